@@ -1,0 +1,137 @@
+import { Router, type NextFunction, type Request, type Response } from 'express';
+import { resetDb } from './db';
+
+/**
+ * Test controls that exist only in the local service: reset, failure scenarios, the request log
+ * and the one-time codes it sent.
+ */
+
+export type ScenarioKind = 'empty500' | 'unauthorized' | 'nonJson' | 'slow' | 'drop';
+
+interface Scenario {
+  kind: ScenarioKind;
+  /** Only requests whose path (below /api) starts with this are hit; empty hits every request. */
+  path: string;
+  /** How many requests it still hits; Infinity until cleared. */
+  remaining: number;
+  delayMs: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+let scenarios: Scenario[] = [];
+export const requestLog: LoggedRequest[] = [];
+/** Mobile number → last code sent; read by tests, never by the app. */
+export const sentCodes = new Map<string, string>();
+const resetHooks: (() => void)[] = [];
+
+/** Lets a family clear its own state on reset. */
+export function onReset(hook: () => void): void {
+  resetHooks.push(hook);
+}
+
+export function resetAll(): void {
+  resetDb();
+  scenarios = [];
+  requestLog.length = 0;
+  sentCodes.clear();
+  for (const hook of resetHooks) hook();
+}
+
+const LOGGED_HEADERS = ['content-type', 'accept', 'authorization', 'x-api-token', 'x-app-key'];
+
+export function recordRequest(req: Request, _res: Response, next: NextFunction): void {
+  const headers: Record<string, string> = {};
+  for (const name of LOGGED_HEADERS) {
+    const value = req.header(name);
+    if (value !== undefined) headers[name] = value;
+  }
+  requestLog.push({
+    method: req.method,
+    path: req.path,
+    query: { ...req.query },
+    headers,
+    body: req.body,
+    at: Date.now(),
+  });
+  next();
+}
+
+export interface ScenarioConfig {
+  kind?: string;
+  path?: string;
+  times?: number;
+  delayMs?: number;
+}
+
+const KINDS: readonly string[] = ['empty500', 'unauthorized', 'nonJson', 'slow', 'drop'];
+
+/** Adds a failure scenario; one without a kind clears them all. */
+export function applyScenarioConfig(config: ScenarioConfig): void {
+  if (!config.kind || !KINDS.includes(config.kind)) {
+    scenarios = [];
+    return;
+  }
+  scenarios.push({
+    kind: config.kind as ScenarioKind,
+    path: config.path ?? '',
+    remaining: config.times ?? Number.POSITIVE_INFINITY,
+    delayMs: config.delayMs ?? 3000,
+  });
+}
+
+export function applyScenario(req: Request, res: Response, next: NextFunction): void {
+  const scenario = scenarios.find((s) => s.remaining > 0 && req.path.startsWith(s.path));
+  if (!scenario) return next();
+  scenario.remaining--;
+  switch (scenario.kind) {
+    case 'empty500':
+      res.status(500).end();
+      return;
+    case 'unauthorized':
+      res.status(401).json({ message: 'Unauthenticated.' });
+      return;
+    case 'nonJson':
+      res.status(502).type('text/html').send('<html><body>Bad Gateway</body></html>');
+      return;
+    case 'slow':
+      setTimeout(next, scenario.delayMs);
+      return;
+    case 'drop':
+      req.socket.destroy();
+      return;
+  }
+}
+
+export function controlRouter(sockets: { drop(refuse?: boolean): void; allow(): void }): Router {
+  const router = Router();
+  router.post('/reset', (_req, res) => {
+    resetAll();
+    sockets.allow();
+    sockets.drop();
+    res.json({ ok: true });
+  });
+  router.post('/scenario', (req, res) => {
+    applyScenarioConfig((req.body ?? {}) as ScenarioConfig);
+    res.json({ ok: true, scenarios: scenarios.length });
+  });
+  router.get('/log', (_req, res) => res.json(requestLog));
+  router.get('/otp', (req, res) => {
+    const mobile = String(req.query.mobile ?? '');
+    res.json({ mobile, code: sentCodes.get(mobile) ?? null });
+  });
+  router.post('/sockets', (req, res) => {
+    const { refuse = false, allow = false } = (req.body ?? {}) as { refuse?: boolean; allow?: boolean };
+    if (allow) sockets.allow();
+    else sockets.drop(refuse);
+    res.json({ ok: true });
+  });
+  return router;
+}

@@ -1,0 +1,84 @@
+/** The local service's in-memory data; `resetDb` puts the seed back. */
+
+export interface Member {
+  id: number;
+  name: string;
+  email: string;
+  mobile: string;
+  password: string;
+  companyId: number;
+}
+
+export interface Company {
+  id: number;
+  name: string;
+}
+
+export interface ChatRow {
+  chat_id: number;
+  chat_type: string;
+  channel: string;
+  title: string | null;
+  member_ids: number[];
+}
+
+export interface Db {
+  companies: Company[];
+  members: Member[];
+  chats: ChatRow[];
+  /** Bearer token → member id. */
+  sessions: Map<string, number>;
+  nextId: number;
+}
+
+function seed(): Db {
+  const companies: Company[] = [{ id: 1, name: 'Kelvane Traders' }];
+  const members: Member[] = [
+    {
+      id: 1,
+      name: 'Asha Rao',
+      email: 'asha@kelvane.test',
+      mobile: '9876543210',
+      password: 'asha1234',
+      companyId: 1,
+    },
+    {
+      id: 2,
+      name: 'Vikram Shah',
+      email: 'vikram@kelvane.test',
+      mobile: '9123456780',
+      password: 'vikram1234',
+      companyId: 1,
+    },
+    {
+      id: 3,
+      name: 'Meera Iyer',
+      email: 'meera@kelvane.test',
+      mobile: '9988776655',
+      password: 'meera1234',
+      companyId: 1,
+    },
+  ];
+  const chats: ChatRow[] = [
+    { chat_id: 101, chat_type: 'private', channel: 'peer', title: null, member_ids: [1, 2] },
+    { chat_id: 102, chat_type: 'private', channel: 'peer', title: null, member_ids: [1, 3] },
+    { chat_id: 201, chat_type: 'group', channel: 'team', title: 'Sales team', member_ids: [1, 2, 3] },
+  ];
+  return { companies, members, chats, sessions: new Map(), nextId: 1000 };
+}
+
+export let db: Db = seed();
+
+export function resetDb(): void {
+  db = seed();
+}
+
+export function issueToken(memberId: number): string {
+  const token = `tok_${memberId}_${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+  db.sessions.set(token, memberId);
+  return token;
+}
+
+export function memberById(id: number): Member | undefined {
+  return db.members.find((m) => m.id === id);
+}

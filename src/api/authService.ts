@@ -1,0 +1,163 @@
+import { prefs } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
+import { AuthSso } from '../app/sso/authSso';
+import { MobileMenuCache } from '../app/menu/mobileMenuCache';
+import { ChatListCache } from '../messaging/chatListCache';
+import { failureText } from './client';
+import { asText } from '../lib/lenient';
+
+/** Session keys of the preferences store; the token itself lives in the secure store. */
+export const SessionKeys = {
+  token: 'auth_token',
+  userId: 'user_id',
+  userName: 'user_name',
+  userEmail: 'user_email',
+  userMobile: 'user_mobile',
+  isLoggedIn: 'is_logged_in',
+  rememberMe: 'remember_me',
+} as const;
+
+let adopting = false;
+
+async function readStoredToken(): Promise<string | null> {
+  return secureStore().get(SessionKeys.token);
+}
+
+function userIdOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const parsed = Number.parseInt(asText(value).trim(), 10);
+  return Number.isNaN(parsed) ? 0 : parsed;
+}
+
+/** The one place that reads and writes the signed-in member's session. */
+export const AuthService = {
+  async saveUserData(
+    email: string,
+    mobile: string,
+    name: string,
+    token: string,
+    userId: number,
+    { pushSso = true }: { pushSso?: boolean } = {},
+  ): Promise<void> {
+    await secureStore().set(SessionKeys.token, token);
+    await prefs.setInt(SessionKeys.userId, userId);
+    await prefs.setString(SessionKeys.userName, name);
+    await prefs.setString(SessionKeys.userEmail, email);
+    await prefs.setString(SessionKeys.userMobile, mobile);
+    await prefs.setBool(SessionKeys.isLoggedIn, true);
+    await prefs.setBool(SessionKeys.rememberMe, true);
+    console.info(`💾 Session saved for user ${userId} (${name})`);
+    if (pushSso) await AuthSso.saveSession(email, mobile, name, token, userId);
+  },
+
+  /** The stored token; when it is empty, a sibling edition's session is adopted first. */
+  async getToken(): Promise<string | null> {
+    try {
+      const token = await readStoredToken();
+      if (token) return token;
+      await AuthService.syncFromSso();
+      return await readStoredToken();
+    } catch {
+      return null;
+    }
+  },
+
+  /** Adopts the session a sibling edition published; true when it did. One adoption runs at a time. */
+  async syncFromSso(): Promise<boolean> {
+    if (adopting) return false;
+    adopting = true;
+    try {
+      const session = await AuthSso.readSession();
+      if (!session) return false;
+      const token = asText(session.token).trim();
+      if (!token) return false;
+      const rawId = session.user_id ?? session.userId ?? 0;
+      const userId = userIdOf(rawId);
+      if (userId < 1) return false;
+      const stored = await readStoredToken();
+      const loggedIn = await prefs.getBool(SessionKeys.isLoggedIn);
+      if (stored === token && loggedIn === true) return false;
+      await AuthService.saveUserData(
+        asText(session.email),
+        asText(session.mobile),
+        asText(session.name),
+        token,
+        userId,
+        { pushSso: false },
+      );
+      console.info('✅ SSO session applied from sibling / native store');
+      return true;
+    } catch (error) {
+      console.warn(`⚠️ syncFromSso: ${failureText(error)}`);
+      return false;
+    } finally {
+      adopting = false;
+    }
+  },
+
+  async isLoggedIn(): Promise<boolean> {
+    try {
+      await AuthService.syncFromSso();
+      const token = await readStoredToken();
+      const loggedIn = (await prefs.getBool(SessionKeys.isLoggedIn)) ?? false;
+      const rememberMe = (await prefs.getBool(SessionKeys.rememberMe)) ?? true;
+      return Boolean(token) && loggedIn && rememberMe;
+    } catch {
+      return false;
+    }
+  },
+
+  getUserId: () => prefs.getInt(SessionKeys.userId).catch(() => null),
+  getUserName: () => prefs.getString(SessionKeys.userName).catch(() => null),
+  getUserEmail: () => prefs.getString(SessionKeys.userEmail).catch(() => null),
+  getUserMobile: () => prefs.getString(SessionKeys.userMobile).catch(() => null),
+
+  async updateUserEmail(value: string): Promise<void> {
+    await prefs.setString(SessionKeys.userEmail, value);
+    await AuthService._republishSso();
+  },
+  async updateUserMobile(value: string): Promise<void> {
+    await prefs.setString(SessionKeys.userMobile, value);
+    await AuthService._republishSso();
+  },
+  async updateUserName(value: string): Promise<void> {
+    await prefs.setString(SessionKeys.userName, value);
+    await AuthService._republishSso();
+  },
+
+  async _republishSso(): Promise<void> {
+    const token = await readStoredToken();
+    const userId = await prefs.getInt(SessionKeys.userId);
+    if (!token || userId === null) return;
+    await AuthSso.saveSession(
+      (await prefs.getString(SessionKeys.userEmail)) ?? '',
+      (await prefs.getString(SessionKeys.userMobile)) ?? '',
+      (await prefs.getString(SessionKeys.userName)) ?? '',
+      token,
+      userId,
+    );
+  },
+
+  /**
+   * Signs out on this device. Every step is tried even when an earlier one fails, so a broken
+   * step can never leave the session behind; never throws.
+   */
+  async logout(): Promise<void> {
+    MobileMenuCache.reset();
+    const steps: [string, () => unknown][] = [
+      ['chat list cache', () => ChatListCache.clear()],
+      ['shared session', () => AuthSso.clearSession()],
+      ['preferences', () => prefs.clear()],
+      ['secure store', () => secureStore().clear()],
+      ['token', () => secureStore().remove(SessionKeys.token)],
+      ['logged-in flag', () => prefs.remove(SessionKeys.isLoggedIn)],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        console.warn(`❌ Logout error: ${name}: ${failureText(error)}`);
+      }
+    }
+  },
+};

@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  apiFailureMessage,
+  apiOk,
+  authHeaders,
+  companyRequest,
+  headersFor,
+  jsonOrError,
+  pathSegment,
+} from './client';
+import { AppConfig, AppFlavor, FLAVOR_NOT_SET } from '../config/appConfig';
+import { captureConsole, freshPlatform, withLocalService } from '../test/harness';
+import { setScenario } from '../../service/src/testControls';
+
+const local = withLocalService();
+let consoleLines: ReturnType<typeof captureConsole>;
+
+beforeEach(() => {
+  freshPlatform(AppFlavor.business);
+  consoleLines = captureConsole();
+});
+afterEach(() => consoleLines.restore());
+
+describe('common request path', () => {
+  it('sends the full header set and "{}" for a POST without a body', async () => {
+    const result = await companyRequest('POST', '_echo', 'tok-1');
+    expect(result.http_status).toBe(200);
+    expect(result.body).toEqual({});
+    const [logged] = local.log();
+    expect(logged?.headers).toEqual({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: 'Bearer tok-1',
+      'x-api-token': 'tok-1',
+      'x-app-key': 'business',
+    });
+  });
+
+  it('keeps a query written into the path unless a non-empty query map replaces it', async () => {
+    expect((await companyRequest('GET', '_echo?page=2', 't', null, {})).query).toEqual({ page: '2' });
+    expect((await companyRequest('GET', '_echo?page=2', 't', null, { q: 'a b' })).query).toEqual({
+      q: 'a b',
+    });
+  });
+
+  it.each([
+    ['POST', 'POST'],
+    ['PUT', 'PUT'],
+    ['DELETE', 'DELETE'],
+    ['post', 'GET'],
+    ['PATCH', 'GET'],
+  ])('verb %s goes out as %s', async (verb, sent) => {
+    expect((await companyRequest(verb, '_echo', 't', { a: 1 })).method).toBe(sent);
+  });
+
+  it('names the status when a failed reply carries no keys, and apiFailureMessage keeps it', async () => {
+    await setScenario({ kind: 'empty500', times: 1 });
+    const result = await companyRequest('GET', 'anything', 't');
+    expect(result).toMatchObject({ http_status: 500, message: 'Request failed (500)' });
+    expect(apiFailureMessage(result, 'Could not load')).toBe('Request failed (500)');
+  });
+
+  it('reads a non-JSON failure as a keyless reply', async () => {
+    await setScenario({ kind: 'nonJson', times: 1 });
+    expect(await companyRequest('GET', 'x', 't')).toEqual({
+      http_status: 502,
+      message: 'Request failed (502)',
+    });
+  });
+
+  it('turns a dropped connection into a network-error map without http_status', async () => {
+    await setScenario({ kind: 'drop', times: 1 });
+    const result = await companyRequest('GET', 'x', 't');
+    expect(result.http_status).toBeUndefined();
+    expect(result).toMatchObject({ status: false, success: false });
+    const text = apiFailureMessage(result, 'fallback');
+    expect(text.startsWith('Network error: ')).toBe(true);
+    expect(text).not.toContain('(HTTP ');
+  });
+
+  it('writes one line per request with verb, path and status, and never the token or query', async () => {
+    await companyRequest('GET', '_echo?secret=abc', 'tok-SECRET', null, { token: 'tok-SECRET' });
+    await setScenario({ kind: 'unauthorized', times: 1 });
+    await companyRequest('DELETE', 'items/4', 'tok-SECRET');
+    expect(consoleLines.lines).toEqual([
+      '✅ API GET /_echo → 200',
+      '❌ API DELETE /items/4 → 401: {"message":"Unauthenticated."}',
+    ]);
+  });
+
+  it('reports an unset edition as a network-error map instead of throwing', async () => {
+    AppConfig.resetForTests();
+    const result = await companyRequest('GET', '_echo', 't');
+    expect(result.message).toBe(`Network error: ${FLAVOR_NOT_SET}`);
+    expect(() => authHeaders('t')).toThrow(FLAVOR_NOT_SET);
+  });
+});
+
+describe('header sets', () => {
+  it('gives each set exactly its headers', () => {
+    AppConfig.init(AppFlavor.tavloapps);
+    expect(Object.keys(headersFor('token', 't'))).toEqual([
+      'Content-Type',
+      'Accept',
+      'Authorization',
+      'X-API-Token',
+    ]);
+    expect(headersFor('plainJson')).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
+    expect(headersFor('optionalToken', '')).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-App-Key': 'tavloapps',
+    });
+    expect(headersFor('optionalToken', 't')['X-API-Token']).toBe('t');
+    expect(headersFor('acceptOnly')).toEqual({ Accept: 'application/json' });
+    expect(headersFor('upload', 't')).not.toHaveProperty('Content-Type');
+  });
+});
+
+describe('reply readers', () => {
+  it.each([
+    [{ status: true }, true],
+    [{ success: true }, true],
+    [{ status: 'success' }, true],
+    [{ status: 'ok' }, false],
+    [{ success: 'true' }, false],
+    [{ status: 1 }, false],
+    [{ status: '1' }, false],
+    [{}, false],
+  ])('apiOk(%j) is %s', (result, ok) => {
+    expect(apiOk(result)).toBe(ok);
+  });
+
+  it.each([
+    [
+      'field errors win over the message',
+      { errors: { name: ['Name is required', 'x'] }, message: 'Invalid' },
+      'Name is required',
+    ],
+    ['a single-text field error', { errors: { name: 'Too long' }, http_status: 422 }, 'Too long'],
+    ['message before error', { message: ' Saved? no ', error: 'E' }, 'Saved? no'],
+    ['a bare code names the status', { code: 'NOT_FOUND', http_status: 404 }, 'NOT_FOUND (HTTP 404)'],
+    [
+      'no known key gives the fallback with the status',
+      { detail: 'x', http_status: 404 },
+      'Could not load (HTTP 404)',
+    ],
+    ['blank texts are skipped', { message: '  ', error: '' }, 'Could not load'],
+  ])('apiFailureMessage: %s', (_name, result, text) => {
+    expect(apiFailureMessage(result, 'Could not load')).toBe(text);
+  });
+
+  it.each([
+    ['200 object without success', 200, '{"data":[1]}', { data: [1], success: true }],
+    [
+      '404 empty body',
+      404,
+      '',
+      { success: false, error: 'API route missing on server. Deploy latest API.', http_status: 404 },
+    ],
+    ['200 empty body', 200, '', { success: false, error: 'Failed', http_status: 200 }],
+    ['200 JSON list', 200, '[1,2]', { success: false, error: 'Failed', http_status: 200 }],
+    [
+      '422 keeps its message over errors',
+      422,
+      '{"message":"Invalid","errors":{"a":["A bad"]}}',
+      { message: 'Invalid', errors: { a: ['A bad'] }, success: false, error: 'Invalid', http_status: 422 },
+    ],
+    [
+      '422 without message takes the first field error',
+      422,
+      '{"errors":{"a":["A bad"],"b":["B bad"]}}',
+      { errors: { a: ['A bad'], b: ['B bad'] }, success: false, error: 'A bad', http_status: 422 },
+    ],
+    [
+      '500 with success true is forced false',
+      500,
+      '{"success":true,"error":"Boom"}',
+      { success: false, error: 'Boom', http_status: 500 },
+    ],
+  ])('jsonOrError: %s', (_name, status, body, expected) => {
+    expect(jsonOrError({ status, body }, 'Failed')).toEqual(expected);
+  });
+
+  it.each([
+    [12, '12'],
+    [0, '0'],
+    [-3, '-3'],
+    [1.5, '1.5'],
+    ['../admin', '..%2Fadmin'],
+    ['a b?c', 'a%20b%3Fc'],
+  ])('pathSegment(%j) is %s', (id, segment) => {
+    expect(pathSegment(id)).toBe(segment);
+  });
+});

@@ -1,0 +1,54 @@
+/**
+ * Build-time settings. Every value comes from a VITE_ variable so a build can point at another
+ * service; the defaults name the production hosts.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+export const settings = {
+  /** Host (and optional port) of the REST service; it also serves media paths and the web version. */
+  serviceHost: setting('VITE_SERVICE_HOST', 'api.tavlo.example'),
+  /** Business-platform web host: socket endpoint, public RFQ pages. */
+  platformHost: setting('VITE_PLATFORM_HOST', 'platform.tavlo.example'),
+  qrServiceUrl: setting('VITE_QR_SERVICE_URL', 'https://qr.tavlo.example/v1/create-qr-code/'),
+  googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', ''),
+  googleAndroidClientId: setting('VITE_GOOGLE_ANDROID_CLIENT_ID', ''),
+  whatsappCommunitiesDomain: setting(
+    'VITE_WHATSAPP_COMMUNITIES_DOMAIN',
+    'whatsapp-communities.tavlo.example',
+  ),
+  communitiesDomain: setting('VITE_COMMUNITIES_DOMAIN', 'communities.tavlo.example'),
+  appStoreUrl: setting('VITE_APP_STORE_URL', 'https://play.google.com'),
+};
+
+/** Loopback hosts may speak plain HTTP so the local service works; everything else is HTTPS. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+export function schemeFor(host: string): 'http' | 'https' {
+  return isLoopbackHost(host) ? 'http' : 'https';
+}
+
+export function originOf(host: string): string {
+  return `${schemeFor(host)}://${host}`;
+}
+
+/** The REST base address, ending in "/api". */
+export function serviceBaseUrl(): string {
+  return `${originOf(settings.serviceHost)}/api`;
+}
+
+/** The service's web root (the web version); media paths resolve against it too. */
+export function serviceWebRoot(): string {
+  return `${originOf(settings.serviceHost)}/`;
+}
+
+export function platformOrigin(): string {
+  return originOf(settings.platformHost);
+}

@@ -1,0 +1,3 @@
+import { mainBusiness } from '../app/bootstrap';
+
+mainBusiness('/business');

@@ -1,0 +1,3 @@
+import { mainMessenger } from '../app/bootstrap';
+
+mainMessenger('/messenger');

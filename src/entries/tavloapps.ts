@@ -1,0 +1,3 @@
+import { mainTavloapps } from '../app/bootstrap';
+
+mainTavloapps('/tavloapps');
