@@ -1,5 +1,5 @@
 import { Router, type NextFunction, type Request, type Response } from 'express';
-import { resetDb } from './db';
+import { issueToken, memberById, resetDb } from './db';
 
 /**
  * Test controls that exist only in the local service: reset, failure scenarios, the request log
@@ -121,6 +121,22 @@ export function controlRouter(sockets: { drop(refuse?: boolean): void; allow(): 
   router.post('/scenario', (req, res) => {
     applyScenarioConfig((req.body ?? {}) as ScenarioConfig);
     res.json({ ok: true, scenarios: scenarios.length });
+  });
+  // Signs a seeded member in without the sign-in screen, for tests of other screens.
+  router.post('/session', (req, res) => {
+    const id = Number((req.body as { memberId?: number } | undefined)?.memberId ?? 1);
+    const member = memberById(id);
+    if (!member) {
+      res.status(404).json({ message: 'No such member' });
+      return;
+    }
+    res.json({
+      token: issueToken(member.id),
+      userId: member.id,
+      name: member.name,
+      email: member.email,
+      mobile: member.mobile,
+    });
   });
   router.get('/log', (_req, res) => res.json(requestLog));
   router.get('/otp', (req, res) => {

@@ -1,6 +1,31 @@
 import type { Router } from 'express';
+import * as auth from './auth';
+import * as shell from './shell';
+import * as directory from './directory';
+import * as profile from './profile';
+import * as chats from './chats';
+import * as contacts from './contacts';
+import * as organizations from './organizations';
+import * as rfq from './rfq';
+import * as whatsapp from './whatsapp';
+import * as labels from './labels';
+import * as catalogue from './catalogue';
 
-/** Every endpoint family of the service; each change adds the ones its screens call. */
+/** Every endpoint family of the service, one module each. */
 export function registerFamilies(api: Router): void {
-  void api;
+  for (const family of [
+    auth,
+    shell,
+    directory,
+    profile,
+    chats,
+    contacts,
+    organizations,
+    rfq,
+    whatsapp,
+    labels,
+    catalogue,
+  ]) {
+    family.register(api);
+  }
 }

@@ -1,0 +1,2 @@
+/** Sign-in, registration, one-time passwords and the Google exchange. */
+export const authCalls = {};

@@ -1,0 +1,2 @@
+/** Catalogues, products and categories. */
+export const catalogueCalls = {};

@@ -1,0 +1,2 @@
+/** Chat lists, messages, chat actions, socket token and calls. */
+export const chatsCalls = {};

@@ -1,0 +1,2 @@
+/** Contact matching, chats from contacts and groups. */
+export const contactsCalls = {};

@@ -1,0 +1,2 @@
+/** The mobile and web application directories. */
+export const directoryCalls = {};

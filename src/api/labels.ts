@@ -1,0 +1,2 @@
+/** Master labels, Google accounts and contacts, the virtual directory. */
+export const labelsCalls = {};

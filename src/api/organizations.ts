@@ -1,0 +1,2 @@
+/** Organizations, places, GSTIN, users, roles, levels, departments and permissions. */
+export const organizationsCalls = {};

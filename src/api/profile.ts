@@ -1,0 +1,2 @@
+/** The member's profile, bank details, KYC documents and special days. */
+export const profileCalls = {};

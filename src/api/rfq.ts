@@ -1,0 +1,2 @@
+/** RFQ posts and their fields. */
+export const rfqCalls = {};

@@ -1,0 +1,2 @@
+/** Menu, dashboard, experience mode, domain colour and notifications. */
+export const shellCalls = {};

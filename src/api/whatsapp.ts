@@ -1,0 +1,2 @@
+/** WhatsApp instances, groups, contacts, labels and mappings. */
+export const whatsappCalls = {};
