@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 import * as auth from './auth';
 import * as shell from './shell';
+import * as dashboard from './dashboard';
 import * as directory from './directory';
 import * as profile from './profile';
 import * as chats from './chats';
@@ -16,6 +17,7 @@ export function registerFamilies(api: Router): void {
   for (const family of [
     auth,
     shell,
+    dashboard,
     directory,
     profile,
     chats,

@@ -1,0 +1,5 @@
+import type { Router } from 'express';
+
+export function register(api: Router): void {
+  void api;
+}
