@@ -31,7 +31,7 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --outDir ${outDir}`,
+      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --outDir ${outDir} --bypass-lock`,
       url: `http://127.0.0.1:${previewPort}/messenger/`,
       reuseExistingServer: !process.env.CI,
     },

@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { materialSymbols } from './src/ui/icons/materialSymbolsPlugin.ts';
+import { ionicComponentSplit } from './scripts/ionicComponentSplit.ts';
 
 const EDITIONS = ['tavloapps', 'messenger', 'business'] as const;
 
@@ -34,7 +36,7 @@ function editionFallback(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), editionFallback()],
+  plugins: [react(), editionFallback(), materialSymbols(), ...ionicComponentSplit()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {

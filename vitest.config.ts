@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.ts';
+import { materialSymbols } from './src/ui/icons/materialSymbolsPlugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), materialSymbols()],
   test: {
     projects: [
       {

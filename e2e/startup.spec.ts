@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { resetService, seedSharedSession } from './service';
+import { stackPages } from './routes';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
 const editions = [
-  { path: '/messenger/', name: 'Tavlo Messenger', home: 'Chats: peer' },
-  { path: '/business/', name: 'Tavlo Business', home: 'Home: business dashboard' },
-  { path: '/tavloapps/', name: 'Tavlo Apps', home: 'Home: workspaces' },
+  { path: '/messenger/', name: 'Tavlo Messenger' },
+  { path: '/business/', name: 'Tavlo Business' },
+  { path: '/tavloapps/', name: 'Tavlo Apps' },
 ];
 
 for (const edition of editions) {
@@ -26,8 +27,11 @@ for (const edition of editions) {
       mobile: '9876543210',
     });
     await page.goto(edition.path);
-    await expect(page.getByTestId('placeholder-screen').last()).toHaveText(edition.home);
+    await expect(page).toHaveURL(new RegExp(`${edition.path}home$`));
     await expect(page).toHaveTitle(edition.name);
+    // "/" shows the edition's home too, below the first route.
+    await expect(stackPages(page)).toHaveCount(2);
+    await expect(page.getByText('Page not available')).toHaveCount(0);
   });
 }
 

@@ -14,10 +14,11 @@ const env = {
   E2E_OUT_DIR: outDir,
   VITE_SERVICE_HOST: `127.0.0.1:${servicePort}`,
   VITE_PLATFORM_HOST: `127.0.0.1:${servicePort}`,
+  VITE_GOOGLE_AUTH: 'local',
 };
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
-run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

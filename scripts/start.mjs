@@ -7,7 +7,12 @@ if (!editions.includes(edition)) {
   console.error(`Unknown edition "${edition}"; choose one of: ${editions.join(', ')}`);
   process.exit(1);
 }
-const env = { ...process.env, VITE_SERVICE_HOST: '127.0.0.1:4010', VITE_PLATFORM_HOST: '127.0.0.1:4010' };
+const env = {
+  ...process.env,
+  VITE_SERVICE_HOST: '127.0.0.1:4010',
+  VITE_PLATFORM_HOST: '127.0.0.1:4010',
+  VITE_GOOGLE_AUTH: 'local',
+};
 const children = [
   spawn('npx', ['tsx', 'service/src/main.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit', env }),

@@ -63,6 +63,9 @@ function seed(): Db {
     { chat_id: 101, chat_type: 'private', channel: 'peer', title: null, member_ids: [1, 2] },
     { chat_id: 102, chat_type: 'private', channel: 'peer', title: null, member_ids: [1, 3] },
     { chat_id: 201, chat_type: 'group', channel: 'team', title: 'Sales team', member_ids: [1, 2, 3] },
+    { chat_id: 301, chat_type: 'group', channel: 'groups', title: 'Suppliers circle', member_ids: [1, 2, 3] },
+    { chat_id: 401, chat_type: 'group', channel: 'community', title: '  ', member_ids: [1, 2, 3] },
+    { chat_id: 501, chat_type: 'private', channel: 'rfq', title: 'RFQ #88 Steel rods', member_ids: [1, 2] },
   ];
   return { companies, members, chats, sessions: new Map(), nextId: 1000 };
 }

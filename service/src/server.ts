@@ -5,6 +5,7 @@ import { Server as SocketServer } from 'socket.io';
 import { applyScenario, controlRouter, recordRequest } from './control';
 import { registerFamilies } from './families';
 import { attachSockets, type SocketHub } from './sockets';
+import { startDomainHost } from './domainHost';
 
 export interface LocalService {
   http: Server;
@@ -51,7 +52,8 @@ export async function startLocalService({
   port = 4010,
   host = '127.0.0.1',
   quiet = false,
-} = {}): Promise<LocalService> {
+  domainAddress = '',
+}: { port?: number; host?: string; quiet?: boolean; domainAddress?: string } = {}): Promise<LocalService> {
   const app = createApp(quiet);
   const http = createHttpServer(app);
   const io = new SocketServer(http, { cors: { origin: true, credentials: true } });
@@ -67,6 +69,8 @@ export async function startLocalService({
   api.use((_req, res) => res.status(404).json({ message: 'Not found' }));
   app.use('/api', api);
   await new Promise<void>((resolve) => http.listen(port, host, resolve));
+  // The member's linked web domain, on a loopback address of its own (port 80: plain hosts carry none).
+  const domainHost = domainAddress ? await startDomainHost(domainAddress) : null;
   const address = http.address() as AddressInfo;
   const url = `http://${host}:${address.port}`;
   return {
@@ -77,6 +81,8 @@ export async function startLocalService({
     close: () =>
       new Promise<void>((resolve) => {
         io.close();
+        domainHost?.closeAllConnections();
+        domainHost?.close();
         http.closeAllConnections();
         http.close(() => resolve());
       }),

@@ -1,2 +1,220 @@
+import { asText, isJsonMap, type JsonMap } from '../lib/lenient';
+import { Chat, type ChatChannel } from '../messaging/models/chat';
+import { Message } from '../messaging/models/message';
+import { failureText, pathSegment, type RawReply, type ServerResult } from './client';
+import {
+  SESSION_EXPIRED,
+  TOKEN_MISSING,
+  chatCall,
+  chatCallPassingOn,
+  chatRequest,
+  networkMap,
+  postIsOk,
+} from './chatRequests';
+
+/** A JSON body that must decode; throws otherwise. */
+function decode(reply: RawReply): unknown {
+  return JSON.parse(reply.body) as unknown;
+}
+
+/** Prefixes every failure of a typed load with what was being loaded. */
+async function typedLoad<T>(prefix: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    throw new Error(prefix + failureText(error), { cause: error });
+  }
+}
+
+function bodyForLog(body: string): string {
+  return body.length > 400 ? `${body.slice(0, 400)}… (${body.length} chars)` : body;
+}
+
+async function getChats(token: string, channel: ChatChannel): Promise<Chat[]> {
+  return typedLoad('Error loading chats: ', async () => {
+    if (!token) throw new Error(TOKEN_MISSING);
+    const reply = await chatRequest('GET', 'chats', 'token', token, undefined, { channel });
+    if (reply.status === 401) throw new Error(SESSION_EXPIRED);
+    if (reply.status !== 200) throw new Error(`Failed to load chats: ${reply.status}`);
+    const data = decode(reply);
+    if (!isJsonMap(data) || data.success !== true || data.chats === null || data.chats === undefined) {
+      return [];
+    }
+    if (!Array.isArray(data.chats)) throw new TypeError('chats must be a list');
+    // One unreadable row fails the whole list, so the member sees the failure instead of a partial list.
+    return data.chats.map((row) => Chat.fromJson(row));
+  });
+}
+
+async function getMessages(token: string, chatId: number, offset: number): Promise<Message[]> {
+  return typedLoad('Error loading messages: ', async () => {
+    if (!token) throw new Error(TOKEN_MISSING);
+    const path = `messages/${pathSegment(chatId)}`;
+    const reply = await chatRequest('GET', path, 'token', token, undefined, {
+      limit: '30',
+      offset: String(offset),
+    });
+    if (reply.status === 401) throw new Error(SESSION_EXPIRED);
+    if (reply.status !== 200) throw new Error(`Failed to load messages: ${reply.status}`);
+    const data = decode(reply);
+    const entries = Array.isArray(data)
+      ? data
+      : isJsonMap(data) && Array.isArray(data.messages)
+        ? data.messages
+        : [];
+    const messages: Message[] = [];
+    for (const entry of entries) {
+      if (isJsonMap(entry)) messages.push(Message.fromJson(entry));
+      else console.warn(`Skipped a message entry that is not an object: ${bodyForLog(asText(entry))}`);
+    }
+    return messages;
+  });
+}
+
+async function sendMessage(
+  token: string,
+  chatId: number,
+  text: string,
+  replyToMessageId?: number | null,
+): Promise<ServerResult> {
+  if (!token) return { success: false, message: TOKEN_MISSING };
+  const body: JsonMap = { chat_id: chatId, message: text };
+  if (replyToMessageId !== null && replyToMessageId !== undefined)
+    body.reply_to_message_id = replyToMessageId;
+  try {
+    const reply = await chatRequest('POST', 'send-message', 'token', token, body);
+    // An expired session is told as such even when the reply carries no JSON.
+    if (reply.status === 401) return { success: false, message: SESSION_EXPIRED };
+    const data = decode(reply);
+    if (!isJsonMap(data)) throw new TypeError('reply is not an object');
+    if (reply.status === 200 && data.success === true) return { success: true, data: data.data };
+    const message =
+      data.message === null || data.message === undefined ? 'Failed to send message' : asText(data.message);
+    return { success: false, message };
+  } catch (error) {
+    return networkMap('POST', 'send-message', error);
+  }
+}
+
+function editChatMessage(token: string, text: string, messageId: number): Promise<ServerResult> {
+  return chatCall('POST', 'chat/edit-message', token, 'Could not edit message', {
+    message_id: messageId,
+    message: text,
+  });
+}
+
+/** Forwards to every chat id of 1 or more, each once, in first-seen order. */
+async function forwardChatMessage(
+  token: string,
+  chatIds: readonly number[],
+  messageId: number,
+): Promise<ServerResult> {
+  const targets = [...new Set(chatIds.filter((id) => Number.isInteger(id) && id >= 1))];
+  if (targets.length === 0) return { success: false, error: 'Select at least one chat' };
+  const body: JsonMap = { message_id: messageId };
+  if (targets.length === 1) body.chat_id = targets[0];
+  body.chat_ids = targets;
+  return chatCall('POST', 'chat/forward', token, 'Could not forward message', body);
+}
+
+function deleteChatMessage(
+  token: string,
+  deleteFor: 'me' | 'everyone',
+  messageId: number,
+): Promise<ServerResult> {
+  return chatCall('POST', 'chat/delete-message', token, 'Could not delete message', {
+    message_id: messageId,
+    delete_for: deleteFor,
+  });
+}
+
+function addChatReaction(token: string, emoji: string, messageId: number): Promise<ServerResult> {
+  return chatCall('POST', 'chat/reaction', token, 'Could not add reaction', { message_id: messageId, emoji });
+}
+
+function removeChatReaction(token: string, emoji: string, messageId: number): Promise<ServerResult> {
+  return chatCall('POST', 'chat/reaction/remove', token, 'Could not remove reaction', {
+    message_id: messageId,
+    emoji,
+  });
+}
+
+function searchChatMessages(token: string, chatId: number, query: string): Promise<ServerResult> {
+  return chatCall('GET', 'chat/search', token, 'Search failed', undefined, {
+    chat_id: String(chatId),
+    query,
+  });
+}
+
+async function markAsRead(token: string, chatId: number, messageId: number): Promise<boolean> {
+  if (!token) return false;
+  try {
+    const reply = await chatRequest('POST', 'mark-as-read', 'token', token, {
+      chat_id: chatId,
+      message_id: messageId,
+    });
+    return reply.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+function updateMessageStatus(token: string, messageId: number): Promise<boolean> {
+  return postIsOk('chat/status', token, { message_id: messageId, status: 'delivered' });
+}
+
+function deleteChat(token: string, chatId: number): Promise<boolean> {
+  return postIsOk('chat/delete', token, { chat_id: chatId });
+}
+
+function clearChat(token: string, chatId: number): Promise<boolean> {
+  return postIsOk('chat/clear', token, { chat_id: chatId });
+}
+
+/** The server flips the flag; anything but "pin" is the favourite flag. */
+function toggleChatFlag(token: string, chatId: number, flag: string): Promise<boolean> {
+  return postIsOk(flag === 'pin' ? 'chat/pin' : 'chat/favorite', token, { chat_id: chatId });
+}
+
+async function getSocketToken(token: string): Promise<string | null> {
+  try {
+    const reply = await chatRequest('GET', 'socket-token', 'full', token);
+    if (reply.status !== 200) return null;
+    const data = decode(reply);
+    const text = isJsonMap(data) ? asText(data.token) : '';
+    return text === '' ? null : text;
+  } catch {
+    return null;
+  }
+}
+
+function callJoinToken(token: string, chatId: number): Promise<ServerResult> {
+  return chatCallPassingOn('POST', 'chat/call/token', token, 'Could not join the call', { chat_id: chatId });
+}
+
+function inviteCall(token: string, chatId: number): Promise<ServerResult> {
+  return chatCallPassingOn('POST', 'chat/call/invite', token, 'Could not start the call', {
+    chat_id: chatId,
+  });
+}
+
 /** Chat lists, messages, chat actions, socket token and calls. */
-export const chatsCalls = {};
+export const chatsCalls = {
+  getChats,
+  getMessages,
+  sendMessage,
+  editChatMessage,
+  forwardChatMessage,
+  deleteChatMessage,
+  addChatReaction,
+  removeChatReaction,
+  searchChatMessages,
+  markAsRead,
+  updateMessageStatus,
+  deleteChat,
+  clearChat,
+  toggleChatFlag,
+  getSocketToken,
+  callJoinToken,
+  inviteCall,
+};

@@ -223,3 +223,14 @@ export function apiFailureMessage(result: ServerResult, fallback: string): strin
   if (code) return code + suffix;
   return fallback + suffix;
 }
+
+export type QueryValue = string | number | null | undefined;
+
+/** A query of the entries that carry a value (numbers as decimal text); undefined and null are left out. */
+export function queryOf(entries: Record<string, QueryValue>): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [key, value] of Object.entries(entries)) {
+    if (value !== undefined && value !== null) query[key] = String(value);
+  }
+  return query;
+}

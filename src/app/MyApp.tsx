@@ -1,67 +1,40 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route, useLocation } from 'react-router-dom';
 import { AppConfig } from '../config/appConfig';
-import { navigatorKey } from './navigator';
+import { LoadBoundary } from './routes/LoadBoundary';
+import { NavigatorBridge } from './routes/NavigatorBridge';
+import { PageWrapper } from './routes/PageWrapper';
+import { ResumeSync } from './routes/ResumeSync';
+import { SignedInAtStart } from './routes/RouteFrame';
+import { AppOutlet } from './routes/AppOutlet';
 
-const PlaceholderPage = lazy(() => import('./PlaceholderPage'));
+const AppMenuHost = lazy(() => import('./menu/AppMenuHost'));
 
-function homeScreenName(): string {
-  switch (AppConfig.homeKind) {
-    case 'launcher':
-      return 'Home: workspaces';
-    case 'peer-chats':
-      return 'Chats: peer';
-    case 'business':
-      return 'Home: business dashboard';
-  }
-}
-
-/** Hands the router to code outside the screens. */
-function NavigatorBridge() {
-  const router = useIonRouter();
-  const location = useLocation();
-  useEffect(() => {
-    navigatorKey.attach({
-      push: (path, args) => router.push(path, 'forward', 'push', { state: args } as never),
-      replaceRoot: (path) => router.navigateRoot(path),
-      currentPath: () => location.pathname,
-    });
-  }, [router, location.pathname]);
-  return null;
-}
-
-function Lazy({ children }: { children: React.ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
-
+/** The app root: the named-route table, the page wrapper, the side menu and the resume sync. */
 export default function MyApp({ signedIn, basename }: { signedIn: boolean; basename: string }) {
   useEffect(() => {
     document.title = AppConfig.appName;
   }, []);
-  const first = signedIn ? '/home' : '/login';
-  const home = <PlaceholderPage screen={homeScreenName()} />;
   return (
     <IonApp>
-      <IonReactRouter
-        basename={basename === '/' ? undefined : basename}
-        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-      >
-        <NavigatorBridge />
-        <IonRouterOutlet>
-          <Route
-            path="/login"
-            element={
-              <Lazy>
-                <PlaceholderPage screen="Sign in" />
-              </Lazy>
-            }
-          />
-          <Route path="/home" element={<Lazy>{home}</Lazy>} />
-          <Route path="/" element={signedIn ? <Lazy>{home}</Lazy> : <Navigate to={first} replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <SignedInAtStart.Provider value={signedIn}>
+        <PageWrapper>
+          <IonReactRouter
+            basename={basename === '/' ? undefined : basename}
+            future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+          >
+            <NavigatorBridge firstRoute={signedIn ? '/home' : '/login'} />
+            <ResumeSync />
+            <LoadBoundary fallback={() => null}>
+              <Suspense fallback={null}>
+                <AppMenuHost />
+              </Suspense>
+            </LoadBoundary>
+            <AppOutlet />
+          </IonReactRouter>
+        </PageWrapper>
+      </SignedInAtStart.Provider>
     </IonApp>
   );
 }

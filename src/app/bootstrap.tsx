@@ -7,7 +7,11 @@ import { selectPreferencesGroup } from '../platform/preferences';
 import { selectSecureStorePrefix } from '../platform/secureStore';
 import { AuthService } from '../api/authService';
 import { NotificationService } from '../contacts/notificationService';
+import { ThemeProvider } from '../ui/theme';
+import { ConnectivityProvider } from './connectivity/ConnectivityProvider';
+import { AppDomainTheme } from './domainColour/appDomainTheme';
 import MyApp from './MyApp';
+import { preloadRoutes } from './routes/screens';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -25,6 +29,12 @@ async function styleSystemBars(): Promise<void> {
   }
 }
 
+/** The route a page address names below the edition's base path. */
+function routeNameOf(pathname: string, basename: string): string {
+  if (basename === '/' || !pathname.startsWith(basename)) return pathname || '/';
+  return pathname.slice(basename.length) || '/';
+}
+
 /** The common start-up of every edition. */
 export async function bootstrap({ basename = '/' }: { basename?: string } = {}): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -35,9 +45,18 @@ export async function bootstrap({ basename = '/' }: { basename?: string } = {}):
   selectSecureStorePrefix(`tavlo.${AppConfig.flavor}.`);
   void NotificationService.initialize();
   const signedIn = await AuthService.isLoggedIn();
+  const opened = routeNameOf(window.location.pathname, basename);
+  await preloadRoutes([opened, '/', signedIn ? '/home' : '/login'], signedIn);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
-  createRoot(container).render(<MyApp signedIn={signedIn} basename={basename} />);
+  // App-wide state that every screen reads and that re-renders its readers when it changes.
+  createRoot(container).render(
+    <ThemeProvider domainColors={AppDomainTheme}>
+      <ConnectivityProvider>
+        <MyApp signedIn={signedIn} basename={basename} />
+      </ConnectivityProvider>
+    </ThemeProvider>,
+  );
 }
 
 export function mainTavloapps(basename?: string): void {

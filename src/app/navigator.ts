@@ -3,11 +3,17 @@
  * The app root hands over its router once it has mounted.
  */
 export interface AppNavigator {
-  /** Pushes a named route; `args` travel as navigation state. */
+  /** Pushes a named route; `args` travel with the navigation (see `useRouteArgs`). */
   push(path: string, args?: unknown): void;
   /** Replaces the whole stack with the route. */
   replaceRoot(path: string, args?: unknown): void;
+  /** The path of the page shown on top. */
   currentPath(): string;
+  /** The route name of the topmost page, without removing any page. */
+  topRouteName(): string;
+  canGoBack(): boolean;
+  /** Closes the top page. */
+  back(): void;
 }
 
 let current: AppNavigator | null = null;

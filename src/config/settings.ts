@@ -17,6 +17,8 @@ export const settings = {
   qrServiceUrl: setting('VITE_QR_SERVICE_URL', 'https://qr.tavlo.example/v1/create-qr-code/'),
   googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', ''),
   googleAndroidClientId: setting('VITE_GOOGLE_ANDROID_CLIENT_ID', ''),
+  /** "device" uses Google's own sign-in; "local" asks the local service's fake Google account. */
+  googleAuth: setting('VITE_GOOGLE_AUTH', 'device'),
   whatsappCommunitiesDomain: setting(
     'VITE_WHATSAPP_COMMUNITIES_DOMAIN',
     'whatsapp-communities.tavlo.example',

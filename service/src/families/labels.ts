@@ -1,5 +1,829 @@
-import type { Router } from 'express';
+import type { Request, Response, Router } from 'express';
+import { onReset } from '../control';
+import {
+  authed,
+  bodyOf,
+  flag,
+  idList,
+  invalid,
+  matches,
+  notFound,
+  RecordTable,
+  text,
+  wholeId,
+  type Row,
+} from './kit';
+
+/**
+ * Master labels with their contacts and imports (spreadsheet, Parlo labels and background jobs
+ * from Google contacts, the Qiro directory and WhatsApp), Google accounts and contacts, and the
+ * Qiro virtual directory.
+ */
+
+const labels = new RecordTable<Row>('contact_group_id', () => [
+  {
+    contact_group_id: 41,
+    group_name: 'Cotton buyers',
+    contact_group_category: 'product',
+    product_category_type: 'textiles',
+    product_type: 'Cotton yarn',
+    description: 'Spinning mills and agents',
+    is_active: 1,
+    is_favourite: '1',
+    sort_order: 1,
+  },
+  {
+    contact_group_id: 42,
+    group_name: 'Mumbai traders',
+    contact_group_category: 'area',
+    location_type: 'city',
+    location: 'Mumbai',
+    description: '',
+    is_active: '1',
+    is_favourite: 0,
+    sort_order: 2,
+  },
+  {
+    contact_group_id: 43,
+    group_name: 'Old leads',
+    contact_group_category: 'manual',
+    description: null,
+    is_active: 0,
+    is_favourite: 0,
+    sort_order: 3,
+  },
+]);
+
+function seedContacts(): Row[] {
+  const rows = [
+    ...Array.from({ length: 55 }, (_, index) =>
+      contactRow(
+        41,
+        `Mill ${index + 1}`,
+        `98200${String(index).padStart(5, '0')}`,
+        index % 3 ? '' : `mill${index + 1}@yarn.test`,
+      ),
+    ),
+    contactRow(42, 'Shah Brothers', '9123400001', 'shah@traders.test'),
+  ];
+  return rows.map((row, index) => ({ id: index + 1, ...row, is_active: index % 10 === 9 ? 0 : 1 }));
+}
+
+function contactRow(labelId: number, name: string, mobile: string, email: string): Row {
+  return {
+    contact_group_id: labelId,
+    name,
+    mobile,
+    email,
+    company: '',
+    city: '',
+    share_rfq: 1,
+    is_active: 1,
+  };
+}
+
+const contactTable = new RecordTable<Row>('id', seedContacts);
+
+const PARLO_LABELS = [
+  { contact_label_id: 7, label_name: 'Parlo: yarn agents', contacts: 3 },
+  { contact_label_id: 8, label_name: 'Parlo: rice mills', contacts: 2 },
+];
+
+const SETTING_DEFAULTS: Record<string, string> = {
+  setting_field_id_1: 'Kelvane Traders',
+  setting_field_id_2: '9876543210',
+  setting_field_id_3: 'accounts@kelvane.test',
+};
+let settings: Record<string, string> = { ...SETTING_DEFAULTS };
+
+const googleAccounts = new RecordTable<Row>('id', () => [
+  {
+    id: 61,
+    email: 'asha.rao@gmail.test',
+    name: 'Asha Rao',
+    status: 1,
+    contacts_count: 30,
+    last_synced_at: '2026-12-20 08:00:00',
+  },
+  {
+    id: 62,
+    email: 'kelvane.sales@gmail.test',
+    name: 'Kelvane Sales',
+    status: '0',
+    contacts_count: 4,
+    last_synced_at: null,
+  },
+]);
+const googleContacts = new RecordTable<Row>('id', () => [
+  ...Array.from({ length: 30 }, (_, index) => ({
+    id: index + 1,
+    client_google_account_id: 61,
+    google_account_email: 'asha.rao@gmail.test',
+    name: `Supplier ${index + 1}`,
+    mobile: `+91 98${String(7000000 + index).padStart(8, '0')}`,
+    email: index % 2 ? `supplier${index + 1}@mail.test` : '',
+    company: index % 4 === 0 ? 'Yarn Co' : '',
+    address: '',
+    website: '',
+  })),
+  ...['Ravi', 'Sunil', 'Divya', 'Kiran'].map((name, index) => ({
+    id: 31 + index,
+    client_google_account_id: 62,
+    google_account_email: 'kelvane.sales@gmail.test',
+    name,
+    mobile: `90000000${10 + index}`,
+    email: '',
+    company: '',
+    address: '',
+    website: '',
+  })),
+]);
+
+const DIRECTORY = Array.from({ length: 40 }, (_, index) => ({
+  id: 7000 + index,
+  name: `Directory member ${index + 1}`,
+  mobile: `97${String(10000000 + index)}`,
+  product: index % 2 ? 'Cotton yarn' : 'Basmati rice',
+  state: index % 3 ? 'Maharashtra' : 'Karnataka',
+  city: index % 3 ? 'Mumbai' : 'Bengaluru',
+  userType: index % 4 ? 'Trader' : 'Manufacturer',
+  // Some members do not take part in imports.
+  selectable: index % 5 !== 4,
+}));
+
+interface ImportJob {
+  uuid: string;
+  source: string;
+  labelId: number;
+  pending: Row[];
+  total: number;
+  processed: number;
+  written: number;
+  status: string;
+}
+let jobs = new Map<string, ImportJob>();
+let jobCount = 0;
+
+onReset(() => {
+  for (const table of [labels, contactTable, googleAccounts, googleContacts]) table.reset();
+  settings = { ...SETTING_DEFAULTS };
+  jobs = new Map();
+  jobCount = 0;
+});
+
+/** The master labels in their sort order, for the WhatsApp group-label screens. */
+export function masterLabelRows(): Row[] {
+  return [...labels.rows].sort((a, b) => Number(a.sort_order) - Number(b.sort_order)).map(withCounts);
+}
+
+export function sortMasterLabels(order: { id: number; sortOrder: number }[]): void {
+  for (const { id, sortOrder } of order) {
+    const row = labels.find(id);
+    if (row) row.sort_order = sortOrder;
+  }
+}
+
+export function masterLabelById(id: number): Row | undefined {
+  return labels.find(id);
+}
+
+/** Adds contacts to a label, skipping numbers it already holds; gives how many were added. */
+export function addLabelContacts(labelId: number, rows: Row[]): number {
+  let added = 0;
+  for (const row of rows) {
+    const mobile = text(row.mobile).replace(/\D/g, '').slice(-10);
+    if (!mobile) continue;
+    const exists = contactTable.rows.some(
+      (own) => own.contact_group_id === labelId && text(own.mobile).replace(/\D/g, '').slice(-10) === mobile,
+    );
+    if (exists) continue;
+    contactTable.insert({ ...contactRow(labelId, text(row.name) || 'Contact', mobile, text(row.email)) });
+    added++;
+  }
+  return added;
+}
+
+function withCounts(row: Row): Row {
+  return {
+    ...row,
+    contacts_count: contactTable.rows.filter((own) => own.contact_group_id === row.contact_group_id).length,
+  };
+}
+
+const CATEGORY_KEYS: Record<string, string[]> = {
+  manual: ['group_name'],
+  product: ['product_category_type', 'product_type', 'contact_group_type', 'product_category'],
+  area: ['location_type', 'location'],
+};
+
+function labelFields(body: Row): Row | Record<string, string> {
+  const category = text(body.contact_group_category);
+  if (!CATEGORY_KEYS[category]) return { contact_group_category: 'Choose a category.' };
+  const fields: Row = {
+    contact_group_category: category,
+    description: text(body.description),
+    is_active: flag(body.is_active) ? 1 : 0,
+  };
+  for (const key of CATEGORY_KEYS[category]!) fields[key] = text(body[key]);
+  fields.group_name = text(body.group_name) || text(body.product_type) || text(body.location);
+  if (!text(fields.group_name).trim()) return { group_name: 'The label name is required.' };
+  return fields;
+}
+
+function labelOf(req: Request, res: Response): Row | undefined {
+  const row = labels.find(wholeId(req.params.id));
+  if (!row) notFound(res, 'Label');
+  return row;
+}
+
+function contactOf(req: Request, res: Response): Row | undefined {
+  const row = contactTable.find(wholeId(req.params.id));
+  if (!row) notFound(res, 'Contact');
+  return row;
+}
+
+function contactsOf(labelId: number, search: string): Row[] {
+  return contactTable.rows.filter(
+    (row) => row.contact_group_id === labelId && matches(row, search, 'name', 'mobile', 'email'),
+  );
+}
+
+function csvOf(rows: Row[]): string {
+  const cell = (value: unknown) => `"${text(value).replace(/"/g, '""')}"`;
+  return [
+    'Name,Mobile,Email,Share RFQ',
+    ...rows.map((row) =>
+      [row.name, row.mobile, row.email, flag(row.share_rfq) ? 'Yes' : 'No'].map(cell).join(','),
+    ),
+  ].join('\n');
+}
 
 export function register(api: Router): void {
-  void api;
+  api.get(
+    '/master-labels',
+    authed((req, res) => {
+      const status = text(req.query.status) || 'all';
+      const rows = masterLabelRows().filter(
+        (row) => status === 'all' || (status === '1') === flag(row.is_active),
+      );
+      res.json({ status: true, data: rows });
+    }),
+  );
+  api.get(
+    '/master-labels/form',
+    authed((_req, res) =>
+      res.json({
+        status: true,
+        modules: {
+          categories: [
+            { value: 'area', label: 'Area' },
+            { value: 'product', label: 'Product' },
+            { value: 'manual', label: 'Manual' },
+          ],
+          product_category_types: ['textiles', 'agri'],
+          contact_group_types: ['buyers', 'sellers'],
+          location_types: ['state', 'city'],
+        },
+        parlo_labels: PARLO_LABELS.map(({ contact_label_id, label_name }) => ({
+          contact_label_id,
+          label_name,
+        })),
+      }),
+    ),
+  );
+  api.get(
+    '/master-labels/products',
+    authed((req, res) =>
+      res.json({
+        status: true,
+        data: text(req.query.category) === 'agri' ? ['Basmati rice', 'Wheat'] : ['Cotton yarn', 'Polyester'],
+      }),
+    ),
+  );
+  api.get(
+    '/master-labels/locations',
+    authed((req, res) =>
+      res.json({
+        status: true,
+        data:
+          text(req.query.type) === 'state' ? ['Maharashtra', 'Karnataka'] : ['Mumbai', 'Pune', 'Bengaluru'],
+      }),
+    ),
+  );
+  api.get(
+    '/master-labels/permissions',
+    authed((_req, res, member) =>
+      res.json({
+        status: true,
+        settings,
+        companies: [{ id: 11, name: 'Kelvane Traders' }],
+        scanned_numbers: [member.mobile],
+        emails: [member.email],
+      }),
+    ),
+  );
+  api.post(
+    '/master-labels/permissions',
+    authed((req, res) => {
+      const field = text(bodyOf(req).field);
+      if (!/^setting_field_id_\d+$/.test(field)) return invalid(res, { field: 'Unknown setting.' });
+      settings[field] = text(bodyOf(req).val);
+      res.json({ status: true, message: 'Setting saved.' });
+    }),
+  );
+  api.post(
+    '/master-labels/toggle-favorite',
+    authed((req, res) => {
+      const row = labels.find(wholeId(bodyOf(req).contact_group_id));
+      if (!row) return notFound(res, 'Label');
+      row.is_favourite = flag(bodyOf(req).is_favourite) ? 1 : 0;
+      res.json({
+        status: true,
+        message: row.is_favourite ? 'Added to favourites.' : 'Removed from favourites.',
+      });
+    }),
+  );
+  api.post(
+    '/master-labels',
+    authed((req, res) => {
+      const fields = labelFields(bodyOf(req));
+      if (!('is_active' in fields)) return invalid(res, fields as Record<string, string>);
+      labels.insert({ ...fields, is_favourite: 0, sort_order: labels.rows.length + 1 });
+      res.json({ status: true, message: 'Label created.' });
+    }),
+  );
+
+  registerContacts(api);
+  registerImports(api);
+
+  api.get(
+    '/master-labels/:id/contacts',
+    authed((req, res) => {
+      const row = labelOf(req, res);
+      if (!row) return;
+      const page = Math.max(1, wholeId(req.query.page));
+      const perPage = wholeId(req.query.per_page) || 50;
+      const all = contactsOf(Number(row.contact_group_id), text(req.query.search));
+      const data = all.slice((page - 1) * perPage, page * perPage);
+      res.json({
+        status: true,
+        data,
+        meta: {
+          current_page: page,
+          per_page: perPage,
+          total: all.length,
+          has_more: page * perPage < all.length,
+        },
+        stats: {
+          total: all.length,
+          active: all.filter((own) => flag(own.is_active)).length,
+          inactive: all.filter((own) => !flag(own.is_active)).length,
+          with_email: all.filter((own) => text(own.email)).length,
+        },
+      });
+    }),
+  );
+  api.post(
+    '/master-labels/:id/status',
+    authed((req, res) => {
+      const row = labelOf(req, res);
+      if (!row) return;
+      row.is_active = flag(bodyOf(req).is_active) ? 1 : 0;
+      res.json({ status: true, message: row.is_active ? 'Label activated.' : 'Label deactivated.' });
+    }),
+  );
+  api.get(
+    '/master-labels/:id',
+    authed((req, res) => {
+      const row = labelOf(req, res);
+      if (row) res.json({ status: true, data: withCounts(row) });
+    }),
+  );
+  api.put(
+    '/master-labels/:id',
+    authed((req, res) => {
+      const row = labelOf(req, res);
+      if (!row) return;
+      const fields = labelFields(bodyOf(req));
+      if (!('is_active' in fields)) return invalid(res, fields as Record<string, string>);
+      Object.assign(row, fields);
+      res.json({ status: true, message: 'Label updated.' });
+    }),
+  );
+  api.delete(
+    '/master-labels/:id',
+    authed((req, res) => {
+      const row = labelOf(req, res);
+      if (!row) return;
+      labels.remove(Number(row.contact_group_id));
+      contactTable.rows = contactTable.rows.filter((own) => own.contact_group_id !== row.contact_group_id);
+      res.json({ status: true, message: 'Label deleted.' });
+    }),
+  );
+
+  registerGoogle(api);
+  registerDirectory(api);
+}
+
+function registerContacts(api: Router): void {
+  const fields = (body: Row) => ({
+    name: text(body.name).trim(),
+    mobile: text(body.mobile).replace(/\D/g, ''),
+    email: text(body.email).trim(),
+    company: text(body.company),
+    city: text(body.city),
+  });
+  api.post(
+    '/master-labels/contacts/bulk',
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const ids = idList(body.ids);
+      const labelId = wholeId(body.contact_group_id);
+      const chosen = contactTable.rows.filter(
+        (row) => row.contact_group_id === labelId && ids.includes(Number(row.id)),
+      );
+      const action = text(body.action);
+      const changes: Record<string, Row> = {
+        share_rfq_no: { share_rfq: 0 },
+        share_rfq_yes: { share_rfq: 1 },
+        inactive: { is_active: 0 },
+        active: { is_active: 1 },
+      };
+      if (action === 'delete') contactTable.rows = contactTable.rows.filter((row) => !chosen.includes(row));
+      else if (changes[action]) for (const row of chosen) Object.assign(row, changes[action]);
+      else return invalid(res, { action: 'Unknown action.' });
+      res.json({ status: true, message: `${chosen.length} contacts updated.` });
+    }),
+  );
+  api.post(
+    '/master-labels/contacts/export',
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const labelId = wholeId(body.contact_group_id);
+      if (!labels.find(labelId)) return notFound(res, 'Label');
+      const all = contactsOf(labelId, text(body.search));
+      const ids = idList(body.ids);
+      const rows = body.select_all === true ? all : all.filter((row) => ids.includes(Number(row.id)));
+      if (rows.length === 0)
+        return void res.status(422).json({ status: false, message: 'Choose contacts to export.' });
+      res.setHeader('Content-Disposition', `attachment; filename="label-${labelId}-contacts.csv"`);
+      res.type('text/csv; charset=utf-8').send(csvOf(rows));
+    }),
+  );
+  api.post(
+    '/master-labels/contacts',
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const labelId = wholeId(body.contact_group_id);
+      if (!labels.find(labelId)) return notFound(res, 'Label');
+      const values = fields(body);
+      if (!values.name || values.mobile.length < 10) {
+        return invalid(
+          res,
+          values.name ? { mobile: 'The mobile must be 10 digits.' } : { name: 'The name is required.' },
+        );
+      }
+      contactTable.insert({ ...contactRow(labelId, values.name, values.mobile, values.email), ...values });
+      res.json({ status: true, message: 'Contact added.' });
+    }),
+  );
+  api.put(
+    '/master-labels/contacts/:id',
+    authed((req, res) => {
+      const row = contactOf(req, res);
+      if (!row) return;
+      const values = fields(bodyOf(req));
+      if (!values.name) return invalid(res, { name: 'The name is required.' });
+      Object.assign(row, values);
+      res.json({ status: true, message: 'Contact updated.' });
+    }),
+  );
+  api.delete(
+    '/master-labels/contacts/:id',
+    authed((req, res) => {
+      const row = contactOf(req, res);
+      if (!row) return;
+      contactTable.remove(Number(row.id));
+      res.json({ status: true, message: 'Contact deleted.' });
+    }),
+  );
+  api.post(
+    '/master-labels/contacts/:id/share-rfq',
+    authed((req, res) => {
+      const row = contactOf(req, res);
+      if (!row) return;
+      row.share_rfq = flag(bodyOf(req).share_rfq) ? 1 : 0;
+      res.json({ status: true, message: 'Contact updated.' });
+    }),
+  );
+}
+
+/** The rows an import job should write, from the job body's "ids" or "filtered" choice. */
+function chosenRows(source: string, body: Row): Row[] {
+  const pool: Row[] =
+    source === 'google'
+      ? googleContacts.rows.filter(
+          (row) =>
+            !text(body.google_account_email) || row.google_account_email === text(body.google_account_email),
+        )
+      : source === 'qiro'
+        ? DIRECTORY.filter((row) => row.selectable && directoryMatch(row, body))
+        : whatsappContactsFor(text(body.whatsapp_number));
+  if (text(body.mode) === 'ids') {
+    const ids = idList(body.ids);
+    return pool.filter((row) => ids.includes(Number(row.id)));
+  }
+  const excluded = idList(body.excluded_ids);
+  return pool.filter((row) => !excluded.includes(Number(row.id)));
+}
+
+function directoryMatch(row: Row, filters: Row): boolean {
+  return ['product', 'state', 'city', 'userType'].every(
+    (key) => !text(filters[key]) || row[key] === text(filters[key]),
+  );
+}
+
+/** The WhatsApp family hands its contacts in here, so an import job can read them. */
+let whatsappContactsFor: (number: string) => Row[] = () => [];
+export function readWhatsappContactsFrom(source: (number: string) => Row[]): void {
+  whatsappContactsFor = source;
+}
+
+function jobRecord(job: ImportJob): Row {
+  const phase: Record<string, string> = {
+    queued: 'Waiting to start',
+    running: `Importing ${job.processed} of ${job.total}`,
+    completed: 'Import finished',
+    failed: 'Import failed',
+  };
+  return {
+    uuid: job.uuid,
+    status: job.status,
+    processed_contacts: job.processed,
+    total_contacts: job.total,
+    written_count: job.written,
+    phase: phase[job.status] ?? job.status,
+  };
+}
+
+/** One process round writes this many contacts. */
+const BATCH = 2;
+
+function registerImports(api: Router): void {
+  api.post(
+    '/master-labels/import/excel',
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const labelId = wholeId(body.contact_group_id);
+      if (!labels.find(labelId)) return notFound(res, 'Label');
+      const rows = Array.isArray(body.contacts) ? (body.contacts as Row[]) : [];
+      const imported = addLabelContacts(labelId, rows);
+      res.json({ status: true, contacts_imported: imported, message: `${imported} contacts imported.` });
+    }),
+  );
+  api.post(
+    '/master-labels/import/parlo',
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const labelId = wholeId(body.master_label_id);
+      const parlo = PARLO_LABELS.find((row) => row.contact_label_id === wholeId(body.parlo_label_id));
+      if (!labels.find(labelId) || !parlo) return notFound(res, 'Label');
+      const rows = Array.from({ length: parlo.contacts }, (_, index) => ({
+        name: `${parlo.label_name.replace('Parlo: ', '')} ${index + 1}`,
+        mobile: `96${parlo.contact_label_id}${String(index).padStart(7, '0')}`,
+      }));
+      const imported = addLabelContacts(labelId, rows);
+      res.json({ status: true, contacts_imported: imported, message: `${imported} contacts imported.` });
+    }),
+  );
+  for (const source of ['google', 'qiro', 'whatsapp']) {
+    api.post(
+      `/master-labels/import/${source}/start`,
+      authed((req, res) => {
+        const body = bodyOf(req);
+        const labelId = wholeId(body.contact_group_id);
+        if (!labels.find(labelId)) return notFound(res, 'Label');
+        const pending = chosenRows(source, body);
+        if (pending.length === 0) return invalid(res, { ids: 'Choose at least one contact.' });
+        jobCount++;
+        const job: ImportJob = {
+          uuid: `${source}-${jobCount}-${Date.now().toString(36)}`,
+          source,
+          labelId,
+          pending,
+          total: pending.length,
+          processed: 0,
+          written: 0,
+          status: 'queued',
+        };
+        jobs.set(job.uuid, job);
+        // The directory import answers with the job id at the top level.
+        if (source === 'qiro')
+          return void res.json({ status: true, message: 'Import started.', uuid: job.uuid });
+        res.json({ status: true, message: 'Import started.', import: jobRecord(job) });
+      }),
+    );
+    api.post(
+      `/master-labels/import/${source}/:job/process`,
+      authed((req, res) => {
+        const job = jobs.get(String(req.params.job));
+        if (!job || job.source !== source) return notFound(res, 'Import');
+        if (job.status === 'queued' || job.status === 'running') {
+          const batch = job.pending.splice(0, BATCH);
+          job.written += addLabelContacts(job.labelId, batch);
+          job.processed += batch.length;
+          job.status = job.pending.length === 0 ? 'completed' : 'running';
+        }
+        res.json({
+          status: true,
+          import: jobRecord(job),
+          done: job.status !== 'running' && job.status !== 'queued',
+        });
+      }),
+    );
+    api.get(
+      `/master-labels/import/${source}/:job`,
+      authed((req, res) => {
+        const job = jobs.get(String(req.params.job));
+        if (!job || job.source !== source) return notFound(res, 'Import');
+        // The directory import sends its job record as the reply itself.
+        if (source === 'qiro') return void res.json({ ...jobRecord(job) });
+        res.json({ status: true, import: jobRecord(job) });
+      }),
+    );
+  }
+}
+
+function registerGoogle(api: Router): void {
+  api.get(
+    '/google-accounts',
+    authed((_req, res) =>
+      res.json({
+        status: true,
+        data: googleAccounts.rows.map((row) => ({
+          ...row,
+          contacts_count: googleContacts.rows.filter((own) => own.client_google_account_id === row.id).length,
+        })),
+      }),
+    ),
+  );
+  api.get(
+    '/google-accounts/link',
+    authed((req, res) =>
+      res.json({
+        status: true,
+        url: `${req.protocol}://${req.get('host') ?? '127.0.0.1'}/google-link?state=local`,
+      }),
+    ),
+  );
+  api.post(
+    '/google-accounts/sync',
+    authed((req, res) => {
+      const accountId = wholeId(bodyOf(req).account_id);
+      const rows = accountId
+        ? googleAccounts.rows.filter((row) => row.id === accountId)
+        : googleAccounts.rows;
+      if (accountId && rows.length === 0) return notFound(res, 'Account');
+      const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      for (const row of rows) row.last_synced_at = now;
+      res.json({
+        status: true,
+        message: rows.length === 1 ? 'Account synced.' : `${rows.length} accounts synced.`,
+      });
+    }),
+  );
+  api.post(
+    '/google-accounts/:id/status',
+    authed((req, res) => {
+      const row = googleAccounts.find(wholeId(req.params.id));
+      if (!row) return notFound(res, 'Account');
+      row.status = flag(bodyOf(req).status) ? 1 : 0;
+      res.json({ status: true, message: row.status ? 'Account activated.' : 'Account deactivated.' });
+    }),
+  );
+  api.post(
+    '/google-accounts/:id/delete',
+    authed((req, res) => {
+      const id = wholeId(req.params.id);
+      if (!googleAccounts.remove(id)) return notFound(res, 'Account');
+      googleContacts.rows = googleContacts.rows.filter((row) => row.client_google_account_id !== id);
+      res.json({ status: true, message: 'Account removed.' });
+    }),
+  );
+
+  api.get(
+    '/google-contacts',
+    authed((req, res) => {
+      const email = text(req.query.google_account_email);
+      const accountId = wholeId(req.query.account_id);
+      const all = googleContacts.rows.filter(
+        (row) =>
+          (!email || row.google_account_email === email) &&
+          (!accountId || row.client_google_account_id === accountId),
+      );
+      const filtered = all.filter((row) =>
+        matches(row, text(req.query.custom_search), 'name', 'mobile', 'email', 'company'),
+      );
+      const start = wholeId(req.query.start);
+      const length = wholeId(req.query.length) || 25;
+      res.json({
+        draw: wholeId(req.query.draw),
+        recordsTotal: all.length,
+        recordsFiltered: filtered.length,
+        data: filtered.slice(start, start + length),
+      });
+    }),
+  );
+  const contactFields = (body: Row) => ({
+    name: text(body.name).trim(),
+    mobile: text(body.mobile).trim(),
+    email: text(body.email).trim(),
+    company: text(body.company),
+    address: text(body.address),
+    website: text(body.website),
+  });
+  api.post(
+    '/google-contacts',
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const account = googleAccounts.find(wholeId(body.client_google_account_id));
+      if (!account) return invalid(res, { client_google_account_id: 'Choose an account.' });
+      const values = contactFields(body);
+      if (!values.name) return invalid(res, { name: 'The name is required.' });
+      googleContacts.insert({
+        client_google_account_id: account.id,
+        google_account_email: account.email,
+        ...values,
+      });
+      res.json({ status: true, message: 'Contact added.' });
+    }),
+  );
+  api.get(
+    '/google-contacts/:id',
+    authed((req, res) => {
+      const row = googleContacts.find(wholeId(req.params.id));
+      if (!row) return notFound(res, 'Contact');
+      res.json({ status: true, data: row });
+    }),
+  );
+  api.post(
+    '/google-contacts/:id/delete',
+    authed((req, res) => {
+      const id = wholeId(req.params.id);
+      if (wholeId(bodyOf(req).record) !== id || !googleContacts.remove(id)) return notFound(res, 'Contact');
+      res.json({ status: true, message: 'Contact deleted.' });
+    }),
+  );
+  api.post(
+    '/google-contacts/:id',
+    authed((req, res) => {
+      const row = googleContacts.find(wholeId(req.params.id));
+      if (!row || wholeId(bodyOf(req).record) !== row.id) return notFound(res, 'Contact');
+      const values = contactFields(bodyOf(req));
+      if (!values.name) return invalid(res, { name: 'The name is required.' });
+      Object.assign(row, values);
+      res.json({ status: true, message: 'Contact updated.' });
+    }),
+  );
+}
+
+function registerDirectory(api: Router): void {
+  const distinct = (rows: Row[], key: string) => [...new Set(rows.map((row) => text(row[key])))].sort();
+  const within = (req: Request, ...keys: string[]) =>
+    DIRECTORY.filter((row) =>
+      directoryMatch(row, Object.fromEntries(keys.map((key) => [key, req.query[key]]))),
+    );
+  api.get(
+    '/virtual-data-directory',
+    authed((req, res) => {
+      const filtered = within(req, 'product', 'state', 'city', 'userType');
+      const start = wholeId(req.query.start);
+      const length = wholeId(req.query.length) || 25;
+      res.json({
+        draw: wholeId(req.query.draw),
+        recordsTotal: DIRECTORY.length,
+        recordsFiltered: filtered.length,
+        recordsSelectable: filtered.filter((row) => row.selectable).length,
+        data: filtered.slice(start, start + length),
+      });
+    }),
+  );
+  api.get(
+    '/virtual-data-directory/products',
+    authed((_req, res) => res.json({ status: true, data: distinct(DIRECTORY, 'product') })),
+  );
+  api.get(
+    '/virtual-data-directory/states',
+    authed((req, res) => res.json({ status: true, data: distinct(within(req, 'product'), 'state') })),
+  );
+  api.get(
+    '/virtual-data-directory/cities',
+    authed((req, res) => res.json({ status: true, data: distinct(within(req, 'product', 'state'), 'city') })),
+  );
+  api.get(
+    '/virtual-data-directory/user-types',
+    authed((req, res) =>
+      res.json({ status: true, data: distinct(within(req, 'product', 'state', 'city'), 'userType') }),
+    ),
+  );
 }

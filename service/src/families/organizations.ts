@@ -1,5 +1,969 @@
-import type { Router } from 'express';
+import type { Request, Response, Router } from 'express';
+import { onReset } from '../control';
+import type { Member } from '../db';
+import {
+  authed,
+  bodyOf,
+  flag,
+  idList,
+  invalid,
+  matches,
+  notFound,
+  RecordTable,
+  text,
+  wholeId,
+  type Row,
+} from './kit';
+
+/**
+ * Organizations with their places and GSTIN check, and the administration tables (users, roles,
+ * assignments, levels, departments, menu permissions) of the member's current organization.
+ */
+
+interface Place {
+  id: number;
+  name: string;
+  parent: number;
+  pincode?: string;
+}
+
+const COUNTRIES: Place[] = [
+  { id: 101, name: 'India', parent: 0 },
+  { id: 102, name: 'Nepal', parent: 0 },
+];
+const STATES: Place[] = [
+  { id: 21, name: 'Maharashtra', parent: 101 },
+  { id: 22, name: 'Karnataka', parent: 101 },
+  { id: 23, name: 'Tamil Nadu', parent: 101 },
+];
+const seedCities = (): Place[] => [
+  { id: 2101, name: 'Mumbai', parent: 21, pincode: '400001' },
+  { id: 2102, name: 'Pune', parent: 21 },
+  { id: 2201, name: 'Bengaluru', parent: 22, pincode: '560001' },
+  { id: 2301, name: 'Chennai', parent: 23, pincode: '600001' },
+];
+let cities = seedCities();
+
+/** Adds a city under a state unless one of that name exists there; used by the RFQ form too. */
+export function addCity(
+  stateId: number,
+  name: string,
+  pincode: string,
+): { city: Row; alreadyExists: boolean } | undefined {
+  if (!STATES.some((state) => state.id === stateId) || !name.trim()) return undefined;
+  const existing = cities.find(
+    (city) => city.parent === stateId && city.name.toLowerCase() === name.trim().toLowerCase(),
+  );
+  if (existing)
+    return {
+      city: { id: existing.id, name: existing.name, pincode: existing.pincode ?? '' },
+      alreadyExists: true,
+    };
+  const created: Place = {
+    id: Math.max(...cities.map((city) => city.id)) + 1,
+    name: name.trim(),
+    parent: stateId,
+    pincode: pincode || undefined,
+  };
+  cities.push(created);
+  return { city: { id: created.id, name: created.name, pincode: pincode }, alreadyExists: false };
+}
+
+function placeName(places: Place[], id: number): string {
+  return places.find((place) => place.id === id)?.name ?? '';
+}
+
+function seedOrganizations(): Row[] {
+  return [
+    {
+      organization_id: 11,
+      organization_name: 'Kelvane Traders',
+      gst: '27AAPFK1234L1Z5',
+      gst_verified: 1,
+      mobile: '9876543210',
+      email: 'accounts@kelvane.test',
+      website_url: 'https://kelvane.test',
+      address: '14 Marine Lines',
+      pincode: '400001',
+      country_id: 101,
+      state: '21',
+      city: '2101',
+      is_active: 1,
+    },
+    {
+      organization_id: 12,
+      organization_name: 'Kelvane Exports LLP',
+      gst: '',
+      gst_verified: 0,
+      mobile: '9876543211',
+      email: 'exports@kelvane.test',
+      website_url: '',
+      address: '3 Residency Road',
+      pincode: '560001',
+      country_id: 101,
+      state: '22',
+      city: '2201',
+    },
+    {
+      organization_id: 13,
+      organization_name: 'Rao Handlooms',
+      gst: '',
+      gst_verified: 0,
+      mobile: '9876543212',
+      email: 'rao@handlooms.test',
+      website_url: '',
+      address: '8 Anna Salai',
+      pincode: '600001',
+      country_id: 101,
+      state: '23',
+      city: '2301',
+      is_active: 0,
+    },
+  ];
+}
+
+const organizations = new RecordTable<Row>('organization_id', seedOrganizations);
+/** Member id → the organizations they belong to, and the one they work in. */
+let memberships = new Map<number, number[]>();
+let selected = new Map<number, number>();
+
+function seedMemberships(): void {
+  memberships = new Map([
+    [1, [11, 12, 13]],
+    [2, [11]],
+    [3, [11, 12]],
+  ]);
+  selected = new Map([
+    [1, 11],
+    [2, 11],
+    [3, 12],
+  ]);
+}
+seedMemberships();
+
+export interface OrganizationRow {
+  organization_id: string;
+  organization_name: string;
+  [key: string]: unknown;
+}
+
+/** The organization record as the service sends it: ids as numeric text, place names added. */
+function organizationRecord(row: Row): OrganizationRow {
+  const stateId = wholeId(row.state);
+  const cityId = wholeId(row.city);
+  return {
+    ...row,
+    organization_id: String(row.organization_id),
+    organization_name: text(row.organization_name),
+    country_name: placeName(COUNTRIES, Number(row.country_id)),
+    state_name: placeName(STATES, stateId),
+    city_name: placeName(cities, cityId),
+  };
+}
+
+/** The organizations a member belongs to, as the service lists them. */
+export function organizationsOf(memberId: number): OrganizationRow[] {
+  return (memberships.get(memberId) ?? [])
+    .map((id) => organizations.find(id))
+    .filter((row): row is Row => row !== undefined)
+    .map(organizationRecord);
+}
+
+/** The organization the member last selected (0 when they belong to none). */
+export function selectedOrganizationId(memberId: number): number {
+  return selected.get(memberId) ?? 0;
+}
+
+function ownOrganization(member: Member, id: number): Row | undefined {
+  return (memberships.get(member.id) ?? []).includes(id) ? organizations.find(id) : undefined;
+}
+
+const GSTIN = /^\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
+
+function organizationErrors(body: Row): Record<string, string> {
+  const errors: Record<string, string> = {};
+  if (!text(body.organization_name).trim())
+    errors.organization_name = 'The organization name field is required.';
+  if (!/^\d{10}$/.test(text(body.mobile))) errors.mobile = 'The mobile must be 10 digits.';
+  if (!/^\S+@\S+\.\S+$/.test(text(body.email))) errors.email = 'The email must be a valid email address.';
+  if (!wholeId(body.country_id)) errors.country_id = 'The country field is required.';
+  if (!wholeId(body.state)) errors.state = 'The state field is required.';
+  if (!wholeId(body.city)) errors.city = 'The city field is required.';
+  if (!/^\d{6}$/.test(text(body.pincode))) errors.pincode = 'The pincode must be 6 digits.';
+  if (text(body.gst) && !GSTIN.test(text(body.gst))) errors.gst = 'The GSTIN format is invalid.';
+  return errors;
+}
+
+function organizationFields(body: Row): Row {
+  return {
+    organization_name: text(body.organization_name).trim(),
+    gst: text(body.gst),
+    gst_verified: flag(body.gst_verified) ? 1 : 0,
+    mobile: text(body.mobile),
+    email: text(body.email),
+    website_url: text(body.website_url),
+    address: text(body.address),
+    pincode: text(body.pincode),
+    country_id: wholeId(body.country_id),
+    state: text(body.state),
+    city: text(body.city),
+    is_active: flag(body.is_active) ? 1 : 0,
+  };
+}
+
+// ---- administration tables, each row tagged with its organization ----
+
+const levels = new RecordTable<Row>('level_id', () => [
+  { level_id: 1, organization_id: 11, level_name: 'Executive', description: '', status: 1, sort_order: 1 },
+  {
+    level_id: 2,
+    organization_id: 11,
+    level_name: 'Manager',
+    description: 'Leads a team',
+    status: 1,
+    sort_order: 2,
+  },
+  { level_id: 3, organization_id: 11, level_name: 'Director', description: '', status: 0, sort_order: 3 },
+  { level_id: 4, organization_id: 12, level_name: 'Partner', description: '', status: 1, sort_order: 1 },
+]);
+const departments = new RecordTable<Row>('department_id', () => [
+  {
+    department_id: 1,
+    organization_id: 11,
+    department_name: 'Sales',
+    description: '',
+    is_active: 1,
+    sort_order: 1,
+  },
+  {
+    department_id: 2,
+    organization_id: 11,
+    department_name: 'Purchase',
+    description: '',
+    is_active: 1,
+    sort_order: 2,
+  },
+  {
+    department_id: 3,
+    organization_id: 12,
+    department_name: 'Exports',
+    description: '',
+    is_active: 1,
+    sort_order: 1,
+  },
+]);
+const roles = new RecordTable<Row>('application_user_role_id', () => [
+  role(1, 11, 'Sales Executive', 1, 1),
+  role(2, 11, 'Sales Manager', 1, 2),
+  role(3, 11, 'Purchase Manager', 2, 2),
+  role(4, 12, 'Export Partner', 3, 4),
+]);
+let deletedRoles: Row[] = [];
+const users = new RecordTable<Row>('application_user_id', () => [
+  user(1, 11, 'Asha Rao', '9876543210', 'asha@kelvane.test', 2),
+  user(2, 11, 'Vikram Shah', '9123456780', 'vikram@kelvane.test', 1),
+  user(3, 11, 'Meera Iyer', '9988776655', 'meera@kelvane.test', 3),
+  user(4, 12, 'Asha Rao', '9876543210', 'asha@kelvane.test', 4),
+]);
+const assignments = new RecordTable<Row>('application_user_role_assignment_id', () => [
+  {
+    application_user_role_assignment_id: 1,
+    organization_id: 11,
+    application_user_id: 1,
+    application_role_id: 2,
+    is_active: 1,
+  },
+  {
+    application_user_role_assignment_id: 2,
+    organization_id: 11,
+    application_user_id: 2,
+    application_role_id: 1,
+    is_active: 1,
+  },
+]);
+
+function role(id: number, org: number, name: string, departmentId: number, levelId: number): Row {
+  return {
+    application_user_role_id: id,
+    organization_id: org,
+    user_role_name: name,
+    description: '',
+    department_id: departmentId,
+    level_id: levelId,
+    // The service sends this flag as text.
+    is_active: '1',
+  };
+}
+
+function user(id: number, org: number, name: string, phone: string, email: string, roleId: number): Row {
+  return {
+    application_user_id: id,
+    organization_id: org,
+    user_name: name,
+    phone,
+    email,
+    application_user_role_id: roleId,
+    is_active: 1,
+  };
+}
+
+const MENUS = [
+  {
+    menu_id: 1,
+    menu_name: 'Sales',
+    level: 0,
+    is_parent: 1,
+    parent_id: 0,
+    module_id: 1,
+    module_name: 'Sales',
+  },
+  {
+    menu_id: 2,
+    menu_name: 'RFQ posts',
+    level: 1,
+    is_parent: 0,
+    parent_id: 1,
+    module_id: 1,
+    module_name: 'Sales',
+  },
+  {
+    menu_id: 3,
+    menu_name: 'Catalogue',
+    level: 1,
+    is_parent: 0,
+    parent_id: 1,
+    module_id: 1,
+    module_name: 'Sales',
+  },
+  {
+    menu_id: 4,
+    menu_name: 'Administration',
+    level: 0,
+    is_parent: 1,
+    parent_id: 0,
+    module_id: 2,
+    module_name: 'Admin',
+  },
+  {
+    menu_id: 5,
+    menu_name: 'Users',
+    level: 1,
+    is_parent: 0,
+    parent_id: 4,
+    module_id: 2,
+    module_name: 'Admin',
+  },
+];
+/** "roleId:userId" → checked menu ids and module actions. */
+let grants = new Map<string, { menus: number[]; modules: Map<number, Row> }>();
+
+function inOrg(table: RecordTable<Row>, member: Member): Row[] {
+  const org = selectedOrganizationId(member.id);
+  return table.rows.filter((row) => row.organization_id === org);
+}
+
+function ownRow(table: RecordTable<Row>, member: Member, req: Request): Row | undefined {
+  const row = table.find(wholeId(req.params.id));
+  return row && row.organization_id === selectedOrganizationId(member.id) ? row : undefined;
+}
+
+function nameOf(table: RecordTable<Row>, id: unknown, key: string): string {
+  return text(table.find(wholeId(id))?.[key]);
+}
+
+function roleRow(row: Row): Row {
+  return {
+    ...row,
+    department_name: nameOf(departments, row.department_id, 'department_name'),
+    level_name: nameOf(levels, row.level_id, 'level_name'),
+  };
+}
+
+function userRow(row: Row): Row {
+  return { ...row, user_role_name: nameOf(roles, row.application_user_role_id, 'user_role_name') };
+}
+
+function assignmentRow(row: Row): Row {
+  const userName = nameOf(users, row.application_user_id, 'user_name');
+  const roleName = nameOf(roles, row.application_role_id, 'user_role_name');
+  return { ...row, user_name: userName, user_role_name: roleName, user_label: `${userName} (${roleName})` };
+}
+
+function saved(res: Response, message: string, data?: Row): void {
+  res.json({ status: true, message, ...(data ? { data } : {}) });
+}
+
+onReset(() => {
+  for (const table of [organizations, levels, departments, roles, users, assignments]) table.reset();
+  deletedRoles = [];
+  grants = new Map();
+  seedMemberships();
+  cities = seedCities();
+});
+
+function sortBy(rows: Row[]): Row[] {
+  return [...rows].sort((a, b) => Number(a.sort_order) - Number(b.sort_order));
+}
+
+/** Creating, updating, deleting, importing and sorting a twin table (levels, departments). */
+function registerTwin(
+  api: Router,
+  path: string,
+  table: RecordTable<Row>,
+  names: { name: string; active: string; sortKey: string; label: string; importName: string },
+): void {
+  const fields = (body: Row) => ({
+    [names.name]: text(body[names.name]).trim(),
+    description: text(body.description),
+    [names.active]: flag(body[names.active]) ? 1 : 0,
+  });
+  api.get(
+    `/${path}`,
+    authed((_req, res, member) => res.json({ status: true, data: sortBy(inOrg(table, member)) })),
+  );
+  api.post(
+    `/${path}/import`,
+    authed((req, res, member) => {
+      const rows = Array.isArray(bodyOf(req).rows) ? (bodyOf(req).rows as Row[]) : [];
+      let imported = 0;
+      for (const row of rows) {
+        const name = text(row[names.importName]).trim();
+        if (!name) continue;
+        table.insert({
+          organization_id: selectedOrganizationId(member.id),
+          [names.name]: name,
+          description: text(row.Description),
+          [names.active]: text(row.Status).toLowerCase() === 'inactive' ? 0 : 1,
+          sort_order: table.rows.length + 1,
+        });
+        imported++;
+      }
+      saved(res, `${imported} ${names.label} imported.`);
+    }),
+  );
+  api.post(
+    `/${path}/updateSort`,
+    authed((req, res, member) => {
+      idList(bodyOf(req)[names.sortKey]).forEach((id, index) => {
+        const row = table.find(id);
+        if (row && row.organization_id === selectedOrganizationId(member.id)) row.sort_order = index + 1;
+      });
+      saved(res, 'Order saved.');
+    }),
+  );
+  api.post(
+    `/${path}`,
+    authed((req, res, member) => {
+      const values = fields(bodyOf(req));
+      if (!values[names.name]) return invalid(res, { [names.name]: 'The name field is required.' });
+      const row = table.insert({
+        organization_id: selectedOrganizationId(member.id),
+        ...values,
+        sort_order: inOrg(table, member).length + 1,
+      });
+      saved(res, `${names.label} created.`, row);
+    }),
+  );
+  api.post(
+    `/${path}/:id/delete`,
+    authed((req, res, member) => {
+      const row = ownRow(table, member, req);
+      if (!row) return notFound(res, names.label);
+      table.remove(Number(row[table.idKey]));
+      saved(res, `${names.label} deleted.`);
+    }),
+  );
+  api.post(
+    `/${path}/:id`,
+    authed((req, res, member) => {
+      const row = ownRow(table, member, req);
+      if (!row) return notFound(res, names.label);
+      const values = fields(bodyOf(req));
+      if (!values[names.name]) return invalid(res, { [names.name]: 'The name field is required.' });
+      Object.assign(row, values);
+      saved(res, `${names.label} updated.`, row);
+    }),
+  );
+}
 
 export function register(api: Router): void {
-  void api;
+  api.get(
+    '/company',
+    authed((_req, res, member) =>
+      res.json({
+        status: true,
+        companies: organizationsOf(member.id),
+        selected_organization_id: selectedOrganizationId(member.id),
+        can_switch: true,
+      }),
+    ),
+  );
+  api.get(
+    '/company/form',
+    authed((_req, res, member) =>
+      res.json({
+        status: true,
+        mobile: member.mobile,
+        email: member.email,
+        country_id: 101,
+        country_name: 'India',
+      }),
+    ),
+  );
+  api.get(
+    '/company/countries',
+    authed((req, res) =>
+      res.json({ results: places(COUNTRIES, 0, text(req.query.q)).map(({ id, name }) => ({ id, name })) }),
+    ),
+  );
+  // States come under `data`, and one of them names itself by `text`, as the service does.
+  api.get(
+    '/company/states',
+    authed((req, res) =>
+      res.json({
+        status: true,
+        data: places(STATES, wholeId(req.query.country_id), text(req.query.q)).map(({ id, name }) =>
+          id === 23 ? { id, text: name } : { id, name },
+        ),
+      }),
+    ),
+  );
+  api.get(
+    '/company/cities',
+    authed((req, res) =>
+      res.json({
+        results: places(cities, wholeId(req.query.state_id), text(req.query.q)).map(
+          ({ id, name, pincode }) => ({
+            id,
+            name,
+            ...(pincode ? { pincode } : {}),
+          }),
+        ),
+      }),
+    ),
+  );
+  api.get(
+    '/company/pincode',
+    authed((req, res) => {
+      const city = cities.find((place) => place.id === wholeId(req.query.sid));
+      if (!city) return void res.json({ error: 'City not found.' });
+      // Without a pincode of its own a city answers with a name that carries one.
+      res.json(city.pincode ? { pincode: city.pincode } : { name: `${city.name} - 411001` });
+    }),
+  );
+  api.get(
+    '/company/verify-gstin',
+    authed((req, res) => {
+      const gstin = text(req.query.gstin).trim().toUpperCase();
+      if (!GSTIN.test(gstin)) return void res.status(422).json({ success: false, message: 'Invalid GSTIN.' });
+      res.json({
+        success: true,
+        trade_name: 'Sundar Fabrics',
+        legal_name: 'Sundar Fabrics Private Limited',
+        address: '22 Linking Road',
+        pincode: '400001',
+        country_id: 101,
+        state_id: '21',
+        city_id: 2101,
+      });
+    }),
+  );
+  api.post(
+    '/company/select',
+    authed((req, res, member) => {
+      const id = wholeId(bodyOf(req).organization_id);
+      const row = ownOrganization(member, id);
+      if (!row)
+        return void res
+          .status(403)
+          .json({ success: false, message: 'You do not belong to this organization.' });
+      if (row.is_active === 0)
+        return void res.status(422).json({ success: false, message: 'This organization is inactive.' });
+      selected.set(member.id, id);
+      res.json({
+        success: true,
+        message: `Switched to ${text(row.organization_name)}.`,
+        organization: organizationRecord(row),
+      });
+    }),
+  );
+  api.get(
+    '/company/:id',
+    authed((req, res, member) => {
+      const row = ownOrganization(member, wholeId(req.params.id));
+      if (!row) return notFound(res, 'Organization');
+      res.json({ status: true, company: organizationRecord(row) });
+    }),
+  );
+  api.post(
+    '/company',
+    authed((req, res, member) => {
+      const body = bodyOf(req);
+      const errors = organizationErrors(body);
+      if (Object.keys(errors).length) return invalid(res, errors);
+      const row = organizations.insert(organizationFields({ ...body, is_active: true }));
+      memberships.set(member.id, [...(memberships.get(member.id) ?? []), Number(row.organization_id)]);
+      res.json({
+        status: true,
+        message: 'Organization created.',
+        organization_id: row.organization_id,
+        organization_name: row.organization_name,
+      });
+    }),
+  );
+  api.put(
+    '/company/:id',
+    authed((req, res, member) => {
+      const row = ownOrganization(member, wholeId(req.params.id));
+      if (!row) return notFound(res, 'Organization');
+      const body = bodyOf(req);
+      const errors = organizationErrors(body);
+      if (Object.keys(errors).length) return invalid(res, errors);
+      Object.assign(row, organizationFields(body));
+      res.json({ status: true, message: 'Organization updated.', organization_name: row.organization_name });
+    }),
+  );
+  api.delete(
+    '/company/:id',
+    authed((req, res, member) => {
+      const id = wholeId(req.params.id);
+      if (!ownOrganization(member, id)) return notFound(res, 'Organization');
+      if (selectedOrganizationId(member.id) === id) {
+        return void res
+          .status(422)
+          .json({ status: false, message: 'Switch to another organization before deleting this one.' });
+      }
+      organizations.remove(id);
+      for (const [memberId, ids] of memberships)
+        memberships.set(
+          memberId,
+          ids.filter((own) => own !== id),
+        );
+      res.json({ status: true, message: 'Organization deleted.' });
+    }),
+  );
+
+  registerUsers(api);
+  registerRoles(api);
+  registerAssignments(api);
+  registerTwin(api, 'levels', levels, {
+    name: 'level_name',
+    active: 'status',
+    sortKey: 'levels',
+    label: 'Level',
+    importName: 'Level Name',
+  });
+  registerTwin(api, 'role-departments', departments, {
+    name: 'department_name',
+    active: 'is_active',
+    sortKey: 'departments',
+    label: 'Department',
+    importName: 'Department Name',
+  });
+  registerPermissions(api);
+}
+
+function places(list: Place[], parent: number, search: string): Place[] {
+  return list.filter((place) => place.parent === parent && matches(place as unknown as Row, search, 'name'));
+}
+
+function registerUsers(api: Router): void {
+  api.get(
+    '/application-users',
+    authed((_req, res, member) => res.json({ status: true, data: inOrg(users, member).map(userRow) })),
+  );
+  api.get(
+    '/application-users/form-options',
+    authed((_req, res, member) =>
+      res.json({ status: true, data: { roles: inOrg(roles, member).map(roleRow) } }),
+    ),
+  );
+  const userErrors = (body: Row, creating: boolean) => {
+    const errors: Record<string, string> = {};
+    if (!text(body.user_name).trim()) errors.user_name = 'The user name field is required.';
+    if (!/^\d{10}$/.test(text(body.phone))) errors.phone = 'The phone must be 10 digits.';
+    if (!wholeId(body.application_user_role_id))
+      errors.application_user_role_id = 'The role field is required.';
+    const password = text(body.password);
+    if (creating || password) {
+      if (password.length < 6) errors.password = 'The password must be at least 6 characters.';
+      else if (creating && password !== text(body.password_confirmation))
+        errors.password = 'The password confirmation does not match.';
+    }
+    return errors;
+  };
+  const userFields = (body: Row) => ({
+    user_name: text(body.user_name).trim(),
+    phone: text(body.phone),
+    email: text(body.email),
+    application_user_role_id: wholeId(body.application_user_role_id),
+    is_active: flag(body.is_active) ? 1 : 0,
+  });
+  api.post(
+    '/application-users',
+    authed((req, res, member) => {
+      const errors = userErrors(bodyOf(req), true);
+      if (Object.keys(errors).length) return invalid(res, errors);
+      const row = users.insert({
+        organization_id: selectedOrganizationId(member.id),
+        ...userFields(bodyOf(req)),
+      });
+      saved(res, 'User created.', userRow(row));
+    }),
+  );
+  api.post(
+    '/application-users/:id/delete',
+    authed((req, res, member) => {
+      const row = ownRow(users, member, req);
+      if (!row) return notFound(res, 'User');
+      users.remove(Number(row.application_user_id));
+      saved(res, 'User deleted.');
+    }),
+  );
+  api.post(
+    '/application-users/:id',
+    authed((req, res, member) => {
+      const row = ownRow(users, member, req);
+      if (!row) return notFound(res, 'User');
+      const errors = userErrors(bodyOf(req), false);
+      if (Object.keys(errors).length) return invalid(res, errors);
+      Object.assign(row, userFields(bodyOf(req)));
+      saved(res, 'User updated.', userRow(row));
+    }),
+  );
+}
+
+function registerRoles(api: Router): void {
+  api.get(
+    '/application-user-roles',
+    authed((req, res, member) => {
+      const departmentId = wholeId(req.query.department_id);
+      const levelId = wholeId(req.query.level_id);
+      const status = text(req.query.status);
+      const rows = inOrg(roles, member).filter(
+        (row) =>
+          (!departmentId || row.department_id === departmentId) &&
+          (!levelId || row.level_id === levelId) &&
+          (!status || (status === 'active') === flag(row.is_active)) &&
+          matches(row, text(req.query.search), 'user_role_name', 'description'),
+      );
+      res.json({ status: true, data: rows.map(roleRow) });
+    }),
+  );
+  api.get(
+    '/application-user-roles/filters',
+    authed((req, res, member) => {
+      const departmentId = wholeId(req.query.department_id);
+      const levelIds = new Set(
+        inOrg(roles, member)
+          .filter((row) => !departmentId || row.department_id === departmentId)
+          .map((row) => row.level_id),
+      );
+      res.json({
+        status: true,
+        data: {
+          departments: sortBy(inOrg(departments, member)),
+          levels: sortBy(inOrg(levels, member)).filter((row) => !departmentId || levelIds.has(row.level_id)),
+        },
+      });
+    }),
+  );
+  const roleFields = (body: Row) => ({
+    user_role_name: text(body.user_role_name).trim(),
+    description: text(body.description),
+    department_id: wholeId(body.department_id),
+    level_id: wholeId(body.level_id),
+    is_active: flag(body.is_active) ? '1' : '0',
+  });
+  const roleErrors = (values: Row) => {
+    const errors: Record<string, string> = {};
+    if (!values.user_role_name) errors.user_role_name = 'The role name field is required.';
+    if (!values.department_id) errors.department_id = 'The department field is required.';
+    if (!values.level_id) errors.level_id = 'The level field is required.';
+    return errors;
+  };
+  api.post(
+    '/application-user-roles/restore',
+    authed((_req, res, member) => {
+      const org = selectedOrganizationId(member.id);
+      const restored = deletedRoles.filter((row) => row.organization_id === org);
+      deletedRoles = deletedRoles.filter((row) => row.organization_id !== org);
+      roles.rows.push(...restored);
+      saved(res, `${restored.length} roles restored.`);
+    }),
+  );
+  api.post(
+    '/application-user-roles/import',
+    authed((req, res, member) => {
+      const rows = Array.isArray(bodyOf(req).rows) ? (bodyOf(req).rows as Row[]) : [];
+      const byName = (table: RecordTable<Row>, key: string, name: unknown) =>
+        inOrg(table, member).find((row) => text(row[key]).toLowerCase() === text(name).trim().toLowerCase());
+      let imported = 0;
+      for (const row of rows) {
+        const department = byName(departments, 'department_name', row['Department Name']);
+        const level = byName(levels, 'level_name', row.Level);
+        const name = text(row['User Role Name']).trim();
+        if (!name || !department || !level) continue;
+        roles.insert({
+          organization_id: selectedOrganizationId(member.id),
+          user_role_name: name,
+          description: text(row.Description),
+          department_id: department.department_id,
+          level_id: level.level_id,
+          is_active: text(row.Status).toLowerCase() === 'inactive' ? '0' : '1',
+        });
+        imported++;
+      }
+      saved(res, `${imported} roles imported.`);
+    }),
+  );
+  api.post(
+    '/application-user-roles',
+    authed((req, res, member) => {
+      const values = roleFields(bodyOf(req));
+      const errors = roleErrors(values);
+      if (Object.keys(errors).length) return invalid(res, errors);
+      saved(
+        res,
+        'Role created.',
+        roleRow(roles.insert({ organization_id: selectedOrganizationId(member.id), ...values })),
+      );
+    }),
+  );
+  api.post(
+    '/application-user-roles/:id/delete',
+    authed((req, res, member) => {
+      const row = ownRow(roles, member, req);
+      if (!row) return notFound(res, 'Role');
+      deletedRoles.push(roles.remove(Number(row.application_user_role_id))!);
+      saved(res, 'Role deleted.');
+    }),
+  );
+  api.post(
+    '/application-user-roles/:id',
+    authed((req, res, member) => {
+      const row = ownRow(roles, member, req);
+      if (!row) return notFound(res, 'Role');
+      const values = roleFields(bodyOf(req));
+      const errors = roleErrors(values);
+      if (Object.keys(errors).length) return invalid(res, errors);
+      Object.assign(row, values);
+      saved(res, 'Role updated.', roleRow(row));
+    }),
+  );
+}
+
+function registerAssignments(api: Router): void {
+  const path = '/application-user-role-assignments';
+  api.get(
+    path,
+    authed((_req, res, member) =>
+      res.json({ status: true, data: inOrg(assignments, member).map(assignmentRow) }),
+    ),
+  );
+  api.get(
+    `${path}/form-options`,
+    authed((_req, res, member) =>
+      res.json({
+        status: true,
+        data: { users: inOrg(users, member).map(userRow), roles: inOrg(roles, member).map(roleRow) },
+      }),
+    ),
+  );
+  const fields = (body: Row) => ({
+    application_user_id: wholeId(body.application_user_id),
+    application_role_id: wholeId(body.application_role_id),
+    is_active: flag(body.is_active) ? 1 : 0,
+  });
+  const errors = (values: Row) => {
+    const found: Record<string, string> = {};
+    if (!values.application_user_id) found.application_user_id = 'The user field is required.';
+    if (!values.application_role_id) found.application_role_id = 'The role field is required.';
+    return found;
+  };
+  api.post(
+    path,
+    authed((req, res, member) => {
+      const values = fields(bodyOf(req));
+      if (Object.keys(errors(values)).length) return invalid(res, errors(values));
+      const row = assignments.insert({ organization_id: selectedOrganizationId(member.id), ...values });
+      saved(res, 'Role assigned.', assignmentRow(row));
+    }),
+  );
+  api.post(
+    `${path}/:id/delete`,
+    authed((req, res, member) => {
+      const row = ownRow(assignments, member, req);
+      if (!row) return notFound(res, 'Assignment');
+      assignments.remove(Number(row.application_user_role_assignment_id));
+      saved(res, 'Assignment deleted.');
+    }),
+  );
+  api.post(
+    `${path}/:id`,
+    authed((req, res, member) => {
+      const row = ownRow(assignments, member, req);
+      if (!row) return notFound(res, 'Assignment');
+      const values = fields(bodyOf(req));
+      if (Object.keys(errors(values)).length) return invalid(res, errors(values));
+      Object.assign(row, values);
+      saved(res, 'Assignment updated.', assignmentRow(row));
+    }),
+  );
+}
+
+function registerPermissions(api: Router): void {
+  const path = '/user-role-menu-permissions';
+  api.get(
+    path,
+    authed((_req, res, member) =>
+      res.json({ status: true, data: { roles: inOrg(roles, member).map(roleRow) } }),
+    ),
+  );
+  api.get(
+    `${path}/executives`,
+    authed((req, res, member) => {
+      const roleId = wholeId(req.query.role_id);
+      const rows = inOrg(users, member).filter((row) => row.application_user_role_id === roleId);
+      res.json({ status: true, data: rows.map(userRow) });
+    }),
+  );
+  api.get(
+    `${path}/matrix`,
+    authed((req, res) => {
+      const grant = grants.get(`${wholeId(req.query.role_id)}:${wholeId(req.query.application_user_id)}`);
+      const menus = MENUS.map((menu, index) => {
+        const actions = grant?.modules.get(menu.module_id);
+        const bit = (key: string) => (actions ? Number(actions[key]) : 0);
+        return {
+          ...menu,
+          menu_access: grant ? (grant.menus.includes(menu.menu_id) ? 1 : 0) : 0,
+          create: bit('create'),
+          read: bit('read'),
+          update: bit('update'),
+          delete: bit('delete'),
+          create_action_id: 100 + index * 4,
+          read_action_id: 101 + index * 4,
+          update_action_id: 102 + index * 4,
+          delete_action_id: 103 + index * 4,
+        };
+      });
+      res.json({ status: true, data: { menus } });
+    }),
+  );
+  api.post(
+    `${path}/store`,
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const roleId = wholeId(body.role_id);
+      const userId = wholeId(body.application_user_id);
+      if (!roleId || !userId) return invalid(res, { role_id: 'Choose a role and an executive.' });
+      const modules = new Map<number, Row>();
+      for (const entry of Array.isArray(body.permissions) ? (body.permissions as Row[]) : []) {
+        modules.set(wholeId(entry.module_id), entry);
+      }
+      grants.set(`${roleId}:${userId}`, { menus: idList(body.checked_menu_ids), modules });
+      saved(res, 'Permissions saved.');
+    }),
+  );
 }

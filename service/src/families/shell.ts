@@ -1,5 +1,303 @@
-import type { Router } from 'express';
+import type { Request, Router } from 'express';
+import { requireMember } from '../auth';
+import { onReset } from '../control';
+import { linkedApplication } from '../domainHost';
+import { selectedOrganizationId } from './organizations';
+
+/**
+ * The side menu, experience modes and the notification inbox. The menu depends on the edition
+ * ("X-App-Key"), the member's current organization and experience mode.
+ */
+
+type Entry = Record<string, unknown>;
+
+const MODES = ['beginner', 'moderate', 'advanced', 'master'] as const;
+type Mode = (typeof MODES)[number];
+
+let modes = new Map<number, Mode>();
+
+interface Notification {
+  notification_id: number;
+  title: string;
+  body: string;
+  is_read: 0 | 1;
+  created_at: string;
+}
+
+let inbox = new Map<number, Notification[]>();
+
+function seedInbox(memberId: number): Notification[] {
+  const base = memberId * 100;
+  return [
+    {
+      notification_id: base + 1,
+      title: 'New RFQ response',
+      body: 'A supplier answered "Steel rods, 12 mm".',
+      is_read: 0,
+      created_at: '2026-12-20 09:15:00',
+    },
+    {
+      notification_id: base + 2,
+      title: 'Broadcast finished',
+      body: 'Your RFQ reached 42 WhatsApp groups.',
+      is_read: 0,
+      created_at: '2026-12-19 17:40:00',
+    },
+    {
+      notification_id: base + 3,
+      title: 'Welcome',
+      body: 'Your workspace is ready.',
+      is_read: 1,
+      created_at: '2026-12-18 08:00:00',
+    },
+  ];
+}
+
+function inboxOf(memberId: number): Notification[] {
+  let list = inbox.get(memberId);
+  if (!list) {
+    list = seedInbox(memberId);
+    inbox.set(memberId, list);
+  }
+  return list;
+}
+
+onReset(() => {
+  modes = new Map();
+  inbox = new Map();
+});
+
+const icon = (name: string) => `<i class='fa-solid fa-${name}'></i>`;
+
+function leaf(id: number | string, name: string, extra: Entry): Entry {
+  return { menu_id: id, mobile_menu_name: name, menu_name: name, ...extra };
+}
+
+function branch(id: number | string, name: string, iconName: string, children: Entry[]): Entry {
+  return { menu_id: id, menu_name: name, menu_icon: icon(iconName), is_group: 1, has_child: 1, children };
+}
+
+/** The chat entries differ per edition; the business edition's chat link lands on its RFQ list. */
+function conversationItems(edition: string): Entry[] {
+  if (edition === 'business') {
+    return [
+      leaf(11, 'RFQ Chats', { mobile_route: '/rfq', menu_icon: icon('comments-dollar') }),
+      leaf('12', 'Chats', { mobile_route: '/chats', menu_icon: icon('comment') }),
+    ];
+  }
+  if (edition === 'tavloapps') {
+    return [
+      leaf(11, 'Web Apps', { mobile_route: '/webapps', menu_icon: icon('globe') }),
+      leaf(12, 'Mobile Apps', { mobile_route: '/mobile-apps', menu_icon: icon('mobile-screen') }),
+    ];
+  }
+  return [
+    leaf(11, 'Chats', { mobile_route: '/chats', menu_icon: icon('comment') }),
+    leaf('12', 'Teams', { mobile_route: '/teams', menu_icon: icon('users') }),
+    leaf(13, 'Groups', { mobile_route: '/groups', menu_icon: icon('user-group') }),
+  ];
+}
+
+function setupSection(): Entry {
+  return {
+    section_name: 'Setup',
+    items: [
+      branch(30, 'Organization', 'building', [
+        // A web-only entry: the app finds its page through the link's alias.
+        { menu_id: 31, mobile_menu_name: 'null', menu_name: 'Companies', path: '/companies' },
+        leaf(32, 'Application Users', { mobile_route: '/application-users', menu_icon: icon('user-gear') }),
+        leaf(33, 'Levels', { path: '/levels/list', menu_icon: icon('sitemap') }),
+      ]),
+      leaf(34, 'Experience Mode', { mobile_route: '/experience-mode', menu_icon: icon('gauge') }),
+    ],
+  };
+}
+
+function dailySection(edition: string): Entry {
+  return {
+    section_name: 'Main',
+    items: [
+      leaf(10, 'Dashboard', { mobile_route: '/home', menu_icon: icon('house') }),
+      ...conversationItems(edition),
+      leaf(14, 'Contacts', { mobile_route: '/contacts', menu_icon: icon('address-book') }),
+      leaf(15, 'Notifications', { mobile_route: '/notifications', menu_icon: icon('bell') }),
+      // A page of a newer app version: this app shows page-not-found for it.
+      leaf(17, 'Fleet Tracker', { mobile_route: '/fleet-tracker', menu_icon: icon('truck') }),
+      // Both names empty: the app leaves this entry out.
+      { menu_id: 16, mobile_menu_name: '', menu_name: 'undefined', mobile_route: '/hidden' },
+    ],
+  };
+}
+
+function advancedSection(): Entry {
+  return {
+    section_name: 'Advanced',
+    items: [
+      branch(50, 'Automation', 'gears', [
+        leaf(51, 'Scheduled Broadcasts', { mobile_route: '/post-rfq-saas', menu_icon: icon('clock') }),
+        branch(52, 'Reports', 'chart-line', [
+          leaf(53, 'Broadcast Report', { path: 'broadcast-report', menu_icon: icon('file-lines') }),
+        ]),
+      ]),
+    ],
+  };
+}
+
+/** The second seeded organization trades abroad and has an export desk of its own. */
+function organizationSection(organizationId: number): Entry[] {
+  if (organizationId !== 12) return [];
+  return [
+    {
+      section_name: 'Exports',
+      items: [
+        branch(70, 'Export Desk', 'ship', [
+          leaf(71, 'Shipments', { path: 'shipments', menu_icon: icon('truck-fast') }),
+          leaf(72, 'Buyers', { path: '/companies', menu_icon: icon('handshake') }),
+        ]),
+      ],
+    },
+  ];
+}
+
+function sectionsFor(edition: string, mode: Mode, organizationId: number): Entry[] {
+  const byMode: Record<Mode, Entry[]> = {
+    beginner: [setupSection()],
+    moderate: [dailySection(edition), setupSection()],
+    advanced: [dailySection(edition), advancedSection()],
+    master: [dailySection(edition), setupSection(), advancedSection()],
+  };
+  return [...byMode[mode], ...organizationSection(organizationId)];
+}
+
+function editionOf(req: Request): string {
+  return (req.header('x-app-key') ?? '').trim() || 'messenger';
+}
+
+const MODE_CARDS: Entry[] = [
+  {
+    key: 'beginner',
+    title: 'Mandatory Setup',
+    description: 'Configure your organisation before daily work.',
+    icon: 'gear',
+    features: ['Organisation profile', 'Users and access rights'],
+  },
+  {
+    key: 'moderate',
+    title: 'Workstation',
+    description: 'Everyday tools for your regular work.',
+    badge: 'Recommended',
+    best_for: 'Most members.',
+    icon: 'chart-column',
+    features: ['Chats and RFQs', 'Contacts'],
+  },
+  {
+    key: 'advanced',
+    title: 'Advance Features',
+    description: 'Automation and deeper reports.',
+    icon: 'rocket',
+    features: ['Automation', 'Reports'],
+  },
+  {
+    key: 'master',
+    title: 'Master (All Menus)',
+    description: 'Every menu of your package.',
+    badge: 'All Functions',
+    icon: 'crown',
+    features: ['Everything at once'],
+  },
+];
 
 export function register(api: Router): void {
-  void api;
+  api.get('/mobile/menu', (req, res) => {
+    const member = requireMember(req, res);
+    if (!member) return;
+    const mode = modes.get(member.id) ?? 'moderate';
+    const organizationId = selectedOrganizationId(member.id);
+    res.json({
+      status: 'success',
+      experience_mode: mode,
+      sections: sectionsFor(editionOf(req), mode, organizationId),
+      app: linkedApplication(),
+    });
+  });
+
+  api.get('/experience-mode', (req, res) => {
+    const member = requireMember(req, res);
+    if (!member) return;
+    res.json({
+      success: true,
+      current_mode: (modes.get(member.id) ?? 'moderate').toUpperCase(),
+      modes: MODE_CARDS,
+    });
+  });
+
+  api.post('/experience-mode', (req, res) => {
+    const member = requireMember(req, res);
+    if (!member) return;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const mode = String(body.experience_mode ?? '')
+      .trim()
+      .toLowerCase();
+    if (!(MODES as readonly string[]).includes(mode)) {
+      res.status(422).json({
+        success: false,
+        message: 'The selected experience mode is invalid.',
+        errors: { experience_mode: ['The selected experience mode is invalid.'] },
+      });
+      return;
+    }
+    modes.set(member.id, mode as Mode);
+    res.json({ success: true, message: 'Experience mode updated', experience_mode: mode });
+  });
+
+  api.get('/notifications', (req, res) => {
+    const member = requireMember(req, res);
+    if (!member) return;
+    const list = inboxOf(member.id);
+    res.json({
+      success: true,
+      data: list,
+      unread_count: list.filter((n) => n.is_read === 0).length,
+    });
+  });
+
+  api.post('/notifications/mark-all-read', (req, res) => {
+    const member = requireMember(req, res);
+    if (!member) return;
+    for (const notification of inboxOf(member.id)) notification.is_read = 1;
+    res.json({ success: true, message: 'All notifications marked as read' });
+  });
+
+  const findNotification = (memberId: number, id: string) =>
+    inboxOf(memberId).find((n) => String(n.notification_id) === id);
+
+  for (const [action, flag, message] of [
+    ['read', 1, 'Notification marked as read'],
+    ['unread', 0, 'Notification marked as unread'],
+  ] as const) {
+    api.post(`/notifications/:id/${action}`, (req, res) => {
+      const member = requireMember(req, res);
+      if (!member) return;
+      const notification = findNotification(member.id, req.params.id ?? '');
+      if (!notification) {
+        res.status(404).json({ success: false, message: 'Notification not found' });
+        return;
+      }
+      notification.is_read = flag;
+      res.json({ success: true, message });
+    });
+  }
+
+  api.delete('/notifications/:id', (req, res) => {
+    const member = requireMember(req, res);
+    if (!member) return;
+    const list = inboxOf(member.id);
+    const index = list.findIndex((n) => String(n.notification_id) === req.params.id);
+    if (index === -1) {
+      res.status(404).json({ success: false, message: 'Notification not found' });
+      return;
+    }
+    list.splice(index, 1);
+    res.json({ success: true, message: 'Notification deleted' });
+  });
 }

@@ -1,5 +1,631 @@
-import type { Router } from 'express';
+import type { Request, Response, Router } from 'express';
+import { onReset } from '../control';
+import {
+  addLabelContacts,
+  masterLabelById,
+  masterLabelRows,
+  sortMasterLabels,
+  readWhatsappContactsFrom,
+} from './labels';
+import {
+  authed,
+  bodyOf,
+  flag,
+  idList,
+  invalid,
+  matches,
+  notFound,
+  RecordTable,
+  text,
+  wholeId,
+  type Row,
+} from './kit';
+
+/**
+ * Linked WhatsApp numbers (instances), the groups and contacts read from them, group labels and
+ * their group mappings, and the trusted-vendor message report.
+ */
+
+const NUMBERS = ['919876543210', '919123456780'];
+
+const instances = new RecordTable<Row>('id', () => [
+  {
+    id: 1,
+    instance_id: 'asha main',
+    instance_name: 'Asha main',
+    whatsapp_number: NUMBERS[0],
+    status: 'connected',
+    pairing_code: null,
+  },
+  {
+    id: 2,
+    instance_id: 'sales-desk',
+    instance_name: 'Sales desk',
+    whatsapp_number: NUMBERS[1],
+    status: 'connected',
+    pairing_code: null,
+  },
+]);
+
+interface Participant {
+  id: number;
+  name: string;
+  mobile: string;
+  role: 'admin' | 'member';
+}
+
+function participantsOf(groupId: number, count: number): Participant[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: groupId * 100 + index,
+    name: index === 0 ? 'Group admin' : `Member ${index}`,
+    // Groups share some members, so uniqueness matters.
+    mobile: `9190000${String((groupId % 2) * 5 + index).padStart(5, '0')}`,
+    role: index === 0 ? 'admin' : 'member',
+  }));
+}
+
+const groups = new RecordTable<Row>('whatsapp_group_id', () =>
+  [
+    [801, 'Cotton traders India', NUMBERS[0], 6, 'group', 1],
+    [802, 'Mumbai yarn market', NUMBERS[0], 4, 'group', 1],
+    [803, 'Rice exporters', NUMBERS[1], 5, 'community', 0],
+    [804, 'Family', NUMBERS[1], 3, 'group', 0],
+  ].map(([id, name, number, count, type, useful]) => ({
+    whatsapp_group_id: id,
+    group_jid: `1203630${String(id)}@g.us`,
+    group_name: name,
+    whatsapp_number: number,
+    // The service sends the count as text.
+    participants_count: String(count),
+    group_type: type,
+    useful_for_business: useful,
+    participants: participantsOf(Number(id), Number(count)),
+  })),
+);
+
+const contacts = new RecordTable<Row>('id', () =>
+  ['Ravi Traders', 'Sunita Mills', 'Arjun Exports', 'Nisha Agro', 'Kabir Fabrics'].map((name, index) => ({
+    id: index + 1,
+    name,
+    mobile: `9198100000${index}`,
+    whatsapp_number: NUMBERS[index % 2],
+    group_count: index + 1,
+  })),
+);
+
+const mappings = new RecordTable<Row>('id', () => [
+  { id: 1, whatsapp_group_label_id: 41, whatsapp_group_id: 801 },
+  { id: 2, whatsapp_group_label_id: 41, whatsapp_group_id: 802 },
+  { id: 3, whatsapp_group_label_id: 42, whatsapp_group_id: 802 },
+]);
+const savedFilters = new RecordTable<Row>('id', () => [
+  { id: 1, whatsapp_group_label_id: 41, value: 'cotton' },
+]);
+
+const report = new RecordTable<Row>('id', () => [
+  {
+    id: 1,
+    lead_campaign_message_id: 5001,
+    vendor: 'Sundar Fabrics',
+    channel: 'whatsapp',
+    status: 'scheduled',
+    schedule_at: '2026-12-22 09:00:00',
+    speed: 'normal',
+    message_html: '<p><b>BUY</b> Cotton yarn – 500 kg</p><script>alert(1)</script>',
+  },
+  {
+    id: 2,
+    lead_campaign_message_id: 5002,
+    vendor: 'Rao Handlooms',
+    channel: 'email',
+    status: 'sent',
+    schedule_at: '2026-12-19 15:00:00',
+    speed: 'fast',
+    message_html: '<p>Basmati rice, 40 quintal</p>',
+  },
+]);
+
+onReset(() => {
+  for (const table of [instances, groups, contacts, mappings, savedFilters, report]) table.reset();
+});
+
+readWhatsappContactsFrom((number) =>
+  contacts.rows.filter((row) => !number || row.whatsapp_number === number),
+);
+
+function groupRow(row: Row): Row {
+  const { participants: _participants, ...rest } = row;
+  void _participants;
+  return {
+    ...rest,
+    labels: mappings.rows
+      .filter((mapping) => mapping.whatsapp_group_id === row.whatsapp_group_id)
+      .map((mapping) => mapping.whatsapp_group_label_id),
+  };
+}
+
+function groupsFor(number: string): Row[] {
+  return groups.rows.filter((row) => !number || row.whatsapp_number === number).map(groupRow);
+}
+
+function instanceOf(req: Request, res: Response): Row | undefined {
+  const row = instances.rows.find((own) => own.instance_id === req.params.id);
+  if (!row) notFound(res, 'Instance');
+  return row;
+}
+
+/** The participants of a label's mapped groups, with the role and uniqueness filters applied. */
+function mappedContacts(labelId: number, role: string, search: string, uniqueness: string): Row[] {
+  const groupIds = mappings.rows
+    .filter((row) => row.whatsapp_group_label_id === labelId)
+    .map((row) => row.whatsapp_group_id);
+  const rows: Row[] = [];
+  for (const group of groups.rows.filter((row) => groupIds.includes(row.whatsapp_group_id))) {
+    for (const person of group.participants as Participant[]) {
+      rows.push({ ...person, group_name: group.group_name, whatsapp_group_id: group.whatsapp_group_id });
+    }
+  }
+  const filtered = rows.filter(
+    (row) => (!role || row.role === role) && matches(row, search, 'name', 'mobile'),
+  );
+  if (uniqueness !== 'unique') return filtered;
+  const seen = new Set<unknown>();
+  return filtered.filter((row) => !seen.has(row.mobile) && seen.add(row.mobile));
+}
 
 export function register(api: Router): void {
-  void api;
+  registerInstances(api);
+  registerGroupsAndContacts(api);
+  registerLabels(api);
+  registerMappings(api);
+  registerReport(api);
+}
+
+function registerInstances(api: Router): void {
+  api.get(
+    '/whatsapp-instances',
+    authed((_req, res) => res.json({ status: true, instances: instances.rows })),
+  );
+  api.post(
+    '/whatsapp-instances/test',
+    authed((req, res) => {
+      const body = bodyOf(req);
+      if (!instances.rows.some((row) => row.instance_id === text(body.instance_id)))
+        return notFound(res, 'Instance');
+      if (text(body.to).replace(/\D/g, '').length < 10) {
+        return void res
+          .status(422)
+          .json({ success: false, message: 'Enter a number with at least 10 digits.' });
+      }
+      res.json({ success: true, message: 'Test message sent.' });
+    }),
+  );
+  api.post(
+    '/whatsapp-instances',
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const method = text(body.method);
+      const name = text(body.instance_name).trim();
+      if (!name)
+        return void res.status(422).json({ success: false, message: 'The instance name is required.' });
+      if (method === 'pair' && !/^\d{10}$/.test(text(body.mobile_number))) {
+        return void res.status(422).json({ success: false, message: 'Enter the 10-digit number to pair.' });
+      }
+      if (method !== 'qr' && method !== 'pair') {
+        return void res.status(422).json({ success: false, message: 'Choose QR code or pairing code.' });
+      }
+      const instanceId = `${name.toLowerCase().replace(/\s+/g, '-')}-${instances.rows.length + 1}`;
+      const pairing = method === 'pair' ? 'K7Q2-9XMD' : null;
+      instances.insert({
+        instance_id: instanceId,
+        instance_name: name,
+        whatsapp_number: method === 'pair' ? `91${text(body.mobile_number)}` : '',
+        status: 'pending',
+        pairing_code: pairing,
+      });
+      // A QR instance answers under `data`, a paired one at the top level.
+      if (method === 'qr')
+        return void res.json({
+          success: true,
+          message: 'Scan the QR code.',
+          data: { instance_id: instanceId },
+        });
+      res.json({
+        success: true,
+        message: 'Enter the pairing code on your phone.',
+        instance_id: instanceId,
+        pairing_code: pairing,
+      });
+    }),
+  );
+  api.get(
+    '/whatsapp-instances/:id/qr',
+    authed((req, res) => {
+      const row = instanceOf(req, res);
+      if (!row) return;
+      const svg =
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><path d="M0 0h2v2H0zM2 2h2v2H2z"/></svg>';
+      res.json({ success: true, qr: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` });
+    }),
+  );
+  api.post(
+    '/whatsapp-instances/:id/sync',
+    authed((req, res) => {
+      const row = instanceOf(req, res);
+      if (row) res.json({ message: `Group sync started for ${text(row.instance_name)}.` });
+    }),
+  );
+  api.post(
+    '/whatsapp-instances/:id/delete',
+    authed((req, res) => {
+      const row = instanceOf(req, res);
+      if (!row) return;
+      instances.remove(Number(row.id));
+      res.json({ success: true, message: 'Instance removed.' });
+    }),
+  );
+}
+
+function registerGroupsAndContacts(api: Router): void {
+  const number = (req: Request) => text(req.query.whatsapp_number);
+  api.get(
+    '/whatsapp-groups',
+    authed((req, res) => res.json({ status: true, data: groupsFor(number(req)) })),
+  );
+  api.post(
+    '/whatsapp-groups/sync',
+    authed((_req, res) => res.json({ status: true, success: true, message: 'Groups are being synced.' })),
+  );
+  api.get(
+    '/whatsapp-groups/:id/members',
+    authed((req, res) => {
+      const group = groups.find(wholeId(req.params.id));
+      if (!group) return notFound(res, 'Group');
+      res.json({ status: true, data: group.participants });
+    }),
+  );
+  const contactsFor = (req: Request) =>
+    contacts.rows.filter((row) => !number(req) || row.whatsapp_number === number(req));
+  api.get(
+    '/whatsapp-contacts',
+    authed((req, res) => res.json({ status: true, data: contactsFor(req) })),
+  );
+  api.post(
+    '/whatsapp-contacts/sync',
+    authed((_req, res) => res.json({ message: 'Contacts are being synced.' })),
+  );
+
+  api.get(
+    '/client-whatsapp-groups',
+    authed((_req, res) => res.json({ status: true, data: groupsFor(''), whatsapp_numbers: NUMBERS })),
+  );
+  api.get(
+    '/client-whatsapp-groups/data',
+    authed((req, res) => res.json({ status: true, data: groupsFor(number(req)) })),
+  );
+  api.post(
+    '/client-whatsapp-groups/sync',
+    authed((_req, res) => res.json({ message: 'Groups are being synced.' })),
+  );
+  api.get(
+    '/client-whatsapp-groups/:id/export-contacts',
+    authed((req, res) => {
+      const group = groups.find(wholeId(req.params.id));
+      if (!group) return notFound(res, 'Group');
+      const lines = (group.participants as Participant[]).map(
+        (person) => `${person.name},${person.mobile},${person.role}`,
+      );
+      res.json({
+        status: true,
+        csv: ['Name,Mobile,Role', ...lines].join('\n'),
+        filename: `whatsapp-group-${String(group.whatsapp_group_id)}-contacts.csv`,
+      });
+    }),
+  );
+
+  api.get(
+    '/client-whatsapp-contacts',
+    authed((_req, res) =>
+      res.json({
+        status: true,
+        data: contacts.rows,
+        whatsapp_numbers: NUMBERS,
+        whatsapp_group_labels: masterLabelRows().map((row) => ({
+          id: row.contact_group_id,
+          name: row.group_name,
+        })),
+      }),
+    ),
+  );
+  api.get(
+    '/client-whatsapp-contacts/data',
+    authed((req, res) => {
+      const search = text(req.query.custom_search).trim().toLowerCase();
+      const mode = text(req.query.search_mode) || 'contains';
+      const hit = (value: unknown) => {
+        const field = text(value).toLowerCase();
+        if (mode === 'exact') return field === search;
+        if (mode === 'starts_with') return field.startsWith(search);
+        return field.includes(search);
+      };
+      const rows = contactsFor(req).filter((row) => !search || hit(row.name) || hit(row.mobile));
+      res.json({ status: true, data: rows });
+    }),
+  );
+  api.post(
+    '/client-whatsapp-contacts/sync',
+    authed((_req, res) => res.json({ message: 'Contacts are being synced.' })),
+  );
+
+  api.post(
+    '/master-labels/import/whatsapp-groups',
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const labelId = wholeId(body.group_id);
+      if (!masterLabelById(labelId)) return notFound(res, 'Label');
+      const ids = idList(body.group_ids);
+      const chosen = groups.rows.filter((row) => ids.includes(Number(row.whatsapp_group_id)));
+      if (chosen.length === 0) return invalid(res, { group_ids: 'Choose at least one group.' });
+      const fallbackName = text(body.participant_name) || 'WhatsApp Contact';
+      const people = chosen.flatMap((group) =>
+        (group.participants as Participant[]).map((person) => ({
+          name: person.name || fallbackName,
+          mobile: person.mobile,
+        })),
+      );
+      const added = addLabelContacts(labelId, people);
+      res.json({ status: true, message: `${added} contacts imported from ${chosen.length} groups.` });
+    }),
+  );
+}
+
+function registerLabels(api: Router): void {
+  api.get(
+    '/whatsapp-group-labels',
+    authed((_req, res) => res.json({ status: true, message: '', data: masterLabelRows() })),
+  );
+  api.post(
+    '/whatsapp-group-labels/sort',
+    authed((req, res) => {
+      const order = Array.isArray(bodyOf(req).order) ? (bodyOf(req).order as Row[]) : [];
+      sortMasterLabels(
+        order.map((entry) => ({ id: wholeId(entry.id), sortOrder: wholeId(entry.sort_order) })),
+      );
+      res.json({ status: true, message: 'Order saved.' });
+    }),
+  );
+  api.get(
+    '/whatsapp-group-labels/:id/mapped-contacts',
+    authed((req, res) => {
+      const labelId = wholeId(req.params.id);
+      if (!masterLabelById(labelId)) return notFound(res, 'Label');
+      const rows = mappedContacts(
+        labelId,
+        text(req.query.role),
+        text(req.query.search),
+        text(req.query.uniqueness),
+      );
+      const page = Math.max(1, wholeId(req.query.page));
+      const perPage = wholeId(req.query.per_page) || 50;
+      res.json({
+        status: true,
+        data: rows.slice((page - 1) * perPage, page * perPage),
+        meta: {
+          current_page: page,
+          last_page: Math.max(1, Math.ceil(rows.length / perPage)),
+          total: rows.length,
+        },
+      });
+    }),
+  );
+  api.post(
+    '/whatsapp-group-labels/:id/mapped-contacts/export',
+    authed((req, res) => {
+      const labelId = wholeId(req.params.id);
+      if (!masterLabelById(labelId)) return notFound(res, 'Label');
+      const body = bodyOf(req);
+      const all = mappedContacts(labelId, text(body.role), text(body.search), text(body.uniqueness));
+      const numbers = Array.isArray(body.numbers) ? body.numbers.map(text) : [];
+      const rows = body.export_all === true ? all : all.filter((row) => numbers.includes(text(row.mobile)));
+      if (rows.length === 0)
+        return void res.status(422).json({ status: false, message: 'Choose contacts to export.' });
+      res.json({
+        status: true,
+        filename: `label-${labelId}-whatsapp-contacts.csv`,
+        csv: [
+          'Name,Mobile,Group',
+          ...rows.map((row) => `${text(row.name)},${text(row.mobile)},${text(row.group_name)}`),
+        ].join('\n'),
+      });
+    }),
+  );
+}
+
+function registerMappings(api: Router): void {
+  const path = '/whatsapp-group-label-mappings';
+  api.get(
+    `${path}/form`,
+    authed((req, res) => {
+      const label = masterLabelById(wholeId(req.query.whatsapp_group_label_id));
+      res.json({
+        status: true,
+        whatsapp_numbers: NUMBERS,
+        labels: masterLabelRows().map((row) => ({ id: row.contact_group_id, name: row.group_name })),
+        ...(label ? { label: { id: label.contact_group_id, name: label.group_name } } : {}),
+      });
+    }),
+  );
+  api.get(
+    `${path}/groups`,
+    authed((req, res) => {
+      const list = (key: string) => {
+        const value = req.query[`${key}[]`];
+        return (Array.isArray(value) ? value : value === undefined ? [] : [value]).map(text);
+      };
+      const numbers = list('whatsapp_numbers');
+      const searchValues = list('search_values').map((value) => value.toLowerCase());
+      const labelId = wholeId(req.query.whatsapp_group_label_id);
+      const useful = text(req.query.useful_for_business);
+      const rows = groupsFor('')
+        .filter((row) => numbers.length === 0 || numbers.includes(text(row.whatsapp_number)))
+        .filter((row) => !useful || flag(row.useful_for_business) === (useful === '1' || useful === 'yes'))
+        .filter((row) => !text(req.query.group_type) || row.group_type === text(req.query.group_type))
+        .filter(
+          (row) =>
+            searchValues.length === 0 ||
+            searchValues.some((value) => text(row.group_name).toLowerCase().includes(value)),
+        )
+        .map((row) => ({ ...row, is_mapped: (row.labels as number[]).includes(labelId) ? 1 : 0 }));
+      res.json({ status: true, data: rows, total: rows.length });
+    }),
+  );
+  api.get(
+    `${path}/filters`,
+    authed((req, res) =>
+      res.json({
+        status: true,
+        message: '',
+        data: savedFilters.rows.filter(
+          (row) => row.whatsapp_group_label_id === wholeId(req.query.whatsapp_group_label_id),
+        ),
+      }),
+    ),
+  );
+  api.post(
+    `${path}/filters`,
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const labelId = wholeId(body.whatsapp_group_label_id);
+      if (!masterLabelById(labelId)) return notFound(res, 'Label');
+      const value = text(body.value).trim();
+      if (!value) return invalid(res, { value: 'Type a search value.' });
+      savedFilters.insert({ whatsapp_group_label_id: labelId, value });
+      res.json({ status: true, message: 'Search value saved.' });
+    }),
+  );
+  api.delete(
+    `${path}/filters/:id`,
+    authed((req, res) => {
+      if (!savedFilters.remove(wholeId(req.params.id))) return notFound(res, 'Search value');
+      res.json({ status: true, message: 'Search value removed.' });
+    }),
+  );
+  api.get(
+    `${path}/lookup-options`,
+    authed((_req, res) =>
+      res.json({
+        status: true,
+        message: '',
+        user_types: ['admin', 'member'],
+        group_filters: ['all', 'mapped', 'unmapped'],
+        group_types: ['group', 'community'],
+        participant_counts: ['1-10', '11-50', '51+'],
+        search_types: ['contains', 'starts_with', 'exact'],
+      }),
+    ),
+  );
+  api.get(
+    `${path}/lookup`,
+    authed((req, res) => {
+      const key = text(req.query.whatsapp_group_id);
+      const group = groups.rows.find((row) => row.group_jid === key || String(row.whatsapp_group_id) === key);
+      if (!group) return notFound(res, 'Group');
+      const row = groupRow(group);
+      res.json({
+        status: true,
+        message: '',
+        data: {
+          ...row,
+          label_names: (row.labels as number[]).map((id) => text(masterLabelById(id)?.group_name)),
+        },
+      });
+    }),
+  );
+  api.post(
+    `${path}/bulk-useful-for-business`,
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const action = text(body.bulk_action);
+      if (action !== 'active' && action !== 'inactive')
+        return invalid(res, { bulk_action: 'Choose an action.' });
+      const ids = idList(body.whatsapp_group_ids);
+      for (const row of groups.rows)
+        if (ids.includes(Number(row.whatsapp_group_id)))
+          row.useful_for_business = action === 'active' ? 1 : 0;
+      res.json({ status: true, message: `${ids.length} groups updated.` });
+    }),
+  );
+  api.get(
+    `${path}/label/:id`,
+    authed((req, res) => {
+      const labelId = wholeId(req.params.id);
+      if (!masterLabelById(labelId)) return notFound(res, 'Label');
+      const data = mappings.rows
+        .filter((row) => row.whatsapp_group_label_id === labelId)
+        .map((row) => ({
+          ...row,
+          ...groupRow(groups.find(Number(row.whatsapp_group_id)) ?? {}),
+          mapping_id: row.id,
+        }));
+      res.json({ status: true, message: '', data });
+    }),
+  );
+  api.post(
+    path,
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const labelId = wholeId(body.whatsapp_group_label_id);
+      if (!masterLabelById(labelId)) return notFound(res, 'Label');
+      const ids = idList(body.whatsapp_group_ids).filter((id) => groups.find(id));
+      if (ids.length === 0) return invalid(res, { whatsapp_group_ids: 'Choose at least one group.' });
+      let added = 0;
+      for (const id of ids) {
+        if (
+          mappings.rows.some((row) => row.whatsapp_group_label_id === labelId && row.whatsapp_group_id === id)
+        )
+          continue;
+        mappings.insert({ whatsapp_group_label_id: labelId, whatsapp_group_id: id });
+        added++;
+      }
+      res.json({ status: true, message: `${added} groups mapped.` });
+    }),
+  );
+  api.delete(
+    `${path}/:id`,
+    authed((req, res) => {
+      if (!mappings.remove(wholeId(req.params.id))) return notFound(res, 'Mapping');
+      res.json({ status: true, message: 'Mapping removed.' });
+    }),
+  );
+}
+
+function registerReport(api: Router): void {
+  api.get(
+    '/trusted-vendor-message-report',
+    authed((_req, res) => res.json({ status: true, data: report.rows })),
+  );
+  const update = (channel: string, idsKey: string, idField: string) =>
+    authed((req, res) => {
+      const body = bodyOf(req);
+      const type = text(body.type);
+      if (!['cancel', 'update', 'send_now'].includes(type))
+        return invalid(res, { type: 'Choose what to change.' });
+      if (type === 'update' && !text(body.schedule_at))
+        return invalid(res, { schedule_at: 'Choose a time.' });
+      const ids = idList(body[idsKey]);
+      const rows = report.rows.filter((row) => row.channel === channel && ids.includes(Number(row[idField])));
+      for (const row of rows) {
+        if (type === 'cancel') row.status = 'cancelled';
+        if (type === 'update')
+          Object.assign(row, { schedule_at: text(body.schedule_at), status: 'scheduled' });
+        if (type === 'send_now') row.status = 'sending';
+        if (body.speed) row.speed = text(body.speed);
+      }
+      res.json({ status: true, message: `${rows.length} messages updated.` });
+    });
+  api.post(
+    '/trusted-vendor-message-report/update-whatsapp-schedule',
+    update('whatsapp', 'lead_campaign_message_ids', 'lead_campaign_message_id'),
+  );
+  api.post('/trusted-vendor-message-report/update-email-schedule', update('email', 'ids', 'id'));
 }

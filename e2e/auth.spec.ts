@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetService } from './service';
+import { noticeBar, sentOtp, storedSession } from './auth';
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+async function openLogin(page: Page) {
+  await page.goto('/messenger/login');
+  await expect(page.getByRole('heading', { name: 'Tavlo Messenger' })).toBeVisible();
+}
+
+const mobileField = (page: Page) => page.getByLabel('Mobile', { exact: true });
+
+async function expectSignedInAs(page: Page, userId: number | 'any') {
+  await expect(page).toHaveURL(/\/messenger\/home$/);
+  const session = await storedSession(page);
+  expect(session.hasToken).toBe(true);
+  if (userId === 'any') expect(session.userId).toBeGreaterThan(0);
+  else expect(session.userId).toBe(userId);
+}
+
+test('a member signs in by password and lands on the home', async ({ page }) => {
+  await openLogin(page);
+  await mobileField(page).fill('9876543210');
+  await page.getByLabel('Password').fill('  asha1234 ');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expectSignedInAs(page, 1);
+  await expect(noticeBar(page, 'success', 'Welcome back!')).toBeVisible();
+});
+
+test('a wrong password shows the service text in the red bar', async ({ page }) => {
+  await openLogin(page);
+  await mobileField(page).fill('9876543210');
+  await page.getByLabel('Password').fill('wrong');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(noticeBar(page, 'danger', 'Invalid mobile number or password.')).toBeVisible();
+  await expect(page).toHaveURL(/\/messenger\/login$/);
+});
+
+test('a short number is corrected before anything is sent', async ({ page }) => {
+  await openLogin(page);
+  await mobileField(page).fill('98765');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(noticeBar(page, 'warning', 'Enter a valid 10-digit mobile number')).toBeVisible();
+});
+
+test('the code flow counts down, resends and signs in', async ({ page, request }) => {
+  await page.clock.install();
+  await openLogin(page);
+  await page.locator('ion-segment-button', { hasText: 'OTP' }).click();
+  await mobileField(page).fill('9123456780');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(noticeBar(page, 'success', 'OTP sent to +91 91234 56780')).toBeVisible();
+  await expect(page.getByTestId('resend-countdown')).toHaveText('Resend in 30s');
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('resend-countdown')).toHaveText('Resend in 29s');
+  await page.clock.runFor(29_000);
+  await expect(page.getByTestId('resend-countdown')).toHaveText('Resend in 0s');
+  await page.clock.runFor(1000);
+  await page.getByRole('button', { name: 'Resend OTP' }).click();
+  await expect(noticeBar(page, 'success', 'OTP resent to +91 91234 56780')).toBeVisible();
+  await expect(page.getByTestId('resend-countdown')).toHaveText('Resend in 30s');
+  // The resend replaced the session: only its code signs in.
+  await page.getByLabel('Enter OTP').fill(await sentOtp(request, '9123456780'));
+  await page.getByRole('button', { name: 'Verify & continue' }).click();
+  await expectSignedInAs(page, 2);
+});
+
+test('a wrong code keeps the member on the verification view', async ({ page, request }) => {
+  await openLogin(page);
+  await page.locator('ion-segment-button', { hasText: 'OTP' }).click();
+  await mobileField(page).fill('9123456780');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  const code = await sentOtp(request, '9123456780');
+  await page.getByLabel('Enter OTP').fill(code === '000000' ? '111111' : '000000');
+  await page.getByRole('button', { name: 'Verify & continue' }).click();
+  await expect(noticeBar(page, 'danger', 'The OTP you entered is incorrect.')).toBeVisible();
+  await expect(page.getByTestId('code-number')).toHaveText('+91 91234 56780');
+});
+
+test('the Google test account signs in', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Google' }).click();
+  await expectSignedInAs(page, 'any');
+  await expect(noticeBar(page, 'success', 'Welcome! Logged in with Google')).toBeVisible();
+});
+
+test('registration creates an account that can then sign in', async ({ page, request }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Create account' }).click();
+  const sheet = page.locator('ion-modal');
+  await expect(sheet.getByText('Create your account to start chatting')).toBeVisible();
+  await sheet.getByLabel('Mobile number').fill('9000000001');
+  await sheet.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(noticeBar(page, 'success', '✅ OTP sent to +91 90000 00001')).toBeVisible();
+  await sheet.getByLabel('Enter OTP').fill(await sentOtp(request, '9000000001'));
+  await sheet.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(sheet.getByText('Mobile Number Verified')).toBeVisible();
+  await sheet.getByLabel('Full Name').fill('Ravi Kumar');
+  await sheet.getByLabel('Email Address').fill(' ravi@kelvane.test ');
+  await sheet.getByLabel('Password', { exact: true }).fill('ravi1234');
+  await sheet.getByLabel('Confirm Password').fill('ravi1234');
+  await sheet.getByRole('button', { name: 'Create Account' }).click();
+  await expect(noticeBar(page, 'success', '✅ Registration successful! Please login.')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL(/\/messenger\/login$/);
+
+  await mobileField(page).fill('9000000001');
+  await page.getByLabel('Password').fill('ravi1234');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expectSignedInAs(page, 'any');
+});

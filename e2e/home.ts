@@ -1,0 +1,34 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** The linked web domain of the local service: its own loopback address per end-to-end slot. */
+export const DOMAIN_HOST = process.env.DOMAIN_HOST ?? `127.0.0.${2 + Number(process.env.E2E_SLOT ?? 0)}`;
+
+/** Sets what the linked domain answers at "/api/theme-color". */
+export async function setDomainTheme(
+  request: APIRequestContext,
+  theme: { theme_color?: string | null; delay_ms?: number; status?: number },
+): Promise<{ requests: number }> {
+  const reply = await request.post(`http://${DOMAIN_HOST}/__control/theme`, { data: theme });
+  return (await reply.json()) as { requests: number };
+}
+
+export async function domainThemeRequests(request: APIRequestContext): Promise<number> {
+  const reply = await request.get(`http://${DOMAIN_HOST}/__control/theme`);
+  return ((await reply.json()) as { requests: number }).requests;
+}
+
+/** The accent the theme has put on the page. */
+export function accentOf(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    document.documentElement.style.getPropertyValue('--app-accent').trim().toUpperCase(),
+  );
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `artifacts/screenshots/${name}.png` });
+}
+
+/** The page on top of the stack; the stack starts with the home twice ("/" under "/home"). */
+export function shownPage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}

@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetService, signInAs } from './service';
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+const menu = (page: Page) => page.locator('ion-menu.app-menu');
+const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const row = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
+
+async function openMenu(page: Page) {
+  await shownPage(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(menu(page).getByText('Menu', { exact: true })).toBeVisible();
+}
+
+async function startOnExperienceMode(page: Page, request: Parameters<typeof signInAs>[1]) {
+  await signInAs(page, request, 1);
+  await page.goto('/messenger/experience-mode');
+  await expect(shownPage(page).getByText('Choose How You Want to Work', { exact: true })).toBeVisible();
+}
+
+test('the menu shows the service sections with their icons, marks the page and filters by search', async ({
+  page,
+  request,
+}) => {
+  await startOnExperienceMode(page, request);
+  await openMenu(page);
+  await expect(menu(page).getByTestId('menu-user-name')).toHaveText('Asha Rao');
+  await expect(menu(page).getByRole('button', { name: 'Organization: Kelvane Traders' })).toBeVisible();
+  for (const name of ['Dashboard', 'Chats', 'Teams', 'Contacts', 'Organization']) {
+    await expect(row(page, name)).toBeVisible();
+  }
+  await expect(row(page, 'Dashboard').locator('svg[data-icon="home"] path').first()).toBeAttached();
+  await expect(row(page, 'Chats').locator('svg[data-icon="chat_bubble_outline"]')).toBeAttached();
+  // The current page's branch is open and its entry marked; the nameless entry is left out.
+  await expect(row(page, 'Experience Mode')).toHaveAttribute('aria-current', 'page');
+  await expect(menu(page).getByText('undefined')).toHaveCount(0);
+
+  const search = menu(page).locator('ion-searchbar input');
+  await search.fill('USERS');
+  await expect(row(page, 'Application Users')).toBeVisible();
+  await expect(row(page, 'Dashboard')).toHaveCount(0);
+  await search.fill('organ');
+  await expect(row(page, 'Companies')).toBeVisible();
+  await search.fill('zzz');
+  await expect(menu(page).getByText('No menu found for “zzz”')).toBeVisible();
+});
+
+test('a leaf opens its route, one the app lacks opens page-not-found, the current page only closes', async ({
+  page,
+  request,
+}) => {
+  await startOnExperienceMode(page, request);
+  await openMenu(page);
+  await row(page, 'Experience Mode').click();
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
+  await expect(page).toHaveURL(/\/messenger\/experience-mode$/);
+
+  await openMenu(page);
+  await row(page, 'Organization').click();
+  await expect(row(page, 'Organization')).toHaveAttribute('aria-expanded', 'true');
+  await row(page, 'Companies').click();
+  await expect(page).toHaveURL(/\/messenger\/organizations$/);
+
+  await page.goto('/messenger/experience-mode');
+  await openMenu(page);
+  await row(page, 'Fleet Tracker').click();
+  await expect(page).toHaveURL(/\/messenger\/fleet-tracker$/);
+  await expect(shownPage(page).getByText('Fleet Tracker').first()).toBeVisible();
+});
+
+test('switching organization reloads a different menu', async ({ page, request }) => {
+  await startOnExperienceMode(page, request);
+  await openMenu(page);
+  await expect(row(page, 'Export Desk')).toHaveCount(0);
+  await menu(page).getByRole('button', { name: 'Organization: Kelvane Traders' }).click();
+  const sheet = page.getByTestId('organization-sheet');
+  await expect(sheet.getByText('Change organization')).toBeVisible();
+  await expect(sheet.getByText('Same as web header — switch your active organization.')).toBeVisible();
+  await sheet.getByRole('listitem').filter({ hasText: 'Kelvane Exports LLP' }).click();
+  await expect(page.getByText('Switched to Kelvane Exports LLP.')).toBeVisible();
+  await expect(menu(page).getByRole('button', { name: 'Organization: Kelvane Exports LLP' })).toBeVisible();
+  await row(page, 'Export Desk').click();
+  await row(page, 'Shipments').click();
+  await expect(page).toHaveURL(/\/messenger\/page-not-found$/);
+});
+
+test('sign-out clears storage and shows the sign-in page', async ({ page, request }) => {
+  await startOnExperienceMode(page, request);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/messenger\/login$/);
+  await expect(shownPage(page).getByRole('heading', { name: 'Tavlo Messenger' })).toBeVisible();
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k !== 'tavlo.test.seeded'),
+  );
+  expect(stored).toEqual([]);
+});
+
+test('saving an experience mode reloads the menu of that mode', async ({ page, request }) => {
+  await startOnExperienceMode(page, request);
+  await openMenu(page);
+  await expect(row(page, 'Dashboard')).toBeVisible();
+  await menu(page).evaluate((el: HTMLIonMenuElement) => el.close());
+
+  await shownPage(page)
+    .getByRole('button', { name: /Mandatory Setup/ })
+    .click();
+  await shownPage(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Experience mode updated')).toBeVisible();
+  await openMenu(page);
+  await expect(row(page, 'Organization')).toBeVisible();
+  await expect(row(page, 'Dashboard')).toHaveCount(0);
+  await page.reload();
+  await expect(shownPage(page).getByRole('button', { name: /Mandatory Setup/ })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});

@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test';
+import { resetService } from './service';
+import { publishSiblingSession, returnToForeground, stackPages } from './routes';
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+test('a route the app lacks shows "Page not available" naming it', async ({ page }) => {
+  await page.goto('/messenger/reports/daily');
+  await expect(page.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  await expect(
+    page.getByText('\u201C/reports/daily\u201D isn\u2019t on the mobile app yet.', { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByTestId('not-found-path')).toHaveText('/reports/daily');
+  await expect(page.getByRole('button', { name: 'Back to Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open on web' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
+});
+
+test('the start-up stack holds "/" below the sign-in page', async ({ page }) => {
+  await page.goto('/messenger/');
+  await expect(page).toHaveURL(/\/messenger\/login$/);
+  await expect(stackPages(page)).toHaveCount(2);
+});
+
+test('going offline covers the app and coming back uncovers it where it was', async ({ page, context }) => {
+  await page.goto('/messenger/');
+  await expect(page).toHaveURL(/\/messenger\/login$/);
+  const offline = page.getByRole('alertdialog', { name: "You're offline" });
+  await expect(offline).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await expect(offline).toBeVisible();
+  await expect(page.getByText('Your work is safe. We\u2019ll reconnect automatically.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
+
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(offline).toHaveCount(0);
+  await expect(page).toHaveURL(/\/messenger\/login$/);
+  await expect(stackPages(page)).toHaveCount(2);
+});
+
+test('"Try again" while still offline keeps the cover', async ({ page, context }) => {
+  await page.goto('/messenger/login');
+  await expect(stackPages(page)).toHaveCount(1);
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('alertdialog', { name: "You're offline" })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
+});
+
+test('a sibling sign-in adopted on return to the foreground lands on /home with one page', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/messenger/');
+  await expect(page).toHaveURL(/\/messenger\/login$/);
+  await expect(stackPages(page)).toHaveCount(2);
+
+  await publishSiblingSession(page, request);
+  await returnToForeground(page);
+
+  await expect(page).toHaveURL(/\/messenger\/home$/);
+  await expect(stackPages(page)).toHaveCount(1);
+});
+
+test('a return to the foreground with nothing to adopt stays on the sign-in page', async ({ page }) => {
+  await page.goto('/messenger/login');
+  await returnToForeground(page);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/messenger\/login$/);
+});

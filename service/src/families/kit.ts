@@ -1,0 +1,109 @@
+import type { Request, Response } from 'express';
+import { requireMember } from '../auth';
+import type { Member } from '../db';
+
+/** Small building blocks shared by the business families of the local service. */
+
+export type Row = Record<string, unknown>;
+
+/** A handler that runs only for a request with a valid token; others get the service's 401. */
+export function authed(handler: (req: Request, res: Response, member: Member) => unknown) {
+  return (req: Request, res: Response): void => {
+    const member = requireMember(req, res);
+    if (member) void handler(req, res, member);
+  };
+}
+
+/** The JSON body as a map; anything else counts as empty. */
+export function bodyOf(req: Request): Row {
+  const body: unknown = req.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Row) : {};
+}
+
+/** A whole number above 0 from a path parameter, a query value or a body value; else 0. */
+export function wholeId(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^[1-9]\d*$/.test(text) ? Number(text) : 0;
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
+}
+
+/** A flag sent as true/false, 1/0 or their texts. */
+export function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+export function idList(value: unknown): number[] {
+  return Array.isArray(value) ? value.map(wholeId).filter((id) => id > 0) : [];
+}
+
+/** The service's validation refusal: 422 with a message and field errors as lists. */
+export function invalid(res: Response, errors: Record<string, string>): void {
+  const listed = Object.fromEntries(Object.entries(errors).map(([key, message]) => [key, [message]]));
+  res.status(422).json({ status: false, message: 'The given data was invalid.', errors: listed });
+}
+
+export function notFound(res: Response, what = 'Record'): void {
+  res.status(404).json({ status: false, message: `${what} not found.` });
+}
+
+/** Rows with a numeric id key, seeded by a function and put back on reset. */
+export class RecordTable<T extends Row> {
+  rows: T[] = [];
+  private nextId = 0;
+
+  constructor(
+    readonly idKey: keyof T & string,
+    private readonly seed: () => T[],
+  ) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.rows = this.seed();
+    this.nextId = Math.max(0, ...this.rows.map((row) => Number(row[this.idKey]))) + 1;
+  }
+
+  find(id: number): T | undefined {
+    return this.rows.find((row) => Number(row[this.idKey]) === id);
+  }
+
+  insert(row: Row): T {
+    const id = this.nextId++;
+    // The id leads the row and always wins over one the row carries.
+    const created = { [this.idKey]: id, ...row, [this.idKey]: id } as T;
+    this.rows.push(created);
+    return created;
+  }
+
+  remove(id: number): T | undefined {
+    const index = this.rows.findIndex((row) => Number(row[this.idKey]) === id);
+    if (index === -1) return undefined;
+    return this.rows.splice(index, 1)[0];
+  }
+}
+
+/** True when `row` matches `search` (case-insensitive) in any of `keys`; an empty search matches all. */
+export function matches(row: Row, search: string, ...keys: string[]): boolean {
+  const needle = search.trim().toLowerCase();
+  return !needle || keys.some((key) => text(row[key]).toLowerCase().includes(needle));
+}
+
+/** The multipart form of a request, read with the platform's own parser. */
+export async function multipartOf(req: Request): Promise<FormData | undefined> {
+  const type = req.header('content-type') ?? '';
+  if (!type.startsWith('multipart/form-data')) return undefined;
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  try {
+    return await new Response(Buffer.concat(chunks), { headers: { 'content-type': type } }).formData();
+  } catch {
+    return undefined;
+  }
+}

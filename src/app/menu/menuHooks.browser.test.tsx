@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderHook } from 'vitest-browser-react';
+import { AppConfig, AppFlavor } from '../../config/appConfig';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { setPreferencesStoreForTests } from '../../platform/preferences';
+import { setSecureStoreForTests } from '../../platform/secureStore';
+import { NativeAppsMemory, setNativeAppsForTests } from '../../platform/nativeApps';
+import { ApiService } from '../../api/apiService';
+import type { NormalisedResult } from '../../api/shell';
+import { MobileMenuCache } from './mobileMenuCache';
+import { useExperienceMode } from './useExperienceMode';
+import { useAppDrawer } from './useAppDrawer';
+
+function deferred() {
+  let resolve: (value: NormalisedResult) => void = () => {};
+  const promise = new Promise<NormalisedResult>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const MENU = {
+  success: true,
+  status: 'success',
+  sections: [{ items: [{ menu_id: 1, menu_name: 'Dashboard', mobile_route: '/home' }] }],
+};
+const COMPANIES = {
+  status: true,
+  selected_organization_id: 11,
+  companies: [
+    { organization_id: 11, organization_name: 'Kelvane Traders' },
+    { organization_id: 12, organization_name: 'Kelvane Exports LLP' },
+  ],
+};
+
+let secure: MemoryKeyValueStore;
+
+beforeEach(async () => {
+  AppConfig.init(AppFlavor.messenger);
+  secure = new MemoryKeyValueStore();
+  await secure.set('auth_token', 'tok');
+  setSecureStoreForTests(secure);
+  setPreferencesStoreForTests(new MemoryKeyValueStore());
+  setNativeAppsForTests(new NativeAppsMemory());
+  MobileMenuCache.reset();
+  vi.spyOn(ApiService, 'getMobileMenu').mockResolvedValue(MENU);
+  vi.spyOn(ApiService, 'companyList').mockResolvedValue(COMPANIES);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('experience mode', () => {
+  it('saves, then empties the menu cache and loads the new menu', async () => {
+    vi.spyOn(ApiService, 'getExperienceMode').mockResolvedValue({ success: true, current_mode: 'master' });
+    vi.spyOn(ApiService, 'saveExperienceMode').mockResolvedValue({ success: true, message: 'Saved' });
+    const notices: string[] = [];
+    const { result } = await renderHook(() => useExperienceMode((text) => notices.push(text)));
+    await expect.poll(() => result.current.loading).toBe(false);
+    expect(result.current.selectedKey).toBe('master');
+    expect(result.current.modes).toHaveLength(4);
+    result.current.select('beginner');
+    await expect.poll(() => result.current.selectedKey).toBe('beginner');
+    await result.current.save();
+    expect(ApiService.saveExperienceMode).toHaveBeenCalledWith('tok', 'beginner');
+    expect(notices).toEqual(['Saved']);
+    expect(MobileMenuCache.rootItems.map((item) => item.menu_name)).toEqual(['Dashboard']);
+  });
+
+  it('leaves the menu cache alone when the screen closed during the save', async () => {
+    vi.spyOn(ApiService, 'getExperienceMode').mockResolvedValue({ success: true });
+    const reply = deferred();
+    vi.spyOn(ApiService, 'saveExperienceMode').mockReturnValue(reply.promise);
+    await MobileMenuCache.ensureLoaded();
+    const before = MobileMenuCache.rootItems;
+    const notices: string[] = [];
+    const { result, unmount } = await renderHook(() => useExperienceMode((text) => notices.push(text)));
+    await expect.poll(() => result.current.loading).toBe(false);
+    const saving = result.current.save();
+    await expect.poll(() => result.current.saving).toBe(true);
+    await unmount();
+    reply.resolve({ success: true, message: 'Saved' });
+    await saving;
+    expect(MobileMenuCache.rootItems).toBe(before);
+    expect(notices).toEqual([]);
+  });
+
+  it('shows the built-in modes and asks to sign in again without a session', async () => {
+    await secure.clear();
+    const { result } = await renderHook(() => useExperienceMode(() => {}));
+    await expect.poll(() => result.current.message).toBe('Please login again.');
+    expect(result.current.modes.map((mode) => mode.key)).toEqual([
+      'beginner',
+      'moderate',
+      'advanced',
+      'master',
+    ]);
+  });
+});
+
+describe('side menu', () => {
+  it('switches organization, then reloads the menu of the new one', async () => {
+    vi.spyOn(ApiService, 'selectOrganization').mockResolvedValue({
+      success: true,
+      organization: { organization_id: 12, organization_name: 'Kelvane Exports' },
+    });
+    const notices: string[] = [];
+    const { result } = await renderHook(() => useAppDrawer('home', (text) => notices.push(text)));
+    await expect.poll(() => result.current.organizations.length).toBe(2);
+    await expect.poll(() => result.current.items.length).toBe(1);
+    vi.mocked(ApiService.getMobileMenu).mockResolvedValue({
+      ...MENU,
+      sections: [
+        { items: [{ menu_id: 70, menu_name: 'Export Desk', children: [{ menu_name: 'Shipments' }] }] },
+      ],
+    });
+    await result.current.selectOrganization(12);
+    await expect.poll(() => result.current.items.map((item) => item.title)).toEqual(['Export Desk']);
+    expect(result.current.selectedOrganizationId).toBe(12);
+    expect(result.current.organizations[1]?.organization_name).toBe('Kelvane Exports');
+    expect(notices).toEqual(['Organization changed']);
+  });
+
+  it('sends no request for the organization already selected', async () => {
+    const select = vi.spyOn(ApiService, 'selectOrganization');
+    const { result } = await renderHook(() => useAppDrawer('home', () => {}));
+    await expect.poll(() => result.current.selectedOrganizationId).toBe(11);
+    await result.current.selectOrganization(11);
+    expect(select).not.toHaveBeenCalled();
+  });
+
+  it('shows the fallback entry with the error, and hides the error once real entries arrive', async () => {
+    vi.mocked(ApiService.getMobileMenu).mockResolvedValue({ success: false, message: 'Menu unavailable' });
+    const { result } = await renderHook(() => useAppDrawer('home', () => {}));
+    await expect.poll(() => result.current.menuError).toBe('Menu unavailable');
+    expect(result.current.items.map((item) => item.title)).toEqual(['Home']);
+    vi.mocked(ApiService.getMobileMenu).mockResolvedValue(MENU);
+    await result.current.loadMenu();
+    await expect.poll(() => result.current.menuError).toBeNull();
+    expect(result.current.items.map((item) => item.title)).toEqual(['Dashboard']);
+  });
+});

@@ -1,0 +1,108 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonSpinner, useIonRouter, useIonToast } from '@ionic/react';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import { AppPage } from '../../ui/kit/page/AppPage';
+import { AppLayout, useWindowSize } from '../../ui/theme';
+import { appDrawerScaffold } from '../menu/AppDrawer';
+import { SsoLauncher, type LauncherScreen } from '../sso/ssoLauncher';
+import {
+  canOpenOnWeb,
+  notFoundMessage,
+  notFoundPathLabel,
+  openOnWebPlan,
+  pageNotFoundFromArgs,
+  type PageNotFoundInfo,
+} from './pageNotFound';
+import './PageNotFoundScreen.css';
+
+const scaffold = appDrawerScaffold('page-not-found');
+
+/** A page the server's menu or a link names that the app does not have yet. */
+export default function PageNotFoundScreen({
+  info = pageNotFoundFromArgs(undefined),
+}: {
+  info?: PageNotFoundInfo;
+}) {
+  const router = useIonRouter();
+  const [presentToast] = useIonToast();
+  const [opening, setOpening] = useState(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const screen = useMemo<LauncherScreen>(
+    () => ({
+      get mounted() {
+        return mounted.current;
+      },
+      showNotice: (text, durationMs = 2500) => void presentToast({ message: text, duration: durationMs }),
+    }),
+    [presentToast],
+  );
+
+  const padding = AppLayout.pagePadding(useWindowSize().width);
+  const pathLabel = notFoundPathLabel(info);
+  const openOnWeb = async () => {
+    const plan = openOnWebPlan(info);
+    if (plan === null || opening) return;
+    setOpening(true);
+    try {
+      if (plan.kind === 'domain')
+        await SsoLauncher.openDomain(screen, plan.domain, plan.label, plan.domainId);
+      else await SsoLauncher.openUrl(screen, plan.label, plan.url);
+    } finally {
+      if (mounted.current) setOpening(false);
+    }
+  };
+
+  const body = (
+    <div className="not-found" style={{ padding, paddingBottom: padding + 24 }}>
+      <div className="not-found-column">
+        <div className="not-found-emblem">
+          <AppIcon name="travel_explore" variant="rounded" size={44} />
+        </div>
+        <h2 className="not-found-headline">Page not available</h2>
+        <p className="not-found-message">{notFoundMessage(info)}</p>
+        {pathLabel !== '' ? (
+          <div className="not-found-link" data-testid="not-found-path">
+            <AppIcon name="link" variant="rounded" size={18} />
+            <span>{pathLabel}</span>
+          </div>
+        ) : null}
+        <button type="button" className="not-found-home" onClick={() => router.navigateRoot('/home')}>
+          <AppIcon name="home" variant="outlined" size={20} />
+          <span>Back to Home</span>
+        </button>
+        {canOpenOnWeb(info) ? (
+          <button type="button" className="not-found-web" disabled={opening} onClick={() => void openOnWeb()}>
+            {opening ? (
+              <IonSpinner name="circular" className="not-found-spinner" />
+            ) : (
+              <AppIcon name="open_in_new" variant="rounded" size={18} />
+            )}
+            <span>Open on web</span>
+          </button>
+        ) : null}
+        {router.canGoBack() ? (
+          <button type="button" className="not-found-back" onClick={() => router.goBack()}>
+            Go back
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+
+  return (
+    <AppPage
+      title="Unavailable"
+      subtitle="Mobile"
+      body={body}
+      scaffoldKey={scaffold}
+      showMenuButton
+      onLeadingPressed={() => void scaffold.openDrawer()}
+    />
+  );
+}

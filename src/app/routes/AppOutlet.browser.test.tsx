@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
+import { AppConfig, AppFlavor } from '../../config/appConfig';
+import { navigatorKey } from '../navigator';
+import { AppOutlet } from './AppOutlet';
+import { NavigatorBridge } from './NavigatorBridge';
+
+const shown = () =>
+  document.querySelector<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const stack = () => document.querySelectorAll('ion-router-outlet > .ion-page').length;
+const navigator = () => navigatorKey.current!;
+
+beforeEach(() => AppConfig.init(AppFlavor.messenger));
+afterEach(settleOverlays);
+
+async function open(path: string) {
+  await renderInApp(
+    <IonReactMemoryRouter initialEntries={[path]}>
+      <NavigatorBridge firstRoute="/login" />
+      <AppOutlet />
+    </IonReactMemoryRouter>,
+  );
+  await expect.poll(() => navigatorKey.current).not.toBeNull();
+}
+
+describe('the page stack', () => {
+  it('hands each pushed page the arguments of its own navigation', async () => {
+    await open('/levels');
+    await expect.poll(() => shown()?.textContent).toContain('LevelsScreen');
+    navigator().push('/organization', '7');
+    await expect.poll(() => shown()?.textContent).toContain('"organizationId": 7');
+    navigator().push('/catalogue/edit', { href: 'https://shop.example.com/catalogue/15/edit' });
+    await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 15');
+    navigator().back();
+    await expect.poll(() => shown()?.textContent).toContain('"organizationId": 7');
+    expect(navigator().topRouteName()).toBe('/organization');
+  });
+
+  it('shows every route the table lacks under its own name, and a root move leaves one page', async () => {
+    await open('/levels');
+    navigator().push('/reports');
+    await expect.poll(() => shown()?.textContent).toContain('\u201C/reports\u201D');
+    navigator().push('/invoices', { title: 'Invoices', href: 'https://erp.example.com/invoices' });
+    await expect.poll(() => shown()?.textContent).toContain('\u201CInvoices\u201D');
+    expect(shown()?.textContent).toContain('Open on web');
+    navigator().back();
+    await expect.poll(() => shown()?.textContent).toContain('\u201C/reports\u201D');
+    navigator().replaceRoot('/page-not-found', { title: 'Reports' });
+    await expect.poll(() => shown()?.textContent).toContain('\u201CReports\u201D');
+    await expect.poll(stack).toBe(1);
+    expect(navigator().canGoBack()).toBe(false);
+  });
+});

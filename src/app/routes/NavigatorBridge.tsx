@@ -1,0 +1,40 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { navigatorKey } from '../navigator';
+import { handOverRouteArgs, settleRouteArgs } from './routeArgsHandoff';
+
+/**
+ * Hands the router to code outside the screens, and opens the first route on top of "/" so the
+ * stack starts with two pages.
+ */
+export function NavigatorBridge({ firstRoute }: { firstRoute: string }) {
+  const router = useIonRouter();
+  const { pathname } = useLocation();
+  const latest = useRef<{ router: UseIonRouterResult; pathname: string }>({ router, pathname });
+  useLayoutEffect(() => {
+    latest.current = { router, pathname };
+  });
+  useLayoutEffect(() => settleRouteArgs(pathname), [pathname]);
+
+  useEffect(() => {
+    navigatorKey.attach({
+      push(path, args) {
+        handOverRouteArgs(path, args);
+        latest.current.router.push(path, 'forward', 'push');
+      },
+      replaceRoot(path, args) {
+        handOverRouteArgs(path, args);
+        latest.current.router.navigateRoot(path);
+      },
+      currentPath: () => latest.current.pathname,
+      topRouteName: () => latest.current.pathname,
+      canGoBack: () => latest.current.router.canGoBack(),
+      back: () => latest.current.router.goBack(),
+    });
+    if (latest.current.pathname === '/') latest.current.router.push(firstRoute, 'none', 'push');
+    return () => navigatorKey.attach(null);
+  }, [firstRoute]);
+
+  return null;
+}

@@ -1,0 +1,15 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+
+/** Calls back on every return to the foreground: the app's resume on the phone, a visible tab in the browser. */
+export function onAppResume(callback: () => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener('resume', callback);
+    return () => void handle.then((h) => h.remove());
+  }
+  const listener = () => {
+    if (document.visibilityState === 'visible') callback();
+  };
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}

@@ -1,0 +1,20 @@
+import { createContext, useContext } from 'react';
+
+export interface RouteContextValue {
+  /** The route name the page was opened with. */
+  name: string;
+  /** The arguments given with the navigation: an integer, a text, a map or nothing. */
+  args: unknown;
+}
+
+export const RouteContext = createContext<RouteContextValue>({ name: '', args: undefined });
+
+/** The arguments the current page was opened with. */
+export function useRouteArgs(): unknown {
+  return useContext(RouteContext).args;
+}
+
+/** The route name the current page was opened with. */
+export function useRouteName(): string {
+  return useContext(RouteContext).name;
+}

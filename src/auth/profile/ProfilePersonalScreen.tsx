@@ -1,0 +1,270 @@
+import { IonButton } from '@ionic/react';
+import { AppTextField } from '../../ui/kit/fields/AppTextField';
+import { digitsOnly } from '../../ui/kit/fields/textInput';
+import { AppSearchableSelectField, AppSelectField } from '../../ui/kit/select/selectFields';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { useBoundController } from './boundField';
+import { ProfileSubpage, SaveButton } from './ProfileSubpage';
+import { usePersonalDetails } from './usePersonalDetails';
+import { emailView, nameInput, occupationOptions, phoneFieldEnabled, phoneView } from './personalRules';
+
+type Page = ReturnType<typeof usePersonalDetails>;
+
+function OtpRow({
+  page,
+  label,
+  onSend,
+  onVerify,
+  sent,
+}: {
+  page: Page;
+  label: string;
+  onSend: () => void;
+  onVerify: () => void;
+  sent: boolean;
+}) {
+  const otp = useBoundController(page.values.otp);
+  return (
+    <>
+      <AppTextField
+        controller={otp}
+        label={label}
+        hint="6-digit OTP"
+        keyboardType="number"
+        maxLength={6}
+        inputFormatters={[digitsOnly]}
+        onChanged={(typed) => page.edit({ otp: typed })}
+      />
+      <div className="profile-row profile-row-equal">
+        <IonButton fill="outline" disabled={page.busy} onClick={onSend}>
+          {sent ? 'Resend OTP' : 'Send OTP'}
+        </IonButton>
+        <IonButton disabled={page.busy} onClick={onVerify}>
+          Verify
+        </IonButton>
+      </div>
+      <IonButton fill="clear" size="small" disabled={page.busy} onClick={page.cancelPhoneChange}>
+        Cancel
+      </IonButton>
+    </>
+  );
+}
+
+function PhoneActions({ page }: { page: Page }) {
+  const { flags } = page;
+  switch (phoneView(page.hasMobile, flags)) {
+    case 'firstAdd':
+      return <p className="profile-hint">Add a mobile number and save. No OTP needed for first add.</p>;
+    case 'locked':
+      return (
+        <div className="profile-row">
+          <p className="profile-hint" style={{ flex: 1 }}>
+            Locked. Change requires OTP on old number, then new.
+          </p>
+          <IonButton fill="clear" size="small" disabled={page.busy} onClick={page.startPhoneChange}>
+            Change
+          </IonButton>
+        </div>
+      );
+    case 'newVerified':
+      return (
+        <>
+          <div className="profile-status">New number verified — tap Save Changes</div>
+          <IonButton fill="clear" size="small" onClick={page.cancelPhoneChange}>
+            Cancel change
+          </IonButton>
+        </>
+      );
+    case 'step1':
+      return (
+        <>
+          <p className="profile-hint">
+            {flags.phoneOldOtpSent
+              ? `OTP sent to ${page.currentPhone}. Enter it below.`
+              : 'Step 1: verify your current number.'}
+          </p>
+          <OtpRow
+            page={page}
+            label="OTP (current number)"
+            sent={flags.phoneOldOtpSent}
+            onSend={() => void page.sendCurrentPhoneOtp()}
+            onVerify={() => void page.verifyCurrentPhoneOtp()}
+          />
+        </>
+      );
+    case 'step2':
+      return (
+        <>
+          <p className="profile-hint">
+            {flags.phoneNewOtpSent
+              ? 'OTP sent to new number. Enter it below.'
+              : 'Step 2: enter new number and verify with OTP.'}
+          </p>
+          <OtpRow
+            page={page}
+            label="OTP (new number)"
+            sent={flags.phoneNewOtpSent}
+            onSend={() => void page.sendNewPhoneOtp()}
+            onVerify={() => void page.verifyNewPhoneOtp()}
+          />
+        </>
+      );
+  }
+}
+
+function EmailActions({ page }: { page: Page }) {
+  const { flags } = page;
+  switch (emailView(page.hasEmail, flags)) {
+    case 'locked':
+      return (
+        <div className="profile-row">
+          <p className="profile-hint" style={{ flex: 1 }}>
+            {page.hasEmail
+              ? 'Locked. Change via email link on old, then new inbox.'
+              : 'No email yet. Add via verification link.'}
+          </p>
+          <IonButton fill="clear" size="small" disabled={page.busy} onClick={page.startEmailChange}>
+            {page.hasEmail ? 'Change' : 'Add'}
+          </IonButton>
+        </div>
+      );
+    case 'step2':
+      return (
+        <>
+          <p className="profile-hint">
+            {flags.emailNewLinkSent
+              ? 'Open the link sent to your new email. Updates when verified.'
+              : 'Step 2: enter new email and verify via link.'}
+          </p>
+          <NewEmailField page={page} />
+          <IonButton expand="block" disabled={page.busy} onClick={() => void page.sendNewEmailLink()}>
+            {flags.emailNewLinkSent ? 'Resend link to new email' : 'Send link to new email'}
+          </IonButton>
+          <IonButton fill="clear" size="small" disabled={page.busy} onClick={page.cancelEmailChange}>
+            Cancel
+          </IonButton>
+        </>
+      );
+    case 'step1':
+      return (
+        <>
+          <p className="profile-hint">
+            {flags.emailOldLinkSent
+              ? `Open the link sent to ${page.currentEmail}. This screen checks automatically.`
+              : 'Step 1: verify ownership of your current email.'}
+          </p>
+          <IonButton
+            expand="block"
+            fill="outline"
+            disabled={page.busy}
+            onClick={() => void page.sendCurrentEmailLink()}
+          >
+            {flags.emailOldLinkSent ? 'Resend link' : 'Send verification link'}
+          </IonButton>
+          <IonButton fill="clear" size="small" disabled={page.busy} onClick={page.cancelEmailChange}>
+            Cancel
+          </IonButton>
+        </>
+      );
+  }
+}
+
+function NewEmailField({ page }: { page: Page }) {
+  const controller = useBoundController(page.values.newEmail);
+  return (
+    <AppTextField
+      controller={controller}
+      label="New email"
+      hint="name@example.com"
+      keyboardType="email"
+      enabled={!page.flags.emailNewLinkSent}
+      onChanged={(typed) => page.edit({ newEmail: typed })}
+    />
+  );
+}
+
+/** Name, contact details, city and occupation; mobile and e-mail change under verification. */
+export default function ProfilePersonalScreen({ onClose }: { onClose: (changed: boolean) => void }) {
+  const page = usePersonalDetails(onClose);
+  const { values, flags } = page;
+  const { primaryColor } = useTheme();
+  const name = useBoundController(values.name);
+  const mobile = useBoundController(values.mobile);
+  const email = useBoundController(values.emailShown);
+  const address = useBoundController(values.address);
+  const state = useBoundController(values.stateName);
+  const mobileEditable = phoneFieldEnabled(page.hasMobile, flags);
+  const newMobileLabel = flags.phoneOldVerified && !flags.phoneNewVerified;
+  return (
+    <ProfileSubpage
+      title="Personal"
+      subtitle="Same verification flow as the website"
+      onBack={() => onClose(false)}
+      loading={page.loading}
+      error={page.error}
+      onRetry={() => void page.load()}
+    >
+      <>
+        <AppTextField
+          controller={name}
+          label="Full Name"
+          hint="Your name"
+          textCapitalization="words"
+          inputFormatters={[nameInput]}
+          onChanged={(typed) => page.edit({ name: typed })}
+        />
+        <p className="profile-section-title">Mobile number</p>
+        <AppTextField
+          controller={mobile}
+          label={newMobileLabel ? 'New mobile' : 'Mobile'}
+          hint="10-digit mobile"
+          keyboardType="phone"
+          maxLength={10}
+          inputFormatters={[digitsOnly]}
+          enabled={mobileEditable}
+          readOnly={!mobileEditable}
+          onChanged={(typed) => page.edit({ mobile: typed })}
+        />
+        <PhoneActions page={page} />
+        <p className="profile-section-title">Email</p>
+        <AppTextField
+          controller={email}
+          label="Current email"
+          hint="Email address"
+          keyboardType="email"
+          enabled={false}
+          readOnly
+        />
+        <EmailActions page={page} />
+        <AppTextField
+          controller={address}
+          label="Address"
+          hint="Street address"
+          maxLines={2}
+          minLines={2}
+          onChanged={(typed) => page.edit({ address: typed })}
+        />
+        <AppSearchableSelectField
+          label="City"
+          placeholder="Select city"
+          sheetTitle="Select city"
+          value={values.cityId}
+          options={page.cities.map((city) => ({ value: city.id, label: city.name }))}
+          onChanged={page.chooseCity}
+          accent={primaryColor}
+        />
+        <AppTextField controller={state} label="State" hint="Filled from city" enabled={false} readOnly />
+        <AppSelectField
+          label="Occupation"
+          placeholder="Choose..."
+          sheetTitle="Occupation"
+          value={values.occupation}
+          options={occupationOptions(values.occupation).map((option) => ({ value: option, label: option }))}
+          onChanged={(value) => page.edit({ occupation: value })}
+          accent={primaryColor}
+        />
+        <SaveButton busy={page.saving} disabled={page.busy} onClick={() => void page.save()} />
+      </>
+    </ProfileSubpage>
+  );
+}

@@ -1,0 +1,340 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import {
+  IonButton,
+  IonIcon,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  useIonActionSheet,
+  useIonAlert,
+} from '@ionic/react';
+import {
+  businessOutline,
+  calendarOutline,
+  cameraOutline,
+  cardOutline,
+  chevronForward,
+  copyOutline,
+  globeOutline,
+  logOutOutline,
+  personOutline,
+  refreshOutline,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { AppPage } from '../../ui/kit/page/AppPage';
+import { AppSurface } from '../../ui/kit/page/surfaces';
+import { AppErrorState } from '../../ui/kit/display/display';
+import { AppNetworkImage } from '../../ui/kit/display/AppNetworkImage';
+import { appDrawerScaffold } from '../../app/menu/AppDrawer';
+import { navigatorKey } from '../../app/navigator';
+import { imagePicker, type ImageSource } from '../../platform/imagePicker';
+import { useProfileScreen } from './useProfileScreen';
+import { initialOf } from './profileHubRules';
+import type { OrgOption } from './organizationRows';
+import { DeleteDataDialog } from './DeleteDataDialog';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { PhotoViewer } from './PhotoViewer';
+import { useNotice } from './pageTools';
+
+type SubpageProps = { onClose: (changed: boolean) => void };
+type SubpageKey = 'personal' | 'bank' | 'kyc' | 'specialDays';
+
+const SUBPAGES: Record<SubpageKey, ComponentType<SubpageProps>> = {
+  personal: lazy(() => import('./ProfilePersonalScreen')),
+  bank: lazy(() => import('./ProfileBankScreen')),
+  kyc: lazy(() => import('./ProfileKycScreen')),
+  specialDays: lazy(() => import('./ProfileSpecialDaysScreen')),
+};
+
+const DANGER = '#C63A2E';
+
+function Tile({
+  icon,
+  title,
+  subtitle,
+  danger,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  danger?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={danger ? 'hub-tile profile-danger' : 'hub-tile'} onClick={onTap}>
+      <span className="hub-tile-icon">
+        <IonIcon icon={icon} />
+      </span>
+      <span className="hub-tile-text">
+        <span className="hub-tile-title">{title}</span>
+        <span className="hub-tile-subtitle">{subtitle}</span>
+      </span>
+      <IonIcon icon={chevronForward} className="hub-tile-chevron" />
+    </button>
+  );
+}
+
+/** The member's own page: who they are, the hub of the profile pages, and the account actions. */
+export default function ProfileScreen() {
+  const page = useProfileScreen({ goToLogin: () => navigatorKey.current?.replaceRoot('/login') });
+  const notice = useNotice();
+  const [presentAlert] = useIonAlert();
+  const [presentSheet] = useIonActionSheet();
+  const [subpage, setSubpage] = useState<SubpageKey | null>(null);
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const [resetOffer, setResetOffer] = useState<OrgOption[] | null>(null);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+
+  const profile = page.profile;
+  const name = profile?.memberName ?? null;
+  const storedPhoto = (profile?.photoUrl ?? '').trim();
+  const shownPhoto = page.pickedPhoto ?? (storedPhoto || null);
+  const avatarInitial = <span className="hub-avatar-initial">{initialOf(name)}</span>;
+  const hasPhoto = page.pickedPhoto !== null || storedPhoto !== '';
+
+  const startPhotoPick = () => {
+    if (page.uploading) return;
+    const run = (source: ImageSource) => void page.pickAndUploadPhoto(source);
+    if (!imagePicker().offersCamera) {
+      run('gallery');
+      return;
+    }
+    void presentSheet({
+      header: 'Profile photo',
+      buttons: [
+        { text: 'Camera', handler: () => run('camera') },
+        { text: 'Gallery', handler: () => run('gallery') },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+  };
+
+  const openViewer = () => {
+    if (!hasPhoto) {
+      notice('No profile photo yet. Tap the camera to add one.');
+      return;
+    }
+    setViewerOpen(true);
+  };
+
+  const closeSubpage = (changed: boolean) => {
+    const wasPersonal = subpage === 'personal';
+    setSubpage(null);
+    if (changed && wasPersonal) void page.load();
+  };
+
+  const confirmLogout = () =>
+    void presentAlert({
+      header: 'Logout',
+      message: 'Are you sure you want to logout?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Logout', role: 'confirm', cssClass: 'profile-danger' },
+      ],
+      onDidDismiss: (event) => {
+        if (event.detail.role === 'confirm') void page.logout();
+      },
+    });
+
+  const Subpage = subpage ? SUBPAGES[subpage] : null;
+
+  const content = profile && (
+    <div className="profile-body hub">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void page.load().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <AppSurface padding={0} className="hub-header">
+        <div className="hub-avatar-wrap">
+          <button type="button" className="hub-avatar" aria-label="View profile photo" onClick={openViewer}>
+            {page.pickedPhoto ? (
+              <img src={page.pickedPhoto} alt="" />
+            ) : storedPhoto ? (
+              <AppNetworkImage
+                url={storedPhoto}
+                width={94}
+                height={94}
+                fit="cover"
+                fallback={avatarInitial}
+              />
+            ) : (
+              avatarInitial
+            )}
+          </button>
+          <button
+            type="button"
+            className="hub-camera"
+            aria-label="Change photo"
+            disabled={page.uploading}
+            onClick={startPhotoPick}
+          >
+            {page.uploading ? <IonSpinner name="crescent" color="light" /> : <IonIcon icon={cameraOutline} />}
+          </button>
+        </div>
+        <h2 className="hub-name">{name ?? 'User'}</h2>
+        <p className="profile-hint">Tap photo to view · camera to change</p>
+        <div className="hub-progress">
+          <div className="profile-row" style={{ justifyContent: 'space-between' }}>
+            <span>Profile progress</span>
+            <span className="hub-pill">{profile.progress}%</span>
+          </div>
+          <div
+            className="hub-bar"
+            role="progressbar"
+            aria-valuenow={profile.progress}
+            aria-valuemin={0}
+            aria-valuemax={100}
+          >
+            <div style={{ width: `${profile.progress}%` }} />
+          </div>
+        </div>
+        {profile.referralCode && (
+          <div className="hub-referral">
+            <span className="profile-hint">Referral code</span>
+            <div className="hub-code">
+              <span>{profile.referralCode}</span>
+              <IonButton
+                fill="clear"
+                size="small"
+                title="Copy code"
+                aria-label="Copy code"
+                onClick={() => void page.copyReferral()}
+              >
+                <IonIcon slot="icon-only" icon={copyOutline} />
+              </IonButton>
+            </div>
+            <IonButton expand="block" className="hub-whatsapp" onClick={() => void page.shareWhatsApp()}>
+              <IonIcon slot="start" icon={shareSocialOutline} />
+              Share on WhatsApp
+            </IonButton>
+          </div>
+        )}
+      </AppSurface>
+
+      <p className="profile-section-title">Account</p>
+      <AppSurface padding={0} className="hub-list">
+        <Tile
+          icon={personOutline}
+          title="Personal"
+          subtitle="Name, email and contact details"
+          onTap={() => setSubpage('personal')}
+        />
+        <Tile
+          icon={businessOutline}
+          title="Organizations"
+          subtitle="Companies linked to your account"
+          onTap={() => navigatorKey.current?.push('/organizations')}
+        />
+        <Tile
+          icon={cardOutline}
+          title="Bank"
+          subtitle="Payout and bank account"
+          onTap={() => setSubpage('bank')}
+        />
+        <Tile
+          icon={shieldCheckmarkOutline}
+          title="KYC"
+          subtitle="Identity verification"
+          onTap={() => setSubpage('kyc')}
+        />
+        <Tile
+          icon={globeOutline}
+          title="My Websites"
+          subtitle="Public pages and links"
+          onTap={page.openWebsites}
+        />
+        <Tile
+          icon={calendarOutline}
+          title="Special Days"
+          subtitle="Birthdays and reminders"
+          onTap={() => setSubpage('specialDays')}
+        />
+      </AppSurface>
+
+      <p className="profile-section-title">Danger zone</p>
+      <AppSurface padding={0} className="hub-list">
+        <Tile
+          icon={trashOutline}
+          title="Delete Account"
+          subtitle="Permanently close this account"
+          danger
+          onTap={() => setDeleteOpen(true)}
+        />
+        <Tile
+          icon={refreshOutline}
+          title="Delete Data"
+          subtitle="Reset selected organization data"
+          danger
+          onTap={() => void page.resetOffer().then(setResetOffer)}
+        />
+      </AppSurface>
+
+      <IonButton
+        expand="block"
+        fill="outline"
+        className="hub-logout"
+        style={{ '--color': DANGER, '--border-color': DANGER }}
+        onClick={confirmLogout}
+      >
+        <IonIcon slot="start" icon={logOutOutline} />
+        Logout
+      </IonButton>
+    </div>
+  );
+
+  const body = page.loading ? (
+    <div className="profile-center">
+      <IonSpinner color="primary" aria-label="Loading" />
+    </div>
+  ) : page.error !== null ? (
+    <AppErrorState message={page.error} onRetry={() => void page.load()} />
+  ) : (
+    content
+  );
+
+  return (
+    <>
+      <AppPage
+        title="Profile"
+        subtitle={name ?? undefined}
+        showMenuButton
+        scaffoldKey={appDrawerScaffold('profile')}
+        body={body}
+      />
+      <IonModal isOpen={Subpage !== null} onDidDismiss={() => setSubpage(null)}>
+        <Suspense fallback={null}>{Subpage && <Subpage onClose={closeSubpage} />}</Suspense>
+      </IonModal>
+      <PhotoViewer
+        open={viewerOpen}
+        source={shownPhoto}
+        title={name ?? 'Profile photo'}
+        initial={initialOf(name)}
+        onClose={() => setViewerOpen(false)}
+        onChangePhoto={() => {
+          setViewerOpen(false);
+          requestAnimationFrame(startPhotoPick);
+        }}
+      />
+      <DeleteDataDialog
+        offered={resetOffer}
+        onClose={(ids) => {
+          setResetOffer(null);
+          if (ids) void page.resetData(ids);
+        }}
+      />
+      <DeleteAccountDialog
+        open={deleteOpen}
+        onClose={(confirmed) => {
+          setDeleteOpen(false);
+          if (confirmed) void page.deleteAccount();
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderHook } from 'vitest-browser-react';
+import { setupIonicReact } from '@ionic/react';
+import { AppConfig, AppFlavor } from '../../config/appConfig';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { setPreferencesStoreForTests } from '../../platform/preferences';
+import { setSecureStoreForTests } from '../../platform/secureStore';
+import { NativeAppsMemory, setNativeAppsForTests } from '../../platform/nativeApps';
+import { ApiService } from '../../api/apiService';
+import type { ServerResult } from '../../api/client';
+import { useBankDetails } from './useBankDetails';
+import { usePersonalDetails } from './usePersonalDetails';
+
+setupIonicReact({ mode: 'md' });
+
+function deferred() {
+  let resolve: (value: ServerResult) => void = () => {};
+  const promise = new Promise<ServerResult>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const PROFILE = {
+  http_status: 200,
+  status: true,
+  data: {
+    user: { name: 'Asha', phone: '9876543210', email: 'a@x.test' },
+    organizations: [
+      { organization_id: '11', organization_name: 'One' },
+      { organization_id: '12', organization_name: 'Two' },
+    ],
+  },
+};
+
+beforeEach(async () => {
+  AppConfig.init(AppFlavor.messenger);
+  const secure = new MemoryKeyValueStore();
+  await secure.set('auth_token', 'tok');
+  setSecureStoreForTests(secure);
+  setPreferencesStoreForTests(new MemoryKeyValueStore());
+  setNativeAppsForTests(new NativeAppsMemory());
+  vi.spyOn(ApiService, 'profileShow').mockResolvedValue(PROFILE);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+});
+
+describe('bank details', () => {
+  it('drops a late account reply of the organization chosen before, and saves only after the load', async () => {
+    const replies = new Map([11, 12].map((id) => [id, deferred()]));
+    vi.spyOn(ApiService, 'profileBankShow').mockImplementation((_t, id) => replies.get(id)!.promise);
+    const save = vi
+      .spyOn(ApiService, 'profileBankSave')
+      .mockResolvedValue({ status: true, http_status: 200 });
+    const { result } = await renderHook(() => useBankDetails(() => {}));
+    await expect.poll(() => result.current.organizationId).toBe(11);
+    result.current.chooseOrganization(12);
+    await expect.poll(() => result.current.organizationId).toBe(12);
+
+    await result.current.save();
+    expect(save).not.toHaveBeenCalled();
+
+    replies
+      .get(12)!
+      .resolve({ http_status: 200, data: { acc_holder_name: 'Two holder', account_type: 'Current' } });
+    await expect.poll(() => result.current.form.holder).toBe('Two holder');
+    replies.get(11)!.resolve({ http_status: 200, data: { acc_holder_name: 'One holder' } });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(result.current.form.holder).toBe('Two holder');
+    expect(result.current.bankLoading).toBe(false);
+  });
+
+  it('a failed account load shows an error instead of an empty form', async () => {
+    vi.spyOn(ApiService, 'profileBankShow').mockResolvedValue({
+      http_status: 500,
+      message: 'Request failed (500)',
+    });
+    const { result } = await renderHook(() => useBankDetails(() => {}));
+    await expect.poll(() => result.current.bankError).toBe('Request failed (500)');
+  });
+});
+
+describe('e-mail poll', () => {
+  it('skips a tick while the previous status request is still out', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.spyOn(ApiService, 'profileSendEmailVerification').mockResolvedValue({
+      status: true,
+      http_status: 200,
+    });
+    const pending = deferred();
+    const status = vi.spyOn(ApiService, 'profileEmailVerificationStatus').mockReturnValue(pending.promise);
+    const { result } = await renderHook(() => usePersonalDetails(() => {}));
+    await expect.poll(() => result.current.loading).toBe(false);
+    result.current.startEmailChange();
+    await expect.poll(() => result.current.flags.emailOldLinkSent).toBe(true);
+
+    vi.advanceTimersByTime(3000);
+    await expect.poll(() => status.mock.calls.length).toBe(1);
+    vi.advanceTimersByTime(9000);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(status).toHaveBeenCalledTimes(1);
+
+    pending.resolve({ status: true, current_verified: true });
+    await expect.poll(() => result.current.flags.emailOldVerified).toBe(true);
+    result.current.cancelEmailChange();
+  });
+});

@@ -1,0 +1,45 @@
+import { apiOk, type ServerResult } from '../../api/client';
+import { asJsonMap, asText, isJsonMap, type JsonMap } from '../../lib/lenient';
+
+/**
+ * Whether a load reply may be shown as content. A reply the server answered below 400 counts even
+ * when its `status` is false; a transport failure (which never carries `http_status`) does not.
+ */
+export function loadSucceeded(reply: ServerResult): boolean {
+  if (apiOk(reply)) return true;
+  const status = reply.http_status;
+  return typeof status === 'number' && status < 400;
+}
+
+/** The reply's `message`, else the fallback. */
+export function replyMessage(reply: ServerResult, fallback: string): string {
+  const message = asText(reply.message).trim();
+  return message || fallback;
+}
+
+/** The reply's `data` when that is a map, else the whole reply. */
+export function payloadOf(reply: ServerResult): JsonMap {
+  return isJsonMap(reply.data) ? reply.data : reply;
+}
+
+/** The person inside a profile payload: `user`, else `customer`, else the payload itself. */
+export function userOf(payload: JsonMap): JsonMap {
+  if (isJsonMap(payload.user)) return payload.user;
+  if (isJsonMap(payload.customer)) return payload.customer;
+  return payload;
+}
+
+/** Text of the first present key among the sources, in order. */
+export function firstText(...pairs: [JsonMap, string][]): string | null {
+  for (const [map, key] of pairs) {
+    const value = asJsonMap(map)[key];
+    if (value !== null && value !== undefined) return asText(value);
+  }
+  return null;
+}
+
+/** Whole number from a value's text; null for fractions, blanks and anything else. */
+export function wholeNumber(value: unknown): number | null {
+  const text = asText(value).trim();
+  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}

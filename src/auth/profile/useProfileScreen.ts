@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { ApiService } from '../../api/apiService';
+import { AuthService } from '../../api/authService';
+import { failureText } from '../../api/client';
+import { LatestRequest } from '../../lib/latest';
+import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
+import { appClipboard } from '../../platform/clipboard';
+import { externalLauncher } from '../../platform/externalLauncher';
+import { imagePicker, type ImageSource } from '../../platform/imagePicker';
+import { mapsOf, orgOptions, type OrgOption } from './organizationRows';
+import { loadSucceeded, payloadOf, replyMessage } from './profileLoad';
+import {
+  photoFileName,
+  readHubProfile,
+  referralCopyText,
+  referralShareText,
+  websitesAddress,
+  whatsappShareLinks,
+  type HubProfile,
+} from './profileHubRules';
+import { sessionToken, useAlive, useNotice } from './pageTools';
+
+const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 1024 };
+
+export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
+  const aliveRef = useAlive();
+  const notice = useNotice();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [profile, setProfile] = useState<HubProfile | null>(null);
+  const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const guard = useRef(new LatestRequest());
+
+  const load = useCallback(async () => {
+    const isLatest = guard.current.next();
+    setLoading(true);
+    setError(null);
+    const token = await sessionToken();
+    if (!aliveRef.current || !isLatest()) return;
+    if (!token) {
+      setLoading(false);
+      setError('Please login again.');
+      return;
+    }
+    const reply = await ApiService.profileShow(token);
+    if (!aliveRef.current || !isLatest()) return;
+    setLoading(false);
+    if (!loadSucceeded(reply)) {
+      setError(replyMessage(reply, 'Could not load profile.'));
+      return;
+    }
+    setProfile(readHubProfile(reply));
+  }, [aliveRef]);
+
+  useEffect(() => {
+    void Promise.resolve().then(load);
+  }, [load]);
+
+  const pickAndUploadPhoto = useCallback(
+    async (source: ImageSource) => {
+      try {
+        const picked = await imagePicker().pick(source, PHOTO_SIZE);
+        if (!picked || !aliveRef.current) return;
+        const token = await sessionToken();
+        if (!token || !aliveRef.current) return;
+        setPickedPhoto(picked.previewUrl);
+        setUploading(true);
+        const bytes = await picked.read();
+        const reply = await ApiService.profileUploadPhoto(token, bytes, photoFileName(picked.path));
+        if (!aliveRef.current) return;
+        const data = payloadOf(reply);
+        const address = asText(data.profile_pic_url ?? reply.profile_pic_url);
+        setUploading(false);
+        const ok = ApiService.apiOk(reply);
+        if (ok && address) {
+          setProfile((current) => (current ? { ...current, photoUrl: address } : current));
+          setPickedPhoto(null);
+        }
+        notice(
+          replyMessage(reply, ok ? 'Profile photo updated.' : 'Could not upload photo.'),
+          ok ? 'success' : 'danger',
+        );
+      } catch (err) {
+        if (!aliveRef.current) return;
+        setUploading(false);
+        notice(`Error picking image: ${failureText(err)}`, 'danger');
+      }
+    },
+    [aliveRef, notice],
+  );
+
+  const code = profile?.referralCode ?? null;
+  const message = profile?.referralMessage ?? null;
+
+  const copyReferral = useCallback(async () => {
+    if (!code) return;
+    try {
+      await appClipboard().writeText(referralCopyText(code, message));
+      notice('Referral copied to clipboard.');
+    } catch (err) {
+      notice(failureText(err), 'danger');
+    }
+  }, [code, message, notice]);
+
+  const shareWhatsApp = useCallback(async () => {
+    if (!code) return;
+    const text = referralShareText(code, message);
+    for (const link of whatsappShareLinks(text, Capacitor.isNativePlatform())) {
+      try {
+        if (await externalLauncher().open(link)) return;
+      } catch {
+        // The next address may still open.
+      }
+    }
+    if (aliveRef.current) notice('Could not open WhatsApp Messenger.');
+  }, [aliveRef, code, message, notice]);
+
+  const openWebsites = useCallback(() => {
+    const address = websitesAddress(profile?.websitesUrl ?? null);
+    if (address) void externalLauncher().open(address);
+  }, [profile?.websitesUrl]);
+
+  /** The organizations the reset dialog offers, from the profile or else the company list. */
+  const resetOffer = useCallback(async (): Promise<OrgOption[]> => {
+    const offered = orgOptions(profile?.organizations ?? []);
+    if (offered.length > 0) return offered;
+    const token = await sessionToken();
+    if (!token) return [];
+    const reply = await ApiService.companyList(token);
+    return orgOptions(mapsOf(isJsonMap(reply) ? (reply as JsonMap).companies : []));
+  }, [profile?.organizations]);
+
+  const resetData = useCallback(
+    async (ids: number[]) => {
+      const token = await sessionToken();
+      if (!token || !aliveRef.current) return;
+      const reply = await ApiService.profileDeleteData(token, ids);
+      if (!aliveRef.current) return;
+      const ok = ApiService.apiOk(reply);
+      notice(
+        replyMessage(reply, ok ? 'Selected organization data reset.' : 'Could not delete data.'),
+        ok ? 'success' : 'danger',
+      );
+      if (ok) void load();
+    },
+    [aliveRef, load, notice],
+  );
+
+  const deleteAccount = useCallback(async () => {
+    const token = await sessionToken();
+    if (!token || !aliveRef.current) return;
+    const reply = await ApiService.profileDeleteAccount(token);
+    if (!aliveRef.current) return;
+    if (!ApiService.apiOk(reply)) {
+      notice(replyMessage(reply, 'Could not delete account.'), 'danger');
+      return;
+    }
+    await AuthService.logout();
+    if (aliveRef.current) goToLogin();
+  }, [aliveRef, goToLogin, notice]);
+
+  const logout = useCallback(async () => {
+    await AuthService.logout();
+    if (aliveRef.current) goToLogin();
+  }, [aliveRef, goToLogin]);
+
+  return {
+    loading,
+    error,
+    profile,
+    pickedPhoto,
+    uploading,
+    load,
+    pickAndUploadPhoto,
+    copyReferral,
+    shareWhatsApp,
+    openWebsites,
+    resetOffer,
+    resetData,
+    deleteAccount,
+    logout,
+  };
+}

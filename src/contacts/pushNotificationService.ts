@@ -1,0 +1,72 @@
+import { failureText, headersFor, sendRaw } from '../api/client';
+import { isJsonMap } from '../lib/lenient';
+import { prefs } from '../platform/preferences';
+import { pushTokens } from '../platform/push';
+
+/** Registers the device's push token with the service after an interactive sign-in. */
+
+const DEVICE_ID_KEY = 'device_id';
+const PUSH_TOKEN_KEY = 'fcm_token';
+const TOOLKIT = 'ionic';
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function deviceId(): Promise<string> {
+  const stored = await prefs.getString(DEVICE_ID_KEY);
+  if (stored) return stored;
+  const fresh = `android_${Date.now()}`;
+  await prefs.setString(DEVICE_ID_KEY, fresh);
+  return fresh;
+}
+
+export const PushNotificationService = {
+  /** Starts a fresh push token and registers it, with one retry. Never throws; only logs. */
+  async saveTokenOnLogin(token: string, userId: number): Promise<void> {
+    try {
+      await pushTokens().deleteToken();
+      await pause(500);
+      await pushTokens().getToken();
+      if (await PushNotificationService.subscribe(token, userId)) return;
+      const retried = await PushNotificationService.subscribe(token, userId);
+      console.info(`🔔 Push registration retry ${retried ? 'accepted' : 'refused'}`);
+    } catch (error) {
+      console.warn(`❌ Push registration error: ${failureText(error)}`);
+    }
+  },
+
+  /** True when the service accepted the device's push token; without a token nothing is sent. */
+  async subscribe(token: string, userId: number): Promise<boolean> {
+    try {
+      const pushToken = await pushTokens().getToken();
+      if (!pushToken) {
+        console.info('🔔 No push token on this device');
+        return false;
+      }
+      const reply = await sendRaw({
+        verb: 'POST',
+        url: 'push/subscribe',
+        headers: { ...headersFor('token', token), 'X-Requested-With': 'XMLHttpRequest' },
+        body: JSON.stringify({
+          user_id: userId,
+          token: pushToken,
+          device_id: await deviceId(),
+          browser: TOOLKIT,
+          platform: 'android',
+          user_agent: `${TOOLKIT}/android`,
+        }),
+        timeoutMs: 15_000,
+      });
+      if (reply.status !== 200 && reply.status !== 201) return false;
+      const body: unknown = JSON.parse(reply.body);
+      if (isJsonMap(body) && body.success === true) {
+        await prefs.setString(PUSH_TOKEN_KEY, pushToken);
+        return true;
+      }
+      console.info(`🔔 Push subscription refused: ${isJsonMap(body) ? String(body.message ?? '') : ''}`);
+      return false;
+    } catch (error) {
+      console.warn(`❌ Push subscription error: ${failureText(error)}`);
+      return false;
+    }
+  },
+};

@@ -1,0 +1,50 @@
+import { loadIconBucket } from 'virtual:material-symbols';
+import { iconBucket, iconKey, type IconVariant } from './iconBucket';
+
+type Bucket = Record<string, string[]>;
+
+const loaded = new Map<string, Bucket>();
+const pending = new Map<string, Promise<Bucket>>();
+
+const slot = (variant: IconVariant, bucket: number) => `${variant}/${bucket}`;
+
+function pick(bucket: Bucket, key: string, filled: boolean): string[] | null {
+  return (filled ? bucket[`${key}-fill`] : undefined) ?? bucket[key] ?? null;
+}
+
+/**
+ * The path data of an icon when its bucket is already here: `undefined` while it still has to load,
+ * `null` for a name the set does not have.
+ */
+export function iconPathsNow(
+  name: string,
+  variant: IconVariant,
+  filled: boolean,
+): string[] | null | undefined {
+  const key = iconKey(name);
+  const bucket = loaded.get(slot(variant, iconBucket(key)));
+  return bucket ? pick(bucket, key, filled) : undefined;
+}
+
+/** Loads an icon's bucket once for every caller; a failed load counts as an unknown name. */
+export async function loadIconPaths(
+  name: string,
+  variant: IconVariant,
+  filled: boolean,
+): Promise<string[] | null> {
+  const key = iconKey(name);
+  const id = iconBucket(key);
+  const at = slot(variant, id);
+  let bucket = loaded.get(at);
+  if (!bucket) {
+    let request = pending.get(at);
+    if (!request) {
+      request = loadIconBucket(variant, id).catch(() => ({}));
+      pending.set(at, request);
+    }
+    bucket = await request;
+    loaded.set(at, bucket);
+    pending.delete(at);
+  }
+  return pick(bucket, key, filled);
+}

@@ -1,0 +1,7 @@
+declare module 'virtual:material-symbols' {
+  /** Path data of every icon in one bucket, keyed by file name ("name" or "name-fill"). */
+  export function loadIconBucket(
+    variant: 'outlined' | 'rounded',
+    bucket: number,
+  ): Promise<Record<string, string[]>>;
+}

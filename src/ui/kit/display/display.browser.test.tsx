@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { setImageCacheForTests, memoryImageCache } from '../../../platform/imageCache';
+import { renderInApp, settleOverlays } from '../../testing/renderInApp';
+import { showConfirmDialog, showNotice } from '../dialogs/confirm';
+import { showTextInputDialog } from '../dialogs/showTextInputDialog';
+import { SkeletonLoader } from '../SkeletonLoader';
+import { AppNetworkImage } from './AppNetworkImage';
+import { AppAvatar, AppEmptyState, AppErrorState, AppIconAction } from './display';
+
+afterEach(() => {
+  setImageCacheForTests(null);
+  return settleOverlays();
+});
+
+describe('display components', () => {
+  it.each([
+    ['  Asha   Kumari   Rao ', 'AR'],
+    ['👩‍💻 Dev Team', '👩‍💻T'],
+    ['e\u0301lodie', 'E\u0301'],
+  ])('shows whole-grapheme initials for %j', async (name, initials) => {
+    await renderInApp(<AppAvatar name={name} color="#15835A" size={48} />);
+    await expect.element(page.getByText(initials, { exact: true })).toBeVisible();
+  });
+
+  it('shows the person icon for a blank name and the given icon over any name', async () => {
+    await renderInApp(
+      <>
+        <AppAvatar name="   " color="#15835A" size={48} />
+        <AppAvatar name="Asha Rao" icon="groups" color="#15835A" size={48} />
+      </>,
+    );
+    await expect
+      .poll(() => [...document.querySelectorAll('.app-avatar svg')].map((s) => s.getAttribute('data-icon')))
+      .toEqual(['person', 'groups']);
+    expect(document.querySelector('.app-avatar-initials')).toBeNull();
+  });
+
+  it('shows a button only with both label and action, and no Retry without onRetry', async () => {
+    await renderInApp(
+      <>
+        <AppEmptyState icon="inbox" title="No chats" actionLabel="Start" />
+        <AppErrorState message="Server said no" />
+      </>,
+    );
+    await expect.element(page.getByText('Something went wrong')).toBeVisible();
+    await expect.element(page.getByText('Server said no')).toBeVisible();
+    expect(page.getByRole('button').elements()).toHaveLength(0);
+  });
+
+  it('dims an icon action without onTap', async () => {
+    await renderInApp(<AppIconAction icon="edit" tooltip="Edit" color="#1F6FEB" size={36} />);
+    const button = page.getByRole('button', { name: 'Edit' });
+    await expect.element(button).toHaveAttribute('aria-disabled', 'true');
+    expect(getComputedStyle(button.element()).backgroundColor).toBe('rgba(31, 111, 235, 0.04)');
+  });
+
+  it('shows the broken-image icon for an address that fails, and the fallback when given', async () => {
+    setImageCacheForTests(memoryImageCache(async () => Promise.reject(new Error('404'))));
+    await renderInApp(
+      <>
+        <AppNetworkImage url="https://cdn.example.com/missing.png" width={64} height={64} />
+        <AppNetworkImage url="https://cdn.example.com/missing.png" fallback={<span>No photo</span>} />
+      </>,
+    );
+    await expect.element(page.getByRole('img', { name: 'Image unavailable' })).toBeVisible();
+    await expect.element(page.getByText('No photo')).toBeVisible();
+    expect(document.querySelector('svg[data-icon="broken_image"]')).not.toBeNull();
+  });
+
+  it('shows an image the cache serves', async () => {
+    const png = await (await fetch('/favicon.svg')).blob();
+    setImageCacheForTests(memoryImageCache(async () => png));
+    await renderInApp(
+      <AppNetworkImage url="https://cdn.example.com/logo.svg" width={48} height={48} alt="Logo" />,
+    );
+    const image = page.getByRole('img', { name: 'Logo' });
+    await expect.element(image).toBeVisible();
+    expect((image.element() as HTMLImageElement).src).toMatch(/^blob:/);
+  });
+
+  it('shows ten alternating skeleton bubbles while loading and only the child afterwards', async () => {
+    const screen = await renderInApp(
+      <SkeletonLoader loading>
+        <p>Messages</p>
+      </SkeletonLoader>,
+    );
+    const rows = [...document.querySelectorAll('.app-skeleton-row')];
+    expect(rows).toHaveLength(10);
+    expect(rows.map((r) => r.classList.contains('is-mine'))).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+      false,
+      true,
+      false,
+      true,
+      false,
+    ]);
+    await screen.rerender(
+      <SkeletonLoader loading={false}>
+        <p>Messages</p>
+      </SkeletonLoader>,
+    );
+    expect(document.querySelector('.app-skeleton')).toBeNull();
+    await expect.element(page.getByText('Messages')).toBeVisible();
+  });
+});
+
+describe('text input dialog', () => {
+  it('starts focused on the current name and saves it trimmed; an emptied field saves ""', async () => {
+    await renderInApp(<p>page</p>);
+    const first = showTextInputDialog({ title: 'Group name', hint: 'Group name', initialValue: 'Buyers' });
+    const input = page.getByPlaceholder('Group name');
+    await expect.element(input).toHaveValue('Buyers');
+    await expect.element(input).toHaveFocus();
+    await userEvent.fill(input, '  Pune buyers  ');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(first).resolves.toBe('Pune buyers');
+    await settleOverlays();
+
+    const second = showTextInputDialog({ title: 'Group name', hint: 'Group name', initialValue: 'Buyers' });
+    await userEvent.fill(page.getByPlaceholder('Group name'), '');
+    await userEvent.keyboard('{Enter}');
+    await expect(second).resolves.toBe('');
+  });
+
+  it('returns null on Cancel and stops at 100 characters with a counter', async () => {
+    await renderInApp(<p>page</p>);
+    const result = showTextInputDialog({
+      title: 'Community name',
+      hint: 'Community name',
+      initialValue: 'x'.repeat(99),
+    });
+    const input = page.getByPlaceholder('Community name');
+    await userEvent.click(input);
+    await userEvent.keyboard('{End}yz');
+    await expect.element(input).toHaveValue('x'.repeat(99) + 'y');
+    await expect.element(page.getByText('100/100')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('confirmations and notices', () => {
+  it('resolves true on confirm and false on cancel', async () => {
+    await renderInApp(<p>page</p>);
+    const yes = showConfirmDialog({
+      title: 'Delete label?',
+      message: 'This cannot be undone.',
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(yes).resolves.toBe(true);
+    await settleOverlays();
+    const no = showConfirmDialog({ title: 'Delete label?', confirmLabel: 'Delete' });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(no).resolves.toBe(false);
+  });
+
+  it('shows a notice bar and resolves once it has gone', async () => {
+    await renderInApp(<p>page</p>);
+    const gone = showNotice('Saved', { tone: 'success', durationMs: 300 });
+    await expect
+      .poll(() => document.querySelector('ion-toast')?.getAttribute('class') ?? '')
+      .toContain('app-notice-success');
+    await expect(gone).resolves.toBeUndefined();
+  });
+});

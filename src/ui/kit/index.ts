@@ -1,0 +1,90 @@
+/**
+ * The interface kit every screen is built from.
+ *
+ * Sheets, pickers, dialogs and notices are promises opened by plain calls (`await showAppSheet(...)`,
+ * `await showConfirmDialog(...)`) from any event handler: they are drawn by the overlay host that
+ * `ThemeProvider` (src/ui/theme) mounts under the app root, with Ionic's IonModal / IonAlert / IonToast
+ * underneath. Text fields edit a `TextController` that the caller owns (`useTextController()`).
+ */
+export { TextController, useTextController, useControllerText } from './textController';
+export { keyboardInset, useKeyboardInset } from './keyboardInset';
+export { appSheetMaxHeight } from './sheetHeight';
+
+export { AppPage, usePageScrollElement, type AppPageProps, type ScaffoldKey } from './page/AppPage';
+export { AppHeaderAction, type AppHeaderActionProps } from './page/headerAction';
+export {
+  AppCanvas,
+  AppSurface,
+  FadeSlideIn,
+  AppMinHeightScroll,
+  AppFillScroll,
+  type AppSurfaceProps,
+  type FadeSlideInProps,
+} from './page/surfaces';
+
+export {
+  AppEmptyState,
+  AppErrorState,
+  AppErrorBadge,
+  AppStatusChip,
+  AppStatusKind,
+  AppAvatar,
+  AppMetaLine,
+  AppIconAction,
+  type AppIconSpec,
+  type AppEmptyStateProps,
+  type AppAvatarProps,
+  type AppIconActionProps,
+} from './display/display';
+export { initialsOf } from './display/initials';
+export { AppSearchField, type AppSearchFieldProps } from './display/AppSearchField';
+export { AppNetworkImage, type AppNetworkImageProps, type ImageFit } from './display/AppNetworkImage';
+
+export {
+  appInputDecoration,
+  type InputDecoration,
+  type InputDecorationOptions,
+} from './fields/inputDecoration';
+export { AppInputBox, type AppInputBoxProps } from './fields/AppInputBox';
+export { AppFieldLabel } from './fields/AppFieldLabel';
+export { AppTextField, type AppTextFieldProps } from './fields/AppTextField';
+export { AppPhoneField, type AppPhoneFieldProps } from './fields/AppPhoneField';
+export { AppDateField, type AppDateFieldProps } from './fields/AppDateField';
+export { showDatePicker, showTimePicker } from './fields/pickers';
+export { AppSubmitButton, type AppSubmitButtonProps } from './fields/AppSubmitButton';
+export {
+  digitsOnly,
+  phoneDigits,
+  type KeyboardType,
+  type TextCapitalization,
+  type TextInputAction,
+  type TextInputFormatter,
+} from './fields/textInput';
+
+export type { AppSelectOption } from './select/selectRules';
+export {
+  AppSelectField,
+  AppSearchableSelectField,
+  type AppSelectFieldProps,
+  type AppSearchableSelectFieldProps,
+} from './select/selectFields';
+
+export {
+  showAppSheet,
+  showAppFormSheet,
+  AppFormSheetShell,
+  type AppSheetContext,
+  type AppSheetBuilder,
+  type AppFormSheetShellProps,
+  type EdgeInsets,
+} from './sheets/showAppSheet';
+
+export {
+  AppSpreadsheet,
+  type AppSpreadsheetProps,
+  type AppSpreadsheetState,
+} from './spreadsheet/AppSpreadsheet';
+
+export { SkeletonLoader } from './SkeletonLoader';
+export { showTextInputDialog } from './dialogs/showTextInputDialog';
+export { showConfirmDialog, showNotice, type ConfirmOptions, type NoticeTone } from './dialogs/confirm';
