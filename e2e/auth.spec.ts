@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetService } from './service';
-import { noticeBar, sentOtp, storedSession } from './auth';
+import { noticeBar, sentOtp, signInShot, storedSession } from './auth';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -47,7 +47,7 @@ test('a short number is corrected before anything is sent', async ({ page }) => 
 test('the code flow counts down, resends and signs in', async ({ page, request }) => {
   await page.clock.install();
   await openLogin(page);
-  await page.locator('ion-segment-button', { hasText: 'OTP' }).click();
+  await page.getByRole('tab', { name: 'OTP' }).click();
   await mobileField(page).fill('9123456780');
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(noticeBar(page, 'success', 'OTP sent to +91 91234 56780')).toBeVisible();
@@ -68,7 +68,7 @@ test('the code flow counts down, resends and signs in', async ({ page, request }
 
 test('a wrong code keeps the member on the verification view', async ({ page, request }) => {
   await openLogin(page);
-  await page.locator('ion-segment-button', { hasText: 'OTP' }).click();
+  await page.getByRole('tab', { name: 'OTP' }).click();
   await mobileField(page).fill('9123456780');
   await page.getByRole('button', { name: 'Send OTP' }).click();
   const code = await sentOtp(request, '9123456780');
@@ -90,16 +90,16 @@ test('registration creates an account that can then sign in', async ({ page, req
   await page.getByRole('button', { name: 'Create account' }).click();
   const sheet = page.locator('ion-modal');
   await expect(sheet.getByText('Create your account to start chatting')).toBeVisible();
-  await sheet.getByLabel('Mobile number').fill('9000000001');
+  await sheet.getByPlaceholder('Enter mobile number').fill('9000000001');
   await sheet.getByRole('button', { name: 'Send OTP' }).click();
   await expect(noticeBar(page, 'success', '✅ OTP sent to +91 90000 00001')).toBeVisible();
-  await sheet.getByLabel('Enter OTP').fill(await sentOtp(request, '9000000001'));
+  await sheet.getByPlaceholder('Enter OTP').fill(await sentOtp(request, '9000000001'));
   await sheet.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(sheet.getByText('Mobile Number Verified')).toBeVisible();
-  await sheet.getByLabel('Full Name').fill('Ravi Kumar');
-  await sheet.getByLabel('Email Address').fill(' ravi@kelvane.test ');
-  await sheet.getByLabel('Password', { exact: true }).fill('ravi1234');
-  await sheet.getByLabel('Confirm Password').fill('ravi1234');
+  await sheet.getByPlaceholder('Full Name').fill('Ravi Kumar');
+  await sheet.getByPlaceholder('Email Address').fill(' ravi@kelvane.test ');
+  await sheet.getByPlaceholder('Password', { exact: true }).fill('ravi1234');
+  await sheet.getByPlaceholder('Confirm Password').fill('ravi1234');
   await sheet.getByRole('button', { name: 'Create Account' }).click();
   await expect(noticeBar(page, 'success', '✅ Registration successful! Please login.')).toBeVisible();
   await expect(sheet).toBeHidden();
@@ -109,4 +109,31 @@ test('registration creates an account that can then sign in', async ({ page, req
   await page.getByLabel('Password').fill('ravi1234');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expectSignedInAs(page, 'any');
+});
+
+test('the sign-in and registration views as the member sees them', async ({ page, request }) => {
+  await openLogin(page);
+  await mobileField(page).fill('9876543210');
+  await page.getByLabel('Password').fill('asha1234');
+  await signInShot(page, 'password');
+  await page.getByRole('tab', { name: 'OTP' }).click();
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+  await signInShot(page, 'otp-request');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByLabel('Enter OTP').fill(await sentOtp(request, '9876543210'));
+  await signInShot(page, 'otp-verify');
+
+  await page.getByRole('button', { name: 'Change' }).click();
+  await page.getByRole('button', { name: 'Create account' }).click();
+  const sheet = page.locator('ion-modal');
+  await expect(sheet.getByText('Create your account to start chatting')).toBeVisible();
+  await signInShot(page, 'register');
+  await sheet.getByPlaceholder('Enter mobile number').fill('9000000002');
+  await sheet.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(sheet.getByTestId('resend-countdown')).toBeVisible();
+  await signInShot(page, 'register-code');
+  await sheet.getByPlaceholder('Enter OTP').fill(await sentOtp(request, '9000000002'));
+  await sheet.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(sheet.getByText('Mobile Number Verified')).toBeVisible();
+  await signInShot(page, 'register-verified');
 });

@@ -28,3 +28,8 @@ export function noticeBar(
 ) {
   return page.locator(`ion-toast[data-kind="${kind}"]`).filter({ hasText: text });
 }
+
+/** A picture of the page for looking at, with entrances run to their end. */
+export async function signInShot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `artifacts/screenshots/signin-${name}.png`, animations: 'disabled' });
+}

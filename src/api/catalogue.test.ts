@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   addedProductBody,
   catalogueCalls as api,
@@ -9,24 +9,10 @@ import {
 } from './catalogue';
 import { AppFlavor } from '../config/appConfig';
 import { asList, type JsonMap } from '../lib/lenient';
-import { captureConsole, freshPlatform, withLocalService } from '../test/harness';
-import { issueToken } from '../../service/src/db';
+import { apiTestBed } from '../test/apiHarness';
 
-const local = withLocalService();
-let token = '';
-let quiet: ReturnType<typeof captureConsole>;
-
-beforeEach(() => {
-  freshPlatform(AppFlavor.business);
-  quiet = captureConsole();
-  token = issueToken(1);
-});
-afterEach(() => quiet.restore());
-
-function last() {
-  const log = local.log();
-  return log[log.length - 1]!;
-}
+const bed = apiTestBed(AppFlavor.business);
+const { last } = bed;
 
 describe('catalogue calls', () => {
   it.each([
@@ -39,7 +25,7 @@ describe('catalogue calls', () => {
     ],
     [{ catalogueId: 0 }, {}],
   ])('enquiries with %j ask %j', async (filters, query) => {
-    const result = await api.catalogueEnquiries(token, filters);
+    const result = await api.catalogueEnquiries(bed.token, filters);
     expect(last().query).toEqual(query);
     expect(result.status).toBe(true);
   });
@@ -49,7 +35,7 @@ describe('catalogue calls', () => {
     [{ favouritesOnly: true }, { favourites_only: '1' }, 1],
     [{ categoryId: 2, subcategoryId: 0 }, { category_id: '2', favourites_only: '0' }, 1],
   ])('added products with %j ask %j', async (filters, query, count) => {
-    const result = await api.addedProducts(token, filters);
+    const result = await api.addedProducts(bed.token, filters);
     expect(last().query).toEqual(query);
     expect(asList(result.data)).toHaveLength(count);
   });
@@ -62,7 +48,7 @@ describe('catalogue calls', () => {
     [{ catalogue_faq_id: 1 }, '/catalogue/updatefaqs', true],
     [{ catalogue_faq_id: '12' }, '/catalogue/updatefaqs', true],
   ])('a FAQ with %j posts to %s', async (id, path, keepsId) => {
-    await api.catalogueSaveFaq(token, {
+    await api.catalogueSaveFaq(bed.token, {
       catalogue_id: 21,
       ...id,
       question: 'Minimum order?',
@@ -83,36 +69,36 @@ describe('catalogue calls', () => {
       is_active: 1,
     };
     expect(
-      (await api.catalogueSaveTestimonial(token, { ...entry, catalogue_testimonial_id: '0' })).status,
+      (await api.catalogueSaveTestimonial(bed.token, { ...entry, catalogue_testimonial_id: '0' })).status,
     ).toBe(true);
     expect(last().path).toBe('/catalogue/addTestimonial');
     expect(
-      (await api.catalogueSaveTestimonial(token, { ...entry, catalogue_testimonial_id: 1 })).status,
+      (await api.catalogueSaveTestimonial(bed.token, { ...entry, catalogue_testimonial_id: 1 })).status,
     ).toBe(true);
     expect(last().path).toBe('/catalogue/updateTestimonial');
   });
 
   it('creates a catalogue from the list or the dashboard, each on its own path, once per organization', async () => {
-    expect((await api.createCatalogueFromList(token, 12)).status).toBe(true);
+    expect((await api.createCatalogueFromList(bed.token, 12)).status).toBe(true);
     expect(last()).toMatchObject({ path: '/catalogue', body: { organization_id: 12 } });
-    const again = await api.createCatalogue(token, 12);
+    const again = await api.createCatalogue(bed.token, 12);
     expect(last().path).toBe('/catalogue-dashboard');
     expect(again).toMatchObject({ status: false, http_status: 422 });
   });
 
   it('asks the default dashboard on the bare path and another by its id', async () => {
-    const fallback = await api.catalogueDashboard(token);
+    const fallback = await api.catalogueDashboard(bed.token);
     expect(last().path).toBe('/catalogue-dashboard');
-    await api.catalogueDashboardShow(token, 21);
+    await api.catalogueDashboardShow(bed.token, 21);
     expect(last().path).toBe('/catalogue-dashboard/21');
     expect((fallback.data as JsonMap).catalogue).toMatchObject({ catalogue_id: 21 });
   });
 
   it('asks the product database bare without filters and with the template ids joined', async () => {
-    const database = await api.addedProductsDatabase(token);
+    const database = await api.addedProductsDatabase(bed.token);
     expect(last().query).toEqual({});
     expect(database).toHaveProperty('product_options');
-    const chosen = await api.addedProductsDatabase(token, { templateIds: [1, 3] });
+    const chosen = await api.addedProductsDatabase(bed.token, { templateIds: [1, 3] });
     expect(last().query).toEqual({ products_template_ids: '1,3' });
     expect(asList(chosen.data)).toHaveLength(2);
   });
@@ -121,12 +107,12 @@ describe('catalogue calls', () => {
     ['   ', undefined],
     [' Spun ', 'Spun'],
   ])('a category described %j sends description %j', async (description, sent) => {
-    await api.createProductCategory(token, 'Threads', description, true);
+    await api.createProductCategory(bed.token, 'Threads', description, true);
     expect(last().body).toEqual({ name: 'Threads', active: true, ...(sent ? { description: sent } : {}) });
   });
 
   it('keeps a product’s media as JSON text with defaults', async () => {
-    await api.catalogueUpdateProduct(token, 1, {
+    await api.catalogueUpdateProduct(bed.token, 1, {
       price: '250',
       product_link: '',
       description: 'Combed',
@@ -202,7 +188,7 @@ describe('catalogue bodies', () => {
     expect(body).not.toHaveProperty('prices');
     expect(body).toMatchObject({ active: 1, primary_opening_stock: 10, primary_opening_rate: null });
 
-    const created = await api.createAddedProduct(token, {
+    const created = await api.createAddedProduct(bed.token, {
       ...product,
       gstType: 'taxable',
       prices: { 2: '240' },

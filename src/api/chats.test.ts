@@ -1,40 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chatsCalls } from './chats';
 import { AppFlavor } from '../config/appConfig';
-import { captureConsole, freshPlatform, withLocalService } from '../test/harness';
 import { setScenario } from '../../service/src/testControls';
-import { issueToken } from '../../service/src/db';
+import { apiTestBed, FULL_SET, replyOnce, TOKEN_SET } from '../test/apiHarness';
 
-const local = withLocalService();
-let token: string;
-let consoleLines: ReturnType<typeof captureConsole>;
-
-beforeEach(() => {
-  freshPlatform(AppFlavor.messenger);
-  consoleLines = captureConsole();
-  token = issueToken(1);
-});
-afterEach(() => {
-  consoleLines.restore();
-  vi.restoreAllMocks();
-});
-
-/** The next request gets this reply instead of the service's: for shapes the service never sends. */
-function replyOnce(status: number, body: string | null) {
-  vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(body, { status }));
-}
-
-const TOKEN_SET = ['content-type', 'accept', 'authorization', 'x-api-token'];
-const FULL_SET = [...TOKEN_SET, 'x-app-key'];
-
-function last() {
-  const log = local.log();
-  return log[log.length - 1]!;
-}
+const bed = apiTestBed(AppFlavor.messenger);
+const { last } = bed;
 
 describe('getChats', () => {
   it('reads the channel list with the token header set', async () => {
-    const chats = await chatsCalls.getChats(token, 'peer');
+    const chats = await chatsCalls.getChats(bed.token, 'peer');
     expect(chats.map((chat) => chat.chatId).sort()).toEqual([101, 102]);
     const vikram = chats.find((chat) => chat.chatId === 101)!;
     expect(vikram).toMatchObject({
@@ -49,9 +24,9 @@ describe('getChats', () => {
   });
 
   it('names RFQ chats by phone and blank communities by channel', async () => {
-    const [rfq] = await chatsCalls.getChats(token, 'rfq');
+    const [rfq] = await chatsCalls.getChats(bed.token, 'rfq');
     expect(rfq?.displayName).toBe('9123456780');
-    const [community] = await chatsCalls.getChats(token, 'community');
+    const [community] = await chatsCalls.getChats(bed.token, 'community');
     expect(community?.displayName).toBe('Community');
   });
 
@@ -61,22 +36,22 @@ describe('getChats', () => {
     ['an empty 500', null, 'empty500', 'Error loading chats: Failed to load chats: 500'],
   ])('raises for %s', async (_case, given, scenario, text) => {
     if (scenario) await setScenario({ kind: scenario, times: 1 });
-    await expect(chatsCalls.getChats(given ?? token, 'peer')).rejects.toThrow(text);
+    await expect(chatsCalls.getChats(given ?? bed.token, 'peer')).rejects.toThrow(text);
   });
 
   it('sends nothing without a token', async () => {
     await expect(chatsCalls.getChats('', 'peer')).rejects.toThrow();
-    expect(local.log()).toEqual([]);
+    expect(bed.log()).toEqual([]);
   });
 
   it('gives an empty list for a 200 reply without success', async () => {
     replyOnce(200, JSON.stringify({ success: false, chats: [{ chat_id: 1 }] }));
-    expect(await chatsCalls.getChats(token, 'peer')).toEqual([]);
+    expect(await chatsCalls.getChats(bed.token, 'peer')).toEqual([]);
   });
 
   it('fails the whole list when one row has a text id', async () => {
     replyOnce(200, JSON.stringify({ success: true, chats: [{ chat_id: 1 }, { chat_id: '12' }] }));
-    await expect(chatsCalls.getChats(token, 'peer')).rejects.toThrow(
+    await expect(chatsCalls.getChats(bed.token, 'peer')).rejects.toThrow(
       'Error loading chats: chat_id must be an integer',
     );
   });
@@ -84,7 +59,7 @@ describe('getChats', () => {
 
 describe('getMessages', () => {
   it('asks for 30 from the offset and reads the service odd shapes', async () => {
-    const messages = await chatsCalls.getMessages(token, 101, 0);
+    const messages = await chatsCalls.getMessages(bed.token, 101, 0);
     expect(last()).toMatchObject({ path: '/messages/101', query: { limit: '30', offset: '0' } });
     expect(Object.keys(last().headers)).toEqual(TOKEN_SET);
     expect(messages.map((m) => m.messageId)).toEqual([5001, 5002, 5003]);
@@ -96,7 +71,7 @@ describe('getMessages', () => {
   });
 
   it('encodes an id that is not a whole number above 0', async () => {
-    await expect(chatsCalls.getMessages(token, '../chats' as unknown as number, 0)).rejects.toThrow(
+    await expect(chatsCalls.getMessages(bed.token, '../chats' as unknown as number, 0)).rejects.toThrow(
       'Error loading messages: Failed to load messages: 404',
     );
     expect(last().path).toBe('/messages/..%2Fchats');
@@ -112,7 +87,7 @@ describe('getMessages', () => {
     ],
   ])('reads %s', async (_case, body, ids) => {
     replyOnce(200, body);
-    expect((await chatsCalls.getMessages(token, 101, 30)).map((m) => m.messageId)).toEqual(ids);
+    expect((await chatsCalls.getMessages(bed.token, 101, 30)).map((m) => m.messageId)).toEqual(ids);
   });
 
   it('raises the session text on 401', async () => {
@@ -124,7 +99,7 @@ describe('getMessages', () => {
 
 describe('sendMessage', () => {
   it('posts chat id and text only, and gives the server copy', async () => {
-    const result = await chatsCalls.sendMessage(token, 101, 'Hello');
+    const result = await chatsCalls.sendMessage(bed.token, 101, 'Hello');
     expect(last().body).toEqual({ chat_id: 101, message: 'Hello' });
     expect(Object.keys(last().body as object)).toEqual(['chat_id', 'message']);
     expect(Object.keys(last().headers)).toEqual(TOKEN_SET);
@@ -133,7 +108,7 @@ describe('sendMessage', () => {
   });
 
   it('sends the replied message id when given', async () => {
-    await chatsCalls.sendMessage(token, 101, 'Re', 5002);
+    await chatsCalls.sendMessage(bed.token, 101, 'Re', 5002);
     expect(Object.keys(last().body as object)).toEqual(['chat_id', 'message', 'reply_to_message_id']);
   });
 
@@ -144,23 +119,25 @@ describe('sendMessage', () => {
     ['a dropped connection', null, 'drop', /^Network error: /],
   ])('gives a failure map for %s', async (_case, given, scenario, message) => {
     if (scenario) await setScenario({ kind: scenario, times: 1 });
-    const result = await chatsCalls.sendMessage(given ?? token, 101, 'Hi');
+    const result = await chatsCalls.sendMessage(given ?? bed.token, 101, 'Hi');
     expect(result.success).toBe(false);
     expect(result.message).toMatch(message);
   });
 
   it('tells an expired session even when the 401 carries no body', async () => {
     replyOnce(401, '');
-    expect(await chatsCalls.sendMessage(token, 101, 'Hi')).toEqual({
+    expect(await chatsCalls.sendMessage(bed.token, 101, 'Hi')).toEqual({
       success: false,
       message: 'Session expired. Please login again.',
     });
   });
 
   it("passes the server's message on, or its own fallback", async () => {
-    expect((await chatsCalls.sendMessage(token, 101, '  ')).message).toBe('The message field is required.');
+    expect((await chatsCalls.sendMessage(bed.token, 101, '  ')).message).toBe(
+      'The message field is required.',
+    );
     replyOnce(500, '{}');
-    expect((await chatsCalls.sendMessage(token, 101, 'x')).message).toBe('Failed to send message');
+    expect((await chatsCalls.sendMessage(bed.token, 101, 'x')).message).toBe('Failed to send message');
   });
 });
 
@@ -169,22 +146,22 @@ describe('message actions', () => {
     [[0, 101, 101, 102], { message_id: 5002, chat_ids: [101, 102] }],
     [[102, 102], { message_id: 5002, chat_id: 102, chat_ids: [102] }],
   ])('forwards to %j as %j', async (ids, body) => {
-    const result = await chatsCalls.forwardChatMessage(token, ids, 5002);
+    const result = await chatsCalls.forwardChatMessage(bed.token, ids, 5002);
     expect(result.success).toBe(true);
     expect(last().body).toEqual(body);
     expect(Object.keys(last().body as object)).toEqual(Object.keys(body));
   });
 
   it('forwards nowhere without a target', async () => {
-    expect(await chatsCalls.forwardChatMessage(token, [0, -4], 5002)).toEqual({
+    expect(await chatsCalls.forwardChatMessage(bed.token, [0, -4], 5002)).toEqual({
       success: false,
       error: 'Select at least one chat',
     });
-    expect(local.log()).toEqual([]);
+    expect(bed.log()).toEqual([]);
   });
 
   it("reads a refusal as a chat-call map with the server's text", async () => {
-    const result = await chatsCalls.editChatMessage(token, 'changed', 5001);
+    const result = await chatsCalls.editChatMessage(bed.token, 'changed', 5001);
     expect(result).toMatchObject({
       success: false,
       error: 'You can only edit your own messages.',
@@ -195,23 +172,23 @@ describe('message actions', () => {
   });
 
   it('edits, reacts to and deletes its own message', async () => {
-    expect(await chatsCalls.editChatMessage(token, 'Shipped.', 5002)).toMatchObject({
+    expect(await chatsCalls.editChatMessage(bed.token, 'Shipped.', 5002)).toMatchObject({
       success: true,
       data: { message: 'Shipped.', is_edited: true },
     });
-    const reacted = await chatsCalls.addChatReaction(token, '🎉', 5002);
+    const reacted = await chatsCalls.addChatReaction(bed.token, '🎉', 5002);
     expect(last().body).toEqual({ message_id: 5002, emoji: '🎉' });
     expect(reacted).toMatchObject({ success: true, reactions: [{ emoji: '👍' }, { emoji: '🎉' }] });
-    await chatsCalls.removeChatReaction(token, '🎉', 5002);
+    await chatsCalls.removeChatReaction(bed.token, '🎉', 5002);
     expect(last()).toMatchObject({ path: '/chat/reaction/remove', body: { message_id: 5002, emoji: '🎉' } });
-    await chatsCalls.deleteChatMessage(token, 'everyone', 5002);
+    await chatsCalls.deleteChatMessage(bed.token, 'everyone', 5002);
     expect(last().body).toEqual({ message_id: 5002, delete_for: 'everyone' });
-    const [, deleted] = await chatsCalls.getMessages(token, 101, 0);
+    const [, deleted] = await chatsCalls.getMessages(bed.token, 101, 0);
     expect(deleted).toMatchObject({ isDeleted: true, message: '' });
   });
 
   it('searches with the chat id as text', async () => {
-    const result = await chatsCalls.searchChatMessages(token, 101, 'samples');
+    const result = await chatsCalls.searchChatMessages(bed.token, 101, 'samples');
     expect(last()).toMatchObject({
       method: 'GET',
       path: '/chat/search',
@@ -222,14 +199,14 @@ describe('message actions', () => {
 
   it('turns a dropped connection into the network map', async () => {
     await setScenario({ kind: 'drop', times: 1 });
-    const result = await chatsCalls.deleteChatMessage(token, 'me', 5001);
+    const result = await chatsCalls.deleteChatMessage(bed.token, 'me', 5001);
     expect(Object.keys(result)).toEqual(['success', 'message']);
     expect(result.message).toMatch(/^Network error: /);
   });
 
   it('reads a keyless 404 as a missing route', async () => {
     replyOnce(404, '');
-    expect(await chatsCalls.addChatReaction(token, '👍', 1)).toEqual({
+    expect(await chatsCalls.addChatReaction(bed.token, '👍', 1)).toEqual({
       success: false,
       error: 'API route missing on server. Deploy latest API.',
       http_status: 404,
@@ -239,14 +216,14 @@ describe('message actions', () => {
 
 describe('receipts and chat actions', () => {
   it('marks as read with the token set, and gives false without a token or connection', async () => {
-    expect(await chatsCalls.markAsRead(token, 101, 5003)).toBe(true);
+    expect(await chatsCalls.markAsRead(bed.token, 101, 5003)).toBe(true);
     expect(last().body).toEqual({ chat_id: 101, message_id: 5003 });
     expect(Object.keys(last().headers)).toEqual(TOKEN_SET);
-    const before = local.log().length;
+    const before = bed.log().length;
     expect(await chatsCalls.markAsRead('', 101, 5003)).toBe(false);
-    expect(local.log()).toHaveLength(before);
+    expect(bed.log()).toHaveLength(before);
     await setScenario({ kind: 'drop', times: 1 });
-    expect(await chatsCalls.markAsRead(token, 101, 5003)).toBe(false);
+    expect(await chatsCalls.markAsRead(bed.token, 101, 5003)).toBe(false);
   });
 
   it.each([
@@ -254,24 +231,24 @@ describe('receipts and chat actions', () => {
     ['favorite', '/chat/favorite'],
     ['star', '/chat/favorite'],
   ])('toggles flag %s at %s', async (flag, path) => {
-    expect(await chatsCalls.toggleChatFlag(token, 102, flag)).toBe(true);
+    expect(await chatsCalls.toggleChatFlag(bed.token, 102, flag)).toBe(true);
     expect(last()).toMatchObject({ path, body: { chat_id: 102 } });
     expect(Object.keys(last().headers)).toEqual(FULL_SET);
   });
 
   it('is true only for a 200 reply', async () => {
-    expect(await chatsCalls.updateMessageStatus(token, 5001)).toBe(true);
+    expect(await chatsCalls.updateMessageStatus(bed.token, 5001)).toBe(true);
     expect(last().body).toEqual({ message_id: 5001, status: 'delivered' });
-    expect(await chatsCalls.clearChat(token, 999)).toBe(false);
-    expect(await chatsCalls.deleteChat(token, 102)).toBe(true);
-    expect((await chatsCalls.getChats(token, 'peer')).map((c) => c.chatId)).toEqual([101]);
+    expect(await chatsCalls.clearChat(bed.token, 999)).toBe(false);
+    expect(await chatsCalls.deleteChat(bed.token, 102)).toBe(true);
+    expect((await chatsCalls.getChats(bed.token, 'peer')).map((c) => c.chatId)).toEqual([101]);
   });
 
   it.each([
-    ['updateMessageStatus', () => chatsCalls.updateMessageStatus(token, 5001)],
-    ['deleteChat', () => chatsCalls.deleteChat(token, 101)],
-    ['toggleChatFlag', () => chatsCalls.toggleChatFlag(token, 101, 'pin')],
-    ['callJoinToken', () => chatsCalls.callJoinToken(token, 101)],
+    ['updateMessageStatus', () => chatsCalls.updateMessageStatus(bed.token, 5001)],
+    ['deleteChat', () => chatsCalls.deleteChat(bed.token, 101)],
+    ['toggleChatFlag', () => chatsCalls.toggleChatFlag(bed.token, 101, 'pin')],
+    ['callJoinToken', () => chatsCalls.callJoinToken(bed.token, 101)],
   ])('%s passes a transport failure on', async (_name, call) => {
     await setScenario({ kind: 'drop', times: 1 });
     await expect(call()).rejects.toThrow();
@@ -280,20 +257,20 @@ describe('receipts and chat actions', () => {
 
 describe('socket and call tokens', () => {
   it('gives the socket token as text, and none for a failure or an empty token', async () => {
-    expect(await chatsCalls.getSocketToken(token)).toMatch(/^sock_1_/);
+    expect(await chatsCalls.getSocketToken(bed.token)).toMatch(/^sock_1_/);
     expect(Object.keys(last().headers)).toEqual(FULL_SET);
-    expect(consoleLines.lines.join('\n')).not.toContain('sock_1_');
+    expect(bed.console.lines.join('\n')).not.toContain('sock_1_');
     replyOnce(200, JSON.stringify({ token: '' }));
-    expect(await chatsCalls.getSocketToken(token)).toBeNull();
+    expect(await chatsCalls.getSocketToken(bed.token)).toBeNull();
     expect(await chatsCalls.getSocketToken('stale')).toBeNull();
     await setScenario({ kind: 'drop', times: 1 });
-    expect(await chatsCalls.getSocketToken(token)).toBeNull();
+    expect(await chatsCalls.getSocketToken(bed.token)).toBeNull();
   });
 
   it('gives the room address and token of a call', async () => {
-    const joined = await chatsCalls.callJoinToken(token, 201);
+    const joined = await chatsCalls.callJoinToken(bed.token, 201);
     expect(joined).toMatchObject({ success: true, url: expect.any(String), token: expect.any(String) });
-    const invited = await chatsCalls.inviteCall(token, 999);
+    const invited = await chatsCalls.inviteCall(bed.token, 999);
     expect(invited).toMatchObject({ success: false, error: 'Chat not found', http_status: 404 });
     expect(last()).toMatchObject({ path: '/chat/call/invite', body: { chat_id: 999 } });
   });

@@ -1,44 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { contactsCalls, matchPhoneKeys } from './contacts';
 import { AppFlavor } from '../config/appConfig';
-import { captureConsole, freshPlatform, withLocalService } from '../test/harness';
 import { setScenario } from '../../service/src/testControls';
 import { issueToken } from '../../service/src/db';
+import { apiTestBed, FULL_SET, replyOnce, TOKEN_SET } from '../test/apiHarness';
 
-const local = withLocalService();
-let token: string;
-let consoleLines: ReturnType<typeof captureConsole>;
-
-beforeEach(() => {
-  freshPlatform(AppFlavor.tavloapps);
-  consoleLines = captureConsole();
-  token = issueToken(1);
-});
-afterEach(() => {
-  consoleLines.restore();
-  vi.restoreAllMocks();
-});
-
-function replyOnce(status: number, body: string | null) {
-  vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(body, { status }));
-}
-
-const TOKEN_SET = ['content-type', 'accept', 'authorization', 'x-api-token'];
-const FULL_SET = [...TOKEN_SET, 'x-app-key'];
-
-function last() {
-  const log = local.log();
-  return log[log.length - 1]!;
-}
+const bed = apiTestBed(AppFlavor.tavloapps);
+const { last } = bed;
 
 describe('matchContactsByPhones', () => {
   it('sends three forms of one number once, as its ten digits, and reads the match', async () => {
-    const users = await contactsCalls.matchContactsByPhones(token, [
+    const users = await contactsCalls.matchContactsByPhones(bed.token, [
       '+91 91234-56780',
       '09123456780',
       '9123456780',
     ]);
-    expect(local.log()).toHaveLength(1);
+    expect(bed.log()).toHaveLength(1);
     expect(last()).toMatchObject({
       method: 'POST',
       path: '/contacts/match',
@@ -55,8 +32,10 @@ describe('matchContactsByPhones', () => {
     ['an empty list', 'token', []],
     ['numbers without digits', 'token', ['n/a', ' - ', '']],
   ])('sends nothing for %s', async (_case, given, phones) => {
-    expect(await contactsCalls.matchContactsByPhones(given === 'token' ? token : given, phones)).toEqual([]);
-    expect(local.log()).toEqual([]);
+    expect(await contactsCalls.matchContactsByPhones(given === 'token' ? bed.token : given, phones)).toEqual(
+      [],
+    );
+    expect(bed.log()).toEqual([]);
   });
 
   it('sends 1,201 numbers in chunks of 500, 500 and 201, one after another', async () => {
@@ -72,8 +51,8 @@ describe('matchContactsByPhones', () => {
         inFlight--;
       }
     });
-    await contactsCalls.matchContactsByPhones(token, [...phones, '9123456780', ...phones]);
-    const sizes = local.log().map((entry) => (entry.body as { phones: string[] }).phones.length);
+    await contactsCalls.matchContactsByPhones(bed.token, [...phones, '9123456780', ...phones]);
+    const sizes = bed.log().map((entry) => (entry.body as { phones: string[] }).phones.length);
     expect(sizes).toEqual([500, 500, 202]);
     expect(most).toBe(1);
   });
@@ -96,7 +75,7 @@ describe('matchContactsByPhones', () => {
         { id: 5, mobile: 7000000500 },
       ]),
     );
-    const users = await contactsCalls.matchContactsByPhones(token, phones);
+    const users = await contactsCalls.matchContactsByPhones(bed.token, phones);
     expect(users.map((u) => [u.id, u.mobile])).toEqual([
       [4, ''],
       [5, '7000000500'],
@@ -110,7 +89,7 @@ describe('matchContactsByPhones', () => {
     [{ message: 'no list' }, []],
   ])('reads the entries of %j', async (reply, ids) => {
     replyOnce(200, JSON.stringify(reply));
-    expect((await contactsCalls.matchContactsByPhones(token, ['1'])).map((u) => u.id)).toEqual(ids);
+    expect((await contactsCalls.matchContactsByPhones(bed.token, ['1'])).map((u) => u.id)).toEqual(ids);
   });
 
   it.each([
@@ -120,8 +99,10 @@ describe('matchContactsByPhones', () => {
     [500, 'Match failed: 500'],
   ])('raises on status %d: %s', async (status, text) => {
     replyOnce(status, '');
-    await expect(contactsCalls.matchContactsByPhones(token, ['9123456780'])).rejects.toThrow(new Error(text));
-    expect(consoleLines.lines).toContain(`❌ matchContactsByPhones chunk error: ${text}`);
+    await expect(contactsCalls.matchContactsByPhones(bed.token, ['9123456780'])).rejects.toThrow(
+      new Error(text),
+    );
+    expect(bed.console.lines).toContain(`❌ matchContactsByPhones chunk error: ${text}`);
   });
 
   it('raises the session text for a stale token from the service, and drops earlier chunks', async () => {
@@ -131,12 +112,12 @@ describe('matchContactsByPhones', () => {
     const phones = Array.from({ length: 501 }, (_, i) => String(9123456780 - i));
     await setScenario({ kind: 'empty500', path: '/contacts/match', times: 1 });
     replyOnce(200, JSON.stringify({ users: [{ id: 2 }] }));
-    await expect(contactsCalls.matchContactsByPhones(token, phones)).rejects.toThrow('Match failed: 500');
+    await expect(contactsCalls.matchContactsByPhones(bed.token, phones)).rejects.toThrow('Match failed: 500');
   });
 
   it('raises on a user it cannot read', async () => {
     replyOnce(200, JSON.stringify({ users: [{ id: '2' }] }));
-    await expect(contactsCalls.matchContactsByPhones(token, ['1'])).rejects.toThrow(TypeError);
+    await expect(contactsCalls.matchContactsByPhones(bed.token, ['1'])).rejects.toThrow(TypeError);
   });
 
   it('keeps the last ten digits of a longer number', () => {
@@ -146,7 +127,7 @@ describe('matchContactsByPhones', () => {
 
 describe('registeredUsersVersion', () => {
   it('gives the version as text with the full header set', async () => {
-    expect(await contactsCalls.registeredUsersVersion(token)).toBe('3');
+    expect(await contactsCalls.registeredUsersVersion(bed.token)).toBe('3');
     expect(Object.keys(last().headers)).toEqual(FULL_SET);
   });
 
@@ -157,36 +138,39 @@ describe('registeredUsersVersion', () => {
     ['no JSON', 200, 'ok'],
   ])('gives none for %s', async (_case, status, body) => {
     replyOnce(status, body);
-    expect(await contactsCalls.registeredUsersVersion(token)).toBeNull();
+    expect(await contactsCalls.registeredUsersVersion(bed.token)).toBeNull();
   });
 });
 
 describe('getOrCreateChat', () => {
   it('reuses the peer chat with the contact and names it', async () => {
-    expect(await contactsCalls.getOrCreateChat(token, 2)).toEqual({
+    expect(await contactsCalls.getOrCreateChat(bed.token, 2)).toEqual({
       success: true,
       exists: true,
       chat_id: 101,
       contact_name: 'Vikram Shah',
     });
-    expect(local.log().map((e) => e.path)).toEqual(['/chats']);
+    expect(bed.log().map((e) => e.path)).toEqual(['/chats']);
   });
 
   it('shares one pending request between two taps for the same contact', async () => {
     const [first, second] = await Promise.all([
-      contactsCalls.getOrCreateChat(token, 3),
-      contactsCalls.getOrCreateChat(token, 3),
+      contactsCalls.getOrCreateChat(bed.token, 3),
+      contactsCalls.getOrCreateChat(bed.token, 3),
     ]);
     expect(second).toBe(first);
-    expect(local.log()).toHaveLength(1);
-    await Promise.all([contactsCalls.getOrCreateChat(token, 2), contactsCalls.getOrCreateChat(token, 3)]);
-    expect(local.log()).toHaveLength(3);
+    expect(bed.log()).toHaveLength(1);
+    await Promise.all([
+      contactsCalls.getOrCreateChat(bed.token, 2),
+      contactsCalls.getOrCreateChat(bed.token, 3),
+    ]);
+    expect(bed.log()).toHaveLength(3);
   });
 
   it('creates the chat when there is none, with the token set', async () => {
     const vikram = issueToken(2);
     const result = await contactsCalls.getOrCreateChat(vikram, 3);
-    expect(local.log().map((e) => e.path)).toEqual(['/chats', '/create-chat-from-contact']);
+    expect(bed.log().map((e) => e.path)).toEqual(['/chats', '/create-chat-from-contact']);
     expect(last().body).toEqual({ contact_id: 3 });
     expect(Object.keys(last().headers)).toEqual(TOKEN_SET);
     expect(result).toMatchObject({ success: true, exists: false, contact_name: 'Meera Iyer' });
@@ -201,7 +185,7 @@ describe('getOrCreateChat', () => {
       200,
       JSON.stringify({ success: true, chats: [{ chat_id: 9, chat_type: 'group', contact_id: 3 }] }),
     );
-    const result = await contactsCalls.getOrCreateChat(token, 3);
+    const result = await contactsCalls.getOrCreateChat(bed.token, 3);
     expect(result).toMatchObject({ success: true, chat_id: 102 });
     expect(last().path).toBe('/create-chat-from-contact');
   });
@@ -211,7 +195,10 @@ describe('getOrCreateChat', () => {
       200,
       JSON.stringify({ success: true, chats: [{ chat_id: 9, chat_type: '', contact_id: 3, title: 'T' }] }),
     );
-    expect(await contactsCalls.getOrCreateChat(token, 3)).toMatchObject({ chat_id: 9, contact_name: 'T' });
+    expect(await contactsCalls.getOrCreateChat(bed.token, 3)).toMatchObject({
+      chat_id: 9,
+      contact_name: 'T',
+    });
   });
 
   it('gives the failure as a map', async () => {
@@ -224,12 +211,12 @@ describe('getOrCreateChat', () => {
 
 describe('createChatFromContact', () => {
   it("gives the server's object whatever the status, and the network map for anything else", async () => {
-    expect(await contactsCalls.createChatFromContact(token, 77)).toEqual({
+    expect(await contactsCalls.createChatFromContact(bed.token, 77)).toEqual({
       success: false,
       message: 'Contact not found',
     });
     await setScenario({ kind: 'nonJson', times: 1 });
-    const html = await contactsCalls.createChatFromContact(token, 2);
+    const html = await contactsCalls.createChatFromContact(bed.token, 2);
     expect(html.success).toBe(false);
     expect(html.message).toMatch(/^Network error: /);
   });
@@ -237,13 +224,13 @@ describe('createChatFromContact', () => {
 
 describe('groups', () => {
   it('creates a team with its body in order and the full header set', async () => {
-    const result = await contactsCalls.createGroupChat(token, 'Ops', [2, 3], 2);
+    const result = await contactsCalls.createGroupChat(bed.token, 'Ops', [2, 3], 2);
     expect(Object.keys(last().body as object)).toEqual(['title', 'member_ids', 'department_id']);
     expect(last().body).toEqual({ title: 'Ops', member_ids: [2, 3], department_id: 2 });
     expect(Object.keys(last().headers)).toEqual(FULL_SET);
     expect(result).toMatchObject({ success: true, chat_id: expect.any(Number) });
     expect(result.http_status).toBeUndefined();
-    const group = await contactsCalls.getGroupInfo(token, result.chat_id as number);
+    const group = await contactsCalls.getGroupInfo(bed.token, result.chat_id as number);
     expect(group).toMatchObject({
       success: true,
       group: { title: 'Ops', department_name: 'Purchase', can_manage: true },
@@ -251,11 +238,15 @@ describe('groups', () => {
   });
 
   it.each([
-    ['createGroupChat', () => contactsCalls.createGroupChat(token, 'x', [2], null), 'Could not create group'],
-    ['createGroupsChat', () => contactsCalls.createGroupsChat(token, 'x', [2]), 'Could not create group'],
+    [
+      'createGroupChat',
+      () => contactsCalls.createGroupChat(bed.token, 'x', [2], null),
+      'Could not create group',
+    ],
+    ['createGroupsChat', () => contactsCalls.createGroupsChat(bed.token, 'x', [2]), 'Could not create group'],
     [
       'createCommunityChat',
-      () => contactsCalls.createCommunityChat(token, 'x', [2]),
+      () => contactsCalls.createCommunityChat(bed.token, 'x', [2]),
       'Could not create community',
     ],
   ])('%s gives its fallback for an empty reply', async (_name, call, error) => {
@@ -264,7 +255,7 @@ describe('groups', () => {
   });
 
   it('gives a refusal unchanged', async () => {
-    expect(await contactsCalls.createGroupsChat(token, ' ', [2])).toEqual({
+    expect(await contactsCalls.createGroupsChat(bed.token, ' ', [2])).toEqual({
       success: false,
       message: 'The title field is required.',
       errors: { title: ['The title field is required.'] },
@@ -273,17 +264,17 @@ describe('groups', () => {
   });
 
   it('reads group, peer and file details as chat-call maps', async () => {
-    const info = await contactsCalls.getGroupInfo(token, 201);
+    const info = await contactsCalls.getGroupInfo(bed.token, 201);
     expect(info).toMatchObject({ success: true, group: { member_count: 3, my_role_label: 'Owner' } });
-    expect(await contactsCalls.getPeerChatInfo(token, 101)).toMatchObject({
+    expect(await contactsCalls.getPeerChatInfo(bed.token, 101)).toMatchObject({
       success: true,
       contact: { contact_id: 2, name: 'Vikram Shah', is_blocked: '0' },
     });
     expect(last().path).toBe('/chat/peer/101');
-    const files = await contactsCalls.getGroupFiles(token, 301);
+    const files = await contactsCalls.getGroupFiles(bed.token, 301);
     expect(last().path).toBe('/chat/group/301/files');
     expect(files).toMatchObject({ success: true, files: [{ media_type: 'image' }], links: [] });
-    expect(await contactsCalls.getGroupInfo(token, 101)).toMatchObject({
+    expect(await contactsCalls.getGroupInfo(bed.token, 101)).toMatchObject({
       success: false,
       error: 'Group not found',
       http_status: 404,
@@ -291,42 +282,42 @@ describe('groups', () => {
   });
 
   it('encodes odd ids in the path', async () => {
-    await contactsCalls.getGroupFiles(token, -1.5);
+    await contactsCalls.getGroupFiles(bed.token, -1.5);
     expect(last().path).toBe('/chat/group/-1.5/files');
-    await contactsCalls.getPeerChatInfo(token, '1/../2' as unknown as number);
+    await contactsCalls.getPeerChatInfo(bed.token, '1/../2' as unknown as number);
     expect(last().path).toBe('/chat/peer/1%2F..%2F2');
   });
 
   it('renames, adds, changes roles, removes and leaves', async () => {
     const meera = issueToken(3);
-    expect(await contactsCalls.updateGroupTitle(token, 201, 'Sales')).toMatchObject({ success: true });
+    expect(await contactsCalls.updateGroupTitle(bed.token, 201, 'Sales')).toMatchObject({ success: true });
     expect(last().body).toEqual({ chat_id: 201, title: 'Sales' });
     expect(await contactsCalls.updateGroupTitle(meera, 201, 'Mine')).toMatchObject({
       success: false,
       error: 'Only group admins can do that.',
       http_status: 403,
     });
-    expect(await contactsCalls.setGroupRole(token, 201, 3, 'admin')).toMatchObject({
+    expect(await contactsCalls.setGroupRole(bed.token, 201, 3, 'admin')).toMatchObject({
       success: true,
       role: 'admin',
     });
     expect(last().body).toEqual({ chat_id: 201, user_id: 3, role: 'admin' });
-    expect(await contactsCalls.removeGroupMember(token, 201, 2)).toMatchObject({ success: true });
+    expect(await contactsCalls.removeGroupMember(bed.token, 201, 2)).toMatchObject({ success: true });
     expect(last().body).toEqual({ chat_id: 201, user_id: 2 });
-    expect(await contactsCalls.addGroupMembers(token, 201, [2])).toMatchObject({ success: true });
+    expect(await contactsCalls.addGroupMembers(bed.token, 201, [2])).toMatchObject({ success: true });
     expect(last().body).toEqual({ chat_id: 201, member_ids: [2] });
-    expect(await contactsCalls.addGroupMembers(token, 201, [2])).toMatchObject({
+    expect(await contactsCalls.addGroupMembers(bed.token, 201, [2])).toMatchObject({
       success: false,
       error: 'Those members are already in the group.',
     });
-    expect(await contactsCalls.leaveGroup(token, 201)).toMatchObject({ success: true });
+    expect(await contactsCalls.leaveGroup(bed.token, 201)).toMatchObject({ success: true });
     expect(await contactsCalls.getGroupInfo(meera, 201)).toMatchObject({
       group: { member_count: 2, my_role_label: 'Owner' },
     });
   });
 
   it('takes the first field error when a refusal has no message', async () => {
-    const result = await contactsCalls.setGroupRole(token, 201, 2, 'owner' as 'admin');
+    const result = await contactsCalls.setGroupRole(bed.token, 201, 2, 'owner' as 'admin');
     expect(result).toMatchObject({
       success: false,
       error: 'The selected role is invalid.',
@@ -336,32 +327,34 @@ describe('groups', () => {
 
   it('passes transport failures on', async () => {
     await setScenario({ kind: 'drop', times: 2 });
-    await expect(contactsCalls.getGroupInfo(token, 201)).rejects.toThrow();
-    await expect(contactsCalls.createGroupChat(token, 'x', [2], 1)).rejects.toThrow();
+    await expect(contactsCalls.getGroupInfo(bed.token, 201)).rejects.toThrow();
+    await expect(contactsCalls.createGroupChat(bed.token, 'x', [2], 1)).rejects.toThrow();
   });
 });
 
 describe('departments and blocking', () => {
   it('gives the object entries of the departments list, whatever the status', async () => {
-    expect((await contactsCalls.getDepartments(token)).map((d) => d.department_name)).toEqual([
+    expect((await contactsCalls.getDepartments(bed.token)).map((d) => d.department_name)).toEqual([
       'Sales',
       'Purchase',
       'Accounts',
     ]);
     replyOnce(500, JSON.stringify({ departments: [{ department_id: 9 }, 'x', null] }));
-    expect(await contactsCalls.getDepartments(token)).toEqual([{ department_id: 9 }]);
+    expect(await contactsCalls.getDepartments(bed.token)).toEqual([{ department_id: 9 }]);
     replyOnce(200, JSON.stringify({ departments: 'none' }));
-    expect(await contactsCalls.getDepartments(token)).toEqual([]);
+    expect(await contactsCalls.getDepartments(bed.token)).toEqual([]);
   });
 
   it('blocks and unblocks, true only on 200', async () => {
-    expect(await contactsCalls.blockUser(token, 2)).toBe(true);
+    expect(await contactsCalls.blockUser(bed.token, 2)).toBe(true);
     expect(last()).toMatchObject({ path: '/chat/block', body: { blocked_user_id: 2 } });
     expect(Object.keys(last().headers)).toEqual(FULL_SET);
-    expect(await contactsCalls.getPeerChatInfo(token, 101)).toMatchObject({ contact: { is_blocked: '1' } });
-    expect(await contactsCalls.unblockUser(token, 2)).toBe(true);
-    expect(await contactsCalls.blockUser(token, 1)).toBe(false);
+    expect(await contactsCalls.getPeerChatInfo(bed.token, 101)).toMatchObject({
+      contact: { is_blocked: '1' },
+    });
+    expect(await contactsCalls.unblockUser(bed.token, 2)).toBe(true);
+    expect(await contactsCalls.blockUser(bed.token, 1)).toBe(false);
     await setScenario({ kind: 'drop', times: 1 });
-    await expect(contactsCalls.unblockUser(token, 2)).rejects.toThrow();
+    await expect(contactsCalls.unblockUser(bed.token, 2)).rejects.toThrow();
   });
 });

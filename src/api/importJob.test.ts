@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { importJobCalls, importJobId, importProgress, runImportJob, type ImportJobCalls } from './importJob';
 import { labelsCalls } from './labels';
 import type { ServerResult } from './client';
 import { AppFlavor } from '../config/appConfig';
 import type { JsonMap } from '../lib/lenient';
-import { captureConsole, freshPlatform, withLocalService } from '../test/harness';
-import { issueToken } from '../../service/src/db';
+import { apiTestBed } from '../test/apiHarness';
 
-const local = withLocalService();
-let token = '';
-let quiet: ReturnType<typeof captureConsole>;
-
-beforeEach(() => {
-  freshPlatform(AppFlavor.business);
-  quiet = captureConsole();
-  token = issueToken(1);
-});
-afterEach(() => quiet.restore());
+const bed = apiTestBed(AppFlavor.business);
 
 const common = { contact_group_id: 43, custom_search: '', search_mode: 'contains' };
 
@@ -25,14 +15,14 @@ describe('import jobs against the service', () => {
   it('runs process and status rounds until the job is done, and writes the contacts', async () => {
     const fractions: number[] = [];
     const run = await runImportJob(
-      importJobCalls('google', token),
+      importJobCalls('google', bed.token),
       { ...common, google_account_email: '', search_trailing_spaces: 0, mode: 'ids', ids: [1, 2, 3, 4, 5] },
       { pauseMs: 0, onProgress: (progress) => fractions.push(progress.fraction) },
     );
     expect(run.outcome).toBe('completed');
     expect(run.job).toMatchObject({ processed_contacts: 5, total_contacts: 5, written_count: 5 });
     expect(fractions).toEqual([0.4, 0.4, 0.8, 0.8, 1]);
-    const rounds = local.log().map((entry) => `${entry.method} ${entry.path.replace(/google-[^/]+/, 'JOB')}`);
+    const rounds = bed.log().map((entry) => `${entry.method} ${entry.path.replace(/google-[^/]+/, 'JOB')}`);
     expect(rounds).toEqual([
       'POST /master-labels/import/google/start',
       'POST /master-labels/import/google/JOB/process',
@@ -41,13 +31,13 @@ describe('import jobs against the service', () => {
       'GET /master-labels/import/google/JOB',
       'POST /master-labels/import/google/JOB/process',
     ]);
-    expect(local.log()[1]!.body).toEqual({});
-    expect((await labelsCalls.masterLabelShow(token, 43)).data).toMatchObject({ contacts_count: 5 });
+    expect(bed.log()[1]!.body).toEqual({});
+    expect((await labelsCalls.masterLabelShow(bed.token, 43)).data).toMatchObject({ contacts_count: 5 });
   });
 
   it('reads a directory job whose id and records come at the top level', async () => {
     const run = await runImportJob(
-      importJobCalls('qiro', token),
+      importJobCalls('qiro', bed.token),
       {
         ...common,
         product: '',
@@ -66,17 +56,17 @@ describe('import jobs against the service', () => {
 
   it('runs a WhatsApp job started through the WhatsApp family', async () => {
     const run = await runImportJob(
-      importJobCalls('whatsapp', token),
+      importJobCalls('whatsapp', bed.token),
       { ...common, whatsapp_number: '', mode: 'filtered', total: 5, excluded_ids: [] },
       { pauseMs: 0 },
     );
     expect(run).toMatchObject({ outcome: 'completed', job: { written_count: 5 } });
-    expect(local.log()[0]!.path).toBe('/master-labels/import/whatsapp/start');
+    expect(bed.log()[0]!.path).toBe('/master-labels/import/whatsapp/start');
   });
 
   it('does not start without rows, and shows the service’s reason', async () => {
     const run = await runImportJob(
-      importJobCalls('google', token),
+      importJobCalls('google', bed.token),
       { ...common, mode: 'ids', ids: [] },
       { pauseMs: 0 },
     );

@@ -1,28 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { labelsCalls as api } from './labels';
 import { AppFlavor } from '../config/appConfig';
 import { asList } from '../lib/lenient';
-import { captureConsole, freshPlatform, withLocalService } from '../test/harness';
-import { issueToken } from '../../service/src/db';
+import { apiTestBed } from '../test/apiHarness';
 
-const local = withLocalService();
-let token = '';
-let quiet: ReturnType<typeof captureConsole>;
-
-beforeEach(() => {
-  freshPlatform(AppFlavor.business);
-  quiet = captureConsole();
-  token = issueToken(1);
-});
-afterEach(() => {
-  quiet.restore();
-  vi.restoreAllMocks();
-});
-
-function last() {
-  const log = local.log();
-  return log[log.length - 1]!;
-}
+const bed = apiTestBed(AppFlavor.business);
+const { last } = bed;
 
 const table = { draw: '3', start: '25', length: '25' };
 
@@ -33,7 +16,7 @@ describe('master-label calls', () => {
     ['', 62, { account_id: '62' }],
     ['kelvane.sales@gmail.test', 62, { google_account_email: 'kelvane.sales@gmail.test', account_id: '62' }],
   ])('google contacts for e-mail %j and account %j', async (email, accountId, extra) => {
-    await api.googleContacts(token, 3, false, email, 25, accountId);
+    await api.googleContacts(bed.token, 3, false, email, 25, accountId);
     expect(last().query).toEqual({
       ...table,
       custom_search: '',
@@ -45,10 +28,10 @@ describe('master-label calls', () => {
   });
 
   it('asks the directory with only the paging keys when nothing is chosen', async () => {
-    const page = await api.virtualDataDirectory(token, '', 3, '', 25, '', '');
+    const page = await api.virtualDataDirectory(bed.token, '', 3, '', 25, '', '');
     expect(last().query).toEqual({ ...table, search_mode: 'contains' });
     expect(page).toMatchObject({ draw: 3, recordsFiltered: 40, recordsSelectable: 32 });
-    await api.virtualDataDirectory(token, 'Mumbai', 1, '', 0, '', 'Trader');
+    await api.virtualDataDirectory(bed.token, 'Mumbai', 1, '', 0, '', 'Trader');
     expect(last().query).toEqual({
       draw: '1',
       start: '0',
@@ -60,36 +43,41 @@ describe('master-label calls', () => {
   });
 
   it.each([
-    ['sync all accounts', () => api.syncGoogleAccounts(token), '/google-accounts/sync', {}],
+    ['sync all accounts', () => api.syncGoogleAccounts(bed.token), '/google-accounts/sync', {}],
     [
       'sync one account',
-      () => api.syncGoogleAccounts(token, 61),
+      () => api.syncGoogleAccounts(bed.token, 61),
       '/google-accounts/sync',
       { account_id: 61 },
     ],
-    ['delete an account', () => api.deleteGoogleAccount(token, 62), '/google-accounts/62/delete', {}],
-    ['delete a contact', () => api.deleteGoogleContact(token, 5), '/google-contacts/5/delete', { record: 5 }],
+    ['delete an account', () => api.deleteGoogleAccount(bed.token, 62), '/google-accounts/62/delete', {}],
+    [
+      'delete a contact',
+      () => api.deleteGoogleContact(bed.token, 5),
+      '/google-contacts/5/delete',
+      { record: 5 },
+    ],
     [
       'deactivate an account',
-      () => api.setGoogleAccountStatus(token, 61, false),
+      () => api.setGoogleAccountStatus(bed.token, 61, false),
       '/google-accounts/61/status',
       { status: 0 },
     ],
     [
       'favour a label',
-      () => api.toggleMasterLabelFavorite(token, 42, true),
+      () => api.toggleMasterLabelFavorite(bed.token, 42, true),
       '/master-labels/toggle-favorite',
       { contact_group_id: 42, is_favourite: 1 },
     ],
     [
       'share RFQs',
-      () => api.setMasterLabelShareRfq(token, 3, false),
+      () => api.setMasterLabelShareRfq(bed.token, 3, false),
       '/master-labels/contacts/3/share-rfq',
       { share_rfq: 0 },
     ],
     [
       'save a setting',
-      () => api.masterLabelSavePermission(token, 2, '9000000009'),
+      () => api.masterLabelSavePermission(bed.token, 2, '9000000009'),
       '/master-labels/permissions',
       { field: 'setting_field_id_2', val: '9000000009' },
     ],
@@ -100,17 +88,17 @@ describe('master-label calls', () => {
   });
 
   it('pages a label’s contacts 50 at a time', async () => {
-    const first = await api.masterLabelContacts(token, 41, 1);
+    const first = await api.masterLabelContacts(bed.token, 41, 1);
     expect(last().query).toEqual({ search: '', page: '1', per_page: '50' });
     expect(first.meta).toMatchObject({ has_more: true });
     expect(first.stats).toMatchObject({ total: 55, with_email: 19 });
-    const second = await api.masterLabelContacts(token, 41, 2);
+    const second = await api.masterLabelContacts(bed.token, 41, 2);
     expect(asList(second.data)).toHaveLength(5);
     expect(second.meta).toMatchObject({ has_more: false });
   });
 
   it('encodes a job id as one path segment', async () => {
-    const result = await api.googleMasterLabelImportStatus(token, 'a/b c');
+    const result = await api.googleMasterLabelImportStatus(bed.token, 'a/b c');
     expect(last().path).toBe('/master-labels/import/google/a%2Fb%20c');
     expect(result.http_status).toBe(404);
   });
@@ -118,7 +106,7 @@ describe('master-label calls', () => {
 
 describe('contacts export', () => {
   it('reads a CSV reply as a ready file', async () => {
-    const result = await api.exportMasterLabelContacts(token, {
+    const result = await api.exportMasterLabelContacts(bed.token, {
       contact_group_id: 42,
       type: 'csv',
       search: '',
@@ -127,11 +115,11 @@ describe('contacts export', () => {
     expect(result).toMatchObject({ status: true, message: 'Export ready.', http_status: 200 });
     expect(String(result.csv)).toContain('Shah Brothers');
     expect(last().headers).toMatchObject({ 'content-type': 'application/json', 'x-app-key': 'business' });
-    expect(quiet.lines).toEqual([]);
+    expect(bed.console.lines).toEqual([]);
   });
 
   it('passes on the service’s refusal', async () => {
-    const result = await api.exportMasterLabelContacts(token, {
+    const result = await api.exportMasterLabelContacts(bed.token, {
       contact_group_id: 42,
       type: 'csv',
       search: '',
@@ -160,14 +148,14 @@ describe('contacts export', () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(
       new Response(body, { status, headers: { 'content-type': contentType } }),
     );
-    const result = await api.exportMasterLabelContacts(token, { contact_group_id: 42 });
+    const result = await api.exportMasterLabelContacts(bed.token, { contact_group_id: 42 });
     expect(result).toMatchObject(expected);
     if (status >= 300) expect(result.status).not.toBe(true);
   });
 
   it('gives a network-error map when the request fails', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
-    expect(await api.exportMasterLabelContacts(token, {})).toEqual({
+    expect(await api.exportMasterLabelContacts(bed.token, {})).toEqual({
       status: false,
       message: 'Network error: fetch failed',
     });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
   organizationsCalls as api,
@@ -9,24 +9,11 @@ import {
 import { apiOk } from './client';
 import { AppFlavor } from '../config/appConfig';
 import { asList, type JsonMap } from '../lib/lenient';
-import { captureConsole, freshPlatform, withLocalService } from '../test/harness';
 import { issueToken } from '../../service/src/db';
+import { apiTestBed } from '../test/apiHarness';
 
-const local = withLocalService();
-let token = '';
-let quiet: ReturnType<typeof captureConsole>;
-
-beforeEach(() => {
-  freshPlatform(AppFlavor.business);
-  quiet = captureConsole();
-  token = issueToken(1);
-});
-afterEach(() => quiet.restore());
-
-function last() {
-  const log = local.log();
-  return log[log.length - 1]!;
-}
+const bed = apiTestBed(AppFlavor.business);
+const { last } = bed;
 
 const record: OrganizationRecord = {
   organizationName: '  Sundar Fabrics ',
@@ -45,17 +32,17 @@ const record: OrganizationRecord = {
 
 describe('organizations', () => {
   it('lists the member’s organizations with the current one, and switching changes it', async () => {
-    const list = await api.companyList(token);
+    const list = await api.companyList(bed.token);
     const rows = asList(list.companies) as JsonMap[];
     expect(rows.filter(organizationIsActive).length).toBeGreaterThanOrEqual(2);
     expect(list.selected_organization_id).toBe(11);
 
-    const switched = await api.selectOrganization(token, organizationIdOf(rows[1]!));
+    const switched = await api.selectOrganization(bed.token, organizationIdOf(rows[1]!));
     expect(last()).toMatchObject({ method: 'POST', path: '/company/select', body: { organization_id: 12 } });
     expect(apiOk(switched)).toBe(true);
-    expect((await api.companyList(token)).selected_organization_id).toBe(12);
+    expect((await api.companyList(bed.token)).selected_organization_id).toBe(12);
     // The administration tables follow the current organization.
-    expect(asList((await api.levels(token)).data)).toHaveLength(1);
+    expect(asList((await api.levels(bed.token)).data)).toHaveLength(1);
   });
 
   it('refuses to switch to an organization the member does not belong to', async () => {
@@ -64,7 +51,7 @@ describe('organizations', () => {
   });
 
   it('creates with the form’s keys in order, trimmed, GSTIN upper-cased and always active', async () => {
-    const created = await api.createCompany(token, record);
+    const created = await api.createCompany(bed.token, record);
     expect(created).toMatchObject({ status: true, organization_name: 'Sundar Fabrics' });
     const { body } = last();
     expect(Object.keys(body as JsonMap)).toEqual([
@@ -88,21 +75,21 @@ describe('organizations', () => {
       gst: '27AAPFK1234L1Z5',
       is_active: true,
     });
-    await api.updateCompany(token, 12, record);
+    await api.updateCompany(bed.token, 12, record);
     expect(last()).toMatchObject({ method: 'PUT', path: '/company/12', body: { is_active: false } });
   });
 
   it('reports validation errors by field', async () => {
-    const refused = await api.createCompany(token, { ...record, mobile: '12' });
+    const refused = await api.createCompany(bed.token, { ...record, mobile: '12' });
     expect(refused.http_status).toBe(422);
     expect(refused.errors).toHaveProperty('mobile');
   });
 
   it('deletes an organization with DELETE and no body; other deletions post to …/delete', async () => {
-    expect(apiOk(await api.deleteCompany(token, 12))).toBe(true);
+    expect(apiOk(await api.deleteCompany(bed.token, 12))).toBe(true);
     expect(last()).toMatchObject({ method: 'DELETE', path: '/company/12' });
     expect(last().headers['content-type']).toBe('application/json');
-    await api.deleteLevel(token, 1);
+    await api.deleteLevel(bed.token, 1);
     expect(last()).toMatchObject({ method: 'POST', path: '/levels/1/delete', body: {} });
   });
 
@@ -136,12 +123,12 @@ describe('organizations', () => {
   });
 
   it('sends place lookups with their queries and reads the service’s odd shapes', async () => {
-    const states = await api.companyStates(token, 101, '');
+    const states = await api.companyStates(bed.token, 101, '');
     expect(last().query).toEqual({ country_id: '101', q: '' });
     expect(api.companyPlaceList(states)).toContainEqual({ id: 23, text: 'Tamil Nadu' });
-    expect(await api.companyPincode(token, 2102)).toMatchObject({ name: 'Pune - 411001' });
+    expect(await api.companyPincode(bed.token, 2102)).toMatchObject({ name: 'Pune - 411001' });
     expect(last().query).toEqual({ sid: '2102' });
-    expect(await api.verifyCompanyGstin(token, '27AAPFK1234L1Z5')).toMatchObject({
+    expect(await api.verifyCompanyGstin(bed.token, '27AAPFK1234L1Z5')).toMatchObject({
       success: true,
       city_id: 2101,
     });
@@ -160,18 +147,21 @@ describe('administration', () => {
   ])(
     'roles with department %s, level %s, search %j, status %j send %j',
     async (department, level, search, status, query) => {
-      await api.applicationUserRoles(token, department, level, search, status);
+      await api.applicationUserRoles(bed.token, department, level, search, status);
       expect(last().query).toEqual(query);
     },
   );
 
   it.each([[undefined], [0], [2]])('role filters with department %s', async (departmentId) => {
-    await api.applicationUserRoleFilters(token, departmentId === undefined ? undefined : { departmentId });
+    await api.applicationUserRoleFilters(
+      bed.token,
+      departmentId === undefined ? undefined : { departmentId },
+    );
     expect(last().query).toEqual(departmentId ? { department_id: '2' } : {});
   });
 
   it('sends a password on update only when one is typed; create always sends both', async () => {
-    await api.updateApplicationUser(token, 2, 'Vikram Shah', '9123456780', 'v@k.test', 1, true, '');
+    await api.updateApplicationUser(bed.token, 2, 'Vikram Shah', '9123456780', 'v@k.test', 1, true, '');
     expect(last()).toMatchObject({ path: '/application-users/2' });
     expect(Object.keys(last().body as JsonMap)).toEqual([
       'user_name',
@@ -180,33 +170,42 @@ describe('administration', () => {
       'application_user_role_id',
       'is_active',
     ]);
-    await api.createApplicationUser(token, 'Ravi', '9000000002', 'r@k.test', 'secret1', 'secret1', 1, true);
+    await api.createApplicationUser(
+      bed.token,
+      'Ravi',
+      '9000000002',
+      'r@k.test',
+      'secret1',
+      'secret1',
+      1,
+      true,
+    );
     expect(last().body).toMatchObject({ password: 'secret1', password_confirmation: 'secret1' });
   });
 
   it.each([
-    ['role', () => api.createApplicationUserRole(token, 'Clerk', null, 1, 1, true)],
-    ['level', () => api.createLevel(token, 'Trainee', undefined, false)],
-    ['department', () => api.createRoleDepartment(token, 'Logistics', null, true)],
+    ['role', () => api.createApplicationUserRole(bed.token, 'Clerk', null, 1, 1, true)],
+    ['level', () => api.createLevel(bed.token, 'Trainee', undefined, false)],
+    ['department', () => api.createRoleDepartment(bed.token, 'Logistics', null, true)],
   ])('a %s without a description sends empty text', async (_kind, create) => {
     expect(apiOk(await create())).toBe(true);
     expect((last().body as JsonMap).description).toBe('');
   });
 
   it('keeps the twin families’ flags apart and restores deleted roles with an empty object', async () => {
-    await api.updateLevel(token, 1, 'Executive', '', false);
+    await api.updateLevel(bed.token, 1, 'Executive', '', false);
     expect(last().body).toEqual({ level_name: 'Executive', description: '', status: false });
-    await api.updateRoleDepartment(token, 1, 'Sales', '', true);
+    await api.updateRoleDepartment(bed.token, 1, 'Sales', '', true);
     expect(last().body).toEqual({ department_name: 'Sales', description: '', is_active: true });
-    await api.deleteApplicationUserRole(token, 1);
-    await api.restoreApplicationUserRoles(token);
+    await api.deleteApplicationUserRole(bed.token, 1);
+    await api.restoreApplicationUserRoles(bed.token);
     expect(last()).toMatchObject({ path: '/application-user-roles/restore', body: {} });
-    expect(asList((await api.applicationUserRoles(token, 0, 0, '', '')).data)).toHaveLength(3);
+    expect(asList((await api.applicationUserRoles(bed.token, 0, 0, '', '')).data)).toHaveLength(3);
   });
 
   it('saves menu permissions and reads them back in the matrix', async () => {
     const permissions = [{ module_id: 1, create: 1, read: 1, update: 0, delete: 0 } as const];
-    await api.saveUserRoleMenuPermissions(token, 1, [2], [1, 2, 3], permissions, 2, [3]);
+    await api.saveUserRoleMenuPermissions(bed.token, 1, [2], [1, 2, 3], permissions, 2, [3]);
     expect(Object.keys(last().body as JsonMap)).toEqual([
       'role_id',
       'application_user_id',
@@ -215,17 +214,19 @@ describe('administration', () => {
       'checked_menu_ids',
       'unchecked_menu_ids',
     ]);
-    const matrix = await api.userRoleMenuPermissionMatrix(token, 1, 2);
+    const matrix = await api.userRoleMenuPermissionMatrix(bed.token, 1, 2);
     expect(last().query).toEqual({ role_id: '2', application_user_id: '1' });
     const menus = asList((matrix.data as JsonMap).menus) as JsonMap[];
     expect(menus.find((menu) => menu.menu_id === 2)).toMatchObject({ menu_access: 1, create: 1, update: 0 });
   });
 
   it('imports and re-sorts levels', async () => {
-    await api.importLevels(token, [{ ID: '', 'Level Name': 'Trainee', Description: '', Status: 'Active' }]);
-    await api.updateLevelSort(token, [3, 2, 1, 5]);
+    await api.importLevels(bed.token, [
+      { ID: '', 'Level Name': 'Trainee', Description: '', Status: 'Active' },
+    ]);
+    await api.updateLevelSort(bed.token, [3, 2, 1, 5]);
     expect(last().body).toEqual({ levels: [3, 2, 1, 5] });
-    const names = (asList((await api.levels(token)).data) as JsonMap[]).map((row) => row.level_name);
+    const names = (asList((await api.levels(bed.token)).data) as JsonMap[]).map((row) => row.level_name);
     expect(names).toEqual(['Director', 'Manager', 'Executive', 'Trainee']);
   });
 });

@@ -1,44 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { rfqCalls as api, storeFields } from './rfq';
 import { AppFlavor } from '../config/appConfig';
 import { settings } from '../config/settings';
 import type { JsonMap } from '../lib/lenient';
-import { captureConsole, freshPlatform, withLocalService } from '../test/harness';
-import { issueToken } from '../../service/src/db';
+import { apiTestBed } from '../test/apiHarness';
 
-const local = withLocalService();
-let token = '';
-let quiet: ReturnType<typeof captureConsole>;
-
-beforeEach(() => {
-  freshPlatform(AppFlavor.business);
-  quiet = captureConsole();
-  token = issueToken(1);
-});
-afterEach(() => quiet.restore());
-
-function last() {
-  const log = local.log();
-  return log[log.length - 1]!;
-}
+const bed = apiTestBed(AppFlavor.business);
+const { last } = bed;
 
 describe('RFQ calls', () => {
   it.each([
-    ['no campaign, status or dates', () => api.postRfqSaasScheduleReport(token, null, ''), {}],
-    ['campaign 0 and empty dates', () => api.postRfqSaasScheduleReport(token, 0, '', '', ''), {}],
+    ['no campaign, status or dates', () => api.postRfqSaasScheduleReport(bed.token, null, ''), {}],
+    ['campaign 0 and empty dates', () => api.postRfqSaasScheduleReport(bed.token, 0, '', '', ''), {}],
     [
       'everything',
-      () => api.postRfqSaasScheduleReport(token, 301, 'pending', '2026-12-01', '2026-12-31'),
+      () => api.postRfqSaasScheduleReport(bed.token, 301, 'pending', '2026-12-01', '2026-12-31'),
       { campaign_id: '301', filter_status: 'pending', from_date: '2026-12-01', to_date: '2026-12-31' },
     ],
     [
       'prior posts excluding 0',
-      () => api.postRfqSaasPriorPosts(token, 'buy', 0, 501),
+      () => api.postRfqSaasPriorPosts(bed.token, 'buy', 0, 501),
       { campaign_type: 'buy', product_id: '501' },
     ],
     [
       'prior posts excluding 301',
-      () => api.postRfqSaasPriorPosts(token, 'buy', 301, 501),
+      () => api.postRfqSaasPriorPosts(bed.token, 'buy', 301, 501),
       { campaign_type: 'buy', product_id: '501', exclude_id: '301' },
     ],
   ])('%s sends the query %j', async (_case, call, query) => {
@@ -48,36 +34,36 @@ describe('RFQ calls', () => {
   });
 
   it('counts prior posts of a product other than the one being edited', async () => {
-    expect((await api.postRfqSaasPriorPosts(token, 'buy', null, 501)).count).toBe(1);
-    expect((await api.postRfqSaasPriorPosts(token, 'buy', 301, 501)).count).toBe(0);
+    expect((await api.postRfqSaasPriorPosts(bed.token, 'buy', null, 501)).count).toBe(1);
+    expect((await api.postRfqSaasPriorPosts(bed.token, 'buy', 301, 501)).count).toBe(0);
   });
 
   it.each([
     ['', { state_id: 21, name: 'Thane' }],
     ['400601', { state_id: 21, name: 'Thane', pincode: '400601' }],
   ])('adds a city with pincode %j', async (pincode, body) => {
-    const result = await api.postRfqSaasStoreCity(token, 'Thane', pincode, 21);
+    const result = await api.postRfqSaasStoreCity(bed.token, 'Thane', pincode, 21);
     expect(last().body).toEqual(body);
     expect(result).toMatchObject({ status: true, already_exists: false, city: { name: 'Thane' } });
-    expect((await api.postRfqSaasStoreCity(token, 'thane', '', 21)).already_exists).toBe(true);
+    expect((await api.postRfqSaasStoreCity(bed.token, 'thane', '', 21)).already_exists).toBe(true);
   });
 
   it('reschedules with "{}" and deletes with DELETE', async () => {
-    await api.postRfqSaasReschedule(token, 302);
+    await api.postRfqSaasReschedule(bed.token, 302);
     expect(last()).toMatchObject({ method: 'POST', path: '/post-rfq-saas/302/reschedule', body: {} });
-    expect((await api.postRfqSaasDelete(token, 302)).message).toBe('Post deleted.');
+    expect((await api.postRfqSaasDelete(bed.token, 302)).message).toBe('Post deleted.');
     expect(last().method).toBe('DELETE');
   });
 
   it('sends field set-up bodies with their own keys', async () => {
-    await api.productRfqFieldsSaasSyncFromMaster(token, [71, 72], 1);
+    await api.productRfqFieldsSaasSyncFromMaster(bed.token, [71, 72], 1);
     expect(last().body).toEqual({ products_template_id: 1, product_rfq_field_ids: [71, 72] });
-    const synced = await api.productRfqFieldsSaasSyncOptions(token, '30s, 40s\n60s', 11);
+    const synced = await api.productRfqFieldsSaasSyncOptions(bed.token, '30s, 40s\n60s', 11);
     expect(last().body).toEqual({ product_rfq_field_saas_id: 11, option_values: '30s, 40s\n60s' });
     expect(synced.options).toHaveLength(3);
-    await api.postRfqSaasSavePermission(token, 'share_with_trusted_vendors', '0');
+    await api.postRfqSaasSavePermission(bed.token, 'share_with_trusted_vendors', '0');
     expect(last().body).toEqual({ field: 'share_with_trusted_vendors', val: '0' });
-    expect((await api.postRfqSaasForm(token)).client_settings).toMatchObject({
+    expect((await api.postRfqSaasForm(bed.token)).client_settings).toMatchObject({
       share_with_trusted_vendors: '0',
     });
   });
@@ -116,16 +102,16 @@ describe('storing a post', () => {
     ['bytes without a name', bytes, null, undefined],
     ['a name without bytes', new Uint8Array(), 'yarn.png', undefined],
   ])('sends the upload header set and, with %s, image %j', async (_case, image, name, stored) => {
-    const result = await api.postRfqSaasStore(token, fields, image, name);
+    const result = await api.postRfqSaasStore(bed.token, fields, image, name);
     expect(result).toMatchObject({ status: true, http_status: 200 });
     const { headers } = last();
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(headers).toMatchObject({
       accept: 'application/json',
-      authorization: `Bearer ${token}`,
+      authorization: `Bearer ${bed.token}`,
       'x-app-key': 'business',
     });
-    const edit = (await api.postRfqSaasShow(token, result.id as number)).edit as JsonMap;
+    const edit = (await api.postRfqSaasShow(bed.token, result.id as number)).edit as JsonMap;
     expect(edit).toMatchObject({ product: 'Cotton yarn', product_id: 501, channels: ['tavlo', 'contacts'] });
     expect(edit.product_image).toEqual(stored);
   });
@@ -134,7 +120,7 @@ describe('storing a post', () => {
     const host = settings.serviceHost;
     settings.serviceHost = '127.0.0.1:1';
     try {
-      const result = await api.postRfqSaasStore(token, fields);
+      const result = await api.postRfqSaasStore(bed.token, fields);
       expect(result.status).toBe(false);
       expect(String(result.message)).toMatch(/^Network error: /);
       expect(result).not.toHaveProperty('success');

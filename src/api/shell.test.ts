@@ -1,24 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shellCalls } from './shell';
 import { AppFlavor } from '../config/appConfig';
-import { issueToken } from '../../service/src/db';
-import { captureConsole, freshPlatform, withLocalService } from '../test/harness';
 import { setScenario } from '../../service/src/testControls';
+import { freshPlatform } from '../test/harness';
+import { apiTestBed } from '../test/apiHarness';
 
-const local = withLocalService();
-let consoleLines: ReturnType<typeof captureConsole>;
-let token: string;
-
-beforeEach(() => {
-  freshPlatform(AppFlavor.business);
-  consoleLines = captureConsole();
-  token = issueToken(1);
-});
-afterEach(() => {
-  consoleLines.restore();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const bed = apiTestBed(AppFlavor.business);
 
 /** A fetch that answers every request with one reply, for shapes the local service never sends. */
 function replyWith(status: number, body: string) {
@@ -27,13 +14,13 @@ function replyWith(status: number, body: string) {
 
 describe('menu', () => {
   it('reads the nested menu with the full header set, success and the HTTP status', async () => {
-    const result = await shellCalls.getMobileMenu(token);
+    const result = await shellCalls.getMobileMenu(bed.token);
     expect(result).toMatchObject({ success: true, status: 'success', http_status: 200 });
     expect(Array.isArray(result.sections)).toBe(true);
-    const [logged] = local.log();
+    const [logged] = bed.log();
     expect(logged).toMatchObject({ method: 'GET', path: '/mobile/menu' });
-    expect(logged?.headers).toMatchObject({ 'x-app-key': 'business', 'x-api-token': token });
-    expect(consoleLines.lines.some((line) => line.startsWith('📋 [mobile/menu] keys='))).toBe(true);
+    expect(logged?.headers).toMatchObject({ 'x-app-key': 'business', 'x-api-token': bed.token });
+    expect(bed.console.lines.some((line) => line.startsWith('📋 [mobile/menu] keys='))).toBe(true);
   });
 
   it.each([
@@ -42,14 +29,14 @@ describe('menu', () => {
     [AppFlavor.tavloapps, 'Web Apps'],
   ])('serves the %s edition its own entries', async (flavor, title) => {
     freshPlatform(flavor);
-    const result = await shellCalls.getMobileMenu(token);
+    const result = await shellCalls.getMobileMenu(bed.token);
     const sections = result.sections as { items: { menu_name: string }[] }[];
     expect(sections[0]?.items.map((item) => item.menu_name)).toContain(title);
   });
 
   it('names the status of an empty failure and keeps http_status', async () => {
     await setScenario({ kind: 'empty500', path: '/mobile/menu', times: 1 });
-    expect(await shellCalls.getMobileMenu(token)).toEqual({
+    expect(await shellCalls.getMobileMenu(bed.token)).toEqual({
       success: false,
       message: 'Could not load menu (HTTP 500)',
       http_status: 500,
@@ -58,7 +45,7 @@ describe('menu', () => {
 
   it('reports a transport failure as a network error and nothing else', async () => {
     await setScenario({ kind: 'drop', path: '/mobile/menu', times: 1 });
-    const result = await shellCalls.getMobileMenu(token);
+    const result = await shellCalls.getMobileMenu(bed.token);
     expect(Object.keys(result).sort()).toEqual(['message', 'success']);
     expect(result.message).toMatch(/^Network error: /);
   });
@@ -72,23 +59,23 @@ describe('dashboard and experience mode', () => {
     ['a null message', 404, '{"message":null}', false, null],
   ])('%s', async (_case, status, body, success, message) => {
     replyWith(status, body);
-    const result = await shellCalls.getDashboard(token);
+    const result = await shellCalls.getDashboard(bed.token);
     expect(result.success).toBe(success);
     expect(result.message).toBe(message);
     expect(result).not.toHaveProperty('http_status');
   });
 
   it('reads the current mode and the mode cards', async () => {
-    const result = await shellCalls.getExperienceMode(token);
+    const result = await shellCalls.getExperienceMode(bed.token);
     expect(result).toMatchObject({ success: true, current_mode: 'MODERATE' });
     expect((result.modes as unknown[]).length).toBe(4);
   });
 
   it('saves the mode under experience_mode and keeps the server text', async () => {
-    const saved = await shellCalls.saveExperienceMode(token, 'advanced');
+    const saved = await shellCalls.saveExperienceMode(bed.token, 'advanced');
     expect(saved).toMatchObject({ success: true, message: 'Experience mode updated' });
-    expect(local.log().at(-1)?.body).toEqual({ experience_mode: 'advanced' });
-    expect((await shellCalls.getExperienceMode(token)).current_mode).toBe('ADVANCED');
+    expect(bed.log().at(-1)?.body).toEqual({ experience_mode: 'advanced' });
+    expect((await shellCalls.getExperienceMode(bed.token)).current_mode).toBe('ADVANCED');
   });
 
   it.each([
@@ -97,7 +84,7 @@ describe('dashboard and experience mode', () => {
     ['an acceptance without a text', 200, '{"status":true}', true, 'Experience mode saved'],
   ])('save: %s', async (_case, status, body, success, message) => {
     replyWith(status, body);
-    expect(await shellCalls.saveExperienceMode(token, 'master')).toMatchObject({ success, message });
+    expect(await shellCalls.saveExperienceMode(bed.token, 'master')).toMatchObject({ success, message });
   });
 });
 
@@ -147,22 +134,22 @@ describe('domain theme colour', () => {
 
 describe('notifications', () => {
   it('lists, marks, deletes and marks all read through the common path', async () => {
-    const list = await shellCalls.notifications(token);
+    const list = await shellCalls.notifications(bed.token);
     expect(list).toMatchObject({ success: true, http_status: 200 });
     const [first] = list.data as { notification_id: number; is_read: number }[];
     expect(first?.notification_id).toBe(101);
 
-    expect(await shellCalls.markNotificationRead(token, 101)).toMatchObject({ success: true });
-    expect(await shellCalls.markNotificationUnread(token, 101)).toMatchObject({ success: true });
-    expect(await shellCalls.deleteNotification(token, 101)).toMatchObject({ success: true });
-    expect(await shellCalls.deleteNotification(token, 101)).toMatchObject({
+    expect(await shellCalls.markNotificationRead(bed.token, 101)).toMatchObject({ success: true });
+    expect(await shellCalls.markNotificationUnread(bed.token, 101)).toMatchObject({ success: true });
+    expect(await shellCalls.deleteNotification(bed.token, 101)).toMatchObject({ success: true });
+    expect(await shellCalls.deleteNotification(bed.token, 101)).toMatchObject({
       success: false,
       http_status: 404,
     });
-    expect(await shellCalls.markAllNotificationsRead(token)).toMatchObject({ success: true });
-    const after = (await shellCalls.notifications(token)).data as { is_read: number }[];
+    expect(await shellCalls.markAllNotificationsRead(bed.token)).toMatchObject({ success: true });
+    const after = (await shellCalls.notifications(bed.token)).data as { is_read: number }[];
     expect(after.map((n) => n.is_read)).toEqual([1, 1]);
-    expect(local.log().map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(bed.log().map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /notifications',
       'POST /notifications/101/read',
       'POST /notifications/101/unread',

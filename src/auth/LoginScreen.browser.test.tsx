@@ -94,7 +94,7 @@ describe('LoginScreen', () => {
   it('"Change" during the countdown goes back to the code request and keeps the number', async () => {
     replies.push({ success: true, session_id: 's1' });
     const screen = await openLogin();
-    document.querySelectorAll<HTMLElement>('ion-segment-button')[1]!.click();
+    await screen.getByRole('tab', { name: 'OTP' }).click();
     await screen.getByLabelText('Mobile', { exact: true }).fill('9123456780');
     await screen.getByRole('button', { name: 'Send OTP' }).click();
     await expect.element(screen.getByText('Resend in 30s')).toBeVisible();

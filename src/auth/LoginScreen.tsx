@@ -1,40 +1,57 @@
-import { lazy, Suspense, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonLabel,
-  IonModal,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-} from '@ionic/react';
-import { eyeOffOutline, eyeOutline, gitNetworkOutline, lockClosedOutline } from 'ionicons/icons';
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { IonButton, IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
 import '@fontsource/outfit/700.css';
 import { AppConfig } from '../config/appConfig';
-import { digitsHandler, onEnter } from './fieldEvents';
+import { AppIcon } from '../ui/icons/AppIcon';
+import {
+  AppFieldLabel,
+  AppPhoneField,
+  AppSubmitButton,
+  AppSurface,
+  AppTextField,
+  digitsOnly,
+} from '../ui/kit';
+import { AppShadows, AppStatusBar, applySystemBarStyle, useTheme } from '../ui/theme';
 import { brandLines, formatMobile } from './signInRules';
 import { useLoginScreen, type LoginInputs, type LoginScreenState, type SignInMethod } from './useLoginScreen';
 import './LoginScreen.css';
 
 const RegisterScreen = lazy(() => import('./RegisterScreen'));
 
-type InputRef = RefObject<HTMLIonInputElement | null>;
+/** The page keeps its own light look whatever the theme. */
+const LOGIN_CANVAS = '#F4F6FA';
 
-function PrimaryButton({
-  busy,
-  onClick,
+/** Full-width accent button; while busy only a spinner shows. */
+function PrimaryButton({ label, busy, onPressed }: { label: string; busy: boolean; onPressed: () => void }) {
+  const { primaryColor } = useTheme();
+  return (
+    <div className={`login-primary${busy ? ' busy' : ''}`}>
+      <AppSubmitButton label={label} busyLabel="" busy={busy} onPressed={onPressed} color={primaryColor} />
+    </div>
+  );
+}
+
+function TextLink({
   children,
+  onClick,
+  disabled,
 }: {
-  busy: boolean;
-  onClick: () => void;
   children: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
 }) {
   return (
-    <IonButton expand="block" className="login-primary" disabled={busy} onClick={onClick}>
-      {busy ? <IonSpinner name="crescent" color="light" aria-label="Working" /> : children}
+    <IonButton fill="clear" size="small" className="login-text-button" disabled={disabled} onClick={onClick}>
+      {children}
     </IonButton>
   );
 }
@@ -43,7 +60,7 @@ function Brand() {
   return (
     <header>
       <div className="login-logo" aria-hidden="true">
-        <IonIcon icon={gitNetworkOutline} />
+        <AppIcon name="hub" variant="outlined" size={30} />
       </div>
       <h1 className="login-brand-name">{brandLines(AppConfig.appName)}</h1>
       <div className="login-brand-bar" />
@@ -52,76 +69,41 @@ function Brand() {
   );
 }
 
-function MobileField({ s, inputRef }: { s: LoginScreenState; inputRef: InputRef }) {
-  return (
-    <IonInput
-      ref={inputRef}
-      className="login-field"
-      fill="outline"
-      label="Mobile"
-      labelPlacement="stacked"
-      placeholder="10-digit number"
-      type="tel"
-      inputmode="numeric"
-      maxlength={10}
-      enterkeyhint={s.method === 'otp' ? 'send' : 'next'}
-      value={s.mobile}
-      onIonInput={digitsHandler(10, s.setMobile)}
-      onKeyDown={onEnter(s.mobileAction)}
-    >
-      <span slot="start" className="login-prefix">
-        +91
-      </span>
-    </IonInput>
-  );
-}
-
-function PasswordSection({ s, inputRef }: { s: LoginScreenState; inputRef: InputRef }) {
+function PasswordSection({ s, inputs }: { s: LoginScreenState; inputs: LoginInputs }) {
   const [focused, setFocused] = useState(false);
+  const eyeLabel = s.passwordHidden ? 'Show' : 'Hide';
   return (
     <>
-      <IonInput
-        ref={inputRef}
-        className="login-field"
-        fill="outline"
-        label="Password"
-        labelPlacement="stacked"
-        placeholder="Enter password"
-        type={s.passwordHidden ? 'password' : 'text'}
-        enterkeyhint="done"
-        value={s.password}
-        onIonInput={(e) => s.setPassword(e.detail.value ?? '')}
-        onIonFocus={() => setFocused(true)}
-        onIonBlur={() => setFocused(false)}
-        onKeyDown={onEnter(() => void s.login())}
+      <div
+        onFocus={(event) => setFocused(event.target === inputs.password.current)}
+        onBlur={() => setFocused(false)}
       >
-        <IonIcon
-          slot="start"
-          icon={lockClosedOutline}
-          className={`login-field-icon${focused ? ' focused' : ''}`}
+        <AppTextField
+          controller={s.password}
+          focusNode={inputs.password}
+          label="Password"
+          hint="Enter password"
+          obscure={s.passwordHidden}
+          textInputAction="done"
+          onSubmitted={() => void s.login()}
+          prefixIcon={<AppIcon name="lock" size={20} className={focused ? 'login-accent' : undefined} />}
+          suffix={
+            <button
+              type="button"
+              className="login-eye"
+              aria-label={eyeLabel}
+              title={eyeLabel}
+              onClick={s.togglePasswordHidden}
+            >
+              <AppIcon name={s.passwordHidden ? 'visibility' : 'visibility_off'} size={20} />
+            </button>
+          }
         />
-        <IonButton
-          slot="end"
-          fill="clear"
-          color="medium"
-          aria-label={s.passwordHidden ? 'Show' : 'Hide'}
-          title={s.passwordHidden ? 'Show' : 'Hide'}
-          onClick={s.togglePasswordHidden}
-        >
-          <IonIcon slot="icon-only" icon={s.passwordHidden ? eyeOutline : eyeOffOutline} />
-        </IonButton>
-      </IonInput>
-      <IonButton
-        fill="clear"
-        size="small"
-        className="login-text-button login-forgot"
-        onClick={s.forgotPassword}
-      >
-        Forgot password?
-      </IonButton>
-      <PrimaryButton busy={s.signingIn} onClick={() => void s.login()}>
-        Sign in
-      </PrimaryButton>
+      </div>
+      <div className="login-forgot">
+        <TextLink onClick={s.forgotPassword}>Forgot password?</TextLink>
+      </div>
+      <PrimaryButton label="Sign in" busy={s.signingIn} onPressed={() => void s.login()} />
     </>
   );
 }
@@ -130,138 +112,180 @@ function OtpSendSection({ s }: { s: LoginScreenState }) {
   return (
     <>
       <p className="login-hint">We’ll send a one-time code to verify your number.</p>
-      <PrimaryButton busy={s.codeBusy} onClick={() => void s.sendOtp()}>
-        Send OTP
-      </PrimaryButton>
+      <PrimaryButton label="Send OTP" busy={s.codeBusy} onPressed={() => void s.sendOtp()} />
     </>
   );
 }
 
-function OtpVerifySection({ s, inputRef }: { s: LoginScreenState; inputRef: InputRef }) {
+function OtpVerifySection({ s, inputs }: { s: LoginScreenState; inputs: LoginInputs }) {
   return (
     <>
       <div className="login-code-head">
         <div>
-          <div className="login-caption">Code sent to</div>
+          <AppFieldLabel label="Code sent to" />
           <div className="login-code-number" data-testid="code-number">
             {formatMobile(s.codeNumber)}
           </div>
         </div>
-        <IonButton fill="clear" size="small" className="login-text-button" onClick={s.changeNumber}>
-          Change
-        </IonButton>
+        <TextLink onClick={s.changeNumber}>Change</TextLink>
       </div>
-      <IonInput
-        ref={inputRef}
-        className="login-field login-otp-field"
-        fill="outline"
-        label="Enter OTP"
-        labelPlacement="stacked"
-        placeholder="••••••"
-        inputmode="numeric"
-        maxlength={6}
-        enterkeyhint="go"
-        value={s.otp}
-        onIonInput={digitsHandler(6, s.setOtp)}
-        onKeyDown={onEnter(() => void s.verifyOtp())}
-      />
+      <div className="login-otp-field">
+        <AppTextField
+          controller={s.otp}
+          focusNode={inputs.otp}
+          label="Enter OTP"
+          hint="••••••"
+          keyboardType="number"
+          maxLength={6}
+          inputFormatters={[digitsOnly]}
+          textAlign="center"
+          textInputAction="go"
+          onSubmitted={() => void s.verifyOtp()}
+        />
+      </div>
       <div className="login-resend">
         {s.countdownRunning ? (
           <span data-testid="resend-countdown">{`Resend in ${s.countdownSeconds}s`}</span>
         ) : (
-          <IonButton
-            fill="clear"
-            size="small"
-            className="login-text-button"
-            disabled={s.codeBusy}
-            onClick={() => void s.resendOtp()}
-          >
+          <TextLink disabled={s.codeBusy} onClick={() => void s.resendOtp()}>
             Resend OTP
-          </IonButton>
+          </TextLink>
         )}
       </div>
-      <PrimaryButton busy={s.codeBusy} onClick={() => void s.verifyOtp()}>
-        Verify &amp; continue
-      </PrimaryButton>
+      <PrimaryButton label="Verify & continue" busy={s.codeBusy} onPressed={() => void s.verifyOtp()} />
     </>
   );
 }
 
-function FormCard({ s, ...inputs }: { s: LoginScreenState } & LoginInputs) {
-  if (s.codeSent) {
-    return (
-      <section className="login-card">
-        <OtpVerifySection s={s} inputRef={inputs.otp} />
-      </section>
-    );
-  }
+/** Follows its content's height with a short transition, so the card grows and shrinks smoothly. */
+function HeightTransition({ children }: { children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = inner.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <section className="login-card">
-      <IonSegment
-        className="login-toggle"
-        value={s.method}
-        onIonChange={(e) => s.setMethod((e.detail.value as SignInMethod | undefined) ?? 'password')}
-      >
-        <IonSegmentButton value="password">
-          <IonLabel>Password</IonLabel>
-        </IonSegmentButton>
-        <IonSegmentButton value="otp">
-          <IonLabel>OTP</IonLabel>
-        </IonSegmentButton>
-      </IonSegment>
-      <MobileField s={s} inputRef={inputs.mobile} />
-      {s.method === 'password' ? (
-        <PasswordSection s={s} inputRef={inputs.password} />
+    <div className="login-height" style={{ height: height ?? undefined }}>
+      <div ref={inner}>{children}</div>
+    </div>
+  );
+}
+
+const METHODS: readonly { method: SignInMethod; label: string }[] = [
+  { method: 'password', label: 'Password' },
+  { method: 'otp', label: 'OTP' },
+];
+
+/** Two equal chips; the chosen one is a white pill with its label in the accent colour. */
+function MethodToggle({
+  method,
+  onChange,
+}: {
+  method: SignInMethod;
+  onChange: (method: SignInMethod) => void;
+}) {
+  return (
+    <div className="login-toggle" role="tablist" aria-label="Sign-in method">
+      {METHODS.map((chip) => (
+        <button
+          key={chip.method}
+          type="button"
+          role="tab"
+          aria-selected={chip.method === method}
+          className={`login-chip${chip.method === method ? ' chosen' : ''}`}
+          onClick={() => onChange(chip.method)}
+        >
+          {chip.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function FormCard({ s, inputs }: { s: LoginScreenState; inputs: LoginInputs }) {
+  return (
+    <AppSurface
+      className="login-card"
+      padding={18}
+      borderRadius={22}
+      style={{ boxShadow: AppShadows.raisedCss }}
+    >
+      {s.codeSent ? (
+        <OtpVerifySection s={s} inputs={inputs} />
       ) : (
-        <OtpSendSection s={s} />
+        <>
+          <MethodToggle method={s.method} onChange={s.setMethod} />
+          <AppPhoneField
+            controller={s.mobile}
+            focusNode={inputs.mobile}
+            label="Mobile"
+            hint="10-digit number"
+            onSubmitted={s.mobileAction}
+          />
+          <HeightTransition>
+            {/* Keyed so that a change of method fades the new section in. */}
+            <div key={s.method} className="login-section">
+              {s.method === 'password' ? <PasswordSection s={s} inputs={inputs} /> : <OtpSendSection s={s} />}
+            </div>
+          </HeightTransition>
+        </>
       )}
-    </section>
+    </AppSurface>
+  );
+}
+
+function GoogleButton({ s }: { s: LoginScreenState }) {
+  return (
+    <IonButton
+      expand="block"
+      fill="outline"
+      className="login-google"
+      disabled={s.googleBusy}
+      onClick={() => void s.loginWithGoogle()}
+    >
+      {s.googleBusy ? (
+        <IonSpinner name="crescent" className="login-google-spinner" aria-label="Signing in with Google" />
+      ) : (
+        <>
+          <span className="login-google-badge" aria-hidden="true">
+            G
+          </span>
+          Google
+        </>
+      )}
+    </IonButton>
   );
 }
 
 /** The page of a signed-out member: password, one-time code or Google. */
 export default function LoginScreen() {
-  const mobile = useRef<HTMLIonInputElement>(null);
-  const password = useRef<HTMLIonInputElement>(null);
-  const otp = useRef<HTMLIonInputElement>(null);
-  const s = useLoginScreen({ mobile, password, otp });
+  const { primaryColor } = useTheme();
+  const mobile = useRef<HTMLInputElement>(null);
+  const password = useRef<HTMLInputElement>(null);
+  const otp = useRef<HTMLInputElement>(null);
+  const inputs = { mobile, password, otp };
+  const s = useLoginScreen(inputs);
   const [registering, setRegistering] = useState(false);
+  // The registration page sets the bars for its own colours; take them back when it closes.
+  useEffect(() => {
+    if (!registering) applySystemBarStyle(AppStatusBar.overlayFor(LOGIN_CANVAS, LOGIN_CANVAS));
+  }, [registering]);
   return (
-    <IonPage className="login-page">
+    <IonPage className="login-page" style={{ '--login-accent': primaryColor } as CSSProperties}>
       <IonContent fullscreen>
         <div className="login-backdrop" aria-hidden="true" />
         <main className="login-column">
           <Brand />
-          <FormCard s={s} mobile={mobile} password={password} otp={otp} />
+          <FormCard s={s} inputs={inputs} />
           <div className="login-alt">or continue with</div>
-          <IonButton
-            expand="block"
-            fill="outline"
-            className="login-google"
-            disabled={s.googleBusy}
-            onClick={() => void s.loginWithGoogle()}
-          >
-            {s.googleBusy ? (
-              <IonSpinner name="crescent" aria-label="Signing in with Google" />
-            ) : (
-              <>
-                <span className="login-google-badge" aria-hidden="true">
-                  G
-                </span>
-                Google
-              </>
-            )}
-          </IonButton>
+          <GoogleButton s={s} />
           <div className="login-signup">
             New to Tavlo?
-            <IonButton
-              fill="clear"
-              size="small"
-              className="login-text-button"
-              onClick={() => setRegistering(true)}
-            >
-              Create account
-            </IonButton>
+            <TextLink onClick={() => setRegistering(true)}>Create account</TextLink>
           </div>
         </main>
       </IonContent>

@@ -1,74 +1,101 @@
-import { useRef, useState, type ComponentProps, type RefObject } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  arrowBack,
-  callOutline,
-  chatbubbleOutline,
-  checkmarkCircle,
-  checkmarkCircleOutline,
-  eyeOffOutline,
-  eyeOutline,
-  lockClosedOutline,
-  mailOutline,
-  personAddOutline,
-  personOutline,
-  shieldCheckmarkOutline,
-} from 'ionicons/icons';
-import { digitsHandler, onEnter } from './fieldEvents';
+import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { AppIcon } from '../ui/icons/AppIcon';
+import { AppPage, AppPhoneField, AppSurface, AppTextField, digitsOnly, type TextController } from '../ui/kit';
+import { AppShadows, useTheme } from '../ui/theme';
 import { useRegisterScreen, type RegisterScreenState } from './useRegisterScreen';
 import './RegisterScreen.css';
 
 function Spinner({ size }: { size: number }) {
-  return (
-    <IonSpinner name="crescent" color="light" style={{ width: size, height: size }} aria-label="Working" />
-  );
+  return <IonSpinner name="crescent" className="register-spinner" style={{ width: size, height: size }} />;
 }
 
 /** One of the form's inputs: a hint, no label, an icon that takes the accent colour while focused. */
 function FormField({
+  controller,
   icon,
+  hint,
   inputRef,
-  children,
-  ...input
-}: ComponentProps<typeof IonInput> & { icon: string; inputRef?: RefObject<HTMLIonInputElement | null> }) {
+  email,
+  hidden,
+  onToggleHidden,
+}: {
+  controller: TextController;
+  icon: string;
+  hint: string;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  email?: boolean;
+  /** Set for the two password inputs. */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+}) {
   const [focused, setFocused] = useState(false);
+  const own = useRef<HTMLInputElement>(null);
+  const input = inputRef ?? own;
   return (
-    <IonInput
-      ref={inputRef}
-      className="register-field"
-      fill="outline"
-      aria-label={input.placeholder}
-      onIonFocus={() => setFocused(true)}
-      onIonBlur={() => setFocused(false)}
-      {...input}
-    >
-      <IonIcon slot="start" icon={icon} className={`register-field-icon${focused ? ' focused' : ''}`} />
-      {children}
-    </IonInput>
+    <div onFocus={(event) => setFocused(event.target === input.current)} onBlur={() => setFocused(false)}>
+      <AppTextField
+        controller={controller}
+        focusNode={input}
+        hint={hint}
+        keyboardType={email ? 'email' : undefined}
+        obscure={hidden ?? false}
+        prefixIcon={<AppIcon name={icon} size={20} className={focused ? 'register-accent' : undefined} />}
+        suffix={
+          onToggleHidden ? (
+            <button
+              type="button"
+              className="register-eye"
+              aria-label={hidden ? 'Show' : 'Hide'}
+              onClick={onToggleHidden}
+            >
+              <AppIcon name={hidden ? 'visibility_off' : 'visibility'} size={20} />
+            </button>
+          ) : undefined
+        }
+      />
+    </div>
   );
 }
 
-function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+/** "Send OTP" and "Verify OTP": accent, icon and label, a spinner while busy. */
+function CodeButton({
+  icon,
+  label,
+  busy,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  busy: boolean;
+  onClick: () => void;
+}) {
   return (
-    <IonButton
-      slot="end"
-      fill="clear"
-      color="medium"
-      aria-label={hidden ? 'Show' : 'Hide'}
-      onClick={onToggle}
-    >
-      <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
+    <IonButton expand="block" className="register-code-button" disabled={busy} onClick={onClick}>
+      {busy ? (
+        <Spinner size={22} />
+      ) : (
+        <>
+          <AppIcon name={icon} size={20} />
+          <span>{label}</span>
+        </>
+      )}
+    </IonButton>
+  );
+}
+
+function TextLink({
+  className,
+  onClick,
+  children,
+}: {
+  className: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonButton fill="clear" size="small" className={className} onClick={onClick}>
+      {children}
     </IonButton>
   );
 }
@@ -76,47 +103,29 @@ function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void
 function CodeArea({ s }: { s: RegisterScreenState }) {
   return (
     <>
-      <IonInput
-        className="register-field"
-        fill="outline"
-        aria-label="Enter OTP"
-        placeholder="Enter OTP"
-        inputmode="numeric"
-        maxlength={6}
-        value={s.otp}
-        onIonInput={digitsHandler(6, s.setOtp)}
-        onKeyDown={onEnter(() => void s.verifyOtp())}
-      >
-        <IonIcon slot="start" icon={shieldCheckmarkOutline} className="register-field-icon accent" />
-      </IonInput>
-      <IonButton
-        expand="block"
-        className="register-code-button"
-        disabled={s.codeBusy}
-        onClick={() => void s.verifyOtp()}
-      >
-        {s.codeBusy ? (
-          <Spinner size={22} />
-        ) : (
-          <>
-            <IonIcon slot="start" icon={checkmarkCircleOutline} />
-            Verify OTP
-          </>
-        )}
-      </IonButton>
+      <AppTextField
+        controller={s.otp}
+        hint="Enter OTP"
+        keyboardType="number"
+        maxLength={6}
+        inputFormatters={[digitsOnly]}
+        onSubmitted={() => void s.verifyOtp()}
+        prefixIcon={<AppIcon name="shield" size={20} className="register-accent" />}
+      />
+      <CodeButton icon="verified" label="Verify OTP" busy={s.codeBusy} onClick={() => void s.verifyOtp()} />
       <div className="register-code-row">
-        <IonButton fill="clear" size="small" className="register-change" onClick={s.changeNumber}>
+        <TextLink className="register-change" onClick={s.changeNumber}>
           Wrong number? Change
-        </IonButton>
+        </TextLink>
         {s.countdownRunning ? (
           <span
             className="register-countdown"
             data-testid="resend-countdown"
           >{`Resend in ${s.countdownSeconds}s`}</span>
         ) : (
-          <IonButton fill="clear" size="small" className="register-resend" onClick={() => void s.resendOtp()}>
+          <TextLink className="register-resend" onClick={() => void s.resendOtp()}>
             Resend OTP
-          </IonButton>
+          </TextLink>
         )}
       </div>
     </>
@@ -124,50 +133,31 @@ function CodeArea({ s }: { s: RegisterScreenState }) {
 }
 
 function MobileBox({ s }: { s: RegisterScreenState }) {
+  const { primaryColor, palette } = useTheme();
+  const tone = s.verified ? palette.success : primaryColor;
   return (
-    <div className={`register-mobile-box${s.verified ? ' verified' : ''}`}>
+    <div
+      className={`register-mobile-box${s.verified ? ' verified' : ''}`}
+      style={{ '--box-colour': tone } as CSSProperties}
+    >
       <div className="register-mobile-title">
-        <IonIcon icon={callOutline} />
+        <AppIcon name="call" size={20} />
         {s.verified ? 'Mobile Verified ✓' : 'Verify Mobile'}
       </div>
-      <IonInput
-        className="register-field"
-        fill="outline"
-        aria-label="Mobile number"
-        placeholder="Enter mobile number"
-        type="tel"
-        inputmode="numeric"
-        maxlength={10}
-        disabled={s.verified}
-        value={s.mobile}
-        onIonInput={digitsHandler(10, s.setMobile)}
-        onKeyDown={onEnter(() => void s.sendOtp())}
-      >
-        <span slot="start" className="register-prefix">
-          +91
-        </span>
-      </IonInput>
+      <AppPhoneField
+        controller={s.mobile}
+        hint="Enter mobile number"
+        enabled={!s.verified}
+        accent={tone}
+        onSubmitted={() => void s.sendOtp()}
+      />
       {s.verified ? (
         <div className="register-verified-band">
-          <IonIcon icon={checkmarkCircle} />
+          <AppIcon name="verified" filled size={20} />
           Mobile Number Verified
         </div>
       ) : (
-        <IonButton
-          expand="block"
-          className="register-code-button"
-          disabled={s.codeBusy}
-          onClick={() => void s.sendOtp()}
-        >
-          {s.codeBusy ? (
-            <Spinner size={22} />
-          ) : (
-            <>
-              <IonIcon slot="start" icon={chatbubbleOutline} />
-              Send OTP
-            </>
-          )}
-        </IonButton>
+        <CodeButton icon="sms" label="Send OTP" busy={s.codeBusy} onClick={() => void s.sendOtp()} />
       )}
       {s.codeSent && !s.verified && <CodeArea s={s} />}
     </div>
@@ -188,11 +178,20 @@ function CreateButton({ s }: { s: RegisterScreenState }) {
         <span className="register-create-label">Create Account</span>
       ) : (
         <>
-          <IonIcon slot="start" icon={lockClosedOutline} />
+          <AppIcon name="lock" size={20} />
           <span className="register-create-label">Verify Mobile to Continue</span>
         </>
       )}
     </IonButton>
+  );
+}
+
+function VerifiedPill() {
+  return (
+    <span className="register-verified-pill">
+      <AppIcon name="verified" filled size={16} />
+      Verified
+    </span>
   );
 }
 
@@ -201,89 +200,61 @@ function CreateButton({ s }: { s: RegisterScreenState }) {
  * `onClose` takes the member back to the sign-in page.
  */
 export default function RegisterScreen({ onClose }: { onClose: () => void }) {
-  const name = useRef<HTMLIonInputElement>(null);
-  const email = useRef<HTMLIonInputElement>(null);
-  const password = useRef<HTMLIonInputElement>(null);
+  const { primaryColor } = useTheme();
+  const name = useRef<HTMLInputElement>(null);
+  const email = useRef<HTMLInputElement>(null);
+  const password = useRef<HTMLInputElement>(null);
   const s = useRegisterScreen({ name, email, password }, onClose);
+  const body = (
+    <main className="register-column" style={{ '--register-accent': primaryColor } as CSSProperties}>
+      <header className="register-hero">
+        <div className="register-hero-icon" aria-hidden="true">
+          <AppIcon name="person_add" size={36} />
+        </div>
+        <h2>Join Tavlo Messenger</h2>
+        <p>Create your account to start chatting</p>
+      </header>
+      <AppSurface
+        className="register-card"
+        padding={16}
+        borderRadius={22}
+        style={{ boxShadow: AppShadows.raisedCss }}
+      >
+        <MobileBox s={s} />
+        <FormField controller={s.name} icon="person" hint="Full Name" inputRef={name} />
+        <FormField controller={s.email} icon="mail" hint="Email Address" inputRef={email} email />
+        <FormField
+          controller={s.password}
+          icon="lock"
+          hint="Password"
+          inputRef={password}
+          hidden={s.passwordHidden}
+          onToggleHidden={s.togglePasswordHidden}
+        />
+        <FormField
+          controller={s.confirmation}
+          icon="lock"
+          hint="Confirm Password"
+          hidden={s.confirmationHidden}
+          onToggleHidden={s.toggleConfirmationHidden}
+        />
+        <CreateButton s={s} />
+        <div className="register-login-row">
+          Already have an account?
+          <TextLink className="register-login" onClick={onClose}>
+            Login
+          </TextLink>
+        </div>
+      </AppSurface>
+    </main>
+  );
   return (
-    <IonPage className="register-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => onClose()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            Create Account
-            <span className="register-subtitle">Join Tavlo Messenger</span>
-          </IonTitle>
-          {s.verified && (
-            <IonButtons slot="end">
-              <span className="register-verified-pill">
-                <IonIcon icon={checkmarkCircle} />
-                Verified
-              </span>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <main className="register-column">
-          <header className="register-hero">
-            <div className="register-hero-icon" aria-hidden="true">
-              <IonIcon icon={personAddOutline} />
-            </div>
-            <h2>Join Tavlo Messenger</h2>
-            <p>Create your account to start chatting</p>
-          </header>
-          <section className="register-card">
-            <MobileBox s={s} />
-            <FormField
-              icon={personOutline}
-              inputRef={name}
-              placeholder="Full Name"
-              value={s.name}
-              onIonInput={(e) => s.setName(e.detail.value ?? '')}
-            />
-            <FormField
-              icon={mailOutline}
-              inputRef={email}
-              placeholder="Email Address"
-              type="email"
-              inputmode="email"
-              value={s.email}
-              onIonInput={(e) => s.setEmail(e.detail.value ?? '')}
-            />
-            <FormField
-              icon={lockClosedOutline}
-              inputRef={password}
-              placeholder="Password"
-              type={s.passwordHidden ? 'password' : 'text'}
-              value={s.password}
-              onIonInput={(e) => s.setPassword(e.detail.value ?? '')}
-            >
-              <EyeButton hidden={s.passwordHidden} onToggle={s.togglePasswordHidden} />
-            </FormField>
-            <FormField
-              icon={lockClosedOutline}
-              placeholder="Confirm Password"
-              type={s.confirmationHidden ? 'password' : 'text'}
-              value={s.confirmation}
-              onIonInput={(e) => s.setConfirmation(e.detail.value ?? '')}
-            >
-              <EyeButton hidden={s.confirmationHidden} onToggle={s.toggleConfirmationHidden} />
-            </FormField>
-            <CreateButton s={s} />
-            <div className="register-login-row">
-              Already have an account?
-              <IonButton fill="clear" size="small" onClick={() => onClose()}>
-                Login
-              </IonButton>
-            </div>
-          </section>
-        </main>
-      </IonContent>
-    </IonPage>
+    <AppPage
+      title="Create Account"
+      subtitle="Join Tavlo Messenger"
+      onLeadingPressed={onClose}
+      actions={s.verified ? [<VerifiedPill key="verified" />] : []}
+      body={body}
+    />
   );
 }

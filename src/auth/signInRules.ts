@@ -18,11 +18,6 @@ export function isValidOtp(trimmed: string): boolean {
   return trimmed.length >= 4;
 }
 
-/** Keeps what an input of digits only, at most `max`, would hold. */
-export function digitsOnly(value: string, max: number): string {
-  return value.replace(/\D/g, '').slice(0, max);
-}
-
 /** The edition name with its first blank broken onto a second line. */
 export function brandLines(appName: string): string {
   return appName.replace(' ', '\n');

@@ -3,6 +3,7 @@ import { useIonRouter } from '@ionic/react';
 import { ApiService } from '../api/apiService';
 import { AuthService } from '../api/authService';
 import { failureText } from '../api/client';
+import { useTextController } from '../ui/kit';
 import type { JsonMap } from '../lib/lenient';
 import { startMemberServices } from './afterSignIn';
 import { GoogleAuthService, MISSING_TOKEN_MESSAGE } from './googleAuthService';
@@ -24,9 +25,9 @@ const unexpected = (error: unknown) => `Error: ${failureText(error)}`;
 
 /** The page's inputs that its steps move the focus to. */
 export interface LoginInputs {
-  mobile: RefObject<HTMLIonInputElement | null>;
-  password: RefObject<HTMLIonInputElement | null>;
-  otp: RefObject<HTMLIonInputElement | null>;
+  mobile: RefObject<HTMLInputElement | null>;
+  password: RefObject<HTMLInputElement | null>;
+  otp: RefObject<HTMLInputElement | null>;
 }
 
 /** State and actions of the sign-in page. */
@@ -36,9 +37,10 @@ export function useLoginScreen(inputs: LoginInputs) {
   const show = useNotice('login');
   const { countdown, seconds, running } = useOtpCountdown();
 
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
-  const [otp, setOtp] = useState('');
+  // The fields edit these; the steps read them when they run.
+  const mobile = useTextController();
+  const password = useTextController();
+  const otp = useTextController();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [method, setMethod] = useState<SignInMethod>('password');
   const [signingIn, setSigningIn] = useState(false);
@@ -51,7 +53,7 @@ export function useLoginScreen(inputs: LoginInputs) {
   const googleRunning = useRef(false);
 
   const { mobile: mobileInput, password: passwordInput, otp: otpInput } = inputs;
-  const focus = (input: RefObject<HTMLIonInputElement | null>) => void input.current?.setFocus();
+  const focus = (input: RefObject<HTMLInputElement | null>) => input.current?.focus();
 
   const goHome = (greeting: string) => {
     if (!mounted.current) return;
@@ -78,8 +80,8 @@ export function useLoginScreen(inputs: LoginInputs) {
   }
 
   async function login() {
-    const number = mobile.trim();
-    const secret = password.trim();
+    const number = mobile.text.trim();
+    const secret = password.text.trim();
     if (!isValidMobile(number)) {
       show('Enter a valid 10-digit mobile number', 'warning');
       return focus(mobileInput);
@@ -101,7 +103,7 @@ export function useLoginScreen(inputs: LoginInputs) {
   }
 
   async function sendOtp() {
-    const number = mobile.trim();
+    const number = mobile.text.trim();
     if (!isValidMobile(number)) {
       show('Enter a valid 10-digit mobile number', 'warning');
       return focus(mobileInput);
@@ -152,7 +154,7 @@ export function useLoginScreen(inputs: LoginInputs) {
 
   function changeNumber() {
     setCodeSent(false);
-    setOtp('');
+    otp.clear();
     sessionId.current = '';
     setCodeNumber('');
     countdown.stop();
@@ -160,7 +162,7 @@ export function useLoginScreen(inputs: LoginInputs) {
   }
 
   async function verifyOtp() {
-    const code = otp.trim();
+    const code = otp.text.trim();
     if (!isValidOtp(code)) {
       show('Please enter a valid OTP', 'warning');
       return focus(otpInput);
@@ -213,11 +215,8 @@ export function useLoginScreen(inputs: LoginInputs) {
 
   return {
     mobile,
-    setMobile,
     password,
-    setPassword,
     otp,
-    setOtp,
     passwordHidden,
     togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
     method,

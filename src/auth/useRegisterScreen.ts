@@ -1,6 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 import { ApiService } from '../api/apiService';
 import { failureText } from '../api/client';
+import { useTextController } from '../ui/kit';
 import { formatMobile, isValidMobile, isValidOtp, registrationProblem, replyMessage } from './signInRules';
 import type { RegistrationField } from './signInRules';
 import { useMounted } from './useMounted';
@@ -10,7 +11,7 @@ import { useOtpCountdown } from './useOtpCountdown';
 const unexpected = (error: unknown) => `Error: ${failureText(error)}`;
 
 /** The page's inputs that its checks move the focus to. */
-export type RegisterInputs = Record<RegistrationField, RefObject<HTMLIonInputElement | null>>;
+export type RegisterInputs = Record<RegistrationField, RefObject<HTMLInputElement | null>>;
 
 /**
  * State and actions of the registration page. `onRegistered` runs half a second after a
@@ -21,12 +22,13 @@ export function useRegisterScreen(inputs: RegisterInputs, onRegistered: () => vo
   const show = useNotice('register');
   const { countdown, seconds, running } = useOtpCountdown();
 
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [otp, setOtp] = useState('');
+  // The fields edit these; the steps read them when they run.
+  const name = useTextController();
+  const email = useTextController();
+  const mobile = useTextController();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const otp = useTextController();
   const [registering, setRegistering] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
@@ -61,7 +63,7 @@ export function useRegisterScreen(inputs: RegisterInputs, onRegistered: () => vo
   }
 
   async function sendOtp() {
-    const number = mobile.trim();
+    const number = mobile.text.trim();
     if (!isValidMobile(number)) return show('Please enter a valid 10-digit mobile number', 'warning');
     await requestCode(number, false);
   }
@@ -74,14 +76,14 @@ export function useRegisterScreen(inputs: RegisterInputs, onRegistered: () => vo
   function changeNumber() {
     setCodeSent(false);
     setVerified(false);
-    setOtp('');
+    otp.clear();
     sessionId.current = '';
     verifiedNumber.current = '';
     countdown.stop();
   }
 
   async function verifyOtp() {
-    const code = otp.trim();
+    const code = otp.text.trim();
     if (!isValidOtp(code)) return show('Please enter a valid OTP', 'warning');
     setCodeBusy(true);
     try {
@@ -102,19 +104,25 @@ export function useRegisterScreen(inputs: RegisterInputs, onRegistered: () => vo
   }
 
   async function register() {
-    const problem = registrationProblem({ verified, name, email, password, confirmation });
+    const problem = registrationProblem({
+      verified,
+      name: name.text,
+      email: email.text,
+      password: password.text,
+      confirmation: confirmation.text,
+    });
     if (problem) {
       show(problem.text, 'warning');
-      if (problem.focus) void inputs[problem.focus].current?.setFocus();
+      if (problem.focus) inputs[problem.focus].current?.focus();
       return;
     }
     setRegistering(true);
     try {
       const reply = await ApiService.register(
-        name.trim(),
-        email.trim(),
+        name.text.trim(),
+        email.text.trim(),
         verifiedNumber.current,
-        password.trim(),
+        password.text.trim(),
       );
       if (!mounted.current) return;
       if (reply.success === true) {
@@ -134,17 +142,11 @@ export function useRegisterScreen(inputs: RegisterInputs, onRegistered: () => vo
 
   return {
     name,
-    setName,
     email,
-    setEmail,
     mobile,
-    setMobile,
     password,
-    setPassword,
     confirmation,
-    setConfirmation,
     otp,
-    setOtp,
     registering,
     passwordHidden,
     togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),

@@ -10,7 +10,10 @@ import {
   invalid,
   matches,
   notFound,
+  onRow,
   RecordTable,
+  removeRow,
+  saved,
   text,
   wholeId,
   type Row,
@@ -186,10 +189,6 @@ function catalogueRow(member: Member, row: Row): Row {
   };
 }
 
-function saved(res: Response, message: string, data?: Row): void {
-  res.json({ status: true, message, ...(data ? { data } : {}) });
-}
-
 /** Reads the catalogue named by a body or query, answering 404 when it is not the member's. */
 function catalogueFrom(res: Response, member: Member, value: unknown): Row | undefined {
   const row = ownCatalogue(member, wholeId(value));
@@ -321,16 +320,11 @@ function registerCatalogues(api: Router): void {
   );
   api.post(
     '/catalogue-product/:id/delete',
-    authed((req, res) => {
-      if (!catalogueProducts.remove(wholeId(req.params.id))) return notFound(res, 'Product');
-      saved(res, 'Product removed from the catalogue.');
-    }),
+    removeRow(catalogueProducts, 'Product', 'Product removed from the catalogue.'),
   );
   api.post(
     '/catalogue-product/:id',
-    authed((req, res) => {
-      const row = catalogueProducts.find(wholeId(req.params.id));
-      if (!row) return notFound(res, 'Product');
+    onRow(catalogueProducts, 'Product', (req, res, row) => {
       const body = bodyOf(req);
       let images: unknown;
       try {
@@ -464,13 +458,7 @@ function registerEntries(
       saved(res, `${names.label} updated.`, row);
     }),
   );
-  api.post(
-    `/${names.remove}/:id/delete`,
-    authed((req, res) => {
-      if (!table.remove(wholeId(req.params.id))) return notFound(res, names.label);
-      saved(res, `${names.label} deleted.`);
-    }),
-  );
+  api.post(`/${names.remove}/:id/delete`, removeRow(table, names.label, `${names.label} deleted.`));
 }
 
 function registerDashboard(api: Router): void {
@@ -699,24 +687,14 @@ function registerProducts(api: Router): void {
   );
   api.get(
     '/added-products/:id',
-    authed((req, res) => {
-      const row = products.find(wholeId(req.params.id));
-      if (!row) return notFound(res, 'Product');
+    onRow(products, 'Product', (_req, res, row) => {
       res.json({ status: true, data: productRow(row), permissions: PERMISSIONS });
     }),
   );
-  api.post(
-    '/added-products/:id/delete',
-    authed((req, res) => {
-      if (!products.remove(wholeId(req.params.id))) return notFound(res, 'Product');
-      saved(res, 'Product deleted.');
-    }),
-  );
+  api.post('/added-products/:id/delete', removeRow(products, 'Product', 'Product deleted.'));
   api.post(
     '/added-products/:id',
-    authed((req, res) => {
-      const row = products.find(wholeId(req.params.id));
-      if (!row) return notFound(res, 'Product');
+    onRow(products, 'Product', (req, res, row) => {
       const fields = productFields(bodyOf(req));
       if (!('active' in fields)) return invalid(res, fields as Record<string, string>);
       Object.assign(row, fields, { product_id: row.product_id });
@@ -787,18 +765,10 @@ function registerCategories(api: Router): void {
         if (own) saved(res, `${label} created.`, table.insert(own));
       }),
     );
-    api.post(
-      `${path}/:id/delete`,
-      authed((req, res) => {
-        if (!table.remove(wholeId(req.params.id))) return notFound(res, label);
-        saved(res, `${label} deleted.`);
-      }),
-    );
+    api.post(`${path}/:id/delete`, removeRow(table, label, `${label} deleted.`));
     api.post(
       `${path}/:id`,
-      authed((req, res) => {
-        const row = table.find(wholeId(req.params.id));
-        if (!row) return notFound(res, label);
+      onRow(table, label, (req, res, row) => {
         const own = values(req, res);
         if (!own) return;
         Object.assign(row, own);

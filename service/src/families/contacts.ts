@@ -1,8 +1,7 @@
-import type { Request, Response, Router } from 'express';
-import { requireMember } from '../auth';
+import type { Response, Router } from 'express';
 import { onReset } from '../control';
 import { db, memberById, type ChatRow, type Member } from '../db';
-import { bodyOf, idList, wholeId } from './kit';
+import { authed, bodyOf, idList, wholeId } from './kit';
 import {
   chatOf,
   chatsState,
@@ -72,6 +71,20 @@ function memberGroup(res: Response, member: Member, chatIdValue: unknown): ChatR
 }
 
 /** Answers 403 and gives false when the member may not manage the group. */
+/** A group-management handler: runs only for a manager of the group the body's chat_id names. */
+function managing(handler: (res: Response, input: Json, chat: ChatRow) => void) {
+  return authed((req, res, member) => {
+    const input = bodyOf(req);
+    const chat = memberGroup(res, member, input.chat_id);
+    if (chat && mayManage(res, chat, member)) handler(res, input, chat);
+  });
+}
+
+/** The owner stays put: only the other members of a group may be removed or change role. */
+function isChangeable(chat: ChatRow, userId: number): boolean {
+  return chat.member_ids.includes(userId) && rolesOf(chat).get(userId) !== 'owner';
+}
+
 function mayManage(res: Response, chat: ChatRow, member: Member): boolean {
   if (canManage(chat, member.id)) return true;
   res.status(403).json({ success: false, message: 'Only group admins can do that.' });
@@ -121,9 +134,7 @@ function validTitle(res: Response, input: Json): string | undefined {
 }
 
 function createGroup(channel: 'team' | 'groups' | 'community', label: string) {
-  return (req: Request, res: Response) => {
-    const member = requireMember(req, res);
-    if (!member) return;
+  return authed((req, res, member) => {
     const input = bodyOf(req);
     const title = validTitle(res, input);
     if (title === undefined) return;
@@ -146,226 +157,227 @@ function createGroup(channel: 'team' | 'groups' | 'community', label: string) {
       if (department > 0) chatsState.departments.set(chat.chat_id, department);
     }
     res.json({ success: true, chat_id: chat.chat_id, message: `${label} created` });
-  };
+  });
 }
 
 export function register(api: Router): void {
-  api.post('/contacts/match', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const phones = bodyOf(req).phones;
-    if (!Array.isArray(phones)) {
-      res.status(422).json({ success: false, errors: { phones: ['The phones field must be an array.'] } });
-      return;
-    }
-    const wanted = new Set(phones.map(phoneKey));
-    const users = db.members
-      .filter((m) => m.id !== member.id && wanted.has(phoneKey(m.mobile)))
-      .map((m) => ({
-        application_user_id: m.id,
-        user_name: m.name,
-        email: m.email,
-        phone: Number(m.mobile),
-      }));
-    res.json({ success: true, users, count: users.length });
-  });
+  api.post(
+    '/contacts/match',
+    authed((req, res, member) => {
+      const phones = bodyOf(req).phones;
+      if (!Array.isArray(phones)) {
+        res.status(422).json({ success: false, errors: { phones: ['The phones field must be an array.'] } });
+        return;
+      }
+      const wanted = new Set(phones.map(phoneKey));
+      const users = db.members
+        .filter((m) => m.id !== member.id && wanted.has(phoneKey(m.mobile)))
+        .map((m) => ({
+          application_user_id: m.id,
+          user_name: m.name,
+          email: m.email,
+          phone: Number(m.mobile),
+        }));
+      res.json({ success: true, users, count: users.length });
+    }),
+  );
 
-  api.get('/contacts/match-version', (req, res) => {
-    if (!requireMember(req, res)) return;
-    res.json({ success: true, version: state.registeredVersion });
-  });
+  api.get(
+    '/contacts/match-version',
+    authed((_req, res) => {
+      res.json({ success: true, version: state.registeredVersion });
+    }),
+  );
 
-  api.post('/create-chat-from-contact', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const contact = memberById(wholeId(bodyOf(req).contact_id));
-    if (!contact) {
-      res.status(404).json({ success: false, message: 'Contact not found' });
-      return;
-    }
-    if (contact.id === member.id) {
-      res.status(422).json({ success: false, message: 'You cannot start a chat with yourself.' });
-      return;
-    }
-    const existing = db.chats.find(
-      (c) =>
-        c.channel === 'peer' &&
-        c.chat_type === 'private' &&
-        c.member_ids.length === 2 &&
-        c.member_ids.includes(member.id) &&
-        c.member_ids.includes(contact.id),
-    );
-    const chat = existing ?? {
-      chat_id: db.nextId++,
-      chat_type: 'private',
-      channel: 'peer',
-      title: null,
-      member_ids: [member.id, contact.id],
-    };
-    if (!existing) db.chats.push(chat);
-    flagsOf(chat.chat_id, member.id).removed = false;
-    res.json({ success: true, exists: !!existing, chat_id: chat.chat_id, contact_name: contact.name });
-  });
+  api.post(
+    '/create-chat-from-contact',
+    authed((req, res, member) => {
+      const contact = memberById(wholeId(bodyOf(req).contact_id));
+      if (!contact) {
+        res.status(404).json({ success: false, message: 'Contact not found' });
+        return;
+      }
+      if (contact.id === member.id) {
+        res.status(422).json({ success: false, message: 'You cannot start a chat with yourself.' });
+        return;
+      }
+      const existing = db.chats.find(
+        (c) =>
+          c.channel === 'peer' &&
+          c.chat_type === 'private' &&
+          c.member_ids.length === 2 &&
+          c.member_ids.includes(member.id) &&
+          c.member_ids.includes(contact.id),
+      );
+      const chat = existing ?? {
+        chat_id: db.nextId++,
+        chat_type: 'private',
+        channel: 'peer',
+        title: null,
+        member_ids: [member.id, contact.id],
+      };
+      if (!existing) db.chats.push(chat);
+      flagsOf(chat.chat_id, member.id).removed = false;
+      res.json({ success: true, exists: !!existing, chat_id: chat.chat_id, contact_name: contact.name });
+    }),
+  );
 
   api.post('/chat/group', createGroup('team', 'Team'));
   api.post('/chat/groups', createGroup('groups', 'Group'));
   api.post('/chat/community', createGroup('community', 'Community'));
 
-  api.get('/chat/departments', (req, res) => {
-    if (!requireMember(req, res)) return;
-    res.json({ success: true, departments: DEPARTMENTS });
-  });
+  api.get(
+    '/chat/departments',
+    authed((_req, res) => {
+      res.json({ success: true, departments: DEPARTMENTS });
+    }),
+  );
 
-  api.get('/chat/group/:chatId', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const chat = memberGroup(res, member, req.params.chatId);
-    if (!chat) return;
-    res.json({ success: true, group: groupJson(chat, member) });
-  });
+  api.get(
+    '/chat/group/:chatId',
+    authed((req, res, member) => {
+      const chat = memberGroup(res, member, req.params.chatId);
+      if (!chat) return;
+      res.json({ success: true, group: groupJson(chat, member) });
+    }),
+  );
 
-  api.get('/chat/group/:chatId/files', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const chat = memberChat(res, member, req.params.chatId);
-    if (!chat) return;
-    const messages = visibleMessages(chat, member.id).filter((m) => !m.deleted_for_everyone);
-    const files = messages.flatMap((m) =>
-      m.media.map((media) => ({
-        media_type: media.media_type ?? 'file',
-        file_name: media.file_name ?? null,
-        media_url: media.media_url,
-        sender_name: memberById(m.sender_id)?.name ?? 'Unknown',
-        created_at: m.created_at,
-      })),
-    );
-    const links = messages.flatMap((m) =>
-      (m.message.match(/https?:\/\/[^\s<>"]+/g) ?? []).map((url) => ({ url, created_at: m.created_at })),
-    );
-    res.json({ success: true, files, links });
-  });
+  api.get(
+    '/chat/group/:chatId/files',
+    authed((req, res, member) => {
+      const chat = memberChat(res, member, req.params.chatId);
+      if (!chat) return;
+      const messages = visibleMessages(chat, member.id).filter((m) => !m.deleted_for_everyone);
+      const files = messages.flatMap((m) =>
+        m.media.map((media) => ({
+          media_type: media.media_type ?? 'file',
+          file_name: media.file_name ?? null,
+          media_url: media.media_url,
+          sender_name: memberById(m.sender_id)?.name ?? 'Unknown',
+          created_at: m.created_at,
+        })),
+      );
+      const links = messages.flatMap((m) =>
+        (m.message.match(/https?:\/\/[^\s<>"]+/g) ?? []).map((url) => ({ url, created_at: m.created_at })),
+      );
+      res.json({ success: true, files, links });
+    }),
+  );
 
-  api.get('/chat/peer/:chatId', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const chat = memberChat(res, member, req.params.chatId);
-    if (!chat) return;
-    const other = isGroupRow(chat) ? undefined : otherMember(chat, member.id);
-    if (!other) {
-      res.status(404).json({ success: false, message: 'Contact not found' });
-      return;
-    }
-    const flags = flagsOf(chat.chat_id, member.id);
-    res.json({
-      success: true,
-      contact: {
-        contact_id: other.id,
-        name: other.name,
-        phone: other.mobile,
-        email: other.email,
-        is_pinned: flags.pinned ? 1 : 0,
-        is_favorite: flags.favorite,
-        is_blocked: state.blocks.has(`${member.id}:${other.id}`) ? '1' : '0',
-      },
+  api.get(
+    '/chat/peer/:chatId',
+    authed((req, res, member) => {
+      const chat = memberChat(res, member, req.params.chatId);
+      if (!chat) return;
+      const other = isGroupRow(chat) ? undefined : otherMember(chat, member.id);
+      if (!other) {
+        res.status(404).json({ success: false, message: 'Contact not found' });
+        return;
+      }
+      const flags = flagsOf(chat.chat_id, member.id);
+      res.json({
+        success: true,
+        contact: {
+          contact_id: other.id,
+          name: other.name,
+          phone: other.mobile,
+          email: other.email,
+          is_pinned: flags.pinned ? 1 : 0,
+          is_favorite: flags.favorite,
+          is_blocked: state.blocks.has(`${member.id}:${other.id}`) ? '1' : '0',
+        },
+      });
+    }),
+  );
+
+  api.post(
+    '/chat/group/title',
+    managing((res, input, chat) => {
+      const title = validTitle(res, input);
+      if (title === undefined) return;
+      chat.title = title;
+      res.json({ success: true, title, message: 'Group renamed' });
+    }),
+  );
+
+  api.post(
+    '/chat/group/add',
+    managing((res, input, chat) => {
+      const added = [...new Set(idList(input.member_ids))].filter(
+        (id) => memberById(id) && !chat.member_ids.includes(id),
+      );
+      if (added.length === 0) {
+        res.status(422).json({ success: false, message: 'Those members are already in the group.' });
+        return;
+      }
+      chat.member_ids.push(...added);
+      for (const id of added) rolesOf(chat).set(id, 'member');
+      res.json({ success: true, added: added.length, message: 'Members added' });
+    }),
+  );
+
+  api.post(
+    '/chat/group/remove',
+    managing((res, input, chat) => {
+      const userId = wholeId(input.user_id);
+      if (!isChangeable(chat, userId)) {
+        res.status(422).json({ success: false, errors: { user_id: ['This member cannot be removed.'] } });
+        return;
+      }
+      chat.member_ids = chat.member_ids.filter((id) => id !== userId);
+      rolesOf(chat).delete(userId);
+      res.json({ success: true, message: 'Member removed' });
+    }),
+  );
+
+  api.post(
+    '/chat/group/role',
+    managing((res, input, chat) => {
+      const userId = wholeId(input.user_id);
+      const role = input.role;
+      if (role !== 'admin' && role !== 'member') {
+        res.status(422).json({ success: false, errors: { role: ['The selected role is invalid.'] } });
+        return;
+      }
+      if (!isChangeable(chat, userId)) {
+        res.status(422).json({ success: false, message: "This member's role cannot be changed." });
+        return;
+      }
+      rolesOf(chat).set(userId, role);
+      res.json({ success: true, role, role_label: ROLE_LABELS[role] });
+    }),
+  );
+
+  api.post(
+    '/chat/group/leave',
+    authed((req, res, member) => {
+      const chat = memberGroup(res, member, bodyOf(req).chat_id);
+      if (!chat) return;
+      const roles = rolesOf(chat);
+      chat.member_ids = chat.member_ids.filter((id) => id !== member.id);
+      const wasOwner = roles.get(member.id) === 'owner';
+      roles.delete(member.id);
+      // The group keeps an owner: the longest-standing member takes over.
+      const heir = chat.member_ids[0];
+      if (wasOwner && heir !== undefined) roles.set(heir, 'owner');
+      res.json({ success: true, message: 'You left the group' });
+    }),
+  );
+
+  const block = (blocked: boolean) =>
+    authed((req, res, member) => {
+      const other = memberById(wholeId(bodyOf(req).blocked_user_id));
+      if (!other || other.id === member.id) {
+        res
+          .status(422)
+          .json({ success: false, errors: { blocked_user_id: ['The selected user is invalid.'] } });
+        return;
+      }
+      const key = `${member.id}:${other.id}`;
+      if (blocked) state.blocks.add(key);
+      else state.blocks.delete(key);
+      res.json({ success: true, is_blocked: blocked });
     });
-  });
-
-  api.post('/chat/group/title', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const input = bodyOf(req);
-    const chat = memberGroup(res, member, input.chat_id);
-    if (!chat || !mayManage(res, chat, member)) return;
-    const title = validTitle(res, input);
-    if (title === undefined) return;
-    chat.title = title;
-    res.json({ success: true, title, message: 'Group renamed' });
-  });
-
-  api.post('/chat/group/add', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const input = bodyOf(req);
-    const chat = memberGroup(res, member, input.chat_id);
-    if (!chat || !mayManage(res, chat, member)) return;
-    const added = [...new Set(idList(input.member_ids))].filter(
-      (id) => memberById(id) && !chat.member_ids.includes(id),
-    );
-    if (added.length === 0) {
-      res.status(422).json({ success: false, message: 'Those members are already in the group.' });
-      return;
-    }
-    chat.member_ids.push(...added);
-    for (const id of added) rolesOf(chat).set(id, 'member');
-    res.json({ success: true, added: added.length, message: 'Members added' });
-  });
-
-  api.post('/chat/group/remove', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const input = bodyOf(req);
-    const chat = memberGroup(res, member, input.chat_id);
-    if (!chat || !mayManage(res, chat, member)) return;
-    const userId = wholeId(input.user_id);
-    if (!chat.member_ids.includes(userId) || rolesOf(chat).get(userId) === 'owner') {
-      res.status(422).json({ success: false, errors: { user_id: ['This member cannot be removed.'] } });
-      return;
-    }
-    chat.member_ids = chat.member_ids.filter((id) => id !== userId);
-    rolesOf(chat).delete(userId);
-    res.json({ success: true, message: 'Member removed' });
-  });
-
-  api.post('/chat/group/role', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const input = bodyOf(req);
-    const chat = memberGroup(res, member, input.chat_id);
-    if (!chat || !mayManage(res, chat, member)) return;
-    const userId = wholeId(input.user_id);
-    const role = input.role;
-    if (role !== 'admin' && role !== 'member') {
-      res.status(422).json({ success: false, errors: { role: ['The selected role is invalid.'] } });
-      return;
-    }
-    if (!chat.member_ids.includes(userId) || rolesOf(chat).get(userId) === 'owner') {
-      res.status(422).json({ success: false, message: "This member's role cannot be changed." });
-      return;
-    }
-    rolesOf(chat).set(userId, role);
-    res.json({ success: true, role, role_label: ROLE_LABELS[role] });
-  });
-
-  api.post('/chat/group/leave', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const chat = memberGroup(res, member, bodyOf(req).chat_id);
-    if (!chat) return;
-    const roles = rolesOf(chat);
-    chat.member_ids = chat.member_ids.filter((id) => id !== member.id);
-    const wasOwner = roles.get(member.id) === 'owner';
-    roles.delete(member.id);
-    // The group keeps an owner: the longest-standing member takes over.
-    const heir = chat.member_ids[0];
-    if (wasOwner && heir !== undefined) roles.set(heir, 'owner');
-    res.json({ success: true, message: 'You left the group' });
-  });
-
-  const block = (blocked: boolean) => (req: Request, res: Response) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const other = memberById(wholeId(bodyOf(req).blocked_user_id));
-    if (!other || other.id === member.id) {
-      res
-        .status(422)
-        .json({ success: false, errors: { blocked_user_id: ['The selected user is invalid.'] } });
-      return;
-    }
-    const key = `${member.id}:${other.id}`;
-    if (blocked) state.blocks.add(key);
-    else state.blocks.delete(key);
-    res.json({ success: true, is_blocked: blocked });
-  };
   api.post('/chat/block', block(true));
   api.post('/chat/unblock', block(false));
 }

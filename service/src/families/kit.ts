@@ -53,6 +53,11 @@ export function notFound(res: Response, what = 'Record'): void {
   res.status(404).json({ status: false, message: `${what} not found.` });
 }
 
+/** The service's plain success: a message, and the saved row when there is one. */
+export function saved(res: Response, message: string, data?: Row): void {
+  res.json({ status: true, message, ...(data ? { data } : {}) });
+}
+
 /** Rows with a numeric id key, seeded by a function and put back on reset. */
 export class RecordTable<T extends Row> {
   rows: T[] = [];
@@ -106,4 +111,41 @@ export async function multipartOf(req: Request): Promise<FormData | undefined> {
   } catch {
     return undefined;
   }
+}
+
+export type RowHandler<T extends Row> = (req: Request, res: Response, row: T, member: Member) => unknown;
+
+/**
+ * A handler for a route on the row of `table` named by `:id`; a missing row, or one `visible`
+ * hides from the member, gets the 404 for `what`.
+ */
+export function onRow<T extends Row>(
+  table: RecordTable<T>,
+  what: string,
+  handler: RowHandler<T>,
+  visible: (row: T, member: Member) => boolean = () => true,
+) {
+  return authed((req, res, member) => {
+    const row = table.find(wholeId(req.params.id));
+    if (!row || !visible(row, member)) return notFound(res, what);
+    return handler(req, res, row, member);
+  });
+}
+
+/** A handler that deletes the row of `table` named by `:id` and answers `message`. */
+export function removeRow<T extends Row>(
+  table: RecordTable<T>,
+  what: string,
+  message: string,
+  visible?: (row: T, member: Member) => boolean,
+) {
+  return onRow(
+    table,
+    what,
+    (_req, res, row) => {
+      table.remove(Number(row[table.idKey]));
+      saved(res, message);
+    },
+    visible,
+  );
 }

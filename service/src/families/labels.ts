@@ -1,4 +1,4 @@
-import type { Request, Response, Router } from 'express';
+import type { Request, Router } from 'express';
 import { onReset } from '../control';
 import {
   authed,
@@ -8,7 +8,10 @@ import {
   invalid,
   matches,
   notFound,
+  onRow,
   RecordTable,
+  removeRow,
+  saved,
   text,
   wholeId,
   type Row,
@@ -230,16 +233,12 @@ function labelFields(body: Row): Row | Record<string, string> {
   return fields;
 }
 
-function labelOf(req: Request, res: Response): Row | undefined {
-  const row = labels.find(wholeId(req.params.id));
-  if (!row) notFound(res, 'Label');
-  return row;
-}
-
-function contactOf(req: Request, res: Response): Row | undefined {
-  const row = contactTable.find(wholeId(req.params.id));
-  if (!row) notFound(res, 'Contact');
-  return row;
+/** Switches a row on or off by the body's value of its 0/1 flag `key`, and says which way. */
+function statusRoute(table: RecordTable<Row>, what: string, key: string) {
+  return onRow(table, what, (req, res, row) => {
+    row[key] = flag(bodyOf(req)[key]) ? 1 : 0;
+    saved(res, `${what} ${row[key] ? 'activated' : 'deactivated'}.`);
+  });
 }
 
 function contactsOf(labelId: number, search: string): Row[] {
@@ -328,7 +327,7 @@ export function register(api: Router): void {
       const field = text(bodyOf(req).field);
       if (!/^setting_field_id_\d+$/.test(field)) return invalid(res, { field: 'Unknown setting.' });
       settings[field] = text(bodyOf(req).val);
-      res.json({ status: true, message: 'Setting saved.' });
+      saved(res, 'Setting saved.');
     }),
   );
   api.post(
@@ -349,7 +348,7 @@ export function register(api: Router): void {
       const fields = labelFields(bodyOf(req));
       if (!('is_active' in fields)) return invalid(res, fields as Record<string, string>);
       labels.insert({ ...fields, is_favourite: 0, sort_order: labels.rows.length + 1 });
-      res.json({ status: true, message: 'Label created.' });
+      saved(res, 'Label created.');
     }),
   );
 
@@ -358,9 +357,7 @@ export function register(api: Router): void {
 
   api.get(
     '/master-labels/:id/contacts',
-    authed((req, res) => {
-      const row = labelOf(req, res);
-      if (!row) return;
+    onRow(labels, 'Label', (req, res, row) => {
       const page = Math.max(1, wholeId(req.query.page));
       const perPage = wholeId(req.query.per_page) || 50;
       const all = contactsOf(Number(row.contact_group_id), text(req.query.search));
@@ -383,41 +380,26 @@ export function register(api: Router): void {
       });
     }),
   );
-  api.post(
-    '/master-labels/:id/status',
-    authed((req, res) => {
-      const row = labelOf(req, res);
-      if (!row) return;
-      row.is_active = flag(bodyOf(req).is_active) ? 1 : 0;
-      res.json({ status: true, message: row.is_active ? 'Label activated.' : 'Label deactivated.' });
-    }),
-  );
+  api.post('/master-labels/:id/status', statusRoute(labels, 'Label', 'is_active'));
   api.get(
     '/master-labels/:id',
-    authed((req, res) => {
-      const row = labelOf(req, res);
-      if (row) res.json({ status: true, data: withCounts(row) });
-    }),
+    onRow(labels, 'Label', (_req, res, row) => res.json({ status: true, data: withCounts(row) })),
   );
   api.put(
     '/master-labels/:id',
-    authed((req, res) => {
-      const row = labelOf(req, res);
-      if (!row) return;
+    onRow(labels, 'Label', (req, res, row) => {
       const fields = labelFields(bodyOf(req));
       if (!('is_active' in fields)) return invalid(res, fields as Record<string, string>);
       Object.assign(row, fields);
-      res.json({ status: true, message: 'Label updated.' });
+      saved(res, 'Label updated.');
     }),
   );
   api.delete(
     '/master-labels/:id',
-    authed((req, res) => {
-      const row = labelOf(req, res);
-      if (!row) return;
+    onRow(labels, 'Label', (_req, res, row) => {
       labels.remove(Number(row.contact_group_id));
       contactTable.rows = contactTable.rows.filter((own) => own.contact_group_id !== row.contact_group_id);
-      res.json({ status: true, message: 'Label deleted.' });
+      saved(res, 'Label deleted.');
     }),
   );
 
@@ -452,7 +434,7 @@ function registerContacts(api: Router): void {
       if (action === 'delete') contactTable.rows = contactTable.rows.filter((row) => !chosen.includes(row));
       else if (changes[action]) for (const row of chosen) Object.assign(row, changes[action]);
       else return invalid(res, { action: 'Unknown action.' });
-      res.json({ status: true, message: `${chosen.length} contacts updated.` });
+      saved(res, `${chosen.length} contacts updated.`);
     }),
   );
   api.post(
@@ -484,36 +466,24 @@ function registerContacts(api: Router): void {
         );
       }
       contactTable.insert({ ...contactRow(labelId, values.name, values.mobile, values.email), ...values });
-      res.json({ status: true, message: 'Contact added.' });
+      saved(res, 'Contact added.');
     }),
   );
   api.put(
     '/master-labels/contacts/:id',
-    authed((req, res) => {
-      const row = contactOf(req, res);
-      if (!row) return;
+    onRow(contactTable, 'Contact', (req, res, row) => {
       const values = fields(bodyOf(req));
       if (!values.name) return invalid(res, { name: 'The name is required.' });
       Object.assign(row, values);
-      res.json({ status: true, message: 'Contact updated.' });
+      saved(res, 'Contact updated.');
     }),
   );
-  api.delete(
-    '/master-labels/contacts/:id',
-    authed((req, res) => {
-      const row = contactOf(req, res);
-      if (!row) return;
-      contactTable.remove(Number(row.id));
-      res.json({ status: true, message: 'Contact deleted.' });
-    }),
-  );
+  api.delete('/master-labels/contacts/:id', removeRow(contactTable, 'Contact', 'Contact deleted.'));
   api.post(
     '/master-labels/contacts/:id/share-rfq',
-    authed((req, res) => {
-      const row = contactOf(req, res);
-      if (!row) return;
+    onRow(contactTable, 'Contact', (req, res, row) => {
       row.share_rfq = flag(bodyOf(req).share_rfq) ? 1 : 0;
-      res.json({ status: true, message: 'Contact updated.' });
+      saved(res, 'Contact updated.');
     }),
   );
 }
@@ -692,22 +662,14 @@ function registerGoogle(api: Router): void {
       });
     }),
   );
-  api.post(
-    '/google-accounts/:id/status',
-    authed((req, res) => {
-      const row = googleAccounts.find(wholeId(req.params.id));
-      if (!row) return notFound(res, 'Account');
-      row.status = flag(bodyOf(req).status) ? 1 : 0;
-      res.json({ status: true, message: row.status ? 'Account activated.' : 'Account deactivated.' });
-    }),
-  );
+  api.post('/google-accounts/:id/status', statusRoute(googleAccounts, 'Account', 'status'));
   api.post(
     '/google-accounts/:id/delete',
     authed((req, res) => {
       const id = wholeId(req.params.id);
       if (!googleAccounts.remove(id)) return notFound(res, 'Account');
       googleContacts.rows = googleContacts.rows.filter((row) => row.client_google_account_id !== id);
-      res.json({ status: true, message: 'Account removed.' });
+      saved(res, 'Account removed.');
     }),
   );
 
@@ -755,14 +717,12 @@ function registerGoogle(api: Router): void {
         google_account_email: account.email,
         ...values,
       });
-      res.json({ status: true, message: 'Contact added.' });
+      saved(res, 'Contact added.');
     }),
   );
   api.get(
     '/google-contacts/:id',
-    authed((req, res) => {
-      const row = googleContacts.find(wholeId(req.params.id));
-      if (!row) return notFound(res, 'Contact');
+    onRow(googleContacts, 'Contact', (_req, res, row) => {
       res.json({ status: true, data: row });
     }),
   );
@@ -771,7 +731,7 @@ function registerGoogle(api: Router): void {
     authed((req, res) => {
       const id = wholeId(req.params.id);
       if (wholeId(bodyOf(req).record) !== id || !googleContacts.remove(id)) return notFound(res, 'Contact');
-      res.json({ status: true, message: 'Contact deleted.' });
+      saved(res, 'Contact deleted.');
     }),
   );
   api.post(
@@ -782,7 +742,7 @@ function registerGoogle(api: Router): void {
       const values = contactFields(bodyOf(req));
       if (!values.name) return invalid(res, { name: 'The name is required.' });
       Object.assign(row, values);
-      res.json({ status: true, message: 'Contact updated.' });
+      saved(res, 'Contact updated.');
     }),
   );
 }

@@ -1,4 +1,4 @@
-import type { Request, Response, Router } from 'express';
+import type { Router } from 'express';
 import { onReset } from '../control';
 import type { Member } from '../db';
 import {
@@ -9,10 +9,14 @@ import {
   invalid,
   matches,
   notFound,
+  onRow,
   RecordTable,
+  removeRow,
+  saved,
   text,
   wholeId,
   type Row,
+  type RowHandler,
 } from './kit';
 
 /**
@@ -362,9 +366,13 @@ function inOrg(table: RecordTable<Row>, member: Member): Row[] {
   return table.rows.filter((row) => row.organization_id === org);
 }
 
-function ownRow(table: RecordTable<Row>, member: Member, req: Request): Row | undefined {
-  const row = table.find(wholeId(req.params.id));
-  return row && row.organization_id === selectedOrganizationId(member.id) ? row : undefined;
+/** The administration tables show a member the rows of their current organization only. */
+function inCurrentOrganization(row: Row, member: Member): boolean {
+  return row.organization_id === selectedOrganizationId(member.id);
+}
+
+function onOwnRow(table: RecordTable<Row>, what: string, handler: RowHandler<Row>) {
+  return onRow(table, what, handler, inCurrentOrganization);
 }
 
 function nameOf(table: RecordTable<Row>, id: unknown, key: string): string {
@@ -387,10 +395,6 @@ function assignmentRow(row: Row): Row {
   const userName = nameOf(users, row.application_user_id, 'user_name');
   const roleName = nameOf(roles, row.application_role_id, 'user_role_name');
   return { ...row, user_name: userName, user_role_name: roleName, user_label: `${userName} (${roleName})` };
-}
-
-function saved(res: Response, message: string, data?: Row): void {
-  res.json({ status: true, message, ...(data ? { data } : {}) });
 }
 
 onReset(() => {
@@ -466,18 +470,11 @@ function registerTwin(
   );
   api.post(
     `/${path}/:id/delete`,
-    authed((req, res, member) => {
-      const row = ownRow(table, member, req);
-      if (!row) return notFound(res, names.label);
-      table.remove(Number(row[table.idKey]));
-      saved(res, `${names.label} deleted.`);
-    }),
+    removeRow(table, names.label, `${names.label} deleted.`, inCurrentOrganization),
   );
   api.post(
     `/${path}/:id`,
-    authed((req, res, member) => {
-      const row = ownRow(table, member, req);
-      if (!row) return notFound(res, names.label);
+    onOwnRow(table, names.label, (req, res, row) => {
       const values = fields(bodyOf(req));
       if (!values[names.name]) return invalid(res, { [names.name]: 'The name field is required.' });
       Object.assign(row, values);
@@ -639,7 +636,7 @@ export function register(api: Router): void {
           memberId,
           ids.filter((own) => own !== id),
         );
-      res.json({ status: true, message: 'Organization deleted.' });
+      saved(res, 'Organization deleted.');
     }),
   );
 
@@ -711,20 +708,10 @@ function registerUsers(api: Router): void {
       saved(res, 'User created.', userRow(row));
     }),
   );
-  api.post(
-    '/application-users/:id/delete',
-    authed((req, res, member) => {
-      const row = ownRow(users, member, req);
-      if (!row) return notFound(res, 'User');
-      users.remove(Number(row.application_user_id));
-      saved(res, 'User deleted.');
-    }),
-  );
+  api.post('/application-users/:id/delete', removeRow(users, 'User', 'User deleted.', inCurrentOrganization));
   api.post(
     '/application-users/:id',
-    authed((req, res, member) => {
-      const row = ownRow(users, member, req);
-      if (!row) return notFound(res, 'User');
+    onOwnRow(users, 'User', (req, res, row) => {
       const errors = userErrors(bodyOf(req), false);
       if (Object.keys(errors).length) return invalid(res, errors);
       Object.assign(row, userFields(bodyOf(req)));
@@ -832,18 +819,14 @@ function registerRoles(api: Router): void {
   );
   api.post(
     '/application-user-roles/:id/delete',
-    authed((req, res, member) => {
-      const row = ownRow(roles, member, req);
-      if (!row) return notFound(res, 'Role');
+    onOwnRow(roles, 'Role', (_req, res, row) => {
       deletedRoles.push(roles.remove(Number(row.application_user_role_id))!);
       saved(res, 'Role deleted.');
     }),
   );
   api.post(
     '/application-user-roles/:id',
-    authed((req, res, member) => {
-      const row = ownRow(roles, member, req);
-      if (!row) return notFound(res, 'Role');
+    onOwnRow(roles, 'Role', (req, res, row) => {
       const values = roleFields(bodyOf(req));
       const errors = roleErrors(values);
       if (Object.keys(errors).length) return invalid(res, errors);
@@ -892,18 +875,11 @@ function registerAssignments(api: Router): void {
   );
   api.post(
     `${path}/:id/delete`,
-    authed((req, res, member) => {
-      const row = ownRow(assignments, member, req);
-      if (!row) return notFound(res, 'Assignment');
-      assignments.remove(Number(row.application_user_role_assignment_id));
-      saved(res, 'Assignment deleted.');
-    }),
+    removeRow(assignments, 'Assignment', 'Assignment deleted.', inCurrentOrganization),
   );
   api.post(
     `${path}/:id`,
-    authed((req, res, member) => {
-      const row = ownRow(assignments, member, req);
-      if (!row) return notFound(res, 'Assignment');
+    onOwnRow(assignments, 'Assignment', (req, res, row) => {
       const values = fields(bodyOf(req));
       if (Object.keys(errors(values)).length) return invalid(res, errors(values));
       Object.assign(row, values);

@@ -3,6 +3,7 @@ import { requireMember } from '../auth';
 import { onReset, sentCodes } from '../control';
 import { db, type Member } from '../db';
 import { organizationsOf as sharedOrganizationsOf, type OrganizationRow } from './organizations';
+import { authed, bodyOf } from './kit';
 
 /**
  * The member's own profile: personal details with OTP and e-mail-link changes, photo, bank
@@ -181,10 +182,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 }
 
-function body(req: Request): Record<string, unknown> {
-  return (req.body ?? {}) as Record<string, unknown>;
-}
-
 function issueCode(mobile: string): void {
   const code = String(100000 + Math.floor(Math.random() * 900000));
   sentCodes.set(mobile, code);
@@ -242,146 +239,156 @@ export function register(api: Router): void {
     res.type(file.contentType).send(file.bytes);
   });
 
-  api.get('/profile', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const profile = profileOf(member);
-    const reply = profileReply(member, profile);
-    if (profile.photoUrl) reply.data.user.profile_pic_url = `${webOrigin(req)}/${profile.photoUrl}`;
-    res.json(reply);
-  });
+  api.get(
+    '/profile',
+    authed((req, res, member) => {
+      const profile = profileOf(member);
+      const reply = profileReply(member, profile);
+      if (profile.photoUrl) reply.data.user.profile_pic_url = `${webOrigin(req)}/${profile.photoUrl}`;
+      res.json(reply);
+    }),
+  );
 
-  api.post('/profile/personal', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const profile = profileOf(member);
-    const input = body(req);
-    const name = text(input.name);
-    if (!name) {
-      res.status(422).json({ status: false, message: 'The name field is required.' });
-      return;
-    }
-    const phone = text(input.phone).replace(/\D/g, '');
-    if (member.mobile && phone && phone !== member.mobile) {
-      if (!profile.phoneOldVerified) {
+  api.post(
+    '/profile/personal',
+    authed((req, res, member) => {
+      const profile = profileOf(member);
+      const input = bodyOf(req);
+      const name = text(input.name);
+      if (!name) {
+        res.status(422).json({ status: false, message: 'The name field is required.' });
+        return;
+      }
+      const phone = text(input.phone).replace(/\D/g, '');
+      if (member.mobile && phone && phone !== member.mobile) {
+        if (!profile.phoneOldVerified) {
+          res.json({
+            status: false,
+            require_otp: true,
+            otp_step: 'current',
+            message: 'Verify your current number.',
+          });
+          return;
+        }
+        if (profile.phoneNewVerified !== phone) {
+          res.json({ status: false, require_otp: true, otp_step: 'new', message: 'Verify your new number.' });
+          return;
+        }
+      }
+      member.name = name;
+      if (phone) member.mobile = phone;
+      profile.phoneOldVerified = false;
+      profile.phoneNewVerified = null;
+      profile.address = text(input.address);
+      const cityId = Number.parseInt(text(input.city_id), 10);
+      profile.cityId = Number.isNaN(cityId) ? null : cityId;
+      profile.occupation = text(input.occuption ?? input.occupation);
+      res.json({ status: true, message: 'Profile updated successfully.' });
+    }),
+  );
+
+  api.post(
+    '/profile/send-otp',
+    authed((req, res, member) => {
+      const input = bodyOf(req);
+      if (input.type === 'profile_mobile') {
+        issueCode(member.mobile);
+        res.json({ status: true, message: 'OTP sent to your registered number.' });
+        return;
+      }
+      const mobile = text(input.mobile);
+      if (input.type !== 'profile_mobile_new' || !/^\d{10}$/.test(mobile)) {
+        res.status(422).json({ status: false, message: 'Enter a valid mobile number.' });
+        return;
+      }
+      if (!profileOf(member).phoneOldVerified) {
+        res.status(422).json({ status: false, message: 'Verify your current number first.' });
+        return;
+      }
+      if (db.members.some((m) => m.id !== member.id && m.mobile === mobile)) {
+        res.status(422).json({ status: false, message: 'This mobile number is already registered.' });
+        return;
+      }
+      issueCode(mobile);
+      res.json({ status: true, message: 'OTP sent to the new number.' });
+    }),
+  );
+
+  api.post(
+    '/profile/verify-otp',
+    authed((req, res, member) => {
+      const profile = profileOf(member);
+      const input = bodyOf(req);
+      const isNew = input.type === 'profile_mobile_new';
+      const mobile = isNew ? text(input.mobile) : member.mobile;
+      const expected = sentCodes.get(mobile);
+      if (!expected || text(input.otp) !== expected) {
+        res.status(422).json({ status: false, message: 'Invalid OTP.' });
+        return;
+      }
+      sentCodes.delete(mobile);
+      if (isNew) profile.phoneNewVerified = mobile;
+      else profile.phoneOldVerified = true;
+      res.json({ status: true, message: 'OTP verified.' });
+    }),
+  );
+
+  api.post(
+    '/profile/email-verification/send',
+    authed((req, res, member) => {
+      const profile = profileOf(member);
+      const input = bodyOf(req);
+      if (input.type === 'current') {
+        profile.emailCurrentVerified = false;
+        profile.emailCurrentPollsLeft = POLLS_UNTIL_OPENED;
+        res.json({ status: true, message: `Verification link sent to ${member.email}.` });
+        return;
+      }
+      const email = text(input.email).toLowerCase();
+      if (!email.includes('@')) {
+        res.status(422).json({ status: false, message: 'Enter a valid email address.' });
+        return;
+      }
+      if (member.email && !profile.emailCurrentVerified) {
         res.json({
           status: false,
-          require_otp: true,
-          otp_step: 'current',
-          message: 'Verify your current number.',
+          require_current_verify: true,
+          message: 'Verify your current email first.',
         });
         return;
       }
-      if (profile.phoneNewVerified !== phone) {
-        res.json({ status: false, require_otp: true, otp_step: 'new', message: 'Verify your new number.' });
-        return;
-      }
-    }
-    member.name = name;
-    if (phone) member.mobile = phone;
-    profile.phoneOldVerified = false;
-    profile.phoneNewVerified = null;
-    profile.address = text(input.address);
-    const cityId = Number.parseInt(text(input.city_id), 10);
-    profile.cityId = Number.isNaN(cityId) ? null : cityId;
-    profile.occupation = text(input.occuption ?? input.occupation);
-    res.json({ status: true, message: 'Profile updated successfully.' });
-  });
-
-  api.post('/profile/send-otp', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const input = body(req);
-    if (input.type === 'profile_mobile') {
-      issueCode(member.mobile);
-      res.json({ status: true, message: 'OTP sent to your registered number.' });
-      return;
-    }
-    const mobile = text(input.mobile);
-    if (input.type !== 'profile_mobile_new' || !/^\d{10}$/.test(mobile)) {
-      res.status(422).json({ status: false, message: 'Enter a valid mobile number.' });
-      return;
-    }
-    if (!profileOf(member).phoneOldVerified) {
-      res.status(422).json({ status: false, message: 'Verify your current number first.' });
-      return;
-    }
-    if (db.members.some((m) => m.id !== member.id && m.mobile === mobile)) {
-      res.status(422).json({ status: false, message: 'This mobile number is already registered.' });
-      return;
-    }
-    issueCode(mobile);
-    res.json({ status: true, message: 'OTP sent to the new number.' });
-  });
-
-  api.post('/profile/verify-otp', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const profile = profileOf(member);
-    const input = body(req);
-    const isNew = input.type === 'profile_mobile_new';
-    const mobile = isNew ? text(input.mobile) : member.mobile;
-    const expected = sentCodes.get(mobile);
-    if (!expected || text(input.otp) !== expected) {
-      res.status(422).json({ status: false, message: 'Invalid OTP.' });
-      return;
-    }
-    sentCodes.delete(mobile);
-    if (isNew) profile.phoneNewVerified = mobile;
-    else profile.phoneOldVerified = true;
-    res.json({ status: true, message: 'OTP verified.' });
-  });
-
-  api.post('/profile/email-verification/send', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const profile = profileOf(member);
-    const input = body(req);
-    if (input.type === 'current') {
-      profile.emailCurrentVerified = false;
-      profile.emailCurrentPollsLeft = POLLS_UNTIL_OPENED;
-      res.json({ status: true, message: `Verification link sent to ${member.email}.` });
-      return;
-    }
-    const email = text(input.email).toLowerCase();
-    if (!email.includes('@')) {
-      res.status(422).json({ status: false, message: 'Enter a valid email address.' });
-      return;
-    }
-    if (member.email && !profile.emailCurrentVerified) {
-      res.json({ status: false, require_current_verify: true, message: 'Verify your current email first.' });
-      return;
-    }
-    profile.pendingEmail = email;
-    profile.emailNewPollsLeft = POLLS_UNTIL_OPENED;
-    res.json({ status: true, message: `Verification link sent to ${email}.` });
-  });
+      profile.pendingEmail = email;
+      profile.emailNewPollsLeft = POLLS_UNTIL_OPENED;
+      res.json({ status: true, message: `Verification link sent to ${email}.` });
+    }),
+  );
 
   // Each poll counts down the pending link; when it reaches zero the link counts as opened.
-  api.get('/profile/email-verification/status', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const profile = profileOf(member);
-    if (profile.emailCurrentPollsLeft !== null && --profile.emailCurrentPollsLeft <= 0) {
-      profile.emailCurrentPollsLeft = null;
-      profile.emailCurrentVerified = true;
-    }
-    if (profile.pendingEmail && profile.emailNewPollsLeft !== null && --profile.emailNewPollsLeft <= 0) {
-      member.email = profile.pendingEmail;
-      profile.justUpdatedEmail = profile.pendingEmail;
-      profile.pendingEmail = null;
-      profile.emailNewPollsLeft = null;
-      profile.emailCurrentVerified = false;
-    }
-    const justUpdated = profile.justUpdatedEmail;
-    profile.justUpdatedEmail = null;
-    res.json({
-      status: true,
-      current_verified: profile.emailCurrentVerified,
-      just_updated_email: justUpdated,
-      current_email: member.email,
-    });
-  });
+  api.get(
+    '/profile/email-verification/status',
+    authed((_req, res, member) => {
+      const profile = profileOf(member);
+      if (profile.emailCurrentPollsLeft !== null && --profile.emailCurrentPollsLeft <= 0) {
+        profile.emailCurrentPollsLeft = null;
+        profile.emailCurrentVerified = true;
+      }
+      if (profile.pendingEmail && profile.emailNewPollsLeft !== null && --profile.emailNewPollsLeft <= 0) {
+        member.email = profile.pendingEmail;
+        profile.justUpdatedEmail = profile.pendingEmail;
+        profile.pendingEmail = null;
+        profile.emailNewPollsLeft = null;
+        profile.emailCurrentVerified = false;
+      }
+      const justUpdated = profile.justUpdatedEmail;
+      profile.justUpdatedEmail = null;
+      res.json({
+        status: true,
+        current_verified: profile.emailCurrentVerified,
+        just_updated_email: justUpdated,
+        current_email: member.email,
+      });
+    }),
+  );
 
   api.post('/profile/photo', multipart, async (req, res) => {
     const member = requireMember(req, res);
@@ -401,57 +408,62 @@ export function register(api: Router): void {
     });
   });
 
-  api.get('/profile/bank', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const organizationId = Number.parseInt(String(req.query.organization_id ?? ''), 10);
-    const account = profileOf(member).bank.get(organizationId);
-    res.json({
-      status: true,
-      data: account ? { organization_id: String(organizationId), ...account } : null,
-    });
-  });
+  api.get(
+    '/profile/bank',
+    authed((req, res, member) => {
+      const organizationId = Number.parseInt(String(req.query.organization_id ?? ''), 10);
+      const account = profileOf(member).bank.get(organizationId);
+      res.json({
+        status: true,
+        data: account ? { organization_id: String(organizationId), ...account } : null,
+      });
+    }),
+  );
 
-  api.post('/profile/bank', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const input = body(req);
-    const organizationId = Number(input.organization_id);
-    if (!organizationsOf(member).some((row) => organizationIdOf(row) === organizationId)) {
-      res.status(422).json({ status: false, message: 'Unknown organization.' });
-      return;
-    }
-    const account: BankAccount = {
-      account_type: text(input.account_type),
-      acc_holder_name: text(input.acc_holder_name),
-      acc_number: text(input.acc_number),
-      ifsc_code: text(input.ifsc_code),
-      bank_name: text(input.bank_name),
-      branch_name: text(input.branch_name),
-    };
-    if (!account.acc_holder_name || !account.acc_number || !account.ifsc_code) {
-      res.status(422).json({ status: false, message: 'Account holder, number and IFSC are required.' });
-      return;
-    }
-    profileOf(member).bank.set(organizationId, account);
-    res.json({ status: true, message: 'Bank details saved successfully.' });
-  });
+  api.post(
+    '/profile/bank',
+    authed((req, res, member) => {
+      const input = bodyOf(req);
+      const organizationId = Number(input.organization_id);
+      if (!organizationsOf(member).some((row) => organizationIdOf(row) === organizationId)) {
+        res.status(422).json({ status: false, message: 'Unknown organization.' });
+        return;
+      }
+      const account: BankAccount = {
+        account_type: text(input.account_type),
+        acc_holder_name: text(input.acc_holder_name),
+        acc_number: text(input.acc_number),
+        ifsc_code: text(input.ifsc_code),
+        bank_name: text(input.bank_name),
+        branch_name: text(input.branch_name),
+      };
+      if (!account.acc_holder_name || !account.acc_number || !account.ifsc_code) {
+        res.status(422).json({ status: false, message: 'Account holder, number and IFSC are required.' });
+        return;
+      }
+      profileOf(member).bank.set(organizationId, account);
+      res.json({ status: true, message: 'Bank details saved successfully.' });
+    }),
+  );
 
-  api.get('/profile/ifsc', (req, res) => {
-    if (!requireMember(req, res)) return;
-    const found = IFSC[String(req.query.ifsc_code ?? '').toUpperCase()];
-    if (!found) {
-      res.status(404).json({ status: false, message: 'Invalid IFSC code.' });
-      return;
-    }
-    res.json({ status: true, ...found });
-  });
+  api.get(
+    '/profile/ifsc',
+    authed((req, res) => {
+      const found = IFSC[String(req.query.ifsc_code ?? '').toUpperCase()];
+      if (!found) {
+        res.status(404).json({ status: false, message: 'Invalid IFSC code.' });
+        return;
+      }
+      res.json({ status: true, ...found });
+    }),
+  );
 
-  api.get('/profile/kyc', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    res.json({ status: true, data: { documents: profileOf(member).kyc } });
-  });
+  api.get(
+    '/profile/kyc',
+    authed((_req, res, member) => {
+      res.json({ status: true, data: { documents: profileOf(member).kyc } });
+    }),
+  );
 
   api.post('/profile/kyc', multipart, async (req, res) => {
     const member = requireMember(req, res);
@@ -472,47 +484,50 @@ export function register(api: Router): void {
     res.json({ status: true, message: 'KYC documents uploaded successfully.' });
   });
 
-  api.post('/profile/special-days', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const input = body(req);
-    const days: Record<string, string | null> = {};
-    for (const key of SPECIAL_DAY_KEYS) {
-      const value = input[key];
-      if (value !== null && value !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(value))) {
-        res
-          .status(422)
-          .json({ status: false, message: `The ${key.replace(/_/g, ' ')} is not a valid date.` });
+  api.post(
+    '/profile/special-days',
+    authed((req, res, member) => {
+      const input = bodyOf(req);
+      const days: Record<string, string | null> = {};
+      for (const key of SPECIAL_DAY_KEYS) {
+        const value = input[key];
+        if (value !== null && value !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(value))) {
+          res
+            .status(422)
+            .json({ status: false, message: `The ${key.replace(/_/g, ' ')} is not a valid date.` });
+          return;
+        }
+        days[key] = value === undefined ? null : (value as string | null);
+      }
+      profileOf(member).specialDays = days;
+      res.json({ status: true, message: 'Special days updated.' });
+    }),
+  );
+
+  api.post(
+    '/profile/delete-data',
+    authed((req, res, member) => {
+      const input = bodyOf(req);
+      const ids = Array.isArray(input.organization_ids) ? input.organization_ids.map(Number) : [];
+      if (input.confirmation !== 'DELETE' || ids.length === 0) {
+        res.status(422).json({ status: false, message: 'Type DELETE and choose at least one organization.' });
         return;
       }
-      days[key] = value === undefined ? null : (value as string | null);
-    }
-    profileOf(member).specialDays = days;
-    res.json({ status: true, message: 'Special days updated.' });
-  });
+      const profile = profileOf(member);
+      for (const id of ids) profile.bank.delete(id);
+      res.json({ status: true, message: 'Selected organization data reset.' });
+    }),
+  );
 
-  api.post('/profile/delete-data', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const input = body(req);
-    const ids = Array.isArray(input.organization_ids) ? input.organization_ids.map(Number) : [];
-    if (input.confirmation !== 'DELETE' || ids.length === 0) {
-      res.status(422).json({ status: false, message: 'Type DELETE and choose at least one organization.' });
-      return;
-    }
-    const profile = profileOf(member);
-    for (const id of ids) profile.bank.delete(id);
-    res.json({ status: true, message: 'Selected organization data reset.' });
-  });
-
-  api.post('/profile/delete-account', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    if (body(req).confirmation !== 'DELETE') {
-      res.status(422).json({ status: false, message: 'Type DELETE to confirm.' });
-      return;
-    }
-    for (const [token, id] of db.sessions) if (id === member.id) db.sessions.delete(token);
-    res.json({ status: true, message: 'Your account has been deleted.' });
-  });
+  api.post(
+    '/profile/delete-account',
+    authed((req, res, member) => {
+      if (bodyOf(req).confirmation !== 'DELETE') {
+        res.status(422).json({ status: false, message: 'Type DELETE to confirm.' });
+        return;
+      }
+      for (const [token, id] of db.sessions) if (id === member.id) db.sessions.delete(token);
+      res.json({ status: true, message: 'Your account has been deleted.' });
+    }),
+  );
 }

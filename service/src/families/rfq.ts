@@ -8,7 +8,10 @@ import {
   invalid,
   multipartOf,
   notFound,
+  onRow,
   RecordTable,
+  removeRow,
+  saved,
   text,
   wholeId,
   type Row,
@@ -242,7 +245,7 @@ export function register(api: Router): void {
       for (const row of scheduleRows.rows) {
         if (ids.includes(Number(row.message_id))) row.status = type === 'cancel' ? 'cancelled' : 'pending';
       }
-      res.json({ status: true, message: `${ids.length} messages updated.` });
+      saved(res, `${ids.length} messages updated.`);
     }),
   );
   api.get(
@@ -277,7 +280,7 @@ export function register(api: Router): void {
       const field = text(bodyOf(req).field);
       if (!field) return invalid(res, { field: 'The field is required.' });
       permissions[field] = text(bodyOf(req).val);
-      res.json({ status: true, message: 'Permission saved.' });
+      saved(res, 'Permission saved.');
     }),
   );
   api.post(
@@ -311,36 +314,24 @@ export function register(api: Router): void {
   );
   api.get(
     '/post-rfq-saas/:id/message-preview',
-    authed((req, res) => {
-      const row = posts.find(wholeId(req.params.id));
-      if (!row) return notFound(res, 'Post');
+    onRow(posts, 'Post', (_req, res, row) => {
       res.json({ status: true, message_text: messageText(row) });
     }),
   );
   api.post(
     '/post-rfq-saas/:id/reschedule',
-    authed((req, res) => {
-      const row = posts.find(wholeId(req.params.id));
-      if (!row) return notFound(res, 'Post');
+    onRow(posts, 'Post', (_req, res, row) => {
       row.status = 'scheduled';
-      res.json({ status: true, message: 'Post rescheduled.' });
+      saved(res, 'Post rescheduled.');
     }),
   );
   api.get(
     '/post-rfq-saas/:id',
-    authed((req, res) => {
-      const row = posts.find(wholeId(req.params.id));
-      if (!row) return notFound(res, 'Post');
+    onRow(posts, 'Post', (_req, res, row) => {
       res.json({ status: true, edit: row });
     }),
   );
-  api.delete(
-    '/post-rfq-saas/:id',
-    authed((req, res) => {
-      if (!posts.remove(wholeId(req.params.id))) return notFound(res, 'Post');
-      res.json({ status: true, message: 'Post deleted.' });
-    }),
-  );
+  api.delete('/post-rfq-saas/:id', removeRow(posts, 'Post', 'Post deleted.'));
 
   registerFields(api);
 }
@@ -350,31 +341,7 @@ function registerFields(api: Router): void {
     '/rfq-fields-saas',
     authed((_req, res) => res.json({ status: true, data: fields.rows })),
   );
-  api.post(
-    '/rfq-fields-saas',
-    authed((req, res) => {
-      const body = bodyOf(req);
-      if (!text(body.field_name).trim()) return invalid(res, { field_name: 'The field name is required.' });
-      const row = fields.insert({ ...body, sort_order: fields.rows.length + 1 });
-      res.json({ status: true, message: 'Field created.', data: row });
-    }),
-  );
-  api.put(
-    '/rfq-fields-saas/:id',
-    authed((req, res) => {
-      const row = fields.find(wholeId(req.params.id));
-      if (!row) return notFound(res, 'Field');
-      Object.assign(row, bodyOf(req), { id: row.id });
-      res.json({ status: true, message: 'Field updated.' });
-    }),
-  );
-  api.delete(
-    '/rfq-fields-saas/:id',
-    authed((req, res) => {
-      if (!fields.remove(wholeId(req.params.id))) return notFound(res, 'Field');
-      res.json({ status: true, message: 'Field deleted.' });
-    }),
-  );
+  fieldTableRoutes(api, '/rfq-fields-saas', fields);
 
   const withOptions = (row: Row) => ({
     ...row,
@@ -424,7 +391,7 @@ function registerFields(api: Router): void {
           sort_order: productFields.rows.length + 1,
         });
       }
-      res.json({ status: true, message: `${chosen.length} fields imported.` });
+      saved(res, `${chosen.length} fields imported.`);
     }),
   );
   api.post(
@@ -452,34 +419,10 @@ function registerFields(api: Router): void {
         const row = productFields.find(id);
         if (row) row.sort_order = index + 1;
       });
-      res.json({ status: true, message: 'Order saved.' });
+      saved(res, 'Order saved.');
     }),
   );
-  api.post(
-    '/product-rfq-fields-saas',
-    authed((req, res) => {
-      const body = bodyOf(req);
-      if (!text(body.field_name).trim()) return invalid(res, { field_name: 'The field name is required.' });
-      const row = productFields.insert({ ...body, sort_order: productFields.rows.length + 1 });
-      res.json({ status: true, message: 'Field created.', data: row });
-    }),
-  );
-  api.put(
-    '/product-rfq-fields-saas/:id',
-    authed((req, res) => {
-      const row = productFields.find(wholeId(req.params.id));
-      if (!row) return notFound(res, 'Field');
-      Object.assign(row, bodyOf(req), { product_rfq_field_saas_id: row.product_rfq_field_saas_id });
-      res.json({ status: true, message: 'Field updated.' });
-    }),
-  );
-  api.delete(
-    '/product-rfq-fields-saas/:id',
-    authed((req, res) => {
-      if (!productFields.remove(wholeId(req.params.id))) return notFound(res, 'Field');
-      res.json({ status: true, message: 'Field deleted.' });
-    }),
-  );
+  fieldTableRoutes(api, '/product-rfq-fields-saas', productFields);
   api.get(
     '/product-rfq-field-options-saas',
     authed((_req, res) => res.json({ status: true, data: options.rows })),
@@ -492,7 +435,7 @@ function registerFields(api: Router): void {
       if (!productFields.find(fieldId)) return notFound(res, 'Field');
       const values = splitOptions(body.option_values);
       for (const value of values) options.insert({ product_rfq_field_id: fieldId, option_value: value });
-      res.json({ status: true, message: `${values.length} options added.` });
+      saved(res, `${values.length} options added.`);
     }),
   );
 }
@@ -503,4 +446,24 @@ function splitOptions(value: unknown): string[] {
     .split(/[,\n]/)
     .map((option) => option.trim())
     .filter(Boolean);
+}
+
+/** Create, update and delete on one table of RFQ fields; a row keeps its id whatever the body says. */
+function fieldTableRoutes(api: Router, path: string, table: RecordTable<Row>): void {
+  api.post(
+    path,
+    authed((req, res) => {
+      const body = bodyOf(req);
+      if (!text(body.field_name).trim()) return invalid(res, { field_name: 'The field name is required.' });
+      saved(res, 'Field created.', table.insert({ ...body, sort_order: table.rows.length + 1 }));
+    }),
+  );
+  api.put(
+    `${path}/:id`,
+    onRow(table, 'Field', (req, res, row) => {
+      Object.assign(row, bodyOf(req), { [table.idKey]: row[table.idKey] });
+      saved(res, 'Field updated.');
+    }),
+  );
+  api.delete(`${path}/:id`, removeRow(table, 'Field', 'Field deleted.'));
 }

@@ -15,7 +15,10 @@ import {
   invalid,
   matches,
   notFound,
+  onRow,
   RecordTable,
+  removeRow,
+  saved,
   text,
   wholeId,
   type Row,
@@ -278,9 +281,7 @@ function registerGroupsAndContacts(api: Router): void {
   );
   api.get(
     '/whatsapp-groups/:id/members',
-    authed((req, res) => {
-      const group = groups.find(wholeId(req.params.id));
-      if (!group) return notFound(res, 'Group');
+    onRow(groups, 'Group', (_req, res, group) => {
       res.json({ status: true, data: group.participants });
     }),
   );
@@ -309,9 +310,7 @@ function registerGroupsAndContacts(api: Router): void {
   );
   api.get(
     '/client-whatsapp-groups/:id/export-contacts',
-    authed((req, res) => {
-      const group = groups.find(wholeId(req.params.id));
-      if (!group) return notFound(res, 'Group');
+    onRow(groups, 'Group', (_req, res, group) => {
       const lines = (group.participants as Participant[]).map(
         (person) => `${person.name},${person.mobile},${person.role}`,
       );
@@ -374,7 +373,7 @@ function registerGroupsAndContacts(api: Router): void {
         })),
       );
       const added = addLabelContacts(labelId, people);
-      res.json({ status: true, message: `${added} contacts imported from ${chosen.length} groups.` });
+      saved(res, `${added} contacts imported from ${chosen.length} groups.`);
     }),
   );
 }
@@ -391,7 +390,7 @@ function registerLabels(api: Router): void {
       sortMasterLabels(
         order.map((entry) => ({ id: wholeId(entry.id), sortOrder: wholeId(entry.sort_order) })),
       );
-      res.json({ status: true, message: 'Order saved.' });
+      saved(res, 'Order saved.');
     }),
   );
   api.get(
@@ -500,16 +499,10 @@ function registerMappings(api: Router): void {
       const value = text(body.value).trim();
       if (!value) return invalid(res, { value: 'Type a search value.' });
       savedFilters.insert({ whatsapp_group_label_id: labelId, value });
-      res.json({ status: true, message: 'Search value saved.' });
+      saved(res, 'Search value saved.');
     }),
   );
-  api.delete(
-    `${path}/filters/:id`,
-    authed((req, res) => {
-      if (!savedFilters.remove(wholeId(req.params.id))) return notFound(res, 'Search value');
-      res.json({ status: true, message: 'Search value removed.' });
-    }),
-  );
+  api.delete(`${path}/filters/:id`, removeRow(savedFilters, 'Search value', 'Search value removed.'));
   api.get(
     `${path}/lookup-options`,
     authed((_req, res) =>
@@ -552,7 +545,7 @@ function registerMappings(api: Router): void {
       for (const row of groups.rows)
         if (ids.includes(Number(row.whatsapp_group_id)))
           row.useful_for_business = action === 'active' ? 1 : 0;
-      res.json({ status: true, message: `${ids.length} groups updated.` });
+      saved(res, `${ids.length} groups updated.`);
     }),
   );
   api.get(
@@ -587,16 +580,10 @@ function registerMappings(api: Router): void {
         mappings.insert({ whatsapp_group_label_id: labelId, whatsapp_group_id: id });
         added++;
       }
-      res.json({ status: true, message: `${added} groups mapped.` });
+      saved(res, `${added} groups mapped.`);
     }),
   );
-  api.delete(
-    `${path}/:id`,
-    authed((req, res) => {
-      if (!mappings.remove(wholeId(req.params.id))) return notFound(res, 'Mapping');
-      res.json({ status: true, message: 'Mapping removed.' });
-    }),
-  );
+  api.delete(`${path}/:id`, removeRow(mappings, 'Mapping', 'Mapping removed.'));
 }
 
 function registerReport(api: Router): void {
@@ -621,7 +608,7 @@ function registerReport(api: Router): void {
         if (type === 'send_now') row.status = 'sending';
         if (body.speed) row.speed = text(body.speed);
       }
-      res.json({ status: true, message: `${rows.length} messages updated.` });
+      saved(res, `${rows.length} messages updated.`);
     });
   api.post(
     '/trusted-vendor-message-report/update-whatsapp-schedule',

@@ -1,8 +1,9 @@
 import { useRef, type ReactNode } from 'react';
-import { IonRefresher, IonRefresherContent, useIonRouter, type RefresherEventDetail } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { asText, type JsonMap } from '../../lib/lenient';
 import { AppLayout, useWindowSize } from '../../ui/theme/layout';
 import { FadeSlideIn } from '../../ui/kit/page/surfaces';
+import { AppRefresher } from '../../ui/kit/page/AppRefresher';
 import { ActionCard, Grid, KpiTile, SectionHeader, Titled } from './dashboardParts';
 import {
   FunnelPanel,
@@ -38,6 +39,14 @@ const QUICK_LINKS = [
   ['Google', '/google-accounts', 'contacts'],
   ['Messenger', '/chats', 'chat_bubble'],
   ['Profile', '/profile', 'person'],
+] as const;
+
+// The week's figures: label, figure key, change key, icon, and whether the change always shows a plus.
+const KPIS = [
+  ['RFQs posted', 'rfqs_this_week', 'rfqs_delta', 'campaign', false],
+  ['Responses waiting', 'responses_waiting', 'responses_delta', 'inbox', false],
+  ['Broadcasts (7d)', 'broadcast_7d', 'broadcast_delta', 'podcasts', false],
+  ['Warm contacts', 'warm_contacts', 'warm_added_week', 'groups', true],
 ] as const;
 
 /** Every dashboard tap: a server link or a built-in route, through one resolver. */
@@ -94,15 +103,7 @@ export function DravoDashboardBody({
 
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        pullFactor={0.8}
-        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) =>
-          void refresh().finally(() => event.detail.complete())
-        }
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <AppRefresher onRefresh={refresh} pullFactor={0.8} />
       <div
         ref={listRef}
         className="dash-list"
@@ -122,34 +123,16 @@ export function DravoDashboardBody({
         {block(
           1,
           <Grid columns={columns.figures} spacing={12}>
-            <KpiTile
-              label="RFQs posted"
-              value={wholeNumber(kpi.rfqs_this_week)}
-              delta={wholeNumber(kpi.rfqs_delta)}
-              icon="campaign"
-              alwaysSigned={false}
-            />
-            <KpiTile
-              label="Responses waiting"
-              value={wholeNumber(kpi.responses_waiting)}
-              delta={wholeNumber(kpi.responses_delta)}
-              icon="inbox"
-              alwaysSigned={false}
-            />
-            <KpiTile
-              label="Broadcasts (7d)"
-              value={wholeNumber(kpi.broadcast_7d)}
-              delta={wholeNumber(kpi.broadcast_delta)}
-              icon="podcasts"
-              alwaysSigned={false}
-            />
-            <KpiTile
-              label="Warm contacts"
-              value={wholeNumber(kpi.warm_contacts)}
-              delta={wholeNumber(kpi.warm_added_week)}
-              icon="groups"
-              alwaysSigned
-            />
+            {KPIS.map(([label, valueKey, deltaKey, icon, alwaysSigned]) => (
+              <KpiTile
+                key={label}
+                label={label}
+                value={wholeNumber(kpi[valueKey])}
+                delta={wholeNumber(kpi[deltaKey])}
+                icon={icon}
+                alwaysSigned={alwaysSigned}
+              />
+            ))}
           </Grid>,
         )}
         <SectionHeader title="Next moves" trailing={total < 1 ? 'All clear' : `${grouped(total)} pending`} />

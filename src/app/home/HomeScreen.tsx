@@ -4,7 +4,6 @@ import { AuthService } from '../../api/authService';
 import { AppConfig } from '../../config/appConfig';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppPage } from '../../ui/kit/page/AppPage';
-import { AppHeaderAction } from '../../ui/kit/page/headerAction';
 import { FadeSlideIn } from '../../ui/kit/page/surfaces';
 import { appDrawerScaffold } from '../menu/AppDrawer';
 import { SsoLauncher, type LauncherScreen } from '../sso/ssoLauncher';
@@ -17,6 +16,7 @@ import {
   type Workspace,
   type WorkspaceAction,
 } from './workspaces';
+import { notificationsAction } from './notificationsAction';
 import './home.css';
 
 /** The member's name for the subtitle; "User" until it is known or when none is stored. */
@@ -112,14 +112,7 @@ export default function HomeScreen() {
       subtitle={userName}
       showMenuButton
       scaffoldKey={appDrawerScaffold('home')}
-      actions={[
-        <AppHeaderAction
-          key="notifications"
-          icon="notifications"
-          label="Notifications"
-          onPressed={() => router.push('/notifications', 'forward', 'push')}
-        />,
-      ]}
+      actions={[notificationsAction(router)]}
       body={
         <div className="home-launcher">
           <FadeSlideIn index={0}>

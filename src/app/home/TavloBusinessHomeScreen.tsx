@@ -9,6 +9,7 @@ import { DravoDashboardSkeleton } from '../dashboard/DravoDashboardSkeleton';
 import { appDrawerScaffold } from '../menu/AppDrawer';
 import { startRealtime } from './realtimeStart';
 import { useBusinessDashboard } from './useBusinessDashboard';
+import { notificationsAction } from './notificationsAction';
 import './home.css';
 
 /** The business edition's home: the company's dashboard, loaded from the service. */
@@ -33,12 +34,7 @@ export default function TavloBusinessHomeScreen() {
           disabled={loading}
           onPressed={() => void load()}
         />,
-        <AppHeaderAction
-          key="notifications"
-          icon="notifications"
-          label="Notifications"
-          onPressed={() => router.push('/notifications', 'forward', 'push')}
-        />,
+        notificationsAction(router),
       ]}
       body={
         <div key={kind} className="home-cross-fade">

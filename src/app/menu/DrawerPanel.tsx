@@ -1,14 +1,7 @@
 import { useCallback, useState } from 'react';
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  useIonToast,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonSearchbar, useIonToast } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
+import { AppRefresher } from '../../ui/kit/page/AppRefresher';
 import { DrawerHeader } from './DrawerHeader';
 import { MenuNode } from './MenuNode';
 import { MenuSkeleton } from './MenuSkeleton';
@@ -69,12 +62,7 @@ export default function DrawerPanel({ currentRoute }: { currentRoute: string }) 
           <MenuSkeleton />
         ) : (
           <div className="app-menu__list">
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(event) => void drawer.loadMenu().finally(() => event.detail.complete())}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
+            <AppRefresher onRefresh={() => drawer.loadMenu()} />
             <div className="app-menu__label">Menu</div>
             {drawer.menuError !== null ? (
               <div className="app-menu__error" role="alert">

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { IonRefresher, IonRefresherContent, IonSpinner, useIonToast } from '@ionic/react';
+import { IonSpinner, useIonToast } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
+import { AppRefresher } from '../../ui/kit/page/AppRefresher';
 import { AppPage } from '../../ui/kit/page/AppPage';
 import { appDrawerScaffold } from './AppDrawer';
 import { modeFeatures, modeIcon, modeKey, modeText, modeTitle, type ExperienceMode } from './experienceModes';
@@ -75,12 +76,7 @@ export default function ExperienceModeScreen() {
     </div>
   ) : (
     <div className="xm">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => void screen.load().finally(() => event.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <AppRefresher onRefresh={() => screen.load()} />
       {screen.message ? (
         <p className="xm-message" role="alert">
           {screen.message}

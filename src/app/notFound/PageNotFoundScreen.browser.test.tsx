@@ -12,6 +12,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import PageNotFoundScreen from './PageNotFoundScreen';
 import { pageNotFoundFromArgs } from './pageNotFound';
+import { REPORTS_PAGE } from './notFoundFixture';
 
 /** The page as the first page of a stack, the way the route table shows it. */
 const showPage = (args: unknown) =>
@@ -35,18 +36,10 @@ beforeEach(async () => {
   setExternalLauncherForTests(launcher);
 });
 
-const reports = {
-  title: '  Reports ',
-  path: '/',
-  href: 'reports/daily',
-  domain_name: 'erp.example.com',
-  domain_id: '12',
-};
-
 describe('PageNotFoundScreen', () => {
   it('names the page, shows its link and opens its domain signed in', async () => {
     await AuthService.saveUserData('a@x.test', '9876543210', 'Asha Rao', 'tok_1', 1, { pushSso: false });
-    const screen = await showPage(reports);
+    const screen = await showPage(REPORTS_PAGE);
     await expect.element(screen.getByRole('heading', { name: 'Page not available' })).toBeVisible();
     await expect
       .element(screen.getByText('\u201CReports\u201D isn\u2019t on the mobile app yet.', { exact: false }))
@@ -62,7 +55,7 @@ describe('PageNotFoundScreen', () => {
   });
 
   it('without a session says so and opens nothing', async () => {
-    const screen = await showPage(reports);
+    const screen = await showPage(REPORTS_PAGE);
     await screen.getByRole('button', { name: 'Open on web' }).click();
     await expect.poll(() => document.querySelector('ion-toast')?.message).toBe('Please login again');
     expect(launcher.opened).toEqual([]);

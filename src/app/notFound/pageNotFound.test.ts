@@ -7,18 +7,11 @@ import {
   pageNotFoundForUnknownRoute,
   pageNotFoundFromArgs,
 } from './pageNotFound';
-
-const reports = {
-  title: '  Reports  ',
-  path: '/',
-  href: 'reports/daily',
-  domain_name: 'erp.example.com',
-  domain_id: '12',
-};
+import { REPORTS_PAGE } from './notFoundFixture';
 
 describe('page not found', () => {
   it('names the page, shows its link and opens its domain by single sign-on', () => {
-    const info = pageNotFoundFromArgs(reports);
+    const info = pageNotFoundFromArgs(REPORTS_PAGE);
     expect(notFoundMessage(info)).toBe(
       '\u201CReports\u201D isn\u2019t on the mobile app yet. You can go back home, or open it on the web if needed.',
     );
@@ -32,7 +25,7 @@ describe('page not found', () => {
   });
 
   it('opens an absolute link as it is, even with a domain', () => {
-    const info = pageNotFoundFromArgs({ ...reports, href: ' https://erp.example.com/r ' });
+    const info = pageNotFoundFromArgs({ ...REPORTS_PAGE, href: ' https://erp.example.com/r ' });
     expect(openOnWebPlan(info)).toEqual({ kind: 'url', url: 'https://erp.example.com/r', label: 'Reports' });
   });
 

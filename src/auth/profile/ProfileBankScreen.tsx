@@ -40,14 +40,7 @@ export default function ProfileBankScreen({ onClose }: { onClose: (changed: bool
   }, [showsForm]);
 
   return (
-    <ProfileSubpage
-      title="Bank"
-      subtitle="Account information"
-      onBack={() => onClose(false)}
-      loading={page.loading}
-      error={page.error}
-      onRetry={() => void page.loadOrgs()}
-    >
+    <ProfileSubpage title="Bank" subtitle="Account information" onClose={onClose} load={page}>
       <>
         <div>
           <AppSelectField

@@ -9,14 +9,7 @@ import { KYC_SLOTS } from './kycRules';
 export default function ProfileKycScreen({ onClose }: { onClose: (changed: boolean) => void }) {
   const page = useKycDocuments();
   return (
-    <ProfileSubpage
-      title="KYC"
-      subtitle="Verification documents"
-      onBack={() => onClose(false)}
-      loading={page.loading}
-      error={page.error}
-      onRetry={() => void page.load()}
-    >
+    <ProfileSubpage title="KYC" subtitle="Verification documents" onClose={onClose} load={page}>
       <>
         {KYC_SLOTS.map((slot) => {
           const picked = page.picked[slot.key];

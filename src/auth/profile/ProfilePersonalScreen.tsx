@@ -10,14 +10,17 @@ import { emailView, nameInput, occupationOptions, phoneFieldEnabled, phoneView }
 
 type Page = ReturnType<typeof usePersonalDetails>;
 
-function OtpRow({
+/** One step of the mobile change: what to do now, the code, and its send and verify buttons. */
+function OtpStep({
   page,
+  hint,
   label,
   onSend,
   onVerify,
   sent,
 }: {
   page: Page;
+  hint: string;
   label: string;
   onSend: () => void;
   onVerify: () => void;
@@ -26,6 +29,7 @@ function OtpRow({
   const otp = useBoundController(page.values.otp);
   return (
     <>
+      <p className="profile-hint">{hint}</p>
       <AppTextField
         controller={otp}
         label={label}
@@ -77,37 +81,33 @@ function PhoneActions({ page }: { page: Page }) {
       );
     case 'step1':
       return (
-        <>
-          <p className="profile-hint">
-            {flags.phoneOldOtpSent
+        <OtpStep
+          page={page}
+          hint={
+            flags.phoneOldOtpSent
               ? `OTP sent to ${page.currentPhone}. Enter it below.`
-              : 'Step 1: verify your current number.'}
-          </p>
-          <OtpRow
-            page={page}
-            label="OTP (current number)"
-            sent={flags.phoneOldOtpSent}
-            onSend={() => void page.sendCurrentPhoneOtp()}
-            onVerify={() => void page.verifyCurrentPhoneOtp()}
-          />
-        </>
+              : 'Step 1: verify your current number.'
+          }
+          label="OTP (current number)"
+          sent={flags.phoneOldOtpSent}
+          onSend={() => void page.sendCurrentPhoneOtp()}
+          onVerify={() => void page.verifyCurrentPhoneOtp()}
+        />
       );
     case 'step2':
       return (
-        <>
-          <p className="profile-hint">
-            {flags.phoneNewOtpSent
+        <OtpStep
+          page={page}
+          hint={
+            flags.phoneNewOtpSent
               ? 'OTP sent to new number. Enter it below.'
-              : 'Step 2: enter new number and verify with OTP.'}
-          </p>
-          <OtpRow
-            page={page}
-            label="OTP (new number)"
-            sent={flags.phoneNewOtpSent}
-            onSend={() => void page.sendNewPhoneOtp()}
-            onVerify={() => void page.verifyNewPhoneOtp()}
-          />
-        </>
+              : 'Step 2: enter new number and verify with OTP.'
+          }
+          label="OTP (new number)"
+          sent={flags.phoneNewOtpSent}
+          onSend={() => void page.sendNewPhoneOtp()}
+          onVerify={() => void page.verifyNewPhoneOtp()}
+        />
       );
   }
 }
@@ -199,10 +199,8 @@ export default function ProfilePersonalScreen({ onClose }: { onClose: (changed: 
     <ProfileSubpage
       title="Personal"
       subtitle="Same verification flow as the website"
-      onBack={() => onClose(false)}
-      loading={page.loading}
-      error={page.error}
-      onRetry={() => void page.load()}
+      onClose={onClose}
+      load={page}
     >
       <>
         <AppTextField

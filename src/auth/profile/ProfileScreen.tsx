@@ -1,14 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import {
-  IonButton,
-  IonIcon,
-  IonModal,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  useIonActionSheet,
-  useIonAlert,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonModal, IonSpinner, useIonActionSheet, useIonAlert } from '@ionic/react';
 import {
   businessOutline,
   calendarOutline,
@@ -25,8 +16,8 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { AppPage } from '../../ui/kit/page/AppPage';
+import { AppRefresher } from '../../ui/kit/page/AppRefresher';
 import { AppSurface } from '../../ui/kit/page/surfaces';
-import { AppErrorState } from '../../ui/kit/display/display';
 import { AppNetworkImage } from '../../ui/kit/display/AppNetworkImage';
 import { appDrawerScaffold } from '../../app/menu/AppDrawer';
 import { navigatorKey } from '../../app/navigator';
@@ -37,6 +28,7 @@ import type { OrgOption } from './organizationRows';
 import { DeleteDataDialog } from './DeleteDataDialog';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { PhotoViewer } from './PhotoViewer';
+import { LoadedBody } from './ProfileSubpage';
 import { useNotice } from './pageTools';
 
 type SubpageProps = { onClose: (changed: boolean) => void };
@@ -51,19 +43,15 @@ const SUBPAGES: Record<SubpageKey, ComponentType<SubpageProps>> = {
 
 const DANGER = '#C63A2E';
 
-function Tile({
-  icon,
-  title,
-  subtitle,
-  danger,
-  onTap,
-}: {
+interface TileProps {
   icon: string;
   title: string;
   subtitle: string;
   danger?: boolean;
   onTap: () => void;
-}) {
+}
+
+function Tile({ icon, title, subtitle, danger, onTap }: TileProps) {
   return (
     <button type="button" className={danger ? 'hub-tile profile-danger' : 'hub-tile'} onClick={onTap}>
       <span className="hub-tile-icon">
@@ -75,6 +63,16 @@ function Tile({
       </span>
       <IonIcon icon={chevronForward} className="hub-tile-chevron" />
     </button>
+  );
+}
+
+function TileList({ tiles }: { tiles: TileProps[] }) {
+  return (
+    <AppSurface padding={0} className="hub-list">
+      {tiles.map((tile) => (
+        <Tile key={tile.title} {...tile} />
+      ))}
+    </AppSurface>
   );
 }
 
@@ -142,14 +140,64 @@ export default function ProfileScreen() {
 
   const Subpage = subpage ? SUBPAGES[subpage] : null;
 
+  const accountTiles: TileProps[] = [
+    {
+      icon: personOutline,
+      title: 'Personal',
+      subtitle: 'Name, email and contact details',
+      onTap: () => setSubpage('personal'),
+    },
+    {
+      icon: businessOutline,
+      title: 'Organizations',
+      subtitle: 'Companies linked to your account',
+      onTap: () => navigatorKey.current?.push('/organizations'),
+    },
+    {
+      icon: cardOutline,
+      title: 'Bank',
+      subtitle: 'Payout and bank account',
+      onTap: () => setSubpage('bank'),
+    },
+    {
+      icon: shieldCheckmarkOutline,
+      title: 'KYC',
+      subtitle: 'Identity verification',
+      onTap: () => setSubpage('kyc'),
+    },
+    {
+      icon: globeOutline,
+      title: 'My Websites',
+      subtitle: 'Public pages and links',
+      onTap: page.openWebsites,
+    },
+    {
+      icon: calendarOutline,
+      title: 'Special Days',
+      subtitle: 'Birthdays and reminders',
+      onTap: () => setSubpage('specialDays'),
+    },
+  ];
+  const dangerTiles: TileProps[] = [
+    {
+      icon: trashOutline,
+      title: 'Delete Account',
+      subtitle: 'Permanently close this account',
+      danger: true,
+      onTap: () => setDeleteOpen(true),
+    },
+    {
+      icon: refreshOutline,
+      title: 'Delete Data',
+      subtitle: 'Reset selected organization data',
+      danger: true,
+      onTap: () => void page.resetOffer().then(setResetOffer),
+    },
+  ];
+
   const content = profile && (
     <div className="profile-body hub">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => void page.load().finally(() => event.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <AppRefresher onRefresh={() => page.load()} />
       <AppSurface padding={0} className="hub-header">
         <div className="hub-avatar-wrap">
           <button type="button" className="hub-avatar" aria-label="View profile photo" onClick={openViewer}>
@@ -218,62 +266,10 @@ export default function ProfileScreen() {
       </AppSurface>
 
       <p className="profile-section-title">Account</p>
-      <AppSurface padding={0} className="hub-list">
-        <Tile
-          icon={personOutline}
-          title="Personal"
-          subtitle="Name, email and contact details"
-          onTap={() => setSubpage('personal')}
-        />
-        <Tile
-          icon={businessOutline}
-          title="Organizations"
-          subtitle="Companies linked to your account"
-          onTap={() => navigatorKey.current?.push('/organizations')}
-        />
-        <Tile
-          icon={cardOutline}
-          title="Bank"
-          subtitle="Payout and bank account"
-          onTap={() => setSubpage('bank')}
-        />
-        <Tile
-          icon={shieldCheckmarkOutline}
-          title="KYC"
-          subtitle="Identity verification"
-          onTap={() => setSubpage('kyc')}
-        />
-        <Tile
-          icon={globeOutline}
-          title="My Websites"
-          subtitle="Public pages and links"
-          onTap={page.openWebsites}
-        />
-        <Tile
-          icon={calendarOutline}
-          title="Special Days"
-          subtitle="Birthdays and reminders"
-          onTap={() => setSubpage('specialDays')}
-        />
-      </AppSurface>
+      <TileList tiles={accountTiles} />
 
       <p className="profile-section-title">Danger zone</p>
-      <AppSurface padding={0} className="hub-list">
-        <Tile
-          icon={trashOutline}
-          title="Delete Account"
-          subtitle="Permanently close this account"
-          danger
-          onTap={() => setDeleteOpen(true)}
-        />
-        <Tile
-          icon={refreshOutline}
-          title="Delete Data"
-          subtitle="Reset selected organization data"
-          danger
-          onTap={() => void page.resetOffer().then(setResetOffer)}
-        />
-      </AppSurface>
+      <TileList tiles={dangerTiles} />
 
       <IonButton
         expand="block"
@@ -288,15 +284,7 @@ export default function ProfileScreen() {
     </div>
   );
 
-  const body = page.loading ? (
-    <div className="profile-center">
-      <IonSpinner color="primary" aria-label="Loading" />
-    </div>
-  ) : page.error !== null ? (
-    <AppErrorState message={page.error} onRetry={() => void page.load()} />
-  ) : (
-    content
-  );
+  const body = <LoadedBody load={page}>{content}</LoadedBody>;
 
   return (
     <>

@@ -13,7 +13,7 @@ import {
   SPECIAL_DAYS,
   type SpecialDayKey,
 } from './specialDaysRules';
-import { useAlive } from './pageTools';
+import { useMounted } from '../useMounted';
 
 const asDate = (day: string) => {
   const [y, m, d] = day.split('-').map(Number);
@@ -52,7 +52,7 @@ function DayField({
 export default function ProfileSpecialDaysScreen({ onClose }: { onClose: (changed: boolean) => void }) {
   const page = useSpecialDays(onClose);
   const { primaryColor } = useTheme();
-  const aliveRef = useAlive();
+  const aliveRef = useMounted();
 
   const pick = async (key: SpecialDayKey) => {
     const today = new Date();
@@ -65,14 +65,7 @@ export default function ProfileSpecialDaysScreen({ onClose }: { onClose: (change
   };
 
   return (
-    <ProfileSubpage
-      title="Special Days"
-      subtitle="Birthdays & anniversaries"
-      onBack={() => onClose(false)}
-      loading={page.loading}
-      error={page.error}
-      onRetry={() => void page.load()}
-    >
+    <ProfileSubpage title="Special Days" subtitle="Birthdays & anniversaries" onClose={onClose} load={page}>
       <>
         {SPECIAL_DAYS.map(({ key, label }) => (
           <div key={key} data-testid={`day-${key}`}>

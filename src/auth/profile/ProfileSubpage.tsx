@@ -3,37 +3,43 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { AppPage } from '../../ui/kit/page/AppPage';
 import { AppSurface } from '../../ui/kit/page/surfaces';
 import { AppErrorState } from '../../ui/kit/display/display';
+import type { ProfileLoad } from './useProfileLoad';
+
+/** The load states of a profile page: spinner, error with "Retry", else the content. */
+export function LoadedBody({ load, children }: { load: ProfileLoad; children: ReactNode }) {
+  if (load.loading) {
+    return (
+      <div className="profile-center">
+        <IonSpinner color="primary" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (load.error !== null) return <AppErrorState message={load.error} onRetry={() => void load.load()} />;
+  return children;
+}
 
 /** Frame of a page the hub opens over itself: back arrow, title and subtitle, and the load states. */
 export function ProfileSubpage({
   title,
   subtitle,
-  onBack,
-  loading,
-  error,
-  onRetry,
+  onClose,
+  load,
   children,
 }: {
   title: string;
   subtitle: string;
-  onBack: () => void;
-  loading: boolean;
-  error: string | null;
-  onRetry: () => void;
+  onClose: (changed: boolean) => void;
+  load: ProfileLoad;
   children: ReactNode;
 }) {
-  const body = loading ? (
-    <div className="profile-center">
-      <IonSpinner color="primary" aria-label="Loading" />
-    </div>
-  ) : error !== null ? (
-    <AppErrorState message={error} onRetry={onRetry} />
-  ) : (
-    <div className="profile-body">
-      <AppSurface className="profile-card">{children}</AppSurface>
-    </div>
+  const body = (
+    <LoadedBody load={load}>
+      <div className="profile-body">
+        <AppSurface className="profile-card">{children}</AppSurface>
+      </div>
+    </LoadedBody>
   );
-  return <AppPage title={title} subtitle={subtitle} onLeadingPressed={onBack} body={body} />;
+  return <AppPage title={title} subtitle={subtitle} onLeadingPressed={() => onClose(false)} body={body} />;
 }
 
 /** The full-width "Save Changes" button, with a spinner while it runs. */

@@ -1,22 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useIonToast } from '@ionic/react';
 import { AuthService } from '../../api/authService';
 import './profile.css';
 
 /** The profile pages' result colours: success green and danger red. */
 export type NoticeTone = 'plain' | 'success' | 'danger';
-
-/** A ref that is true while the page is shown; every async step checks it before touching state. */
-export function useAlive(): { readonly current: boolean } {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
 
 /** A floating notice bar, plain or coloured; a new notice replaces the one still showing. */
 export function useNotice(): (message: string, tone?: NoticeTone) => void {

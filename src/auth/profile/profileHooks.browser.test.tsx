@@ -10,6 +10,7 @@ import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
 import { useBankDetails } from './useBankDetails';
 import { usePersonalDetails } from './usePersonalDetails';
+import { useSpecialDays } from './useSpecialDays';
 
 setupIonicReact({ mode: 'md' });
 
@@ -44,6 +45,28 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+});
+
+describe('page load', () => {
+  it('drops the reply of a load that a Retry overtook, and a failed Retry opens no form', async () => {
+    const first = deferred();
+    const second = deferred();
+    vi.spyOn(ApiService, 'profileShow')
+      .mockImplementationOnce(() => first.promise)
+      .mockImplementationOnce(() => second.promise);
+    const { result } = await renderHook(() => useSpecialDays(() => {}));
+    await expect.poll(() => ApiService.profileShow).toHaveBeenCalledTimes(1);
+    void result.current.load();
+    await expect.poll(() => ApiService.profileShow).toHaveBeenCalledTimes(2);
+
+    second.resolve({ http_status: 500, message: 'Request failed (500)' });
+    await expect.poll(() => result.current.error).toBe('Request failed (500)');
+    first.resolve({ http_status: 200, data: { special_days: { my_birthday: '1990-04-02' } } });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(result.current.error).toBe('Request failed (500)');
+    expect(result.current.loading).toBe(false);
+    expect(result.current.dates.my_birthday).toBe('');
+  });
 });
 
 describe('bank details', () => {

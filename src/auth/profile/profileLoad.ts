@@ -43,3 +43,15 @@ export function wholeNumber(value: unknown): number | null {
   const text = asText(value).trim();
   return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
+
+/** How a page load ends: the value to show, or the message for the error state. */
+export type Loaded<T> = { value: T } | { failed: string };
+
+/** The reply read into a value when it may be shown as content, else its message or the fallback. */
+export function readLoad<T>(
+  reply: ServerResult,
+  fallback: string,
+  read: (reply: ServerResult) => T,
+): Loaded<T> {
+  return loadSucceeded(reply) ? { value: read(reply) } : { failed: replyMessage(reply, fallback) };
+}

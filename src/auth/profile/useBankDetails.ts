@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ApiService } from '../../api/apiService';
 import { LatestRequest } from '../../lib/latest';
 import { isJsonMap } from '../../lib/lenient';
 import { mapsOf, orgOptions, type OrgOption } from './organizationRows';
-import { loadSucceeded, payloadOf, replyMessage } from './profileLoad';
+import { loadSucceeded, payloadOf, readLoad, replyMessage } from './profileLoad';
 import {
   bankBody,
   bankSaveRefusal,
@@ -14,20 +14,36 @@ import {
   readIfsc,
   type BankForm,
 } from './bankRules';
-import { sessionToken, useAlive, useNotice } from './pageTools';
+import { sessionToken, useNotice } from './pageTools';
+import { useMounted } from '../useMounted';
+import { useProfileLoad } from './useProfileLoad';
+import { useProfileSave } from './useProfileSave';
+
+const NO_ORGANIZATIONS = 'Could not load organizations.';
+
+/** The member's organizations from the profile, else from the company list. */
+async function fetchOrganizations(token: string, wanted: () => boolean) {
+  const profile = await ApiService.profileShow(token);
+  if (!loadSucceeded(profile)) return { failed: replyMessage(profile, NO_ORGANIZATIONS) };
+  const options = orgOptions(mapsOf(payloadOf(profile).organizations ?? profile.organizations));
+  if (options.length > 0) return { value: options };
+  if (!wanted()) return null;
+  const companies = await ApiService.companyList(token);
+  return readLoad(companies, NO_ORGANIZATIONS, (reply) =>
+    orgOptions(mapsOf(isJsonMap(reply) ? reply.companies : [])),
+  );
+}
 
 export function useBankDetails(onClose: (changed: boolean) => void) {
-  const aliveRef = useAlive();
+  const aliveRef = useMounted();
   const notice = useNotice();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [orgs, setOrgs] = useState<OrgOption[]>([]);
   const [organizationId, setOrganizationId] = useState<number | null>(null);
   const [bankLoading, setBankLoading] = useState(false);
   const [bankError, setBankError] = useState<string | null>(null);
   const [form, setForm] = useState<BankForm>(EMPTY_BANK);
   const [lookingUp, setLookingUp] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { saving, run } = useProfileSave(notice, 'Bank details saved.', 'Could not save bank details.');
   // Account loads overlap when organizations are switched quickly; only the newest may land.
   const bankGuard = useRef(new LatestRequest());
   const bankBusy = useRef(false);
@@ -55,46 +71,22 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
     [aliveRef],
   );
 
-  const loadOrgs = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    bankGuard.current.invalidate();
-    const token = await sessionToken();
-    if (!aliveRef.current) return;
-    if (!token) {
-      setLoading(false);
-      setError('Please login again.');
-      return;
-    }
-    const profile = await ApiService.profileShow(token);
-    if (!aliveRef.current) return;
-    if (!loadSucceeded(profile)) {
-      setLoading(false);
-      setError(replyMessage(profile, 'Could not load organizations.'));
-      return;
-    }
-    const source = payloadOf(profile);
-    let options = orgOptions(mapsOf(source.organizations ?? profile.organizations));
-    if (options.length === 0) {
-      const companies = await ApiService.companyList(token);
-      if (!aliveRef.current) return;
-      if (!loadSucceeded(companies)) {
-        setLoading(false);
-        setError(replyMessage(companies, 'Could not load organizations.'));
-        return;
-      }
-      options = orgOptions(mapsOf(isJsonMap(companies) ? companies.companies : []));
-    }
-    setLoading(false);
-    setOrgs(options);
-    const first = options[0]?.id ?? null;
-    setOrganizationId(first);
-    setForm(EMPTY_BANK);
-    if (first !== null) void loadBank(first);
-  }, [aliveRef, loadBank]);
+  const land = useCallback(
+    (options: OrgOption[]) => {
+      setOrgs(options);
+      const first = options[0]?.id ?? null;
+      setOrganizationId(first);
+      setForm(EMPTY_BANK);
+      if (first !== null) void loadBank(first);
+    },
+    [loadBank],
+  );
+  const { loading, error, load: loadOrgs } = useProfileLoad(fetchOrganizations, land);
 
-  useEffect(() => {
-    void Promise.resolve().then(loadOrgs);
+  // A reload makes any account reply still out stale.
+  const load = useCallback(() => {
+    bankGuard.current.invalidate();
+    return loadOrgs();
   }, [loadOrgs]);
 
   const chooseOrganization = useCallback(
@@ -144,19 +136,9 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
       notice(refusal ?? 'Select an organization.');
       return;
     }
-    const token = await sessionToken();
-    if (!token || !aliveRef.current) return;
-    setSaving(true);
-    const reply = await ApiService.profileBankSave(token, bankBody(organizationId, form));
-    if (!aliveRef.current) return;
-    setSaving(false);
-    const ok = ApiService.apiOk(reply);
-    notice(
-      replyMessage(reply, ok ? 'Bank details saved.' : 'Could not save bank details.'),
-      ok ? 'success' : 'danger',
-    );
-    if (ok) onClose(true);
-  }, [aliveRef, form, notice, onClose, organizationId]);
+    const body = bankBody(organizationId, form);
+    if (await run((token) => ApiService.profileBankSave(token, body))) onClose(true);
+  }, [form, notice, onClose, organizationId, run]);
 
   const retryBank = useCallback(() => {
     if (organizationId !== null) void loadBank(organizationId);
@@ -172,7 +154,7 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
     form,
     lookingUp,
     saving,
-    loadOrgs,
+    load,
     chooseOrganization,
     edit,
     lookupIfsc,

@@ -1,46 +1,27 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ApiService } from '../../api/apiService';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { filePicker } from '../../platform/filePicker';
-import { loadSucceeded, replyMessage } from './profileLoad';
+import { readLoad } from './profileLoad';
 import { NO_ADDRESSES, slotAddresses, uploadParts, type KycSlotKey, type PickedFile } from './kycRules';
-import { sessionToken, useAlive, useNotice } from './pageTools';
+import { useNotice } from './pageTools';
+import { useMounted } from '../useMounted';
+import { useProfileLoad } from './useProfileLoad';
+import { useProfileSave } from './useProfileSave';
 
 const KYC_TYPES = ['jpg', 'jpeg', 'png', 'pdf'] as const;
 
+// A refused or unreachable service is not the same as "nothing on file".
+const fetchKyc = async (token: string) =>
+  readLoad(await ApiService.profileKycDocuments(token), 'Could not load KYC documents.', slotAddresses);
+
 export function useKycDocuments() {
-  const aliveRef = useAlive();
+  const aliveRef = useMounted();
   const notice = useNotice();
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [onFile, setOnFile] = useState(NO_ADDRESSES);
   const [picked, setPicked] = useState<Partial<Record<KycSlotKey, PickedFile | null>>>({});
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    const token = await sessionToken();
-    if (!aliveRef.current) return;
-    if (!token) {
-      setLoading(false);
-      setError('Please login again.');
-      return;
-    }
-    const reply = await ApiService.profileKycDocuments(token);
-    if (!aliveRef.current) return;
-    setLoading(false);
-    // A refused or unreachable service is not the same as "nothing on file".
-    if (!loadSucceeded(reply)) {
-      setError(replyMessage(reply, 'Could not load KYC documents.'));
-      return;
-    }
-    setOnFile(slotAddresses(reply));
-  }, [aliveRef]);
-
-  useEffect(() => {
-    void Promise.resolve().then(load);
-  }, [load]);
+  const { loading, error, load } = useProfileLoad(fetchKyc, setOnFile);
+  const { saving, run } = useProfileSave(notice, 'KYC documents uploaded.', 'Could not upload KYC.');
 
   const pick = useCallback(
     async (slot: KycSlotKey) => {
@@ -65,21 +46,10 @@ export function useKycDocuments() {
       notice('Select at least one document to upload.');
       return;
     }
-    const token = await sessionToken();
-    if (!token || !aliveRef.current) return;
-    setSaving(true);
-    const reply = await ApiService.profileKycUpload(token, parts);
-    if (!aliveRef.current) return;
-    setSaving(false);
-    const ok = ApiService.apiOk(reply);
-    notice(
-      replyMessage(reply, ok ? 'KYC documents uploaded.' : 'Could not upload KYC.'),
-      ok ? 'success' : 'danger',
-    );
-    if (!ok) return;
+    if (!(await run((token) => ApiService.profileKycUpload(token, parts)))) return;
     setPicked({});
     void load();
-  }, [aliveRef, load, notice, picked]);
+  }, [load, notice, picked, run]);
 
   const openExisting = useCallback((address: string) => {
     void externalLauncher().open(address);

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../api/apiService';
 import { AuthService } from '../../api/authService';
+import type { ServerResult } from '../../api/client';
 import { asText } from '../../lib/lenient';
-import { loadSucceeded, replyMessage } from './profileLoad';
+import { readLoad } from './profileLoad';
 import {
   confirmedEmail,
   messageOf,
@@ -14,10 +15,17 @@ import {
   saveRefusal,
   type ChangeFlags,
   type CityOption,
+  type PersonalForm,
 } from './personalRules';
-import { sessionToken, useAlive, useNotice } from './pageTools';
+import { sessionToken, useNotice } from './pageTools';
+import { useMounted } from '../useMounted';
+import { useProfileLoad } from './useProfileLoad';
 
 const POLL_MS = 3000;
+
+// An empty form after a failed load would save blanks over the stored details.
+const fetchPersonal = async (token: string) =>
+  readLoad(await ApiService.profileShow(token), 'Could not load profile.', readPersonal);
 
 const PHONE_IDLE: Partial<ChangeFlags> = {
   phoneChanging: false,
@@ -54,10 +62,8 @@ const EMPTY_VALUES: PersonalValues = {
 };
 
 export function usePersonalDetails(onClose: (changed: boolean) => void) {
-  const aliveRef = useAlive();
+  const aliveRef = useMounted();
   const notice = useNotice();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [busy, setBusy] = useState(false);
   const [values, setValues] = useState<PersonalValues>(EMPTY_VALUES);
@@ -96,48 +102,44 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
     return value;
   }, [aliveRef, notice]);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    const value = await sessionToken();
-    if (!aliveRef.current) return;
-    if (!value) {
-      setLoading(false);
-      setError('Please login again.');
-      return;
-    }
-    const reply = await ApiService.profileShow(value);
-    if (!aliveRef.current) return;
-    setLoading(false);
-    // An empty form after a failed load would save blanks over the stored details.
-    if (!loadSucceeded(reply)) {
-      setError(replyMessage(reply, 'Could not load profile.'));
-      return;
-    }
-    const form = readPersonal(reply);
-    setCities(form.cities);
-    setHasMobile(form.hasMobile);
-    setHasEmail(form.hasEmail);
-    setCurrentPhone(form.mobile);
-    setCurrentEmail(form.email);
-    setValues({
-      ...EMPTY_VALUES,
-      name: form.name,
-      mobile: form.mobile,
-      emailShown: form.email,
-      address: form.address,
-      stateName: form.stateName,
-      cityId: form.cityId,
-      stateId: form.stateId,
-      occupation: form.occupation,
-    });
-    stopPoll();
-    setFlags(NO_CHANGE);
-  }, [aliveRef, stopPoll]);
+  /** One verification step's request, with the page busy while it runs; null when it did not land. */
+  const request = useCallback(
+    async (send: (token: string) => Promise<ServerResult>) => {
+      const value = await token();
+      if (!value) return null;
+      setBusy(true);
+      const reply = await send(value);
+      if (!aliveRef.current) return null;
+      setBusy(false);
+      return reply;
+    },
+    [aliveRef, token],
+  );
 
-  useEffect(() => {
-    void Promise.resolve().then(load);
-  }, [load]);
+  const land = useCallback(
+    (form: PersonalForm) => {
+      setCities(form.cities);
+      setHasMobile(form.hasMobile);
+      setHasEmail(form.hasEmail);
+      setCurrentPhone(form.mobile);
+      setCurrentEmail(form.email);
+      setValues({
+        ...EMPTY_VALUES,
+        name: form.name,
+        mobile: form.mobile,
+        emailShown: form.email,
+        address: form.address,
+        stateName: form.stateName,
+        cityId: form.cityId,
+        stateId: form.stateId,
+        occupation: form.occupation,
+      });
+      stopPoll();
+      setFlags(NO_CHANGE);
+    },
+    [stopPoll],
+  );
+  const { loading, error, load } = useProfileLoad(fetchPersonal, land);
 
   const chooseCity = useCallback(
     (id: number | null) => {
@@ -150,16 +152,12 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
   // Mobile change
 
   const sendCurrentPhoneOtp = useCallback(async () => {
-    const value = await token();
-    if (!value) return;
-    setBusy(true);
-    const reply = await ApiService.profileSendOtp(value, 'profile_mobile');
-    if (!aliveRef.current) return;
-    setBusy(false);
+    const reply = await request((value) => ApiService.profileSendOtp(value, 'profile_mobile'));
+    if (!reply) return;
     const ok = ApiService.apiOk(reply);
     flag({ phoneOldOtpSent: ok });
     notice(messageOf(reply, ok ? 'OTP sent to your current number' : 'Could not send OTP'));
-  }, [aliveRef, flag, notice, token]);
+  }, [flag, notice, request]);
 
   const startPhoneChange = useCallback(() => {
     if (!hasMobile) {
@@ -177,12 +175,8 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       notice('Enter the OTP sent to your current number');
       return;
     }
-    const value = await token();
-    if (!value) return;
-    setBusy(true);
-    const reply = await ApiService.profileVerifyOtp(value, otp, 'profile_mobile');
-    if (!aliveRef.current) return;
-    setBusy(false);
+    const reply = await request((value) => ApiService.profileVerifyOtp(value, otp, 'profile_mobile'));
+    if (!reply) return;
     if (!ApiService.apiOk(reply)) {
       notice(messageOf(reply, 'Invalid OTP'));
       return;
@@ -190,7 +184,7 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
     flag({ phoneOldVerified: true, phoneOldOtpSent: false });
     edit({ otp: '', mobile: '' });
     notice('Current number verified. Enter your new number.');
-  }, [aliveRef, edit, flag, notice, token, values.otp]);
+  }, [edit, flag, notice, request, values.otp]);
 
   const sendNewPhoneOtp = useCallback(async () => {
     const refusal = newPhoneRefusal(values.mobile, currentPhone);
@@ -198,16 +192,14 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       notice(refusal);
       return;
     }
-    const value = await token();
-    if (!value) return;
-    setBusy(true);
-    const reply = await ApiService.profileSendOtp(value, 'profile_mobile_new', values.mobile.trim());
-    if (!aliveRef.current) return;
-    setBusy(false);
+    const reply = await request((value) =>
+      ApiService.profileSendOtp(value, 'profile_mobile_new', values.mobile.trim()),
+    );
+    if (!reply) return;
     const ok = ApiService.apiOk(reply);
     flag({ phoneNewOtpSent: ok });
     notice(messageOf(reply, ok ? 'OTP sent to new number' : 'Could not send OTP'));
-  }, [aliveRef, currentPhone, flag, notice, token, values.mobile]);
+  }, [currentPhone, flag, notice, request, values.mobile]);
 
   const verifyNewPhoneOtp = useCallback(async () => {
     const number = values.mobile.trim();
@@ -220,12 +212,10 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       notice('Enter the OTP sent to your new number');
       return;
     }
-    const value = await token();
-    if (!value) return;
-    setBusy(true);
-    const reply = await ApiService.profileVerifyOtp(value, otp, 'profile_mobile_new', number);
-    if (!aliveRef.current) return;
-    setBusy(false);
+    const reply = await request((value) =>
+      ApiService.profileVerifyOtp(value, otp, 'profile_mobile_new', number),
+    );
+    if (!reply) return;
     if (!ApiService.apiOk(reply)) {
       notice(messageOf(reply, 'Invalid OTP'));
       return;
@@ -233,7 +223,7 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
     flag({ phoneNewVerified: true, phoneNewOtpSent: false });
     edit({ otp: '' });
     notice('New number verified. Tap Save Changes to update.');
-  }, [aliveRef, edit, flag, notice, token, values.mobile, values.otp]);
+  }, [edit, flag, notice, request, values.mobile, values.otp]);
 
   const cancelPhoneChange = useCallback(() => {
     flag(PHONE_IDLE);
@@ -276,17 +266,13 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
   }, [pollEmailStatus, stopPoll]);
 
   const sendCurrentEmailLink = useCallback(async () => {
-    const value = await token();
-    if (!value) return;
-    setBusy(true);
-    const reply = await ApiService.profileSendEmailVerification(value, 'current');
-    if (!aliveRef.current) return;
-    setBusy(false);
+    const reply = await request((value) => ApiService.profileSendEmailVerification(value, 'current'));
+    if (!reply) return;
     const ok = ApiService.apiOk(reply);
     flag({ emailOldLinkSent: ok });
     notice(messageOf(reply, ok ? 'Verification link sent to your current email' : 'Could not send email'));
     if (ok) startEmailPoll();
-  }, [aliveRef, flag, notice, startEmailPoll, token]);
+  }, [flag, notice, startEmailPoll, request]);
 
   const startEmailChange = useCallback(() => {
     flag({
@@ -305,18 +291,16 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       notice(refusal);
       return;
     }
-    const value = await token();
-    if (!value) return;
-    setBusy(true);
-    const reply = await ApiService.profileSendEmailVerification(value, 'new', values.newEmail.trim());
-    if (!aliveRef.current) return;
-    setBusy(false);
+    const reply = await request((value) =>
+      ApiService.profileSendEmailVerification(value, 'new', values.newEmail.trim()),
+    );
+    if (!reply) return;
     const ok = ApiService.apiOk(reply);
     if (reply.require_current_verify === true) flag({ emailOldVerified: false, emailOldLinkSent: true });
     else flag({ emailNewLinkSent: ok });
     notice(messageOf(reply, ok ? 'Verification link sent to your new email' : 'Could not send email'));
     if (ok) startEmailPoll();
-  }, [aliveRef, currentEmail, flag, notice, startEmailPoll, token, values.newEmail]);
+  }, [currentEmail, flag, notice, startEmailPoll, request, values.newEmail]);
 
   const cancelEmailChange = useCallback(() => {
     stopPoll();

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { ApiService } from '../../api/apiService';
 import { AuthService } from '../../api/authService';
 import { failureText } from '../../api/client';
-import { LatestRequest } from '../../lib/latest';
 import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
 import { appClipboard } from '../../platform/clipboard';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
 import { mapsOf, orgOptions, type OrgOption } from './organizationRows';
-import { loadSucceeded, payloadOf, replyMessage } from './profileLoad';
+import { payloadOf, readLoad, replyMessage } from './profileLoad';
 import {
   photoFileName,
   readHubProfile,
@@ -19,44 +18,22 @@ import {
   whatsappShareLinks,
   type HubProfile,
 } from './profileHubRules';
-import { sessionToken, useAlive, useNotice } from './pageTools';
+import { sessionToken, useNotice } from './pageTools';
+import { useMounted } from '../useMounted';
+import { useProfileLoad } from './useProfileLoad';
 
 const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 1024 };
 
+const fetchProfile = async (token: string) =>
+  readLoad(await ApiService.profileShow(token), 'Could not load profile.', readHubProfile);
+
 export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
-  const aliveRef = useAlive();
+  const aliveRef = useMounted();
   const notice = useNotice();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [profile, setProfile] = useState<HubProfile | null>(null);
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
-  const guard = useRef(new LatestRequest());
-
-  const load = useCallback(async () => {
-    const isLatest = guard.current.next();
-    setLoading(true);
-    setError(null);
-    const token = await sessionToken();
-    if (!aliveRef.current || !isLatest()) return;
-    if (!token) {
-      setLoading(false);
-      setError('Please login again.');
-      return;
-    }
-    const reply = await ApiService.profileShow(token);
-    if (!aliveRef.current || !isLatest()) return;
-    setLoading(false);
-    if (!loadSucceeded(reply)) {
-      setError(replyMessage(reply, 'Could not load profile.'));
-      return;
-    }
-    setProfile(readHubProfile(reply));
-  }, [aliveRef]);
-
-  useEffect(() => {
-    void Promise.resolve().then(load);
-  }, [load]);
+  const { loading, error, load } = useProfileLoad(fetchProfile, setProfile);
 
   const pickAndUploadPhoto = useCallback(
     async (source: ImageSource) => {

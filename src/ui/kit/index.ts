@@ -12,6 +12,7 @@ export { appSheetMaxHeight } from './sheetHeight';
 
 export { AppPage, usePageScrollElement, type AppPageProps, type ScaffoldKey } from './page/AppPage';
 export { AppHeaderAction, type AppHeaderActionProps } from './page/headerAction';
+export { AppRefresher } from './page/AppRefresher';
 export {
   AppCanvas,
   AppSurface,

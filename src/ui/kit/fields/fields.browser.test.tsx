@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderInApp, settleOverlays } from '../../testing/renderInApp';
 import { TextController } from '../textController';
-import { AppDateField } from './AppDateField';
+import { AppDateField, type AppDateFieldProps } from './AppDateField';
 import { AppPhoneField } from './AppPhoneField';
 import { AppTextField } from './AppTextField';
 import { AppSubmitButton } from './AppSubmitButton';
@@ -10,19 +10,15 @@ import { AppSubmitButton } from './AppSubmitButton';
 afterEach(settleOverlays);
 
 const datetime = () => document.querySelector('ion-datetime');
+// Each test states only what differs from this field.
+const dateField = (props: Partial<AppDateFieldProps>) => (
+  <AppDateField label="From" placeholder="Any date" onChanged={vi.fn()} accent="#1F6FEB" {...props} />
+);
 
 describe('date field', () => {
   it('opens on 1 January 2020 for a value in 2019 and offers nothing earlier', async () => {
     const onChanged = vi.fn();
-    const screen = await renderInApp(
-      <AppDateField
-        label="From"
-        placeholder="Any date"
-        value={new Date(2019, 4, 3)}
-        onChanged={onChanged}
-        accent="#1F6FEB"
-      />,
-    );
+    const screen = await renderInApp(dateField({ value: new Date(2019, 4, 3), onChanged }));
     await expect.element(screen.getByText('03 May 2019')).toBeVisible();
     await screen.getByRole('button', { name: 'From' }).click();
     await expect.poll(() => datetime()?.getAttribute('min') ?? datetime()?.min).toBe('2020-01-01');
@@ -34,15 +30,7 @@ describe('date field', () => {
 
   it('opens on now plus 730 days for a value three years ahead', async () => {
     const now = Date.now();
-    await renderInApp(
-      <AppDateField
-        label="To"
-        placeholder="Any date"
-        value={new Date(now + 3 * 365 * 86_400_000)}
-        onChanged={vi.fn()}
-        accent="#1F6FEB"
-      />,
-    );
+    await renderInApp(dateField({ label: 'To', value: new Date(now + 3 * 365 * 86_400_000) }));
     await page.getByRole('button', { name: 'To' }).click();
     const last = new Date(now + 730 * 86_400_000);
     const day = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}-${String(last.getDate()).padStart(2, '0')}`;
@@ -53,13 +41,7 @@ describe('date field', () => {
   it('keeps the value when the time picker is cancelled after a date was picked', async () => {
     const onChanged = vi.fn();
     await renderInApp(
-      <AppDateField
-        label="Schedule at"
-        placeholder="Pick date & time"
-        withTime
-        onChanged={onChanged}
-        accent="#1F6FEB"
-      />,
+      dateField({ label: 'Schedule at', placeholder: 'Pick date & time', withTime: true, onChanged }),
     );
     await page.getByRole('button', { name: 'Schedule at' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -72,14 +54,7 @@ describe('date field', () => {
   it('clears with the clear button without opening the picker', async () => {
     const onChanged = vi.fn();
     const screen = await renderInApp(
-      <AppDateField
-        label="From"
-        placeholder="Any date"
-        value={new Date(2026, 0, 5, 14, 7)}
-        withTime
-        onChanged={onChanged}
-        accent="#1F6FEB"
-      />,
+      dateField({ value: new Date(2026, 0, 5, 14, 7), withTime: true, onChanged }),
     );
     await expect.element(screen.getByText('05 Jan 2026, 02:07 PM')).toBeVisible();
     await screen.getByRole('button', { name: 'Clear' }).click();

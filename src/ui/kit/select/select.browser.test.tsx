@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderInApp, settleOverlays } from '../../testing/renderInApp';
-import { AppSearchableSelectField, AppSelectField } from './selectFields';
+import {
+  AppSearchableSelectField,
+  AppSelectField,
+  type AppSearchableSelectFieldProps,
+  type AppSelectFieldProps,
+} from './selectFields';
 
 afterEach(settleOverlays);
 
@@ -18,54 +23,48 @@ const STATES = [
   { value: 'tn', label: 'Tamil Nadu' },
 ];
 
+// Each test states only what differs from these fields.
+const rowsField = (props: Partial<AppSelectFieldProps<number>>) => (
+  <AppSelectField
+    label="Rows"
+    placeholder="Pick"
+    sheetTitle="Rows"
+    options={ROWS}
+    onChanged={vi.fn()}
+    accent="#1F6FEB"
+    {...props}
+  />
+);
+const statesField = (props: Partial<AppSearchableSelectFieldProps<string>>) => (
+  <AppSearchableSelectField
+    label="States"
+    placeholder="Any state"
+    sheetTitle="States"
+    options={STATES}
+    accent="#0F766E"
+    {...props}
+  />
+);
+
 const sheetOpen = () => document.querySelector('ion-modal.app-select-sheet') !== null;
 const options = () => page.getByRole('option');
 
 describe('select fields', () => {
   it('shows a value that matches no option by its own text, and re-choosing the chosen option still reports it', async () => {
     const onChanged = vi.fn();
-    const screen = await renderInApp(
-      <AppSelectField
-        label="Rows"
-        placeholder="Pick"
-        sheetTitle="Rows"
-        value={25}
-        options={ROWS}
-        onChanged={onChanged}
-        accent="#1F6FEB"
-      />,
-    );
+    const screen = await renderInApp(rowsField({ value: 25, onChanged }));
     await screen.getByRole('button', { name: 'Rows: 25 rows' }).click();
     await expect.poll(() => options().elements().length).toBe(4);
     await page.getByRole('option', { name: '25 rows' }).click();
     expect(onChanged).toHaveBeenCalledWith(25);
     await expect.poll(sheetOpen).toBe(false);
-    await screen.rerender(
-      <AppSelectField
-        label="Rows"
-        placeholder="Pick"
-        sheetTitle="Rows"
-        value={7}
-        options={ROWS}
-        onChanged={onChanged}
-        accent="#1F6FEB"
-      />,
-    );
+    await screen.rerender(rowsField({ value: 7, onChanged }));
     await expect.element(screen.getByRole('button', { name: 'Rows: 7' })).toBeInTheDocument();
   });
 
   it('searches case-insensitively inside words and says when nothing matches', async () => {
     const onChanged = vi.fn();
-    const screen = await renderInApp(
-      <AppSearchableSelectField
-        label="State"
-        placeholder="Any state"
-        sheetTitle="State"
-        options={STATES}
-        onChanged={onChanged}
-        accent="#0F766E"
-      />,
-    );
+    const screen = await renderInApp(statesField({ label: 'State', sheetTitle: 'State', onChanged }));
     await screen.getByRole('button', { name: 'State: Any state' }).click();
     const search = page.getByPlaceholder('Search…');
     await expect.element(search).toHaveFocus();
@@ -87,17 +86,7 @@ describe('select fields', () => {
   it('selects all options while a search filters the list and reports them on "Done"', async () => {
     const onChangedMulti = vi.fn();
     const screen = await renderInApp(
-      <AppSearchableSelectField
-        label="States"
-        placeholder="Any state"
-        sheetTitle="States"
-        options={STATES}
-        values={new Set(['gj'])}
-        multi
-        allowSelectAll
-        onChangedMulti={onChangedMulti}
-        accent="#0F766E"
-      />,
+      statesField({ values: new Set(['gj']), multi: true, allowSelectAll: true, onChangedMulti }),
     );
     await screen.getByRole('button', { name: 'States: Gujarat' }).click();
     await userEvent.fill(page.getByPlaceholder('Search…'), 'tamil');
@@ -109,16 +98,7 @@ describe('select fields', () => {
   it('keeps the old values when the sheet is closed after toggles, and Done with nothing returns an empty set', async () => {
     const onChangedMulti = vi.fn();
     const screen = await renderInApp(
-      <AppSearchableSelectField
-        label="States"
-        placeholder="Any state"
-        sheetTitle="States"
-        options={STATES}
-        values={new Set(['gj', 'ka'])}
-        multi
-        onChangedMulti={onChangedMulti}
-        accent="#0F766E"
-      />,
+      statesField({ values: new Set(['gj', 'ka']), multi: true, onChangedMulti }),
     );
     await screen.getByRole('button', { name: 'States: 2 selected' }).click();
     expect(page.getByRole('button', { name: 'Select all' }).elements()).toHaveLength(0);
@@ -137,15 +117,7 @@ describe('select fields', () => {
 
   it('shows "Loading…" and refuses taps while loading', async () => {
     const screen = await renderInApp(
-      <AppSelectField
-        label="City"
-        placeholder="Pick"
-        sheetTitle="City"
-        options={[]}
-        onChanged={vi.fn()}
-        accent="#1F6FEB"
-        loading
-      />,
+      rowsField({ label: 'City', sheetTitle: 'City', options: [], loading: true }),
     );
     const box = screen.getByRole('button', { name: 'City: Loading…' });
     await expect.element(box).toBeDisabled();
