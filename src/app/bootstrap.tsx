@@ -16,6 +16,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
 
 /** Draws under transparent system bars with dark icons; only the phone has system bars to style. */
 async function styleSystemBars(): Promise<void> {
