@@ -22,6 +22,7 @@ import {
 } from '../ui/kit';
 import { AppShadows, AppStatusBar, applySystemBarStyle, useTheme } from '../ui/theme';
 import { brandLines, formatMobile } from './signInRules';
+import { PasswordEyeButton } from './PasswordEyeButton';
 import { useLoginScreen, type LoginInputs, type LoginScreenState, type SignInMethod } from './useLoginScreen';
 import './LoginScreen.css';
 
@@ -71,7 +72,6 @@ function Brand() {
 
 function PasswordSection({ s, inputs }: { s: LoginScreenState; inputs: LoginInputs }) {
   const [focused, setFocused] = useState(false);
-  const eyeLabel = s.passwordHidden ? 'Show' : 'Hide';
   return (
     <>
       <div
@@ -87,17 +87,7 @@ function PasswordSection({ s, inputs }: { s: LoginScreenState; inputs: LoginInpu
           textInputAction="done"
           onSubmitted={() => void s.login()}
           prefixIcon={<AppIcon name="lock" size={20} className={focused ? 'login-accent' : undefined} />}
-          suffix={
-            <button
-              type="button"
-              className="login-eye"
-              aria-label={eyeLabel}
-              title={eyeLabel}
-              onClick={s.togglePasswordHidden}
-            >
-              <AppIcon name={s.passwordHidden ? 'visibility' : 'visibility_off'} size={20} />
-            </button>
-          }
+          suffix={<PasswordEyeButton hidden={s.passwordHidden} onToggle={s.togglePasswordHidden} />}
         />
       </div>
       <div className="login-forgot">

@@ -4,6 +4,7 @@ import { AppIcon } from '../ui/icons/AppIcon';
 import { AppPage, AppPhoneField, AppSurface, AppTextField, digitsOnly, type TextController } from '../ui/kit';
 import { AppShadows, useTheme } from '../ui/theme';
 import { useRegisterScreen, type RegisterScreenState } from './useRegisterScreen';
+import { PasswordEyeButton } from './PasswordEyeButton';
 import './RegisterScreen.css';
 
 function Spinner({ size }: { size: number }) {
@@ -43,14 +44,7 @@ function FormField({
         prefixIcon={<AppIcon name={icon} size={20} className={focused ? 'register-accent' : undefined} />}
         suffix={
           onToggleHidden ? (
-            <button
-              type="button"
-              className="register-eye"
-              aria-label={hidden ? 'Show' : 'Hide'}
-              onClick={onToggleHidden}
-            >
-              <AppIcon name={hidden ? 'visibility_off' : 'visibility'} size={20} />
-            </button>
+            <PasswordEyeButton hidden={hidden ?? false} onToggle={onToggleHidden} />
           ) : undefined
         }
       />
