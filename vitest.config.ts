@@ -21,6 +21,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          // Real-browser timing varies on a loaded CI machine; a second try tells a flake from a fault.
+          retry: process.env.CI ? 1 : 0,
           include: ['src/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,

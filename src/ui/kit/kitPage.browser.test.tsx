@@ -174,7 +174,7 @@ describe('a page built from the kit', () => {
     await page.viewport(340, 740);
     await renderInApp(<OrganizationsPage />);
     await page.getByRole('button', { name: 'More' }).click();
-    await expect.element(page.getByRole('button', { name: 'Export' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Export', exact: true })).toBeVisible();
     await page.screenshot({ path: '../../../artifacts/screenshots/kit-more-sheet-340x740.png' });
     await page.viewport(360, 740);
   });
