@@ -39,7 +39,7 @@ export const PushNotificationService = {
     try {
       const pushToken = await pushTokens().getToken();
       if (!pushToken) {
-        console.info('🔔 No push token on this device');
+        console.info('🔔 Push is not available on this device');
         return false;
       }
       const reply = await sendRaw({
