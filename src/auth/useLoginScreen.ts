@@ -15,7 +15,7 @@ import {
   sessionFromReply,
   strictUserId,
 } from './signInRules';
-import { useMounted } from './useMounted';
+import { useMounted } from '../lib/useMounted';
 import { useNotice } from './useNotice';
 import { useOtpCountdown } from './useOtpCountdown';
 

@@ -4,7 +4,7 @@ import { failureText } from '../api/client';
 import { useTextController } from '../ui/kit';
 import { formatMobile, isValidMobile, isValidOtp, registrationProblem, replyMessage } from './signInRules';
 import type { RegistrationField } from './signInRules';
-import { useMounted } from './useMounted';
+import { useMounted } from '../lib/useMounted';
 import { useNotice } from './useNotice';
 import { useOtpCountdown } from './useOtpCountdown';
 

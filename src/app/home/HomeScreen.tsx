@@ -1,12 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useIonRouter, useIonToast } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useIonRouter } from '@ionic/react';
 import { AuthService } from '../../api/authService';
 import { AppConfig } from '../../config/appConfig';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppPage } from '../../ui/kit/page/AppPage';
 import { FadeSlideIn } from '../../ui/kit/page/surfaces';
 import { appDrawerScaffold } from '../menu/AppDrawer';
-import { SsoLauncher, type LauncherScreen } from '../sso/ssoLauncher';
+import { SsoLauncher } from '../sso/ssoLauncher';
+import { useLauncherScreen } from '../sso/useLauncherScreen';
 import { useElementWidth } from '../dashboard/useElementWidth';
 import { startRealtime } from './realtimeStart';
 import {
@@ -32,28 +33,6 @@ function useUserName(): string {
     };
   }, []);
   return name;
-}
-
-/** A screen handle for the browser launchers: notices only while the page is shown. */
-function useLauncherScreen(): LauncherScreen {
-  const [present] = useIonToast();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      get mounted() {
-        return mounted.current;
-      },
-      showNotice: (text: string, durationMs = 3000) =>
-        void present({ message: text, duration: durationMs, cssClass: 'app-notice', position: 'bottom' }),
-    }),
-    [present],
-  );
 }
 
 function WorkspaceCard({

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonSpinner, useIonRouter, useIonToast } from '@ionic/react';
+import { useState } from 'react';
+import { IonSpinner, useIonRouter } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppPage } from '../../ui/kit/page/AppPage';
 import { AppLayout, useWindowSize } from '../../ui/theme';
 import { appDrawerScaffold } from '../menu/AppDrawer';
-import { SsoLauncher, type LauncherScreen } from '../sso/ssoLauncher';
+import { SsoLauncher } from '../sso/ssoLauncher';
+import { useLauncherScreen } from '../sso/useLauncherScreen';
 import {
   canOpenOnWeb,
   notFoundMessage,
@@ -24,24 +25,8 @@ export default function PageNotFoundScreen({
   info?: PageNotFoundInfo;
 }) {
   const router = useIonRouter();
-  const [presentToast] = useIonToast();
   const [opening, setOpening] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const screen = useMemo<LauncherScreen>(
-    () => ({
-      get mounted() {
-        return mounted.current;
-      },
-      showNotice: (text, durationMs = 2500) => void presentToast({ message: text, duration: durationMs }),
-    }),
-    [presentToast],
-  );
+  const screen = useLauncherScreen();
 
   const padding = AppLayout.pagePadding(useWindowSize().width);
   const pathLabel = notFoundPathLabel(info);
@@ -54,7 +39,7 @@ export default function PageNotFoundScreen({
         await SsoLauncher.openDomain(screen, plan.domain, plan.label, plan.domainId);
       else await SsoLauncher.openUrl(screen, plan.label, plan.url);
     } finally {
-      if (mounted.current) setOpening(false);
+      if (screen.mounted) setOpening(false);
     }
   };
 

@@ -13,7 +13,7 @@ import {
   SPECIAL_DAYS,
   type SpecialDayKey,
 } from './specialDaysRules';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../../lib/useMounted';
 
 const asDate = (day: string) => {
   const [y, m, d] = day.split('-').map(Number);

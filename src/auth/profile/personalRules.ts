@@ -1,5 +1,5 @@
 import type { ServerResult } from '../../api/client';
-import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
+import { asText, isJsonMap, phoneKey, type JsonMap } from '../../lib/lenient';
 import { firstText, payloadOf, userOf, wholeNumber } from './profileLoad';
 
 export interface CityOption {
@@ -73,19 +73,16 @@ export function readPersonal(reply: ServerResult): PersonalForm {
   const payload = payloadOf(reply);
   const user = userOf(payload);
   const cities = readCities(present(payload.cities) ? payload.cities : reply.cities);
-  const phoneDigits = (firstText([user, 'phone'], [user, 'mobile'], [payload, 'phone']) ?? '').replace(
-    /\D/g,
-    '',
-  );
+  const mobile = phoneKey(firstText([user, 'phone'], [user, 'mobile'], [payload, 'phone']) ?? '');
   const email = (firstText([user, 'email'], [payload, 'email']) ?? '').trim();
-  const hasMobile = payload.has_mobile === true || user.has_mobile === true || phoneDigits !== '';
+  const hasMobile = payload.has_mobile === true || user.has_mobile === true || mobile !== '';
   const cityId = wholeNumber(firstText([user, 'city_id'], [user, 'city'], [payload, 'city_id']));
   const stateId = wholeNumber(firstText([user, 'state_id'], [user, 'state'], [payload, 'state_id']));
   const stateName = firstText([user, 'state_name'], [payload, 'state_name']) ?? '';
   const city = cities.find((c) => c.id === cityId);
   return {
     name: firstText([user, 'name'], [user, 'user_name'], [payload, 'name']) ?? '',
-    mobile: phoneDigits.length > 10 ? phoneDigits.slice(-10) : phoneDigits,
+    mobile,
     email,
     address: firstText([user, 'address'], [payload, 'address']) ?? '',
     stateName: city?.stateName ?? stateName,

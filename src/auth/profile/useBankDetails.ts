@@ -15,7 +15,7 @@ import {
   type BankForm,
 } from './bankRules';
 import { sessionToken, useNotice } from './pageTools';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../../lib/useMounted';
 import { useProfileLoad } from './useProfileLoad';
 import { useProfileSave } from './useProfileSave';
 

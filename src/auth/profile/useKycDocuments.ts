@@ -5,7 +5,7 @@ import { filePicker } from '../../platform/filePicker';
 import { readLoad } from './profileLoad';
 import { NO_ADDRESSES, slotAddresses, uploadParts, type KycSlotKey, type PickedFile } from './kycRules';
 import { useNotice } from './pageTools';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../../lib/useMounted';
 import { useProfileLoad } from './useProfileLoad';
 import { useProfileSave } from './useProfileSave';
 

@@ -18,7 +18,7 @@ import {
   type PersonalForm,
 } from './personalRules';
 import { sessionToken, useNotice } from './pageTools';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../../lib/useMounted';
 import { useProfileLoad } from './useProfileLoad';
 
 const POLL_MS = 3000;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LatestRequest } from '../../lib/latest';
 import type { Loaded } from './profileLoad';
 import { sessionToken } from './pageTools';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../../lib/useMounted';
 
 /** What a page's frame needs of its load: the states and the "Retry". */
 export interface ProfileLoad {

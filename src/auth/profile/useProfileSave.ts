@@ -3,7 +3,7 @@ import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
 import { replyMessage } from './profileLoad';
 import { sessionToken, type NoticeTone } from './pageTools';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../../lib/useMounted';
 
 /**
  * A page's save: a spinner on its button while the request runs, then a green or red notice with

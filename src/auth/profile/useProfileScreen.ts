@@ -19,7 +19,7 @@ import {
   type HubProfile,
 } from './profileHubRules';
 import { sessionToken, useNotice } from './pageTools';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../../lib/useMounted';
 import { useProfileLoad } from './useProfileLoad';
 
 const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 1024 };

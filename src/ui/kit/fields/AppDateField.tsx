@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useMounted } from '../../../lib/useMounted';
 import { AppIcon } from '../../icons/AppIcon';
 import { AppFieldLabel } from './AppFieldLabel';
 import { formatFieldDate, pickerBounds } from './dateRules';
@@ -30,13 +30,7 @@ export function AppDateField({
   firstDate,
   lastDate,
 }: AppDateFieldProps) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const pick = async () => {
     const now = new Date();
