@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { IonContent, IonFooter, IonHeader, IonSearchbar, useIonToast } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonSearchbar } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppRefresher } from '../../ui/kit/page/AppRefresher';
+import { showNotice } from '../../ui/kit/dialogs/confirm';
 import { DrawerHeader } from './DrawerHeader';
 import { MenuNode } from './MenuNode';
 import { MenuSkeleton } from './MenuSkeleton';
@@ -11,10 +12,9 @@ import { useAppDrawer } from './useAppDrawer';
 
 /** The content of one opening of the side menu. */
 export default function DrawerPanel({ currentRoute }: { currentRoute: string }) {
-  const [presentToast] = useIonToast();
   const notify = useCallback(
-    (message: string, duration = 3000) => void presentToast({ message, duration, position: 'bottom' }),
-    [presentToast],
+    (message: string, durationMs = 3000) => void showNotice(message, { durationMs }),
+    [],
   );
   const drawer = useAppDrawer(currentRoute, notify);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { IonSpinner, useIonToast } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppRefresher } from '../../ui/kit/page/AppRefresher';
+import { showNotice } from '../../ui/kit/dialogs/confirm';
 import { AppPage } from '../../ui/kit/page/AppPage';
 import { appDrawerScaffold } from './AppDrawer';
 import { modeFeatures, modeIcon, modeKey, modeText, modeTitle, type ExperienceMode } from './experienceModes';
@@ -62,11 +63,7 @@ function ModeCard({
 
 /** Lets the member pick the working mode that shapes the side menu. */
 export default function ExperienceModeScreen() {
-  const [presentToast] = useIonToast();
-  const notify = useCallback(
-    (message: string) => void presentToast({ message, duration: 2500, position: 'bottom' }),
-    [presentToast],
-  );
+  const notify = useCallback((message: string) => void showNotice(message, { durationMs: 2500 }), []);
   const screen = useExperienceMode(notify);
   const scaffoldKey = useMemo(() => appDrawerScaffold('experience-mode'), []);
 

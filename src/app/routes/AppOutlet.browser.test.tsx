@@ -24,10 +24,13 @@ async function open(path: string) {
   await expect.poll(() => navigatorKey.current).not.toBeNull();
 }
 
+// The first page of a run pulls in the kit's modules; give it time on a loaded machine.
+const firstPage = { timeout: 10_000 };
+
 describe('the page stack', () => {
   it('hands each pushed page the arguments of its own navigation', async () => {
     await open('/levels');
-    await expect.poll(() => shown()?.textContent).toContain('LevelsScreen');
+    await expect.poll(() => shown()?.textContent, firstPage).toContain('LevelsScreen');
     navigator().push('/organization', '7');
     await expect.poll(() => shown()?.textContent).toContain('"organizationId": 7');
     navigator().push('/catalogue/edit', { href: 'https://shop.example.com/catalogue/15/edit' });
@@ -40,7 +43,7 @@ describe('the page stack', () => {
   it('shows every route the table lacks under its own name, and a root move leaves one page', async () => {
     await open('/levels');
     navigator().push('/reports');
-    await expect.poll(() => shown()?.textContent).toContain('\u201C/reports\u201D');
+    await expect.poll(() => shown()?.textContent, firstPage).toContain('\u201C/reports\u201D');
     navigator().push('/invoices', { title: 'Invoices', href: 'https://erp.example.com/invoices' });
     await expect.poll(() => shown()?.textContent).toContain('\u201CInvoices\u201D');
     expect(shown()?.textContent).toContain('Open on web');

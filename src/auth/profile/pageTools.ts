@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useIonToast } from '@ionic/react';
+import { showNotice } from '../../ui/kit';
 import { AuthService } from '../../api/authService';
 import './profile.css';
 
@@ -8,21 +8,9 @@ export type NoticeTone = 'plain' | 'success' | 'danger';
 
 /** A floating notice bar, plain or coloured; a new notice replaces the one still showing. */
 export function useNotice(): (message: string, tone?: NoticeTone) => void {
-  const [present, dismiss] = useIonToast();
-  return useCallback(
-    (message: string, tone: NoticeTone = 'plain') => {
-      // The hook ignores a second present while a toast is up, which would drop this notice.
-      void dismiss().then(() =>
-        present({
-          message,
-          duration: 2500,
-          position: 'bottom',
-          cssClass: `profile-notice profile-notice-${tone}`,
-        }),
-      );
-    },
-    [dismiss, present],
-  );
+  return useCallback((message: string, tone: NoticeTone = 'plain') => {
+    void showNotice(message, { tone, durationMs: 2500 });
+  }, []);
 }
 
 /** The session token, or null when there is none (empty counts as none). */

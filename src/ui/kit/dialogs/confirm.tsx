@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonAlert, IonToast } from '@ionic/react';
 import { openOverlay } from '../../overlay/overlayStore';
 
@@ -55,21 +55,59 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
 
 export type NoticeTone = 'plain' | 'success' | 'danger' | 'warning';
 
-/** A floating notice bar at the bottom; resolves once it has gone. */
+/** Closes the notice on screen, so the next one takes its place instead of stacking on it. */
+let closeShownNotice: (() => void) | null = null;
+
+function NoticeToast({
+  message,
+  tone,
+  durationMs,
+  onClosed,
+}: {
+  message: string;
+  tone: NoticeTone;
+  durationMs: number;
+  onClosed: () => void;
+}) {
+  const [open, setOpen] = useState(true);
+  // Ionic ignores a dismiss while the toast is still coming in; such a close waits for it.
+  const presented = useRef(false);
+  const closeWhenPresented = useRef(false);
+  useEffect(() => {
+    const close = () => {
+      if (presented.current) setOpen(false);
+      else closeWhenPresented.current = true;
+    };
+    closeShownNotice = close;
+    return () => {
+      if (closeShownNotice === close) closeShownNotice = null;
+    };
+  }, []);
+  return (
+    <IonToast
+      isOpen={open}
+      message={message}
+      duration={durationMs}
+      position="bottom"
+      cssClass={`app-notice app-notice-${tone}`}
+      onDidPresent={() => {
+        presented.current = true;
+        if (closeWhenPresented.current) setOpen(false);
+      }}
+      onDidDismiss={onClosed}
+    />
+  );
+}
+
+/** A floating notice bar at the bottom; a new one replaces the one showing. Resolves once it has gone. */
 export function showNotice(
   message: string,
   { tone = 'plain', durationMs = 3000 }: { tone?: NoticeTone; durationMs?: number } = {},
 ): Promise<void> {
+  closeShownNotice?.();
   return openOverlay<void>(
     (_settle, onClosed) => (
-      <IonToast
-        isOpen
-        message={message}
-        duration={durationMs}
-        position="bottom"
-        cssClass={`app-notice app-notice-${tone}`}
-        onDidDismiss={onClosed}
-      />
+      <NoticeToast message={message} tone={tone} durationMs={durationMs} onClosed={onClosed} />
     ),
     undefined,
   );

@@ -169,4 +169,16 @@ describe('confirmations and notices', () => {
       .toContain('app-notice-success');
     await expect(gone).resolves.toBeUndefined();
   });
+
+  it('lets a new notice replace the one showing instead of stacking on it', async () => {
+    await renderInApp(<p>page</p>);
+    const first = showNotice('Saving…', { durationMs: 10_000 });
+    await expect.poll(() => document.querySelectorAll('ion-toast').length).toBe(1);
+    const second = showNotice('Saved', { tone: 'success', durationMs: 300 });
+    await expect(first).resolves.toBeUndefined();
+    const shown = () =>
+      [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLIonToastElement).message);
+    await expect.poll(shown).toEqual(['Saved']);
+    await expect(second).resolves.toBeUndefined();
+  });
 });
