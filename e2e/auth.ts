@@ -26,7 +26,7 @@ export function noticeBar(
   kind: 'success' | 'danger' | 'warning' | 'info',
   text: string | RegExp,
 ) {
-  return page.locator(`ion-toast[data-kind="${kind}"]`).filter({ hasText: text });
+  return page.locator(`ion-toast[data-tone="${kind}"]`).filter({ hasText: text });
 }
 
 /** A picture of the page for looking at, with entrances run to their end. */

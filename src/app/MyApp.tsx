@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { IonApp } from '@ionic/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { appQueryClient } from '../api/query/appQueryClient';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppConfig } from '../config/appConfig';
 import { LoadBoundary } from './routes/LoadBoundary';
@@ -18,23 +20,25 @@ export default function MyApp({ signedIn, basename }: { signedIn: boolean; basen
   }, []);
   return (
     <IonApp>
-      <SignedInAtStart.Provider value={signedIn}>
-        <PageWrapper>
-          <IonReactRouter
-            basename={basename === '/' ? undefined : basename}
-            future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-          >
-            <NavigatorBridge firstRoute={signedIn ? '/home' : '/login'} />
-            <ResumeSync />
-            <LoadBoundary fallback={() => null}>
-              <Suspense fallback={null}>
-                <AppMenuHost />
-              </Suspense>
-            </LoadBoundary>
-            <AppOutlet />
-          </IonReactRouter>
-        </PageWrapper>
-      </SignedInAtStart.Provider>
+      <QueryClientProvider client={appQueryClient}>
+        <SignedInAtStart.Provider value={signedIn}>
+          <PageWrapper>
+            <IonReactRouter
+              basename={basename === '/' ? undefined : basename}
+              future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+            >
+              <NavigatorBridge firstRoute={signedIn ? '/home' : '/login'} />
+              <ResumeSync />
+              <LoadBoundary fallback={() => null}>
+                <Suspense fallback={null}>
+                  <AppMenuHost />
+                </Suspense>
+              </LoadBoundary>
+              <AppOutlet />
+            </IonReactRouter>
+          </PageWrapper>
+        </SignedInAtStart.Provider>
+      </QueryClientProvider>
     </IonApp>
   );
 }

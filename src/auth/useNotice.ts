@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import { useIonToast } from '@ionic/react';
+import { useNotice as useKitNotice } from '../ui/kit';
 import type { NoticeKind } from './signInRules';
 import './signInNotice.css';
 
@@ -7,23 +6,9 @@ import './signInNotice.css';
 export type NoticePage = 'login' | 'register';
 
 /**
- * The page's floating, coloured notice bar. It lives at the app level, so a greeting stays up
+ * The sign-in pages' coloured notice bar. Notices live at the app level, so a greeting stays up
  * while the page gives way to the home; a new notice replaces the one shown.
  */
-export function useNotice(page: NoticePage) {
-  const [present, dismiss] = useIonToast();
-  return useCallback(
-    (text: string, kind: NoticeKind): void => {
-      void dismiss().then(() =>
-        present({
-          message: text,
-          duration: 4000,
-          position: 'bottom',
-          cssClass: ['sign-in-notice', `${page}-notice-${kind}`],
-          htmlAttributes: { 'data-kind': kind },
-        }),
-      );
-    },
-    [present, dismiss, page],
-  );
+export function useNotice(page: NoticePage): (text: string, kind: NoticeKind) => void {
+  return useKitNotice({ durationMs: 4000, cssClass: `sign-in-notice ${page}-notice` });
 }

@@ -52,3 +52,8 @@ export function phoneKey(value: string): string {
   const digits = value.replace(/\D/g, '');
   return digits.length > 10 ? digits.slice(-10) : digits;
 }
+
+/** A value counts as given unless it is missing or null. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}

@@ -66,7 +66,7 @@ export function DravoDashboardBody({
   refresh,
 }: {
   dashboard: JsonMap;
-  refresh: () => Promise<void>;
+  refresh: () => Promise<unknown>;
 }) {
   const go = useDashboardGo();
   const listRef = useRef<HTMLDivElement>(null);

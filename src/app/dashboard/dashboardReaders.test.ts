@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
-  appForColourSync,
   dashboardColumns,
-  dashboardFromReply,
   deltaText,
   fraction,
   grouped,
@@ -103,30 +101,4 @@ describe('sections', () => {
     (w, figures, side, links) =>
       expect(dashboardColumns(w)).toEqual({ figures, sideBySide: side, quickLinks: links }),
   );
-});
-
-describe('dashboardFromReply', () => {
-  const app = { app_key: 'business', domain_name: 'shop.example.com' };
-
-  it('copies the reply app into data that has none', () => {
-    const reply = { success: true, data: { kpi: {} }, app };
-    const data = dashboardFromReply(reply);
-    expect(data).toEqual({ kpi: {}, app });
-    expect(appForColourSync(reply, data)).toBe(app);
-  });
-
-  it('keeps the data app; the reply app only feeds the colour sync', () => {
-    const own = { domain_name: 'own.example.com' };
-    const reply = { success: true, data: { app: own }, app };
-    const data = dashboardFromReply(reply);
-    expect(data.app).toEqual(own);
-    expect(appForColourSync(reply, data)).toBe(app);
-  });
-
-  it('shows empty data for a reply without a data map', () => {
-    expect(dashboardFromReply({ success: true, data: [1] })).toEqual({});
-    expect(appForColourSync({ success: true }, { app: { domain_name: 'a.b' } })).toEqual({
-      domain_name: 'a.b',
-    });
-  });
 });

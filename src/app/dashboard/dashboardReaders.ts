@@ -86,18 +86,3 @@ export function dashboardColumns(w: number): { figures: number; sideBySide: bool
     quickLinks: Math.min(6, Math.max(3, Math.floor(w / 108))),
   };
 }
-
-/**
- * The dashboard map of a successful load: the reply's data, with the reply's application map
- * under "app" when the data has none of its own.
- */
-export function dashboardFromReply(result: JsonMap): JsonMap {
-  const data: JsonMap = isJsonMap(result.data) ? { ...result.data } : {};
-  if (isJsonMap(result.app) && (data.app === undefined || data.app === null)) data.app = { ...result.app };
-  return data;
-}
-
-/** The application map the colour sync follows: the reply's, else the one in the data. */
-export function appForColourSync(result: JsonMap, data: JsonMap): unknown {
-  return result.app ?? data.app;
-}

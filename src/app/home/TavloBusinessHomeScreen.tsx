@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { AppConfig } from '../../config/appConfig';
-import { AppErrorState } from '../../ui/kit/display/display';
-import { AppPage } from '../../ui/kit/page/AppPage';
-import { AppHeaderAction } from '../../ui/kit/page/headerAction';
+import { AppAsyncBody, AppHeaderAction, AppPage } from '../../ui/kit';
 import { DravoDashboardBody } from '../dashboard/DravoDashboardBody';
 import { DravoDashboardSkeleton } from '../dashboard/DravoDashboardSkeleton';
 import { appDrawerScaffold } from '../menu/AppDrawer';
@@ -15,11 +13,10 @@ import './home.css';
 /** The business edition's home: the company's dashboard, loaded from the service. */
 export default function TavloBusinessHomeScreen() {
   const router = useIonRouter();
-  const { loading, error, data, load } = useBusinessDashboard();
+  const dashboard = useBusinessDashboard();
+  const load = () => dashboard.refetch();
   useEffect(() => startRealtime(), []);
 
-  const empty = Object.keys(data).length === 0;
-  const kind = loading && empty ? 'skeleton' : error === null ? 'body' : 'error';
   return (
     <AppPage
       title={AppConfig.appName}
@@ -31,24 +28,28 @@ export default function TavloBusinessHomeScreen() {
           key="refresh"
           icon="refresh"
           label="Refresh"
-          disabled={loading}
+          disabled={dashboard.isFetching}
           onPressed={() => void load()}
         />,
         notificationsAction(router),
       ]}
       body={
-        <div key={kind} className="home-cross-fade">
-          {kind === 'skeleton' ? <DravoDashboardSkeleton /> : null}
-          {kind === 'body' ? (
+        <AppAsyncBody
+          source={dashboard}
+          loading={<DravoDashboardSkeleton />}
+          keepContentOnError={false}
+          refreshable={false}
+          fadeMs={380}
+        >
+          {({ dashboard: data }) => (
             <>
-              {loading ? (
+              {dashboard.isFetching ? (
                 <div className="home-progress-line" role="progressbar" aria-label="Loading" />
               ) : null}
               <DravoDashboardBody dashboard={data} refresh={load} />
             </>
-          ) : null}
-          {kind === 'error' ? <AppErrorState message={error ?? ''} onRetry={() => void load()} /> : null}
-        </div>
+          )}
+        </AppAsyncBody>
       }
     />
   );

@@ -1,21 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { dashboardLoader, INITIAL_DASHBOARD, type DashboardState } from './dashboardLoader';
+import { useEffect } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { dashboardQuery } from '../../api/shellQueries';
+import { AppDomainTheme } from '../domainColour/appDomainTheme';
 
-/** The business home's state: loads when the page opens; `load` reloads. */
-export function useBusinessDashboard(): DashboardState & { load: () => Promise<void> } {
-  const [state, setState] = useState<DashboardState>(INITIAL_DASHBOARD);
-  const loader = useRef<(() => Promise<void>) | null>(null);
+/** The business home's dashboard; every successful load follows the linked domain's colour. */
+export function useBusinessDashboard() {
+  const query = useQuery(dashboardQuery());
+  const app = query.data?.app;
+  const loadedAt = query.dataUpdatedAt;
   useEffect(() => {
-    // One loader per shown page; once the page is gone its replies touch nothing.
-    let shown = true;
-    const load = dashboardLoader(setState, () => shown);
-    loader.current = load;
-    void load();
-    return () => {
-      shown = false;
-      loader.current = null;
-    };
-  }, []);
-  const load = useCallback(() => loader.current?.() ?? Promise.resolve(), []);
-  return { ...state, load };
+    if (loadedAt === 0) return;
+    AppDomainTheme.sync(app).catch(() => undefined);
+  }, [app, loadedAt]);
+  return query;
 }

@@ -1,11 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppRefresher } from '../../ui/kit/page/AppRefresher';
-import { showNotice } from '../../ui/kit/dialogs/confirm';
-import { AppPage } from '../../ui/kit/page/AppPage';
+import { AppAsyncBody, AppPage, useNotice } from '../../ui/kit';
 import { appDrawerScaffold } from './AppDrawer';
-import { modeFeatures, modeIcon, modeKey, modeText, modeTitle, type ExperienceMode } from './experienceModes';
+import { modeFeatures, modeIcon, modeKey, modeText, modeTitle, } from './experienceModes';
+import type { ExperienceMode } from '../../api/shellReaders';
 import { useExperienceMode } from './useExperienceMode';
 import './experienceMode.css';
 
@@ -63,68 +62,76 @@ function ModeCard({
 
 /** Lets the member pick the working mode that shapes the side menu. */
 export default function ExperienceModeScreen() {
-  const notify = useCallback((message: string) => void showNotice(message, { durationMs: 2500 }), []);
+  const notify = useNotice({ durationMs: 2500 });
   const screen = useExperienceMode(notify);
   const scaffoldKey = useMemo(() => appDrawerScaffold('experience-mode'), []);
 
-  const body = screen.loading ? (
-    <div className="xm-loading">
-      <IonSpinner name="crescent" aria-label="Loading" />
-    </div>
-  ) : (
-    <div className="xm">
-      <AppRefresher onRefresh={() => screen.load()} />
-      {screen.message ? (
-        <p className="xm-message" role="alert">
-          {screen.message}
-        </p>
-      ) : null}
-      <div className="xm-pill">EXPERIENCE MODE</div>
-      <h2 className="xm-heading">Choose How You Want to Work</h2>
-      <p className="xm-intro">
-        Select the workspace that fits your current business activities. You can change this anytime.
-      </p>
-      <div className="xm-help">
-        <AppIcon name="lightbulb" size={22} />
-        <p>
-          <strong>Not sure which mode to choose?</strong>
-          <br />
-          Choose Workstation. It is recommended for most users who need everyday tools.
-        </p>
-      </div>
-      <div className="xm-cards">
-        {screen.modes.map((mode, index) => (
-          <ModeCard
-            key={`${modeKey(mode)}:${index}`}
-            mode={mode}
-            selected={modeKey(mode) === screen.selectedKey}
-            onSelect={() => screen.select(modeKey(mode))}
-          />
-        ))}
-      </div>
-      <button
-        type="button"
-        className="xm-continue"
-        disabled={screen.saving}
-        onClick={() => void screen.save()}
-      >
-        {screen.saving ? <IonSpinner name="crescent" aria-label="Saving" /> : 'Continue'}
-      </button>
-      <p className="xm-note">You can change your experience mode anytime from the Experience Mode menu.</p>
-      <div className="xm-benefits">
-        {BENEFITS.map((benefit) => (
-          <div key={benefit.title} className="xm-benefit">
-            <span className="xm-benefit__icon">
-              <AppIcon name={benefit.icon} size={20} />
-            </span>
-            <span>
-              <span className="xm-benefit__title">{benefit.title}</span>
-              <span className="xm-benefit__text">{benefit.text}</span>
-            </span>
+  const body = (
+    <AppAsyncBody
+      source={screen.query}
+      loading={
+        <div className="xm-loading">
+          <IonSpinner name="crescent" aria-label="Loading" />
+        </div>
+      }
+    >
+      {(view) => (
+        <div className="xm">
+          {view.message ? (
+            <p className="xm-message" role="alert">
+              {view.message}
+            </p>
+          ) : null}
+          <div className="xm-pill">EXPERIENCE MODE</div>
+          <h2 className="xm-heading">Choose How You Want to Work</h2>
+          <p className="xm-intro">
+            Select the workspace that fits your current business activities. You can change this anytime.
+          </p>
+          <div className="xm-help">
+            <AppIcon name="lightbulb" size={22} />
+            <p>
+              <strong>Not sure which mode to choose?</strong>
+              <br />
+              Choose Workstation. It is recommended for most users who need everyday tools.
+            </p>
           </div>
-        ))}
-      </div>
-    </div>
+          <div className="xm-cards">
+            {view.modes.map((mode, index) => (
+              <ModeCard
+                key={`${modeKey(mode)}:${index}`}
+                mode={mode}
+                selected={modeKey(mode) === screen.selectedKey}
+                onSelect={() => screen.select(modeKey(mode))}
+              />
+            ))}
+          </div>
+          <button
+            type="button"
+            className="xm-continue"
+            disabled={screen.saving}
+            onClick={() => void screen.save()}
+          >
+            {screen.saving ? <IonSpinner name="crescent" aria-label="Saving" /> : 'Continue'}
+          </button>
+          <p className="xm-note">
+            You can change your experience mode anytime from the Experience Mode menu.
+          </p>
+          <div className="xm-benefits">
+            {BENEFITS.map((benefit) => (
+              <div key={benefit.title} className="xm-benefit">
+                <span className="xm-benefit__icon">
+                  <AppIcon name={benefit.icon} size={20} />
+                </span>
+                <span>
+                  <span className="xm-benefit__title">{benefit.title}</span>
+                  <span className="xm-benefit__text">{benefit.text}</span>
+                </span>
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+    </AppAsyncBody>
   );
 
   return (

@@ -7,6 +7,7 @@ import { setSecureStoreForTests } from '../../platform/secureStore';
 import { NativeAppsMemory, setNativeAppsForTests } from '../../platform/nativeApps';
 import { ApiService } from '../../api/apiService';
 import type { NormalisedResult } from '../../api/shell';
+import { queryWrapper } from '../../ui/testing/renderInApp';
 import { MobileMenuCache } from './mobileMenuCache';
 import { useExperienceMode } from './useExperienceMode';
 import { useAppDrawer } from './useAppDrawer';
@@ -46,21 +47,40 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const hook = <T,>(use: () => T) => renderHook(use, { wrapper: queryWrapper() });
+
 describe('experience mode', () => {
-  it('saves, then empties the menu cache and loads the new menu', async () => {
+  it('saves once while a save runs, then empties the menu cache and loads the new menu', async () => {
     vi.spyOn(ApiService, 'getExperienceMode').mockResolvedValue({ success: true, current_mode: 'master' });
-    vi.spyOn(ApiService, 'saveExperienceMode').mockResolvedValue({ success: true, message: 'Saved' });
+    const reply = deferred();
+    vi.spyOn(ApiService, 'saveExperienceMode').mockReturnValue(reply.promise);
     const notices: string[] = [];
-    const { result } = await renderHook(() => useExperienceMode((text) => notices.push(text)));
-    await expect.poll(() => result.current.loading).toBe(false);
+    const { result } = await hook(() => useExperienceMode((text) => notices.push(text)));
+    await expect.poll(() => result.current.query.data?.modes).toHaveLength(4);
     expect(result.current.selectedKey).toBe('master');
-    expect(result.current.modes).toHaveLength(4);
     result.current.select('beginner');
     await expect.poll(() => result.current.selectedKey).toBe('beginner');
-    await result.current.save();
+    result.current.save();
+    result.current.save();
+    await expect.poll(() => result.current.saving).toBe(true);
+    reply.resolve({ success: true, message: 'Saved' });
+    await expect.poll(() => notices).toEqual(['Saved']);
+    expect(ApiService.saveExperienceMode).toHaveBeenCalledTimes(1);
     expect(ApiService.saveExperienceMode).toHaveBeenCalledWith('tok', 'beginner');
-    expect(notices).toEqual(['Saved']);
-    expect(MobileMenuCache.rootItems.map((item) => item.menu_name)).toEqual(['Dashboard']);
+    await expect
+      .poll(() => MobileMenuCache.rootItems.map((item) => item.menu_name))
+      .toEqual(['Dashboard']);
+  });
+
+  it('tells a refused save and keeps the pick', async () => {
+    vi.spyOn(ApiService, 'getExperienceMode').mockResolvedValue({ success: true, current_mode: 'master' });
+    vi.spyOn(ApiService, 'saveExperienceMode').mockResolvedValue({ success: false });
+    const notices: string[] = [];
+    const { result } = await hook(() => useExperienceMode((text) => notices.push(text)));
+    await expect.poll(() => result.current.selectedKey).toBe('master');
+    result.current.save();
+    await expect.poll(() => notices).toEqual(['Failed to save experience mode']);
+    expect(result.current.selectedKey).toBe('master');
   });
 
   it('leaves the menu cache alone when the screen closed during the save', async () => {
@@ -70,22 +90,22 @@ describe('experience mode', () => {
     await MobileMenuCache.ensureLoaded();
     const before = MobileMenuCache.rootItems;
     const notices: string[] = [];
-    const { result, unmount } = await renderHook(() => useExperienceMode((text) => notices.push(text)));
-    await expect.poll(() => result.current.loading).toBe(false);
-    const saving = result.current.save();
+    const { result, unmount } = await hook(() => useExperienceMode((text) => notices.push(text)));
+    await expect.poll(() => result.current.query.isSuccess).toBe(true);
+    result.current.save();
     await expect.poll(() => result.current.saving).toBe(true);
     await unmount();
     reply.resolve({ success: true, message: 'Saved' });
-    await saving;
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(MobileMenuCache.rootItems).toBe(before);
     expect(notices).toEqual([]);
   });
 
   it('shows the built-in modes and asks to sign in again without a session', async () => {
     await secure.clear();
-    const { result } = await renderHook(() => useExperienceMode(() => {}));
-    await expect.poll(() => result.current.message).toBe('Please login again.');
-    expect(result.current.modes.map((mode) => mode.key)).toEqual([
+    const { result } = await hook(() => useExperienceMode(() => {}));
+    await expect.poll(() => result.current.query.data?.message).toBe('Please login again.');
+    expect(result.current.query.data?.modes.map((mode) => mode.key)).toEqual([
       'beginner',
       'moderate',
       'advanced',
@@ -101,7 +121,7 @@ describe('side menu', () => {
       organization: { organization_id: 12, organization_name: 'Kelvane Exports' },
     });
     const notices: string[] = [];
-    const { result } = await renderHook(() => useAppDrawer('home', (text) => notices.push(text)));
+    const { result } = await hook(() => useAppDrawer('home', (text) => notices.push(text)));
     await expect.poll(() => result.current.organizations.length).toBe(2);
     await expect.poll(() => result.current.items.length).toBe(1);
     vi.mocked(ApiService.getMobileMenu).mockResolvedValue({
@@ -119,7 +139,7 @@ describe('side menu', () => {
 
   it('sends no request for the organization already selected', async () => {
     const select = vi.spyOn(ApiService, 'selectOrganization');
-    const { result } = await renderHook(() => useAppDrawer('home', () => {}));
+    const { result } = await hook(() => useAppDrawer('home', () => {}));
     await expect.poll(() => result.current.selectedOrganizationId).toBe(11);
     await result.current.selectOrganization(11);
     expect(select).not.toHaveBeenCalled();
@@ -127,7 +147,7 @@ describe('side menu', () => {
 
   it('shows the fallback entry with the error, and hides the error once real entries arrive', async () => {
     vi.mocked(ApiService.getMobileMenu).mockResolvedValue({ success: false, message: 'Menu unavailable' });
-    const { result } = await renderHook(() => useAppDrawer('home', () => {}));
+    const { result } = await hook(() => useAppDrawer('home', () => {}));
     await expect.poll(() => result.current.menuError).toBe('Menu unavailable');
     expect(result.current.items.map((item) => item.title)).toEqual(['Home']);
     vi.mocked(ApiService.getMobileMenu).mockResolvedValue(MENU);

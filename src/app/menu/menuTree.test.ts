@@ -10,7 +10,7 @@ import {
   menuRouteArgs,
   parseItem,
   parseItems,
-  readOrganizations,
+  drawerOrganizations,
   selectedOrgName,
   showsMenuError,
   visibleItems,
@@ -154,9 +154,9 @@ describe('header', () => {
   });
 
   it('lists active organizations only and allows switching between two or more', () => {
-    const read = readOrganizations({
-      status: true,
-      selected_organization_id: '2',
+    const read = drawerOrganizations({
+      selectedOrganizationId: 2,
+      switchAllowed: true,
       companies: [
         { organization_id: 1, organization_name: 'Kelvane Traders' },
         { organization_id: '2', organization_name: 'Kelvane Exports', is_active: 1 },
@@ -175,16 +175,9 @@ describe('header', () => {
   });
 
   it.each([
-    [{ success: true, can_switch: true, companies: [{ organization_id: 1 }] }, false],
-    [
-      { success: true, can_switch: false, companies: [{ organization_id: 1 }, { organization_id: 2 }] },
-      false,
-    ],
-  ])('switching of %j', (result, canSwitch) => {
-    expect(readOrganizations(result)?.canSwitch).toBe(canSwitch);
-  });
-
-  it('ignores a refused list', () => {
-    expect(readOrganizations({ status: 'success', companies: [{}] })).toBeNull();
+    [{ switchAllowed: true, companies: [{ organization_id: 1 }] }, false],
+    [{ switchAllowed: false, companies: [{ organization_id: 1 }, { organization_id: 2 }] }, false],
+  ])('switching of %j', (list, canSwitch) => {
+    expect(drawerOrganizations({ selectedOrganizationId: null, ...list }).canSwitch).toBe(canSwitch);
   });
 });

@@ -1,3 +1,4 @@
+import type { CompanyList } from '../../api/organizationsReaders';
 import { asId, asList, asText, isJsonMap, type JsonMap } from '../../lib/lenient';
 
 /** One parsed menu entry. */
@@ -190,17 +191,13 @@ function isActive(value: unknown): boolean {
   return value === undefined || value === true || value === 1;
 }
 
-/** Null when the list was refused, so the previous values stay. */
-export function readOrganizations(result: JsonMap): OrganizationChoice | null {
-  if (result.status !== true && result.success !== true) return null;
-  const organizations = asList(result.companies)
-    .filter(isJsonMap)
-    .filter((org) => isActive(org.is_active))
-    .map((org) => ({ ...org }));
+/** The organizations the header offers: the active ones; switching needs two of them. */
+export function drawerOrganizations(list: CompanyList): OrganizationChoice {
+  const organizations = list.companies.filter((org) => isActive(org.is_active));
   return {
     organizations,
-    selectedOrganizationId: wholeNumber(result.selected_organization_id),
-    canSwitch: organizations.length >= 2 && result.can_switch !== false,
+    selectedOrganizationId: list.selectedOrganizationId,
+    canSwitch: organizations.length >= 2 && list.switchAllowed,
   };
 }
 

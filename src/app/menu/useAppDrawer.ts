@@ -1,22 +1,62 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiService } from '../../api/apiService';
 import { AuthService } from '../../api/authService';
+import { companyListQuery, organizationsKeys } from '../../api/organizationsQueries';
+import type { CompanyList } from '../../api/organizationsReaders';
+import { requireToken, ShownFailure } from '../../api/query/token';
+import { sessionEvents } from '../../api/sessionEvents';
+import { memberQuery } from '../../api/sessionQueries';
 import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
+import { failureText } from '../../ui/kit';
 import { navigatorKey } from '../navigator';
 import { closeMenu, openItem } from './menuHost';
 import { MobileMenuCache } from './mobileMenuCache';
 import {
+  drawerOrganizations,
   findOpenRoot,
   itemKey,
   organizationId,
   parseItems,
-  readOrganizations,
   showsMenuError,
   visibleItems,
   type DrawerItem,
 } from './menuTree';
 
 export type Notify = (text: string, durationMs?: number) => void;
+
+const NO_ORGANIZATIONS = { organizations: [], selectedOrganizationId: null, canSwitch: false };
+
+interface Switched {
+  id: number;
+  message: string;
+  record: JsonMap | null;
+}
+
+/** Makes the organization `id` the member's current one; a refusal carries the server's text. */
+async function switchOrganization(id: number): Promise<Switched> {
+  const result = await ApiService.selectOrganization(await requireToken(), id);
+  if (result.status !== true && result.success !== true) {
+    throw new ShownFailure(asText(result.message) || 'Could not change organization');
+  }
+  return {
+    id,
+    message: asText(result.message),
+    record: isJsonMap(result.organization) ? result.organization : null,
+  };
+}
+
+/** The company list after a switch: the new organization chosen, its entry as the server returned it. */
+function afterSwitch(list: CompanyList | undefined, { id, record }: Switched): CompanyList | undefined {
+  if (!list) return list;
+  return {
+    ...list,
+    selectedOrganizationId: id,
+    companies: record
+      ? list.companies.map((org) => (organizationId(org) === id ? { ...record } : org))
+      : list.companies,
+  };
+}
 
 /**
  * One opening of the side menu: the cached tree with a fresh load, the member, the organization
@@ -31,6 +71,7 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
     };
   }, []);
 
+  const queries = useQueryClient();
   const cache = useSyncExternalStore(MobileMenuCache.subscribe, MobileMenuCache.getSnapshot);
   const items = useMemo(() => parseItems(cache.rootItems), [cache.rootItems]);
   const [openRootKey, setOpenRootKey] = useState<string | null>(() =>
@@ -38,11 +79,10 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
   );
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const [query, setQuery] = useState('');
-  const [user, setUser] = useState({ name: 'User', email: '' });
-  const [organizations, setOrganizations] = useState<JsonMap[]>([]);
-  const [selectedOrganizationId, setSelectedOrganizationId] = useState<number | null>(null);
-  const [canSwitch, setCanSwitch] = useState(false);
-  const [switching, setSwitching] = useState(false);
+  const member = useQuery(memberQuery()).data ?? { name: 'User', email: '' };
+  const companies = useQuery({ ...companyListQuery(), select: drawerOrganizations });
+  const { organizations, selectedOrganizationId, canSwitch } = companies.data ?? NO_ORGANIZATIONS;
+  const switching = useMutation({ mutationFn: switchOrganization });
 
   // A fresh tree opens the branch holding the current page again.
   const [seenItems, setSeenItems] = useState(items);
@@ -53,28 +93,17 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
 
   const loadMenu = useCallback(() => MobileMenuCache.ensureLoaded(), []);
 
+  /** The organizations to offer, loading them first when none are known yet. */
   const loadOrganizations = useCallback(async () => {
-    const token = await AuthService.getToken();
-    if (!token) return;
-    const result = await ApiService.companyList(token);
-    if (!live.current) return;
-    const read = readOrganizations(result);
-    if (!read) return;
-    setOrganizations(read.organizations);
-    setSelectedOrganizationId(read.selectedOrganizationId);
-    setCanSwitch(read.canSwitch);
-    return read;
-  }, []);
+    const known = companies.data;
+    if (known && known.organizations.length > 0) return known;
+    const { data } = await companies.refetch();
+    return data;
+  }, [companies]);
 
   useEffect(() => {
-    void (async () => {
-      const [name, email] = await Promise.all([AuthService.getUserName(), AuthService.getUserEmail()]);
-      if (live.current) setUser({ name: name || 'User', email: email ?? '' });
-    })();
-    // Both only touch state after their first wait.
-    void Promise.resolve().then(loadOrganizations);
     void loadMenu();
-  }, [loadMenu, loadOrganizations]);
+  }, [loadMenu]);
 
   const toggleBranch = useCallback((item: DrawerItem, depth: number, open: boolean) => {
     const key = itemKey(item);
@@ -84,28 +113,22 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
 
   const selectOrganization = useCallback(
     async (id: number) => {
-      if (switching || id <= 0 || id === selectedOrganizationId) return;
-      const token = await AuthService.getToken();
-      if (!token || !live.current) return;
-      setSwitching(true);
-      const result = await ApiService.selectOrganization(token, id);
-      if (!live.current) return;
-      setSwitching(false);
-      if (result.status !== true && result.success !== true) {
-        notify(asText(result.message) || 'Could not change organization');
+      if (switching.isPending || id <= 0 || id === selectedOrganizationId) return;
+      let switched: Switched;
+      try {
+        switched = await switching.mutateAsync(id);
+      } catch (error) {
+        if (live.current) notify(failureText(error));
         return;
       }
-      setSelectedOrganizationId(id);
-      const record = result.organization;
-      if (isJsonMap(record)) {
-        setOrganizations((list) => list.map((org) => (organizationId(org) === id ? { ...record } : org)));
-      }
+      queries.setQueryData<CompanyList>(organizationsKeys.companyList, (list) => afterSwitch(list, switched));
+      await sessionEvents.emit('organizationChanged');
       MobileMenuCache.reset();
       await loadMenu();
       if (!live.current) return;
-      notify(asText(result.message) || 'Organization changed');
+      notify(switched.message || 'Organization changed');
     },
-    [switching, selectedOrganizationId, loadMenu, notify],
+    [switching, selectedOrganizationId, queries, loadMenu, notify],
   );
 
   const logout = useCallback(async () => {
@@ -124,7 +147,7 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
 
   return {
     isLive,
-    user,
+    user: member,
     items,
     visible: useMemo(() => visibleItems(items, query), [items, query]),
     menuLoading: cache.loading && items.length === 0,
@@ -139,7 +162,7 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
     organizations,
     selectedOrganizationId,
     canSwitch,
-    switching,
+    switching: switching.isPending,
     loadOrganizations,
     selectOrganization,
     logout,

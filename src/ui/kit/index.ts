@@ -88,4 +88,24 @@ export {
 
 export { SkeletonLoader } from './SkeletonLoader';
 export { showTextInputDialog } from './dialogs/showTextInputDialog';
-export { showConfirmDialog, showNotice, type ConfirmOptions, type NoticeTone } from './dialogs/confirm';
+export {
+  showConfirmDialog,
+  showNotice,
+  type ConfirmOptions,
+  type NoticeOptions,
+  type NoticeTone,
+} from './dialogs/confirm';
+export { useNotice, type Notify } from './dialogs/useNotice';
+
+export { AppAsyncBody, type AppAsyncBodyProps, type AsyncSource } from './async/AppAsyncBody';
+export { failureText } from './async/failureText';
+export { AppVirtualList, type AppVirtualListProps } from './list/AppVirtualList';
+export { AppListFooter, type AppListFooterProps } from './list/AppListFooter';
+export {
+  useFormFields,
+  type FormFields,
+  type FormValues,
+  type TextBinding,
+  type TextKey,
+  type ValueBinding,
+} from './form/useFormFields';

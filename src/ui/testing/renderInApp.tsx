@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { newAppQueryClient } from '../../api/query/appQueryClient';
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { overlayStore } from '../overlay/overlayStore';
@@ -11,15 +13,28 @@ import '@ionic/react/css/typography.css';
 
 let ready = false;
 
-/** Renders kit views the way the app shows them: Ionic set up, inside the theme and its overlay host. */
-export function renderInApp(node: ReactNode) {
+/** A fresh query client per test, so no test sees another's data. */
+export function queryWrapper(client: QueryClient = newAppQueryClient()) {
+  return function QueryWrapper({ children }: { children: ReactNode }) {
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  };
+}
+
+/**
+ * Renders views the way the app shows them: Ionic set up, inside the theme and its overlay host,
+ * with a query client of the test's own.
+ */
+export function renderInApp(node: ReactNode, client: QueryClient = newAppQueryClient()) {
   if (!ready) {
     setupIonicReact({ mode: 'md', animated: false });
     ready = true;
   }
+  const Queries = queryWrapper(client);
   return render(
     <ThemeProvider>
-      <IonApp>{node}</IonApp>
+      <Queries>
+        <IonApp>{node}</IonApp>
+      </Queries>
     </ThemeProvider>,
   );
 }

@@ -53,7 +53,14 @@ export function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
   );
 }
 
-export type NoticeTone = 'plain' | 'success' | 'danger' | 'warning';
+export type NoticeTone = 'plain' | 'success' | 'danger' | 'warning' | 'info';
+
+export interface NoticeOptions {
+  tone?: NoticeTone;
+  durationMs?: number;
+  /** A page's own colours for the tones (the sign-in pages have theirs). */
+  cssClass?: string;
+}
 
 /** Closes the notice on screen, so the next one takes its place instead of stacking on it. */
 let closeShownNotice: (() => void) | null = null;
@@ -62,11 +69,13 @@ function NoticeToast({
   message,
   tone,
   durationMs,
+  cssClass,
   onClosed,
 }: {
   message: string;
   tone: NoticeTone;
   durationMs: number;
+  cssClass?: string;
   onClosed: () => void;
 }) {
   const [open, setOpen] = useState(true);
@@ -89,7 +98,8 @@ function NoticeToast({
       message={message}
       duration={durationMs}
       position="bottom"
-      cssClass={`app-notice app-notice-${tone}`}
+      cssClass={['app-notice', `app-notice-${tone}`, ...(cssClass ? cssClass.split(' ') : [])]}
+      htmlAttributes={{ 'data-tone': tone }}
       onDidPresent={() => {
         presented.current = true;
         if (closeWhenPresented.current) setOpen(false);
@@ -102,12 +112,18 @@ function NoticeToast({
 /** A floating notice bar at the bottom; a new one replaces the one showing. Resolves once it has gone. */
 export function showNotice(
   message: string,
-  { tone = 'plain', durationMs = 3000 }: { tone?: NoticeTone; durationMs?: number } = {},
+  { tone = 'plain', durationMs = 3000, cssClass }: NoticeOptions = {},
 ): Promise<void> {
   closeShownNotice?.();
   return openOverlay<void>(
     (_settle, onClosed) => (
-      <NoticeToast message={message} tone={tone} durationMs={durationMs} onClosed={onClosed} />
+      <NoticeToast
+        message={message}
+        tone={tone}
+        durationMs={durationMs}
+        cssClass={cssClass}
+        onClosed={onClosed}
+      />
     ),
     undefined,
   );

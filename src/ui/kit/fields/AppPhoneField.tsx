@@ -18,6 +18,8 @@ export interface AppPhoneFieldProps {
   enabled?: boolean;
   accent?: string;
   onSubmitted?: (text: string) => void;
+  /** The member left the field. */
+  onBlur?: () => void;
 }
 
 /** Indian mobile number: "+91" shown in front, ten digits in the controller. */
@@ -31,6 +33,7 @@ export function AppPhoneField({
   enabled = true,
   accent,
   onSubmitted,
+  onBlur,
 }: AppPhoneFieldProps) {
   const theme = useTheme();
   const id = useId();
@@ -55,6 +58,7 @@ export function AppPhoneField({
           value={text}
           placeholder={hint}
           disabled={!enabled}
+          onBlur={onBlur}
           onChange={(event) => {
             controller.setText(format(event.target.value, controller.text));
           }}

@@ -34,6 +34,8 @@ export interface AppTextFieldProps {
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   onTap?: () => void;
+  /** The member left the field. */
+  onBlur?: () => void;
   prefixIcon?: ReactNode;
   suffix?: ReactNode;
   accent?: string;
@@ -67,6 +69,7 @@ export function AppTextField({
   onChanged,
   onSubmitted,
   onTap,
+  onBlur,
   prefixIcon,
   suffix,
   accent,
@@ -107,6 +110,7 @@ export function AppTextField({
     spellCheck: !obscure,
     style: { textAlign },
     onClick: onTap,
+    onBlur,
     'aria-invalid': errorText ? true : undefined,
   } as const;
   return (

@@ -1,0 +1,13 @@
+/** The query layer: how screens load and save server data. */
+export { appQueryClient, newAppQueryClient } from './appQueryClient';
+export { requireToken, ShownFailure, SIGNED_OUT_TEXT } from './token';
+export {
+  allRows,
+  nextOffset,
+  nextPageNumber,
+  nextTableStart,
+  pagedFrom,
+  rowsBefore,
+  type Page,
+} from './paging';
+export { applyOptimistic } from './optimistic';

@@ -1,0 +1,116 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { TextController } from '../textController';
+
+export type FormValues = Record<string, unknown>;
+
+/** The keys of a form whose values are text, the ones a text or phone field edits. */
+export type TextKey<T> = { [K in keyof T]: T[K] extends string ? K : never }[keyof T];
+
+export interface TextBinding {
+  controller: TextController;
+  onBlur: () => void;
+}
+
+export interface ValueBinding<V> {
+  value: V;
+  onChanged: (value: V) => void;
+}
+
+export interface FormFields<T extends FormValues> {
+  values: T;
+  /** A text or phone field's binding: its controller (value and change) and its blur. */
+  text: (key: TextKey<T>) => TextBinding;
+  /** A select or date field's binding. */
+  value: <K extends keyof T>(key: K) => ValueBinding<T[K]>;
+  /** Sets values from outside the member's typing (a lookup); leaves the form's dirty state alone. */
+  set: (patch: Partial<T>) => void;
+  /** Starts the form afresh from loaded values: clean and untouched. */
+  reset: (values: T) => void;
+  /** The member changed something since the last reset. */
+  dirty: boolean;
+  /** Fields the member has left at least once (to show their errors only then). */
+  touched: Partial<Record<keyof T, boolean>>;
+}
+
+interface FormState<T> {
+  values: T;
+  dirty: boolean;
+  touched: Partial<Record<keyof T, boolean>>;
+}
+
+/**
+ * A form's fields bound once: each text field gets a controller that keeps the form's values, and
+ * each other field a value with its change. Screens read `values` and never wire fields by hand.
+ */
+export function useFormFields<T extends FormValues>(initial: T): FormFields<T> {
+  const [state, setState] = useState<FormState<T>>({ values: initial, dirty: false, touched: {} });
+  const latest = useRef(state.values);
+  latest.current = state.values;
+  const controllers = useRef(new Map<keyof T, TextController>());
+  // Set while the form itself writes to its controllers, so that is not counted as typing.
+  const writing = useRef(false);
+
+  const controllerFor = useCallback((key: keyof T): TextController => {
+    let controller = controllers.current.get(key);
+    if (!controller) {
+      const made = new TextController(String(latest.current[key] ?? ''));
+      made.subscribe(() => {
+        if (writing.current) return;
+        setState((s) => ({ ...s, values: { ...s.values, [key]: made.text }, dirty: true }));
+      });
+      controllers.current.set(key, made);
+      controller = made;
+    }
+    return controller;
+  }, []);
+
+  const writeControllers = useCallback((patch: Partial<T>) => {
+    writing.current = true;
+    try {
+      for (const [key, controller] of controllers.current) {
+        if (Object.hasOwn(patch, key)) controller.setText(String(patch[key] ?? ''));
+      }
+    } finally {
+      writing.current = false;
+    }
+  }, []);
+
+  const set = useCallback(
+    (patch: Partial<T>) => {
+      writeControllers(patch);
+      setState((s) => ({ ...s, values: { ...s.values, ...patch } }));
+    },
+    [writeControllers],
+  );
+
+  const reset = useCallback(
+    (values: T) => {
+      writeControllers(values);
+      setState({ values, dirty: false, touched: {} });
+    },
+    [writeControllers],
+  );
+
+  const text = useCallback(
+    (key: TextKey<T>): TextBinding => ({
+      controller: controllerFor(key),
+      onBlur: () =>
+        setState((s) => (s.touched[key] ? s : { ...s, touched: { ...s.touched, [key]: true } })),
+    }),
+    [controllerFor],
+  );
+
+  const value = useCallback(
+    <K extends keyof T>(key: K): ValueBinding<T[K]> => ({
+      value: state.values[key],
+      onChanged: (next: T[K]) =>
+        setState((s) => ({ ...s, values: { ...s.values, [key]: next }, dirty: true })),
+    }),
+    [state.values],
+  );
+
+  return useMemo(
+    () => ({ values: state.values, text, value, set, reset, dirty: state.dirty, touched: state.touched }),
+    [state, text, value, set, reset],
+  );
+}
