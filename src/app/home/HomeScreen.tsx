@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { useIonRouter } from '@ionic/react';
-import { AuthService } from '../../api/authService';
+import { memberQuery } from '../../api/sessionQueries';
 import { AppConfig } from '../../config/appConfig';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppPage } from '../../ui/kit/page/AppPage';
@@ -19,21 +20,6 @@ import {
 } from './workspaces';
 import { notificationsAction } from './notificationsAction';
 import './home.css';
-
-/** The member's name for the subtitle; "User" until it is known or when none is stored. */
-function useUserName(): string {
-  const [name, setName] = useState('User');
-  useEffect(() => {
-    let live = true;
-    void AuthService.getUserName().then((stored) => {
-      if (live) setName(stored?.trim() ? stored : 'User');
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return name;
-}
 
 function WorkspaceCard({
   workspace,
@@ -70,7 +56,7 @@ function WorkspaceCard({
 /** The launcher edition's home: the member's workspaces. */
 export default function HomeScreen() {
   const router = useIonRouter();
-  const userName = useUserName();
+  const userName = useQuery(memberQuery()).data?.name ?? 'User';
   const screen = useLauncherScreen();
   const gridRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(gridRef, 328);

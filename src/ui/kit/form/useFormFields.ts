@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { TextController } from '../textController';
 
 export type FormValues = Record<string, unknown>;
@@ -44,36 +44,40 @@ interface FormState<T> {
  */
 export function useFormFields<T extends FormValues>(initial: T): FormFields<T> {
   const [state, setState] = useState<FormState<T>>({ values: initial, dirty: false, touched: {} });
-  const latest = useRef(state.values);
-  latest.current = state.values;
-  const controllers = useRef(new Map<keyof T, TextController>());
+  // One controller per field that starts as text; they live as long as the form.
+  const [controllers] = useState(() => {
+    const made = new Map<keyof T, TextController>();
+    for (const [key, value] of Object.entries(initial)) {
+      if (typeof value === 'string') made.set(key, new TextController(value));
+    }
+    return made;
+  });
   // Set while the form itself writes to its controllers, so that is not counted as typing.
   const writing = useRef(false);
 
-  const controllerFor = useCallback((key: keyof T): TextController => {
-    let controller = controllers.current.get(key);
-    if (!controller) {
-      const made = new TextController(String(latest.current[key] ?? ''));
-      made.subscribe(() => {
+  useEffect(() => {
+    const stops = [...controllers].map(([key, controller]) =>
+      controller.subscribe(() => {
         if (writing.current) return;
-        setState((s) => ({ ...s, values: { ...s.values, [key]: made.text }, dirty: true }));
-      });
-      controllers.current.set(key, made);
-      controller = made;
-    }
-    return controller;
-  }, []);
+        setState((s) => ({ ...s, values: { ...s.values, [key]: controller.text }, dirty: true }));
+      }),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, [controllers]);
 
-  const writeControllers = useCallback((patch: Partial<T>) => {
-    writing.current = true;
-    try {
-      for (const [key, controller] of controllers.current) {
-        if (Object.hasOwn(patch, key)) controller.setText(String(patch[key] ?? ''));
+  const writeControllers = useCallback(
+    (patch: Partial<T>) => {
+      writing.current = true;
+      try {
+        for (const [key, controller] of controllers) {
+          if (Object.hasOwn(patch, key)) controller.setText(String(patch[key] ?? ''));
+        }
+      } finally {
+        writing.current = false;
       }
-    } finally {
-      writing.current = false;
-    }
-  }, []);
+    },
+    [controllers],
+  );
 
   const set = useCallback(
     (patch: Partial<T>) => {
@@ -92,12 +96,16 @@ export function useFormFields<T extends FormValues>(initial: T): FormFields<T> {
   );
 
   const text = useCallback(
-    (key: TextKey<T>): TextBinding => ({
-      controller: controllerFor(key),
-      onBlur: () =>
-        setState((s) => (s.touched[key] ? s : { ...s, touched: { ...s.touched, [key]: true } })),
-    }),
-    [controllerFor],
+    (key: TextKey<T>): TextBinding => {
+      const controller = controllers.get(key);
+      if (!controller) throw new Error(`The form field ${String(key)} does not start as text`);
+      return {
+        controller,
+        onBlur: () =>
+          setState((s) => (s.touched[key] ? s : { ...s, touched: { ...s.touched, [key]: true } })),
+      };
+    },
+    [controllers],
   );
 
   const value = useCallback(

@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QueryObserver } from '@tanstack/react-query';
+import { sessionEvents } from '../sessionEvents';
+import { AuthService } from '../authService';
+import { appQueryClient, newAppQueryClient } from './appQueryClient';
+import { applyOptimistic } from './optimistic';
+import {
+  allRows,
+  nextOffset,
+  nextPageNumber,
+  nextTableStart,
+  pagedFrom,
+  rowsBefore,
+  type Page,
+} from './paging';
+import { requireToken } from './token';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  appQueryClient.clear();
+});
+
+describe('paging', () => {
+  it.each([
+    [1, { hasMore: true }, 2],
+    [3, { hasMore: false }, null],
+    [2, { lastPage: 5 }, 3],
+    [5, { lastPage: 5 }, null],
+    [1, {}, null],
+  ])('after page %i with %j the next page is %s', (page, info, next) => {
+    expect(nextPageNumber(page, info)).toBe(next);
+  });
+
+  it.each([
+    [25, 40, 25],
+    [40, 40, null],
+    [0, 0, null],
+  ])('a table with %i of %i rows loaded continues at %s', (loaded, filtered, next) => {
+    expect(nextTableStart(loaded, filtered)).toBe(next);
+  });
+
+  it.each([
+    [0, 30, 30, 30],
+    [30, 12, 30, null],
+  ])('an offset of %i with %i of %i rows continues at %s', (offset, received, size, next) => {
+    expect(nextOffset(offset, received, size)).toBe(next);
+  });
+
+  it('pages through an infinite query until a page has no next, and flattens the rows', async () => {
+    const client = newAppQueryClient();
+    const seen: number[] = [];
+    const observer = await client.fetchInfiniteQuery({
+      queryKey: ['numbers'],
+      ...pagedFrom<number, undefined>(1),
+      queryFn: async ({ pageParam }): Promise<Page<number>> => {
+        seen.push(pageParam);
+        return {
+          rows: [pageParam * 10, pageParam * 10 + 1],
+          next: pageParam < 2 ? pageParam + 1 : null,
+          extra: undefined,
+        };
+      },
+      pages: 3,
+    });
+    expect(seen).toEqual([1, 2]);
+    expect(allRows(observer)).toEqual([10, 11, 20, 21]);
+    expect(rowsBefore(observer.pages, 1)).toBe(2);
+    expect(allRows(undefined)).toEqual([]);
+  });
+});
+
+describe('an optimistic change', () => {
+  it('shows at once and is put back by its rollback', async () => {
+    const client = newAppQueryClient();
+    client.setQueryData(['labels'], [{ id: 1, favourite: false }]);
+    const change = await applyOptimistic<{ id: number; favourite: boolean }[]>(client, ['labels'], (rows) =>
+      rows.map((row) => ({ ...row, favourite: true })),
+    );
+    expect(client.getQueryData(['labels'])).toEqual([{ id: 1, favourite: true }]);
+    change.rollback();
+    expect(client.getQueryData(['labels'])).toEqual([{ id: 1, favourite: false }]);
+  });
+
+  it('stops a load under way, so its old reply cannot overwrite the change', async () => {
+    const client = newAppQueryClient();
+    client.setQueryData(['flag'], false);
+    let answer: (value: boolean) => void = () => undefined;
+    void client
+      .fetchQuery({ queryKey: ['flag'], queryFn: () => new Promise<boolean>((r) => (answer = r)) })
+      .catch(() => undefined);
+    await applyOptimistic<boolean>(client, ['flag'], () => true);
+    answer(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(client.getQueryData(['flag'])).toBe(true);
+  });
+});
+
+describe('the app query client', () => {
+  it('sends no retry and drops everything at sign-out', async () => {
+    const load = vi.fn(async () => {
+      throw new Error('refused');
+    });
+    await expect(appQueryClient.fetchQuery({ queryKey: ['once'], queryFn: load })).rejects.toThrow('refused');
+    expect(load).toHaveBeenCalledTimes(1);
+    appQueryClient.setQueryData(['profile'], { name: 'Asha' });
+    await sessionEvents.emit('ended');
+    expect(appQueryClient.getQueryData(['profile'])).toBeUndefined();
+  });
+
+  it('at an organization switch drops the old organization data, cancels its loads and keeps member data', async () => {
+    await appQueryClient.prefetchQuery({
+      queryKey: ['organizations', 'companyList'],
+      meta: { scope: 'member' },
+      queryFn: async () => ['Kelvane'],
+    });
+    let answer: (value: string) => void = () => undefined;
+    const observer = new QueryObserver(appQueryClient, {
+      queryKey: ['rfq', 'posts'],
+      queryFn: () => new Promise<string>((r) => (answer = r)),
+    });
+    const seen: (string | undefined)[] = [];
+    const stop = observer.subscribe((result) => seen.push(result.data));
+    await vi.waitFor(() => expect(observer.getCurrentResult().isFetching).toBe(true));
+    const firstAnswer = answer;
+    await sessionEvents.emit('organizationChanged');
+    firstAnswer('posts of the old organization');
+    answer('posts of the new organization');
+    await vi.waitFor(() => expect(observer.getCurrentResult().data).toBe('posts of the new organization'));
+    expect(seen).not.toContain('posts of the old organization');
+    expect(appQueryClient.getQueryData(['organizations', 'companyList'])).toEqual(['Kelvane']);
+    stop();
+  });
+});
+
+describe('the token path', () => {
+  it('gives the stored token, and "Please login again." without one', async () => {
+    vi.spyOn(AuthService, 'getToken').mockResolvedValueOnce('tok').mockResolvedValueOnce(null);
+    await expect(requireToken()).resolves.toBe('tok');
+    await expect(requireToken()).rejects.toThrow('Please login again.');
+  });
+});
