@@ -7,10 +7,13 @@ import { selectPreferencesGroup } from '../platform/preferences';
 import { selectSecureStorePrefix } from '../platform/secureStore';
 import { AuthService } from '../api/authService';
 import { NotificationService } from '../contacts/notificationService';
+import { lendShellSlots } from '../ui/kit';
 import { ThemeProvider } from '../ui/theme';
 import { ConnectivityProvider } from './connectivity/ConnectivityProvider';
 import { AppDomainTheme } from './domainColour/appDomainTheme';
 import MyApp from './MyApp';
+import { openAppDrawer } from './menu/menuHost';
+import { MessengerBottomNav } from './tabs/MessengerBottomNav';
 import { preloadRoutes } from './routes/screens';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -49,6 +52,8 @@ export async function bootstrap({ basename = '/' }: { basename?: string } = {}):
   const signedIn = await AuthService.isLoggedIn();
   const opened = routeNameOf(window.location.pathname, basename);
   await preloadRoutes([opened, '/', signedIn ? '/home' : '/login'], signedIn);
+  // Pages show the side menu and the tab bar through the page frame, never by importing the shell.
+  lendShellSlots({ openMenu: openAppDrawer, TabBar: MessengerBottomNav });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
   // App-wide state that every screen reads and that re-renders its readers when it changes.

@@ -6,7 +6,6 @@ import { AppPage } from '../../ui/kit/page/AppPage';
 import { AppHeaderAction } from '../../ui/kit/page/headerAction';
 import { DravoDashboardBody } from '../dashboard/DravoDashboardBody';
 import { DravoDashboardSkeleton } from '../dashboard/DravoDashboardSkeleton';
-import { appDrawerScaffold } from '../menu/AppDrawer';
 import { startRealtime } from './realtimeStart';
 import { useBusinessDashboard } from './useBusinessDashboard';
 import { notificationsAction } from './notificationsAction';
@@ -25,7 +24,7 @@ export default function TavloBusinessHomeScreen() {
       title={AppConfig.appName}
       subtitle="Dashboard"
       showMenuButton
-      scaffoldKey={appDrawerScaffold('home')}
+      menuRouteKey="home"
       actions={[
         <AppHeaderAction
           key="refresh"

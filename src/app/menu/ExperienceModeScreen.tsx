@@ -1,10 +1,9 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppRefresher } from '../../ui/kit/page/AppRefresher';
 import { showNotice } from '../../ui/kit/dialogs/confirm';
 import { AppPage } from '../../ui/kit/page/AppPage';
-import { appDrawerScaffold } from './AppDrawer';
 import { modeFeatures, modeIcon, modeKey, modeText, modeTitle, type ExperienceMode } from './experienceModes';
 import { useExperienceMode } from './useExperienceMode';
 import './experienceMode.css';
@@ -65,7 +64,6 @@ function ModeCard({
 export default function ExperienceModeScreen() {
   const notify = useCallback((message: string) => void showNotice(message, { durationMs: 2500 }), []);
   const screen = useExperienceMode(notify);
-  const scaffoldKey = useMemo(() => appDrawerScaffold('experience-mode'), []);
 
   const body = screen.loading ? (
     <div className="xm-loading">
@@ -132,7 +130,7 @@ export default function ExperienceModeScreen() {
       title="Experience Mode"
       subtitle="Choose how you want to work"
       showMenuButton
-      scaffoldKey={scaffoldKey}
+      menuRouteKey="experience-mode"
       body={body}
     />
   );

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ApiService } from '../../api/apiService';
 import { AuthService } from '../../api/authService';
+import { sessionEvents } from '../../api/sessionEvents';
 import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
-import { navigatorKey } from '../navigator';
+import { navigatorKey } from '../../lib/navigator';
 import { closeMenu, openItem } from './menuHost';
 import { MobileMenuCache } from './mobileMenuCache';
 import {
@@ -89,9 +90,12 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
       if (!token || !live.current) return;
       setSwitching(true);
       const result = await ApiService.selectOrganization(token, id);
+      const switched = result.status === true || result.success === true;
+      // What was read for the old organization is stale now, even when the menu closed meanwhile.
+      if (switched) await sessionEvents.emit('organizationChanged');
       if (!live.current) return;
       setSwitching(false);
-      if (result.status !== true && result.success !== true) {
+      if (!switched) {
         notify(asText(result.message) || 'Could not change organization');
         return;
       }
@@ -145,5 +149,3 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
     logout,
   };
 }
-
-export type AppDrawerState = ReturnType<typeof useAppDrawer>;
