@@ -14,7 +14,7 @@ import { AppDomainTheme } from './domainColour/appDomainTheme';
 import MyApp from './MyApp';
 import { openAppDrawer } from './menu/menuHost';
 import { MessengerBottomNav } from './tabs/MessengerBottomNav';
-import { preloadRoutes } from './routes/screens';
+import { preloadRoutes } from './routes/routeTable';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

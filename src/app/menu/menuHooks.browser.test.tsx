@@ -136,7 +136,7 @@ describe('side menu', () => {
     const switching = result.current.selectOrganization(12);
     await expect.poll(() => result.current.switching).toBe(true);
     await unmount();
-    reply.resolve({ status: true });
+    reply.resolve({ success: true });
     await switching;
     off();
     expect(changes).toBe(1);
