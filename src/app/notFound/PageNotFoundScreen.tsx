@@ -78,12 +78,6 @@ export default function PageNotFoundScreen({
   );
 
   return (
-    <AppPage
-      title="Unavailable"
-      subtitle="Mobile"
-      body={body}
-      menuRouteKey="page-not-found"
-      showMenuButton
-    />
+    <AppPage title="Unavailable" subtitle="Mobile" body={body} menuRouteKey="page-not-found" showMenuButton />
   );
 }

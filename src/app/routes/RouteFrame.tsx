@@ -15,9 +15,7 @@ function RouteScreen({ route }: { route: RouteContextValue }) {
   return (
     <RouteContext.Provider value={route}>
       <LoadBoundary fallback={(retry) => <ScreenLoadFailed onRetry={retry} />}>
-        <Suspense fallback={null}>
-          {screen.render()}
-        </Suspense>
+        <Suspense fallback={null}>{screen.render()}</Suspense>
       </LoadBoundary>
     </RouteContext.Provider>
   );

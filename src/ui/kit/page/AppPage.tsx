@@ -110,10 +110,10 @@ export function AppPage({
     };
   }, []);
 
+  const menuKey = scaffoldKey ?? (menuRouteKey === undefined ? undefined : shellMenuScaffold(menuRouteKey));
   const leading = () => {
     if (onLeadingPressed) onLeadingPressed();
-    else if (showMenuButton)
-      (scaffoldKey ?? (menuRouteKey === undefined ? undefined : shellMenuScaffold(menuRouteKey)))?.openDrawer();
+    else if (showMenuButton) menuKey?.openDrawer();
     else goBack();
   };
   const list = Children.toArray(actions);
