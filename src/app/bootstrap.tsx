@@ -7,7 +7,7 @@ import { selectPreferencesGroup } from '../platform/preferences';
 import { selectSecureStorePrefix } from '../platform/secureStore';
 import { AuthService } from '../api/authService';
 import { NotificationService } from '../contacts/notificationService';
-import { lendShellSlots } from '../ui/kit';
+import { lendShellSlots } from '../ui/kit/page/shellSlots';
 import { ThemeProvider } from '../ui/theme';
 import { ConnectivityProvider } from './connectivity/ConnectivityProvider';
 import { AppDomainTheme } from './domainColour/appDomainTheme';

@@ -1,5 +1,7 @@
 import { AppConfig } from '../config/appConfig';
-import { AppEmptyState, AppPage, AppTabBar } from '../ui/kit';
+import { AppEmptyState } from '../ui/kit/display/display';
+import { AppPage } from '../ui/kit/page/AppPage';
+import { AppTabBar } from '../ui/kit/page/shellSlots';
 
 const TITLES: Record<string, string> = {
   peer: 'Chats',
