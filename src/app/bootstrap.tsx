@@ -12,7 +12,6 @@ import { ThemeProvider } from '../ui/theme';
 import { ConnectivityProvider } from './connectivity/ConnectivityProvider';
 import { AppDomainTheme } from './domainColour/appDomainTheme';
 import MyApp from './MyApp';
-import { openAppDrawer } from './menu/menuHost';
 import { MessengerBottomNav } from './tabs/MessengerBottomNav';
 import { preloadRoutes } from './routes/routeTable';
 import '@ionic/react/css/core.css';
@@ -53,7 +52,11 @@ export async function bootstrap({ basename = '/' }: { basename?: string } = {}):
   const opened = routeNameOf(window.location.pathname, basename);
   await preloadRoutes([opened, '/', signedIn ? '/home' : '/login'], signedIn);
   // Pages show the side menu and the tab bar through the page frame, never by importing the shell.
-  lendShellSlots({ openMenu: openAppDrawer, TabBar: MessengerBottomNav });
+  // The menu's code loads with its first opening, the tab bar with the first page.
+  lendShellSlots({
+    openMenu: (routeKey) => import('./menu/menuHost').then((menu) => menu.openAppDrawer(routeKey)),
+    TabBar: MessengerBottomNav,
+  });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
   // App-wide state that every screen reads and that re-renders its readers when it changes.
