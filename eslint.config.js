@@ -1,7 +1,43 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+// Imports point inwards: platform < config < lib < api < ui < the shell (app) and the subsystems.
+const INNER_LAYERS = ['platform', 'config', 'lib', 'api', 'ui'];
+const SUBSYSTEMS = ['auth', 'messaging', 'contacts', 'rfq', 'whatsapp', 'labels', 'catalogue', 'admin'];
+const OUTER = ['app', 'entries', ...SUBSYSTEMS];
+const dir = (name) => `./src/${name}`;
+const screensOf = (subsystem) => [`./src/${subsystem}/**/*Screen.tsx`, `./src/${subsystem}/**/screens/**`];
+
+const layerZones = [
+  {
+    target: dir('platform'),
+    from: './src',
+    except: ['./platform'],
+    message: 'The platform adapters import nothing of the app.',
+  },
+  ...INNER_LAYERS.slice(1).map((layer, index) => ({
+    target: dir(layer),
+    from: [...INNER_LAYERS.slice(index + 2), ...OUTER].map(dir),
+    message: `src/${layer} imports only the layers below it (${INNER_LAYERS.slice(0, index + 1).join(', ')}).`,
+  })),
+  { target: dir('app'), from: dir('entries'), message: 'Only the entry points import an entry point.' },
+];
+
+const subsystemZones = SUBSYSTEMS.flatMap((subsystem) => [
+  {
+    target: dir(subsystem),
+    from: [dir('app'), dir('entries')],
+    message: 'A subsystem never imports the shell; the page frame lends it the side menu and the tab bar.',
+  },
+  {
+    target: dir(subsystem),
+    from: SUBSYSTEMS.filter((other) => other !== subsystem).flatMap(screensOf),
+    message: "A subsystem may use another subsystem's services, never its screens.",
+  },
+]);
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'artifacts', 'test-results', 'playwright-report', '.e2e'] },
@@ -14,6 +50,21 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Tests and their harness may reach anything they need to set up.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/ui/testing/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...layerZones, ...subsystemZones] },
+      ],
     },
   },
 );

@@ -1,9 +1,8 @@
 import { prefs } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
-import { AuthSso } from '../app/sso/authSso';
-import { MobileMenuCache } from '../app/menu/mobileMenuCache';
-import { ChatListCache } from '../messaging/chatListCache';
+import { AuthSso } from './authSso';
 import { failureText } from './client';
+import { sessionEvents } from './sessionEvents';
 import { asText } from '../lib/lenient';
 
 /** Session keys of the preferences store; the token itself lives in the secure store. */
@@ -139,13 +138,13 @@ export const AuthService = {
   },
 
   /**
-   * Signs out on this device. Every step is tried even when an earlier one fails, so a broken
-   * step can never leave the session behind; never throws.
+   * Signs out on this device. The caches above the client forget the member first (they listen
+   * for 'ended'), then the shared session and the stores go. Every step is tried even when an
+   * earlier one fails, so a broken step can never leave the session behind; never throws.
    */
   async logout(): Promise<void> {
-    MobileMenuCache.reset();
     const steps: [string, () => unknown][] = [
-      ['chat list cache', () => ChatListCache.clear()],
+      ['session listeners', () => sessionEvents.emit('ended')],
       ['shared session', () => AuthSso.clearSession()],
       ['preferences', () => prefs.clear()],
       ['secure store', () => secureStore().clear()],

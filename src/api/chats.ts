@@ -1,6 +1,6 @@
 import { asText, isJsonMap, type JsonMap } from '../lib/lenient';
-import { Chat, type ChatChannel } from '../messaging/models/chat';
-import { Message } from '../messaging/models/message';
+import { Chat, type ChatChannel } from './records/chat';
+import { Message } from './records/message';
 import { failureText, pathSegment, type RawReply, type ServerResult } from './client';
 import {
   SESSION_EXPIRED,

@@ -12,6 +12,10 @@ export type SessionEventName =
 
 type Listener = () => unknown;
 
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
 const listeners: Record<SessionEventName, Set<Listener>> = {
   ended: new Set(),
   organizationChanged: new Set(),
@@ -24,11 +28,16 @@ export const sessionEvents = {
     return () => listeners[name].delete(listener);
   },
 
-  /** Runs every listener in turn, awaiting each; one that fails does not stop the others. Never throws. */
+  /**
+   * Runs every listener in turn, awaiting each one that returns a promise; one that fails does not
+   * stop the others. Listeners that finish at once all run before the first wait, so sign-out
+   * empties the caches at once. Never throws.
+   */
   async emit(name: SessionEventName): Promise<void> {
     for (const listener of [...listeners[name]]) {
       try {
-        await listener();
+        const result = listener();
+        if (isPromiseLike(result)) await result;
       } catch (error) {
         console.warn(`⚠️ Session event ${name}: ${failureText(error)}`);
       }

@@ -7,11 +7,13 @@ import { selectPreferencesGroup } from '../platform/preferences';
 import { selectSecureStorePrefix } from '../platform/secureStore';
 import { AuthService } from '../api/authService';
 import { NotificationService } from '../contacts/notificationService';
+import { lendShellSlots } from '../ui/kit/page/shellSlots';
 import { ThemeProvider } from '../ui/theme';
 import { ConnectivityProvider } from './connectivity/ConnectivityProvider';
 import { AppDomainTheme } from './domainColour/appDomainTheme';
 import MyApp from './MyApp';
-import { preloadRoutes } from './routes/screens';
+import { MessengerBottomNav } from './tabs/MessengerBottomNav';
+import { preloadRoutes } from './routes/routeTable';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -49,6 +51,12 @@ export async function bootstrap({ basename = '/' }: { basename?: string } = {}):
   const signedIn = await AuthService.isLoggedIn();
   const opened = routeNameOf(window.location.pathname, basename);
   await preloadRoutes([opened, '/', signedIn ? '/home' : '/login'], signedIn);
+  // Pages show the side menu and the tab bar through the page frame, never by importing the shell.
+  // The menu's code loads with its first opening, the tab bar with the first page.
+  lendShellSlots({
+    openMenu: (routeKey) => import('./menu/menuHost').then((menu) => menu.openAppDrawer(routeKey)),
+    TabBar: MessengerBottomNav,
+  });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
   // App-wide state that every screen reads and that re-renders its readers when it changes.

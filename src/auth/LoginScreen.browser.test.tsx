@@ -11,6 +11,8 @@ import { setSecureStoreForTests } from '../platform/secureStore';
 import { NativeAppsMemory, setNativeAppsForTests } from '../platform/nativeApps';
 import { SocketService } from '../messaging/socketService';
 import { PushNotificationService } from '../contacts/pushNotificationService';
+import { ThemeProvider } from '../ui/theme';
+import { overlayStore } from '../ui/overlay/overlayStore';
 import LoginScreen from './LoginScreen';
 
 setupIonicReact({ mode: 'md' });
@@ -33,22 +35,27 @@ beforeEach(() => {
   vi.spyOn(PushNotificationService, 'saveTokenOnLogin').mockResolvedValue();
   window.history.replaceState(null, '', '/login');
 });
-afterEach(() => {
+afterEach(async () => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+  // Notices still showing go with the overlay host, not by hand (React owns their nodes).
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  overlayStore.resetForTests();
 });
 
 async function openLogin() {
+  // Notices are drawn by the overlay host of the theme, as in the app.
   return render(
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/login" element={<LoginScreen />} />
-          <Route path="/home" element={<div data-testid="home">Home</div>} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>,
+    <ThemeProvider>
+      <IonApp>
+        <IonReactRouter>
+          <IonRouterOutlet>
+            <Route path="/login" element={<LoginScreen />} />
+            <Route path="/home" element={<div data-testid="home">Home</div>} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </ThemeProvider>,
   );
 }
 
@@ -78,7 +85,7 @@ describe('LoginScreen', () => {
     expect(PushNotificationService.saveTokenOnLogin).toHaveBeenCalledWith('tok_7', 7);
     expect(SocketService.initSocket).toHaveBeenCalledWith(7);
     expect(await platform.prefs.get('user_mobile')).toBe('"9876543210"');
-    expect(toastText()).toContain('Welcome back!');
+    await expect.poll(toastText).toContain('Welcome back!');
   });
 
   it('lands a member without an id on the home, without push or socket', async () => {

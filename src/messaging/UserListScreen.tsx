@@ -1,8 +1,7 @@
 import { AppConfig } from '../config/appConfig';
-import { appDrawerScaffold } from '../app/menu/AppDrawer';
-import { MessengerBottomNav } from '../app/tabs/MessengerBottomNav';
 import { AppEmptyState } from '../ui/kit/display/display';
 import { AppPage } from '../ui/kit/page/AppPage';
+import { AppTabBar } from '../ui/kit/page/shellSlots';
 
 const TITLES: Record<string, string> = {
   peer: 'Chats',
@@ -26,7 +25,7 @@ export default function UserListScreen({ channel }: { channel: string }) {
       title={TITLES[channel] ?? AppConfig.appName}
       subtitle={AppConfig.appName}
       showMenuButton
-      scaffoldKey={appDrawerScaffold(routeKeyOf(channel))}
+      menuRouteKey={routeKeyOf(channel)}
       body={
         <div data-testid="chat-list-placeholder" data-channel={channel}>
           <AppEmptyState
@@ -36,7 +35,7 @@ export default function UserListScreen({ channel }: { channel: string }) {
           />
         </div>
       }
-      bottomBar={<MessengerBottomNav currentKind={channel} />}
+      bottomBar={<AppTabBar currentKind={channel} />}
     />
   );
 }

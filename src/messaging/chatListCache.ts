@@ -1,3 +1,5 @@
+import { sessionEvents } from '../api/sessionEvents';
+
 /**
  * Chat lists kept per member and channel. Sign-out clears it; the messaging screens fill it.
  */
@@ -13,3 +15,5 @@ class ChatListCacheStore {
 }
 
 export const ChatListCache = new ChatListCacheStore();
+
+sessionEvents.on('ended', () => ChatListCache.clear());

@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { platformOrigin } from '../config/settings';
 import { failureText } from '../api/client';
+import { sessionEvents } from '../api/sessionEvents';
 
 /**
  * The process's one Socket.IO connection for chat events, WhatsApp linking and call signalling.
@@ -30,6 +31,15 @@ class SocketServiceImpl {
     }
   }
 
+  /**
+   * Sign-out: the connection must not stay registered as the member who left. The client is kept,
+   * so the next member's `initSocket` connects it again with their own id.
+   */
+  disconnect(): void {
+    this.userId = null;
+    this.socket?.disconnect();
+  }
+
   /** Test-only: drop the connection and forget the member. */
   resetForTests(): void {
     this.socket?.disconnect();
@@ -39,3 +49,5 @@ class SocketServiceImpl {
 }
 
 export const SocketService = new SocketServiceImpl();
+
+sessionEvents.on('ended', () => SocketService.disconnect());

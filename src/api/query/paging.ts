@@ -21,7 +21,10 @@ export function pagedFrom<T, Extra>(first: number) {
 }
 
 /** Page numbers: the next page unless the server said there is none (or the page came short). */
-export function nextPageNumber(page: number, { hasMore, lastPage }: { hasMore?: boolean; lastPage?: number }): number | null {
+export function nextPageNumber(
+  page: number,
+  { hasMore, lastPage }: { hasMore?: boolean; lastPage?: number },
+): number | null {
   if (hasMore !== undefined) return hasMore ? page + 1 : null;
   if (lastPage !== undefined) return page < lastPage ? page + 1 : null;
   return null;

@@ -14,4 +14,3 @@ export async function requireToken(): Promise<string> {
   if (!token) throw new ShownFailure(SIGNED_OUT_TEXT);
   return token;
 }
-

@@ -6,7 +6,6 @@ import { AppConfig } from '../../config/appConfig';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppPage } from '../../ui/kit/page/AppPage';
 import { FadeSlideIn } from '../../ui/kit/page/surfaces';
-import { appDrawerScaffold } from '../menu/AppDrawer';
 import { SsoLauncher } from '../sso/ssoLauncher';
 import { useLauncherScreen } from '../sso/useLauncherScreen';
 import { useElementWidth } from '../dashboard/useElementWidth';
@@ -76,7 +75,7 @@ export default function HomeScreen() {
       title={AppConfig.appName}
       subtitle={userName}
       showMenuButton
-      scaffoldKey={appDrawerScaffold('home')}
+      menuRouteKey="home"
       actions={[notificationsAction(router)]}
       body={
         <div className="home-launcher">

@@ -4,7 +4,6 @@ import { AppConfig } from '../../config/appConfig';
 import { AppAsyncBody, AppHeaderAction, AppPage } from '../../ui/kit';
 import { DravoDashboardBody } from '../dashboard/DravoDashboardBody';
 import { DravoDashboardSkeleton } from '../dashboard/DravoDashboardSkeleton';
-import { appDrawerScaffold } from '../menu/AppDrawer';
 import { startRealtime } from './realtimeStart';
 import { useBusinessDashboard } from './useBusinessDashboard';
 import { notificationsAction } from './notificationsAction';
@@ -22,7 +21,7 @@ export default function TavloBusinessHomeScreen() {
       title={AppConfig.appName}
       subtitle="Dashboard"
       showMenuButton
-      scaffoldKey={appDrawerScaffold('home')}
+      menuRouteKey="home"
       actions={[
         <AppHeaderAction
           key="refresh"

@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppAsyncBody, AppPage, useNotice } from '../../ui/kit';
-import { appDrawerScaffold } from './AppDrawer';
-import { modeFeatures, modeIcon, modeKey, modeText, modeTitle, } from './experienceModes';
+import { modeFeatures, modeIcon, modeKey, modeText, modeTitle } from './experienceModes';
 import type { ExperienceMode } from '../../api/shellReaders';
 import { useExperienceMode } from './useExperienceMode';
 import './experienceMode.css';
@@ -64,7 +62,6 @@ function ModeCard({
 export default function ExperienceModeScreen() {
   const notify = useNotice({ durationMs: 2500 });
   const screen = useExperienceMode(notify);
-  const scaffoldKey = useMemo(() => appDrawerScaffold('experience-mode'), []);
 
   const body = (
     <AppAsyncBody
@@ -139,7 +136,7 @@ export default function ExperienceModeScreen() {
       title="Experience Mode"
       subtitle="Choose how you want to work"
       showMenuButton
-      scaffoldKey={scaffoldKey}
+      menuRouteKey="experience-mode"
       body={body}
     />
   );

@@ -6,6 +6,7 @@ import { setPreferencesStoreForTests } from '../../platform/preferences';
 import { setSecureStoreForTests } from '../../platform/secureStore';
 import { NativeAppsMemory, setNativeAppsForTests } from '../../platform/nativeApps';
 import { ApiService } from '../../api/apiService';
+import { sessionEvents } from '../../api/sessionEvents';
 import type { NormalisedResult } from '../../api/shell';
 import { queryWrapper } from '../../ui/testing/renderInApp';
 import { MobileMenuCache } from './mobileMenuCache';
@@ -67,9 +68,7 @@ describe('experience mode', () => {
     await expect.poll(() => notices).toEqual(['Saved']);
     expect(ApiService.saveExperienceMode).toHaveBeenCalledTimes(1);
     expect(ApiService.saveExperienceMode).toHaveBeenCalledWith('tok', 'beginner');
-    await expect
-      .poll(() => MobileMenuCache.rootItems.map((item) => item.menu_name))
-      .toEqual(['Dashboard']);
+    await expect.poll(() => MobileMenuCache.rootItems.map((item) => item.menu_name)).toEqual(['Dashboard']);
   });
 
   it('tells a refused save and keeps the pick', async () => {
@@ -135,6 +134,31 @@ describe('side menu', () => {
     expect(result.current.selectedOrganizationId).toBe(12);
     expect(result.current.organizations[1]?.organization_name).toBe('Kelvane Exports');
     expect(notices).toEqual(['Organization changed']);
+  });
+
+  it('announces a switch the server made, also when the menu closed meanwhile, and not a refused one', async () => {
+    let changes = 0;
+    const off = sessionEvents.on('organizationChanged', () => void changes++);
+    const reply = deferred();
+    vi.spyOn(ApiService, 'selectOrganization')
+      .mockResolvedValueOnce({ success: false, message: 'Not a member' })
+      .mockReturnValueOnce(reply.promise);
+    const notices: string[] = [];
+    const { result, unmount } = await hook(() => useAppDrawer('home', (text) => notices.push(text)));
+    await expect.poll(() => result.current.organizations.length).toBe(2);
+
+    await result.current.selectOrganization(12);
+    expect(changes).toBe(0);
+    expect(notices).toEqual(['Not a member']);
+
+    const switching = result.current.selectOrganization(12);
+    await expect.poll(() => result.current.switching).toBe(true);
+    await unmount();
+    reply.resolve({ success: true });
+    await switching;
+    off();
+    expect(changes).toBe(1);
+    expect(notices).toEqual(['Not a member']);
   });
 
   it('sends no request for the organization already selected', async () => {

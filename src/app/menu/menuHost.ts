@@ -1,5 +1,5 @@
 import { menuController } from '@ionic/core/components';
-import { navigatorKey } from '../navigator';
+import { navigatorKey } from '../../lib/navigator';
 import type { DrawerItem } from './menuTree';
 import { moveForItem } from './menuMoves';
 import type { JsonMap } from '../../lib/lenient';
@@ -33,7 +33,9 @@ export const menuHost = {
   },
 };
 
-export async function openMenu(): Promise<boolean> {
+/** Opens the side menu for the page with this route key, so it marks that page's entry. */
+export async function openAppDrawer(routeKey: string): Promise<boolean> {
+  menuHost.setCurrentRoute(routeKey);
   await mounted;
   return menuController.open(APP_MENU_ID);
 }

@@ -1,6 +1,7 @@
 import { ApiService } from '../../api/apiService';
 import { AuthService } from '../../api/authService';
 import { failureText } from '../../api/client';
+import { sessionEvents } from '../../api/sessionEvents';
 import { asList, asText, isJsonMap, type JsonMap } from '../../lib/lenient';
 
 /** What the menu shows when a load brings no entries: one way back home. */
@@ -126,3 +127,5 @@ class MenuCache {
 }
 
 export const MobileMenuCache = new MenuCache();
+
+sessionEvents.on('ended', () => MobileMenuCache.reset());

@@ -9,7 +9,7 @@ import { sessionEvents } from '../../api/sessionEvents';
 import { memberQuery } from '../../api/sessionQueries';
 import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
 import { failureText } from '../../ui/kit';
-import { navigatorKey } from '../navigator';
+import { navigatorKey } from '../../lib/navigator';
 import { closeMenu, openItem } from './menuHost';
 import { MobileMenuCache } from './mobileMenuCache';
 import {
@@ -168,5 +168,3 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
     logout,
   };
 }
-
-export type AppDrawerState = ReturnType<typeof useAppDrawer>;

@@ -3,7 +3,6 @@ import { IonSpinner, useIonRouter } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppPage } from '../../ui/kit/page/AppPage';
 import { AppLayout, useWindowSize } from '../../ui/theme';
-import { appDrawerScaffold } from '../menu/AppDrawer';
 import { SsoLauncher } from '../sso/ssoLauncher';
 import { useLauncherScreen } from '../sso/useLauncherScreen';
 import {
@@ -15,8 +14,6 @@ import {
   type PageNotFoundInfo,
 } from './pageNotFound';
 import './PageNotFoundScreen.css';
-
-const scaffold = appDrawerScaffold('page-not-found');
 
 /** A page the server's menu or a link names that the app does not have yet. */
 export default function PageNotFoundScreen({
@@ -81,13 +78,6 @@ export default function PageNotFoundScreen({
   );
 
   return (
-    <AppPage
-      title="Unavailable"
-      subtitle="Mobile"
-      body={body}
-      scaffoldKey={scaffold}
-      showMenuButton
-      onLeadingPressed={() => void scaffold.openDrawer()}
-    />
+    <AppPage title="Unavailable" subtitle="Mobile" body={body} menuRouteKey="page-not-found" showMenuButton />
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
 import { AppConfig, AppFlavor } from '../../config/appConfig';
-import { navigatorKey } from '../navigator';
+import { navigatorKey } from '../../lib/navigator';
 import { AppOutlet } from './AppOutlet';
 import { NavigatorBridge } from './NavigatorBridge';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { navigatorKey } from '../navigator';
+import { navigatorKey } from '../../lib/navigator';
 import { handOverRouteArgs, settleRouteArgs } from './routeArgsHandoff';
 
 /**

@@ -4,7 +4,6 @@ import { LoadBoundary } from './LoadBoundary';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 import { takeRouteArgs } from './routeArgsHandoff';
 import { screenForRoute } from './routeTable';
-import { SCREENS } from './screens';
 import { RouteContext, type RouteContextValue } from './useRouteArgs';
 
 /** The start-up answer to "signed in?", fixed for the life of the root; it chooses the page of "/". */
@@ -12,17 +11,11 @@ export const SignedInAtStart = createContext(false);
 
 function RouteScreen({ route }: { route: RouteContextValue }) {
   const signedIn = useContext(SignedInAtStart);
-  const { screen, props } = useMemo(
-    () => screenForRoute(route.name, route.args, signedIn),
-    [route, signedIn],
-  );
-  const Screen = SCREENS[screen];
+  const screen = useMemo(() => screenForRoute(route.name, route.args, signedIn), [route, signedIn]);
   return (
     <RouteContext.Provider value={route}>
       <LoadBoundary fallback={(retry) => <ScreenLoadFailed onRetry={retry} />}>
-        <Suspense fallback={null}>
-          <Screen {...props} />
-        </Suspense>
+        <Suspense fallback={null}>{screen.render()}</Suspense>
       </LoadBoundary>
     </RouteContext.Provider>
   );

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureConsole, freshPlatform, type TestPlatform } from '../../test/harness';
-import { navigatorKey, type AppNavigator } from '../navigator';
+import { navigatorKey, type AppNavigator } from '../../lib/navigator';
 import { syncSsoOnResume } from './resumeSync';
 import { clampTextScale } from './textScale';
 import { handOverRouteArgs, settleRouteArgs, takeRouteArgs } from './routeArgsHandoff';

@@ -1,5 +1,5 @@
 import { AuthService } from '../../api/authService';
-import { navigatorKey } from '../navigator';
+import { navigatorKey } from '../../lib/navigator';
 
 /**
  * On a return to the foreground: adopt a session a sibling edition published and, when the member

@@ -5,17 +5,23 @@ import { NativeRoutes } from '../links/nativeRoutes';
 
 beforeEach(() => AppConfig.init(AppFlavor.messenger));
 
+/** What a page of the route shows: the screen and the props its reader made. */
+function shown(name: string, args: unknown, signedInAtStart = true) {
+  const { screenName, props } = screenForRoute(name, args, signedInAtStart);
+  return { screen: screenName, props };
+}
+
 describe('route table', () => {
   it.each([
-    [AppFlavor.tavloapps, 'launcherHome', {}],
-    [AppFlavor.messenger, 'userList', { channel: 'peer' }],
-    [AppFlavor.business, 'businessHome', {}],
+    [AppFlavor.tavloapps, 'HomeScreen', {}],
+    [AppFlavor.messenger, 'UserListScreen', { channel: 'peer' }],
+    [AppFlavor.business, 'TavloBusinessHomeScreen', {}],
   ])('the %s home serves "/home", "/dashboard" and a signed-in "/"', (flavor, screen, props) => {
     AppConfig.init(flavor);
     for (const name of ['/home', '/dashboard'])
-      expect(screenForRoute(name, undefined, false)).toEqual({ screen, props });
-    expect(screenForRoute('/', undefined, true)).toEqual({ screen, props });
-    expect(screenForRoute('/', undefined, false)).toEqual({ screen: 'login', props: {} });
+      expect(shown(name, undefined, false)).toEqual({ screen, props });
+    expect(shown('/', undefined, true)).toEqual({ screen, props });
+    expect(shown('/', undefined, false)).toEqual({ screen: 'LoginScreen', props: {} });
   });
 
   it.each([
@@ -25,37 +31,60 @@ describe('route table', () => {
     ['/community', 'community'],
     ['/rfq', 'rfq'],
   ])('%s is the %s chat list', (name, channel) => {
-    expect(screenForRoute(name, undefined, true)).toEqual({ screen: 'userList', props: { channel } });
+    expect(shown(name, undefined)).toEqual({ screen: 'UserListScreen', props: { channel } });
   });
 
   it.each([
-    ['/organization', 7, { organizationId: 7 }],
-    ['/company', '7', { organizationId: 7 }],
-    ['/organization', undefined, { organizationId: 0 }],
-    ['/add-organization', undefined, { organizationId: null }],
-    ['/add-company', '12', { organizationId: 12 }],
-    ['/catalogue/edit', { href: 'https://shop.example.com/catalogue/15/edit' }, { catalogueId: 15 }],
-    ['/catalogue/edit', {}, { catalogueId: 0 }],
-    ['/catalogue-dashboard', { catalogue_id: '0' }, { catalogueId: null }],
-    ['/whatsapp-group-label-mappings', { path: '/x?whatsapp_group_label_id=9' }, { labelId: 9 }],
-    ['/google-contacts', { open_add: 'true' }, { accountId: null, accountEmail: null, openAdd: false }],
-  ])('%s with %j reads %j', (name, args, read) => {
-    expect(screenForRoute(name, args, true).props.args).toEqual(read);
+    ['/organization', 7, 'OrganizationDetailScreen', { organizationId: 7 }],
+    ['/company', '7', 'OrganizationDetailScreen', { organizationId: 7 }],
+    ['/organization', undefined, 'OrganizationDetailScreen', { organizationId: 0 }],
+    ['/add-organization', undefined, 'AddOrganizationScreen', { organizationId: null }],
+    ['/add-company', '12', 'AddOrganizationScreen', { organizationId: 12 }],
+    [
+      '/catalogue/edit',
+      { href: 'https://shop.example.com/catalogue/15/edit' },
+      'CatalogueEditScreen',
+      { catalogueId: 15 },
+    ],
+    ['/catalogue/edit', {}, 'CatalogueEditScreen', { catalogueId: 0 }],
+    ['/catalogue-dashboard', { catalogue_id: '0' }, 'CatalogueDashboardScreen', { catalogueId: null }],
+    [
+      '/whatsapp-group-label-mappings',
+      { path: '/x?whatsapp_group_label_id=9' },
+      'WhatsappGroupLabelMappingScreen',
+      { labelId: 9 },
+    ],
+    [
+      '/google-contacts',
+      { open_add: 'true' },
+      'GoogleContactsScreen',
+      { accountId: null, accountEmail: null, openAdd: false },
+    ],
+    ['/added-products/form', { product_id: '4' }, 'ProductFormScreen', { productId: 4 }],
+    [
+      '/post-rfq-saas',
+      { campaign_type: 'bulk', product_id: '8' },
+      'PostRfqSaasListScreen',
+      { campaignType: 'bulk', productId: 8, productName: null },
+    ],
+  ])('%s with %j stands in for %s with %j', (name, args, screen, read) => {
+    expect(shown(name, args)).toEqual({ screen: 'PlaceholderPage', props: { screen, args: read } });
   });
 
   it('a route without arguments ignores the ones given', () => {
-    expect(screenForRoute('/levels', { id: 3 }, true)).toEqual({
-      screen: 'placeholder',
+    expect(shown('/levels', { id: 3 })).toEqual({
+      screen: 'PlaceholderPage',
       props: { screen: 'LevelsScreen' },
     });
+    expect(shown('/profile', { id: 3 })).toEqual({ screen: 'ProfileScreen', props: {} });
   });
 
   it('a name the table lacks shows page-not-found named after the route', () => {
-    expect(screenForRoute('/reports', undefined, true)).toEqual({
-      screen: 'pageNotFound',
+    expect(shown('/reports', undefined)).toEqual({
+      screen: 'PageNotFoundScreen',
       props: { info: { title: '/reports', path: '/reports', href: null, domainName: null, domainId: 0 } },
     });
-    expect(screenForRoute('toString', undefined, true).screen).toBe('pageNotFound');
+    expect(shown('toString', undefined).screen).toBe('PageNotFoundScreen');
   });
 
   it('every route a link can resolve to is in the table', () => {

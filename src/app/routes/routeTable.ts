@@ -1,5 +1,6 @@
 import { AppConfig } from '../../config/appConfig';
 import { pageNotFoundForUnknownRoute, pageNotFoundFromArgs } from '../notFound/pageNotFound';
+import { lazyScreen, noArgs, route, show, type AppRoute, type RouteScreen } from './route';
 import {
   catalogueIdFromArgs,
   googleContactsPresetsFromArgs,
@@ -10,123 +11,118 @@ import {
   rfqListPresetsFromArgs,
 } from './routeArgs';
 
-/** The screens the route table can show; each is one lazily loaded module (see screens.tsx). */
-export type ScreenKey =
-  | 'login'
-  | 'launcherHome'
-  | 'businessHome'
-  | 'userList'
-  | 'profile'
-  | 'experienceMode'
-  | 'pageNotFound'
-  | 'placeholder';
-
-export interface RouteScreen {
-  screen: ScreenKey;
-  props: Record<string, unknown>;
-}
-
-type Builder = (args: unknown) => RouteScreen;
-
-const screen =
-  (key: ScreenKey, props: Record<string, unknown> = {}): Builder =>
-  () => ({ screen: key, props });
-
-/** A screen of a later subsystem: a placeholder that shows its name and the arguments it read. */
-const later =
-  (name: string, read?: (args: unknown) => unknown): Builder =>
-  (args) => ({
-    screen: 'placeholder',
-    props: read ? { screen: name, args: read(args) } : { screen: name },
-  });
-
-const chats = (channel: string): Builder => screen('userList', { channel });
+const LoginScreen = lazyScreen('LoginScreen', () => import('../../auth/LoginScreen'));
+const HomeScreen = lazyScreen('HomeScreen', () => import('../home/HomeScreen'));
+const TavloBusinessHomeScreen = lazyScreen(
+  'TavloBusinessHomeScreen',
+  () => import('../home/TavloBusinessHomeScreen'),
+);
+const UserListScreen = lazyScreen('UserListScreen', () => import('../../messaging/UserListScreen'));
+const ProfileScreen = lazyScreen('ProfileScreen', () => import('../../auth/profile/ProfileScreen'));
+const ExperienceModeScreen = lazyScreen('ExperienceModeScreen', () => import('../menu/ExperienceModeScreen'));
+const PageNotFoundScreen = lazyScreen('PageNotFoundScreen', () => import('../notFound/PageNotFoundScreen'));
+const PlaceholderPage = lazyScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 
 /** The edition's home screen. */
 export function homeScreen(): RouteScreen {
   switch (AppConfig.homeKind) {
     case 'launcher':
-      return { screen: 'launcherHome', props: {} };
+      return show(HomeScreen, {});
     case 'business':
-      return { screen: 'businessHome', props: {} };
+      return show(TavloBusinessHomeScreen, {});
     case 'peer-chats':
-      return { screen: 'userList', props: { channel: 'peer' } };
+      return show(UserListScreen, { channel: 'peer' });
   }
 }
 
-const TABLE: Record<string, Builder> = {
-  '/login': screen('login'),
-  '/home': () => homeScreen(),
-  '/dashboard': () => homeScreen(),
-  '/chats': chats('peer'),
-  '/teams': chats('team'),
-  '/groups': chats('groups'),
-  '/community': chats('community'),
-  '/rfq': chats('rfq'),
-  '/contacts': later('ContactScreen'),
-  '/profile': screen('profile'),
-  '/organizations': later('OrganizationsScreen'),
-  '/companies': later('OrganizationsScreen'),
-  '/whatsapp-instances': later('WhatsappInstancesScreen'),
-  '/client-whatsapp-contacts': later('ClientWhatsappContactsScreen'),
-  '/client-whatsapp-groups': later('ClientWhatsappGroupsScreen'),
-  '/google-accounts': later('GoogleAccountsScreen'),
-  '/added-products': later('AddedProductsScreen'),
-  '/added-products/form': later('ProductFormScreen', (args) => ({ productId: productIdFromArgs(args) })),
-  '/added-products/database': later('AddProductsFromDbScreen'),
-  '/product-categories': later('ProductCategoriesScreen'),
-  '/product-sub-categories': later('ProductSubCategoriesScreen'),
-  '/my-product-categories-dashboard': later('ProductCategoriesDashboardScreen'),
-  '/catalogue': later('CatalogueScreen'),
-  '/catalogue/edit': later('CatalogueEditScreen', (args) => ({
+/** The edition is known only once start-up has run, so the home is chosen when the route opens. */
+const home = (path: string): AppRoute => ({ path, open: () => homeScreen() });
+
+const chats = (path: string, channel: string): AppRoute =>
+  route({ path, screen: UserListScreen, args: () => ({ channel }) });
+
+/** A screen a later change builds: a placeholder that shows its name and the arguments it read. */
+function later(path: string, screen: string, read?: (args: unknown) => unknown): AppRoute {
+  return route({
+    path,
+    screen: PlaceholderPage,
+    args: read ? (args) => ({ screen, args: read(args) }) : () => ({ screen }),
+  });
+}
+
+const ROUTES: readonly AppRoute[] = [
+  route({ path: '/login', screen: LoginScreen, args: noArgs }),
+  home('/home'),
+  home('/dashboard'),
+  chats('/chats', 'peer'),
+  chats('/teams', 'team'),
+  chats('/groups', 'groups'),
+  chats('/community', 'community'),
+  chats('/rfq', 'rfq'),
+  later('/contacts', 'ContactScreen'),
+  route({ path: '/profile', screen: ProfileScreen, args: noArgs }),
+  later('/organizations', 'OrganizationsScreen'),
+  later('/companies', 'OrganizationsScreen'),
+  later('/whatsapp-instances', 'WhatsappInstancesScreen'),
+  later('/client-whatsapp-contacts', 'ClientWhatsappContactsScreen'),
+  later('/client-whatsapp-groups', 'ClientWhatsappGroupsScreen'),
+  later('/google-accounts', 'GoogleAccountsScreen'),
+  later('/added-products', 'AddedProductsScreen'),
+  later('/added-products/form', 'ProductFormScreen', (args) => ({ productId: productIdFromArgs(args) })),
+  later('/added-products/database', 'AddProductsFromDbScreen'),
+  later('/product-categories', 'ProductCategoriesScreen'),
+  later('/product-sub-categories', 'ProductSubCategoriesScreen'),
+  later('/my-product-categories-dashboard', 'ProductCategoriesDashboardScreen'),
+  later('/catalogue', 'CatalogueScreen'),
+  later('/catalogue/edit', 'CatalogueEditScreen', (args) => ({
     catalogueId: catalogueIdFromArgs(args) ?? 0,
   })),
-  '/catalogue-dashboard': later('CatalogueDashboardScreen', (args) => ({
+  later('/catalogue-dashboard', 'CatalogueDashboardScreen', (args) => ({
     catalogueId: catalogueIdFromArgs(args),
   })),
-  '/levels': later('LevelsScreen'),
-  '/role-departments': later('RoleDepartmentsScreen'),
-  '/application-user-roles': later('ApplicationUserRolesScreen'),
-  '/application-users': later('ApplicationUsersScreen'),
-  '/application-user-role-assignments': later('ApplicationUserRoleAssignmentsScreen'),
-  '/user-role-menu-permissions': later('UserRoleMenuPermissionsScreen'),
-  '/catalogue-enquiries': later('CatalogueEnquiriesScreen', (args) => ({
+  later('/levels', 'LevelsScreen'),
+  later('/role-departments', 'RoleDepartmentsScreen'),
+  later('/application-user-roles', 'ApplicationUserRolesScreen'),
+  later('/application-users', 'ApplicationUsersScreen'),
+  later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
+  later('/user-role-menu-permissions', 'UserRoleMenuPermissionsScreen'),
+  later('/catalogue-enquiries', 'CatalogueEnquiriesScreen', (args) => ({
     catalogueId: catalogueIdFromArgs(args),
   })),
-  '/google-contacts': later('GoogleContactsScreen', googleContactsPresetsFromArgs),
-  '/notifications': later('NotificationsScreen'),
-  '/master-labels': later('MasterLabelsScreen'),
-  '/trusted-vendor-message-report': later('TrustedVendorMessageReportScreen'),
-  '/post-rfq-saas': later('PostRfqSaasListScreen', rfqListPresetsFromArgs),
-  '/post-rfq-saas-fields': later('PostRfqSaasFieldsScreen'),
-  '/whatsapp-group-labels': later('WhatsappGroupLabelsScreen'),
-  '/whatsapp-group-label-mappings': later('WhatsappGroupLabelMappingScreen', (args) => ({
+  later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
+  later('/notifications', 'NotificationsScreen'),
+  later('/master-labels', 'MasterLabelsScreen'),
+  later('/trusted-vendor-message-report', 'TrustedVendorMessageReportScreen'),
+  later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
+  later('/post-rfq-saas-fields', 'PostRfqSaasFieldsScreen'),
+  later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
+  later('/whatsapp-group-label-mappings', 'WhatsappGroupLabelMappingScreen', (args) => ({
     labelId: labelIdFromArgs(args),
   })),
-  '/organization': later('OrganizationDetailScreen', (args) => ({
+  later('/organization', 'OrganizationDetailScreen', (args) => ({
     organizationId: organizationIdForDetail(args),
   })),
-  '/company': later('OrganizationDetailScreen', (args) => ({
+  later('/company', 'OrganizationDetailScreen', (args) => ({
     organizationId: organizationIdForDetail(args),
   })),
-  '/add-organization': later('AddOrganizationScreen', (args) => ({
+  later('/add-organization', 'AddOrganizationScreen', (args) => ({
     organizationId: organizationIdForEdit(args),
   })),
-  '/add-company': later('AddOrganizationScreen', (args) => ({
-    organizationId: organizationIdForEdit(args),
-  })),
-  '/webapps': later('WebApplicationsScreen'),
-  '/mobile-apps': later('MobileApplicationsScreen'),
-  '/experience-mode': screen('experienceMode'),
-  '/page-not-found': (args) => ({ screen: 'pageNotFound', props: { info: pageNotFoundFromArgs(args) } }),
-};
+  later('/add-company', 'AddOrganizationScreen', (args) => ({ organizationId: organizationIdForEdit(args) })),
+  later('/webapps', 'WebApplicationsScreen'),
+  later('/mobile-apps', 'MobileApplicationsScreen'),
+  route({ path: '/experience-mode', screen: ExperienceModeScreen, args: noArgs }),
+  route({
+    path: '/page-not-found',
+    screen: PageNotFoundScreen,
+    args: (args) => ({ info: pageNotFoundFromArgs(args) }),
+  }),
+];
+
+const BY_PATH = new Map(ROUTES.map((entry) => [entry.path, entry]));
 
 /** Every route name of the table, "/" included. */
-export const ROUTE_NAMES: readonly string[] = ['/', ...Object.keys(TABLE)];
-
-export function isKnownRoute(name: string): boolean {
-  return name === '/' || Object.hasOwn(TABLE, name);
-}
+export const ROUTE_NAMES: readonly string[] = ['/', ...BY_PATH.keys()];
 
 /**
  * The screen of a named route with its arguments read. Route "/" shows what the start-up answer
@@ -134,7 +130,19 @@ export function isKnownRoute(name: string): boolean {
  * page-not-found screen built from the name and the arguments.
  */
 export function screenForRoute(name: string, args: unknown, signedInAtStart: boolean): RouteScreen {
-  if (name === '/') return signedInAtStart ? homeScreen() : { screen: 'login', props: {} };
-  if (Object.hasOwn(TABLE, name)) return TABLE[name]!(args);
-  return { screen: 'pageNotFound', props: { info: pageNotFoundForUnknownRoute(name, args) } };
+  if (name === '/') return signedInAtStart ? homeScreen() : show(LoginScreen, {});
+  const known = BY_PATH.get(name);
+  if (known) return known.open(args);
+  return show(PageNotFoundScreen, { info: pageNotFoundForUnknownRoute(name, args) });
+}
+
+/**
+ * Loads the screens of the starting pages so they mount together, "/" below the first route.
+ * A failed load is left to the route's own loading.
+ */
+export async function preloadRoutes(names: string[], signedInAtStart: boolean): Promise<void> {
+  const screens = new Map(
+    names.map((name) => screenForRoute(name, undefined, signedInAtStart)).map((s) => [s.screenName, s]),
+  );
+  await Promise.all([...screens.values()].map((screen) => screen.preload().catch(() => undefined)));
 }

@@ -19,8 +19,7 @@ import { AppPage } from '../../ui/kit/page/AppPage';
 import { AppRefresher } from '../../ui/kit/page/AppRefresher';
 import { AppSurface } from '../../ui/kit/page/surfaces';
 import { AppNetworkImage } from '../../ui/kit/display/AppNetworkImage';
-import { appDrawerScaffold } from '../../app/menu/AppDrawer';
-import { navigatorKey } from '../../app/navigator';
+import { navigatorKey } from '../../lib/navigator';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
 import { useProfileScreen } from './useProfileScreen';
 import { initialOf } from './profileHubRules';
@@ -292,7 +291,7 @@ export default function ProfileScreen() {
         title="Profile"
         subtitle={name ?? undefined}
         showMenuButton
-        scaffoldKey={appDrawerScaffold('profile')}
+        menuRouteKey="profile"
         body={body}
       />
       <IonModal isOpen={Subpage !== null} onDidDismiss={() => setSubpage(null)}>

@@ -11,6 +11,7 @@ export { keyboardInset, useKeyboardInset } from './keyboardInset';
 export { appSheetMaxHeight } from './sheetHeight';
 
 export { AppPage, usePageScrollElement, type AppPageProps, type ScaffoldKey } from './page/AppPage';
+export { AppTabBar, lendShellSlots, type ShellSlots } from './page/shellSlots';
 export { AppHeaderAction, type AppHeaderActionProps } from './page/headerAction';
 export { AppRefresher } from './page/AppRefresher';
 export {

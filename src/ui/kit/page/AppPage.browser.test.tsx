@@ -3,8 +3,10 @@ import { page } from 'vitest/browser';
 import { renderInApp, settleOverlays } from '../../testing/renderInApp';
 import { AppPage } from './AppPage';
 import { AppHeaderAction } from './headerAction';
+import { AppTabBar, lendShellSlots } from './shellSlots';
 
 afterEach(async () => {
+  lendShellSlots(null);
   await settleOverlays();
   await page.viewport(360, 740);
 });
@@ -60,5 +62,39 @@ describe('AppPage header actions', () => {
     );
     await again.getByRole('button', { name: 'Menu' }).click();
     expect(openDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the shell's side menu for the page's route key, and shows the shell's tab bar", async () => {
+    const page1 = await renderInApp(
+      <AppPage
+        title="Chats"
+        showMenuButton
+        menuRouteKey="chats"
+        body={null}
+        bottomBar={<AppTabBar currentKind="peer" />}
+      />,
+    );
+    // Nothing is lent yet: the button does nothing and there is no bar.
+    await page1.getByRole('button', { name: 'Menu' }).click();
+    expect(document.querySelector('.app-page-bottom')?.textContent).toBe('');
+    await page1.unmount();
+
+    const openMenu = vi.fn();
+    lendShellSlots({
+      openMenu,
+      TabBar: ({ currentKind }) => <nav aria-label="Tabs">current {currentKind}</nav>,
+    });
+    const page2 = await renderInApp(
+      <AppPage
+        title="Teams"
+        showMenuButton
+        menuRouteKey="teams"
+        body={null}
+        bottomBar={<AppTabBar currentKind="team" />}
+      />,
+    );
+    await page2.getByRole('button', { name: 'Menu' }).click();
+    expect(openMenu.mock.calls).toEqual([['teams']]);
+    await expect.element(page2.getByRole('navigation', { name: 'Tabs' })).toHaveTextContent('current team');
   });
 });

@@ -16,6 +16,7 @@ import { usePalette } from '../../theme/ThemeProvider';
 import { showAppSheet } from '../sheets/showAppSheet';
 import { fitActions } from './fitActions';
 import { HeaderActionPlacement } from './headerAction';
+import { shellMenuScaffold } from './shellSlots';
 import './page.css';
 
 /** Lets the menu button open the drawer of the page it belongs to. */
@@ -33,6 +34,11 @@ export interface AppPageProps {
   /** Side drawer view, drawn with the page. */
   drawer?: ReactNode;
   scaffoldKey?: ScaffoldKey;
+  /**
+   * The page's route key for the app's side menu ("home", "chats", "profile", …): without a
+   * `scaffoldKey`, the menu button opens the shell's side menu for this page.
+   */
+  menuRouteKey?: string;
   showMenuButton?: boolean;
   onLeadingPressed?: () => void;
   /** Replaces the title and subtitle column. */
@@ -79,6 +85,7 @@ export function AppPage({
   actions = [],
   drawer,
   scaffoldKey,
+  menuRouteKey,
   showMenuButton = false,
   onLeadingPressed,
   titleView,
@@ -103,9 +110,10 @@ export function AppPage({
     };
   }, []);
 
+  const menuKey = scaffoldKey ?? (menuRouteKey === undefined ? undefined : shellMenuScaffold(menuRouteKey));
   const leading = () => {
     if (onLeadingPressed) onLeadingPressed();
-    else if (showMenuButton) scaffoldKey?.openDrawer();
+    else if (showMenuButton) menuKey?.openDrawer();
     else goBack();
   };
   const list = Children.toArray(actions);

@@ -1,6 +1,6 @@
-import { nativeApps } from '../../platform/nativeApps';
-import { failureText } from '../../api/client';
-import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
+import { nativeApps } from '../platform/nativeApps';
+import { failureText } from './client';
+import { asText, isJsonMap, type JsonMap } from '../lib/lenient';
 
 /** The session shared with the sibling editions over the "tavlo/native_apps" channel. */
 export const AuthSso = {

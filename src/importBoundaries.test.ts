@@ -1,0 +1,64 @@
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The lint's import boundaries, tried on files that exist only for the check.
+const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });
+
+async function boundaryErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\n`, { filePath });
+  return (result?.messages ?? [])
+    .filter((message) => message.ruleId === 'import-x/no-restricted-paths')
+    .map((message) => message.message);
+}
+
+describe('import boundaries', { timeout: 60_000 }, () => {
+  it.each([
+    ['src/platform/probe.ts', "export { settings } from '../config/settings';", 'import nothing of the app'],
+    ['src/config/probe.ts', "export { asText } from '../lib/lenient';", 'src/config imports only'],
+    ['src/lib/probe.ts', "export { failureText } from '../api/client';", 'src/lib imports only'],
+    [
+      'src/api/probe.ts',
+      "export { MobileMenuCache } from '../app/menu/mobileMenuCache';",
+      'src/api imports only',
+    ],
+    [
+      'src/api/probe.ts',
+      "export { ChatListCache } from '../messaging/chatListCache';",
+      'src/api imports only',
+    ],
+    [
+      'src/api/probe.ts',
+      "export const load = () => import('../app/routes/routeTable');",
+      'src/api imports only',
+    ],
+    [
+      'src/ui/kit/probe.ts',
+      "export { openAppDrawer } from '../../app/menu/menuHost';",
+      'src/ui imports only',
+    ],
+    [
+      'src/messaging/probe.tsx',
+      "export { MessengerBottomNav } from '../app/tabs/MessengerBottomNav';",
+      'never imports the shell',
+    ],
+    ['src/auth/probe.ts', "export { bootstrap } from '../app/bootstrap';", 'never imports the shell'],
+    ['src/messaging/probe.tsx', "export { default } from '../auth/LoginScreen';", 'never its screens'],
+  ])('refuses %s taking %s', async (filePath, code, complaint) => {
+    const errors = await boundaryErrors(filePath, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(complaint);
+  });
+
+  it.each([
+    ['src/api/probe.ts', "export { asText } from '../lib/lenient';"],
+    ['src/ui/kit/probe.ts', "export { prefs } from '../../platform/preferences';"],
+    ['src/auth/probe.ts', "export { SocketService } from '../messaging/socketService';"],
+    ['src/messaging/probe.tsx', "export { default } from './UserListScreen';"],
+    ['src/app/probe.ts', "export const load = () => import('../auth/LoginScreen');"],
+    ['src/entries/probe.ts', "export { bootstrap } from '../app/bootstrap';"],
+    ['src/api/probe.test.ts', "export { MobileMenuCache } from '../app/menu/mobileMenuCache';"],
+  ])('lets %s take %s', async (filePath, code) => {
+    expect(await boundaryErrors(filePath, code)).toEqual([]);
+  });
+});
