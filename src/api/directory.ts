@@ -1,5 +1,5 @@
 import { asList, asText, firstPresent, isJsonMap } from '../lib/lenient';
-import { failureText, headersFor, logReply, sendRaw } from './client';
+import { exchange, failureText } from './client';
 import {
   BusinessFunctionGroup,
   MobileBusinessFunctionGroup,
@@ -67,12 +67,9 @@ export const directoryCalls = {
   /** Never fails and is never empty: anything unusable gives the directory of the three editions. */
   async getMobileApplications(token: string): Promise<MobileBusinessFunctionGroup[]> {
     try {
-      const reply = await sendRaw({
-        verb: 'GET',
-        url: 'mobile-applications',
-        headers: headersFor('optionalToken', token),
+      const reply = await exchange('GET', 'mobile-applications', token, null, null, {
+        headers: 'optionalToken',
       });
-      logReply('GET', 'mobile-applications', reply);
       if (reply.status === 200) {
         const groups = readMobileDirectory(decode(reply.body));
         if (groups) return groups;
@@ -87,10 +84,9 @@ export const directoryCalls = {
   async getWebApplications(token: string): Promise<BusinessFunctionGroup[]> {
     try {
       if (!token) throw new Error('Authentication token is missing');
-      const reply = await sendRaw({
-        verb: 'GET',
-        url: 'web-applications',
-        headers: headersFor('token', token),
+      const reply = await exchange('GET', 'web-applications', token, null, null, {
+        headers: 'token',
+        log: false,
       });
       console.info(`🌐 Web applications → ${reply.status}`);
       if (reply.status === 401) throw new Error('Session expired. Please login again.');

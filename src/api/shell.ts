@@ -4,14 +4,13 @@ import {
   apiFailureMessage,
   apiOk,
   asJsonMapText,
-  authHeaders,
   companyRequest,
+  exchange,
   failureText,
   headersFor,
   pathSegment,
   sendRaw,
   type ServerResult,
-  type Verb,
 } from './client';
 
 /** Menu, dashboard, experience mode, domain colour and notifications. */
@@ -23,13 +22,9 @@ function networkFailure(error: unknown): NormalisedResult {
   return { success: false, message: `Network error: ${failureText(error)}` };
 }
 
-async function sendJson(verb: Verb, path: string, token: string, body?: JsonMap) {
-  const reply = await sendRaw({
-    verb,
-    url: path,
-    headers: authHeaders(token),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+/** The normalised calls read their replies themselves and write no request line. */
+async function sendJson(verb: 'GET' | 'POST', path: string, token: string, body?: JsonMap) {
+  const reply = await exchange(verb, path, token, body, null, { log: false });
   return { status: reply.status, map: asJsonMapText(reply.body) };
 }
 
