@@ -1,4 +1,4 @@
-import { asText, isJsonMap, type JsonMap } from '../lib/lenient';
+import { asText, isJsonMap, textOrNull, type JsonMap } from '../lib/lenient';
 import { Chat, type ChatChannel } from '../messaging/models/chat';
 import { Message } from '../messaging/models/message';
 import { exchange, failureText, pathSegment, type RawReply, type ServerResult } from './client';
@@ -92,9 +92,7 @@ async function sendMessage(
     const data = decode(reply);
     if (!isJsonMap(data)) throw new TypeError('reply is not an object');
     if (reply.status === 200 && data.success === true) return { success: true, data: data.data };
-    const message =
-      data.message === null || data.message === undefined ? 'Failed to send message' : asText(data.message);
-    return { success: false, message };
+    return { success: false, message: textOrNull(data.message) ?? 'Failed to send message' };
   } catch (error) {
     return networkMap('POST', 'send-message', error);
   }

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/appConfig';
 import { serviceBaseUrl } from '../config/settings';
-import { asText, isJsonMap, type JsonMap } from '../lib/lenient';
+import { asText, isJsonMap, textOrNull, type JsonMap } from '../lib/lenient';
 
 /**
  * The REST client core: header sets, the common request path and the reply readers that every
@@ -242,7 +242,7 @@ export function jsonOrError(reply: Pick<RawReply, 'status' | 'body'>, fallback: 
   }
   map.success = false;
   if (map.error === undefined || map.error === null) {
-    map.error = map.message === undefined || map.message === null ? fallback : asText(map.message);
+    map.error = textOrNull(map.message) ?? fallback;
   }
   const errors = map.errors;
   if (isJsonMap(errors) && map.error === fallback) {

@@ -1,4 +1,4 @@
-import { asList, asText, firstPresent, isJsonMap } from '../lib/lenient';
+import { asList, firstPresent, isJsonMap, textOrNull } from '../lib/lenient';
 import { exchange, failureText } from './client';
 import {
   BusinessFunctionGroup,
@@ -50,10 +50,7 @@ export function readWebDirectory(body: unknown): BusinessFunctionGroup[] {
     const ok = body.status === 'success' || body.success === true;
     entries = asList(firstPresent(body, 'data', 'applications', 'web_applications', 'apps'));
     if (!ok && entries.length === 0) {
-      const message = body.message;
-      throw new Error(
-        message === undefined || message === null ? 'Failed to load web applications' : asText(message),
-      );
+      throw new Error(textOrNull(body.message) ?? 'Failed to load web applications');
     }
   }
   return nonEmptyGroups(

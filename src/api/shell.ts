@@ -1,5 +1,5 @@
 import { originOf } from '../config/settings';
-import { asList, asText, isJsonMap, type JsonMap } from '../lib/lenient';
+import { asList, asText, isJsonMap, textOrNull, type JsonMap } from '../lib/lenient';
 import {
   apiFailureMessage,
   apiOk,
@@ -61,15 +61,11 @@ function succeeded(status: number, map: JsonMap): boolean {
   return status === 200 && (map.success === true || map.status === true);
 }
 
-function printedMessage(map: JsonMap): string | undefined {
-  return map.message === undefined || map.message === null ? undefined : asText(map.message);
-}
-
 async function normalisedRead(path: string, token: string, fallback: string): Promise<NormalisedResult> {
   try {
     const { status, map } = await sendJson('GET', path, token);
     if (succeeded(status, map)) return { success: true, ...map };
-    return { success: false, message: printedMessage(map) ?? fallback, ...map };
+    return { success: false, message: textOrNull(map.message) ?? fallback, ...map };
   } catch (error) {
     return networkFailure(error);
   }
@@ -87,7 +83,7 @@ async function saveExperienceMode(token: string, mode: string): Promise<Normalis
   try {
     const { status, map } = await sendJson('POST', 'experience-mode', token, { experience_mode: mode });
     const ok = succeeded(status, map);
-    const message = printedMessage(map) ?? (ok ? 'Experience mode saved' : 'Could not save');
+    const message = textOrNull(map.message) ?? (ok ? 'Experience mode saved' : 'Could not save');
     return { success: ok, message, ...map };
   } catch (error) {
     return networkFailure(error);
