@@ -7,11 +7,6 @@ import { apiTestBed, stubFetch } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.business);
 
-/** A fetch that answers every request with one reply, for shapes the local service never sends. */
-function replyWith(status: number, body: string) {
-  vi.stubGlobal('fetch', async () => new Response(body, { status }));
-}
-
 describe('menu', () => {
   it('reads the nested menu with the full header set, success and the HTTP status', async () => {
     const result = await shellCalls.getMobileMenu(bed.token);
@@ -80,7 +75,7 @@ describe('dashboard and experience mode', () => {
     ['a true status', 200, '{"status":true,"data":{}}', true, undefined],
     ['a null message', 404, '{"message":null}', false, null],
   ])('%s', async (_case, status, body, success, message) => {
-    replyWith(status, body);
+    stubFetch({ status, body });
     const result = await shellCalls.getDashboard(bed.token);
     expect(result.success).toBe(success);
     expect(result.message).toBe(message);
@@ -119,7 +114,7 @@ describe('dashboard and experience mode', () => {
     ['a refusal without a text', 500, '', false, 'Could not save'],
     ['an acceptance without a text', 200, '{"status":true}', true, 'Experience mode saved'],
   ])('save: %s', async (_case, status, body, success, message) => {
-    replyWith(status, body);
+    stubFetch({ status, body });
     expect(await shellCalls.saveExperienceMode(bed.token, 'master')).toMatchObject({ success, message });
   });
 });
@@ -132,23 +127,19 @@ describe('domain theme colour', () => {
     ['no JSON', 200, '<html></html>', null],
     ['another status', 404, '{"theme_color":"#000"}', null],
   ])('%s', async (_case, status, body, expected) => {
-    replyWith(status, body);
+    stubFetch({ status, body });
     expect(await shellCalls.getThemeColorForDomain('127.0.0.1:9')).toBe(expected);
   });
 
   it('asks the host over plain HTTP only when it is loopback, with the accept header alone', async () => {
-    const seen: { url: string; headers: unknown }[] = [];
-    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-      seen.push({ url, headers: init.headers });
-      return new Response('{}', { status: 200 });
-    });
+    const sent = stubFetch({}, {});
     await shellCalls.getThemeColorForDomain('shop.example.com');
     await shellCalls.getThemeColorForDomain('localhost:8080');
-    expect(seen.map((s) => s.url)).toEqual([
+    expect(sent.map((request) => String(request.url))).toEqual([
       'https://shop.example.com/api/theme-color',
       'http://localhost:8080/api/theme-color',
     ]);
-    expect(seen[0]?.headers).toEqual({ Accept: 'application/json' });
+    expect(sent[0]?.headers).toEqual({ Accept: 'application/json' });
   });
 
   it('gives up after 10 seconds', async () => {
