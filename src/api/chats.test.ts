@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chatsCalls } from './chats';
 import { AppFlavor } from '../config/appConfig';
 import { setScenario } from '../../service/src/testControls';
-import { apiTestBed, FULL_SET, replyOnce, stubFetch, TOKEN_SET } from '../test/apiHarness';
+import { apiTestBed, FULL_SET, fullHeaders, replyOnce, stubFetch, TOKEN_SET } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.messenger);
 const { last } = bed;
@@ -203,13 +203,7 @@ describe('message actions', () => {
       expect(await call()).toEqual({ data: { id: 1 }, success: true });
       expect(sent[0]).toMatchObject({ method: 'POST', body: JSON.stringify(body) });
       expect(sent[0]!.url.pathname).toBe(`/api${path}`);
-      expect(Object.keys(sent[0]!.headers)).toEqual([
-        'Content-Type',
-        'Accept',
-        'Authorization',
-        'X-API-Token',
-        'X-App-Key',
-      ]);
+      expect(sent[0]!.headers).toEqual(fullHeaders(bed.token, 'messenger'));
     },
   );
 

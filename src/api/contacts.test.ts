@@ -3,7 +3,7 @@ import { contactsCalls, matchPhoneKeys } from './contacts';
 import { AppFlavor } from '../config/appConfig';
 import { setScenario } from '../../service/src/testControls';
 import { issueToken } from '../../service/src/db';
-import { apiTestBed, FULL_SET, replyOnce, stubFetch, TOKEN_SET } from '../test/apiHarness';
+import { apiTestBed, FULL_SET, fullHeaders, replyOnce, stubFetch, TOKEN_SET } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.tavloapps);
 const { last } = bed;
@@ -325,13 +325,7 @@ describe('groups', () => {
       });
       expect(sent[0]).toMatchObject({ method: 'POST', body: JSON.stringify(body) });
       expect(sent[0]!.url.pathname).toBe(`/api/${path}`);
-      expect(Object.keys(sent[0]!.headers)).toEqual([
-        'Content-Type',
-        'Accept',
-        'Authorization',
-        'X-API-Token',
-        'X-App-Key',
-      ]);
+      expect(sent[0]!.headers).toEqual(fullHeaders(bed.token, 'tavloapps'));
     },
   );
 

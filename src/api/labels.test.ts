@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { labelsCalls as api } from './labels';
 import { AppFlavor } from '../config/appConfig';
-import { apiTestBed, stubFetch } from '../test/apiHarness';
+import { apiTestBed, fullHeaders, stubFetch } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.business);
 const { last } = bed;
@@ -106,13 +106,7 @@ describe('contacts export', () => {
     expect(sent[0]).toMatchObject({
       method: 'POST',
       body: JSON.stringify(body),
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        Authorization: `Bearer ${bed.token}`,
-        'X-API-Token': bed.token,
-        'X-App-Key': 'business',
-      },
+      headers: fullHeaders(bed.token, 'business'),
     });
     expect(sent[0]!.url.pathname).toBe('/api/master-labels/contacts/export');
     expect(bed.console.lines).toEqual([]);

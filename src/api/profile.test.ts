@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { profileCalls } from './profile';
 import { AppFlavor } from '../config/appConfig';
-import { apiTestBed, formEntries, stubFetch } from '../test/apiHarness';
+import { apiTestBed, formEntries, stubFetch, uploadHeaders } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.messenger);
 
@@ -39,13 +39,6 @@ describe('request shapes', () => {
 });
 
 describe('multipart uploads', () => {
-  const uploadHeaders = () => ({
-    Accept: 'application/json',
-    Authorization: `Bearer ${bed.token}`,
-    'X-API-Token': bed.token,
-    'X-App-Key': 'messenger',
-  });
-
   it('posts the photo as one file part with the upload header set, and passes the reply on', async () => {
     const sent = stubFetch({ body: { status: true, data: { profile_pic_url: 'https://x.test/me.png' } } });
     const result = await profileCalls.profileUploadPhoto(
@@ -54,7 +47,7 @@ describe('multipart uploads', () => {
       'me.png',
     );
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'POST', headers: uploadHeaders() });
+    expect(sent[0]).toMatchObject({ method: 'POST', headers: uploadHeaders(bed.token, 'messenger') });
     expect(sent[0]!.url.pathname).toBe('/api/profile/photo');
     expect(await formEntries(sent[0]!.body)).toEqual([
       ['user_profile', { name: 'me.png', bytes: [137, 80, 78, 71] }],
@@ -75,7 +68,7 @@ describe('multipart uploads', () => {
     ]);
     await profileCalls.profileKycUpload(bed.token, []);
     expect(sent.map((request) => request.url.pathname)).toEqual(['/api/profile/kyc', '/api/profile/kyc']);
-    expect(sent[0]!.headers).toEqual(uploadHeaders());
+    expect(sent[0]!.headers).toEqual(uploadHeaders(bed.token, 'messenger'));
     expect(await formEntries(sent[0]!.body)).toEqual([
       ['panfile', { name: 'pan.pdf', bytes: [1] }],
       ['gstfile', { name: 'gst.pdf', bytes: [2, 3] }],

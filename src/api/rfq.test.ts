@@ -3,7 +3,7 @@ import { rfqCalls as api, storeFields } from './rfq';
 import { AppFlavor } from '../config/appConfig';
 import { settings } from '../config/settings';
 import type { JsonMap } from '../lib/lenient';
-import { apiTestBed, formEntries, stubFetch } from '../test/apiHarness';
+import { apiTestBed, formEntries, stubFetch, uploadHeaders } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.business);
 const { last } = bed;
@@ -112,16 +112,8 @@ describe('storing a post', () => {
     async (_case, image, name, imagePart) => {
       const sent = stubFetch({ body: { status: true, id: 9 } });
       const result = await api.postRfqSaasStore(bed.token, fields, image, name);
-      expect(sent[0]).toMatchObject({
-        method: 'POST',
-        headers: {
-          Accept: 'application/json',
-          Authorization: `Bearer ${bed.token}`,
-          'X-API-Token': bed.token,
-          'X-App-Key': 'business',
-        },
-      });
-      expect(sent[0]!.headers).not.toHaveProperty('Content-Type');
+      expect(sent[0]!.method).toBe('POST');
+      expect(sent[0]!.headers).toEqual(uploadHeaders(bed.token, 'business'));
       expect(sent[0]!.url.pathname).toBe('/api/post-rfq-saas');
       expect(await formEntries(sent[0]!.body)).toEqual([...textFields, ...imagePart]);
       expect(result).toEqual({ status: true, id: 9, http_status: 200 });

@@ -3,7 +3,7 @@ import { shellCalls } from './shell';
 import { AppFlavor } from '../config/appConfig';
 import { setScenario } from '../../service/src/testControls';
 import { freshPlatform } from '../test/harness';
-import { apiTestBed, stubFetch } from '../test/apiHarness';
+import { apiTestBed, fullHeaders, stubFetch } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.business);
 
@@ -99,13 +99,7 @@ describe('dashboard and experience mode', () => {
       ['GET', '/api/experience-mode', undefined],
       ['POST', '/api/experience-mode', '{"experience_mode":"advanced"}'],
     ]);
-    expect(Object.keys(sent[1]!.headers)).toEqual([
-      'Content-Type',
-      'Accept',
-      'Authorization',
-      'X-API-Token',
-      'X-App-Key',
-    ]);
+    expect(sent[1]!.headers).toEqual(fullHeaders(bed.token, 'business'));
     expect(bed.console.lines).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mappingGroupsQuery, whatsappCalls as api } from './whatsapp';
 import { AppFlavor } from '../config/appConfig';
 import { settings } from '../config/settings';
-import { apiTestBed, stubFetch } from '../test/apiHarness';
+import { apiTestBed, fullHeaders, stubFetch } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.business);
 const { last } = bed;
@@ -105,13 +105,7 @@ describe('mapping groups', () => {
     expect(sent[0]).toMatchObject({
       method: 'GET',
       body: undefined,
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        Authorization: `Bearer ${bed.token}`,
-        'X-API-Token': bed.token,
-        'X-App-Key': 'business',
-      },
+      headers: fullHeaders(bed.token, 'business'),
     });
     expect(sent[0]!.url.pathname).toBe('/api/whatsapp-group-label-mappings/groups');
     expect(sent[0]!.url.search).toBe(search);

@@ -8,6 +8,23 @@ export const TOKEN_SET = ['content-type', 'accept', 'authorization', 'x-api-toke
 /** The 'full' set: the token set and the edition's app key. */
 export const FULL_SET = [...TOKEN_SET, 'x-app-key'];
 
+/** The full header set as the client names it, written out so a test does not restate the client. */
+export function fullHeaders(token: string, appKey: string): Record<string, string> {
+  return {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+    'X-API-Token': token,
+    'X-App-Key': appKey,
+  };
+}
+
+/** The upload set: the full set without a content type, which the multipart body brings. */
+export function uploadHeaders(token: string, appKey: string): Record<string, string> {
+  const { 'Content-Type': _multipartSetsItsOwn, ...rest } = fullHeaders(token, appKey);
+  return rest;
+}
+
 export interface ApiTestBed {
   /** A fresh token of Asha (member 1), stored as her session before every test. */
   readonly token: string;
