@@ -208,7 +208,7 @@ export async function exchange(
 
 /**
  * The common request path: full headers, "{}" when a POST or PUT has no body, the common reading,
- * and it never throws. The options carry the few calls whose Parts read replies or failures otherwise.
+ * and it never throws. The options serve the few calls that read their replies or failures otherwise.
  */
 export async function companyRequest(
   verb: string,
