@@ -1,12 +1,4 @@
-import {
-  apiFailureMessage,
-  apiOk,
-  appKey,
-  asJsonMapText,
-  companyRequest,
-  jsonOrError,
-  authHeaders,
-} from './client';
+import { apiFailureMessage, apiOk, appKey } from './client';
 import { authCalls } from './auth';
 import { shellCalls } from './shell';
 import { directoryCalls } from './directory';
@@ -29,10 +21,6 @@ export const ApiService = {
   get appKey() {
     return appKey();
   },
-  _companyRequest: companyRequest,
-  _authHeaders: authHeaders,
-  _asJsonMap: asJsonMapText,
-  _jsonOrError: jsonOrError,
   ...authCalls,
   ...shellCalls,
   ...directoryCalls,

@@ -1,19 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from './apiService';
-import { sentCode, setScenario } from '../../service/src/testControls';
+import { setScenario } from '../../service/src/testControls';
+import { stubFetch } from '../test/apiHarness';
 import { captureConsole, freshPlatform, withLocalService } from '../test/harness';
 
 const service = withLocalService();
 beforeEach(() => void freshPlatform());
 
-/** Answers the next request with this status and body, as a fixture. */
-function replyWith(status: number, body: unknown) {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response(text, { status })),
-  );
-}
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the requests', () => {
@@ -63,7 +56,7 @@ describe('login and register', () => {
     ],
     [{}, { id: 0, name: 'Unknown', email: '', mobile: '' }],
   ])('reads user %j as %j', async (user, expected) => {
-    replyWith(200, { success: true, token: 'tok', user });
+    stubFetch({ status: 200, body: { success: true, token: 'tok', user } });
     expect(await ApiService.login('9876543210', 'x')).toEqual({
       success: true,
       token: 'tok',
@@ -82,23 +75,23 @@ describe('login and register', () => {
     ],
     ['register', 500, {}, 'Registration failed'],
   ] as const)('%s refused with %i gives its message or the fallback', async (call, status, body, message) => {
-    replyWith(status, body);
+    stubFetch({ status, body });
     const result =
       call === 'login' ? await ApiService.login('1', '2') : await ApiService.register('n', 'e@x', '1', 'p');
     expect(result).toEqual({ success: false, message });
   });
 
   it('pass an accepted reply that is not a success through unchanged', async () => {
-    replyWith(200, { success: 1, message: 'Odd' });
+    stubFetch({ status: 200, body: { success: 1, message: 'Odd' } });
     expect(await ApiService.login('1', '2')).toEqual({ success: 1, message: 'Odd' });
-    replyWith(201, { success: true, message: 'Created' });
+    stubFetch({ status: 201, body: { success: true, message: 'Created' } });
     expect(await ApiService.register('n', 'e@x', '1', 'p')).toEqual({ success: true, message: 'Created' });
   });
 
   it('keep a missing token as empty text and fail on a user that is not a map', async () => {
-    replyWith(200, { success: true, user: { id: 1 } });
+    stubFetch({ status: 200, body: { success: true, user: { id: 1 } } });
     expect((await ApiService.login('1', '2')).token).toBe('');
-    replyWith(200, { success: true, token: 't', user: 'someone' });
+    stubFetch({ status: 200, body: { success: true, token: 't', user: 'someone' } });
     expect((await ApiService.login('1', '2')).message).toMatch(/^Network error: /);
   });
 
@@ -111,46 +104,35 @@ describe('login and register', () => {
 });
 
 describe('the code calls', () => {
-  it('send, verify and sign in with the session of the verification', async () => {
-    const sent = await ApiService.sendOtp('9123456780');
-    expect(sent).toMatchObject({ success: true });
-    const sessionId = sent.session_id as string;
-    const verified = await ApiService.verifyOtp('9123456780', sentCode('9123456780')!, sessionId);
-    expect(verified.success).toBe(true);
-    const signedIn = await ApiService.loginWithOtp('9123456780', sessionId);
-    expect(signedIn).toMatchObject({
-      success: true,
-      user: { id: 2, name: 'Vikram Shah', email: 'vikram@kelvane.test', mobile: '9123456780' },
+  it.each([
+    ['sendOtp', () => ApiService.sendOtp('12'), '/auth/send-otp', { mobile: '12' }],
+    [
+      'verifyOtp',
+      () => ApiService.verifyOtp('9123456780', '000000x', 'otp_1'),
+      '/auth/verify-otp',
+      { mobile: '9123456780', otp: '000000x', session_id: 'otp_1' },
+    ],
+  ])('%s passes the service object through whatever the status', async (_call, call, path, body) => {
+    const reply = { success: false, message: 'No', errors: { mobile: ['Bad'] } };
+    const sent = stubFetch(
+      { status: 422, body: reply },
+      { status: 200, body: { success: true, session_id: 's' } },
+    );
+    expect(await call()).toEqual(reply);
+    expect(await call()).toEqual({ success: true, session_id: 's' });
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
     });
-    expect(signedIn.token).toMatch(/^tok_2_/);
-  });
-
-  it('sign in only a number verified in that session', async () => {
-    const first = (await ApiService.sendOtp('9123456780')).session_id as string;
-    const resent = (await ApiService.sendOtp('9123456780')).session_id as string;
-    expect(resent).not.toBe(first);
-    // The resend replaced the first session.
-    expect((await ApiService.verifyOtp('9123456780', sentCode('9123456780')!, first)).success).toBe(false);
-    expect((await ApiService.loginWithOtp('9123456780', resent)).success).toBe(false);
-    await ApiService.verifyOtp('9123456780', sentCode('9123456780')!, resent);
-    expect((await ApiService.loginWithOtp('9988776655', resent)).success).toBe(false);
-    expect((await ApiService.loginWithOtp('9123456780', resent)).success).toBe(true);
-  });
-
-  it('pass the service object through whatever the status', async () => {
-    const sent = await ApiService.sendOtp('9123456780');
-    const wrong = await ApiService.verifyOtp('9123456780', '000000x', sent.session_id as string);
-    expect(wrong).toEqual({ success: false, message: 'The OTP you entered is incorrect.' });
-    expect(await ApiService.sendOtp('12')).toMatchObject({
-      success: false,
-      errors: { mobile: [expect.any(String)] },
-    });
+    expect(Object.keys(sent[0]!.headers)).toHaveLength(2);
+    expect(sent[0]!.url.pathname).toBe(`/api${path}`);
   });
 
   it.each(['sendOtp', 'verifyOtp', 'loginWithOtp'] as const)(
     '%s gives a bare "Network error" on a body that is not JSON and logs it',
     async (call) => {
-      replyWith(502, '<html>Bad Gateway</html>');
+      stubFetch({ status: 502, body: '<html>Bad Gateway</html>' });
       const console = captureConsole();
       try {
         const result =
@@ -173,7 +155,7 @@ describe('the code calls', () => {
     [{ data: { token: '  t3' } }, 't3'],
     [{ token: null, access_token: null, data: { token: 99 } }, '99'],
   ])('loginWithOtp finds the token in %j', async (tokens, token) => {
-    replyWith(200, { success: true, ...tokens, user: { id: 5, mobile: 9000000001 } });
+    stubFetch({ status: 200, body: { success: true, ...tokens, user: { id: 5, mobile: 9000000001 } } });
     expect(await ApiService.loginWithOtp('9000000001', 's')).toEqual({
       success: true,
       token,
@@ -182,33 +164,17 @@ describe('the code calls', () => {
   });
 
   it('loginWithOtp refuses a success without a token and reads a user that is not a map as empty', async () => {
-    replyWith(200, { success: true, token: '   ', user: { id: 5 } });
+    stubFetch({ status: 200, body: { success: true, token: '   ', user: { id: 5 } } });
     expect(await ApiService.loginWithOtp('1', 's')).toEqual({
       success: false,
       message: 'Login succeeded but no auth token was returned.',
     });
-    replyWith(200, { success: true, token: 't', user: 'x' });
+    stubFetch({ status: 200, body: { success: true, token: 't', user: 'x' } });
     expect((await ApiService.loginWithOtp('1', 's')).user).toEqual({
       id: 0,
       name: 'Unknown',
       email: '',
       mobile: '',
     });
-  });
-});
-
-describe('registration', () => {
-  it('needs a verified number and then adds a member who can sign in', async () => {
-    const refused = await ApiService.register('Ravi Kumar', 'ravi@kelvane.test', '9000000001', 'ravi1234');
-    expect(refused).toEqual({ success: false, message: 'Please verify your mobile number first.' });
-    const sessionId = (await ApiService.sendOtp('9000000001')).session_id as string;
-    await ApiService.verifyOtp('9000000001', sentCode('9000000001')!, sessionId);
-    const created = await ApiService.register('Ravi Kumar', 'ravi@kelvane.test', '9000000001', 'ravi1234');
-    expect(created).toMatchObject({
-      success: true,
-      token: '',
-      user: { name: 'Ravi Kumar', mobile: '9000000001' },
-    });
-    expect((await ApiService.login('9000000001', 'ravi1234')).success).toBe(true);
   });
 });

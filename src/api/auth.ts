@@ -1,4 +1,4 @@
-import { failureText, headersFor, sendRaw, type RawReply, type ServerResult } from './client';
+import { exchange, failureText, type RawReply, type ServerResult } from './client';
 import { asText, firstPresent, isJsonMap, type JsonMap } from '../lib/lenient';
 
 /**
@@ -8,7 +8,7 @@ import { asText, firstPresent, isJsonMap, type JsonMap } from '../lib/lenient';
 
 /** One POST with the plain JSON headers; throws on transport failure. */
 function postPlain(path: string, body: Record<string, string>): Promise<RawReply> {
-  return sendRaw({ verb: 'POST', url: path, headers: headersFor('plainJson'), body: JSON.stringify(body) });
+  return exchange('POST', path, '', body, null, { headers: 'plainJson', log: false });
 }
 
 /** The reply's JSON object; throws when the body is not JSON or not an object. */

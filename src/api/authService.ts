@@ -3,7 +3,7 @@ import { secureStore } from '../platform/secureStore';
 import { AuthSso } from './authSso';
 import { failureText } from './client';
 import { sessionEvents } from './sessionEvents';
-import { asText } from '../lib/lenient';
+import { asId, asText } from '../lib/lenient';
 
 /** Session keys of the preferences store; the token itself lives in the secure store. */
 export const SessionKeys = {
@@ -20,12 +20,6 @@ let adopting = false;
 
 async function readStoredToken(): Promise<string | null> {
   return secureStore().get(SessionKeys.token);
-}
-
-function userIdOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const parsed = Number.parseInt(asText(value).trim(), 10);
-  return Number.isNaN(parsed) ? 0 : parsed;
 }
 
 /** The one place that reads and writes the signed-in member's session. */
@@ -70,8 +64,8 @@ export const AuthService = {
       if (!session) return false;
       const token = asText(session.token).trim();
       if (!token) return false;
-      const rawId = session.user_id ?? session.userId ?? 0;
-      const userId = userIdOf(rawId);
+      // Only a whole number is a user id: "12abc", "3e2" and 1.5 count as 0, so they are not adopted.
+      const userId = asId(session.user_id ?? session.userId ?? 0);
       if (userId < 1) return false;
       const stored = await readStoredToken();
       const loggedIn = await prefs.getBool(SessionKeys.isLoggedIn);

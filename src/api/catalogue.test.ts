@@ -8,7 +8,7 @@ import {
   type AddedProductInput,
 } from './catalogue';
 import { AppFlavor } from '../config/appConfig';
-import { asList, type JsonMap } from '../lib/lenient';
+import type { JsonMap } from '../lib/lenient';
 import { apiTestBed } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.business);
@@ -25,19 +25,21 @@ describe('catalogue calls', () => {
     ],
     [{ catalogueId: 0 }, {}],
   ])('enquiries with %j ask %j', async (filters, query) => {
-    const result = await api.catalogueEnquiries(bed.token, filters);
+    await api.catalogueEnquiries(bed.token, filters);
+    expect(last().method).toBe('GET');
     expect(last().query).toEqual(query);
-    expect(result.status).toBe(true);
   });
 
   it.each([
-    [{}, { favourites_only: '0' }, 2],
-    [{ favouritesOnly: true }, { favourites_only: '1' }, 1],
-    [{ categoryId: 2, subcategoryId: 0 }, { category_id: '2', favourites_only: '0' }, 1],
-  ])('added products with %j ask %j', async (filters, query, count) => {
-    const result = await api.addedProducts(bed.token, filters);
+    [{}, { favourites_only: '0' }],
+    [{ favouritesOnly: true }, { favourites_only: '1' }],
+    [
+      { categoryId: 2, subcategoryId: 0 },
+      { category_id: '2', favourites_only: '0' },
+    ],
+  ])('added products with %j ask %j', async (filters, query) => {
+    await api.addedProducts(bed.token, filters);
     expect(last().query).toEqual(query);
-    expect(asList(result.data)).toHaveLength(count);
   });
 
   it.each([
@@ -68,39 +70,37 @@ describe('catalogue calls', () => {
       message: 'Good',
       is_active: 1,
     };
-    expect(
-      (await api.catalogueSaveTestimonial(bed.token, { ...entry, catalogue_testimonial_id: '0' })).status,
-    ).toBe(true);
+    await api.catalogueSaveTestimonial(bed.token, { ...entry, catalogue_testimonial_id: '0' });
     expect(last().path).toBe('/catalogue/addTestimonial');
-    expect(
-      (await api.catalogueSaveTestimonial(bed.token, { ...entry, catalogue_testimonial_id: 1 })).status,
-    ).toBe(true);
+    expect(last().body).not.toHaveProperty('catalogue_testimonial_id');
+    await api.catalogueSaveTestimonial(bed.token, { ...entry, catalogue_testimonial_id: 1 });
     expect(last().path).toBe('/catalogue/updateTestimonial');
+    expect(last().body).toMatchObject({ catalogue_testimonial_id: 1 });
   });
 
-  it('creates a catalogue from the list or the dashboard, each on its own path, once per organization', async () => {
-    expect((await api.createCatalogueFromList(bed.token, 12)).status).toBe(true);
-    expect(last()).toMatchObject({ path: '/catalogue', body: { organization_id: 12 } });
-    const again = await api.createCatalogue(bed.token, 12);
-    expect(last().path).toBe('/catalogue-dashboard');
-    expect(again).toMatchObject({ status: false, http_status: 422 });
+  it('creates a catalogue from the list or the dashboard, each on its own path', async () => {
+    await api.createCatalogueFromList(bed.token, 12);
+    expect(last()).toMatchObject({ method: 'POST', path: '/catalogue', body: { organization_id: 12 } });
+    await api.createCatalogue(bed.token, 12);
+    expect(last()).toMatchObject({
+      method: 'POST',
+      path: '/catalogue-dashboard',
+      body: { organization_id: 12 },
+    });
   });
 
   it('asks the default dashboard on the bare path and another by its id', async () => {
-    const fallback = await api.catalogueDashboard(bed.token);
-    expect(last().path).toBe('/catalogue-dashboard');
+    await api.catalogueDashboard(bed.token);
+    expect(last()).toMatchObject({ method: 'GET', path: '/catalogue-dashboard' });
     await api.catalogueDashboardShow(bed.token, 21);
     expect(last().path).toBe('/catalogue-dashboard/21');
-    expect((fallback.data as JsonMap).catalogue).toMatchObject({ catalogue_id: 21 });
   });
 
   it('asks the product database bare without filters and with the template ids joined', async () => {
-    const database = await api.addedProductsDatabase(bed.token);
+    await api.addedProductsDatabase(bed.token);
     expect(last().query).toEqual({});
-    expect(database).toHaveProperty('product_options');
-    const chosen = await api.addedProductsDatabase(bed.token, { templateIds: [1, 3] });
+    await api.addedProductsDatabase(bed.token, { templateIds: [1, 3] });
     expect(last().query).toEqual({ products_template_ids: '1,3' });
-    expect(asList(chosen.data)).toHaveLength(2);
   });
 
   it.each([
@@ -188,12 +188,12 @@ describe('catalogue bodies', () => {
     expect(body).not.toHaveProperty('prices');
     expect(body).toMatchObject({ active: 1, primary_opening_stock: 10, primary_opening_rate: null });
 
-    const created = await api.createAddedProduct(bed.token, {
+    await api.createAddedProduct(bed.token, {
       ...product,
       gstType: 'taxable',
       prices: { 2: '240' },
     });
-    expect(created.status).toBe(true);
+    expect(last().method).toBe('POST');
     expect(last().body).toMatchObject({ gst_type: 'taxable', prices: { 2: '240' } });
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chatsCalls } from './chats';
 import { AppFlavor } from '../config/appConfig';
 import { setScenario } from '../../service/src/testControls';
-import { apiTestBed, FULL_SET, replyOnce, TOKEN_SET } from '../test/apiHarness';
+import { apiTestBed, FULL_SET, fullHeaders, replyOnce, stubFetch, TOKEN_SET } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.messenger);
 const { last } = bed;
@@ -171,21 +171,41 @@ describe('message actions', () => {
     expect(Object.keys(last().headers)).toEqual(FULL_SET);
   });
 
-  it('edits, reacts to and deletes its own message', async () => {
-    expect(await chatsCalls.editChatMessage(bed.token, 'Shipped.', 5002)).toMatchObject({
-      success: true,
-      data: { message: 'Shipped.', is_edited: true },
-    });
-    const reacted = await chatsCalls.addChatReaction(bed.token, '🎉', 5002);
-    expect(last().body).toEqual({ message_id: 5002, emoji: '🎉' });
-    expect(reacted).toMatchObject({ success: true, reactions: [{ emoji: '👍' }, { emoji: '🎉' }] });
-    await chatsCalls.removeChatReaction(bed.token, '🎉', 5002);
-    expect(last()).toMatchObject({ path: '/chat/reaction/remove', body: { message_id: 5002, emoji: '🎉' } });
-    await chatsCalls.deleteChatMessage(bed.token, 'everyone', 5002);
-    expect(last().body).toEqual({ message_id: 5002, delete_for: 'everyone' });
-    const [, deleted] = await chatsCalls.getMessages(bed.token, 101, 0);
-    expect(deleted).toMatchObject({ isDeleted: true, message: '' });
-  });
+  it.each([
+    [
+      'edits',
+      () => chatsCalls.editChatMessage(bed.token, 'Shipped.', 5002),
+      '/chat/edit-message',
+      { message_id: 5002, message: 'Shipped.' },
+    ],
+    [
+      'reacts',
+      () => chatsCalls.addChatReaction(bed.token, '🎉', 5002),
+      '/chat/reaction',
+      { message_id: 5002, emoji: '🎉' },
+    ],
+    [
+      'takes a reaction back',
+      () => chatsCalls.removeChatReaction(bed.token, '🎉', 5002),
+      '/chat/reaction/remove',
+      { message_id: 5002, emoji: '🎉' },
+    ],
+    [
+      'deletes',
+      () => chatsCalls.deleteChatMessage(bed.token, 'everyone', 5002),
+      '/chat/delete-message',
+      { message_id: 5002, delete_for: 'everyone' },
+    ],
+  ])(
+    '%s a message with the full header set and reads the reply as a chat-call map',
+    async (_case, call, path, body) => {
+      const sent = stubFetch({ body: { data: { id: 1 } } });
+      expect(await call()).toEqual({ data: { id: 1 }, success: true });
+      expect(sent[0]).toMatchObject({ method: 'POST', body: JSON.stringify(body) });
+      expect(sent[0]!.url.pathname).toBe(`/api${path}`);
+      expect(sent[0]!.headers).toEqual(fullHeaders(bed.token, 'messenger'));
+    },
+  );
 
   it('searches with the chat id as text', async () => {
     const result = await chatsCalls.searchChatMessages(bed.token, 101, 'samples');
@@ -238,10 +258,13 @@ describe('receipts and chat actions', () => {
 
   it('is true only for a 200 reply', async () => {
     expect(await chatsCalls.updateMessageStatus(bed.token, 5001)).toBe(true);
+    expect(last()).toMatchObject({ path: '/chat/status' });
     expect(last().body).toEqual({ message_id: 5001, status: 'delivered' });
     expect(await chatsCalls.clearChat(bed.token, 999)).toBe(false);
+    expect(last()).toMatchObject({ path: '/chat/clear', body: { chat_id: 999 } });
+    stubFetch({ status: 201, body: { success: true } }, { status: 200, body: '' });
+    expect(await chatsCalls.deleteChat(bed.token, 102)).toBe(false);
     expect(await chatsCalls.deleteChat(bed.token, 102)).toBe(true);
-    expect((await chatsCalls.getChats(bed.token, 'peer')).map((c) => c.chatId)).toEqual([101]);
   });
 
   it.each([
@@ -269,7 +292,9 @@ describe('socket and call tokens', () => {
 
   it('gives the room address and token of a call', async () => {
     const joined = await chatsCalls.callJoinToken(bed.token, 201);
+    expect(last()).toMatchObject({ method: 'POST', path: '/chat/call/token', body: { chat_id: 201 } });
     expect(joined).toMatchObject({ success: true, url: expect.any(String), token: expect.any(String) });
+    expect(bed.console.lines.join('\n')).not.toContain(String(joined.token));
     const invited = await chatsCalls.inviteCall(bed.token, 999);
     expect(invited).toMatchObject({ success: false, error: 'Chat not found', http_status: 404 });
     expect(last()).toMatchObject({ path: '/chat/call/invite', body: { chat_id: 999 } });

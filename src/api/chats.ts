@@ -1,13 +1,13 @@
-import { asText, isJsonMap, type JsonMap } from '../lib/lenient';
+import { asText, isJsonMap, textOrNull, type JsonMap } from '../lib/lenient';
 import { Chat, type ChatChannel } from './records/chat';
 import { Message } from './records/message';
-import { failureText, pathSegment, type RawReply, type ServerResult } from './client';
+import { exchange, failureText, pathSegment, type RawReply, type ServerResult } from './client';
 import {
   SESSION_EXPIRED,
   TOKEN_MISSING,
+  TOKEN_SET,
   chatCall,
   chatCallPassingOn,
-  chatRequest,
   networkMap,
   postIsOk,
 } from './chatRequests';
@@ -33,7 +33,7 @@ function bodyForLog(body: string): string {
 async function getChats(token: string, channel: ChatChannel): Promise<Chat[]> {
   return typedLoad('Error loading chats: ', async () => {
     if (!token) throw new Error(TOKEN_MISSING);
-    const reply = await chatRequest('GET', 'chats', 'token', token, undefined, { channel });
+    const reply = await exchange('GET', 'chats', token, null, { channel }, TOKEN_SET);
     if (reply.status === 401) throw new Error(SESSION_EXPIRED);
     if (reply.status !== 200) throw new Error(`Failed to load chats: ${reply.status}`);
     const data = decode(reply);
@@ -50,10 +50,14 @@ async function getMessages(token: string, chatId: number, offset: number): Promi
   return typedLoad('Error loading messages: ', async () => {
     if (!token) throw new Error(TOKEN_MISSING);
     const path = `messages/${pathSegment(chatId)}`;
-    const reply = await chatRequest('GET', path, 'token', token, undefined, {
-      limit: '30',
-      offset: String(offset),
-    });
+    const reply = await exchange(
+      'GET',
+      path,
+      token,
+      null,
+      { limit: '30', offset: String(offset) },
+      TOKEN_SET,
+    );
     if (reply.status === 401) throw new Error(SESSION_EXPIRED);
     if (reply.status !== 200) throw new Error(`Failed to load messages: ${reply.status}`);
     const data = decode(reply);
@@ -82,15 +86,13 @@ async function sendMessage(
   if (replyToMessageId !== null && replyToMessageId !== undefined)
     body.reply_to_message_id = replyToMessageId;
   try {
-    const reply = await chatRequest('POST', 'send-message', 'token', token, body);
+    const reply = await exchange('POST', 'send-message', token, body, null, TOKEN_SET);
     // An expired session is told as such even when the reply carries no JSON.
     if (reply.status === 401) return { success: false, message: SESSION_EXPIRED };
     const data = decode(reply);
     if (!isJsonMap(data)) throw new TypeError('reply is not an object');
     if (reply.status === 200 && data.success === true) return { success: true, data: data.data };
-    const message =
-      data.message === null || data.message === undefined ? 'Failed to send message' : asText(data.message);
-    return { success: false, message };
+    return { success: false, message: textOrNull(data.message) ?? 'Failed to send message' };
   } catch (error) {
     return networkMap('POST', 'send-message', error);
   }
@@ -149,10 +151,8 @@ function searchChatMessages(token: string, chatId: number, query: string): Promi
 async function markAsRead(token: string, chatId: number, messageId: number): Promise<boolean> {
   if (!token) return false;
   try {
-    const reply = await chatRequest('POST', 'mark-as-read', 'token', token, {
-      chat_id: chatId,
-      message_id: messageId,
-    });
+    const body = { chat_id: chatId, message_id: messageId };
+    const reply = await exchange('POST', 'mark-as-read', token, body, null, TOKEN_SET);
     return reply.status === 200;
   } catch {
     return false;
@@ -178,7 +178,7 @@ function toggleChatFlag(token: string, chatId: number, flag: string): Promise<bo
 
 async function getSocketToken(token: string): Promise<string | null> {
   try {
-    const reply = await chatRequest('GET', 'socket-token', 'full', token);
+    const reply = await exchange('GET', 'socket-token', token);
     if (reply.status !== 200) return null;
     const data = decode(reply);
     const text = isJsonMap(data) ? asText(data.token) : '';

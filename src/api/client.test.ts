@@ -1,16 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   apiFailureMessage,
   apiOk,
   authHeaders,
   companyRequest,
-  headersFor,
+  decodedResult,
   jsonOrError,
   pathSegment,
+  statusOnlyFailure,
 } from './client';
+import { authCalls } from './auth';
+import { chatsCalls } from './chats';
+import { directoryCalls } from './directory';
+import { profileCalls } from './profile';
+import { shellCalls } from './shell';
 import { AppConfig, AppFlavor, FLAVOR_NOT_SET } from '../config/appConfig';
 import { captureConsole, freshPlatform, withLocalService } from '../test/harness';
 import { setScenario } from '../../service/src/testControls';
+import { stubFetch } from '../test/apiHarness';
 
 const local = withLocalService();
 let consoleLines: ReturnType<typeof captureConsole>;
@@ -19,7 +26,10 @@ beforeEach(() => {
   freshPlatform(AppFlavor.business);
   consoleLines = captureConsole();
 });
-afterEach(() => consoleLines.restore());
+afterEach(() => {
+  consoleLines.restore();
+  vi.unstubAllGlobals();
+});
 
 describe('common request path', () => {
   it('sends the full header set and "{}" for a POST without a body', async () => {
@@ -96,27 +106,100 @@ describe('common request path', () => {
   });
 });
 
-describe('header sets', () => {
-  it('gives each set exactly its headers', () => {
-    AppConfig.init(AppFlavor.tavloapps);
-    expect(Object.keys(headersFor('token', 't'))).toEqual([
-      'Content-Type',
-      'Accept',
-      'Authorization',
-      'X-API-Token',
+describe('request options', () => {
+  it('sends a multipart form with the upload header set and no content type of ours', async () => {
+    const form = new FormData();
+    form.append('note', 'hi');
+    const sent = stubFetch({ body: { ok: 1 } });
+    expect(await companyRequest('POST', 'files', 'tok-1', form)).toEqual({ ok: 1, http_status: 200 });
+    expect(sent[0]).toMatchObject({ method: 'POST', body: form });
+    expect(sent[0]!.headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer tok-1',
+      'X-API-Token': 'tok-1',
+      'X-App-Key': 'business',
+    });
+  });
+
+  it('sends search parameters as the query, repeated keys and all, and no body on a GET', async () => {
+    const query = new URLSearchParams([
+      ['n[]', '1'],
+      ['n[]', '2'],
+      ['q', 'a b'],
     ]);
-    expect(headersFor('plainJson')).toEqual({
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
+    const sent = stubFetch({});
+    await companyRequest('GET', 'groups?old=1', 't', { ignored: true }, query);
+    expect(sent[0]!.url.search).toBe('?n%5B%5D=1&n%5B%5D=2&q=a+b');
+    expect(sent[0]!.body).toBeUndefined();
+  });
+
+  it('reads the reply and a transport failure the way the call asks, and writes no line when told', async () => {
+    const options = {
+      read: (reply: { status: number; body: string }) => ({ seen: reply.body, http_status: reply.status }),
+      failed: (message: string) => ({ failed: message }),
+      log: false,
+    };
+    stubFetch({ status: 500, body: '' }, new TypeError('fetch failed'));
+    expect(await companyRequest('GET', 'x', 't', null, null, options)).toEqual({
+      seen: '',
+      http_status: 500,
     });
-    expect(headersFor('optionalToken', '')).toEqual({
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      'X-App-Key': 'tavloapps',
+    expect(await companyRequest('GET', 'x', 't', null, null, options)).toEqual({
+      failed: 'Network error: fetch failed',
     });
-    expect(headersFor('optionalToken', 't')['X-API-Token']).toBe('t');
-    expect(headersFor('acceptOnly')).toEqual({ Accept: 'application/json' });
-    expect(headersFor('upload', 't')).not.toHaveProperty('Content-Type');
+    expect(consoleLines.lines).toEqual([]);
+  });
+
+  it('gives the decoded reply without a failure text, and a failure map without success, when asked', async () => {
+    stubFetch({ status: 404, body: '' }, new TypeError('offline'));
+    const options = { read: decodedResult, failed: statusOnlyFailure };
+    expect(await companyRequest('GET', 'x', 't', null, null, options)).toEqual({ http_status: 404 });
+    expect(await companyRequest('GET', 'x', 't', null, null, options)).toEqual({
+      status: false,
+      message: 'Network error: offline',
+    });
+    expect(consoleLines.lines).toEqual(['❌ API GET /x → 404: ', '❌ API GET /x network error: offline']);
+  });
+});
+
+describe('header sets', () => {
+  const bearer = { Authorization: 'Bearer t', 'X-API-Token': 't' };
+  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+  it.each([
+    [
+      'the common path',
+      () => companyRequest('GET', 'x', 't'),
+      { ...json, ...bearer, 'X-App-Key': 'tavloapps' },
+    ],
+    ['the chat list', () => chatsCalls.getChats('t', 'peer'), { ...json, ...bearer }],
+    ['password sign-in', () => authCalls.login('9876543210', 'pw'), json],
+    [
+      'the mobile apps without a token',
+      () => directoryCalls.getMobileApplications(''),
+      { ...json, 'X-App-Key': 'tavloapps' },
+    ],
+    [
+      'the mobile apps with a token',
+      () => directoryCalls.getMobileApplications('t'),
+      { ...json, ...bearer, 'X-App-Key': 'tavloapps' },
+    ],
+    [
+      'a domain’s theme colour',
+      () => shellCalls.getThemeColorForDomain('shop.example.com'),
+      { Accept: 'application/json' },
+    ],
+    [
+      'a profile photo',
+      () => profileCalls.profileUploadPhoto('t', new Uint8Array([1]), 'a.png'),
+      { Accept: 'application/json', ...bearer, 'X-App-Key': 'tavloapps' },
+    ],
+  ])('%s sends exactly its set', async (_call, call, headers) => {
+    AppConfig.init(AppFlavor.tavloapps);
+    const sent = stubFetch({ body: {} });
+    await call();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.headers).toEqual(headers);
   });
 });
 

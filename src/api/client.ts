@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/appConfig';
 import { serviceBaseUrl } from '../config/settings';
-import { asText, isJsonMap, type JsonMap } from '../lib/lenient';
+import { asText, isJsonMap, textOrNull, type JsonMap } from '../lib/lenient';
 
 /**
  * The REST client core: header sets, the common request path and the reply readers that every
@@ -126,13 +126,31 @@ export function logReply(verb: string, path: string, reply: RawReply): void {
   }
 }
 
-export function networkErrorResult(verb: string, path: string, error: unknown): ServerResult {
-  const text = failureText(error);
-  console.warn(`❌ API ${verb} /${loggedPath(path)} network error: ${text}`);
-  return { status: false, success: false, message: `Network error: ${text}` };
+/** The transport-failure map of the common path. */
+export function commonFailure(message: string): ServerResult {
+  return { status: false, success: false, message };
 }
 
-/** Turns a received reply into a common map: the decoded object plus `http_status`. */
+/** The transport-failure map of the calls whose failure map carries no `success`. */
+export function statusOnlyFailure(message: string): ServerResult {
+  return { status: false, message };
+}
+
+/** The "Network error: " text of a transport failure, with its console line unless `log` is false. */
+export function networkErrorText(verb: string, path: string, error: unknown, log = true): string {
+  const text = failureText(error);
+  if (log) console.warn(`❌ API ${verb} /${loggedPath(path)} network error: ${text}`);
+  return `Network error: ${text}`;
+}
+
+/** The decoded object plus `http_status`: what uploads and the calls that read their own replies give. */
+export function decodedResult(reply: RawReply): ServerResult {
+  const result = asJsonMapText(reply.body);
+  result.http_status = reply.status;
+  return result;
+}
+
+/** The common reading: the decoded object plus `http_status`, and a failure text when a failed reply gave no keys. */
 export function commonResult(reply: RawReply): ServerResult {
   const result = asJsonMapText(reply.body);
   const gaveKeys = Object.keys(result).length > 0;
@@ -141,28 +159,70 @@ export function commonResult(reply: RawReply): ServerResult {
   return result;
 }
 
-/** The common request path: full headers, "{}" when no body, and it never throws. */
+/** A JSON map, a multipart form (sent with the upload header set) or nothing ("{}" for POST and PUT). */
+export type RequestBody = JsonMap | FormData | null | undefined;
+
+/** A query map, or search parameters where a key repeats; a non-empty one replaces the path's own query. */
+export type RequestQuery = Record<string, string> | URLSearchParams | null | undefined;
+
+export interface SendOptions {
+  /** The header set: the full set, or the upload set for a multipart body, unless a call names another. */
+  headers?: HeaderSet;
+  /** Whether the request writes its console lines; true unless a call writes none. */
+  log?: boolean;
+}
+
+export interface RequestOptions extends SendOptions {
+  /** How a received reply becomes the result; the common reading unless given. */
+  read?: (reply: RawReply) => ServerResult;
+  /** The map of a transport failure, given its "Network error: " text; the common map unless given. */
+  failed?: (message: string) => ServerResult;
+}
+
+/**
+ * Sends one request to an endpoint and writes its console line. GET and DELETE carry no body.
+ * Throws on transport failure (and on an unset edition where the header set needs one).
+ */
+export async function exchange(
+  verb: string,
+  path: string,
+  token: string,
+  body?: RequestBody,
+  query?: RequestQuery,
+  options: SendOptions = {},
+): Promise<RawReply> {
+  const url = endpointUrl(path, query);
+  const method = bodyVerb(verb);
+  const multipart = body instanceof FormData;
+  const headers = headersFor(options.headers ?? (multipart ? 'upload' : 'full'), token);
+  const sendsBody = method === 'POST' || method === 'PUT';
+  const reply = await sendRaw({
+    verb: method,
+    url,
+    headers,
+    body: sendsBody ? (multipart ? body : JSON.stringify(body ?? {})) : undefined,
+  });
+  if (options.log !== false) logReply(verb, path, reply);
+  return reply;
+}
+
+/**
+ * The common request path: full headers, "{}" when a POST or PUT has no body, the common reading,
+ * and it never throws. The options serve the few calls that read their replies or failures otherwise.
+ */
 export async function companyRequest(
   verb: string,
   path: string,
   token: string,
-  body?: JsonMap | null,
-  query?: Record<string, string> | URLSearchParams | null,
+  body?: RequestBody,
+  query?: RequestQuery,
+  options: RequestOptions = {},
 ): Promise<ServerResult> {
+  const { read = commonResult, failed = commonFailure, log = true } = options;
   try {
-    const url = endpointUrl(path, query);
-    const method = bodyVerb(verb);
-    const reply = await sendRaw({
-      verb: method,
-      url,
-      headers: authHeaders(token),
-      body: method === 'POST' || method === 'PUT' ? JSON.stringify(body ?? {}) : undefined,
-    });
-    const result = commonResult(reply);
-    logReply(verb, path, reply);
-    return result;
+    return read(await exchange(verb, path, token, body, query, options));
   } catch (error) {
-    return networkErrorResult(verb, path, error);
+    return failed(networkErrorText(verb, path, error, log));
   }
 }
 
@@ -182,7 +242,7 @@ export function jsonOrError(reply: Pick<RawReply, 'status' | 'body'>, fallback: 
   }
   map.success = false;
   if (map.error === undefined || map.error === null) {
-    map.error = map.message === undefined || map.message === null ? fallback : asText(map.message);
+    map.error = textOrNull(map.message) ?? fallback;
   }
   const errors = map.errors;
   if (isJsonMap(errors) && map.error === fallback) {

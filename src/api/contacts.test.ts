@@ -3,7 +3,7 @@ import { contactsCalls, matchPhoneKeys } from './contacts';
 import { AppFlavor } from '../config/appConfig';
 import { setScenario } from '../../service/src/testControls';
 import { issueToken } from '../../service/src/db';
-import { apiTestBed, FULL_SET, replyOnce, TOKEN_SET } from '../test/apiHarness';
+import { apiTestBed, FULL_SET, fullHeaders, replyOnce, stubFetch, TOKEN_SET } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.tavloapps);
 const { last } = bed;
@@ -230,11 +230,6 @@ describe('groups', () => {
     expect(Object.keys(last().headers)).toEqual(FULL_SET);
     expect(result).toMatchObject({ success: true, chat_id: expect.any(Number) });
     expect(result.http_status).toBeUndefined();
-    const group = await contactsCalls.getGroupInfo(bed.token, result.chat_id as number);
-    expect(group).toMatchObject({
-      success: true,
-      group: { title: 'Ops', department_name: 'Purchase', can_manage: true },
-    });
   });
 
   it.each([
@@ -288,33 +283,51 @@ describe('groups', () => {
     expect(last().path).toBe('/chat/peer/1%2F..%2F2');
   });
 
-  it('renames, adds, changes roles, removes and leaves', async () => {
-    const meera = issueToken(3);
-    expect(await contactsCalls.updateGroupTitle(bed.token, 201, 'Sales')).toMatchObject({ success: true });
-    expect(last().body).toEqual({ chat_id: 201, title: 'Sales' });
-    expect(await contactsCalls.updateGroupTitle(meera, 201, 'Mine')).toMatchObject({
-      success: false,
-      error: 'Only group admins can do that.',
-      http_status: 403,
-    });
-    expect(await contactsCalls.setGroupRole(bed.token, 201, 3, 'admin')).toMatchObject({
-      success: true,
-      role: 'admin',
-    });
-    expect(last().body).toEqual({ chat_id: 201, user_id: 3, role: 'admin' });
-    expect(await contactsCalls.removeGroupMember(bed.token, 201, 2)).toMatchObject({ success: true });
-    expect(last().body).toEqual({ chat_id: 201, user_id: 2 });
-    expect(await contactsCalls.addGroupMembers(bed.token, 201, [2])).toMatchObject({ success: true });
-    expect(last().body).toEqual({ chat_id: 201, member_ids: [2] });
-    expect(await contactsCalls.addGroupMembers(bed.token, 201, [2])).toMatchObject({
-      success: false,
-      error: 'Those members are already in the group.',
-    });
-    expect(await contactsCalls.leaveGroup(bed.token, 201)).toMatchObject({ success: true });
-    expect(await contactsCalls.getGroupInfo(meera, 201)).toMatchObject({
-      group: { member_count: 2, my_role_label: 'Owner' },
-    });
-  });
+  it.each([
+    [
+      'renames',
+      () => contactsCalls.updateGroupTitle(bed.token, 201, 'Sales'),
+      'chat/group/title',
+      { chat_id: 201, title: 'Sales' },
+    ],
+    [
+      'changes a role',
+      () => contactsCalls.setGroupRole(bed.token, 201, 3, 'admin'),
+      'chat/group/role',
+      { chat_id: 201, user_id: 3, role: 'admin' },
+    ],
+    [
+      'removes a member',
+      () => contactsCalls.removeGroupMember(bed.token, 201, 2),
+      'chat/group/remove',
+      { chat_id: 201, user_id: 2 },
+    ],
+    [
+      'adds members',
+      () => contactsCalls.addGroupMembers(bed.token, 201, [2]),
+      'chat/group/add',
+      { chat_id: 201, member_ids: [2] },
+    ],
+    ['leaves', () => contactsCalls.leaveGroup(bed.token, 201), 'chat/group/leave', { chat_id: 201 }],
+  ])(
+    '%s with the full header set, and reads a refusal as a chat-call map',
+    async (_case, call, path, body) => {
+      const sent = stubFetch(
+        { body: { role: 'x' } },
+        { status: 403, body: { message: 'Only group admins can do that.' } },
+      );
+      expect(await call()).toEqual({ role: 'x', success: true });
+      expect(await call()).toEqual({
+        message: 'Only group admins can do that.',
+        success: false,
+        error: 'Only group admins can do that.',
+        http_status: 403,
+      });
+      expect(sent[0]).toMatchObject({ method: 'POST', body: JSON.stringify(body) });
+      expect(sent[0]!.url.pathname).toBe(`/api/${path}`);
+      expect(sent[0]!.headers).toEqual(fullHeaders(bed.token, 'tavloapps'));
+    },
+  );
 
   it('takes the first field error when a refusal has no message', async () => {
     const result = await contactsCalls.setGroupRole(bed.token, 201, 2, 'owner' as 'admin');
@@ -349,10 +362,8 @@ describe('departments and blocking', () => {
     expect(await contactsCalls.blockUser(bed.token, 2)).toBe(true);
     expect(last()).toMatchObject({ path: '/chat/block', body: { blocked_user_id: 2 } });
     expect(Object.keys(last().headers)).toEqual(FULL_SET);
-    expect(await contactsCalls.getPeerChatInfo(bed.token, 101)).toMatchObject({
-      contact: { is_blocked: '1' },
-    });
     expect(await contactsCalls.unblockUser(bed.token, 2)).toBe(true);
+    expect(last()).toMatchObject({ path: '/chat/unblock', body: { blocked_user_id: 2 } });
     expect(await contactsCalls.blockUser(bed.token, 1)).toBe(false);
     await setScenario({ kind: 'drop', times: 1 });
     await expect(contactsCalls.unblockUser(bed.token, 2)).rejects.toThrow();

@@ -1,8 +1,8 @@
 import { KeyedSingleFlight } from '../lib/singleFlight';
 import { asText, isJsonMap, phoneKey, type JsonMap } from '../lib/lenient';
 import { User } from './user';
-import { asJsonMapText, failureText, pathSegment, type ServerResult } from './client';
-import { SESSION_EXPIRED, chatCallPassingOn, chatRequest, networkMap, postIsOk } from './chatRequests';
+import { asJsonMapText, exchange, failureText, pathSegment, type ServerResult } from './client';
+import { SESSION_EXPIRED, TOKEN_SET, chatCallPassingOn, networkMap, postIsOk } from './chatRequests';
 import { chatsCalls } from './chats';
 
 const MATCH_CHUNK = 500;
@@ -24,7 +24,7 @@ function matchEntries(data: unknown): unknown[] {
 }
 
 async function matchChunk(token: string, phones: string[]): Promise<User[]> {
-  const reply = await chatRequest('POST', 'contacts/match', 'token', token, { phones });
+  const reply = await exchange('POST', 'contacts/match', token, { phones }, null, TOKEN_SET);
   if (reply.status === 401) throw new Error(SESSION_EXPIRED);
   if (reply.status === 404 || reply.status === 405) throw new Error('match_endpoint_missing');
   if (reply.status !== 200) throw new Error(`Match failed: ${reply.status}`);
@@ -61,7 +61,7 @@ async function matchContactsByPhones(token: string, phones: readonly string[]): 
 
 async function registeredUsersVersion(token: string): Promise<string | null> {
   try {
-    const reply = await chatRequest('GET', 'contacts/match-version', 'full', token);
+    const reply = await exchange('GET', 'contacts/match-version', token);
     if (reply.status !== 200) return null;
     const data: unknown = JSON.parse(reply.body);
     const version = isJsonMap(data) ? asText(data.version) : '';
@@ -74,9 +74,8 @@ async function registeredUsersVersion(token: string): Promise<string | null> {
 /** The reply object as the server sent it; a reply that is not an object counts as a failure. */
 async function createChatFromContact(token: string, contactId: number): Promise<ServerResult> {
   try {
-    const reply = await chatRequest('POST', 'create-chat-from-contact', 'token', token, {
-      contact_id: contactId,
-    });
+    const body = { contact_id: contactId };
+    const reply = await exchange('POST', 'create-chat-from-contact', token, body, null, TOKEN_SET);
     const data: unknown = JSON.parse(reply.body);
     if (!isJsonMap(data)) throw new TypeError('reply is not an object');
     return data;
@@ -114,7 +113,7 @@ async function createChat(
   body: JsonMap,
   fallback: string,
 ): Promise<ServerResult> {
-  const reply = await chatRequest('POST', path, 'full', token, body);
+  const reply = await exchange('POST', path, token, body);
   const data = asJsonMapText(reply.body);
   return Object.keys(data).length === 0 ? { success: false, error: fallback } : data;
 }
@@ -197,7 +196,7 @@ function leaveGroup(token: string, chatId: number): Promise<ServerResult> {
 
 /** The departments a team can belong to, whatever the status; non-map entries are left out. */
 async function getDepartments(token: string): Promise<JsonMap[]> {
-  const reply = await chatRequest('GET', 'chat/departments', 'full', token);
+  const reply = await exchange('GET', 'chat/departments', token);
   const departments = asJsonMapText(reply.body).departments;
   return Array.isArray(departments) ? departments.filter(isJsonMap) : [];
 }

@@ -1,5 +1,5 @@
-import { asList, asText, firstPresent, isJsonMap } from '../lib/lenient';
-import { failureText, headersFor, logReply, sendRaw } from './client';
+import { asList, firstPresent, isJsonMap, textOrNull } from '../lib/lenient';
+import { exchange, failureText } from './client';
 import {
   BusinessFunctionGroup,
   MobileBusinessFunctionGroup,
@@ -50,10 +50,7 @@ export function readWebDirectory(body: unknown): BusinessFunctionGroup[] {
     const ok = body.status === 'success' || body.success === true;
     entries = asList(firstPresent(body, 'data', 'applications', 'web_applications', 'apps'));
     if (!ok && entries.length === 0) {
-      const message = body.message;
-      throw new Error(
-        message === undefined || message === null ? 'Failed to load web applications' : asText(message),
-      );
+      throw new Error(textOrNull(body.message) ?? 'Failed to load web applications');
     }
   }
   return nonEmptyGroups(
@@ -67,12 +64,9 @@ export const directoryCalls = {
   /** Never fails and is never empty: anything unusable gives the directory of the three editions. */
   async getMobileApplications(token: string): Promise<MobileBusinessFunctionGroup[]> {
     try {
-      const reply = await sendRaw({
-        verb: 'GET',
-        url: 'mobile-applications',
-        headers: headersFor('optionalToken', token),
+      const reply = await exchange('GET', 'mobile-applications', token, null, null, {
+        headers: 'optionalToken',
       });
-      logReply('GET', 'mobile-applications', reply);
       if (reply.status === 200) {
         const groups = readMobileDirectory(decode(reply.body));
         if (groups) return groups;
@@ -87,10 +81,9 @@ export const directoryCalls = {
   async getWebApplications(token: string): Promise<BusinessFunctionGroup[]> {
     try {
       if (!token) throw new Error('Authentication token is missing');
-      const reply = await sendRaw({
-        verb: 'GET',
-        url: 'web-applications',
-        headers: headersFor('token', token),
+      const reply = await exchange('GET', 'web-applications', token, null, null, {
+        headers: 'token',
+        log: false,
       });
       console.info(`🌐 Web applications → ${reply.status}`);
       if (reply.status === 401) throw new Error('Session expired. Please login again.');

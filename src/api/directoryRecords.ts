@@ -1,11 +1,7 @@
 import { settings } from '../config/settings';
-import { asId, asList, asText, firstPresent, isJsonMap, type JsonMap } from '../lib/lenient';
+import { asId, asList, asText, firstPresent, isJsonMap, textOrNull, type JsonMap } from '../lib/lenient';
 
 /** The app-directory records, read leniently: their keys vary between server versions. */
-
-function textOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : asText(value);
-}
 
 function iconUrlOf(map: JsonMap): string | null {
   return textOrNull(firstPresent(map, 'favicon_url', 'icon_url'));

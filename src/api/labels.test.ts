@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { labelsCalls as api } from './labels';
 import { AppFlavor } from '../config/appConfig';
-import { asList } from '../lib/lenient';
-import { apiTestBed } from '../test/apiHarness';
+import { apiTestBed, fullHeaders, stubFetch } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.business);
 const { last } = bed;
@@ -28,9 +27,9 @@ describe('master-label calls', () => {
   });
 
   it('asks the directory with only the paging keys when nothing is chosen', async () => {
-    const page = await api.virtualDataDirectory(bed.token, '', 3, '', 25, '', '');
+    await api.virtualDataDirectory(bed.token, '', 3, '', 25, '', '');
+    expect(last()).toMatchObject({ method: 'GET', path: '/virtual-data-directory' });
     expect(last().query).toEqual({ ...table, search_mode: 'contains' });
-    expect(page).toMatchObject({ draw: 3, recordsFiltered: 40, recordsSelectable: 32 });
     await api.virtualDataDirectory(bed.token, 'Mumbai', 1, '', 0, '', 'Trader');
     expect(last().query).toEqual({
       draw: '1',
@@ -82,56 +81,49 @@ describe('master-label calls', () => {
       { field: 'setting_field_id_2', val: '9000000009' },
     ],
   ])('%s', async (_case, call, path, body) => {
-    const result = await call();
-    expect(last()).toMatchObject({ method: 'POST', path, body });
-    expect(result).toMatchObject({ status: true, http_status: 200 });
+    await call();
+    expect(last()).toMatchObject({ method: 'POST', path });
+    expect(last().body).toEqual(body);
   });
 
   it('pages a label’s contacts 50 at a time', async () => {
-    const first = await api.masterLabelContacts(bed.token, 41, 1);
-    expect(last().query).toEqual({ search: '', page: '1', per_page: '50' });
-    expect(first.meta).toMatchObject({ has_more: true });
-    expect(first.stats).toMatchObject({ total: 55, with_email: 19 });
-    const second = await api.masterLabelContacts(bed.token, 41, 2);
-    expect(asList(second.data)).toHaveLength(5);
-    expect(second.meta).toMatchObject({ has_more: false });
+    await api.masterLabelContacts(bed.token, 41, 2);
+    expect(last()).toMatchObject({ method: 'GET', path: '/master-labels/41/contacts' });
+    expect(last().query).toEqual({ search: '', page: '2', per_page: '50' });
   });
 
   it('encodes a job id as one path segment', async () => {
-    const result = await api.googleMasterLabelImportStatus(bed.token, 'a/b c');
+    await api.googleMasterLabelImportStatus(bed.token, 'a/b c');
     expect(last().path).toBe('/master-labels/import/google/a%2Fb%20c');
-    expect(result.http_status).toBe(404);
   });
 });
 
 describe('contacts export', () => {
-  it('reads a CSV reply as a ready file', async () => {
-    const result = await api.exportMasterLabelContacts(bed.token, {
-      contact_group_id: 42,
-      type: 'csv',
-      search: '',
-      select_all: true,
+  it('posts the body as JSON with the full header set and writes no console line', async () => {
+    const body = { contact_group_id: 42, type: 'csv', search: '', select_all: true };
+    const sent = stubFetch({ body: 'a,b', contentType: 'text/csv' });
+    await api.exportMasterLabelContacts(bed.token, body);
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: fullHeaders(bed.token, 'business'),
     });
-    expect(result).toMatchObject({ status: true, message: 'Export ready.', http_status: 200 });
-    expect(String(result.csv)).toContain('Shah Brothers');
-    expect(last().headers).toMatchObject({ 'content-type': 'application/json', 'x-app-key': 'business' });
+    expect(sent[0]!.url.pathname).toBe('/api/master-labels/contacts/export');
     expect(bed.console.lines).toEqual([]);
   });
 
-  it('passes on the service’s refusal', async () => {
-    const result = await api.exportMasterLabelContacts(bed.token, {
-      contact_group_id: 42,
-      type: 'csv',
-      search: '',
-      ids: [],
-    });
-    expect(result).toEqual({ status: false, message: 'Choose contacts to export.', http_status: 422 });
+  it('reads the service’s CSV file as a ready export', async () => {
+    const result = await api.exportMasterLabelContacts(bed.token, { contact_group_id: 42, select_all: true });
+    expect(result).toMatchObject({ status: true, message: 'Export ready.', http_status: 200 });
+    expect(typeof result.csv).toBe('string');
   });
 
   it.each([
     ['text/csv; charset=utf-8', 200, 'a,b', { status: true, csv: 'a,b', http_status: 200 }],
     ['application/octet-stream', 201, 'a,b', { status: true, csv: 'a,b', http_status: 201 }],
     ['application/vnd.ms-excel', 500, 'a,b', { message: 'Request failed (500)', http_status: 500 }],
+    ['TEXT/CSV', 200, '', { status: true, csv: '', http_status: 200 }],
+    ['text/html', 200, '<p>', { http_status: 200 }],
     [
       'text/csv',
       403,
@@ -145,19 +137,19 @@ describe('contacts export', () => {
       { status: true, csv: 'x,y', filename: 'l.csv' },
     ],
   ])('a %s reply with status %d', async (contentType, status, body, expected) => {
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
-      new Response(body, { status, headers: { 'content-type': contentType } }),
-    );
+    stubFetch({ status, body, contentType });
     const result = await api.exportMasterLabelContacts(bed.token, { contact_group_id: 42 });
     expect(result).toMatchObject(expected);
     if (status >= 300) expect(result.status).not.toBe(true);
+    if (result.status !== true) expect(result).not.toHaveProperty('csv', body);
   });
 
   it('gives a network-error map when the request fails', async () => {
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+    stubFetch(new TypeError('fetch failed'));
     expect(await api.exportMasterLabelContacts(bed.token, {})).toEqual({
       status: false,
       message: 'Network error: fetch failed',
     });
+    expect(bed.console.lines).toEqual([]);
   });
 });

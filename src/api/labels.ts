@@ -1,11 +1,10 @@
 import {
-  asJsonMapText,
-  authHeaders,
+  commonResult,
   companyRequest,
-  failureText,
   pathSegment,
   queryOf,
-  sendRaw,
+  statusOnlyFailure,
+  type RawReply,
   type ServerResult,
 } from './client';
 import type { JsonMap } from '../lib/lenient';
@@ -14,31 +13,22 @@ import type { JsonMap } from '../lib/lenient';
 
 const CSV_TYPES = ['text/csv', 'application/vnd.ms-excel', 'octet-stream'];
 
-/**
- * The contacts export, sent on its own so that a CSV file can come back. A file counts as ready
- * only with a 2xx status; anything else is read like any other reply.
- */
-async function exportMasterLabelContacts(token: string, body: JsonMap): Promise<ServerResult> {
-  try {
-    const reply = await sendRaw({
-      verb: 'POST',
-      url: 'master-labels/contacts/export',
-      headers: authHeaders(token),
-      body: JSON.stringify(body),
-    });
-    const isFile = CSV_TYPES.some((type) => reply.contentType.toLowerCase().includes(type));
-    const succeeded = reply.status >= 200 && reply.status < 300;
-    if (isFile && succeeded) {
-      return { status: true, message: 'Export ready.', csv: reply.body, http_status: reply.status };
-    }
-    const result = asJsonMapText(reply.body);
-    const gaveKeys = Object.keys(result).length > 0;
-    result.http_status = reply.status;
-    if (!succeeded && !gaveKeys) result.message = `Request failed (${reply.status})`;
-    return result;
-  } catch (error) {
-    return { status: false, message: `Network error: ${failureText(error)}` };
+/** An export reply: a file with a 2xx status is ready; anything else is read like any other reply. */
+function exportReply(reply: RawReply): ServerResult {
+  const isFile = CSV_TYPES.some((type) => reply.contentType.toLowerCase().includes(type));
+  if (isFile && reply.status >= 200 && reply.status < 300) {
+    return { status: true, message: 'Export ready.', csv: reply.body, http_status: reply.status };
   }
+  return commonResult(reply);
+}
+
+/** The contacts export, which can answer a CSV file; it writes no console line. */
+function exportMasterLabelContacts(token: string, body: JsonMap): Promise<ServerResult> {
+  return companyRequest('POST', 'master-labels/contacts/export', token, body, null, {
+    read: exportReply,
+    failed: statusOnlyFailure,
+    log: false,
+  });
 }
 
 const label = (labelId: number) => `master-labels/${pathSegment(labelId)}`;

@@ -6,11 +6,10 @@ import {
   organizationIsActive,
   type OrganizationRecord,
 } from './organizations';
-import { apiOk } from './client';
+import { apiFailureMessage } from './client';
 import { AppFlavor } from '../config/appConfig';
-import { asList, type JsonMap } from '../lib/lenient';
-import { issueToken } from '../../service/src/db';
-import { apiTestBed } from '../test/apiHarness';
+import type { JsonMap } from '../lib/lenient';
+import { apiTestBed, stubFetch } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.business);
 const { last } = bed;
@@ -31,28 +30,17 @@ const record: OrganizationRecord = {
 };
 
 describe('organizations', () => {
-  it('lists the member’s organizations with the current one, and switching changes it', async () => {
-    const list = await api.companyList(bed.token);
-    const rows = asList(list.companies) as JsonMap[];
-    expect(rows.filter(organizationIsActive).length).toBeGreaterThanOrEqual(2);
-    expect(list.selected_organization_id).toBe(11);
-
-    const switched = await api.selectOrganization(bed.token, organizationIdOf(rows[1]!));
-    expect(last()).toMatchObject({ method: 'POST', path: '/company/select', body: { organization_id: 12 } });
-    expect(apiOk(switched)).toBe(true);
-    expect((await api.companyList(bed.token)).selected_organization_id).toBe(12);
-    // The administration tables follow the current organization.
-    expect(asList((await api.levels(bed.token)).data)).toHaveLength(1);
-  });
-
-  it('refuses to switch to an organization the member does not belong to', async () => {
-    const result = await api.selectOrganization(issueToken(2), 12);
-    expect(result).toMatchObject({ success: false, http_status: 403 });
+  it('lists the organizations and switches to one by the id read from its row', async () => {
+    await api.companyList(bed.token);
+    expect(last()).toMatchObject({ method: 'GET', path: '/company' });
+    await api.selectOrganization(bed.token, organizationIdOf({ organization_id: '12', id: 3 }));
+    expect(last()).toMatchObject({ method: 'POST', path: '/company/select' });
+    expect(last().body).toEqual({ organization_id: 12 });
   });
 
   it('creates with the form’s keys in order, trimmed, GSTIN upper-cased and always active', async () => {
-    const created = await api.createCompany(bed.token, record);
-    expect(created).toMatchObject({ status: true, organization_name: 'Sundar Fabrics' });
+    await api.createCompany(bed.token, record);
+    expect(last()).toMatchObject({ method: 'POST', path: '/company' });
     const { body } = last();
     expect(Object.keys(body as JsonMap)).toEqual([
       'organization_name',
@@ -79,14 +67,19 @@ describe('organizations', () => {
     expect(last()).toMatchObject({ method: 'PUT', path: '/company/12', body: { is_active: false } });
   });
 
-  it('reports validation errors by field', async () => {
+  it('gives a refusal’s field errors with its status, for the form to show', async () => {
+    stubFetch({ status: 422, body: { message: 'Invalid', errors: { mobile: ['The mobile is invalid.'] } } });
     const refused = await api.createCompany(bed.token, { ...record, mobile: '12' });
-    expect(refused.http_status).toBe(422);
-    expect(refused.errors).toHaveProperty('mobile');
+    expect(refused).toEqual({
+      message: 'Invalid',
+      errors: { mobile: ['The mobile is invalid.'] },
+      http_status: 422,
+    });
+    expect(apiFailureMessage(refused, 'Could not save')).toBe('The mobile is invalid.');
   });
 
   it('deletes an organization with DELETE and no body; other deletions post to …/delete', async () => {
-    expect(apiOk(await api.deleteCompany(bed.token, 12))).toBe(true);
+    await api.deleteCompany(bed.token, 12);
     expect(last()).toMatchObject({ method: 'DELETE', path: '/company/12' });
     expect(last().headers['content-type']).toBe('application/json');
     await api.deleteLevel(bed.token, 1);
@@ -122,20 +115,26 @@ describe('organizations', () => {
     );
   });
 
-  it('sends place lookups with their queries and reads the service’s odd shapes', async () => {
-    const states = await api.companyStates(bed.token, 101, '');
-    expect(last().query).toEqual({ country_id: '101', q: '' });
-    expect(api.companyPlaceList(states)).toContainEqual({ id: 23, text: 'Tamil Nadu' });
-    expect(await api.companyPincode(bed.token, 2102)).toMatchObject({ name: 'Pune - 411001' });
-    expect(last().query).toEqual({ sid: '2102' });
-    expect(await api.verifyCompanyGstin(bed.token, '27AAPFK1234L1Z5')).toMatchObject({
-      success: true,
-      city_id: 2101,
-    });
+  it.each([
+    ['states', () => api.companyStates(bed.token, 101, ''), '/company/states', { country_id: '101', q: '' }],
+    ['cities', () => api.companyCities(bed.token, 21, 'pu'), '/company/cities', { state_id: '21', q: 'pu' }],
+    ['a pincode', () => api.companyPincode(bed.token, 2102), '/company/pincode', { sid: '2102' }],
+    [
+      'a GSTIN',
+      () => api.verifyCompanyGstin(bed.token, '27AAPFK1234L1Z5'),
+      '/company/verify-gstin',
+      { gstin: '27AAPFK1234L1Z5' },
+    ],
+  ])('looks up %s with its query', async (_case, call, path, query) => {
+    await call();
+    expect(last()).toMatchObject({ method: 'GET', path });
+    expect(last().query).toEqual(query);
   });
 
-  it('needs a valid token', async () => {
-    expect(await api.companyList('stale')).toMatchObject({ http_status: 401, message: 'Unauthenticated.' });
+  it('reads the place rows of the service’s states reply', async () => {
+    const states = await api.companyStates(bed.token, 101, '');
+    expect(api.companyPlaceList(states).length).toBeGreaterThan(0);
+    for (const row of api.companyPlaceList(states)) expect(row).toHaveProperty('id');
   });
 });
 
@@ -188,7 +187,8 @@ describe('administration', () => {
     ['level', () => api.createLevel(bed.token, 'Trainee', undefined, false)],
     ['department', () => api.createRoleDepartment(bed.token, 'Logistics', null, true)],
   ])('a %s without a description sends empty text', async (_kind, create) => {
-    expect(apiOk(await create())).toBe(true);
+    await create();
+    expect(last().method).toBe('POST');
     expect((last().body as JsonMap).description).toBe('');
   });
 
@@ -198,9 +198,9 @@ describe('administration', () => {
     await api.updateRoleDepartment(bed.token, 1, 'Sales', '', true);
     expect(last().body).toEqual({ department_name: 'Sales', description: '', is_active: true });
     await api.deleteApplicationUserRole(bed.token, 1);
+    expect(last()).toMatchObject({ method: 'POST', path: '/application-user-roles/1/delete', body: {} });
     await api.restoreApplicationUserRoles(bed.token);
     expect(last()).toMatchObject({ path: '/application-user-roles/restore', body: {} });
-    expect(asList((await api.applicationUserRoles(bed.token, 0, 0, '', '')).data)).toHaveLength(3);
   });
 
   it('saves menu permissions and reads them back in the matrix', async () => {
@@ -214,19 +214,25 @@ describe('administration', () => {
       'checked_menu_ids',
       'unchecked_menu_ids',
     ]);
-    const matrix = await api.userRoleMenuPermissionMatrix(bed.token, 1, 2);
+    expect(last().body).toEqual({
+      role_id: 2,
+      application_user_id: 1,
+      permissions,
+      menu_ids: [1, 2, 3],
+      checked_menu_ids: [2],
+      unchecked_menu_ids: [3],
+    });
+    await api.userRoleMenuPermissionMatrix(bed.token, 1, 2);
     expect(last().query).toEqual({ role_id: '2', application_user_id: '1' });
-    const menus = asList((matrix.data as JsonMap).menus) as JsonMap[];
-    expect(menus.find((menu) => menu.menu_id === 2)).toMatchObject({ menu_access: 1, create: 1, update: 0 });
   });
 
-  it('imports and re-sorts levels', async () => {
-    await api.importLevels(bed.token, [
-      { ID: '', 'Level Name': 'Trainee', Description: '', Status: 'Active' },
-    ]);
+  it('imports levels as rows and re-sorts them by id', async () => {
+    const rows = [{ ID: '', 'Level Name': 'Trainee', Description: '', Status: 'Active' }];
+    await api.importLevels(bed.token, rows);
+    expect(last()).toMatchObject({ method: 'POST', path: '/levels/import' });
+    expect(last().body).toEqual({ rows });
     await api.updateLevelSort(bed.token, [3, 2, 1, 5]);
+    expect(last()).toMatchObject({ path: '/levels/updateSort' });
     expect(last().body).toEqual({ levels: [3, 2, 1, 5] });
-    const names = (asList((await api.levels(bed.token)).data) as JsonMap[]).map((row) => row.level_name);
-    expect(names).toEqual(['Director', 'Manager', 'Executive', 'Trainee']);
   });
 });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { profileCalls } from './profile';
 import { AppFlavor } from '../config/appConfig';
-import { apiTestBed } from '../test/apiHarness';
-import { setScenario, sentCode } from '../../service/src/testControls';
+import { apiTestBed, formEntries, stubFetch, uploadHeaders } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.messenger);
 
@@ -40,75 +39,72 @@ describe('request shapes', () => {
 });
 
 describe('multipart uploads', () => {
-  it('sends the upload header set and the file part, and the stored photo is served back', async () => {
-    const bytes = new Uint8Array([137, 80, 78, 71]);
-    const result = await profileCalls.profileUploadPhoto(bed.token, bytes, 'me.png');
-    expect(result).toMatchObject({ status: true, http_status: 200 });
-    const headers = bed.log().at(-1)?.headers ?? {};
-    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(headers.authorization).toBe(`Bearer ${bed.token}`);
-    const address = String((result.data as { profile_pic_url: string }).profile_pic_url);
-    const served = await fetch(address);
-    expect(served.headers.get('content-type')).toBe('image/png');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  it('posts the photo as one file part with the upload header set, and passes the reply on', async () => {
+    const sent = stubFetch({ body: { status: true, data: { profile_pic_url: 'https://x.test/me.png' } } });
+    const result = await profileCalls.profileUploadPhoto(
+      bed.token,
+      new Uint8Array([137, 80, 78, 71]),
+      'me.png',
+    );
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ method: 'POST', headers: uploadHeaders(bed.token, 'messenger') });
+    expect(sent[0]!.url.pathname).toBe('/api/profile/photo');
+    expect(await formEntries(sent[0]!.body)).toEqual([
+      ['user_profile', { name: 'me.png', bytes: [137, 80, 78, 71] }],
+    ]);
+    expect(result).toEqual({
+      status: true,
+      data: { profile_pic_url: 'https://x.test/me.png' },
+      http_status: 200,
+    });
+    expect(bed.console.lines).toEqual([]);
   });
 
-  it('KYC parts land in their slots on the service', async () => {
+  it('posts the KYC parts in the order given, with no text fields, and none for an empty list', async () => {
+    const sent = stubFetch({ body: { status: true } }, { body: { status: true } });
     await profileCalls.profileKycUpload(bed.token, [
       { field: 'panfile', bytes: new Uint8Array([1]), fileName: 'pan.pdf' },
-      { field: 'gstfile', bytes: new Uint8Array([2]), fileName: 'gst.pdf' },
+      { field: 'gstfile', bytes: new Blob([new Uint8Array([2, 3])]), fileName: 'gst.pdf' },
     ]);
-    const reply = await profileCalls.profileKycDocuments(bed.token);
-    const docs = (reply.data as { documents: { document_type: string }[] }).documents;
-    expect(docs.map((d) => d.document_type)).toEqual(['pan_card', 'gst_certificate']);
+    await profileCalls.profileKycUpload(bed.token, []);
+    expect(sent.map((request) => request.url.pathname)).toEqual(['/api/profile/kyc', '/api/profile/kyc']);
+    expect(sent[0]!.headers).toEqual(uploadHeaders(bed.token, 'messenger'));
+    expect(await formEntries(sent[0]!.body)).toEqual([
+      ['panfile', { name: 'pan.pdf', bytes: [1] }],
+      ['gstfile', { name: 'gst.pdf', bytes: [2, 3] }],
+    ]);
+    expect(await formEntries(sent[1]!.body)).toEqual([]);
   });
 
-  it('an empty 500 reply gives a map holding only http_status', async () => {
-    await setScenario({ kind: 'empty500', path: '/profile/photo', times: 1 });
-    expect(await profileCalls.profileUploadPhoto(bed.token, new Uint8Array([1]), 'a.jpg')).toEqual({
-      http_status: 500,
-    });
+  it('lets the multipart body name its own boundary on the wire', async () => {
+    await profileCalls.profileUploadPhoto(bed.token, new Uint8Array([1]), 'a.png');
+    expect(bed.last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
-  it('a transport failure gives the network-error map', async () => {
-    await setScenario({ kind: 'drop', path: '/profile/kyc', times: 1 });
+  it.each([
+    ['an empty 500', { status: 500, body: '' }, { http_status: 500 }],
+    ['a body that is not JSON', { status: 413, body: '<html>Too large</html>' }, { http_status: 413 }],
+    [
+      'a refusal with its own keys',
+      { status: 422, body: { message: 'Too big' } },
+      { message: 'Too big', http_status: 422 },
+    ],
+  ])(
+    'reads %s as the decoded map and its status, with no failure text added',
+    async (_case, reply, expected) => {
+      stubFetch(reply);
+      expect(await profileCalls.profileUploadPhoto(bed.token, new Uint8Array([1]), 'a.jpg')).toEqual(
+        expected,
+      );
+    },
+  );
+
+  it('a transport failure gives the network-error map and writes nothing', async () => {
+    stubFetch(new TypeError('fetch failed'));
     const result = await profileCalls.profileKycUpload(bed.token, [
       { field: 'panfile', bytes: new Uint8Array([1]), fileName: 'pan.pdf' },
     ]);
-    expect(result).toMatchObject({ status: false, success: false });
-    expect(String(result.message)).toMatch(/^Network error: /);
-  });
-});
-
-describe('local service flows', () => {
-  it('a mobile change needs the current number, then the new one, before the save', async () => {
-    const save = () =>
-      profileCalls.profileUpdatePersonal(bed.token, { name: 'Asha Rao', phone: '9000000001' });
-    expect(await save()).toMatchObject({ require_otp: true, otp_step: 'current' });
-    await profileCalls.profileSendOtp(bed.token, 'profile_mobile');
-    await profileCalls.profileVerifyOtp(bed.token, sentCode('9876543210') ?? '', 'profile_mobile');
-    expect(await save()).toMatchObject({ require_otp: true, otp_step: 'new' });
-    await profileCalls.profileSendOtp(bed.token, 'profile_mobile_new', '9000000001');
-    await profileCalls.profileVerifyOtp(
-      bed.token,
-      sentCode('9000000001') ?? '',
-      'profile_mobile_new',
-      '9000000001',
-    );
-    expect(await save()).toMatchObject({ status: true });
-  });
-
-  it('an e-mail change confirms the old inbox, then reports the new address once', async () => {
-    const status = () => profileCalls.profileEmailVerificationStatus(bed.token);
-    expect(await profileCalls.profileSendEmailVerification(bed.token, 'new', 'n@x.test')).toMatchObject({
-      require_current_verify: true,
-    });
-    await profileCalls.profileSendEmailVerification(bed.token, 'current');
-    expect(await status()).toMatchObject({ current_verified: false });
-    expect(await status()).toMatchObject({ current_verified: true });
-    await profileCalls.profileSendEmailVerification(bed.token, 'new', 'n@x.test');
-    await status();
-    expect(await status()).toMatchObject({ just_updated_email: 'n@x.test' });
-    expect(await status()).toMatchObject({ just_updated_email: null, current_email: 'n@x.test' });
+    expect(result).toEqual({ status: false, success: false, message: 'Network error: fetch failed' });
+    expect(bed.console.lines).toEqual([]);
   });
 });

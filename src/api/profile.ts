@@ -1,12 +1,4 @@
-import {
-  asJsonMapText,
-  companyRequest,
-  endpointUrl,
-  failureText,
-  headersFor,
-  sendRaw,
-  type ServerResult,
-} from './client';
+import { companyRequest, decodedResult, type ServerResult } from './client';
 import type { JsonMap } from '../lib/lenient';
 
 /** The member's profile, bank details, KYC documents and special days. */
@@ -28,22 +20,10 @@ function asBlob(bytes: UploadPart['bytes']): Blob {
  * Multipart POST with the upload header set: the body sets its own content type with its boundary.
  * Unlike the common path it writes no log line and adds no failure message to an empty reply.
  */
-async function uploadParts(path: string, token: string, parts: UploadPart[]): Promise<ServerResult> {
-  try {
-    const form = new FormData();
-    for (const part of parts) form.append(part.field, asBlob(part.bytes), part.fileName);
-    const reply = await sendRaw({
-      verb: 'POST',
-      url: endpointUrl(path),
-      headers: headersFor('upload', token),
-      body: form,
-    });
-    const result = asJsonMapText(reply.body);
-    result.http_status = reply.status;
-    return result;
-  } catch (error) {
-    return { status: false, success: false, message: `Network error: ${failureText(error)}` };
-  }
+function uploadParts(path: string, token: string, parts: UploadPart[]): Promise<ServerResult> {
+  const form = new FormData();
+  for (const part of parts) form.append(part.field, asBlob(part.bytes), part.fileName);
+  return companyRequest('POST', path, token, form, null, { read: decodedResult, log: false });
 }
 
 /** `key` with `value` only when the value is given and not empty. */

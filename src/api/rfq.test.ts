@@ -3,7 +3,7 @@ import { rfqCalls as api, storeFields } from './rfq';
 import { AppFlavor } from '../config/appConfig';
 import { settings } from '../config/settings';
 import type { JsonMap } from '../lib/lenient';
-import { apiTestBed } from '../test/apiHarness';
+import { apiTestBed, formEntries, stubFetch, uploadHeaders } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.business);
 const { last } = bed;
@@ -28,44 +28,38 @@ describe('RFQ calls', () => {
       { campaign_type: 'buy', product_id: '501', exclude_id: '301' },
     ],
   ])('%s sends the query %j', async (_case, call, query) => {
-    const result = await call();
-    expect(result.status).toBe(true);
+    await call();
+    expect(last().method).toBe('GET');
     expect(last().query).toEqual(query);
-  });
-
-  it('counts prior posts of a product other than the one being edited', async () => {
-    expect((await api.postRfqSaasPriorPosts(bed.token, 'buy', null, 501)).count).toBe(1);
-    expect((await api.postRfqSaasPriorPosts(bed.token, 'buy', 301, 501)).count).toBe(0);
   });
 
   it.each([
     ['', { state_id: 21, name: 'Thane' }],
     ['400601', { state_id: 21, name: 'Thane', pincode: '400601' }],
   ])('adds a city with pincode %j', async (pincode, body) => {
-    const result = await api.postRfqSaasStoreCity(bed.token, 'Thane', pincode, 21);
+    await api.postRfqSaasStoreCity(bed.token, 'Thane', pincode, 21);
+    expect(last()).toMatchObject({ method: 'POST', path: '/post-rfq-saas/cities' });
     expect(last().body).toEqual(body);
-    expect(result).toMatchObject({ status: true, already_exists: false, city: { name: 'Thane' } });
-    expect((await api.postRfqSaasStoreCity(bed.token, 'thane', '', 21)).already_exists).toBe(true);
   });
 
-  it('reschedules with "{}" and deletes with DELETE', async () => {
+  it('reschedules with "{}" and deletes with DELETE and no body', async () => {
+    const sent = stubFetch({ body: { status: true } }, { body: { status: true } });
     await api.postRfqSaasReschedule(bed.token, 302);
-    expect(last()).toMatchObject({ method: 'POST', path: '/post-rfq-saas/302/reschedule', body: {} });
-    expect((await api.postRfqSaasDelete(bed.token, 302)).message).toBe('Post deleted.');
-    expect(last().method).toBe('DELETE');
+    await api.postRfqSaasDelete(bed.token, 302);
+    expect(sent.map((r) => [r.method, r.url.pathname, r.body])).toEqual([
+      ['POST', '/api/post-rfq-saas/302/reschedule', '{}'],
+      ['DELETE', '/api/post-rfq-saas/302', undefined],
+    ]);
   });
 
   it('sends field set-up bodies with their own keys', async () => {
     await api.productRfqFieldsSaasSyncFromMaster(bed.token, [71, 72], 1);
     expect(last().body).toEqual({ products_template_id: 1, product_rfq_field_ids: [71, 72] });
-    const synced = await api.productRfqFieldsSaasSyncOptions(bed.token, '30s, 40s\n60s', 11);
+    await api.productRfqFieldsSaasSyncOptions(bed.token, '30s, 40s\n60s', 11);
     expect(last().body).toEqual({ product_rfq_field_saas_id: 11, option_values: '30s, 40s\n60s' });
-    expect(synced.options).toHaveLength(3);
     await api.postRfqSaasSavePermission(bed.token, 'share_with_trusted_vendors', '0');
+    expect(last()).toMatchObject({ path: '/post-rfq-saas/permissions' });
     expect(last().body).toEqual({ field: 'share_with_trusted_vendors', val: '0' });
-    expect((await api.postRfqSaasForm(bed.token)).client_settings).toMatchObject({
-      share_with_trusted_vendors: '0',
-    });
   });
 });
 
@@ -95,25 +89,42 @@ describe('storing a post', () => {
     product_id: 501,
     channels: ['tavlo', 'contacts'],
   });
+  const textFields = [
+    ['campaign_type', 'buy'],
+    ['product', 'Cotton yarn'],
+    ['product_id', '501'],
+    ['channels[0]', 'tavlo'],
+    ['channels[1]', 'contacts'],
+  ];
   const bytes = new Uint8Array([137, 80, 78, 71]);
 
   it.each([
-    ['bytes and a name', bytes, 'yarn.png', { name: 'yarn.png', size: 4 }],
-    ['bytes without a name', bytes, null, undefined],
-    ['a name without bytes', new Uint8Array(), 'yarn.png', undefined],
-  ])('sends the upload header set and, with %s, image %j', async (_case, image, name, stored) => {
-    const result = await api.postRfqSaasStore(bed.token, fields, image, name);
-    expect(result).toMatchObject({ status: true, http_status: 200 });
-    const { headers } = last();
-    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(headers).toMatchObject({
-      accept: 'application/json',
-      authorization: `Bearer ${bed.token}`,
-      'x-app-key': 'business',
-    });
-    const edit = (await api.postRfqSaasShow(bed.token, result.id as number)).edit as JsonMap;
-    expect(edit).toMatchObject({ product: 'Cotton yarn', product_id: 501, channels: ['tavlo', 'contacts'] });
-    expect(edit.product_image).toEqual(stored);
+    [
+      'bytes and a name',
+      bytes,
+      'yarn.png',
+      [['product_image', { name: 'yarn.png', bytes: [137, 80, 78, 71] }]],
+    ],
+    ['bytes without a name', bytes, null, []],
+    ['a name without bytes', new Uint8Array(), 'yarn.png', []],
+  ])(
+    'sends the fields in order with the upload header set and, with %s, image %j',
+    async (_case, image, name, imagePart) => {
+      const sent = stubFetch({ body: { status: true, id: 9 } });
+      const result = await api.postRfqSaasStore(bed.token, fields, image, name);
+      expect(sent[0]!.method).toBe('POST');
+      expect(sent[0]!.headers).toEqual(uploadHeaders(bed.token, 'business'));
+      expect(sent[0]!.url.pathname).toBe('/api/post-rfq-saas');
+      expect(await formEntries(sent[0]!.body)).toEqual([...textFields, ...imagePart]);
+      expect(result).toEqual({ status: true, id: 9, http_status: 200 });
+      expect(bed.console.lines).toEqual(['✅ API POST /post-rfq-saas → 200']);
+    },
+  );
+
+  it('reads an empty refusal without adding a failure text, and logs it', async () => {
+    stubFetch({ status: 500, body: '' });
+    expect(await api.postRfqSaasStore(bed.token, fields)).toEqual({ http_status: 500 });
+    expect(bed.console.lines).toEqual(['❌ API POST /post-rfq-saas → 500: ']);
   });
 
   it('gives a network-error map without a success key when the service cannot be reached', async () => {
@@ -124,8 +135,20 @@ describe('storing a post', () => {
       expect(result.status).toBe(false);
       expect(String(result.message)).toMatch(/^Network error: /);
       expect(result).not.toHaveProperty('success');
+      expect(bed.console.lines).toEqual([
+        `❌ API POST /post-rfq-saas network error: ${String(result.message).slice(15)}`,
+      ]);
     } finally {
       settings.serviceHost = host;
     }
+  });
+
+  it('reaches the service as a multipart body it can read', async () => {
+    const result = await api.postRfqSaasStore(bed.token, fields, bytes, 'yarn.png');
+    expect(result).toMatchObject({ status: true, http_status: 200 });
+    expect(last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const edit = (await api.postRfqSaasShow(bed.token, result.id as number)).edit as JsonMap;
+    expect(edit).toMatchObject({ product: 'Cotton yarn', channels: ['tavlo', 'contacts'] });
+    expect(edit.product_image).toEqual({ name: 'yarn.png', size: 4 });
   });
 });

@@ -1,12 +1,9 @@
 import {
-  asJsonMapText,
   companyRequest,
-  failureText,
-  headersFor,
-  logReply,
+  decodedResult,
   pathSegment,
   queryOf,
-  sendRaw,
+  statusOnlyFailure,
   type ServerResult,
 } from './client';
 import { asText, type JsonMap } from '../lib/lenient';
@@ -28,34 +25,25 @@ export function storeFields(payload: JsonMap): Record<string, string> {
   return fields;
 }
 
-/** Stores a post as a multipart upload; the image goes along only with bytes and a file name. */
-async function postRfqSaasStore(
+/**
+ * Stores a post as a multipart upload; the image goes along only with bytes and a file name. An
+ * empty failed reply gets no failure text, and a transport failure's map has no `success`.
+ */
+function postRfqSaasStore(
   token: string,
   fields: Record<string, string>,
   imageBytes?: Uint8Array | null,
   fileName?: string | null,
 ): Promise<ServerResult> {
-  const path = 'post-rfq-saas';
-  try {
-    const form = new FormData();
-    for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    if (imageBytes && imageBytes.length > 0 && fileName) {
-      form.append('product_image', new Blob([new Uint8Array(imageBytes)]), fileName);
-    }
-    const reply = await sendRaw({
-      verb: 'POST',
-      url: path,
-      headers: headersFor('upload', token),
-      body: form,
-    });
-    logReply('POST', path, reply);
-    const result = asJsonMapText(reply.body);
-    result.http_status = reply.status;
-    return result;
-  } catch (error) {
-    console.warn(`❌ API POST /${path} network error: ${failureText(error)}`);
-    return { status: false, message: `Network error: ${failureText(error)}` };
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  if (imageBytes && imageBytes.length > 0 && fileName) {
+    form.append('product_image', new Blob([new Uint8Array(imageBytes)]), fileName);
   }
+  return companyRequest('POST', 'post-rfq-saas', token, form, null, {
+    read: decodedResult,
+    failed: statusOnlyFailure,
+  });
 }
 
 const post = (id: number) => `post-rfq-saas/${pathSegment(id)}`;

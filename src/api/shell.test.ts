@@ -3,14 +3,9 @@ import { shellCalls } from './shell';
 import { AppFlavor } from '../config/appConfig';
 import { setScenario } from '../../service/src/testControls';
 import { freshPlatform } from '../test/harness';
-import { apiTestBed } from '../test/apiHarness';
+import { apiTestBed, fullHeaders, stubFetch } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.business);
-
-/** A fetch that answers every request with one reply, for shapes the local service never sends. */
-function replyWith(status: number, body: string) {
-  vi.stubGlobal('fetch', async () => new Response(body, { status }));
-}
 
 describe('menu', () => {
   it('reads the nested menu with the full header set, success and the HTTP status', async () => {
@@ -27,11 +22,33 @@ describe('menu', () => {
     [AppFlavor.business, 'RFQ Chats'],
     [AppFlavor.messenger, 'Teams'],
     [AppFlavor.tavloapps, 'Web Apps'],
-  ])('serves the %s edition its own entries', async (flavor, title) => {
+  ])('asks for the %s edition’s menu with its key, and keeps entries such as %s', async (flavor, title) => {
     freshPlatform(flavor);
     const result = await shellCalls.getMobileMenu(bed.token);
+    expect(bed.last().headers['x-app-key']).toBe(flavor);
     const sections = result.sections as { items: { menu_name: string }[] }[];
     expect(sections[0]?.items.map((item) => item.menu_name)).toContain(title);
+  });
+
+  it('reads a refusal with a text, and a 200 that is not a success, as failures with their keys', async () => {
+    stubFetch(
+      { status: 403, body: { message: 'No menu for you', code: 'X' } },
+      { status: 200, body: { status: 'ok', sections: [] } },
+    );
+    expect(await shellCalls.getMobileMenu(bed.token)).toEqual({
+      success: false,
+      message: 'No menu for you',
+      code: 'X',
+      http_status: 403,
+    });
+    expect(await shellCalls.getMobileMenu(bed.token)).toEqual({
+      success: false,
+      message: 'Could not load menu (HTTP 200)',
+      status: 'ok',
+      sections: [],
+      http_status: 200,
+    });
+    expect(bed.console.lines).toEqual([]);
   });
 
   it('names the status of an empty failure and keeps http_status', async () => {
@@ -58,24 +75,32 @@ describe('dashboard and experience mode', () => {
     ['a true status', 200, '{"status":true,"data":{}}', true, undefined],
     ['a null message', 404, '{"message":null}', false, null],
   ])('%s', async (_case, status, body, success, message) => {
-    replyWith(status, body);
+    stubFetch({ status, body });
     const result = await shellCalls.getDashboard(bed.token);
     expect(result.success).toBe(success);
     expect(result.message).toBe(message);
     expect(result).not.toHaveProperty('http_status');
   });
 
-  it('reads the current mode and the mode cards', async () => {
-    const result = await shellCalls.getExperienceMode(bed.token);
-    expect(result).toMatchObject({ success: true, current_mode: 'MODERATE' });
-    expect((result.modes as unknown[]).length).toBe(4);
-  });
-
-  it('saves the mode under experience_mode and keeps the server text', async () => {
-    const saved = await shellCalls.saveExperienceMode(bed.token, 'advanced');
-    expect(saved).toMatchObject({ success: true, message: 'Experience mode updated' });
-    expect(bed.log().at(-1)?.body).toEqual({ experience_mode: 'advanced' });
-    expect((await shellCalls.getExperienceMode(bed.token)).current_mode).toBe('ADVANCED');
+  it('reads the mode and saves it under experience_mode, with the full header set and no request line', async () => {
+    const sent = stubFetch(
+      { body: { success: true, current_mode: 'MODERATE' } },
+      { body: { success: true, message: 'Experience mode updated' } },
+    );
+    expect(await shellCalls.getExperienceMode(bed.token)).toEqual({
+      success: true,
+      current_mode: 'MODERATE',
+    });
+    expect(await shellCalls.saveExperienceMode(bed.token, 'advanced')).toEqual({
+      success: true,
+      message: 'Experience mode updated',
+    });
+    expect(sent.map((r) => [r.method, r.url.pathname, r.body])).toEqual([
+      ['GET', '/api/experience-mode', undefined],
+      ['POST', '/api/experience-mode', '{"experience_mode":"advanced"}'],
+    ]);
+    expect(sent[1]!.headers).toEqual(fullHeaders(bed.token, 'business'));
+    expect(bed.console.lines).toEqual([]);
   });
 
   it.each([
@@ -83,7 +108,7 @@ describe('dashboard and experience mode', () => {
     ['a refusal without a text', 500, '', false, 'Could not save'],
     ['an acceptance without a text', 200, '{"status":true}', true, 'Experience mode saved'],
   ])('save: %s', async (_case, status, body, success, message) => {
-    replyWith(status, body);
+    stubFetch({ status, body });
     expect(await shellCalls.saveExperienceMode(bed.token, 'master')).toMatchObject({ success, message });
   });
 });
@@ -96,23 +121,19 @@ describe('domain theme colour', () => {
     ['no JSON', 200, '<html></html>', null],
     ['another status', 404, '{"theme_color":"#000"}', null],
   ])('%s', async (_case, status, body, expected) => {
-    replyWith(status, body);
+    stubFetch({ status, body });
     expect(await shellCalls.getThemeColorForDomain('127.0.0.1:9')).toBe(expected);
   });
 
   it('asks the host over plain HTTP only when it is loopback, with the accept header alone', async () => {
-    const seen: { url: string; headers: unknown }[] = [];
-    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-      seen.push({ url, headers: init.headers });
-      return new Response('{}', { status: 200 });
-    });
+    const sent = stubFetch({}, {});
     await shellCalls.getThemeColorForDomain('shop.example.com');
     await shellCalls.getThemeColorForDomain('localhost:8080');
-    expect(seen.map((s) => s.url)).toEqual([
+    expect(sent.map((request) => String(request.url))).toEqual([
       'https://shop.example.com/api/theme-color',
       'http://localhost:8080/api/theme-color',
     ]);
-    expect(seen[0]?.headers).toEqual({ Accept: 'application/json' });
+    expect(sent[0]?.headers).toEqual({ Accept: 'application/json' });
   });
 
   it('gives up after 10 seconds', async () => {
@@ -133,30 +154,41 @@ describe('domain theme colour', () => {
 });
 
 describe('notifications', () => {
-  it('lists, marks, deletes and marks all read through the common path', async () => {
-    const list = await shellCalls.notifications(bed.token);
-    expect(list).toMatchObject({ success: true, http_status: 200 });
-    const [first] = list.data as { notification_id: number; is_read: number }[];
-    expect(first?.notification_id).toBe(101);
-
-    expect(await shellCalls.markNotificationRead(bed.token, 101)).toMatchObject({ success: true });
-    expect(await shellCalls.markNotificationUnread(bed.token, 101)).toMatchObject({ success: true });
-    expect(await shellCalls.deleteNotification(bed.token, 101)).toMatchObject({ success: true });
-    expect(await shellCalls.deleteNotification(bed.token, 101)).toMatchObject({
-      success: false,
-      http_status: 404,
-    });
-    expect(await shellCalls.markAllNotificationsRead(bed.token)).toMatchObject({ success: true });
-    const after = (await shellCalls.notifications(bed.token)).data as { is_read: number }[];
-    expect(after.map((n) => n.is_read)).toEqual([1, 1]);
-    expect(bed.log().map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /notifications',
-      'POST /notifications/101/read',
-      'POST /notifications/101/unread',
-      'DELETE /notifications/101',
-      'DELETE /notifications/101',
-      'POST /notifications/mark-all-read',
-      'GET /notifications',
-    ]);
+  it.each([
+    ['lists', () => shellCalls.notifications(bed.token), 'GET', '/api/notifications', undefined],
+    [
+      'marks read',
+      () => shellCalls.markNotificationRead(bed.token, 101),
+      'POST',
+      '/api/notifications/101/read',
+      '{}',
+    ],
+    [
+      'marks unread',
+      () => shellCalls.markNotificationUnread(bed.token, 101),
+      'POST',
+      '/api/notifications/101/unread',
+      '{}',
+    ],
+    [
+      'deletes',
+      () => shellCalls.deleteNotification(bed.token, 101),
+      'DELETE',
+      '/api/notifications/101',
+      undefined,
+    ],
+    [
+      'marks all read',
+      () => shellCalls.markAllNotificationsRead(bed.token),
+      'POST',
+      '/api/notifications/mark-all-read',
+      '{}',
+    ],
+  ])('%s through the common path', async (_case, call, method, path, body) => {
+    const sent = stubFetch({ status: 404, body: '' });
+    expect(await call()).toEqual({ http_status: 404, message: 'Request failed (404)' });
+    expect(sent[0]).toMatchObject({ method, body });
+    expect(sent[0]!.url.pathname).toBe(path);
+    expect(bed.console.lines).toEqual([`❌ API ${method} /${path.slice(5)} → 404: `]);
   });
 });

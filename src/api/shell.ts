@@ -1,17 +1,16 @@
 import { originOf } from '../config/settings';
-import { asList, asText, isJsonMap, type JsonMap } from '../lib/lenient';
+import { asList, asText, isJsonMap, textOrNull, type JsonMap } from '../lib/lenient';
 import {
   apiFailureMessage,
   apiOk,
   asJsonMapText,
-  authHeaders,
   companyRequest,
+  exchange,
   failureText,
   headersFor,
   pathSegment,
   sendRaw,
   type ServerResult,
-  type Verb,
 } from './client';
 
 /** Menu, dashboard, experience mode, domain colour and notifications. */
@@ -23,13 +22,9 @@ function networkFailure(error: unknown): NormalisedResult {
   return { success: false, message: `Network error: ${failureText(error)}` };
 }
 
-async function sendJson(verb: Verb, path: string, token: string, body?: JsonMap) {
-  const reply = await sendRaw({
-    verb,
-    url: path,
-    headers: authHeaders(token),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+/** The normalised calls read their replies themselves and write no request line. */
+async function sendJson(verb: 'GET' | 'POST', path: string, token: string, body?: JsonMap) {
+  const reply = await exchange(verb, path, token, body, null, { log: false });
   return { status: reply.status, map: asJsonMapText(reply.body) };
 }
 
@@ -66,15 +61,11 @@ function succeeded(status: number, map: JsonMap): boolean {
   return status === 200 && (map.success === true || map.status === true);
 }
 
-function printedMessage(map: JsonMap): string | undefined {
-  return map.message === undefined || map.message === null ? undefined : asText(map.message);
-}
-
 async function normalisedRead(path: string, token: string, fallback: string): Promise<NormalisedResult> {
   try {
     const { status, map } = await sendJson('GET', path, token);
     if (succeeded(status, map)) return { success: true, ...map };
-    return { success: false, message: printedMessage(map) ?? fallback, ...map };
+    return { success: false, message: textOrNull(map.message) ?? fallback, ...map };
   } catch (error) {
     return networkFailure(error);
   }
@@ -92,7 +83,7 @@ async function saveExperienceMode(token: string, mode: string): Promise<Normalis
   try {
     const { status, map } = await sendJson('POST', 'experience-mode', token, { experience_mode: mode });
     const ok = succeeded(status, map);
-    const message = printedMessage(map) ?? (ok ? 'Experience mode saved' : 'Could not save');
+    const message = textOrNull(map.message) ?? (ok ? 'Experience mode saved' : 'Could not save');
     return { success: ok, message, ...map };
   } catch (error) {
     return networkFailure(error);

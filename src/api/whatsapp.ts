@@ -1,12 +1,9 @@
 import {
-  asJsonMapText,
-  authHeaders,
   companyRequest,
-  endpointUrl,
-  failureText,
+  decodedResult,
   pathSegment,
   queryOf,
-  sendRaw,
+  statusOnlyFailure,
   type ServerResult,
 } from './client';
 import { asText, type JsonMap } from '../lib/lenient';
@@ -26,20 +23,23 @@ export function mappingGroupsQuery(filters: JsonMap): URLSearchParams {
   return query;
 }
 
-/** The groups of the mapping screen, asked with repeated list keys outside the common path. */
-async function whatsappGroupLabelMappingGroups(token: string, filters: JsonMap): Promise<ServerResult> {
-  try {
-    const reply = await sendRaw({
-      verb: 'GET',
-      url: endpointUrl('whatsapp-group-label-mappings/groups', mappingGroupsQuery(filters)),
-      headers: authHeaders(token),
-    });
-    const result = asJsonMapText(reply.body);
-    result.http_status = reply.status;
-    return result;
-  } catch (error) {
-    return { status: false, message: `Network error: ${failureText(error)}` };
-  }
+/**
+ * The groups of the mapping screen, asked with repeated list keys. The reply is read as it came:
+ * no failure text, no console line, and a transport failure's map has no `success`.
+ */
+function whatsappGroupLabelMappingGroups(token: string, filters: JsonMap): Promise<ServerResult> {
+  return companyRequest(
+    'GET',
+    'whatsapp-group-label-mappings/groups',
+    token,
+    null,
+    mappingGroupsQuery(filters),
+    {
+      read: decodedResult,
+      failed: statusOnlyFailure,
+      log: false,
+    },
+  );
 }
 
 const instance = (instanceId: string) => `whatsapp-instances/${pathSegment(instanceId)}`;

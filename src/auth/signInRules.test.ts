@@ -8,8 +8,8 @@ import {
   replyMessage,
   sessionFromReply,
   strictUserId,
-  lenientUserId,
 } from './signInRules';
+import { asId } from '../lib/lenient';
 
 describe('display', () => {
   it.each([
@@ -45,12 +45,12 @@ describe('reply readers', () => {
     [1.5, 0, 0],
   ])('user id %j reads %j strictly and %j leniently', (value, strict, lenient) => {
     expect(strictUserId(value)).toBe(strict);
-    expect(lenientUserId(value)).toBe(lenient);
+    expect(asId(value)).toBe(lenient);
   });
 
   it('a text id that is not a number fails the password variant and counts as 0 after a code', () => {
     expect(() => strictUserId('abc')).toThrow();
-    expect(lenientUserId('abc')).toBe(0);
+    expect(asId('abc')).toBe(0);
   });
 
   it('builds the session to store for each variant', () => {

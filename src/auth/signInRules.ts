@@ -1,4 +1,4 @@
-import { asText, isJsonMap, type JsonMap } from '../lib/lenient';
+import { asId, asText, isJsonMap, textOrNull, type JsonMap } from '../lib/lenient';
 
 /** Pure rules of the sign-in and registration pages. */
 
@@ -44,13 +44,6 @@ export function strictUserId(value: unknown): number {
   return 0;
 }
 
-/** The user id of a code sign-in: whatever does not parse as a whole number counts as 0. */
-export function lenientUserId(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = asText(value).trim();
-  return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
 export interface SignedInSession {
   token: string;
   userId: number;
@@ -59,22 +52,19 @@ export interface SignedInSession {
   mobile: string;
 }
 
-const orElse = (value: unknown, fallback: string) =>
-  value === null || value === undefined ? fallback : asText(value);
-
 /**
  * The session to store after a password or code sign-in. `codeNumber` is set for the code variant
- * and stands in for a missing mobile. Throws on a password reply whose id text is not a number.
+ * and stands in for a missing mobile. Throws on a password reply whose id text is not a number;
+ * after a code, an id that is not a whole number counts as 0.
  */
 export function sessionFromReply(reply: JsonMap, codeNumber: string | null): SignedInSession {
   const user = isJsonMap(reply.user) ? reply.user : {};
-  const userId = codeNumber === null ? strictUserId(user.id) : lenientUserId(user.id);
   return {
-    token: orElse(reply.token, '').trim(),
-    userId,
-    name: orElse(user.name, 'User'),
-    email: orElse(user.email, ''),
-    mobile: codeNumber === null ? orElse(user.mobile, '') : orElse(user.mobile, codeNumber),
+    token: asText(reply.token).trim(),
+    userId: codeNumber === null ? strictUserId(user.id) : asId(user.id),
+    name: textOrNull(user.name) ?? 'User',
+    email: asText(user.email),
+    mobile: textOrNull(user.mobile) ?? codeNumber ?? '',
   };
 }
 

@@ -19,11 +19,20 @@ export function asFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
 
-/** Ids arrive as numbers or numeric text; anything else counts as 0. */
+/**
+ * A whole number from a number or its decimal text (an optional sign, blanks around it). A fraction,
+ * an exponent, trailing letters, a blank, a number beyond the safe range and any other value give null.
+ */
+export function wholeNumberOrNull(value: unknown): number | null {
+  const text = asText(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const parsed = Number.parseInt(text, 10);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+/** Ids and counts: a whole number as `wholeNumberOrNull` reads it; anything else counts as 0. */
 export function asId(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return 0;
+  return wholeNumberOrNull(value) ?? 0;
 }
 
 /** The text form of a value, the way the server's texts are shown: null and undefined give "". */
@@ -36,6 +45,16 @@ export function asText(value: unknown): string {
   } catch {
     return String(value);
   }
+}
+
+/** The value's text when it is present; null when it is missing or null. */
+export function textOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : asText(value);
+}
+
+/** The reply's `message` as trimmed text; the fallback when it is missing, null or blank. */
+export function trimmedMessageOr(reply: JsonMap, fallback: string): string {
+  return asText(reply.message).trim() || fallback;
 }
 
 /** The first present value among keys; "else" means missing or null. */

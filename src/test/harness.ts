@@ -1,13 +1,20 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startLocalService, type LocalService } from '../../service/src/server';
-import { resetAll, requestLog, type LoggedRequest } from '../../service/src/control';
+import type { LocalService } from '../../service/src/server';
+import type { LoggedRequest } from '../../service/src/control';
+import { issueToken, memberById } from '../../service/src/db';
 import { settings } from '../config/settings';
 import { AppConfig, AppFlavor } from '../config/appConfig';
+import { AuthService } from '../api/authService';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { setPreferencesStoreForTests } from '../platform/preferences';
 import { setSecureStoreForTests } from '../platform/secureStore';
 import { NativeAppsMemory, setNativeAppsForTests } from '../platform/nativeApps';
 import { RecordingLauncher, setExternalLauncherForTests } from '../platform/externalLauncher';
+
+/**
+ * The helpers that node and browser tests share. Nothing here loads the local service's server
+ * until `withLocalService` starts it, so browser tests can import this module too.
+ */
 
 export interface TestPlatform {
   prefs: MemoryKeyValueStore;
@@ -32,23 +39,63 @@ export function freshPlatform(flavor: AppFlavor = AppFlavor.messenger): TestPlat
   return platform;
 }
 
+export interface SignedInMember {
+  id: number;
+  name: string;
+  email: string;
+  mobile: string;
+}
+
+export interface SignedInPlatform extends TestPlatform {
+  /** The stored session token; the local service knows it unless the test gave its own. */
+  token: string;
+  member: SignedInMember;
+}
+
+export interface SignedInOptions {
+  flavor?: AppFlavor;
+  /** A member of the local service's seed; Asha (1) unless given. */
+  memberId?: number;
+  /** A token of the test's own instead of one the local service issues. */
+  token?: string;
+}
+
 /**
- * Runs the local service in-process for a test file, points the client at it and resets it
- * before every test. Returns a handle whose fields fill in once the service is up.
+ * Fresh platform doubles with a stored session for a seeded member, as a sign-in leaves it (not
+ * published to the sibling apps). Call it after the local service's reset: a reset forgets tokens.
  */
-export function withLocalService(): { service: LocalService; log: () => LoggedRequest[] } {
-  const handle = { service: undefined as unknown as LocalService, log: () => [...requestLog] };
-  beforeAll(async () => {
-    handle.service = await startLocalService({ port: 0, quiet: true });
-    settings.serviceHost = new URL(handle.service.url).host;
+export async function signedInPlatform(options: SignedInOptions = {}): Promise<SignedInPlatform> {
+  const platform = freshPlatform(options.flavor);
+  const seeded = memberById(options.memberId ?? 1);
+  if (!seeded) throw new Error(`No seeded member ${options.memberId}`);
+  const member = { id: seeded.id, name: seeded.name, email: seeded.email, mobile: seeded.mobile };
+  const token = options.token ?? issueToken(member.id);
+  const quiet = captureConsole();
+  try {
+    await AuthService.saveUserData(member.email, member.mobile, member.name, token, member.id, {
+      pushSso: false,
+    });
+  } finally {
+    quiet.restore();
+  }
+  return { ...platform, token, member };
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+}
+
+/** A promise the test settles itself: for replies that must arrive in a chosen order. */
+export function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (reason: unknown) => void = () => undefined;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
   });
-  afterAll(async () => {
-    await handle.service.close();
-  });
-  beforeEach(() => {
-    resetAll();
-  });
-  return handle;
+  return { promise, resolve, reject };
 }
 
 /** Swallows console output a test provokes on purpose, and keeps it for assertions. */
@@ -59,4 +106,31 @@ export function captureConsole(): { lines: string[]; restore: () => void } {
     console[name] = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
   }
   return { lines, restore: () => Object.assign(console, originals) };
+}
+
+/**
+ * Runs the local service in-process for a (node) test file, points the client at it and resets it
+ * before every test. Returns a handle whose fields fill in once the service is up.
+ */
+export function withLocalService(): { service: LocalService; log: () => LoggedRequest[] } {
+  let requestLog: LoggedRequest[] = [];
+  let resetAll = () => undefined as void;
+  const handle = { service: undefined as unknown as LocalService, log: () => [...requestLog] };
+  beforeAll(async () => {
+    const [server, control] = await Promise.all([
+      import('../../service/src/server'),
+      import('../../service/src/control'),
+    ]);
+    requestLog = control.requestLog;
+    resetAll = control.resetAll;
+    handle.service = await server.startLocalService({ port: 0, quiet: true });
+    settings.serviceHost = new URL(handle.service.url).host;
+  });
+  afterAll(async () => {
+    await handle.service.close();
+  });
+  beforeEach(() => {
+    resetAll();
+  });
+  return handle;
 }

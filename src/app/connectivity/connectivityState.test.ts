@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConnectivityState, isOffline, isOnlineKinds } from './connectivityState';
 import { MemoryNetworkMonitor, kindsOf } from './networkMonitor';
-import { captureConsole } from '../../test/harness';
+import { captureConsole, deferred } from '../../test/harness';
 
 function setUp() {
   const monitor = new MemoryNetworkMonitor();
@@ -22,12 +22,12 @@ describe('connectivity state', () => {
   it('covers nothing before the first answer, even without any network', async () => {
     const { monitor, state } = setUp();
     monitor.kinds = ['none'];
-    let open!: () => void;
-    monitor.gate = new Promise((resolve) => (open = resolve));
+    const gate = deferred<void>();
+    monitor.gate = gate.promise;
     const started = state.start();
     expect(isOffline(state.getSnapshot())).toBe(false);
     expect(state.getSnapshot().isChecking).toBe(true);
-    open();
+    gate.resolve();
     await started;
     expect(isOffline(state.getSnapshot())).toBe(true);
     expect(monitor.listening).toBe(1);
@@ -35,11 +35,11 @@ describe('connectivity state', () => {
 
   it('a second refresh while one runs does nothing', async () => {
     const { monitor, state } = setUp();
-    let open!: () => void;
-    monitor.gate = new Promise((resolve) => (open = resolve));
+    const gate = deferred<void>();
+    monitor.gate = gate.promise;
     const first = state.refresh();
     await state.refresh();
-    open();
+    gate.resolve();
     await first;
     expect(monitor.checks).toBe(1);
     expect(state.getSnapshot()).toEqual({ isOnline: true, hasChecked: true, isChecking: false });

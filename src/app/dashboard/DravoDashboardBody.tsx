@@ -22,8 +22,8 @@ import {
   rawText,
   section,
   setupItems,
-  wholeNumber,
 } from './dashboardReaders';
+import { asId } from '../../lib/lenient';
 import { dashboardDomain } from './dashboardDomain';
 import { quickLinkTarget, resolveDashboardLink } from './dashboardLinks';
 import { useElementWidth } from './useElementWidth';
@@ -92,7 +92,7 @@ export function DravoDashboardBody({
     ['Unmapped WA groups', 'unmapped_wa_groups', 'group_work', 'wa_groups'],
   ].map(([label, key, icon, url]) => ({
     label: label!,
-    count: wholeNumber(queue[key!]),
+    count: asId(queue[key!]),
     icon: icon!,
     onTap: () => go(link(url!)),
   }));
@@ -127,8 +127,8 @@ export function DravoDashboardBody({
               <KpiTile
                 key={label}
                 label={label}
-                value={wholeNumber(kpi[valueKey])}
-                delta={wholeNumber(kpi[deltaKey])}
+                value={asId(kpi[valueKey])}
+                delta={asId(kpi[deltaKey])}
                 icon={icon}
                 alwaysSigned={alwaysSigned}
               />
@@ -162,13 +162,13 @@ export function DravoDashboardBody({
           <Grid columns={2} spacing={12}>
             <ActionCard
               title="Post RFQ"
-              subtitle={`${grouped(wholeNumber(work.open_requirements))} open`}
+              subtitle={`${grouped(asId(work.open_requirements))} open`}
               icon="add_circle"
               onTap={() => go('/post-rfq-saas')}
             />
             <ActionCard
               title="Review offers"
-              subtitle={`${grouped(wholeNumber(kpi.responses_waiting))} waiting`}
+              subtitle={`${grouped(asId(kpi.responses_waiting))} waiting`}
               icon="rate_review"
               onTap={() => go(link('review_offers'))}
             />

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../lib/lenient';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { ACCENT, Bar, Card, IconChip, MetricRow, MiniStat } from './dashboardParts';
-import { fraction, grouped, rawText, wholeNumber, type SetupItem } from './dashboardReaders';
+import { fraction, grouped, rawText, type SetupItem } from './dashboardReaders';
+import { asId } from '../../lib/lenient';
 
 /** The dashboard's panels, each drawn from one section of the map. */
 
@@ -38,7 +39,7 @@ export function HeroCard({
           <span>Post RFQ</span>
         </button>
         <button type="button" className="dash-hero-button dash-hero-outline" onClick={onOffers}>
-          <span>Offers ({grouped(wholeNumber(hero.offers_waiting))})</span>
+          <span>Offers ({grouped(asId(hero.offers_waiting))})</span>
         </button>
       </div>
     </section>
@@ -91,8 +92,8 @@ export function FunnelPanel({ funnel }: { funnel: JsonMap }) {
             <MetricRow
               key={label}
               label={label}
-              value={grouped(wholeNumber(funnel[count]))}
-              percentage={pct === null ? 100 : wholeNumber(funnel[pct])}
+              value={grouped(asId(funnel[count]))}
+              percentage={pct === null ? 100 : asId(funnel[pct])}
               color={shade}
               background="rgba(var(--app-accent-rgb), 0.08)"
               dot={false}
@@ -102,7 +103,7 @@ export function FunnelPanel({ funnel }: { funnel: JsonMap }) {
       </div>
       <div className="dash-divider" />
       <div className="dash-row dash-mini-stats">
-        <MiniStat label="Still live" value={grouped(wholeNumber(funnel.still_live))} />
+        <MiniStat label="Still live" value={grouped(asId(funnel.still_live))} />
         <span className="dash-vertical-line" />
         <MiniStat label="Avg offers" value={rawText(funnel.avg_offers)} />
       </div>
@@ -121,15 +122,15 @@ export function QualityPanel({ quality }: { quality: JsonMap }) {
     <Card padding={16} className="dash-panel">
       <div className="dash-row dash-quality-head">
         <span className="dash-fill dash-label-medium">Attempted</span>
-        <span className="dash-quality-attempted">{grouped(wholeNumber(quality.attempted))}</span>
+        <span className="dash-quality-attempted">{grouped(asId(quality.attempted))}</span>
       </div>
       <div className="dash-metrics">
         {QUALITY_ROWS.map(([label, count, pct, color, background]) => (
           <MetricRow
             key={label}
             label={label}
-            value={grouped(wholeNumber(quality[count]))}
-            percentage={wholeNumber(quality[pct])}
+            value={grouped(asId(quality[count]))}
+            percentage={asId(quality[pct])}
             color={color}
             background={background}
             dot

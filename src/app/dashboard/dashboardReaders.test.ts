@@ -9,25 +9,10 @@ import {
   rawText,
   section,
   setupItems,
-  wholeNumber,
 } from './dashboardReaders';
 
 describe('figures', () => {
-  it.each([
-    [12, 12],
-    ['12', 12],
-    [' -3 ', -3],
-    ['12.5', 0],
-    [12.5, 0],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-    [true, 0],
-    [{ n: 1 }, 0],
-  ])('%j counts as %i', (value, count) => expect(wholeNumber(value)).toBe(count));
-
   it('never throws on any server value', () => {
-    fc.assert(fc.property(fc.jsonValue(), (value) => Number.isInteger(wholeNumber(value))));
     fc.assert(fc.property(fc.jsonValue(), (value) => fraction(value) >= 0 && fraction(value) <= 1));
   });
 

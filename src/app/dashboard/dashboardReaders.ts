@@ -1,18 +1,10 @@
-import { asFlag, asList, asText, isJsonMap, type JsonMap } from '../../lib/lenient';
+import { asFlag, asId, asList, asText, isJsonMap, type JsonMap } from '../../lib/lenient';
 
 /** Readers of the dashboard map: a missing or malformed section reads as empty, every figure as 0. */
 
 export function section(map: JsonMap, key: string): JsonMap {
   const value = map[key];
   return isJsonMap(value) ? { ...value } : {};
-}
-
-/** A whole number written in base 10; anything else (12.5, 12.0, "", missing) is 0. */
-export function wholeNumber(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
-  const text = asText(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
 let grouping: Intl.NumberFormat | undefined;
@@ -70,7 +62,7 @@ export const QUEUE_KEYS = [
 
 /** The pending moves; a negative count adds nothing. */
 export function queueTotal(queue: JsonMap): number {
-  return QUEUE_KEYS.reduce((sum, key) => sum + Math.max(0, wholeNumber(queue[key])), 0);
+  return QUEUE_KEYS.reduce((sum, key) => sum + Math.max(0, asId(queue[key])), 0);
 }
 
 /** "+3" for a rise (and always for signed figures), "0" or "-3" otherwise. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../api/apiService';
 import { AppFlavor } from '../../config/appConfig';
-import { freshPlatform, type TestPlatform } from '../../test/harness';
+import { deferred, freshPlatform, type TestPlatform } from '../../test/harness';
 import { AppDomainTheme } from './appDomainTheme';
 
 const CACHE_KEY = 'domain_theme_color_business';
@@ -10,12 +10,6 @@ const shop = { app_key: 'business', domain_name: 'https://shop.example.com/app/'
 let platform: TestPlatform;
 let replies: Record<string, string | null>;
 let fetchColour: ReturnType<typeof vi.fn<(host: string) => Promise<string | null>>>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   platform = freshPlatform(AppFlavor.business);

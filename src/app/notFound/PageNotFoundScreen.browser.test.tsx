@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
-import { AppConfig, AppFlavor } from '../../config/appConfig';
-import { AuthService } from '../../api/authService';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { setPreferencesStoreForTests } from '../../platform/preferences';
-import { setSecureStoreForTests } from '../../platform/secureStore';
-import { NativeAppsMemory, setNativeAppsForTests } from '../../platform/nativeApps';
-import { RecordingLauncher, setExternalLauncherForTests } from '../../platform/externalLauncher';
+import type { RecordingLauncher } from '../../platform/externalLauncher';
+import { freshPlatform, signedInPlatform } from '../../test/harness';
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
@@ -28,17 +23,12 @@ let launcher: RecordingLauncher;
 
 beforeEach(async () => {
   await settleOverlays();
-  AppConfig.init(AppFlavor.messenger);
-  setPreferencesStoreForTests(new MemoryKeyValueStore());
-  setSecureStoreForTests(new MemoryKeyValueStore());
-  setNativeAppsForTests(new NativeAppsMemory());
-  launcher = new RecordingLauncher();
-  setExternalLauncherForTests(launcher);
+  launcher = freshPlatform().launcher;
 });
 
 describe('PageNotFoundScreen', () => {
   it('names the page, shows its link and opens its domain signed in', async () => {
-    await AuthService.saveUserData('a@x.test', '9876543210', 'Asha Rao', 'tok_1', 1, { pushSso: false });
+    launcher = (await signedInPlatform({ token: 'tok_1' })).launcher;
     const screen = await showPage(REPORTS_PAGE);
     await expect.element(screen.getByRole('heading', { name: 'Page not available' })).toBeVisible();
     await expect

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SsoLauncher } from './ssoLauncher';
 import { NativeAppLauncher, storePageFor } from './nativeAppLauncher';
 import { buildSsoLaunchUrl } from '../../api/ssoUrl';
-import { AuthService } from '../../api/authService';
-import { captureConsole, freshPlatform, type TestPlatform } from '../../test/harness';
+import { captureConsole, freshPlatform, signedInPlatform, type TestPlatform } from '../../test/harness';
 
 let platform: TestPlatform;
 let consoleLines: ReturnType<typeof captureConsole>;
@@ -53,10 +52,10 @@ describe('openDomain', () => {
   });
 
   it('opens the sign-on page of a plain host and never logs its address', async () => {
-    await AuthService.saveUserData('', '', 'A', 'tok-secret', 5);
+    platform = await signedInPlatform({ token: 'tok-secret' });
     await SsoLauncher.openDomain(screen, ' https://shop.example.com/ ', 'Shop', 12);
     expect(platform.launcher.opened).toEqual([
-      'https://shop.example.com/sso?token=tok-secret&domain_id=12&domain_name=shop.example.com&user_id=5&source=tavlo_messenger',
+      'https://shop.example.com/sso?token=tok-secret&domain_id=12&domain_name=shop.example.com&user_id=1&source=tavlo_messenger',
     ]);
     expect(consoleLines.lines.join('\n')).not.toContain('tok-secret');
   });
@@ -69,7 +68,7 @@ describe('openDomain', () => {
     'a b.com',
     'shop.example.com//',
   ])('refuses the domain %s', async (domain) => {
-    await AuthService.saveUserData('', '', 'A', 'tok', 5);
+    platform = await signedInPlatform({ token: 'tok' });
     await SsoLauncher.openDomain(screen, domain, 'Shop');
     expect(platform.launcher.opened).toEqual([]);
     expect(notices).toEqual(['Invalid link for Shop']);

@@ -1,5 +1,5 @@
 import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
-import { wholeNumber } from './profileLoad';
+import { wholeNumberOrNull } from '../../lib/lenient';
 
 /** An organization as the profile pages offer it. */
 export interface OrgOption {
@@ -14,7 +14,7 @@ export function mapsOf(value: unknown): JsonMap[] {
 
 export function organizationIdOf(row: JsonMap): number | null {
   const raw = row.organization_id ?? row.id;
-  return raw === null || raw === undefined ? null : wholeNumber(raw);
+  return raw === null || raw === undefined ? null : wholeNumberOrNull(raw);
 }
 
 /** The offered organizations: only those whose id parses. */

@@ -1,6 +1,7 @@
 import type { ServerResult } from '../../api/client';
 import { asText, isJsonMap, phoneKey, type JsonMap } from '../../lib/lenient';
-import { firstText, payloadOf, userOf, wholeNumber } from './profileLoad';
+import { firstText, payloadOf, userOf } from './profileLoad';
+import { wholeNumberOrNull } from '../../lib/lenient';
 
 export interface CityOption {
   id: number;
@@ -49,14 +50,14 @@ export function readCities(value: unknown): CityOption[] {
   const cities: CityOption[] = [];
   for (const row of value) {
     if (!isJsonMap(row)) continue;
-    const id = wholeNumber(present(row.id) ? row.id : row.city_id);
+    const id = wholeNumberOrNull(present(row.id) ? row.id : row.city_id);
     if (id === null) continue;
     const name = firstText([row, 'name'], [row, 'city_name']);
     const stateName = firstText([row, 'state_name'], [row, 'state']);
     cities.push({
       id,
       name: name ?? 'City',
-      stateId: wholeNumber(present(row.state_id) ? row.state_id : row.sid),
+      stateId: wholeNumberOrNull(present(row.state_id) ? row.state_id : row.sid),
       stateName,
     });
   }
@@ -76,8 +77,8 @@ export function readPersonal(reply: ServerResult): PersonalForm {
   const mobile = phoneKey(firstText([user, 'phone'], [user, 'mobile'], [payload, 'phone']) ?? '');
   const email = (firstText([user, 'email'], [payload, 'email']) ?? '').trim();
   const hasMobile = payload.has_mobile === true || user.has_mobile === true || mobile !== '';
-  const cityId = wholeNumber(firstText([user, 'city_id'], [user, 'city'], [payload, 'city_id']));
-  const stateId = wholeNumber(firstText([user, 'state_id'], [user, 'state'], [payload, 'state_id']));
+  const cityId = wholeNumberOrNull(firstText([user, 'city_id'], [user, 'city'], [payload, 'city_id']));
+  const stateId = wholeNumberOrNull(firstText([user, 'state_id'], [user, 'state'], [payload, 'state_id']));
   const stateName = firstText([user, 'state_name'], [payload, 'state_name']) ?? '';
   const city = cities.find((c) => c.id === cityId);
   return {

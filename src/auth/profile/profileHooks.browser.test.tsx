@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from 'vitest-browser-react';
 import { setupIonicReact } from '@ionic/react';
-import { AppConfig, AppFlavor } from '../../config/appConfig';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { setPreferencesStoreForTests } from '../../platform/preferences';
-import { setSecureStoreForTests } from '../../platform/secureStore';
-import { NativeAppsMemory, setNativeAppsForTests } from '../../platform/nativeApps';
+import { deferred, signedInPlatform } from '../../test/harness';
 import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
 import { useBankDetails } from './useBankDetails';
@@ -13,12 +9,6 @@ import { usePersonalDetails } from './usePersonalDetails';
 import { useSpecialDays } from './useSpecialDays';
 
 setupIonicReact({ mode: 'md' });
-
-function deferred() {
-  let resolve: (value: ServerResult) => void = () => {};
-  const promise = new Promise<ServerResult>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const PROFILE = {
   http_status: 200,
@@ -33,12 +23,7 @@ const PROFILE = {
 };
 
 beforeEach(async () => {
-  AppConfig.init(AppFlavor.messenger);
-  const secure = new MemoryKeyValueStore();
-  await secure.set('auth_token', 'tok');
-  setSecureStoreForTests(secure);
-  setPreferencesStoreForTests(new MemoryKeyValueStore());
-  setNativeAppsForTests(new NativeAppsMemory());
+  await signedInPlatform({ token: 'tok' });
   vi.spyOn(ApiService, 'profileShow').mockResolvedValue(PROFILE);
 });
 afterEach(() => {
@@ -49,8 +34,8 @@ afterEach(() => {
 
 describe('page load', () => {
   it('drops the reply of a load that a Retry overtook, and a failed Retry opens no form', async () => {
-    const first = deferred();
-    const second = deferred();
+    const first = deferred<ServerResult>();
+    const second = deferred<ServerResult>();
     vi.spyOn(ApiService, 'profileShow')
       .mockImplementationOnce(() => first.promise)
       .mockImplementationOnce(() => second.promise);
@@ -71,7 +56,7 @@ describe('page load', () => {
 
 describe('bank details', () => {
   it('drops a late account reply of the organization chosen before, and saves only after the load', async () => {
-    const replies = new Map([11, 12].map((id) => [id, deferred()]));
+    const replies = new Map([11, 12].map((id) => [id, deferred<ServerResult>()]));
     vi.spyOn(ApiService, 'profileBankShow').mockImplementation((_t, id) => replies.get(id)!.promise);
     const save = vi
       .spyOn(ApiService, 'profileBankSave')
@@ -111,7 +96,7 @@ describe('e-mail poll', () => {
       status: true,
       http_status: 200,
     });
-    const pending = deferred();
+    const pending = deferred<ServerResult>();
     const status = vi.spyOn(ApiService, 'profileEmailVerificationStatus').mockReturnValue(pending.promise);
     const { result } = await renderHook(() => usePersonalDetails(() => {}));
     await expect.poll(() => result.current.loading).toBe(false);

@@ -2,7 +2,8 @@ import type { ServerResult } from '../../api/client';
 import { serviceWebRoot } from '../../config/settings';
 import type { JsonMap } from '../../lib/lenient';
 import { mapsOf } from './organizationRows';
-import { firstText, payloadOf, userOf, wholeNumber } from './profileLoad';
+import { firstText, payloadOf, userOf } from './profileLoad';
+import { wholeNumberOrNull } from '../../lib/lenient';
 
 /** What the hub shows of a profile reply. */
 export interface HubProfile {
@@ -19,7 +20,7 @@ export function readHubProfile(reply: ServerResult): HubProfile {
   const data = payloadOf(reply);
   const user = userOf(data);
   const progressText = firstText([data, 'progress'], [data, 'progress_percent'], [reply, 'progress']);
-  const progress = wholeNumber(progressText) ?? 0;
+  const progress = wholeNumberOrNull(progressText) ?? 0;
   const referral = firstText(
     [data, 'referral_code'],
     [data, 'referrel_code'],

@@ -1,5 +1,5 @@
 import { apiOk, type ServerResult } from '../../api/client';
-import { asJsonMap, asText, isJsonMap, type JsonMap } from '../../lib/lenient';
+import { asJsonMap, asText, isJsonMap, trimmedMessageOr, type JsonMap } from '../../lib/lenient';
 
 /**
  * Whether a load reply may be shown as content. A reply the server answered below 400 counts even
@@ -9,12 +9,6 @@ export function loadSucceeded(reply: ServerResult): boolean {
   if (apiOk(reply)) return true;
   const status = reply.http_status;
   return typeof status === 'number' && status < 400;
-}
-
-/** The reply's `message`, else the fallback. */
-export function replyMessage(reply: ServerResult, fallback: string): string {
-  const message = asText(reply.message).trim();
-  return message || fallback;
 }
 
 /** The reply's `data` when that is a map, else the whole reply. */
@@ -38,12 +32,6 @@ export function firstText(...pairs: [JsonMap, string][]): string | null {
   return null;
 }
 
-/** Whole number from a value's text; null for fractions, blanks and anything else. */
-export function wholeNumber(value: unknown): number | null {
-  const text = asText(value).trim();
-  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
 /** How a page load ends: the value to show, or the message for the error state. */
 export type Loaded<T> = { value: T } | { failed: string };
 
@@ -53,5 +41,5 @@ export function readLoad<T>(
   fallback: string,
   read: (reply: ServerResult) => T,
 ): Loaded<T> {
-  return loadSucceeded(reply) ? { value: read(reply) } : { failed: replyMessage(reply, fallback) };
+  return loadSucceeded(reply) ? { value: read(reply) } : { failed: trimmedMessageOr(reply, fallback) };
 }

@@ -3,7 +3,8 @@ import { ApiService } from '../../api/apiService';
 import { LatestRequest } from '../../lib/latest';
 import { isJsonMap } from '../../lib/lenient';
 import { mapsOf, orgOptions, type OrgOption } from './organizationRows';
-import { loadSucceeded, payloadOf, readLoad, replyMessage } from './profileLoad';
+import { loadSucceeded, payloadOf, readLoad } from './profileLoad';
+import { trimmedMessageOr } from '../../lib/lenient';
 import {
   bankBody,
   bankSaveRefusal,
@@ -24,7 +25,7 @@ const NO_ORGANIZATIONS = 'Could not load organizations.';
 /** The member's organizations from the profile, else from the company list. */
 async function fetchOrganizations(token: string, wanted: () => boolean) {
   const profile = await ApiService.profileShow(token);
-  if (!loadSucceeded(profile)) return { failed: replyMessage(profile, NO_ORGANIZATIONS) };
+  if (!loadSucceeded(profile)) return { failed: trimmedMessageOr(profile, NO_ORGANIZATIONS) };
   const options = orgOptions(mapsOf(payloadOf(profile).organizations ?? profile.organizations));
   if (options.length > 0) return { value: options };
   if (!wanted()) return null;
@@ -63,7 +64,7 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
       // Saving over an empty form after a failed load would wipe the stored account.
       if (!loadSucceeded(reply)) {
         setForm(EMPTY_BANK);
-        setBankError(replyMessage(reply, 'Could not load bank details.'));
+        setBankError(trimmedMessageOr(reply, 'Could not load bank details.'));
         return;
       }
       setForm(readBankAccount(reply));
@@ -126,7 +127,7 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
       }));
       return;
     }
-    notice(replyMessage(reply, 'Could not look up IFSC.'), 'danger');
+    notice(trimmedMessageOr(reply, 'Could not look up IFSC.'), 'danger');
   }, [aliveRef, edit, form.ifsc, notice]);
 
   const save = useCallback(async () => {

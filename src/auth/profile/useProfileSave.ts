@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
-import { replyMessage } from './profileLoad';
+import { trimmedMessageOr } from '../../lib/lenient';
 import { sessionToken, type NoticeTone } from './pageTools';
 import { useMounted } from '../../lib/useMounted';
 
@@ -26,7 +26,7 @@ export function useProfileSave(
       if (!aliveRef.current) return false;
       setSaving(false);
       const ok = ApiService.apiOk(reply);
-      notice(replyMessage(reply, ok ? saved : refused), ok ? 'success' : 'danger');
+      notice(trimmedMessageOr(reply, ok ? saved : refused), ok ? 'success' : 'danger');
       return ok;
     },
     [aliveRef, notice, refused, saved],

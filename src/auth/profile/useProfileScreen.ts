@@ -8,7 +8,8 @@ import { appClipboard } from '../../platform/clipboard';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
 import { mapsOf, orgOptions, type OrgOption } from './organizationRows';
-import { payloadOf, readLoad, replyMessage } from './profileLoad';
+import { payloadOf, readLoad } from './profileLoad';
+import { trimmedMessageOr } from '../../lib/lenient';
 import {
   photoFileName,
   readHubProfile,
@@ -56,7 +57,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
           setPickedPhoto(null);
         }
         notice(
-          replyMessage(reply, ok ? 'Profile photo updated.' : 'Could not upload photo.'),
+          trimmedMessageOr(reply, ok ? 'Profile photo updated.' : 'Could not upload photo.'),
           ok ? 'success' : 'danger',
         );
       } catch (err) {
@@ -117,7 +118,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
       if (!aliveRef.current) return;
       const ok = ApiService.apiOk(reply);
       notice(
-        replyMessage(reply, ok ? 'Selected organization data reset.' : 'Could not delete data.'),
+        trimmedMessageOr(reply, ok ? 'Selected organization data reset.' : 'Could not delete data.'),
         ok ? 'success' : 'danger',
       );
       if (ok) void load();
@@ -131,7 +132,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
     const reply = await ApiService.profileDeleteAccount(token);
     if (!aliveRef.current) return;
     if (!ApiService.apiOk(reply)) {
-      notice(replyMessage(reply, 'Could not delete account.'), 'danger');
+      notice(trimmedMessageOr(reply, 'Could not delete account.'), 'danger');
       return;
     }
     await AuthService.logout();

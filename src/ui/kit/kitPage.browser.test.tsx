@@ -144,16 +144,40 @@ function OrganizationsPage() {
 }
 
 describe('a page built from the kit', () => {
-  it('looks right on a 360 × 740 phone', async () => {
+  it('lays a page out on a 360 × 740 phone: header, cards within the width, fields and error line', async () => {
     await renderInApp(<OrganizationsPage />);
     await expect.element(page.getByText('Shah & Sons Textiles')).toBeVisible();
     await expect.poll(() => document.querySelectorAll('.app-fade-slide-shown').length).toBe(3);
     await expect.poll(() => document.querySelectorAll('svg.app-icon path').length).toBeGreaterThan(10);
     await document.fonts.ready;
-    await page.screenshot({ path: '../../../artifacts/screenshots/kit-page-360x740.png' });
+
+    const title = document.querySelector<HTMLElement>('.app-page-title')!;
+    expect(title.textContent).toBe('Organizations');
+    expect(getComputedStyle(title).fontSize).toBe('18px');
+    await expect.element(page.getByText('Rao Traders · 3 organizations')).toBeVisible();
+    for (const name of ['Menu', 'Add organization', 'Filter', 'Export']) {
+      await expect.element(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    // Nothing spills sideways on a narrow phone.
     const scroller = await document.querySelector('ion-content')!.getScrollElement();
+    expect(scroller.scrollWidth).toBeLessThanOrEqual(scroller.clientWidth);
+    for (const card of document.querySelectorAll('.app-surface')) {
+      const box = card.getBoundingClientRect();
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(360);
+    }
+    expect([...document.querySelectorAll('.app-status-label')].map((chip) => chip.textContent)).toEqual([
+      'Active',
+      'Pending',
+      'Inactive',
+    ]);
+    await page.screenshot({ path: '../../../artifacts/screenshots/kit-page-360x740.png' });
+
     scroller.scrollTop = 430;
-    await new Promise((r) => setTimeout(r, 100));
+    const error = page.getByText('Enter a valid e-mail address');
+    await expect.element(error).toBeVisible();
+    await expect.element(page.getByLabelText('Mobile')).toHaveValue('9876543210');
+    await expect.element(page.getByRole('button', { name: 'Rows per page: 25 rows' })).toBeVisible();
     await page.screenshot({ path: '../../../artifacts/screenshots/kit-page-360x740-form.png' });
   });
 

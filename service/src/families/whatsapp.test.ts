@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { serviceTestBed } from '../testBed';
+
+const service = serviceTestBed();
+
+describe('WhatsApp family', () => {
+  it.each([
+    [{ search_mode: 'contains' }, 4],
+    [{ whatsapp_number: '919123456780', search_mode: 'contains' }, 2],
+  ])('lists the groups for %j', async (query, count) => {
+    const reply = await service.call('GET', 'whatsapp-groups', { token: service.tokenOf(1), query });
+    expect(reply.body.data).toHaveLength(count);
+  });
+
+  it('answers a QR instance under data and a paired one at the top level', async () => {
+    const token = service.tokenOf(1);
+    const create = (body: unknown) => service.call('POST', 'whatsapp-instances', { token, body });
+    const qr = await create({ instance_name: 'Front desk', method: 'qr' });
+    expect((qr.body.data as { instance_id: string }).instance_id).toBe('front-desk-3');
+    const paired = await create({ instance_name: 'Second', method: 'pair', mobile_number: '9000000003' });
+    expect(paired.body).toMatchObject({ success: true, instance_id: 'second-4', pairing_code: 'K7Q2-9XMD' });
+  });
+
+  it('finds an instance by its encoded id and not a path beyond it', async () => {
+    const token = service.tokenOf(1);
+    expect((await service.call('GET', 'whatsapp-instances/asha%20main/qr', { token })).status).toBe(200);
+    expect((await service.call('GET', 'whatsapp-instances/a%2Fb/qr', { token })).status).toBe(404);
+  });
+
+  it('keeps the label order it was sent', async () => {
+    const token = service.tokenOf(1);
+    const order = [43, 41, 42].map((id, index) => ({ id, sort_order: index + 1 }));
+    await service.call('POST', 'whatsapp-group-labels/sort', { token, body: { order } });
+    const labels = (await service.call('GET', 'whatsapp-group-labels', { token })).body.data as {
+      contact_group_id: number;
+    }[];
+    expect(labels.map((row) => row.contact_group_id)).toEqual([43, 41, 42]);
+  });
+
+  it('pages mapped contacts with a total that matches the page', async () => {
+    const page = await service.call('GET', 'whatsapp-group-labels/41/mapped-contacts', {
+      token: service.tokenOf(1),
+      query: { page: '1', per_page: '50', search: '', role: 'member', uniqueness: 'unique' },
+    });
+    expect((page.body.meta as { total: number }).total).toBe((page.body.data as unknown[]).length);
+  });
+
+  it.each([
+    ['both numbers', '?whatsapp_numbers[]=919876543210&whatsapp_numbers[]=919123456780', 4],
+    ['one number', '?whatsapp_numbers[]=919123456780', 2],
+    ['no filter', '?mapped_status=', 4],
+    [
+      'search values of a label',
+      '?whatsapp_group_label_id=41&search_values[]=cotton&search_values[]=rice',
+      2,
+    ],
+  ])('filters the mapping groups by %s', async (_case, search, count) => {
+    const reply = await service.call('GET', `whatsapp-group-label-mappings/groups${search}`, {
+      token: service.tokenOf(1),
+    });
+    expect(reply.body).toMatchObject({ status: true });
+    expect(reply.body.data).toHaveLength(count);
+  });
+});
