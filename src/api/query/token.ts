@@ -10,7 +10,13 @@ export class ShownFailure extends Error {
 
 /** The session token for a request; without one the request is not sent and the screen says why. */
 export async function requireToken(): Promise<string> {
-  const token = await AuthService.getToken();
+  const token = await sessionToken();
   if (!token) throw new ShownFailure(SIGNED_OUT_TEXT);
   return token;
+}
+
+/** The session token for an action that goes quietly without one; empty counts as none. */
+export async function sessionToken(): Promise<string | null> {
+  const token = await AuthService.getToken();
+  return token ? token : null;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonButton, IonCheckbox, IonItem, IonModal } from '@ionic/react';
 import { TypedDeleteFooter } from './TypedDeleteFooter';
-import type { OrgOption } from './organizationRows';
+import type { OrgOption } from '../../api/profileReaders';
 import { canResetData, selectAllLabel } from './profileHubRules';
 
 /**

@@ -3,7 +3,6 @@ import { AppTextField } from '../../ui/kit/fields/AppTextField';
 import { digitsOnly } from '../../ui/kit/fields/textInput';
 import { AppSearchableSelectField, AppSelectField } from '../../ui/kit/select/selectFields';
 import { useTheme } from '../../ui/theme/ThemeProvider';
-import { useBoundController } from './boundField';
 import { ProfileSubpage, SaveButton } from './ProfileSubpage';
 import { usePersonalDetails } from './usePersonalDetails';
 import { emailView, nameInput, occupationOptions, phoneFieldEnabled, phoneView } from './personalRules';
@@ -26,18 +25,16 @@ function OtpStep({
   onVerify: () => void;
   sent: boolean;
 }) {
-  const otp = useBoundController(page.values.otp);
   return (
     <>
       <p className="profile-hint">{hint}</p>
       <AppTextField
-        controller={otp}
+        {...page.form.text('otp')}
         label={label}
         hint="6-digit OTP"
         keyboardType="number"
         maxLength={6}
         inputFormatters={[digitsOnly]}
-        onChanged={(typed) => page.edit({ otp: typed })}
       />
       <div className="profile-row profile-row-equal">
         <IonButton fill="outline" disabled={page.busy} onClick={onSend}>
@@ -170,15 +167,13 @@ function EmailActions({ page }: { page: Page }) {
 }
 
 function NewEmailField({ page }: { page: Page }) {
-  const controller = useBoundController(page.values.newEmail);
   return (
     <AppTextField
-      controller={controller}
+      {...page.form.text('newEmail')}
       label="New email"
       hint="name@example.com"
       keyboardType="email"
       enabled={!page.flags.emailNewLinkSent}
-      onChanged={(typed) => page.edit({ newEmail: typed })}
     />
   );
 }
@@ -188,11 +183,7 @@ export default function ProfilePersonalScreen({ onClose }: { onClose: (changed: 
   const page = usePersonalDetails(onClose);
   const { values, flags } = page;
   const { primaryColor } = useTheme();
-  const name = useBoundController(values.name);
-  const mobile = useBoundController(values.mobile);
-  const email = useBoundController(values.emailShown);
-  const address = useBoundController(values.address);
-  const state = useBoundController(values.stateName);
+  const { form } = page;
   const mobileEditable = phoneFieldEnabled(page.hasMobile, flags);
   const newMobileLabel = flags.phoneOldVerified && !flags.phoneNewVerified;
   return (
@@ -200,69 +191,73 @@ export default function ProfilePersonalScreen({ onClose }: { onClose: (changed: 
       title="Personal"
       subtitle="Same verification flow as the website"
       onClose={onClose}
-      load={page}
+      source={page.personal}
     >
-      <>
-        <AppTextField
-          controller={name}
-          label="Full Name"
-          hint="Your name"
-          textCapitalization="words"
-          inputFormatters={[nameInput]}
-          onChanged={(typed) => page.edit({ name: typed })}
-        />
-        <p className="profile-section-title">Mobile number</p>
-        <AppTextField
-          controller={mobile}
-          label={newMobileLabel ? 'New mobile' : 'Mobile'}
-          hint="10-digit mobile"
-          keyboardType="phone"
-          maxLength={10}
-          inputFormatters={[digitsOnly]}
-          enabled={mobileEditable}
-          readOnly={!mobileEditable}
-          onChanged={(typed) => page.edit({ mobile: typed })}
-        />
-        <PhoneActions page={page} />
-        <p className="profile-section-title">Email</p>
-        <AppTextField
-          controller={email}
-          label="Current email"
-          hint="Email address"
-          keyboardType="email"
-          enabled={false}
-          readOnly
-        />
-        <EmailActions page={page} />
-        <AppTextField
-          controller={address}
-          label="Address"
-          hint="Street address"
-          maxLines={2}
-          minLines={2}
-          onChanged={(typed) => page.edit({ address: typed })}
-        />
-        <AppSearchableSelectField
-          label="City"
-          placeholder="Select city"
-          sheetTitle="Select city"
-          value={values.cityId}
-          options={page.cities.map((city) => ({ value: city.id, label: city.name }))}
-          onChanged={page.chooseCity}
-          accent={primaryColor}
-        />
-        <AppTextField controller={state} label="State" hint="Filled from city" enabled={false} readOnly />
-        <AppSelectField
-          label="Occupation"
-          placeholder="Choose..."
-          sheetTitle="Occupation"
-          value={values.occupation}
-          options={occupationOptions(values.occupation).map((option) => ({ value: option, label: option }))}
-          onChanged={(value) => page.edit({ occupation: value })}
-          accent={primaryColor}
-        />
-        <SaveButton busy={page.saving} disabled={page.busy} onClick={() => void page.save()} />
-      </>
+      {() => (
+        <>
+          <AppTextField
+            {...form.text('name')}
+            label="Full Name"
+            hint="Your name"
+            textCapitalization="words"
+            inputFormatters={[nameInput]}
+          />
+          <p className="profile-section-title">Mobile number</p>
+          <AppTextField
+            {...form.text('mobile')}
+            label={newMobileLabel ? 'New mobile' : 'Mobile'}
+            hint="10-digit mobile"
+            keyboardType="phone"
+            maxLength={10}
+            inputFormatters={[digitsOnly]}
+            enabled={mobileEditable}
+            readOnly={!mobileEditable}
+          />
+          <PhoneActions page={page} />
+          <p className="profile-section-title">Email</p>
+          <AppTextField
+            {...form.text('emailShown')}
+            label="Current email"
+            hint="Email address"
+            keyboardType="email"
+            enabled={false}
+            readOnly
+          />
+          <EmailActions page={page} />
+          <AppTextField
+            {...form.text('address')}
+            label="Address"
+            hint="Street address"
+            maxLines={2}
+            minLines={2}
+          />
+          <AppSearchableSelectField
+            label="City"
+            placeholder="Select city"
+            sheetTitle="Select city"
+            value={values.cityId}
+            options={page.cities.map((city) => ({ value: city.id, label: city.name }))}
+            onChanged={page.chooseCity}
+            accent={primaryColor}
+          />
+          <AppTextField
+            {...form.text('stateName')}
+            label="State"
+            hint="Filled from city"
+            enabled={false}
+            readOnly
+          />
+          <AppSelectField
+            label="Occupation"
+            placeholder="Choose..."
+            sheetTitle="Occupation"
+            {...form.value('occupation')}
+            options={occupationOptions(values.occupation).map((option) => ({ value: option, label: option }))}
+            accent={primaryColor}
+          />
+          <SaveButton busy={page.saving} disabled={page.busy} onClick={page.save} />
+        </>
+      )}
     </ProfileSubpage>
   );
 }

@@ -16,19 +16,19 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { AppPage } from '../../ui/kit/page/AppPage';
-import { AppRefresher } from '../../ui/kit/page/AppRefresher';
 import { AppSurface } from '../../ui/kit/page/surfaces';
 import { AppNetworkImage } from '../../ui/kit/display/AppNetworkImage';
 import { navigatorKey } from '../../lib/navigator';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
 import { useProfileScreen } from './useProfileScreen';
 import { initialOf } from './profileHubRules';
-import type { OrgOption } from './organizationRows';
+import type { HubProfile, OrgOption } from '../../api/profileReaders';
 import { DeleteDataDialog } from './DeleteDataDialog';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { PhotoViewer } from './PhotoViewer';
-import { LoadedBody } from './ProfileSubpage';
-import { useNotice } from './pageTools';
+import { PROFILE_LOADING } from './ProfileSubpage';
+import { PROFILE_NOTICE } from './pageTools';
+import { AppAsyncBody, useNotice } from '../../ui/kit';
 
 type SubpageProps = { onClose: (changed: boolean) => void };
 type SubpageKey = 'personal' | 'bank' | 'kyc' | 'specialDays';
@@ -78,7 +78,7 @@ function TileList({ tiles }: { tiles: TileProps[] }) {
 /** The member's own page: who they are, the hub of the profile pages, and the account actions. */
 export default function ProfileScreen() {
   const page = useProfileScreen({ goToLogin: () => navigatorKey.current?.replaceRoot('/login') });
-  const notice = useNotice();
+  const notice = useNotice(PROFILE_NOTICE);
   const [presentAlert] = useIonAlert();
   const [presentSheet] = useIonActionSheet();
   const [subpage, setSubpage] = useState<SubpageKey | null>(null);
@@ -121,7 +121,7 @@ export default function ProfileScreen() {
   const closeSubpage = (changed: boolean) => {
     const wasPersonal = subpage === 'personal';
     setSubpage(null);
-    if (changed && wasPersonal) void page.load();
+    if (changed && wasPersonal) void page.hub.refetch();
   };
 
   const confirmLogout = () =>
@@ -194,9 +194,8 @@ export default function ProfileScreen() {
     },
   ];
 
-  const content = profile && (
+  const content = (profile: HubProfile) => (
     <div className="profile-body hub">
-      <AppRefresher onRefresh={() => page.load()} />
       <AppSurface padding={0} className="hub-header">
         <div className="hub-avatar-wrap">
           <button type="button" className="hub-avatar" aria-label="View profile photo" onClick={openViewer}>
@@ -283,7 +282,11 @@ export default function ProfileScreen() {
     </div>
   );
 
-  const body = <LoadedBody load={page}>{content}</LoadedBody>;
+  const body = (
+    <AppAsyncBody source={page.hub} loading={PROFILE_LOADING}>
+      {content}
+    </AppAsyncBody>
+  );
 
   return (
     <>

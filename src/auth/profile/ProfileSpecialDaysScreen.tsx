@@ -1,18 +1,11 @@
-import { AppTextField } from '../../ui/kit/fields/AppTextField';
+import { AppTextField, type TextBinding } from '../../ui/kit';
 import { showDatePicker } from '../../ui/kit/fields/pickers';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { AppIcon } from '../../ui/icons/AppIcon';
+import { SPECIAL_DAYS, type SpecialDayKey } from '../../api/profileReaders';
 import { ProfileSubpage, SaveButton } from './ProfileSubpage';
 import { useSpecialDays } from './useSpecialDays';
-import { useBoundController } from './boundField';
-import {
-  FIRST_PICKABLE,
-  isoDay,
-  lastPickable,
-  pickerStart,
-  SPECIAL_DAYS,
-  type SpecialDayKey,
-} from './specialDaysRules';
+import { FIRST_PICKABLE, isoDay, lastPickable, pickerStart } from './specialDaysRules';
 import { useMounted } from '../../lib/useMounted';
 
 const asDate = (day: string) => {
@@ -22,19 +15,18 @@ const asDate = (day: string) => {
 
 function DayField({
   label,
-  value,
+  binding,
   accent,
   onPick,
 }: {
   label: string;
-  value: string;
+  binding: TextBinding;
   accent: string;
   onPick: () => void;
 }) {
-  const controller = useBoundController(value);
   return (
     <AppTextField
-      controller={controller}
+      {...binding}
       label={label}
       hint="YYYY-MM-DD"
       readOnly
@@ -65,22 +57,29 @@ export default function ProfileSpecialDaysScreen({ onClose }: { onClose: (change
   };
 
   return (
-    <ProfileSubpage title="Special Days" subtitle="Birthdays & anniversaries" onClose={onClose} load={page}>
-      <>
-        {SPECIAL_DAYS.map(({ key, label }) => (
-          <div key={key} data-testid={`day-${key}`}>
-            <DayField
-              label={label}
-              value={page.dates[key]}
-              accent={primaryColor}
-              onPick={() => void pick(key)}
-            />
+    <ProfileSubpage
+      title="Special Days"
+      subtitle="Birthdays & anniversaries"
+      onClose={onClose}
+      source={page.days}
+    >
+      {() => (
+        <>
+          {SPECIAL_DAYS.map(({ key, label }) => (
+            <div key={key} data-testid={`day-${key}`}>
+              <DayField
+                label={label}
+                binding={page.form.text(key)}
+                accent={primaryColor}
+                onPick={() => void pick(key)}
+              />
+            </div>
+          ))}
+          <div style={{ marginTop: 6 }}>
+            <SaveButton busy={page.saving} onClick={page.save} />
           </div>
-        ))}
-        <div style={{ marginTop: 6 }}>
-          <SaveButton busy={page.saving} onClick={() => void page.save()} />
-        </div>
-      </>
+        </>
+      )}
     </ProfileSubpage>
   );
 }

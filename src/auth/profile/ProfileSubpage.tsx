@@ -1,46 +1,42 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { AppPage } from '../../ui/kit/page/AppPage';
-import { AppSurface } from '../../ui/kit/page/surfaces';
-import { AppErrorState } from '../../ui/kit/display/display';
-import type { ProfileLoad } from './useProfileLoad';
+import { AppAsyncBody, AppPage, AppSurface, type AsyncSource } from '../../ui/kit';
+import './profile.css';
 
-/** The load states of a profile page: spinner, error with "Retry", else the content. */
-export function LoadedBody({ load, children }: { load: ProfileLoad; children: ReactNode }) {
-  if (load.loading) {
-    return (
-      <div className="profile-center">
-        <IonSpinner color="primary" aria-label="Loading" />
-      </div>
-    );
-  }
-  if (load.error !== null) return <AppErrorState message={load.error} onRetry={() => void load.load()} />;
-  return children;
-}
+const PAGE_LOADING = (
+  <div className="profile-center">
+    <IonSpinner color="primary" aria-label="Loading" />
+  </div>
+);
 
 /** Frame of a page the hub opens over itself: back arrow, title and subtitle, and the load states. */
-export function ProfileSubpage({
+export function ProfileSubpage<T>({
   title,
   subtitle,
   onClose,
-  load,
+  source,
   children,
 }: {
   title: string;
   subtitle: string;
   onClose: (changed: boolean) => void;
-  load: ProfileLoad;
-  children: ReactNode;
+  source: AsyncSource<T>;
+  children: (data: T) => ReactNode;
 }) {
   const body = (
-    <LoadedBody load={load}>
-      <div className="profile-body">
-        <AppSurface className="profile-card">{children}</AppSurface>
-      </div>
-    </LoadedBody>
+    <AppAsyncBody source={source} loading={PAGE_LOADING} refreshable={false}>
+      {(data) => (
+        <div className="profile-body">
+          <AppSurface className="profile-card">{children(data)}</AppSurface>
+        </div>
+      )}
+    </AppAsyncBody>
   );
   return <AppPage title={title} subtitle={subtitle} onLeadingPressed={() => onClose(false)} body={body} />;
 }
+
+/** The hub's own load view, the same spinner as its pages. */
+export const PROFILE_LOADING = PAGE_LOADING;
 
 /** The full-width "Save Changes" button, with a spinner while it runs. */
 export function SaveButton({

@@ -8,30 +8,10 @@ import {
   occupationOptions,
   personalBody,
   phoneView,
-  readPersonal,
   saveRefusal,
 } from './personalRules';
 
 describe('reading the personal details', () => {
-  it('keeps the last 10 digits of a stored phone and counts it as on file', () => {
-    const form = readPersonal({ data: { user: { phone: '+91 98765-43210 ' } } });
-    expect(form).toMatchObject({ mobile: '9876543210', hasMobile: true, hasEmail: false });
-  });
-
-  it('reads cities leniently and takes the profile state when the city has none', () => {
-    const form = readPersonal({
-      data: {
-        user: { city_id: '12', state_id: 29, state_name: 'Karnataka', occuption: 'OTHERS' },
-        cities: [{ id: 'x', name: 'No id' }, { city_id: '12' }, { id: 11, name: 'B', sid: '5', state: 'S' }],
-      },
-    });
-    expect(form.cities).toEqual([
-      { id: 12, name: 'City', stateId: null, stateName: null },
-      { id: 11, name: 'B', stateId: 5, stateName: 'S' },
-    ]);
-    expect(form).toMatchObject({ cityId: 12, stateId: 29, stateName: 'Karnataka', occupation: 'Others' });
-  });
-
   it('an occupation outside the list is offered at the end; an empty one adds nothing', () => {
     expect(occupationOptions('Pilot').at(-1)).toBe('Pilot');
     expect(occupationOptions('')).toHaveLength(13);

@@ -1,14 +1,6 @@
+import { payloadOf } from '../../api/profileReaders';
 import type { ServerResult } from '../../api/client';
-import { asText, isJsonMap, phoneKey, type JsonMap } from '../../lib/lenient';
-import { firstText, payloadOf, userOf } from './profileLoad';
-import { wholeNumberOrNull } from '../../lib/lenient';
-
-export interface CityOption {
-  id: number;
-  name: string;
-  stateId: number | null;
-  stateName: string | null;
-}
+import { asText, type JsonMap } from '../../lib/lenient';
 
 export const OCCUPATIONS = [
   'Employed',
@@ -25,78 +17,6 @@ export const OCCUPATIONS = [
   'Teacher',
   'Others',
 ] as const;
-
-/** The form as loaded from the profile. */
-export interface PersonalForm {
-  name: string;
-  mobile: string;
-  email: string;
-  address: string;
-  stateName: string;
-  hasMobile: boolean;
-  hasEmail: boolean;
-  cities: CityOption[];
-  cityId: number | null;
-  stateId: number | null;
-  occupation: string | null;
-}
-
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-export function readCities(value: unknown): CityOption[] {
-  if (!Array.isArray(value)) return [];
-  const cities: CityOption[] = [];
-  for (const row of value) {
-    if (!isJsonMap(row)) continue;
-    const id = wholeNumberOrNull(present(row.id) ? row.id : row.city_id);
-    if (id === null) continue;
-    const name = firstText([row, 'name'], [row, 'city_name']);
-    const stateName = firstText([row, 'state_name'], [row, 'state']);
-    cities.push({
-      id,
-      name: name ?? 'City',
-      stateId: wholeNumberOrNull(present(row.state_id) ? row.state_id : row.sid),
-      stateName,
-    });
-  }
-  return cities;
-}
-
-/** "others" in any letter case is the list's "Others"; anything else stays as the server has it. */
-export function normaliseOccupation(value: string | null): string | null {
-  if (value === null) return null;
-  return value.toLowerCase() === 'others' ? 'Others' : value;
-}
-
-export function readPersonal(reply: ServerResult): PersonalForm {
-  const payload = payloadOf(reply);
-  const user = userOf(payload);
-  const cities = readCities(present(payload.cities) ? payload.cities : reply.cities);
-  const mobile = phoneKey(firstText([user, 'phone'], [user, 'mobile'], [payload, 'phone']) ?? '');
-  const email = (firstText([user, 'email'], [payload, 'email']) ?? '').trim();
-  const hasMobile = payload.has_mobile === true || user.has_mobile === true || mobile !== '';
-  const cityId = wholeNumberOrNull(firstText([user, 'city_id'], [user, 'city'], [payload, 'city_id']));
-  const stateId = wholeNumberOrNull(firstText([user, 'state_id'], [user, 'state'], [payload, 'state_id']));
-  const stateName = firstText([user, 'state_name'], [payload, 'state_name']) ?? '';
-  const city = cities.find((c) => c.id === cityId);
-  return {
-    name: firstText([user, 'name'], [user, 'user_name'], [payload, 'name']) ?? '',
-    mobile,
-    email,
-    address: firstText([user, 'address'], [payload, 'address']) ?? '',
-    stateName: city?.stateName ?? stateName,
-    hasMobile,
-    hasEmail: email !== '',
-    cities,
-    cityId,
-    stateId: city?.stateId ?? stateId,
-    occupation: normaliseOccupation(
-      firstText([user, 'occupation'], [user, 'occuption'], [payload, 'occupation']),
-    ),
-  };
-}
 
 /** The occupations offered: the list, and the stored one at the end when it is not among them. */
 export function occupationOptions(current: string | null): string[] {

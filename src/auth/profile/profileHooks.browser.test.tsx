@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderHook } from 'vitest-browser-react';
+import { renderHook as render } from 'vitest-browser-react';
+import { queryWrapper } from '../../ui/testing/renderInApp';
 import { setupIonicReact } from '@ionic/react';
 import { deferred, signedInPlatform } from '../../test/harness';
 import { ApiService } from '../../api/apiService';
@@ -29,28 +30,28 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
 });
 
+/** Each test's hooks get a query client of their own. */
+const renderHook = <T,>(use: () => T) => render(use, { wrapper: queryWrapper() });
+
 describe('page load', () => {
-  it('drops the reply of a load that a Retry overtook, and a failed Retry opens no form', async () => {
+  it('a failed load opens no form, and a Retry that succeeds fills it', async () => {
     const first = deferred<ServerResult>();
     const second = deferred<ServerResult>();
     vi.spyOn(ApiService, 'profileShow')
       .mockImplementationOnce(() => first.promise)
       .mockImplementationOnce(() => second.promise);
     const { result } = await renderHook(() => useSpecialDays(() => {}));
-    await expect.poll(() => ApiService.profileShow).toHaveBeenCalledTimes(1);
-    void result.current.load();
-    await expect.poll(() => ApiService.profileShow).toHaveBeenCalledTimes(2);
-
-    second.resolve({ http_status: 500, message: 'Request failed (500)' });
-    await expect.poll(() => result.current.error).toBe('Request failed (500)');
-    first.resolve({ http_status: 200, data: { special_days: { my_birthday: '1990-04-02' } } });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(result.current.error).toBe('Request failed (500)');
-    expect(result.current.loading).toBe(false);
+    first.resolve({ http_status: 500, message: 'Request failed (500)' });
+    await expect.poll(() => result.current.days.error?.message).toBe('Request failed (500)');
+    expect(result.current.days.data).toBeUndefined();
     expect(result.current.dates.my_birthday).toBe('');
+
+    void result.current.days.refetch();
+    second.resolve({ http_status: 200, data: { special_days: { my_birthday: '1990-04-02' } } });
+    await expect.poll(() => result.current.dates.my_birthday).toBe('1990-04-02');
+    expect(result.current.form.dirty).toBe(false);
   });
 });
 
@@ -66,17 +67,26 @@ describe('bank details', () => {
     result.current.chooseOrganization(12);
     await expect.poll(() => result.current.organizationId).toBe(12);
 
-    await result.current.save();
+    result.current.save();
     expect(save).not.toHaveBeenCalled();
 
-    replies
-      .get(12)!
-      .resolve({ http_status: 200, data: { acc_holder_name: 'Two holder', account_type: 'Current' } });
-    await expect.poll(() => result.current.form.holder).toBe('Two holder');
+    replies.get(12)!.resolve({
+      http_status: 200,
+      data: {
+        acc_holder_name: 'Two holder',
+        account_type: 'Current',
+        acc_number: '1234',
+        ifsc_code: 'HDFC0001234',
+      },
+    });
+    await expect.poll(() => result.current.form.values.holder).toBe('Two holder');
     replies.get(11)!.resolve({ http_status: 200, data: { acc_holder_name: 'One holder' } });
     await new Promise((r) => setTimeout(r, 50));
-    expect(result.current.form.holder).toBe('Two holder');
-    expect(result.current.bankLoading).toBe(false);
+    expect(result.current.form.values.holder).toBe('Two holder');
+    expect(result.current.account.isFetching).toBe(false);
+    result.current.save();
+    await expect.poll(() => save.mock.calls.length).toBe(1);
+    expect(save.mock.calls[0]![1]).toMatchObject({ organization_id: 12, acc_holder_name: 'Two holder' });
   });
 
   it('a failed account load shows an error instead of an empty form', async () => {
@@ -85,7 +95,8 @@ describe('bank details', () => {
       message: 'Request failed (500)',
     });
     const { result } = await renderHook(() => useBankDetails(() => {}));
-    await expect.poll(() => result.current.bankError).toBe('Request failed (500)');
+    await expect.poll(() => result.current.account.error?.message).toBe('Request failed (500)');
+    expect(result.current.account.data).toBeUndefined();
   });
 });
 
@@ -99,7 +110,7 @@ describe('e-mail poll', () => {
     const pending = deferred<ServerResult>();
     const status = vi.spyOn(ApiService, 'profileEmailVerificationStatus').mockReturnValue(pending.promise);
     const { result } = await renderHook(() => usePersonalDetails(() => {}));
-    await expect.poll(() => result.current.loading).toBe(false);
+    await expect.poll(() => result.current.personal.isSuccess).toBe(true);
     result.current.startEmailChange();
     await expect.poll(() => result.current.flags.emailOldLinkSent).toBe(true);
 

@@ -4,57 +4,12 @@ import {
   initialOf,
   isDeleteConfirmed,
   photoFileName,
-  readHubProfile,
   referralCopyText,
   referralShareText,
   selectAllLabel,
   whatsappShareLinks,
   websitesAddress,
 } from './profileHubRules';
-import { loadSucceeded } from './profileLoad';
-import { orgOptions } from './organizationRows';
-
-describe('reading the profile', () => {
-  it.each([
-    ['45.5', 0],
-    ['150', 100],
-    [-3, 0],
-    [undefined, 0],
-    [72, 72],
-  ])('progress %s shows %s', (progress, shown) => {
-    expect(readHubProfile({ data: { progress } }).progress).toBe(shown);
-  });
-
-  it('reads the user, photo, referral and organizations from their alternative keys', () => {
-    const profile = readHubProfile({
-      http_status: 200,
-      profile_pic_url: 'https://x/p.png',
-      data: {
-        customer: { user_name: 'Asha' },
-        referrel_code: 'R1',
-        organizations: [{ organization_id: '3' }, 'junk', { id: 'x', company_name: 'Skip' }],
-      },
-    });
-    expect(profile).toMatchObject({ memberName: 'Asha', photoUrl: 'https://x/p.png', referralCode: 'R1' });
-    expect(orgOptions(profile.organizations)).toEqual([{ id: 3, name: 'Organization #3' }]);
-  });
-
-  it('a referral code of spaces counts as none', () => {
-    expect(readHubProfile({ data: { referral_code: '   ' } }).referralCode).toBeNull();
-  });
-});
-
-describe('load success', () => {
-  it.each([
-    [{ http_status: 200, status: false }, true],
-    [{ http_status: 422, message: 'No' }, false],
-    [{ status: true }, true],
-    // A transport failure carries no http_status and is a failure, not an empty profile.
-    [{ status: false, success: false, message: 'Network error: down' }, false],
-  ])('%j loads as content: %s', (reply, ok) => {
-    expect(loadSucceeded(reply)).toBe(ok);
-  });
-});
 
 describe('hub rules', () => {
   it.each([

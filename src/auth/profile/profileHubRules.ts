@@ -1,42 +1,4 @@
-import type { ServerResult } from '../../api/client';
 import { serviceWebRoot } from '../../config/settings';
-import type { JsonMap } from '../../lib/lenient';
-import { mapsOf } from './organizationRows';
-import { firstText, payloadOf, userOf } from './profileLoad';
-import { wholeNumberOrNull } from '../../lib/lenient';
-
-/** What the hub shows of a profile reply. */
-export interface HubProfile {
-  memberName: string | null;
-  photoUrl: string | null;
-  progress: number;
-  referralCode: string | null;
-  referralMessage: string | null;
-  websitesUrl: string | null;
-  organizations: JsonMap[];
-}
-
-export function readHubProfile(reply: ServerResult): HubProfile {
-  const data = payloadOf(reply);
-  const user = userOf(data);
-  const progressText = firstText([data, 'progress'], [data, 'progress_percent'], [reply, 'progress']);
-  const progress = wholeNumberOrNull(progressText) ?? 0;
-  const referral = firstText(
-    [data, 'referral_code'],
-    [data, 'referrel_code'],
-    [reply, 'referral_code'],
-    [reply, 'referrel_code'],
-  );
-  return {
-    memberName: firstText([user, 'name'], [user, 'user_name'], [data, 'name']),
-    photoUrl: firstText([user, 'profile_pic_url'], [data, 'profile_pic_url'], [reply, 'profile_pic_url']),
-    progress: Math.min(100, Math.max(0, progress)),
-    referralCode: referral?.trim() ? referral : null,
-    referralMessage: firstText([data, 'referral_message'], [data, 'message'], [reply, 'referral_message']),
-    websitesUrl: firstText([data, 'websites_url'], [reply, 'websites_url']),
-    organizations: mapsOf(data.organizations ?? reply.organizations),
-  };
-}
 
 /** The avatar's letter: the name's first character in upper case, "?" without a name. */
 export function initialOf(name: string | null): string {

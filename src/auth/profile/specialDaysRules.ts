@@ -1,33 +1,5 @@
-import type { ServerResult } from '../../api/client';
-import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
-import { payloadOf } from './profileLoad';
-
-export const SPECIAL_DAYS = [
-  { key: 'my_birthday', label: 'My Birthday' },
-  { key: 'father_birthday', label: "My Father's Birthday" },
-  { key: 'mother_birthday', label: "My Mother's Birthday" },
-  { key: 'marriage_anniversary', label: 'My Marriage Anniversary' },
-  { key: 'spouse_birthday', label: "My Spouse's Birthday" },
-  { key: 'son_birthday', label: "My Son's Birthday" },
-  { key: 'daughter_birthday', label: "My Daughter's Birthday" },
-] as const;
-
-export type SpecialDayKey = (typeof SPECIAL_DAYS)[number]['key'];
-export type SpecialDates = Record<SpecialDayKey, string>;
-
-/** A stored value as the input shows it: the date part, empty for missing, blank or "null". */
-export function dateOnly(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  const text = asText(value).trim();
-  if (!text || text === 'null') return '';
-  return text.length >= 10 ? text.slice(0, 10) : text;
-}
-
-export function readSpecialDays(reply: ServerResult): SpecialDates {
-  const data = payloadOf(reply);
-  const source: JsonMap = isJsonMap(data.special_days) ? data.special_days : data;
-  return Object.fromEntries(SPECIAL_DAYS.map(({ key }) => [key, dateOnly(source[key])])) as SpecialDates;
-}
+import { SPECIAL_DAYS, type SpecialDates } from '../../api/profileReaders';
+import type { JsonMap } from '../../lib/lenient';
 
 /** All seven keys in order; a day never set goes as null. */
 export function specialDaysBody(dates: SpecialDates): JsonMap {

@@ -1,27 +1,31 @@
 import { useCallback, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { ApiService } from '../../api/apiService';
+import type { UploadPart } from '../../api/profile';
+import { kycQuery, profileSave } from '../../api/profileQueries';
+import type { KycSlotKey } from '../../api/profileReaders';
+import { useMounted } from '../../lib/useMounted';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { filePicker } from '../../platform/filePicker';
-import { readLoad } from './profileLoad';
-import { NO_ADDRESSES, slotAddresses, uploadParts, type KycSlotKey, type PickedFile } from './kycRules';
-import { useNotice } from './pageTools';
-import { useMounted } from '../../lib/useMounted';
-import { useProfileLoad } from './useProfileLoad';
-import { useProfileSave } from './useProfileSave';
+import { failureText, useNotice } from '../../ui/kit';
+import { uploadParts, type PickedFile } from './kycRules';
+import { PROFILE_NOTICE } from './pageTools';
 
 const KYC_TYPES = ['jpg', 'jpeg', 'png', 'pdf'] as const;
 
-// A refused or unreachable service is not the same as "nothing on file".
-const fetchKyc = async (token: string) =>
-  readLoad(await ApiService.profileKycDocuments(token), 'Could not load KYC documents.', slotAddresses);
+const upload = (parts: UploadPart[]) =>
+  profileSave(
+    (token) => ApiService.profileKycUpload(token, parts),
+    'KYC documents uploaded.',
+    'Could not upload KYC.',
+  );
 
 export function useKycDocuments() {
   const aliveRef = useMounted();
-  const notice = useNotice();
-  const [onFile, setOnFile] = useState(NO_ADDRESSES);
+  const notice = useNotice(PROFILE_NOTICE);
+  const onFile = useQuery(kycQuery());
   const [picked, setPicked] = useState<Partial<Record<KycSlotKey, PickedFile | null>>>({});
-  const { loading, error, load } = useProfileLoad(fetchKyc, setOnFile);
-  const { saving, run } = useProfileSave(notice, 'KYC documents uploaded.', 'Could not upload KYC.');
+  const saving = useMutation({ mutationFn: upload });
 
   const pick = useCallback(
     async (slot: KycSlotKey) => {
@@ -40,20 +44,25 @@ export function useKycDocuments() {
     setPicked((current) => ({ ...current, [slot]: null }));
   }, []);
 
-  const save = useCallback(async () => {
+  const save = () => {
     const parts = uploadParts(picked);
     if (parts.length === 0) {
       notice('Select at least one document to upload.');
       return;
     }
-    if (!(await run((token) => ApiService.profileKycUpload(token, parts)))) return;
-    setPicked({});
-    void load();
-  }, [load, notice, picked, run]);
+    saving.mutate(parts, {
+      onSuccess: ({ message }) => {
+        notice(message, 'success');
+        setPicked({});
+        void onFile.refetch();
+      },
+      onError: (error) => notice(failureText(error), 'danger'),
+    });
+  };
 
   const openExisting = useCallback((address: string) => {
     void externalLauncher().open(address);
   }, []);
 
-  return { loading, saving, error, onFile, picked, load, pick, drop, save, openExisting };
+  return { onFile, picked, saving: saving.isPending, pick, drop, save, openExisting };
 }

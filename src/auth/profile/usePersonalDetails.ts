@@ -1,9 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { ApiService } from '../../api/apiService';
 import { AuthService } from '../../api/authService';
 import type { ServerResult } from '../../api/client';
+import { personalQuery } from '../../api/profileQueries';
+import type { PersonalForm } from '../../api/profileReaders';
+import { requireToken, sessionToken } from '../../api/query/token';
 import { asText } from '../../lib/lenient';
-import { readLoad } from './profileLoad';
+import { useMounted } from '../../lib/useMounted';
+import { failureText, useFormFields, useFormSeed, useNotice } from '../../ui/kit';
 import {
   confirmedEmail,
   messageOf,
@@ -11,21 +16,12 @@ import {
   newPhoneRefusal,
   NO_CHANGE,
   personalBody,
-  readPersonal,
   saveRefusal,
   type ChangeFlags,
-  type CityOption,
-  type PersonalForm,
 } from './personalRules';
-import { sessionToken, useNotice } from './pageTools';
-import { useMounted } from '../../lib/useMounted';
-import { useProfileLoad } from './useProfileLoad';
+import { PROFILE_NOTICE } from './pageTools';
 
 const POLL_MS = 3000;
-
-// An empty form after a failed load would save blanks over the stored details.
-const fetchPersonal = async (token: string) =>
-  readLoad(await ApiService.profileShow(token), 'Could not load profile.', readPersonal);
 
 const PHONE_IDLE: Partial<ChangeFlags> = {
   phoneChanging: false,
@@ -61,18 +57,38 @@ const EMPTY_VALUES: PersonalValues = {
   occupation: null,
 };
 
+const valuesOf = (loaded: PersonalForm): PersonalValues => ({
+  ...EMPTY_VALUES,
+  name: loaded.name,
+  mobile: loaded.mobile,
+  emailShown: loaded.email,
+  address: loaded.address,
+  stateName: loaded.stateName,
+  cityId: loaded.cityId,
+  stateId: loaded.stateId,
+  occupation: loaded.occupation,
+});
+
+const sendPersonal = async (body: Parameters<typeof ApiService.profileUpdatePersonal>[1]) =>
+  ApiService.profileUpdatePersonal(await requireToken(), body);
+
 export function usePersonalDetails(onClose: (changed: boolean) => void) {
   const aliveRef = useMounted();
-  const notice = useNotice();
-  const [saving, setSaving] = useState(false);
+  const notice = useNotice(PROFILE_NOTICE);
+  const personal = useQuery(personalQuery());
+  const form = useFormFields(EMPTY_VALUES);
+  const values = form.values;
+  const saving = useMutation({ mutationFn: sendPersonal });
   const [busy, setBusy] = useState(false);
-  const [values, setValues] = useState<PersonalValues>(EMPTY_VALUES);
-  const [cities, setCities] = useState<CityOption[]>([]);
-  const [hasMobile, setHasMobile] = useState(false);
-  const [hasEmail, setHasEmail] = useState(false);
-  const [currentPhone, setCurrentPhone] = useState('');
-  const [currentEmail, setCurrentEmail] = useState('');
+  // The e-mail on file once a change is confirmed here, before any reload.
+  const [confirmedAddress, setConfirmedAddress] = useState<string | null>(null);
   const [flags, setFlags] = useState<ChangeFlags>(NO_CHANGE);
+  const loaded = personal.data;
+  const cities = loaded?.cities ?? [];
+  const hasMobile = loaded?.hasMobile ?? false;
+  const currentPhone = loaded?.mobile ?? '';
+  const currentEmail = confirmedAddress ?? loaded?.email ?? '';
+  const hasEmail = confirmedAddress !== null || (loaded?.hasEmail ?? false);
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   const polling = useRef(false);
   // The poll's tick reads the latest state through this ref, not a stale closure.
@@ -81,9 +97,7 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
     live.current = { flags, currentEmail };
   }, [flags, currentEmail]);
 
-  const edit = useCallback((patch: Partial<PersonalValues>) => {
-    setValues((current) => ({ ...current, ...patch }));
-  }, []);
+  const edit = form.set;
   const flag = useCallback((patch: Partial<ChangeFlags>) => {
     setFlags((current) => ({ ...current, ...patch }));
   }, []);
@@ -116,38 +130,18 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
     [aliveRef, token],
   );
 
-  const land = useCallback(
-    (form: PersonalForm) => {
-      setCities(form.cities);
-      setHasMobile(form.hasMobile);
-      setHasEmail(form.hasEmail);
-      setCurrentPhone(form.mobile);
-      setCurrentEmail(form.email);
-      setValues({
-        ...EMPTY_VALUES,
-        name: form.name,
-        mobile: form.mobile,
-        emailShown: form.email,
-        address: form.address,
-        stateName: form.stateName,
-        cityId: form.cityId,
-        stateId: form.stateId,
-        occupation: form.occupation,
-      });
-      stopPoll();
-      setFlags(NO_CHANGE);
-    },
-    [stopPoll],
-  );
-  const { loading, error, load } = useProfileLoad(fetchPersonal, land);
+  // Each fresh load starts the page afresh: its values, no change under way, no poll.
+  useFormSeed(form, personal, valuesOf, () => {
+    stopPoll();
+    setFlags(NO_CHANGE);
+    setConfirmedAddress(null);
+  });
 
-  const chooseCity = useCallback(
-    (id: number | null) => {
-      const city = id === null ? undefined : cities.find((c) => c.id === id);
-      edit({ cityId: id, stateId: city?.stateId ?? null, stateName: city?.stateName ?? '' });
-    },
-    [cities, edit],
-  );
+  const chooseCity = (id: number | null) => {
+    const city = id === null ? undefined : cities.find((c) => c.id === id);
+    form.value('cityId').onChanged(id);
+    edit({ stateId: city?.stateId ?? null, stateName: city?.stateName ?? '' });
+  };
 
   // Mobile change
 
@@ -249,8 +243,7 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       const address = confirmedEmail(reply, now.emailNewLinkSent, onFile);
       if (!address) return;
       stopPoll();
-      setCurrentEmail(address);
-      setHasEmail(true);
+      setConfirmedAddress(address);
       edit({ emailShown: address, newEmail: '' });
       flag({ emailNewLinkSent: false, emailChanging: false });
       await AuthService.updateUserEmail(address);
@@ -310,60 +303,47 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
 
   // Save
 
-  const save = useCallback(async () => {
+  const save = () => {
     const refusal = saveRefusal({ name: values.name, mobile: values.mobile, hasMobile, currentPhone }, flags);
     if (refusal) {
       notice(refusal);
       return;
     }
-    const value = await token();
-    if (!value) return;
-    setSaving(true);
-    const reply = await ApiService.profileUpdatePersonal(value, personalBody({ ...values, currentEmail }));
-    if (!aliveRef.current) return;
-    setSaving(false);
-    const ok = ApiService.apiOk(reply);
-    const text = messageOf(reply, ok ? 'Profile updated.' : 'Could not save profile.');
-    if (reply.require_otp === true) {
-      notice(text);
-      const step = asText(reply.otp_step);
-      if (step === 'current') {
-        flag({ phoneChanging: true, phoneOldVerified: false, phoneNewVerified: false });
-        void sendCurrentPhoneOtp();
-      } else if (step === 'new') {
-        flag({ phoneChanging: true, phoneOldVerified: true, phoneNewVerified: false });
-      }
-      return;
-    }
-    if (reply.require_email_verify === true) {
-      notice(text);
-      return;
-    }
-    notice(text, ok ? 'success' : 'danger');
-    if (!ok) return;
-    const name = values.name.trim();
-    const phone = values.mobile.trim();
-    if (name) await AuthService.updateUserName(name);
-    if (phone) await AuthService.updateUserMobile(phone);
-    if (aliveRef.current) onClose(true);
-  }, [
-    aliveRef,
-    currentEmail,
-    currentPhone,
-    flag,
-    flags,
-    hasMobile,
-    notice,
-    onClose,
-    sendCurrentPhoneOtp,
-    token,
-    values,
-  ]);
+    saving.mutate(personalBody({ ...values, currentEmail }), {
+      onError: (failure) => notice(failureText(failure)),
+      onSuccess: async (reply) => {
+        const ok = ApiService.apiOk(reply);
+        const text = messageOf(reply, ok ? 'Profile updated.' : 'Could not save profile.');
+        if (reply.require_otp === true) {
+          notice(text);
+          const step = asText(reply.otp_step);
+          if (step === 'current') {
+            flag({ phoneChanging: true, phoneOldVerified: false, phoneNewVerified: false });
+            void sendCurrentPhoneOtp();
+          } else if (step === 'new') {
+            flag({ phoneChanging: true, phoneOldVerified: true, phoneNewVerified: false });
+          }
+          return;
+        }
+        if (reply.require_email_verify === true) {
+          notice(text);
+          return;
+        }
+        notice(text, ok ? 'success' : 'danger');
+        if (!ok) return;
+        const name = values.name.trim();
+        const phone = values.mobile.trim();
+        if (name) await AuthService.updateUserName(name);
+        if (phone) await AuthService.updateUserMobile(phone);
+        if (aliveRef.current) onClose(true);
+      },
+    });
+  };
 
   return {
-    loading,
-    error,
-    saving,
+    personal,
+    form,
+    saving: saving.isPending,
     busy,
     values,
     cities,
@@ -372,7 +352,6 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
     currentPhone,
     currentEmail,
     flags,
-    load,
     edit,
     chooseCity,
     startPhoneChange,

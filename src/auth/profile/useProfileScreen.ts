@@ -1,40 +1,39 @@
 import { useCallback, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Capacitor } from '@capacitor/core';
 import { ApiService } from '../../api/apiService';
 import { AuthService } from '../../api/authService';
 import { failureText } from '../../api/client';
-import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
+import { companyListQuery } from '../../api/organizationsQueries';
+import { hubProfileQuery, profileKeys } from '../../api/profileQueries';
+import { orgOptions, payloadOf, type HubProfile, type OrgOption } from '../../api/profileReaders';
+import { asText, trimmedMessageOr } from '../../lib/lenient';
 import { appClipboard } from '../../platform/clipboard';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
-import { mapsOf, orgOptions, type OrgOption } from './organizationRows';
-import { payloadOf, readLoad } from './profileLoad';
-import { trimmedMessageOr } from '../../lib/lenient';
 import {
   photoFileName,
-  readHubProfile,
   referralCopyText,
   referralShareText,
   websitesAddress,
   whatsappShareLinks,
-  type HubProfile,
 } from './profileHubRules';
-import { sessionToken, useNotice } from './pageTools';
+import { sessionToken } from '../../api/query/token';
+import { useNotice } from '../../ui/kit';
+import { PROFILE_NOTICE } from './pageTools';
 import { useMounted } from '../../lib/useMounted';
-import { useProfileLoad } from './useProfileLoad';
 
 const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 1024 };
 
-const fetchProfile = async (token: string) =>
-  readLoad(await ApiService.profileShow(token), 'Could not load profile.', readHubProfile);
-
 export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
   const aliveRef = useMounted();
-  const notice = useNotice();
-  const [profile, setProfile] = useState<HubProfile | null>(null);
+  const notice = useNotice(PROFILE_NOTICE);
+  const queries = useQueryClient();
+  const hub = useQuery(hubProfileQuery());
+  const profile = hub.data ?? null;
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
-  const { loading, error, load } = useProfileLoad(fetchProfile, setProfile);
+  const load = hub.refetch;
 
   const pickAndUploadPhoto = useCallback(
     async (source: ImageSource) => {
@@ -53,7 +52,9 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         setUploading(false);
         const ok = ApiService.apiOk(reply);
         if (ok && address) {
-          setProfile((current) => (current ? { ...current, photoUrl: address } : current));
+          queries.setQueryData<HubProfile>(profileKeys.hub, (current) =>
+            current ? { ...current, photoUrl: address } : current,
+          );
           setPickedPhoto(null);
         }
         notice(
@@ -66,7 +67,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         notice(`Error picking image: ${failureText(err)}`, 'danger');
       }
     },
-    [aliveRef, notice],
+    [aliveRef, notice, queries],
   );
 
   const code = profile?.referralCode ?? null;
@@ -104,11 +105,12 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
   const resetOffer = useCallback(async (): Promise<OrgOption[]> => {
     const offered = orgOptions(profile?.organizations ?? []);
     if (offered.length > 0) return offered;
-    const token = await sessionToken();
-    if (!token) return [];
-    const reply = await ApiService.companyList(token);
-    return orgOptions(mapsOf(isJsonMap(reply) ? (reply as JsonMap).companies : []));
-  }, [profile?.organizations]);
+    try {
+      return orgOptions((await queries.fetchQuery(companyListQuery())).companies);
+    } catch {
+      return [];
+    }
+  }, [profile?.organizations, queries]);
 
   const resetData = useCallback(
     async (ids: number[]) => {
@@ -145,8 +147,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
   }, [aliveRef, goToLogin]);
 
   return {
-    loading,
-    error,
+    hub,
     profile,
     pickedPhoto,
     uploading,

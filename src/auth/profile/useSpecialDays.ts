@@ -1,29 +1,37 @@
-import { useCallback, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { ApiService } from '../../api/apiService';
-import { readLoad } from './profileLoad';
-import { readSpecialDays, specialDaysBody, type SpecialDates, type SpecialDayKey } from './specialDaysRules';
-import { useNotice } from './pageTools';
-import { useProfileLoad } from './useProfileLoad';
-import { useProfileSave } from './useProfileSave';
+import { profileSave, specialDaysQuery } from '../../api/profileQueries';
+import { SPECIAL_DAYS, type SpecialDates, type SpecialDayKey } from '../../api/profileReaders';
+import { failureText, useFormFields, useFormSeed, useNotice } from '../../ui/kit';
+import { specialDaysBody } from './specialDaysRules';
+import { PROFILE_NOTICE } from './pageTools';
 
-// An empty form after a failed load would save every day as null over the stored dates.
-const fetchDays = async (token: string) =>
-  readLoad(await ApiService.profileShow(token), 'Could not load special days.', readSpecialDays);
+const NO_DATES = Object.fromEntries(SPECIAL_DAYS.map(({ key }) => [key, ''])) as SpecialDates;
+
+const saveDays = (dates: SpecialDates) =>
+  profileSave(
+    (token) => ApiService.profileUpdateSpecialDays(token, specialDaysBody(dates)),
+    'Special days saved.',
+    'Could not save special days.',
+  );
 
 export function useSpecialDays(onClose: (changed: boolean) => void) {
-  const notice = useNotice();
-  const [dates, setDates] = useState<SpecialDates>(() => readSpecialDays({}));
-  const { loading, error, load } = useProfileLoad(fetchDays, setDates);
-  const { saving, run } = useProfileSave(notice, 'Special days saved.', 'Could not save special days.');
+  const notice = useNotice(PROFILE_NOTICE);
+  const days = useQuery(specialDaysQuery());
+  const form = useFormFields(NO_DATES);
+  useFormSeed(form, days, (dates) => dates);
+  const saving = useMutation({ mutationFn: saveDays });
 
-  const setDate = useCallback((key: SpecialDayKey, value: string) => {
-    setDates((current) => ({ ...current, [key]: value }));
-  }, []);
+  const setDate = (key: SpecialDayKey, value: string) => form.value(key).onChanged(value);
 
-  const save = useCallback(async () => {
-    const ok = await run((token) => ApiService.profileUpdateSpecialDays(token, specialDaysBody(dates)));
-    if (ok) onClose(true);
-  }, [dates, onClose, run]);
+  const save = () =>
+    saving.mutate(form.values, {
+      onSuccess: ({ message }) => {
+        notice(message, 'success');
+        onClose(true);
+      },
+      onError: (error) => notice(failureText(error), 'danger'),
+    });
 
-  return { loading, saving, error, dates, load, setDate, save };
+  return { days, form, dates: form.values, saving: saving.isPending, setDate, save };
 }

@@ -110,3 +110,4 @@ export {
   type TextKey,
   type ValueBinding,
 } from './form/useFormFields';
+export { useFormSeed } from './form/useFormSeed';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { TextController } from '../textController';
 
-export type FormValues = Record<string, unknown>;
+/** Any record of field values. */
+export type FormValues = object;
 
 /** The keys of a form whose values are text, the ones a text or phone field edits. */
 export type TextKey<T> = { [K in keyof T]: T[K] extends string ? K : never }[keyof T];
@@ -48,7 +49,7 @@ export function useFormFields<T extends FormValues>(initial: T): FormFields<T> {
   const [controllers] = useState(() => {
     const made = new Map<keyof T, TextController>();
     for (const [key, value] of Object.entries(initial)) {
-      if (typeof value === 'string') made.set(key, new TextController(value));
+      if (typeof value === "string") made.set(key as keyof T, new TextController(value));
     }
     return made;
   });
@@ -111,10 +112,14 @@ export function useFormFields<T extends FormValues>(initial: T): FormFields<T> {
   const value = useCallback(
     <K extends keyof T>(key: K): ValueBinding<T[K]> => ({
       value: state.values[key],
-      onChanged: (next: T[K]) =>
-        setState((s) => ({ ...s, values: { ...s.values, [key]: next }, dirty: true })),
+      onChanged: (next: T[K]) => {
+        // A text field shown for the same key (a picked date, say) follows through its controller.
+        const controller = controllers.get(key);
+        if (controller && typeof next === 'string') controller.setText(next);
+        setState((s) => ({ ...s, values: { ...s.values, [key]: next }, dirty: true }));
+      },
     }),
-    [state.values],
+    [state.values, controllers],
   );
 
   return useMemo(
