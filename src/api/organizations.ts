@@ -4,7 +4,6 @@ import {
   asId,
   asJsonMap,
   asList,
-  asText,
   firstPresent,
   isJsonMap,
   type JsonMap,
@@ -48,10 +47,6 @@ export function organizationBody(record: OrganizationRecord, creating: boolean):
 /** An organization's id: `organization_id`, else `id`, read as a whole number (0 when unreadable). */
 export function organizationIdOf(row: JsonMap): number {
   return asId(firstPresent(row, 'organization_id', 'id'));
-}
-
-export function organizationNameOf(row: JsonMap): string {
-  return asText(firstPresent(row, 'organization_name', 'name', 'company_name')).trim();
 }
 
 /** A missing flag, true or 1 counts as active. */

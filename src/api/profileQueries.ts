@@ -72,7 +72,11 @@ export const kycQuery = () =>
   queryOptions({
     queryKey: profileKeys.kyc,
     queryFn: (): Promise<SlotAddresses> =>
-      loaded((token) => ApiService.profileKycDocuments(token), 'Could not load KYC documents.', slotAddresses),
+      loaded(
+        (token) => ApiService.profileKycDocuments(token),
+        'Could not load KYC documents.',
+        slotAddresses,
+      ),
   });
 
 const NO_ORGANIZATIONS = 'Could not load organizations.';

@@ -91,7 +91,3 @@ export function networkMonitor(): NetworkMonitor {
   monitor ??= Capacitor.isNativePlatform() ? new CapacitorNetworkMonitor() : new BrowserNetworkMonitor();
   return monitor;
 }
-
-export function setNetworkMonitorForTests(next: NetworkMonitor): void {
-  monitor = next;
-}

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonSearchbar } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppRefresher } from '../../ui/kit/page/AppRefresher';
-import { showNotice } from '../../ui/kit/dialogs/confirm';
+import { AppErrorBox, showNotice } from '../../ui/kit';
 import { DrawerHeader } from './DrawerHeader';
 import { MenuNode } from './MenuNode';
 import { MenuSkeleton } from './MenuSkeleton';
@@ -65,11 +65,8 @@ export default function DrawerPanel({ currentRoute }: { currentRoute: string }) 
             <AppRefresher onRefresh={() => drawer.loadMenu()} />
             <div className="app-menu__label">Menu</div>
             {drawer.menuError !== null ? (
-              <div className="app-menu__error" role="alert">
-                <p>{drawer.menuError}</p>
-                <button type="button" onClick={() => void drawer.loadMenu()}>
-                  Retry
-                </button>
+              <div className="app-menu__error">
+                <AppErrorBox message={drawer.menuError} onRetry={() => void drawer.loadMenu()} />
               </div>
             ) : null}
             {searching && drawer.visible.length === 0 && drawer.menuError === null ? (

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppAsyncBody, AppPage, useNotice } from '../../ui/kit';
+import { AppAsyncBody, AppErrorBox, AppPage, useNotice } from '../../ui/kit';
 import { modeFeatures, modeIcon, modeKey, modeText, modeTitle } from './experienceModes';
 import type { ExperienceMode } from '../../api/shellReaders';
 import { useExperienceMode } from './useExperienceMode';
@@ -75,9 +75,9 @@ export default function ExperienceModeScreen() {
       {(view) => (
         <div className="xm">
           {view.message ? (
-            <p className="xm-message" role="alert">
-              {view.message}
-            </p>
+            <div className="xm-message">
+              <AppErrorBox message={view.message} />
+            </div>
           ) : null}
           <div className="xm-pill">EXPERIENCE MODE</div>
           <h2 className="xm-heading">Choose How You Want to Work</h2>

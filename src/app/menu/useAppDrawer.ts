@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiService } from '../../api/apiService';
 import { AuthService } from '../../api/authService';
@@ -10,6 +10,7 @@ import { memberQuery } from '../../api/sessionQueries';
 import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
 import { failureText } from '../../ui/kit';
 import { navigatorKey } from '../../lib/navigator';
+import { useMounted } from '../../lib/useMounted';
 import { closeMenu, openItem } from './menuHost';
 import { MobileMenuCache } from './mobileMenuCache';
 import {
@@ -63,13 +64,7 @@ function afterSwitch(list: CompanyList | undefined, { id, record }: Switched): C
  * switch and sign-out. Created when the menu opens and dropped once it has closed.
  */
 export function useAppDrawer(currentRoute: string, notify: Notify) {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMounted();
 
   const queries = useQueryClient();
   const cache = useSyncExternalStore(MobileMenuCache.subscribe, MobileMenuCache.getSnapshot);
@@ -128,7 +123,7 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
       if (!live.current) return;
       notify(switched.message || 'Organization changed');
     },
-    [switching, selectedOrganizationId, queries, loadMenu, notify],
+    [switching, selectedOrganizationId, queries, loadMenu, notify, live],
   );
 
   const logout = useCallback(async () => {
@@ -143,7 +138,7 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
     [currentRoute, cache.app],
   );
 
-  const isLive = useCallback(() => live.current, []);
+  const isLive = useCallback(() => live.current, [live]);
 
   return {
     isLive,

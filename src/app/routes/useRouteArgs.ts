@@ -13,8 +13,3 @@ export const RouteContext = createContext<RouteContextValue>({ name: '', args: u
 export function useRouteArgs(): unknown {
   return useContext(RouteContext).args;
 }
-
-/** The route name the current page was opened with. */
-export function useRouteName(): string {
-  return useContext(RouteContext).name;
-}

@@ -1,7 +1,7 @@
-import { IonButton, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonProgressBar, IonSpinner } from '@ionic/react';
 import { ACCOUNT_TYPES } from '../../api/profileReaders';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppSelectField, AppTextField, digitsOnly, failureText } from '../../ui/kit';
+import { AppErrorBox, AppSelectField, AppTextField, digitsOnly, failureText } from '../../ui/kit';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { ProfileSubpage, SaveButton } from './ProfileSubpage';
 import { useBankDetails } from './useBankDetails';
@@ -35,10 +35,7 @@ export default function ProfileBankScreen({ onClose }: { onClose: (changed: bool
             {account.isFetching && <IonProgressBar type="indeterminate" color="primary" />}
           </div>
           {accountFailed ? (
-            <div className="profile-center" style={{ minHeight: 160 }} role="alert">
-              <p>{failureText(account.error)}</p>
-              <IonButton onClick={() => void account.refetch()}>Retry</IonButton>
-            </div>
+            <AppErrorBox message={failureText(account.error)} onRetry={() => void account.refetch()} />
           ) : (
             <>
               <AppSelectField

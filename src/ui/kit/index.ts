@@ -27,6 +27,7 @@ export {
 export {
   AppEmptyState,
   AppErrorState,
+  AppErrorBox,
   AppErrorBadge,
   AppStatusChip,
   AppStatusKind,

@@ -61,6 +61,31 @@ export function AppErrorState({ message, onRetry }: { message: string; onRetry?:
   );
 }
 
+/**
+ * The small error box of a panel that still shows other content (a menu with its fallback entry,
+ * a form section): the message, at most `maxLines` lines, and "Retry" when there is something to retry.
+ */
+export function AppErrorBox({
+  message,
+  onRetry,
+  maxLines = 3,
+}: {
+  message: string;
+  onRetry?: () => void;
+  maxLines?: number;
+}) {
+  return (
+    <div className="app-error-box" role="alert">
+      <p style={{ WebkitLineClamp: maxLines }}>{message}</p>
+      {onRetry ? (
+        <button type="button" onClick={onRetry}>
+          Retry
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 /** The round error mark that screens put above their own error text. */
 export function AppErrorBadge() {
   const palette = usePalette();

@@ -49,7 +49,7 @@ export function useFormFields<T extends FormValues>(initial: T): FormFields<T> {
   const [controllers] = useState(() => {
     const made = new Map<keyof T, TextController>();
     for (const [key, value] of Object.entries(initial)) {
-      if (typeof value === "string") made.set(key as keyof T, new TextController(value));
+      if (typeof value === 'string') made.set(key as keyof T, new TextController(value));
     }
     return made;
   });

@@ -3,8 +3,3 @@ export function fitActions<T>(actions: readonly T[], compact: boolean): { shown:
   if (!compact || actions.length <= 2) return { shown: [...actions], overflow: [] };
   return { shown: actions.slice(0, 1), overflow: actions.slice(1) };
 }
-
-/** Width of the page body: the content limit of the window, never wider than the space there is. */
-export function bodyWidth(available: number, contentMaxWidth: number): number {
-  return Math.min(contentMaxWidth, available);
-}
