@@ -1,13 +1,5 @@
 import { companyRequest, pathSegment, queryOf, type ServerResult } from './client';
-import {
-  asFlag,
-  asId,
-  asJsonMap,
-  asList,
-  firstPresent,
-  isJsonMap,
-  type JsonMap,
-} from '../lib/lenient';
+import { asFlag, asId, asJsonMap, asList, firstPresent, isJsonMap, type JsonMap } from '../lib/lenient';
 
 /** Organizations, places, GSTIN, users, roles, levels, departments and permissions. */
 
