@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { resetService, setScenario, signInAs } from './service';
-import { accentOf, DOMAIN_HOST, domainThemeRequests, screenshot, setDomainTheme, shownPage } from './home';
+import {
+  accentOf,
+  DOMAIN_HOST,
+  domainThemeRequests,
+  openBusinessHome,
+  screenshot,
+  setDomainTheme,
+  shownPage,
+} from './home';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -10,7 +18,7 @@ test.describe('business edition', () => {
     request,
   }) => {
     await signInAs(page, request, 1);
-    await page.goto('/business/');
+    await openBusinessHome(page);
     const body = shownPage(page).getByTestId('dashboard-body');
     await expect(body).toBeVisible();
     await expect(shownPage(page).getByTestId('dash-hero')).toContainText(`Grow faster with ${DOMAIN_HOST}`);
@@ -40,7 +48,7 @@ test.describe('business edition', () => {
     request,
   }) => {
     await signInAs(page, request, 1);
-    await page.goto('/business/');
+    await openBusinessHome(page);
     await expect.poll(() => accentOf(page)).toBe('#0F766E');
     const asked = await domainThemeRequests(request);
     await setDomainTheme(request, { theme_color: '#7C3AED', delay_ms: 4000 });
@@ -56,7 +64,7 @@ test.describe('business edition', () => {
   test('shows the error state and recovers with Retry', async ({ page, request }) => {
     await signInAs(page, request, 1);
     await setScenario(request, { kind: 'empty500', path: '/dashboard' });
-    await page.goto('/business/');
+    await openBusinessHome(page);
     await expect(shownPage(page).getByText('Could not load dashboard')).toBeVisible();
     await setScenario(request, {});
     await shownPage(page).getByRole('button', { name: 'Retry' }).click();
@@ -109,7 +117,7 @@ test.describe('business edition', () => {
   for (const [name, target, route] of links) {
     test(`the ${name} link opens ${route}`, async ({ page, request }) => {
       await signInAs(page, request, 1);
-      await page.goto('/business/');
+      await openBusinessHome(page);
       await expect(shownPage(page).getByTestId('dashboard-body')).toBeVisible();
       await target(page).scrollIntoViewIfNeeded();
       await target(page).click();

@@ -32,3 +32,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export function shownPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
+
+/** Opens the business edition and waits until its start-up stack is built ("/home" over "/"). */
+export async function openBusinessHome(page: Page): Promise<void> {
+  await page.goto('/business/');
+  await page.waitForURL(/\/business\/home$/);
+}
