@@ -2,8 +2,8 @@ import type { ExportJob, ExportWorkerReply } from './exportJob';
 import type { ExportProgress } from './table';
 
 /**
- * Builds a workbook or PDF in a worker so that a table of thousands of rows never holds up the
- * screen; where there are no workers (node) it builds in place.
+ * Builds the file in a worker so that a table of thousands of rows never holds up the screen;
+ * where there are no workers (node) it builds in place.
  */
 export function buildFile(job: ExportJob, onProgress?: ExportProgress): Promise<Uint8Array> {
   if (typeof Worker === 'undefined') {
@@ -25,6 +25,10 @@ export function buildFile(job: ExportJob, onProgress?: ExportProgress): Promise<
       event.preventDefault();
       finish(() => reject(new Error(event.message || 'The export could not be built')));
     };
-    worker.postMessage(job);
+    try {
+      worker.postMessage(job);
+    } catch (error) {
+      finish(() => reject(error));
+    }
   });
 }

@@ -1,11 +1,12 @@
+import { csv } from './csv';
 import { pdf } from './pdf';
 import { loadPdfFonts } from './pdfFonts';
 import type { ExportProgress, Table } from './table';
 import { xlsx } from './xlsx';
 
-/** A file that takes long enough to build that it is built away from the screen. */
+/** One file to build away from the screen: a table of thousands of rows takes a while in any format. */
 export interface ExportJob {
-  format: 'xlsx' | 'pdf';
+  format: 'csv' | 'xlsx' | 'pdf';
   table: Table;
   /** The export's time, stamped on the archive entries. */
   now: number;
@@ -17,6 +18,11 @@ export type ExportWorkerReply =
   | { type: 'failed'; message: string };
 
 export async function runExportJob(job: ExportJob, onProgress?: ExportProgress): Promise<Uint8Array> {
+  if (job.format === 'csv') {
+    const bytes = new TextEncoder().encode(csv(job.table.header, job.table.rows));
+    onProgress?.(1);
+    return bytes;
+  }
   if (job.format === 'xlsx') return xlsx(job.table, new Date(job.now), onProgress);
   const fonts = await loadPdfFonts();
   onProgress?.(0.02);

@@ -38,7 +38,7 @@ describe('RfqReportExport.save', () => {
     expect(saver.saved[0]!.dialogTitle).toBe('Save My WhatsApp Groups export');
   });
 
-  it.each(['csv', 'xls', 'EXCEL', 'Pdf', ''])(
+  it.each(['csv', 'xls', 'EXCEL', 'Pdf', '', 'constructor'])(
     'writes kind %j as CSV, UTF-8 without a byte-order mark',
     async (kind) => {
       await RfqReportExport.save(kind, ['ID', 'Level Name'], [['1', 'Gold ₹']], { title: 'levels' });
@@ -61,11 +61,15 @@ describe('RfqReportExport.save', () => {
     expect(saver.saved[0]!.fileName).toBe('_Sales 2024_25_ _Q1_.csv');
   });
 
-  it.each(['excel', 'pdf'])('reports the progress of a %s build up to the end', async (kind) => {
+  it.each([
+    ['excel', 5],
+    ['pdf', 5],
+    ['csv', 0],
+  ])('reports the progress of a %s build up to the end', async (kind, steps) => {
     const seen: number[] = [];
     const many = Array.from({ length: 300 }, (_, i) => [String(i), 'Rice', '10', '₹ 1', '', 'Active', 'x']);
     await RfqReportExport.save(kind, header, many, { onProgress: (f) => seen.push(f) });
-    expect(seen.length).toBeGreaterThan(5);
+    expect(seen.length).toBeGreaterThan(steps);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
     expect(seen.at(-1)).toBe(1);
   });

@@ -1,17 +1,24 @@
 import { fileSaver } from '../../platform/fileSaver';
 import { buildFile } from './buildFile';
-import { csv } from './csv';
+import type { ExportJob } from './exportJob';
 import type { ExportProgress } from './table';
 
 export interface SaveOptions {
   /** The file's base name and the heading inside XLSX and PDF files. */
   title?: string;
-  /** Progress of a long XLSX or PDF build, from 0 to 1. */
+  /** Progress of a long build, from 0 to 1. */
   onProgress?: ExportProgress;
 }
 
 const DEFAULT_TITLE = 'Post SaaS';
 const CSV_SUFFIX = '.csv';
+
+/** The format is also the file's extension. Exact and case-sensitive: "EXCEL" or "xls" give CSV. */
+function formatOf(kind: string): ExportJob['format'] {
+  if (kind === 'excel') return 'xlsx';
+  if (kind === 'pdf') return 'pdf';
+  return 'csv';
+}
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -31,22 +38,10 @@ async function save(
   options: SaveOptions = {},
 ): Promise<string | null> {
   const title = options.title ?? DEFAULT_TITLE;
+  const format = formatOf(kind);
   const table = { title, header, rows };
-  if (kind === 'excel') {
-    return write(
-      await buildFile({ format: 'xlsx', table, now: Date.now() }, options.onProgress),
-      title,
-      'xlsx',
-    );
-  }
-  if (kind === 'pdf') {
-    return write(
-      await buildFile({ format: 'pdf', table, now: Date.now() }, options.onProgress),
-      title,
-      'pdf',
-    );
-  }
-  return write(utf8(csv(header, rows)), title, 'csv');
+  const bytes = await buildFile({ format, table, now: Date.now() }, options.onProgress);
+  return write(bytes, title, format);
 }
 
 /** Saves CSV text the server built, unchanged; a final ".csv" in any letter case is not doubled. */
