@@ -1,3 +1,4 @@
+import { strFromU8 } from 'fflate';
 import { jsPDF } from 'jspdf';
 import { autoTable } from 'jspdf-autotable';
 import { progressEvery, type ExportProgress, type Table } from './table';
@@ -21,19 +22,11 @@ export function pdfOrientation(columns: number): 'portrait' | 'landscape' {
   return columns >= 7 ? 'landscape' : 'portrait';
 }
 
-function binaryString(bytes: Uint8Array): string {
-  let text = '';
-  const slice = 0x8000;
-  for (let at = 0; at < bytes.length; at += slice) {
-    text += String.fromCharCode(...bytes.subarray(at, at + slice));
-  }
-  return text;
-}
-
+// jsPDF takes a font file as a binary string.
 function addFonts(doc: jsPDF, fonts: PdfFonts): void {
-  doc.addFileToVFS('NotoSans-Regular.ttf', binaryString(fonts.regular));
+  doc.addFileToVFS('NotoSans-Regular.ttf', strFromU8(fonts.regular, true));
   doc.addFont('NotoSans-Regular.ttf', PDF_FONT, 'normal');
-  doc.addFileToVFS('NotoSans-Bold.ttf', binaryString(fonts.bold));
+  doc.addFileToVFS('NotoSans-Bold.ttf', strFromU8(fonts.bold, true));
   doc.addFont('NotoSans-Bold.ttf', PDF_FONT, 'bold');
 }
 

@@ -206,51 +206,34 @@ describe('xlsx', () => {
   });
 
   it('keeps formula-like, Indic, long-digit and odd cells as text, and numbers as numbers', async () => {
-    const cells = [
-      '=HYPERLINK("http://x","y")',
-      '+91 98765 43210',
-      '@SUM(A1)',
-      'दैनिक रिपोर्ट',
-      'தமிழ் ₹ 1,200',
-      '1234567890123456',
-      '4111111111111111111',
-      '1,200',
-      '+5',
-      '.5',
-      '5.',
-      '1e3',
-      '₹ 1,200',
-      '',
-      '007',
-      '-12.50',
-      'line\nbreak',
-      'bell\u0007 and nul\u0000',
+    // Each cell as written and as ExcelJS reads it back.
+    const cases: [string, string | number | null][] = [
+      ['=HYPERLINK("http://x","y")', '=HYPERLINK("http://x","y")'],
+      ['+91 98765 43210', '+91 98765 43210'],
+      ['@SUM(A1)', '@SUM(A1)'],
+      ['दैनिक रिपोर्ट', 'दैनिक रिपोर्ट'],
+      ['தமிழ் ₹ 1,200', 'தமிழ் ₹ 1,200'],
+      ['1234567890123456', '1234567890123456'],
+      ['4111111111111111111', '4111111111111111111'],
+      ['1,200', '1,200'],
+      ['+5', '+5'],
+      ['.5', '.5'],
+      ['5.', '5.'],
+      ['1e3', '1e3'],
+      ['₹ 1,200', '₹ 1,200'],
+      ['', null], // an empty inline string reads back as an empty cell
+      ['007', 7],
+      ['-12.50', -12.5],
+      ['line\nbreak', 'line\nbreak'],
+      ['bell\u0007 and nul\u0000', 'bell and nul'],
     ];
+    const cells = cases.map(([cell]) => cell);
     const sheet = await readBack(
       xlsx({ title: 'Edge', header: cells.map((_, i) => `C${i}`), rows: [cells] }, new Date()),
     );
-    const read = cells.map((_, i) => sheet.getRow(3).getCell(i + 1).value);
-    expect(read).toEqual([
-      '=HYPERLINK("http://x","y")',
-      '+91 98765 43210',
-      '@SUM(A1)',
-      'दैनिक रिपोर्ट',
-      'தமிழ் ₹ 1,200',
-      '1234567890123456',
-      '4111111111111111111',
-      '1,200',
-      '+5',
-      '.5',
-      '5.',
-      '1e3',
-      '₹ 1,200',
-      null, // an empty inline string reads back as an empty cell
-      7,
-      -12.5,
-      'line\nbreak',
-      'bell and nul',
-    ]);
-    const types = cells.map((_, i) => sheet.getRow(3).getCell(i + 1).type);
+    const row = sheet.getRow(3);
+    expect(cells.map((_, i) => row.getCell(i + 1).value)).toEqual(cases.map(([, read]) => read));
+    const types = cells.map((_, i) => row.getCell(i + 1).type);
     expect(types.filter((t) => t === ExcelJS.ValueType.String)).toHaveLength(cells.length - 3);
     expect(types.filter((t) => t === ExcelJS.ValueType.Formula)).toHaveLength(0);
   });
