@@ -7,7 +7,8 @@ export interface SocketLogEntry {
   socket: string;
   /** The member the socket was registered as at that moment. */
   member: number | null;
-  direction: 'in' | 'out';
+  /** Received, sent, or a room the service put the socket in or took it out of. */
+  direction: 'in' | 'out' | 'room';
   event: string;
   payload: unknown;
 }
@@ -30,6 +31,8 @@ export interface SocketHub {
   /** Confirms a registration, or holds the confirmation back. */
   confirm(socket: Socket, payload: unknown): void;
   send(socket: Socket, event: string, payload: unknown): void;
+  join(socket: Socket, room: string): void;
+  leave(socket: Socket, room: string): void;
   /** The sockets in a room (a chat's, a member's, an instance's). */
   inRoom(room: string): Socket[];
   readonly log: readonly SocketLogEntry[];
@@ -57,7 +60,12 @@ export function attachSockets(io: SocketServer, families: SocketFamily[]): Socke
   const logged = new EventEmitter();
   logged.setMaxListeners(0);
 
-  const record = (socket: Socket, direction: 'in' | 'out', event: string, payload: unknown) => {
+  const record = (
+    socket: Socket,
+    direction: SocketLogEntry['direction'],
+    event: string,
+    payload: unknown,
+  ) => {
     const entry = { socket: socket.id, member: members.get(socket) ?? null, direction, event, payload };
     log.push(entry);
     logged.emit('entry', entry, log.length - 1);
@@ -75,7 +83,8 @@ export function attachSockets(io: SocketServer, families: SocketFamily[]): Socke
     holdRoomsJoined(hold) {
       holding = hold;
       if (hold) return;
-      for (const { socket, payload } of held.values()) if (socket.connected) hub.send(socket, 'rooms_joined', payload);
+      for (const { socket, payload } of held.values())
+        if (socket.connected) hub.send(socket, 'rooms_joined', payload);
       held.clear();
     },
     setMessageShape(next) {
@@ -97,6 +106,14 @@ export function attachSockets(io: SocketServer, families: SocketFamily[]): Socke
     send(socket, event, payload) {
       record(socket, 'out', event, payload);
       socket.emit(event, payload);
+    },
+    join(socket, room) {
+      void socket.join(room);
+      record(socket, 'room', 'joined', room);
+    },
+    leave(socket, room) {
+      void socket.leave(room);
+      record(socket, 'room', 'left', room);
     },
     inRoom(room) {
       const ids = io.sockets.adapter.rooms.get(room) ?? new Set<string>();

@@ -38,7 +38,11 @@ class ChatListCacheStore {
   private generation = 0;
 
   /** Saves under the stored member; without one nothing is saved. */
-  async save(channel: string, chats: readonly Chat[], localNames: ReadonlyMap<number, string>): Promise<void> {
+  async save(
+    channel: string,
+    chats: readonly Chat[],
+    localNames: ReadonlyMap<number, string>,
+  ): Promise<void> {
     const generation = this.generation;
     const userId = await AuthService.getUserId();
     if (userId === null || generation !== this.generation) return;

@@ -219,7 +219,13 @@ export class SocketServiceImpl {
   }
 
   // Call signals go to the client even while it is down: it sends them once connected.
-  inviteCall(callerName: string, chatId: number, title: string, isGroup: boolean, isCommunity: boolean): void {
+  inviteCall(
+    callerName: string,
+    chatId: number,
+    title: string,
+    isGroup: boolean,
+    isCommunity: boolean,
+  ): void {
     this.socket?.emit('call_invite', {
       chat_id: chatId,
       caller_name: callerName,

@@ -30,27 +30,31 @@ export const chatSockets: SocketFamily = (socket, hub) => {
     if (member === undefined) return;
     const previous = hub.memberOf(socket);
     if (previous !== null && previous !== member) {
-      for (const room of [...socket.rooms]) if (/^(chat|user)_/.test(room)) void socket.leave(room);
+      for (const room of [...socket.rooms]) if (/^(chat|user)_/.test(room)) hub.leave(socket, room);
     }
     hub.setMember(socket, member);
-    void socket.join(memberRoom(member));
+    hub.join(socket, memberRoom(member));
     hub.confirm(socket, { success: true, user_id: member });
   });
 
   socket.on('join_chat', (payload: unknown) => {
     const own = ownChat(hub, socket, payload);
-    if (own) void socket.join(chatRoom(own.chat.chat_id));
+    if (own) hub.join(socket, chatRoom(own.chat.chat_id));
   });
 
   socket.on('leave_chat', (payload: unknown) => {
     const chatId = wholeId(mapOf(payload).chat_id);
-    if (chatId) void socket.leave(chatRoom(chatId));
+    if (chatId) hub.leave(socket, chatRoom(chatId));
   });
 
   socket.on('typing', (payload: unknown) => {
     const own = ownChat(hub, socket, payload);
     if (!own) return;
-    const signal = { chat_id: own.chat.chat_id, user_id: own.member, is_typing: flag(mapOf(payload).is_typing) };
+    const signal = {
+      chat_id: own.chat.chat_id,
+      user_id: own.member,
+      is_typing: flag(mapOf(payload).is_typing),
+    };
     for (const other of hub.inRoom(chatRoom(own.chat.chat_id))) {
       if (hub.memberOf(other) !== own.member) hub.send(other, 'user_typing', signal);
     }
@@ -67,7 +71,8 @@ export const chatSockets: SocketFamily = (socket, hub) => {
     if (!stored) return;
     for (const viewer of hub.inRoom(chatRoom(own.chat.chat_id))) {
       const viewerId = hub.memberOf(viewer);
-      if (viewerId !== null) hub.send(viewer, 'new_chat_message', newMessageEvent(stored, viewerId, hub.messageShape));
+      if (viewerId !== null)
+        hub.send(viewer, 'new_chat_message', newMessageEvent(stored, viewerId, hub.messageShape));
     }
   });
 };

@@ -331,7 +331,10 @@ export function newMessageEvent(message: StoredMessage, viewer: number, shape: M
   const json = messageJson(message, viewer);
   if (shape === 'flat') return json;
   if (shape === 'jsonText') {
-    return { chat_id: message.chat_id, message: { ...json, message: JSON.stringify({ message: json.message }) } };
+    return {
+      chat_id: message.chat_id,
+      message: { ...json, message: JSON.stringify({ message: json.message }) },
+    };
   }
   return { chat_id: message.chat_id, message: json };
 }
