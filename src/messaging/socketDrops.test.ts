@@ -1,32 +1,10 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { issueToken } from '../../service/src/db';
-import type { SocketHub } from '../../service/src/sockets';
 import { ApiService } from '../api/apiService';
-import { settings } from '../config/settings';
 import { asId, type JsonMap } from '../lib/lenient';
-import { captureConsole, signedInPlatform, withLocalService } from '../test/harness';
-import {
-  Inbox,
-  closeMemberSockets,
-  joinedRoom,
-  memberSocket,
-  type MemberSocket,
-} from '../test/socketHarness';
+import { Inbox, withSocketTestBed, joinedRoom, memberSocket, type MemberSocket } from '../test/socketHarness';
 
-const local = withLocalService();
-let hub: SocketHub;
-let consoleLines: ReturnType<typeof captureConsole>;
-
-beforeEach(async () => {
-  await signedInPlatform({ memberId: 1 });
-  settings.platformHost = new URL(local.service.url).host;
-  hub = local.service.sockets;
-  consoleLines = captureConsole();
-});
-afterEach(() => {
-  closeMemberSockets();
-  consoleLines.restore();
-});
+const bed = withSocketTestBed();
 
 const DROPS = 100;
 const CHAT = 101;
@@ -65,18 +43,21 @@ async function sendTwo(from: Side, round: number): Promise<void> {
 it(`delivers every relayed message once and in order while the service drops the sockets ${DROPS} times`, async () => {
   const asha = side(1, 2);
   const vikram = side(2, 1);
-  let from = hub.log.length;
+  let from = bed.hub.log.length;
   await asha.socket.service.initSocket(1);
   await vikram.socket.service.initSocket(2);
 
   for (let round = 0; round <= DROPS; round++) {
-    await Promise.all([joinedRoom(hub, 1, `chat_${CHAT}`, from), joinedRoom(hub, 2, `chat_${CHAT}`, from)]);
+    await Promise.all([
+      joinedRoom(bed.hub, 1, `chat_${CHAT}`, from),
+      joinedRoom(bed.hub, 2, `chat_${CHAT}`, from),
+    ]);
     // Both sides talk at once; each waits only for its own messages to arrive on the other side.
     await Promise.all([sendTwo(asha, round), sendTwo(vikram, round)]);
     await Promise.all([vikram.received.holding(asha.sent.length), asha.received.holding(vikram.sent.length)]);
     if (round === DROPS) break;
-    from = hub.log.length;
-    hub.drop();
+    from = bed.hub.log.length;
+    bed.hub.drop();
   }
 
   expect(vikram.received.items).toEqual(asha.sent);
@@ -84,6 +65,7 @@ it(`delivers every relayed message once and in order while the service drops the
   expect(asha.sent).toHaveLength(2 * (DROPS + 1));
   // One registration per connection: the first and one after each drop.
   const confirmations = (member: number) =>
-    hub.log.filter((e) => e.direction === 'out' && e.event === 'rooms_joined' && e.member === member).length;
+    bed.hub.log.filter((e) => e.direction === 'out' && e.event === 'rooms_joined' && e.member === member)
+      .length;
   expect([confirmations(1), confirmations(2)]).toEqual([DROPS + 1, DROPS + 1]);
 }, 60_000);

@@ -1,35 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Socket as ServerSocket } from 'socket.io';
 import { issueToken } from '../../service/src/db';
-import type { MessageShape, SocketHub } from '../../service/src/sockets';
+import type { MessageShape } from '../../service/src/sockets';
 import { ApiService } from '../api/apiService';
-import { settings } from '../config/settings';
 import type { JsonMap } from '../lib/lenient';
 import type { SocketServiceImpl } from './socketService';
-import { captureConsole, signedInPlatform, withLocalService } from '../test/harness';
-import { Inbox, closeMemberSockets, joinedRoom, memberSocket, until } from '../test/socketHarness';
+import { Inbox, joinedRoom, memberSocket, until, withSocketTestBed } from '../test/socketHarness';
 
 // Events the service sends reach the listener lists by family; the lists keep their own rules.
-const local = withLocalService();
-let hub: SocketHub;
+const bed = withSocketTestBed();
 let service: SocketServiceImpl;
 let server: ServerSocket;
-let consoleLines: ReturnType<typeof captureConsole>;
 
 beforeEach(async () => {
-  await signedInPlatform({ memberId: 1 });
-  settings.platformHost = new URL(local.service.url).host;
-  hub = local.service.sockets;
   const member = memberSocket(issueToken(1));
   service = member.service;
   await service.initSocket(1);
   await until(service, (s) => s.registered);
-  server = hub.connected().find((socket) => socket.id === member.client()?.id)!;
-  consoleLines = captureConsole();
-});
-afterEach(() => {
-  closeMemberSockets();
-  consoleLines.restore();
+  server = bed.hub.connected().find((socket) => socket.id === member.client()?.id)!;
 });
 
 type Listener = (...args: unknown[]) => void;
@@ -59,7 +47,7 @@ async function deliver({ add, remove }: ListOps, event: string, payload: unknown
       resolve();
     };
     add(service, last);
-    hub.send(server, event, payload);
+    bed.hub.send(server, event, payload);
   });
 }
 
@@ -136,7 +124,7 @@ describe('listener lists', () => {
     service.addTypingListener(() => void calls.push('second'));
     await deliver(lists.typing, 'user_typing', { chat_id: 101 });
     expect(calls).toEqual(['second']);
-    expect(consoleLines.lines).toContain('⚠️ Socket typing listener failed: screen gone');
+    expect(bed.consoleLines).toContain('⚠️ Socket typing listener failed: screen gone');
   });
 });
 
@@ -155,7 +143,7 @@ describe('payloads', () => {
   ])('a WhatsApp event carrying %s', async (_name, payload, expected) => {
     const seen: unknown[] = [];
     service.onWhatsappEvent((event, map) => void seen.push([event, map]));
-    hub.send(server, 'qr', payload);
+    bed.hub.send(server, 'qr', payload);
     await deliver(lists.whatsapp, 'ready', { instance_id: 'next' });
     const next = ['ready', { instance_id: 'next' }];
     expect(seen).toEqual(expected === null ? [next] : [['qr', expected], next]);
@@ -164,7 +152,7 @@ describe('payloads', () => {
   it.each([['a text'], [[1, 2]], [7]])('a chat event whose payload is %j is dropped', async (payload) => {
     const seen: unknown[] = [];
     service.addMessageListener((map) => void seen.push(map));
-    hub.send(server, 'new_chat_message', payload);
+    bed.hub.send(server, 'new_chat_message', payload);
     await deliver(lists.message, 'new_chat_message', { chat_id: 101, message: 'next' });
     expect(seen).toEqual([{ chat_id: 101, message: 'next' }]);
   });
@@ -172,9 +160,9 @@ describe('payloads', () => {
   it('a new message gives the chat lists a notice; an edit or a message without chat gives none', async () => {
     const notices = new Inbox<JsonMap>();
     service.addChatUpdateListener(notices.add);
-    hub.send(server, 'message_edited', { chat_id: 101, message_id: 5002, message: 'edited' });
-    hub.send(server, 'new_chat_message', { message_id: 5003, message: 'no chat' });
-    hub.send(server, 'new_chat_message', {
+    bed.hub.send(server, 'message_edited', { chat_id: 101, message_id: 5002, message: 'edited' });
+    bed.hub.send(server, 'new_chat_message', { message_id: 5003, message: 'no chat' });
+    bed.hub.send(server, 'new_chat_message', {
       chat_id: '101',
       message_id: '5004',
       message: 'flat',
@@ -196,11 +184,11 @@ describe('payloads', () => {
   it.each<MessageShape>(['nested', 'flat', 'jsonText'])(
     'the service’s %s new-message shape gives the same notice',
     async (shape) => {
-      hub.setMessageShape(shape);
+      bed.hub.setMessageShape(shape);
       const token = issueToken(1);
-      const from = hub.log.length;
+      const from = bed.hub.log.length;
       service.joinChatRoom(101);
-      await joinedRoom(hub, 1, 'chat_101', from);
+      await joinedRoom(bed.hub, 1, 'chat_101', from);
       const notices = new Inbox<JsonMap>();
       service.addChatUpdateListener(notices.add);
       const sent = await ApiService.sendMessage(token, 101, 'Rates for Monday', null);

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { io } from 'socket.io-client';
 import { issueToken } from '../../service/src/db';
 import { setScenario } from '../../service/src/testControls';
-import type { SocketHub } from '../../service/src/sockets';
 import { ApiService } from '../api/apiService';
 import { AuthService } from '../api/authService';
-import { settings } from '../config/settings';
 import type { JsonMap } from '../lib/lenient';
 import { SOCKET_OPTIONS, SocketService, SocketServiceImpl, type SocketSnapshot } from './socketService';
-import { captureConsole, signedInPlatform, withLocalService } from '../test/harness';
+import { signedInPlatform } from '../test/harness';
 import {
   Inbox,
-  closeMemberSockets,
+  withSocketTestBed,
   joinedRoom,
   memberSocket,
   probe,
@@ -20,27 +18,13 @@ import {
   type MemberSocket,
 } from '../test/socketHarness';
 
-const local = withLocalService();
-let hub: SocketHub;
-let consoleLines: ReturnType<typeof captureConsole>;
-
-beforeEach(async () => {
-  await signedInPlatform({ memberId: 1 });
-  settings.platformHost = new URL(local.service.url).host;
-  hub = local.service.sockets;
-  consoleLines = captureConsole();
-});
-afterEach(() => {
-  SocketService.resetForTests();
-  closeMemberSockets();
-  consoleLines.restore();
-});
+const bed = withSocketTestBed();
 
 /** A member connected and confirmed by the service, with the log index before it connected. */
 async function confirmed(memberId: number, prepare?: (service: SocketServiceImpl) => void) {
   const member = memberSocket(issueToken(memberId));
   prepare?.(member.service);
-  const from = hub.log.length;
+  const from = bed.hub.log.length;
   await member.service.initSocket(memberId);
   await until(member.service, (s) => s.registered);
   return { ...member, from };
@@ -79,11 +63,11 @@ describe('connecting', () => {
     await probeService.initSocket(1);
     await probeService.initSocket(1);
     probeService.resetForTests();
-    expect(made).toEqual([{ address: local.service.url, options: SOCKET_OPTIONS }]);
+    expect(made).toEqual([{ address: bed.service.url, options: SOCKET_OPTIONS }]);
 
     await SocketService.initSocket(1);
     await until(SocketService, (s) => s.registered);
-    expect(hub.connected().map((socket) => hub.memberOf(socket))).toEqual([1]);
+    expect(bed.hub.connected().map((socket) => bed.hub.memberOf(socket))).toEqual([1]);
   });
 
   it('registers, is confirmed, then joins the remembered chats, on every connection', async () => {
@@ -91,19 +75,19 @@ describe('connecting', () => {
       service.joinInstance('inst-1');
       service.joinChat(101);
     });
-    await joinedRoom(hub, 1, 'chat_101', asha.from);
+    await joinedRoom(bed.hub, 1, 'chat_101', asha.from);
     // The instance room goes out first; chat rooms wait for the service's confirmation.
-    expect(wireOf(hub, asha.client()?.id, asha.from)).toEqual([
+    expect(wireOf(bed.hub, asha.client()?.id, asha.from)).toEqual([
       'in join inst-1',
       'in register_user',
       'out rooms_joined',
       'in join_chat 101',
     ]);
 
-    const dropped = hub.log.length;
-    hub.drop();
-    await joinedRoom(hub, 1, 'chat_101', dropped);
-    expect(wireOf(hub, asha.client()?.id, dropped)).toEqual([
+    const dropped = bed.hub.log.length;
+    bed.hub.drop();
+    await joinedRoom(bed.hub, 1, 'chat_101', dropped);
+    expect(wireOf(bed.hub, asha.client()?.id, dropped)).toEqual([
       'in join inst-1',
       'in register_user',
       'out rooms_joined',
@@ -135,15 +119,15 @@ describe('connecting', () => {
     },
   ])('$name', async ({ token, socketToken, registers, logged }) => {
     const member = memberSocket(token, { socketToken });
-    const from = hub.log.length;
+    const from = bed.hub.log.length;
     await member.service.initSocket(1);
     await until(member.service, (s) => s.connected);
     await member.settled();
-    await probe(hub, member.service);
+    await probe(bed.hub, member.service);
 
-    expect(wireOf(hub, member.client()?.id, from).includes('in register_user')).toBe(registers);
+    expect(wireOf(bed.hub, member.client()?.id, from).includes('in register_user')).toBe(registers);
     expect(member.service.getSnapshot().registered).toBe(false);
-    expect(consoleLines.lines.filter((line) => line.includes('token'))).toEqual(logged);
+    expect(bed.consoleLines.filter((line) => line.includes('token'))).toEqual(logged);
   });
 
   it('registers again when the socket token call failed before and initSocket runs again', async () => {
@@ -152,7 +136,7 @@ describe('connecting', () => {
     await member.service.initSocket(1);
     await until(member.service, (s) => s.connected);
     await member.settled();
-    expect(consoleLines.lines).toContain('⚠️ Socket auth token missing');
+    expect(bed.consoleLines).toContain('⚠️ Socket auth token missing');
 
     await member.service.initSocket(1);
     await until(member.service, (s) => s.registered);
@@ -237,11 +221,11 @@ const joinCases: JoinCase[] = [
   {
     name: 'a second initSocket registers again; joins until its confirmation are only recorded',
     afterConfirm: async (s) => {
-      hub.holdRoomsJoined(true);
+      bed.hub.holdRoomsJoined(true);
       await s.initSocket(1);
       s.joinChat(201);
-      await probe(hub, s);
-      hub.holdRoomsJoined(false);
+      await probe(bed.hub, s);
+      bed.hub.holdRoomsJoined(false);
       await until(s, (snapshot) => snapshot.registered);
     },
     wire: [
@@ -261,18 +245,18 @@ const joinCases: JoinCase[] = [
 describe('rooms', () => {
   it.each(joinCases)('$name', async ({ beforeConfirm, afterConfirm, wire, snapshot }) => {
     const asha = memberSocket(issueToken(1));
-    hub.holdRoomsJoined(true);
-    const from = hub.log.length;
+    bed.hub.holdRoomsJoined(true);
+    const from = bed.hub.log.length;
     await asha.service.initSocket(1);
-    await hub.waitFor((e) => e.event === 'register_user', from);
+    await bed.hub.waitFor((e) => e.event === 'register_user', from);
     beforeConfirm?.(asha.service);
-    await probe(hub, asha.service);
-    hub.holdRoomsJoined(false);
+    await probe(bed.hub, asha.service);
+    bed.hub.holdRoomsJoined(false);
     await until(asha.service, (s) => s.registered);
     await afterConfirm?.(asha.service);
-    await probe(hub, asha.service);
+    await probe(bed.hub, asha.service);
 
-    expect(wireOf(hub, asha.client()?.id, from)).toEqual(wire);
+    expect(wireOf(bed.hub, asha.client()?.id, from)).toEqual(wire);
     expect(asha.service.getSnapshot()).toMatchObject(snapshot);
   });
 
@@ -288,16 +272,16 @@ describe('rooms', () => {
       chatIds: [4],
       instanceIds: ['inst-1'],
     });
-    expect(hub.log).toEqual([]);
+    expect(bed.hub.log).toEqual([]);
   });
 
   it('skips typing, relay, leave and instance joins while down; call signals go out once connected', async () => {
     const asha = await confirmed(1, (s) => s.joinChat(101));
-    await joinedRoom(hub, 1, 'chat_101', asha.from);
-    hub.drop();
+    await joinedRoom(bed.hub, 1, 'chat_101', asha.from);
+    bed.hub.drop();
     await until(asha.service, (s) => !s.connected);
     // The client reconnects by itself after its delay; everything below runs before that.
-    const from = hub.log.length;
+    const from = bed.hub.log.length;
     asha.service.sendTypingStatus(101, true);
     asha.service.relayMessage(101, { message_id: 5002 });
     asha.service.joinInstance('inst-2');
@@ -306,8 +290,8 @@ describe('rooms', () => {
     asha.service.endCall(201);
 
     await until(asha.service, (s) => s.registered);
-    await probe(hub, asha.service);
-    expect(wireOf(hub, asha.client()?.id, from)).toEqual([
+    await probe(bed.hub, asha.service);
+    expect(wireOf(bed.hub, asha.client()?.id, from)).toEqual([
       'in call_invite 201',
       'in call_end 201',
       'in join inst-2',
@@ -315,7 +299,7 @@ describe('rooms', () => {
       'out rooms_joined',
       'probe',
     ]);
-    expect(hub.log.find((e) => e.event === 'call_invite')?.payload).toEqual({
+    expect(bed.hub.log.find((e) => e.event === 'call_invite')?.payload).toEqual({
       chat_id: 201,
       caller_name: 'Asha Rao',
       title: 'Sales team',
@@ -330,14 +314,14 @@ describe('rooms', () => {
     asha.service.relayMessage(101, { message: 'b' });
     asha.service.relayMessage(101, { message_id: 5002, message: 'c' });
     asha.service.sendTypingStatus(101, true);
-    await probe(hub, asha.service);
-    const sent = hub.log.filter(
+    await probe(bed.hub, asha.service);
+    const sent = bed.hub.log.filter(
       (e) => e.direction === 'in' && e.event !== 'register_user' && e.event !== 'typing',
     );
     expect(sent.map((e) => e.payload)).toEqual([
       { chat_id: 101, message: { message_id: 5002, message: 'c' } },
     ]);
-    expect(hub.log.find((e) => e.event === 'typing')?.payload).toEqual({
+    expect(bed.hub.log.find((e) => e.event === 'typing')?.payload).toEqual({
       chat_id: 101,
       user_id: 1,
       is_typing: true,
@@ -354,7 +338,7 @@ describe('two members', () => {
     const notices = new Inbox<JsonMap>();
     vikram.service.addMessageListener(messages.add);
     vikram.service.addChatUpdateListener(notices.add);
-    const from = hub.log.length;
+    const from = bed.hub.log.length;
     for (const [member, id] of [
       [asha, 1],
       [vikram, 2],
@@ -362,7 +346,7 @@ describe('two members', () => {
       member.service.joinChat(101);
       await member.service.initSocket(id);
     }
-    await Promise.all([joinedRoom(hub, 1, 'chat_101', from), joinedRoom(hub, 2, 'chat_101', from)]);
+    await Promise.all([joinedRoom(bed.hub, 1, 'chat_101', from), joinedRoom(bed.hub, 2, 'chat_101', from)]);
 
     const first = await sendAndRelay(asha, ashaToken, 101, 'Samples left today');
     const second = await sendAndRelay(asha, ashaToken, 101, 'Tracking to follow');
@@ -377,9 +361,12 @@ describe('two members', () => {
       sender_name: 'Asha Rao',
     });
 
-    const dropped = hub.log.length;
-    hub.drop();
-    await Promise.all([joinedRoom(hub, 1, 'chat_101', dropped), joinedRoom(hub, 2, 'chat_101', dropped)]);
+    const dropped = bed.hub.log.length;
+    bed.hub.drop();
+    await Promise.all([
+      joinedRoom(bed.hub, 1, 'chat_101', dropped),
+      joinedRoom(bed.hub, 2, 'chat_101', dropped),
+    ]);
     const third = await sendAndRelay(asha, ashaToken, 101, 'Shipped');
     await messages.holding(3);
     expect(ids()).toEqual([first.message_id, second.message_id, third.message_id]);
@@ -391,10 +378,10 @@ describe('sign-out', () => {
     SocketService.joinChat(101);
     SocketService.joinChatRoom(102);
     SocketService.joinInstance('inst-1');
-    const from = hub.log.length;
+    const from = bed.hub.log.length;
     await SocketService.initSocket(1);
-    await joinedRoom(hub, 1, 'chat_102', from);
-    hub.drop();
+    await joinedRoom(bed.hub, 1, 'chat_102', from);
+    bed.hub.drop();
     await until(SocketService, (s) => !s.connected);
     // Queued while down; it must not go out on the next member's connection.
     SocketService.endCall(101);
@@ -409,12 +396,16 @@ describe('sign-out', () => {
     });
 
     await signedInPlatform({ memberId: 2 });
-    const vikramFrom = hub.log.length;
+    const vikramFrom = bed.hub.log.length;
     await SocketService.initSocket(2);
     await until(SocketService, (s) => s.registered);
-    await probe(hub, SocketService);
-    const socket = hub.connected().find((s) => hub.memberOf(s) === 2);
+    await probe(bed.hub, SocketService);
+    const socket = bed.hub.connected().find((s) => bed.hub.memberOf(s) === 2);
     expect([...(socket?.rooms ?? [])].filter((room) => room !== socket?.id)).toEqual(['user_2']);
-    expect(wireOf(hub, socket?.id, vikramFrom)).toEqual(['in register_user', 'out rooms_joined', 'probe']);
+    expect(wireOf(bed.hub, socket?.id, vikramFrom)).toEqual([
+      'in register_user',
+      'out rooms_joined',
+      'probe',
+    ]);
   });
 });

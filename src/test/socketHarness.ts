@@ -1,7 +1,11 @@
+import { afterEach, beforeEach } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { ApiService } from '../api/apiService';
-import { SocketServiceImpl, type SocketSnapshot } from '../messaging/socketService';
+import { settings } from '../config/settings';
+import { SocketService, SocketServiceImpl, type SocketSnapshot } from '../messaging/socketService';
+import type { LocalService } from '../../service/src/server';
 import type { SocketHub, SocketLogEntry } from '../../service/src/sockets';
+import { captureConsole, signedInPlatform, withLocalService } from './harness';
 
 /**
  * Socket tests against the in-process local service: a socket service per member, and ways to wait
@@ -53,9 +57,42 @@ export function memberSocket(signInToken: string | null, options: MemberSocketOp
   };
 }
 
-/** Resets every service `memberSocket` made; call after each test. */
-export function closeMemberSockets(): void {
-  for (const service of live.splice(0)) service.resetForTests();
+export interface SocketTestBed {
+  readonly service: LocalService;
+  /** The local service's socket side: its controls and its log. */
+  readonly hub: SocketHub;
+  /** Console output of the test, kept for assertions. */
+  readonly consoleLines: string[];
+}
+
+/**
+ * For a socket test file: the local service in-process, a signed-in member (Asha unless given),
+ * the socket host pointed at the service, and every socket service reset after each test.
+ */
+export function withSocketTestBed(memberId = 1): SocketTestBed {
+  const local = withLocalService();
+  let quiet: ReturnType<typeof captureConsole> | undefined;
+  beforeEach(async () => {
+    await signedInPlatform({ memberId });
+    settings.platformHost = new URL(local.service.url).host;
+    quiet = captureConsole();
+  });
+  afterEach(() => {
+    SocketService.resetForTests();
+    for (const service of live.splice(0)) service.resetForTests();
+    quiet?.restore();
+  });
+  return {
+    get service() {
+      return local.service;
+    },
+    get hub() {
+      return local.service.sockets;
+    },
+    get consoleLines() {
+      return quiet?.lines ?? [];
+    },
+  };
 }
 
 /** The service's snapshot once it satisfies `predicate` (at once when it already does). */
