@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { Chat } from '../api/records/chat';
 import { AppFlavor } from '../config/appConfig';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
@@ -178,6 +179,23 @@ describe('peeking', () => {
     expect(ChatListCache.peekSync('peer')).toBeNull();
     expect(consoleLines.lines.some((line) => line.startsWith('⚠️ ChatListCache disk read failed: '))).toBe(
       true,
+    );
+  });
+
+  it('never fails, whatever the stored value holds', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.string(),
+          fc.jsonValue().map((value) => JSON.stringify(value)),
+        ),
+        async (raw) => {
+          ChatListCache.clear();
+          await store.set(KEY, raw);
+          const entry = await ChatListCache.peek('peer');
+          expect(entry === null || entry.chats.length > 0).toBe(true);
+        },
+      ),
     );
   });
 

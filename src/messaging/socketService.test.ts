@@ -70,31 +70,6 @@ describe('connecting', () => {
     expect(bed.hub.connected().map((socket) => bed.hub.memberOf(socket))).toEqual([1]);
   });
 
-  it('registers, is confirmed, then joins the remembered chats, on every connection', async () => {
-    const asha = await confirmed(1, (service) => {
-      service.joinInstance('inst-1');
-      service.joinChat(101);
-    });
-    await joinedRoom(bed.hub, 1, 'chat_101', asha.from);
-    // The instance room goes out first; chat rooms wait for the service's confirmation.
-    expect(wireOf(bed.hub, asha.client()?.id, asha.from)).toEqual([
-      'in join inst-1',
-      'in register_user',
-      'out rooms_joined',
-      'in join_chat 101',
-    ]);
-
-    const dropped = bed.hub.log.length;
-    bed.hub.drop();
-    await joinedRoom(bed.hub, 1, 'chat_101', dropped);
-    expect(wireOf(bed.hub, asha.client()?.id, dropped)).toEqual([
-      'in join inst-1',
-      'in register_user',
-      'out rooms_joined',
-      'in join_chat 101',
-    ]);
-  });
-
   it.each([
     {
       name: 'without a sign-in token it stays silent',
@@ -330,7 +305,7 @@ describe('rooms', () => {
 });
 
 describe('two members', () => {
-  it('delivers a relayed message to the other member’s listener once, also after a drop', async () => {
+  it('register, are confirmed, join their chat and get each relayed message once, also after a drop', async () => {
     const ashaToken = issueToken(1);
     const asha = memberSocket(ashaToken);
     const vikram = memberSocket(issueToken(2));
@@ -338,6 +313,23 @@ describe('two members', () => {
     const notices = new Inbox<JsonMap>();
     vikram.service.addMessageListener(messages.add);
     vikram.service.addChatUpdateListener(notices.add);
+    asha.service.joinInstance('inst-1');
+    const connectAndJoin = async (from: number) => {
+      await Promise.all([joinedRoom(bed.hub, 1, 'chat_101', from), joinedRoom(bed.hub, 2, 'chat_101', from)]);
+      // The instance room goes out at once; chat rooms wait for the service's confirmation.
+      expect(wireOf(bed.hub, asha.client()?.id, from)).toEqual([
+        'in join inst-1',
+        'in register_user',
+        'out rooms_joined',
+        'in join_chat 101',
+      ]);
+      expect(wireOf(bed.hub, vikram.client()?.id, from)).toEqual([
+        'in register_user',
+        'out rooms_joined',
+        'in join_chat 101',
+      ]);
+    };
+
     const from = bed.hub.log.length;
     for (const [member, id] of [
       [asha, 1],
@@ -346,7 +338,7 @@ describe('two members', () => {
       member.service.joinChat(101);
       await member.service.initSocket(id);
     }
-    await Promise.all([joinedRoom(bed.hub, 1, 'chat_101', from), joinedRoom(bed.hub, 2, 'chat_101', from)]);
+    await connectAndJoin(from);
 
     const first = await sendAndRelay(asha, ashaToken, 101, 'Samples left today');
     const second = await sendAndRelay(asha, ashaToken, 101, 'Tracking to follow');
@@ -363,10 +355,7 @@ describe('two members', () => {
 
     const dropped = bed.hub.log.length;
     bed.hub.drop();
-    await Promise.all([
-      joinedRoom(bed.hub, 1, 'chat_101', dropped),
-      joinedRoom(bed.hub, 2, 'chat_101', dropped),
-    ]);
+    await connectAndJoin(dropped);
     const third = await sendAndRelay(asha, ashaToken, 101, 'Shipped');
     await messages.holding(3);
     expect(ids()).toEqual([first.message_id, second.message_id, third.message_id]);
