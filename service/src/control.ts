@@ -1,5 +1,6 @@
 import { Router, type NextFunction, type Request, type Response } from 'express';
 import { issueToken, memberById, resetDb } from './db';
+import type { MessageShape, SocketHub } from './sockets';
 
 /**
  * Test controls that exist only in the local service: reset, failure scenarios, the request log
@@ -110,7 +111,9 @@ export function applyScenario(req: Request, res: Response, next: NextFunction): 
   }
 }
 
-export function controlRouter(sockets: { drop(refuse?: boolean): void; allow(): void }): Router {
+const SHAPES: readonly string[] = ['nested', 'flat', 'jsonText'] satisfies MessageShape[];
+
+export function controlRouter(sockets: SocketHub): Router {
   const router = Router();
   router.post('/reset', (_req, res) => {
     resetAll();
@@ -147,6 +150,29 @@ export function controlRouter(sockets: { drop(refuse?: boolean): void; allow(): 
     const { refuse = false, allow = false } = (req.body ?? {}) as { refuse?: boolean; allow?: boolean };
     if (allow) sockets.allow();
     else sockets.drop(refuse);
+    res.json({ ok: true });
+  });
+  router.get('/sockets', (_req, res) => {
+    res.json({
+      sockets: sockets.connected().map((socket) => ({
+        id: socket.id,
+        member: sockets.memberOf(socket),
+        rooms: [...socket.rooms].filter((room) => room !== socket.id),
+      })),
+      log: sockets.log,
+    });
+  });
+  router.post('/sockets/rooms-joined', (req, res) => {
+    sockets.holdRoomsJoined((req.body as { hold?: unknown } | undefined)?.hold === true);
+    res.json({ ok: true });
+  });
+  router.post('/sockets/message-shape', (req, res) => {
+    const shape = String((req.body as { shape?: unknown } | undefined)?.shape ?? '');
+    if (!SHAPES.includes(shape)) {
+      res.status(422).json({ message: `shape is one of ${SHAPES.join(', ')}` });
+      return;
+    }
+    sockets.setMessageShape(shape as MessageShape);
     res.json({ ok: true });
   });
   return router;

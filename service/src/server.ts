@@ -3,7 +3,7 @@ import { createServer as createHttpServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { applyScenario, controlRouter, recordRequest } from './control';
-import { registerFamilies } from './families';
+import { registerFamilies, socketFamilies } from './families';
 import { attachSockets, type SocketHub } from './sockets';
 import { startDomainHost } from './domainHost';
 
@@ -57,7 +57,7 @@ export async function startLocalService({
   const app = createApp(quiet);
   const http = createHttpServer(app);
   const io = new SocketServer(http, { cors: { origin: true, credentials: true } });
-  const sockets = attachSockets(io);
+  const sockets = attachSockets(io, socketFamilies);
   app.use('/__control', controlRouter(sockets));
   const api = express.Router();
   api.use(recordRequest, applyScenario);

@@ -75,5 +75,9 @@ export function serviceTestBed() {
     get origin() {
       return new URL(service!.url).origin;
     },
+    /** The Socket.IO side: its controls and the log of what went over it. */
+    get sockets() {
+      return service!.sockets;
+    },
   };
 }

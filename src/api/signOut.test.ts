@@ -3,6 +3,7 @@ import { AuthService } from './authService';
 import { sessionEvents } from './sessionEvents';
 import { settings } from '../config/settings';
 import { MobileMenuCache } from '../app/menu/mobileMenuCache';
+import { Chat } from './records/chat';
 import { ChatListCache } from '../messaging/chatListCache';
 import { SocketService } from '../messaging/socketService';
 import { captureConsole, freshPlatform, withLocalService, type TestPlatform } from '../test/harness';
@@ -23,18 +24,19 @@ afterEach(() => {
   consoleLines.restore();
 });
 
-const connected = () => SocketService.socket?.connected === true;
+const connected = () => SocketService.getSnapshot().connected;
 
 describe('sign-out', () => {
   it('empties the menu and chat-list caches at once and takes the socket off the member', async () => {
     MobileMenuCache.rootItems = [{ menu_name: 'Old' }];
-    ChatListCache.userId = 1;
+    ChatListCache.saveMemory('peer', [Chat.fromJson({ chat_id: 101 })], new Map(), 1);
     await SocketService.initSocket(1);
     await vi.waitFor(() => expect(connected()).toBe(true));
 
     const signingOut = AuthService.logout();
     expect(MobileMenuCache.hasData).toBe(false);
-    expect(ChatListCache.userId).toBeNull();
+    expect(ChatListCache.peekSync('peer', 1)).toBeNull();
+    expect(ChatListCache.peekSync('peer')).toBeNull();
     expect(SocketService.userId).toBeNull();
     await signingOut;
     expect(connected()).toBe(false);

@@ -13,6 +13,7 @@ import {
   visibleMessages,
   type StoredMessage,
 } from './chatsState';
+import { sendStatusUpdate } from './chatSockets';
 
 /** Chat lists, messages, message actions, chat actions, the socket token and call rooms. */
 
@@ -111,8 +112,10 @@ export function register(api: Router): void {
       const upTo = wholeId(input.message_id);
       for (const m of chatsState.messages) {
         if (m.chat_id === chat.chat_id && m.message_id <= upTo) {
+          const fresh = m.sender_id !== member.id && !m.read_by.has(member.id);
           m.read_by.add(member.id);
           m.delivered_to.add(member.id);
+          if (fresh) sendStatusUpdate(m);
         }
       }
       res.json({ success: true });
@@ -122,7 +125,9 @@ export function register(api: Router): void {
   api.post(
     '/chat/status',
     onMessage((res, _input, message, member) => {
+      const fresh = message.sender_id !== member.id && !message.delivered_to.has(member.id);
       message.delivered_to.add(member.id);
+      if (fresh) sendStatusUpdate(message);
       res.json({ success: true, status: 'delivered' });
     }),
   );
@@ -262,7 +267,9 @@ export function register(api: Router): void {
   api.get(
     '/socket-token',
     authed((_req, res, member) => {
-      res.json({ success: true, token: `sock_${member.id}_${Date.now().toString(36)}` });
+      const token = `sock_${member.id}_${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+      chatsState.socketTokens.set(token, member.id);
+      res.json({ success: true, token });
     }),
   );
 

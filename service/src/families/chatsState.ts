@@ -1,5 +1,6 @@
 import type { Response } from 'express';
 import { onReset } from '../control';
+import type { MessageShape } from '../sockets';
 import { db, memberById, type ChatRow, type Member } from '../db';
 import { wholeId } from './kit';
 
@@ -47,6 +48,8 @@ export interface ChatsState {
   roles: Map<number, Map<number, 'owner' | 'admin' | 'member'>>;
   departments: Map<number, number>;
   nextMessageId: number;
+  /** Socket tokens issued by socket-token → member id; "register_user" accepts only these. */
+  socketTokens: Map<string, number>;
 }
 
 function at(minutesAgo: number): string {
@@ -163,6 +166,7 @@ function seedState(): ChatsState {
     ]),
     departments: new Map([[201, 1]]),
     nextMessageId: 6000,
+    socketTokens: new Map(),
   };
 }
 
@@ -217,7 +221,7 @@ function timeOfDay(iso: string): string {
   return `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-function deliveryStatus(message: StoredMessage, chat: ChatRow): string {
+export function deliveryStatus(message: StoredMessage, chat: ChatRow): string {
   const others = chat.member_ids.filter((id) => id !== message.sender_id);
   if (others.length > 0 && others.every((id) => message.read_by.has(id))) return 'read';
   if (others.some((id) => message.delivered_to.has(id))) return 'delivered';
@@ -320,4 +324,27 @@ export function newMessage(
   chatsState.messages.push(message);
   for (const id of chat.member_ids) flagsOf(chat.chat_id, id).removed = false;
   return message;
+}
+
+/** "new_chat_message" as one viewer gets it, in the shape the service is set to send. */
+export function newMessageEvent(message: StoredMessage, viewer: number, shape: MessageShape): Json {
+  const json = messageJson(message, viewer);
+  if (shape === 'flat') return json;
+  if (shape === 'jsonText') {
+    return {
+      chat_id: message.chat_id,
+      message: { ...json, message: JSON.stringify({ message: json.message }) },
+    };
+  }
+  return { chat_id: message.chat_id, message: json };
+}
+
+/** "message_status_update" for the sender: the message's status across the other members. */
+export function statusEvent(message: StoredMessage): Json {
+  const chat = chatOf(message.chat_id);
+  return {
+    message_id: message.message_id,
+    chat_id: message.chat_id,
+    status: chat ? deliveryStatus(message, chat) : 'sent',
+  };
 }

@@ -11,6 +11,9 @@ import * as rfq from './rfq';
 import * as whatsapp from './whatsapp';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
+import { chatSockets } from './chatSockets';
+import { whatsappSockets } from './whatsappSockets';
+import type { SocketFamily } from '../sockets';
 
 /** Every endpoint family of the service, one module each. */
 export function registerFamilies(api: Router): void {
@@ -31,3 +34,6 @@ export function registerFamilies(api: Router): void {
     family.register(api);
   }
 }
+
+/** The families that speak on Socket.IO too. */
+export const socketFamilies: SocketFamily[] = [chatSockets, whatsappSockets];
