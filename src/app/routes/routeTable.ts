@@ -1,5 +1,6 @@
 import { AppConfig } from '../../config/appConfig';
 import { pageNotFoundForUnknownRoute, pageNotFoundFromArgs } from '../notFound/pageNotFound';
+import { CALL_PAGE, CHAT_PAGE, callScreenArgs, chatScreenArgs } from '../../messaging/pages';
 import { lazyScreen, noArgs, route, show, type AppRoute, type RouteScreen } from './route';
 import {
   catalogueIdFromArgs,
@@ -20,6 +21,8 @@ const TavloBusinessHomeScreen = lazyScreen(
 const UserListScreen = lazyScreen('UserListScreen', () => import('../../messaging/UserListScreen'));
 const ProfileScreen = lazyScreen('ProfileScreen', () => import('../../auth/profile/ProfileScreen'));
 const ExperienceModeScreen = lazyScreen('ExperienceModeScreen', () => import('../menu/ExperienceModeScreen'));
+const ChatScreen = lazyScreen('ChatScreen', () => import('../../messaging/ChatScreen'));
+const CallScreen = lazyScreen('CallScreen', () => import('../../messaging/CallScreen'));
 const PageNotFoundScreen = lazyScreen('PageNotFoundScreen', () => import('../notFound/PageNotFoundScreen'));
 const PlaceholderPage = lazyScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 
@@ -112,6 +115,9 @@ const ROUTES: readonly AppRoute[] = [
   later('/webapps', 'WebApplicationsScreen'),
   later('/mobile-apps', 'MobileApplicationsScreen'),
   route({ path: '/experience-mode', screen: ExperienceModeScreen, args: noArgs }),
+  // Pages that screens open over themselves; no menu or server link names them.
+  route({ path: CHAT_PAGE, screen: ChatScreen, args: chatScreenArgs }),
+  route({ path: CALL_PAGE, screen: CallScreen, args: callScreenArgs }),
   route({
     path: '/page-not-found',
     screen: PageNotFoundScreen,
