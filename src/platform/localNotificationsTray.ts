@@ -1,7 +1,7 @@
 import type { LocalNotifications, NotificationTap, ShownNotification } from './localNotifications';
 
 /**
- * The notification tray of browser builds against the local service: a list at the top of the
+ * The notification tray of browser builds against the local service: a list at the side of the
  * page, one button per notification; a tap removes it and reports it, as a phone's tray does.
  * Texts go in as text, never as markup.
  */
@@ -24,7 +24,8 @@ export class TrayNotifications implements LocalNotifications {
     entry.dataset.testid = 'tray-notification';
     entry.style.cssText =
       'display:block;width:100%;text-align:left;padding:8px 12px;margin:0 0 6px;border:0;border-radius:12px;' +
-      'background:#111C2B;color:#fff;font:13px/1.35 sans-serif;box-shadow:0 4px 14px rgba(0,0,0,.25)';
+      'background:#111C2B;color:#fff;font:13px/1.35 sans-serif;box-shadow:0 4px 14px rgba(0,0,0,.25);' +
+      'pointer-events:auto;cursor:pointer';
     const heading = document.createElement('strong');
     heading.textContent = title;
     const text = document.createElement('div');
@@ -41,7 +42,9 @@ export class TrayNotifications implements LocalNotifications {
     if (this.tray?.isConnected) return this.tray;
     const tray = document.createElement('div');
     tray.setAttribute('aria-label', 'Notification tray');
-    tray.style.cssText = 'position:fixed;top:6px;left:6px;right:6px;z-index:100000';
+    // Off the header and the side menu's corner, so the page stays usable beside it.
+    tray.style.cssText =
+      'position:fixed;top:35%;right:6px;width:min(60vw,320px);z-index:100000;pointer-events:none';
     document.body.append(tray);
     this.tray = tray;
     return tray;
