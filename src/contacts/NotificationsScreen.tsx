@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { NotificationRow } from '../api/notificationsReaders';
 import { AppIcon } from '../ui/icons/AppIcon';
 import {
@@ -12,7 +13,7 @@ import {
 } from '../ui/kit';
 import { useTheme, withOpacity } from '../ui/theme';
 import { kindIcon, kindTint, previewOf, timeLabel, type InboxFilter } from './notificationsRules';
-import { useNotificationsScreen } from './useNotificationsScreen';
+import { useNotificationsScreen, type RowActions } from './useNotificationsScreen';
 import './notifications.css';
 
 const DELETE_RED = '#C63A2E';
@@ -57,12 +58,6 @@ function FilterChips({
   );
 }
 
-interface CardActions {
-  open: (row: NotificationRow) => unknown;
-  toggleRead: (row: NotificationRow) => unknown;
-  remove: (row: NotificationRow) => unknown;
-}
-
 function CardButton({
   icon,
   label,
@@ -94,14 +89,14 @@ function CardButton({
   );
 }
 
-function NotificationCard({
+const NotificationCard = memo(function NotificationCard({
   row,
   accent,
   actions,
 }: {
   row: NotificationRow;
   accent: string;
-  actions: CardActions;
+  actions: RowActions;
 }) {
   const tint = kindTint(row.name, accent);
   const preview = previewOf(row.message);
@@ -147,7 +142,7 @@ function NotificationCard({
       </div>
     </AppSurface>
   );
-}
+});
 
 /** The member's notification inbox: filter, search, open, mark read or unread, delete. */
 export default function NotificationsScreen() {
@@ -182,7 +177,8 @@ export default function NotificationsScreen() {
               itemKey={(row) => row.key}
               estimateSize={168}
               gap={10}
-              renderItem={(row) => <NotificationCard row={row} accent={accent} actions={screen} />}
+              overscan={3}
+              renderItem={(row) => <NotificationCard row={row} accent={accent} actions={screen.rowActions} />}
             />
           )}
         </div>

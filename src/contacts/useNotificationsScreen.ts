@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   inboxChanges,
@@ -15,6 +15,12 @@ import { useMounted } from '../lib/useMounted';
 import { showConfirmDialog, useControllerText, useTextController, type Notify } from '../ui/kit';
 import { chipCounts, visibleRows, type InboxFilter } from './notificationsRules';
 import { showNotificationSheet } from './NotificationSheet';
+
+export interface RowActions {
+  open: (row: NotificationRow) => Promise<void>;
+  toggleRead: (row: NotificationRow) => Promise<void>;
+  remove: (row: NotificationRow) => Promise<void>;
+}
 
 /**
  * The inbox's load, filter, search and actions. Every change goes to the server first; only a
@@ -82,6 +88,20 @@ export function useNotificationsScreen(notify: Notify) {
 
   const markAll = () => markingAll.mutate(undefined, { onSuccess: finish });
 
+  // The cards get one unchanging set of actions, so a keystroke redraws only the cards it changes.
+  const latest = useRef({ open, toggleRead, remove });
+  useLayoutEffect(() => {
+    latest.current = { open, toggleRead, remove };
+  });
+  const rowActions = useMemo<RowActions>(
+    () => ({
+      open: (row) => latest.current.open(row),
+      toggleRead: (row) => latest.current.toggleRead(row),
+      remove: (row) => latest.current.remove(row),
+    }),
+    [],
+  );
+
   return {
     inbox,
     rows,
@@ -92,9 +112,7 @@ export function useNotificationsScreen(notify: Notify) {
     setFilter,
     search,
     reload,
-    open,
-    toggleRead,
-    remove,
+    rowActions,
     markAll,
     markingAll: markingAll.isPending,
   };
