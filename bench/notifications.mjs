@@ -62,7 +62,11 @@ const server = await preview({
 const origin = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript((value) => {
     localStorage.setItem('tavlo.shared_session', JSON.stringify(value));
   }, session);
@@ -70,7 +74,9 @@ try {
   await page.goto(`${origin}/messenger/notifications`);
   await page.getByTestId('notification-card').first().waitFor();
   const { result: times, idle } = await page.evaluate(async (typed) => {
-    const input = document.querySelector('.ion-page:not(.ion-page-hidden) input[placeholder="Search notifications"]');
+    const input = document.querySelector(
+      '.ion-page:not(.ion-page-hidden) input[placeholder="Search notifications"]',
+    );
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     const result = [];
@@ -98,7 +104,8 @@ try {
       `${cards} cards in the document at the end`,
   );
   console.log(`  (the wait for the next frame alone: p95 ${ms(p95(idle))})`);
-  if (process.env.BENCH_DETAIL) console.log(queries.map((q, i) => `${JSON.stringify(q)} ${ms(times[i])}`).join("\n"));
+  if (process.env.BENCH_DETAIL)
+    console.log(queries.map((q, i) => `${JSON.stringify(q)} ${ms(times[i])}`).join('\n'));
   await context.close();
 } finally {
   await browser.close();
