@@ -76,6 +76,9 @@ test('the bell of the home opens the inbox; a refused load shows its message wit
   await request.post(`${SERVICE}/__control/notifications`, { data: { refuse: ['list'] } });
   await signInAs(page, request, 1);
   await openBusinessHome(page);
+  await expect(topPage(page).getByTestId('dashboard-body')).toBeVisible();
+  // The start-up stack's entrance has ended: only the home's page is shown.
+  await expect(shownPage(page)).toHaveCount(1);
   await topPage(page).getByRole('button', { name: 'Notifications' }).click();
   await expect(page).toHaveURL(/\/business\/notifications$/);
   await expect(shownPage(page).getByText('Notifications are paused for maintenance.')).toBeVisible();
