@@ -19,6 +19,8 @@ export const settings = {
   googleAndroidClientId: setting('VITE_GOOGLE_ANDROID_CLIENT_ID', ''),
   /** "device" uses Google's own sign-in; "local" asks the local service's fake Google account. */
   googleAuth: setting('VITE_GOOGLE_AUTH', 'device'),
+  /** "livekit" joins real call rooms; "local" the stand-in room of builds against the local service. */
+  mediaRoom: setting('VITE_MEDIA_ROOM', 'livekit'),
   whatsappCommunitiesDomain: setting(
     'VITE_WHATSAPP_COMMUNITIES_DOMAIN',
     'whatsapp-communities.tavlo.example',
