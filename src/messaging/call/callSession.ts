@@ -153,8 +153,11 @@ export class CallSession {
       room = await this.deps.createRoom();
       room.onChange(this.refreshPeople);
       await room.connect(asText(credentials.url), asText(credentials.token));
-      await room.setMicrophoneEnabled(true);
-      await this.deps.audio.setSpeakerphoneOn(true);
+      // A page gone meanwhile never opens the microphone.
+      if (!this.stopped) {
+        await room.setMicrophoneEnabled(true);
+        await this.deps.audio.setSpeakerphoneOn(true);
+      }
     } catch {
       // A half-joined room must not keep the microphone.
       void room?.disconnect().catch(() => undefined);
