@@ -65,6 +65,8 @@ function world(options: { invite?: () => Promise<ServerResult>; join?: () => Pro
   };
 }
 
+type World = ReturnType<typeof world>;
+
 /** Lets every pending step of the join run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -157,21 +159,15 @@ describe('a join that fails shows why and stays until End', () => {
     [
       'the microphone is refused',
       OUTGOING,
-      (w: ReturnType<typeof world>) => void (w.audio.granted = false),
+      (w: World): void => void (w.audio.granted = false),
       CALL_TEXTS.noMicrophone,
       [],
     ],
-    [
-      'there is no sign-in token',
-      OUTGOING,
-      (w: ReturnType<typeof world>) => w.signOut(),
-      CALL_TEXTS.signIn,
-      [],
-    ],
+    ['there is no sign-in token', OUTGOING, (w: World): void => w.signOut(), CALL_TEXTS.signIn, []],
     [
       'the microphone is refused on an incoming call',
       INCOMING,
-      (w: ReturnType<typeof world>) => void (w.audio.granted = false),
+      (w: World): void => void (w.audio.granted = false),
       CALL_TEXTS.noMicrophone,
       [],
     ],
