@@ -16,7 +16,10 @@ export function tokenName(token: string): string {
   const payload = token.split('.')[1];
   if (!payload) return '';
   try {
-    const claims: unknown = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
+    const bytes = Uint8Array.from(atob(payload.replace(/-/g, '+').replace(/_/g, '/')), (c) =>
+      c.charCodeAt(0),
+    );
+    const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
     const name = typeof claims === 'object' && claims !== null ? (claims as { name?: unknown }).name : '';
     return typeof name === 'string' ? name : '';
   } catch {
