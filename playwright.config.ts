@@ -20,7 +20,11 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 360, height: 740 },
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    // The fake microphone stands in for the device's; a page gets it only where a test grants it.
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [...chromiumArgs(), '--use-fake-device-for-media-stream'],
+    },
     trace: 'retain-on-failure',
   },
   webServer: [

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The linked web domain of the local service: its own loopback address per end-to-end slot. */
 export const DOMAIN_HOST = process.env.DOMAIN_HOST ?? `127.0.0.${2 + Number(process.env.E2E_SLOT ?? 0)}`;
@@ -37,4 +37,7 @@ export function shownPage(page: Page) {
 export async function openBusinessHome(page: Page): Promise<void> {
   await page.goto('/business/');
   await page.waitForURL(/\/business\/home$/);
+  // Both pages have mounted (each reads the dashboard), so what follows acts on "/home".
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }

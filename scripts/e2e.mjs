@@ -16,6 +16,8 @@ const env = {
   VITE_PLATFORM_HOST: `127.0.0.1:${servicePort}`,
   VITE_GOOGLE_AUTH: 'local',
   VITE_PUSH: 'local',
+  VITE_MEDIA_ROOM: 'local',
+  VITE_E2E_HOOKS: '1',
 };
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });

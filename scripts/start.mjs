@@ -13,6 +13,7 @@ const env = {
   VITE_PLATFORM_HOST: '127.0.0.1:4010',
   VITE_GOOGLE_AUTH: 'local',
   VITE_PUSH: 'local',
+  VITE_MEDIA_ROOM: 'local',
 };
 const children = [
   spawn('npx', ['tsx', 'service/src/main.ts'], { stdio: 'inherit', env }),

@@ -24,6 +24,8 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   headers: Record<string, string>;
   body: unknown;
+  /** Socket events kept here (method "SOCKET"): the member the socket was registered as. */
+  member?: number | null;
   at: number;
 }
 

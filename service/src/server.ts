@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { applyScenario, controlRouter, recordRequest } from './control';
 import { registerFamilies, socketFamilies } from './families';
+import { callControls } from './families/calls';
 import { attachSockets, type SocketHub } from './sockets';
 import { startDomainHost } from './domainHost';
 
@@ -62,6 +63,7 @@ export async function startLocalService({
   const io = new SocketServer(http, { cors: { origin: true, credentials: true } });
   const sockets = attachSockets(io, socketFamilies);
   app.use('/__control', controlRouter(sockets));
+  app.use('/__control', callControls());
   const api = express.Router();
   api.use(recordRequest, applyScenario);
   // Test aid: answers with what it received, so tests can see headers and bodies as sent.

@@ -21,6 +21,10 @@ export const settings = {
   googleAuth: setting('VITE_GOOGLE_AUTH', 'device'),
   /** "device" uses Firebase Cloud Messaging on the phone; "local" the local service's fake push source. */
   push: setting('VITE_PUSH', 'device'),
+  /** "livekit" joins real call rooms; "local" the stand-in room of builds against the local service. */
+  mediaRoom: setting('VITE_MEDIA_ROOM', 'livekit'),
+  /** Builds for end-to-end tests only ("1"): hooks that let a test open pages. */
+  e2eHooks: setting('VITE_E2E_HOOKS', '') === '1',
   whatsappCommunitiesDomain: setting(
     'VITE_WHATSAPP_COMMUNITIES_DOMAIN',
     'whatsapp-communities.tavlo.example',

@@ -8,6 +8,11 @@ import { navigatorKey } from '../lib/navigator';
  */
 export const CHAT_PAGE = '/chat';
 export const CALL_PAGE = '/call';
+/**
+ * Incoming calls have a page of their own: one may open over a call this member placed, and the
+ * router keeps one page per path.
+ */
+export const INCOMING_CALL_PAGE = '/incoming-call';
 
 export interface ChatScreenArgs {
   chatId: number;

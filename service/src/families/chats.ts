@@ -15,7 +15,7 @@ import {
 } from './chatsState';
 import { sendStatusUpdate } from './chatSockets';
 
-/** Chat lists, messages, message actions, chat actions, the socket token and call rooms. */
+/** Chat lists, messages, message actions, chat actions and the socket token (calls: calls.ts). */
 
 type Json = Record<string, unknown>;
 
@@ -272,15 +272,4 @@ export function register(api: Router): void {
       res.json({ success: true, token });
     }),
   );
-
-  const callRoom = inChat((res, _input, chat, member) => {
-    res.json({
-      success: true,
-      url: 'ws://127.0.0.1:7880',
-      token: `lk_${chat.chat_id}_${member.id}_${Date.now().toString(36)}`,
-      room: `chat_${chat.chat_id}`,
-    });
-  });
-  api.post('/chat/call/token', callRoom);
-  api.post('/chat/call/invite', callRoom);
 }

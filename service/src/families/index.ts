@@ -5,6 +5,7 @@ import * as dashboard from './dashboard';
 import * as directory from './directory';
 import * as profile from './profile';
 import * as chats from './chats';
+import * as calls from './calls';
 import * as contacts from './contacts';
 import * as organizations from './organizations';
 import * as rfq from './rfq';
@@ -14,6 +15,7 @@ import * as catalogue from './catalogue';
 import * as notifications from './notifications';
 import * as push from './push';
 import { chatSockets } from './chatSockets';
+import { callSockets } from './calls';
 import { whatsappSockets } from './whatsappSockets';
 import type { SocketFamily } from '../sockets';
 
@@ -26,6 +28,7 @@ export function registerFamilies(api: Router): void {
     directory,
     profile,
     chats,
+    calls,
     contacts,
     organizations,
     rfq,
@@ -40,4 +43,4 @@ export function registerFamilies(api: Router): void {
 }
 
 /** The families that speak on Socket.IO too. */
-export const socketFamilies: SocketFamily[] = [chatSockets, whatsappSockets];
+export const socketFamilies: SocketFamily[] = [chatSockets, callSockets, whatsappSockets];

@@ -1,6 +1,12 @@
 import { AppConfig } from '../../config/appConfig';
 import { pageNotFoundForUnknownRoute, pageNotFoundFromArgs } from '../notFound/pageNotFound';
-import { CALL_PAGE, CHAT_PAGE, callScreenArgs, chatScreenArgs } from '../../messaging/pages';
+import {
+  CALL_PAGE,
+  CHAT_PAGE,
+  INCOMING_CALL_PAGE,
+  callScreenArgs,
+  chatScreenArgs,
+} from '../../messaging/pages';
 import { lazyScreen, noArgs, route, show, type AppRoute, type RouteScreen } from './route';
 import {
   catalogueIdFromArgs,
@@ -122,6 +128,7 @@ const ROUTES: readonly AppRoute[] = [
   // Pages that screens open over themselves; no menu or server link names them.
   route({ path: CHAT_PAGE, screen: ChatScreen, args: chatScreenArgs }),
   route({ path: CALL_PAGE, screen: CallScreen, args: callScreenArgs }),
+  route({ path: INCOMING_CALL_PAGE, screen: CallScreen, args: callScreenArgs }),
   route({
     path: '/page-not-found',
     screen: PageNotFoundScreen,

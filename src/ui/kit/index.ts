@@ -14,6 +14,7 @@ export { AppPage, usePageScrollElement, type AppPageProps, type ScaffoldKey } fr
 export { AppTabBar, lendShellSlots, type ShellSlots } from './page/shellSlots';
 export { AppHeaderAction, type AppHeaderActionProps } from './page/headerAction';
 export { AppRefresher } from './page/AppRefresher';
+export { usePageLife, type PageLife } from './page/pageLife';
 export {
   AppCanvas,
   AppSurface,
@@ -39,7 +40,7 @@ export {
   type AppAvatarProps,
   type AppIconActionProps,
 } from './display/display';
-export { initialsOf } from './display/initials';
+export { initialsOf, leadingInitials } from './display/initials';
 export { AppSearchField, type AppSearchFieldProps } from './display/AppSearchField';
 export { AppNetworkImage, type AppNetworkImageProps, type ImageFit } from './display/AppNetworkImage';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppPalette } from '../theme/palette';
-import { initialsOf } from './display/initials';
+import { initialsOf, leadingInitials } from './display/initials';
 import { appInputDecoration } from './fields/inputDecoration';
 import { formatFieldDate, pickerBounds } from './fields/dateRules';
 import { phoneDigits } from './fields/textInput';
@@ -22,6 +22,21 @@ describe('initials', () => {
     ['🇮🇳 India', '🇮🇳I'],
   ])('%j gives %j', (name, initials) => {
     expect(initialsOf(name)).toBe(initials);
+  });
+
+  // The call emblem takes the first two words, not the first and the last.
+  it.each([
+    ['  ravi   kumar  singh ', 'RK'],
+    ['Asha', 'A'],
+    ['', ''],
+    [' \t\n ', ''],
+    ['émile zola', 'ÉZ'],
+    ['e\u0301mile zola', 'E\u0301Z'],
+    ['👩‍💻 dev team', '👩‍💻D'],
+    ['🇮🇳 india', '🇮🇳I'],
+    ['ßen ǆungla', 'SSǄ'],
+  ])('the leading initials of %j are %j', (name, initials) => {
+    expect(leadingInitials(name)).toBe(initials);
   });
 });
 

@@ -11,11 +11,20 @@ function firstGrapheme(word: string): string {
   return Array.from(word)[0] ?? '';
 }
 
+function wordsOf(name: string): string[] {
+  return name.trim().split(/\s+/).filter(Boolean);
+}
+
 /** First letters of the first and last words, whole user-perceived characters, upper case. */
 export function initialsOf(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
+  const words = wordsOf(name);
   const first = words[0];
   if (first === undefined) return '';
   const last = words.length >= 2 ? words[words.length - 1]! : '';
   return (firstGrapheme(first) + (last ? firstGrapheme(last) : '')).toUpperCase();
+}
+
+/** First letters of the first two words, whole user-perceived characters, upper case. */
+export function leadingInitials(name: string): string {
+  return wordsOf(name).slice(0, 2).map(firstGrapheme).join('').toUpperCase();
 }
