@@ -35,7 +35,7 @@ test('the menu shows the service sections with their icons, marks the page and f
   await expect(row(page, 'Experience Mode')).toHaveAttribute('aria-current', 'page');
   await expect(menu(page).getByText('undefined')).toHaveCount(0);
 
-  const search = menu(page).locator('ion-searchbar input');
+  const search = menu(page).getByRole('searchbox', { name: 'Search menu…' });
   await search.fill('USERS');
   await expect(row(page, 'Application Users')).toBeVisible();
   await expect(row(page, 'Dashboard')).toHaveCount(0);

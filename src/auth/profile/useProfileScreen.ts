@@ -142,6 +142,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
   }, [aliveRef, goToLogin, notice]);
 
   const logout = useCallback(async () => {
+    if (!aliveRef.current) return;
     await AuthService.logout();
     if (aliveRef.current) goToLogin();
   }, [aliveRef, goToLogin]);
