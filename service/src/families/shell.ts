@@ -149,8 +149,16 @@ function linksSection(): Entry {
     section_name: 'Links',
     items: [
       branch(60, 'Catalogues', 'store', [
-        leaf(61, 'Spring Catalogue', { path: '/catalogue/15/edit', menu_icon: icon('file-lines') }),
-        leaf(62, 'Festive Catalogue', { path: '/catalogue/16/edit', menu_icon: icon('file-lines') }),
+        leaf(61, 'Spring Catalogue', {
+          path: '/catalogue/15/edit',
+          href: 'https://shop.example.com/catalogue/15/edit',
+          menu_icon: icon('file-lines'),
+        }),
+        leaf(62, 'Festive Catalogue', {
+          path: '/catalogue/16/edit',
+          href: 'https://shop.example.com/catalogue/16/edit',
+          menu_icon: icon('file-lines'),
+        }),
       ]),
       branch(63, 'Web Pages', 'link', [
         leaf(64, 'Reports', { path: 'reports', href: 'reports/daily', menu_icon: icon('chart-line') }),

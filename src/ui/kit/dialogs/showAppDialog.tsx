@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { openOverlay } from '../../overlay/overlayStore';
+import { useClosable } from '../../overlay/useClosable';
 import './dialogs.css';
 
 /** What a dialog's content gets: `close(result)` closes it with that result (none without one). */
@@ -19,15 +20,7 @@ function AppDialog<T>({
   settle: (value: T | null) => void;
   onClosed: () => void;
 }) {
-  const [open, setOpen] = useState(true);
-  const close = useCallback(
-    (result?: T | null) => {
-      settle(result ?? null);
-      setOpen(false);
-    },
-    [settle],
-  );
-  const context = useMemo<AppDialogContext<T>>(() => ({ close }), [close]);
+  const { open, context } = useClosable<T>(settle);
   return (
     <IonModal isOpen={open} className="app-dialog" onDidDismiss={onClosed}>
       <div className="app-dialog-body" role="dialog" aria-label={label}>

@@ -21,7 +21,7 @@ export function showChoiceSheet<T>(title: string, choices: readonly AppSheetChoi
         <button
           key={choice.label}
           type="button"
-          className="app-choice-row"
+          className="app-sheet-row"
           onClick={() => close(choice.value)}
         >
           {choice.icon ? <AppIcon name={choice.icon} size={22} /> : null}
