@@ -32,10 +32,16 @@ export const requestLog: LoggedRequest[] = [];
 /** Mobile number → last code sent; read by tests, never by the app. */
 export const sentCodes = new Map<string, string>();
 const resetHooks: (() => void)[] = [];
+const familyControls: ((router: Router) => void)[] = [];
 
 /** Lets a family clear its own state on reset. */
 export function onReset(hook: () => void): void {
   resetHooks.push(hook);
+}
+
+/** Lets a family add test controls of its own under /__control. */
+export function addControls(register: (router: Router) => void): void {
+  familyControls.push(register);
 }
 
 export function resetAll(): void {
@@ -175,5 +181,6 @@ export function controlRouter(sockets: SocketHub): Router {
     sockets.setMessageShape(shape as MessageShape);
     res.json({ ok: true });
   });
+  for (const register of familyControls) register(router);
   return router;
 }

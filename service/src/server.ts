@@ -22,7 +22,10 @@ function cors(req: Request, res: Response, next: NextFunction): void {
     res.setHeader('Vary', 'Origin');
   }
   res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type,Accept,Authorization,X-API-Token,X-App-Key');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'Content-Type,Accept,Authorization,X-API-Token,X-App-Key,X-Requested-With',
+  );
   res.setHeader('Access-Control-Expose-Headers', 'Content-Type,Content-Disposition');
   if (req.method === 'OPTIONS') {
     res.status(204).end();

@@ -20,6 +20,8 @@ export interface CallOptions {
   query?: Record<string, string> | URLSearchParams;
   /** The edition key; the business edition unless given. */
   appKey?: string;
+  /** Further headers, sent as given. */
+  headers?: Record<string, string>;
 }
 
 /**
@@ -44,6 +46,7 @@ export function serviceTestBed() {
       'X-App-Key': options.appKey ?? 'business',
     };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    Object.assign(headers, options.headers);
     let body: string | FormData | undefined;
     if (options.body instanceof FormData) body = options.body;
     else if (options.body !== undefined) {
@@ -72,6 +75,15 @@ export function serviceTestBed() {
     tokenOf: (memberId = 1) => issueToken(memberId),
     /** The last one-time code the service sent to a number. */
     sentCode: (mobile: string) => sentCodes.get(mobile) ?? '',
+    /** Posts to a test control under /__control. */
+    control: async (path: string, body: unknown = {}) => {
+      const response = await fetch(`${service!.url}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as Record<string, unknown>;
+    },
     get origin() {
       return new URL(service!.url).origin;
     },

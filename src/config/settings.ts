@@ -19,6 +19,8 @@ export const settings = {
   googleAndroidClientId: setting('VITE_GOOGLE_ANDROID_CLIENT_ID', ''),
   /** "device" uses Google's own sign-in; "local" asks the local service's fake Google account. */
   googleAuth: setting('VITE_GOOGLE_AUTH', 'device'),
+  /** "device" uses Firebase Cloud Messaging on the phone; "local" the local service's fake push source. */
+  push: setting('VITE_PUSH', 'device'),
   whatsappCommunitiesDomain: setting(
     'VITE_WHATSAPP_COMMUNITIES_DOMAIN',
     'whatsapp-communities.tavlo.example',

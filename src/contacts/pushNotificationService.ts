@@ -1,17 +1,20 @@
 import { failureText, headersFor, sendRaw } from '../api/client';
 import { isJsonMap } from '../lib/lenient';
 import { prefs } from '../platform/preferences';
-import { pushTokens } from '../platform/push';
+import { appPush } from './pushPlatform';
 
 /** Registers the device's push token with the service after an interactive sign-in. */
 
 const DEVICE_ID_KEY = 'device_id';
 const PUSH_TOKEN_KEY = 'fcm_token';
+/** Names the interface toolkit, as the service asks. */
 const TOOLKIT = 'ionic';
+const SUBSCRIBE_LIMIT_MS = 15_000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function deviceId(): Promise<string> {
+/** The device id: made at the first registration and kept until sign-out wipes the preferences. */
+async function getDeviceId(): Promise<string> {
   const stored = await prefs.getString(DEVICE_ID_KEY);
   if (stored) return stored;
   const fresh = `android_${Date.now()}`;
@@ -23,9 +26,10 @@ export const PushNotificationService = {
   /** Starts a fresh push token and registers it, with one retry. Never throws; only logs. */
   async saveTokenOnLogin(token: string, userId: number): Promise<void> {
     try {
-      await pushTokens().deleteToken();
+      const push = await appPush();
+      await push.deleteToken();
       await pause(500);
-      await pushTokens().getToken();
+      await push.getToken();
       if (await PushNotificationService.subscribe(token, userId)) return;
       const retried = await PushNotificationService.subscribe(token, userId);
       console.info(`🔔 Push registration retry ${retried ? 'accepted' : 'refused'}`);
@@ -37,7 +41,7 @@ export const PushNotificationService = {
   /** True when the service accepted the device's push token; without a token nothing is sent. */
   async subscribe(token: string, userId: number): Promise<boolean> {
     try {
-      const pushToken = await pushTokens().getToken();
+      const pushToken = await (await appPush()).getToken();
       if (!pushToken) {
         console.info('🔔 Push is not available on this device');
         return false;
@@ -49,14 +53,17 @@ export const PushNotificationService = {
         body: JSON.stringify({
           user_id: userId,
           token: pushToken,
-          device_id: await deviceId(),
+          device_id: await getDeviceId(),
           browser: TOOLKIT,
           platform: 'android',
           user_agent: `${TOOLKIT}/android`,
         }),
-        timeoutMs: 15_000,
+        timeoutMs: SUBSCRIBE_LIMIT_MS,
       });
-      if (reply.status !== 200 && reply.status !== 201) return false;
+      if (reply.status !== 200 && reply.status !== 201) {
+        console.info(`🔔 Push subscription refused (${reply.status})`);
+        return false;
+      }
       const body: unknown = JSON.parse(reply.body);
       if (isJsonMap(body) && body.success === true) {
         await prefs.setString(PUSH_TOKEN_KEY, pushToken);
@@ -67,6 +74,15 @@ export const PushNotificationService = {
     } catch (error) {
       console.warn(`❌ Push subscription error: ${failureText(error)}`);
       return false;
+    }
+  },
+
+  /** Drops the device's push token at sign-out; best effort, only logged when it fails. */
+  async forgetDeviceToken(): Promise<void> {
+    try {
+      await (await appPush()).deleteToken();
+    } catch (error) {
+      console.warn(`❌ Push token removal error: ${failureText(error)}`);
     }
   },
 };

@@ -10,6 +10,8 @@ import { setPreferencesStoreForTests } from '../platform/preferences';
 import { setSecureStoreForTests } from '../platform/secureStore';
 import { NativeAppsMemory, setNativeAppsForTests } from '../platform/nativeApps';
 import { RecordingLauncher, setExternalLauncherForTests } from '../platform/externalLauncher';
+import { PushMessagingMemory, setPushMessagingForTests } from '../platform/push';
+import { LocalNotificationsMemory, setLocalNotificationsForTests } from '../platform/localNotifications';
 
 /**
  * The helpers that node and browser tests share. Nothing here loads the local service's server
@@ -21,6 +23,9 @@ export interface TestPlatform {
   secure: MemoryKeyValueStore;
   nativeApps: NativeAppsMemory;
   launcher: RecordingLauncher;
+  push: PushMessagingMemory;
+  /** The notification tray. */
+  tray: LocalNotificationsMemory;
 }
 
 /** Fresh in-memory doubles for every platform adapter, and an edition set. */
@@ -31,11 +36,15 @@ export function freshPlatform(flavor: AppFlavor = AppFlavor.messenger): TestPlat
     secure: new MemoryKeyValueStore(),
     nativeApps: new NativeAppsMemory(),
     launcher: new RecordingLauncher(),
+    push: new PushMessagingMemory(),
+    tray: new LocalNotificationsMemory(),
   };
   setPreferencesStoreForTests(platform.prefs);
   setSecureStoreForTests(platform.secure);
   setNativeAppsForTests(platform.nativeApps);
   setExternalLauncherForTests(platform.launcher);
+  setPushMessagingForTests(platform.push);
+  setLocalNotificationsForTests(platform.tray);
   return platform;
 }
 

@@ -11,6 +11,8 @@ import * as rfq from './rfq';
 import * as whatsapp from './whatsapp';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
+import * as notifications from './notifications';
+import * as push from './push';
 import { chatSockets } from './chatSockets';
 import { whatsappSockets } from './whatsappSockets';
 import type { SocketFamily } from '../sockets';
@@ -30,6 +32,8 @@ export function registerFamilies(api: Router): void {
     whatsapp,
     labels,
     catalogue,
+    notifications,
+    push,
   ]) {
     family.register(api);
   }

@@ -16,25 +16,4 @@ describe('shell family', () => {
     expect(saved.body).toMatchObject({ success: true, message: 'Experience mode updated' });
     expect((await read()).current_mode).toBe('ADVANCED');
   });
-
-  it('lists, marks, deletes and marks all notifications read', async () => {
-    const token = service.tokenOf(1);
-    const list = (await service.call('GET', 'notifications', { token })).body;
-    expect(list).toMatchObject({ success: true });
-    const [first] = list.data as { notification_id: number }[];
-    expect(first?.notification_id).toBe(101);
-    for (const action of ['read', 'unread']) {
-      const marked = await service.call('POST', `notifications/101/${action}`, { token, body: {} });
-      expect(marked.body).toMatchObject({ success: true });
-    }
-    expect((await service.call('DELETE', 'notifications/101', { token })).body).toMatchObject({
-      success: true,
-    });
-    const again = await service.call('DELETE', 'notifications/101', { token });
-    expect(again.status).toBe(404);
-    expect(again.body).toMatchObject({ success: false });
-    await service.call('POST', 'notifications/mark-all-read', { token, body: {} });
-    const after = (await service.call('GET', 'notifications', { token })).body.data as { is_read: number }[];
-    expect(after.map((n) => n.is_read)).toEqual([1, 1]);
-  });
 });

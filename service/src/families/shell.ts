@@ -5,7 +5,7 @@ import { linkedApplication } from '../domainHost';
 import { selectedOrganizationId } from './organizations';
 
 /**
- * The side menu, experience modes and the notification inbox. The menu depends on the edition
+ * The side menu and experience modes. The menu depends on the edition
  * ("X-App-Key"), the member's current organization and experience mode.
  */
 
@@ -16,55 +16,8 @@ type Mode = (typeof MODES)[number];
 
 let modes = new Map<number, Mode>();
 
-interface Notification {
-  notification_id: number;
-  title: string;
-  body: string;
-  is_read: 0 | 1;
-  created_at: string;
-}
-
-let inbox = new Map<number, Notification[]>();
-
-function seedInbox(memberId: number): Notification[] {
-  const base = memberId * 100;
-  return [
-    {
-      notification_id: base + 1,
-      title: 'New RFQ response',
-      body: 'A supplier answered "Steel rods, 12 mm".',
-      is_read: 0,
-      created_at: '2026-12-20 09:15:00',
-    },
-    {
-      notification_id: base + 2,
-      title: 'Broadcast finished',
-      body: 'Your RFQ reached 42 WhatsApp groups.',
-      is_read: 0,
-      created_at: '2026-12-19 17:40:00',
-    },
-    {
-      notification_id: base + 3,
-      title: 'Welcome',
-      body: 'Your workspace is ready.',
-      is_read: 1,
-      created_at: '2026-12-18 08:00:00',
-    },
-  ];
-}
-
-function inboxOf(memberId: number): Notification[] {
-  let list = inbox.get(memberId);
-  if (!list) {
-    list = seedInbox(memberId);
-    inbox.set(memberId, list);
-  }
-  return list;
-}
-
 onReset(() => {
   modes = new Map();
-  inbox = new Map();
 });
 
 const icon = (name: string) => `<i class='fa-solid fa-${name}'></i>`;
@@ -277,56 +230,5 @@ export function register(api: Router): void {
     }
     modes.set(member.id, mode as Mode);
     res.json({ success: true, message: 'Experience mode updated', experience_mode: mode });
-  });
-
-  api.get('/notifications', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const list = inboxOf(member.id);
-    res.json({
-      success: true,
-      data: list,
-      unread_count: list.filter((n) => n.is_read === 0).length,
-    });
-  });
-
-  api.post('/notifications/mark-all-read', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    for (const notification of inboxOf(member.id)) notification.is_read = 1;
-    res.json({ success: true, message: 'All notifications marked as read' });
-  });
-
-  const findNotification = (memberId: number, id: string) =>
-    inboxOf(memberId).find((n) => String(n.notification_id) === id);
-
-  for (const [action, flag, message] of [
-    ['read', 1, 'Notification marked as read'],
-    ['unread', 0, 'Notification marked as unread'],
-  ] as const) {
-    api.post(`/notifications/:id/${action}`, (req, res) => {
-      const member = requireMember(req, res);
-      if (!member) return;
-      const notification = findNotification(member.id, req.params.id ?? '');
-      if (!notification) {
-        res.status(404).json({ success: false, message: 'Notification not found' });
-        return;
-      }
-      notification.is_read = flag;
-      res.json({ success: true, message });
-    });
-  }
-
-  api.delete('/notifications/:id', (req, res) => {
-    const member = requireMember(req, res);
-    if (!member) return;
-    const list = inboxOf(member.id);
-    const index = list.findIndex((n) => String(n.notification_id) === req.params.id);
-    if (index === -1) {
-      res.status(404).json({ success: false, message: 'Notification not found' });
-      return;
-    }
-    list.splice(index, 1);
-    res.json({ success: true, message: 'Notification deleted' });
   });
 }

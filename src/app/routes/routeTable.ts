@@ -23,6 +23,10 @@ const ProfileScreen = lazyScreen('ProfileScreen', () => import('../../auth/profi
 const ExperienceModeScreen = lazyScreen('ExperienceModeScreen', () => import('../menu/ExperienceModeScreen'));
 const ChatScreen = lazyScreen('ChatScreen', () => import('../../messaging/ChatScreen'));
 const CallScreen = lazyScreen('CallScreen', () => import('../../messaging/CallScreen'));
+const NotificationsScreen = lazyScreen(
+  'NotificationsScreen',
+  () => import('../../contacts/NotificationsScreen'),
+);
 const PageNotFoundScreen = lazyScreen('PageNotFoundScreen', () => import('../notFound/PageNotFoundScreen'));
 const PlaceholderPage = lazyScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 
@@ -93,7 +97,7 @@ const ROUTES: readonly AppRoute[] = [
     catalogueId: catalogueIdFromArgs(args),
   })),
   later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
-  later('/notifications', 'NotificationsScreen'),
+  route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
   later('/master-labels', 'MasterLabelsScreen'),
   later('/trusted-vendor-message-report', 'TrustedVendorMessageReportScreen'),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetService } from './service';
+import { pushState, sendPush, signInWithPassword, trayEntries, waitForPushSubscription } from './push';
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+test('a push shows a notification whose tap opens its chat; two pushes within a second leave two', async ({
+  page,
+  request,
+}) => {
+  await signInWithPassword(page, '9876543210', 'asha1234');
+  await waitForPushSubscription(request, 1);
+
+  expect(
+    await sendPush(request, {
+      memberId: 1,
+      title: 'Vikram Shah',
+      body: 'Are the rods ready?',
+      chatId: '101',
+    }),
+  ).toBe(1);
+  const entry = trayEntries(page).filter({ hasText: 'Vikram Shah' });
+  await expect(entry).toContainText('Are the rods ready?');
+  await entry.click();
+  await expect(page).toHaveURL(/\/messenger\/chat$/);
+  await expect(shownPage(page).getByRole('heading', { name: 'User' })).toBeVisible();
+
+  // A data-only push still shows; two sent at once get ids of their own.
+  await Promise.all([
+    sendPush(request, { memberId: 1, chatId: '102' }),
+    sendPush(request, { memberId: 1, title: 'Meera Iyer', body: 'Quote attached', chatId: '102' }),
+  ]);
+  await expect(trayEntries(page)).toHaveCount(2);
+  await expect(trayEntries(page).filter({ hasText: 'New Message' })).toHaveCount(1);
+});
+
+test('after sign-out a tap on an earlier notification opens nothing and the push token is gone', async ({
+  page,
+  request,
+}) => {
+  await signInWithPassword(page, '9876543210', 'asha1234');
+  const token = await waitForPushSubscription(request, 1);
+  await sendPush(request, { memberId: 1, title: 'Vikram Shah', body: 'Still there?', chatId: '101' });
+  await expect(trayEntries(page)).toHaveCount(1);
+
+  await shownPage(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('ion-menu.app-menu').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/messenger\/login$/);
+  await expect
+    .poll(async () => (await pushState(request)).tokens.find((t) => t.token === token)?.live)
+    .toBe(false);
+
+  await trayEntries(page).click();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/messenger\/login$/);
+  expect(await sendPush(request, { memberId: 1, title: 'Late', chatId: '101' })).toBe(0);
+});
