@@ -39,6 +39,19 @@ const subsystemZones = SUBSYSTEMS.flatMap((subsystem) => [
   },
 ]);
 
+// Dialogs, sheets, notices and icons come from the kit, so the theme reaches every one of them.
+const kitOnlyImports = {
+  paths: [
+    {
+      name: '@ionic/react',
+      importNames: ['useIonAlert', 'useIonActionSheet', 'useIonToast', 'useIonModal', 'useIonPicker'],
+      message:
+        'Open dialogs, sheets and notices through the kit (showConfirmDialog, showAppSheet, useNotice).',
+    },
+  ],
+  patterns: [{ group: ['ionicons', 'ionicons/*'], message: "Draw icons with the kit's AppIcon." }],
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'artifacts', 'test-results', 'playwright-report', '.e2e'] },
   js.configs.recommended,
@@ -61,10 +74,16 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     },
     rules: {
+      'no-restricted-imports': ['error', kitOnlyImports],
       'import-x/no-restricted-paths': [
         'error',
         { basePath: import.meta.dirname, zones: [...layerZones, ...subsystemZones] },
       ],
     },
+  },
+  {
+    // The kit itself is built on Ionic's overlays.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 );

@@ -137,3 +137,29 @@ test('the sign-in and registration views as the member sees them', async ({ page
   await expect(sheet.getByText('Mobile Number Verified')).toBeVisible();
   await signInShot(page, 'register-verified');
 });
+
+test('the password eye: the open eye while hidden on sign-in, the crossed eye while hidden on registration', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  const eyeOf = (scope: ReturnType<Page['locator']>) => scope.locator('.auth-eye svg').first();
+  const signIn = page.locator('.login-column');
+  await expect(eyeOf(signIn)).toHaveAttribute('data-icon', 'visibility');
+  await signIn.getByRole('button', { name: 'Show' }).click();
+  await expect(eyeOf(signIn)).toHaveAttribute('data-icon', 'visibility_off');
+
+  await page.getByRole('button', { name: 'Create account' }).click();
+  const sheet = page.locator('ion-modal');
+  await sheet.getByPlaceholder('Enter mobile number').fill('9000000002');
+  await sheet.getByRole('button', { name: 'Send OTP' }).click();
+  await sheet.getByPlaceholder('Enter OTP').fill(await sentOtp(request, '9000000002'));
+  await sheet.getByRole('button', { name: 'Verify OTP' }).click();
+  const password = sheet.getByPlaceholder('Password', { exact: true });
+  await expect(password).toHaveAttribute('type', 'password');
+  const eye = sheet.locator('.auth-eye').first();
+  await expect(eye.locator('svg')).toHaveAttribute('data-icon', 'visibility_off');
+  await eye.click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(eye.locator('svg')).toHaveAttribute('data-icon', 'visibility');
+});

@@ -35,7 +35,7 @@ test('the menu shows the service sections with their icons, marks the page and f
   await expect(row(page, 'Experience Mode')).toHaveAttribute('aria-current', 'page');
   await expect(menu(page).getByText('undefined')).toHaveCount(0);
 
-  const search = menu(page).locator('ion-searchbar input');
+  const search = menu(page).getByRole('searchbox', { name: 'Search menu…' });
   await search.fill('USERS');
   await expect(row(page, 'Application Users')).toBeVisible();
   await expect(row(page, 'Dashboard')).toHaveCount(0);
@@ -115,4 +115,98 @@ test('saving an experience mode reloads the menu of that mode', async ({ page, r
     'aria-pressed',
     'true',
   );
+});
+
+test('a page opened again after Back shows the arguments of its new opening', async ({ page, request }) => {
+  // The browser's window.open stands in for the external browser; the test reads what it was asked.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await startOnExperienceMode(page, request);
+  const placeholderArgs = shownPage(page).getByTestId('placeholder-args');
+
+  await openMenu(page);
+  await row(page, 'Catalogues').click();
+  await row(page, 'Spring Catalogue').click();
+  await expect(page).toHaveURL(/\/messenger\/catalogue\/edit$/);
+  await expect(placeholderArgs).toContainText('"catalogueId": 15');
+  await shownPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/messenger\/experience-mode$/);
+  await expect(shownPage(page)).toHaveCount(1);
+  await openMenu(page);
+  await row(page, 'Catalogues').click();
+  await row(page, 'Festive Catalogue').click();
+  await expect(placeholderArgs).toContainText('"catalogueId": 16');
+  await expect(placeholderArgs).not.toContainText('15');
+
+  await page.goto('/messenger/experience-mode');
+  await openMenu(page);
+  await row(page, 'Web Pages').click();
+  await row(page, 'Reports').click();
+  await expect(page).toHaveURL(/\/messenger\/page-not-found$/);
+  await expect(
+    shownPage(page).getByText('\u201CReports\u201D isn\u2019t on the mobile app yet.', { exact: false }),
+  ).toBeVisible();
+  await shownPage(page).getByRole('button', { name: 'Go back' }).click();
+  await expect(page).toHaveURL(/\/messenger\/experience-mode$/);
+  await expect(shownPage(page)).toHaveCount(1);
+  await openMenu(page);
+  await row(page, 'Web Pages').click();
+  await row(page, 'Web Report').click();
+  const notFound = shownPage(page);
+  await expect(
+    notFound.getByText('\u201CWeb Report\u201D isn\u2019t on the mobile app yet.', { exact: false }),
+  ).toBeVisible();
+  await expect(notFound.getByText('Reports')).toHaveCount(0);
+  await notFound.getByRole('button', { name: 'Open on web' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(['https://erp.example.com/web-report']);
+});
+
+test('the organization switcher is the kit sheet: rounded, on the surface, with its handle, as tall as its rows', async ({
+  page,
+  request,
+}) => {
+  await startOnExperienceMode(page, request);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Organization: Kelvane Traders' }).click();
+  const sheet = page.locator('ion-modal.app-sheet');
+  const rows = sheet.getByTestId('organization-sheet');
+  await expect(rows.getByText('Change organization')).toBeVisible();
+  await expect(rows.getByRole('listitem')).toHaveCount(2);
+  // Let the opening motion settle before measuring.
+  await expect
+    .poll(() =>
+      sheet.evaluate((el) => el.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().bottom),
+    )
+    .toBe(740);
+  const looks = await sheet.evaluate((el) => {
+    const wrapper = el.shadowRoot!.querySelector('.modal-wrapper')!;
+    const style = getComputedStyle(wrapper);
+    const handle = el.querySelector('.app-sheet-handle')!;
+    const handleStyle = getComputedStyle(handle);
+    const content = el.querySelector('.app-sheet-scroll')!;
+    return {
+      topLeft: style.borderTopLeftRadius,
+      topRight: style.borderTopRightRadius,
+      bottomLeft: style.borderBottomLeftRadius,
+      background: getComputedStyle(el.querySelector('.app-sheet-body')!.parentElement!).backgroundColor,
+      wrapperBackground: style.backgroundColor,
+      handle: [handleStyle.width, handleStyle.height, handleStyle.borderRadius],
+      wrapperHeight: wrapper.getBoundingClientRect().height,
+      contentHeight: content.getBoundingClientRect().height,
+    };
+  });
+  expect([looks.topLeft, looks.topRight, looks.bottomLeft]).toEqual(['28px', '28px', '0px']);
+  expect(looks.handle).toEqual(['40px', '4px', '99px']);
+  expect([looks.background, looks.wrapperBackground]).toContain('rgb(255, 255, 255)');
+  // As tall as its content: no empty band below the two rows.
+  expect(Math.abs(looks.wrapperHeight - looks.contentHeight)).toBeLessThan(2);
+  expect(looks.wrapperHeight).toBeLessThan(740 * 0.5);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetService, setScenario, signInAs } from './service';
+import { resetService, SERVICE, setScenario, signInAs } from './service';
 import {
   choose,
   chooseFile,
@@ -32,6 +32,36 @@ test('the hub shows the member, progress and referral code', async ({ page }) =>
       .or(page.getByRole('button', { name: 'Menu' }))
       .first(),
   ).toBeVisible();
+});
+
+test('the header card keeps its padding and the danger zone is drawn in danger red', async ({ page }) => {
+  await openHub(page);
+  const card = await page.locator('.hub-header').boundingBox();
+  for (const part of ['.hub-progress', '.hub-referral', '.hub-whatsapp']) {
+    const box = (await page.locator(part).boundingBox())!;
+    expect(box.x - card!.x).toBeGreaterThanOrEqual(16);
+    expect(card!.x + card!.width - (box.x + box.width)).toBeGreaterThanOrEqual(16);
+  }
+  for (const title of ['Delete Account', 'Delete Data']) {
+    const tile = page.getByRole('button', { name: new RegExp(`^${title}`) });
+    const colours = await tile.evaluate((el) =>
+      ['.hub-tile-title', '.hub-tile-icon', '.hub-tile-chevron', '.hub-tile-subtitle'].map(
+        (part) => getComputedStyle(el.querySelector(part)!).color,
+      ),
+    );
+    expect(colours.slice(0, 3)).toEqual(Array(3).fill('rgb(198, 58, 46)'));
+    expect(colours[3]).not.toBe('rgb(198, 58, 46)');
+  }
+  const personal = page.getByRole('button', { name: /^Personal/ });
+  const gap = await personal.evaluate((el) => {
+    const title = el.querySelector('.hub-tile-title')!.getBoundingClientRect();
+    return el.querySelector('.hub-tile-subtitle')!.getBoundingClientRect().top - title.bottom;
+  });
+  expect(gap).toBeGreaterThanOrEqual(2);
+  await expect(page.getByRole('button', { name: 'Logout', exact: true })).toHaveCSS(
+    'color',
+    'rgb(198, 58, 46)',
+  );
 });
 
 test('personal details save, and a reload shows them', async ({ page }) => {
@@ -226,9 +256,72 @@ test('the data reset needs DELETE and a ticked organization', async ({ page }) =
   await expect(page.locator('ion-toast', { hasText: 'Selected organization data reset.' })).toBeVisible();
 });
 
-test('sign-out asks first and ends on the sign-in page', async ({ page }) => {
+test('sign-out asks first in the theme\u2019s dialog and ends on the sign-in page', async ({ page }) => {
   await openHub(page);
   await page.getByRole('button', { name: 'Logout' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Logout' }).click();
+  const alert = page.locator('ion-alert');
+  const logout = alert.getByRole('button', { name: 'Logout' });
+  await expect(logout).toBeVisible();
+  const looks = await alert.evaluate((el) => {
+    const style = (selector: string) => getComputedStyle(el.querySelector(selector)!);
+    const buttons = [...el.querySelectorAll<HTMLElement>('.alert-button')];
+    const danger = getComputedStyle(document.documentElement).getPropertyValue('--app-danger');
+    return {
+      corner: style('.alert-wrapper').borderTopLeftRadius,
+      transforms: buttons.map((b) => getComputedStyle(b).textTransform),
+      labels: buttons.map((b) => b.innerText),
+      logoutColour: getComputedStyle(buttons[1]!).color,
+      cancelColour: getComputedStyle(buttons[0]!).color,
+      danger: danger.trim(),
+    };
+  });
+  expect(looks.corner).toBe('24px');
+  expect(looks.transforms).toEqual(['none', 'none']);
+  expect(looks.labels).toEqual(['Cancel', 'Logout']);
+  expect(looks.logoutColour).toBe('rgb(198, 58, 46)');
+  expect(looks.cancelColour).not.toBe(looks.logoutColour);
+  await logout.click();
   await expect(page).toHaveURL(/\/messenger\/login$/);
+});
+
+/** Uploads the service received since the test began. */
+async function uploads(request: Parameters<typeof resetService>[0]): Promise<string[]> {
+  const log = (await (await request.get(`${SERVICE}/__control/log`)).json()) as {
+    method: string;
+    path: string;
+  }[];
+  return log
+    .filter((entry) => entry.method === 'POST' && /profile\/(kyc|photo)$/.test(entry.path))
+    .map((e) => e.path);
+}
+
+test('a web page picked as a KYC document or a photo is refused, and the earlier pick stays', async ({
+  page,
+  request,
+}) => {
+  const PAGE = Buffer.from('<html><body><script>alert(1)</script></body></html>');
+  await openHub(page);
+  await chooseFile(page, page.getByRole('button', { name: 'Change photo' }), 'me.html', 'text/html', PAGE);
+  await expect(page.locator('ion-toast', { hasText: 'Choose an image file' })).toBeVisible();
+  await expect(page.locator('.hub-avatar-initial')).toHaveText('A');
+  await expect(page.locator('.hub-camera')).toBeEnabled();
+
+  const modal = await openSubpage(page, 'KYC');
+  const pan = modal.getByTestId('kyc-pan');
+  await chooseFile(page, pan.locator('.kyc-box'), 'pan.pdf', 'application/pdf', PDF_BYTES);
+  await expect(pan).toContainText('pan.pdf');
+  await chooseFile(page, pan.locator('.kyc-box'), 'statement.html', 'text/html', PAGE);
+  await expect(
+    page.locator('ion-toast', { hasText: 'Only JPG, PNG or PDF files can be uploaded.' }),
+  ).toBeVisible();
+  await expect(pan).toContainText('pan.pdf');
+  await expect(pan).not.toContainText('statement.html');
+  const gst = modal.getByTestId('kyc-gst');
+  await chooseFile(page, gst.locator('.kyc-box'), 'gst.html', 'text/html', PAGE);
+  await expect(gst).toContainText('Tap to choose JPG, PNG or PDF');
+  expect(await uploads(request)).toEqual([]);
+
+  await modal.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'KYC documents uploaded successfully.' })).toBeVisible();
+  expect(await uploads(request)).toEqual(['/profile/kyc']);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetService } from './service';
+import { resetService, signInAs } from './service';
 import { publishSiblingSession, returnToForeground, stackPages } from './routes';
 
 test.beforeEach(async ({ request }) => resetService(request));
@@ -71,4 +71,34 @@ test('a return to the foreground with nothing to adopt stays on the sign-in page
   await returnToForeground(page);
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/messenger\/login$/);
+});
+
+test('text follows the browser text size, held at 1.25, and pages still fit a phone', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 1);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const measure = async (browserSize: number) => {
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: browserSize } });
+    await page.goto('/messenger/profile');
+    await expect(shown.locator('.hub-name')).toHaveText('Asha Rao');
+    const title = await shown.locator('.app-page-title').evaluate((el) => getComputedStyle(el).fontSize);
+    await shown.getByRole('button', { name: /^Personal/ }).click();
+    const field = page
+      .locator('ion-modal.show-modal')
+      .getByRole('textbox', { name: 'Full Name', exact: true });
+    await expect(field).toHaveValue('Asha Rao');
+    const text = await field.evaluate((el) => getComputedStyle(el).fontSize);
+    const widest = await page.evaluate(() => document.documentElement.scrollWidth);
+    return { title: parseFloat(title), text: parseFloat(text), widest };
+  };
+  const normal = await measure(16);
+  const large = await measure(32);
+  expect(normal).toEqual({ title: 18, text: 15.5, widest: 360 });
+  expect(large.title).toBeCloseTo(normal.title * 1.25, 2);
+  expect(large.text).toBeCloseTo(normal.text * 1.25, 2);
+  expect(large.widest).toBe(360);
 });

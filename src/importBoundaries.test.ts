@@ -62,3 +62,25 @@ describe('import boundaries', { timeout: 60_000 }, () => {
     expect(await boundaryErrors(filePath, code)).toEqual([]);
   });
 });
+
+describe('overlays and icons through the kit', { timeout: 60_000 }, () => {
+  const kitErrors = async (filePath: string, code: string) => {
+    const [result] = await eslint.lintText(`${code}\n`, { filePath });
+    return (result?.messages ?? []).filter((message) => message.ruleId === 'no-restricted-imports');
+  };
+
+  it.each([
+    ['src/auth/profile/probe.tsx', "export { useIonAlert } from '@ionic/react';"],
+    ['src/app/menu/probe.tsx', "export { useIonActionSheet, IonButton } from '@ionic/react';"],
+    ['src/auth/probe.tsx', "export { close } from 'ionicons/icons';"],
+  ])('refuses %s taking %s', async (filePath, code) => {
+    expect(await kitErrors(filePath, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['src/ui/kit/dialogs/probe.tsx', "export { IonAlert, useIonToast } from '@ionic/react';"],
+    ['src/auth/probe.tsx', "export { IonButton, IonModal } from '@ionic/react';"],
+  ])('lets %s take %s', async (filePath, code) => {
+    expect(await kitErrors(filePath, code)).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
 import { AppEmptyState, AppPage } from '../ui/kit';
+import { textSize } from '../ui/theme';
 
 /** "OrganizationDetailScreen" → "Organization Detail": the screen's name as a member reads it. */
 export function screenTitle(screen: string): string {
@@ -23,12 +24,12 @@ export default function PlaceholderPage({ screen, args }: { screen: string; args
           <p
             className="ion-text-center"
             data-testid="placeholder-screen"
-            style={{ opacity: 0.6, fontSize: 13 }}
+            style={{ opacity: 0.6, fontSize: textSize(13) }}
           >
             {screen}
           </p>
           {args === undefined ? null : (
-            <pre data-testid="placeholder-args" style={{ whiteSpace: 'pre-wrap', fontSize: 13 }}>
+            <pre data-testid="placeholder-args" style={{ whiteSpace: 'pre-wrap', fontSize: textSize(13) }}>
               {JSON.stringify(args, null, 2)}
             </pre>
           )}

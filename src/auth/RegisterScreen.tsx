@@ -44,7 +44,7 @@ function FormField({
         prefixIcon={<AppIcon name={icon} size={20} className={focused ? 'register-accent' : undefined} />}
         suffix={
           onToggleHidden ? (
-            <PasswordEyeButton hidden={hidden ?? false} onToggle={onToggleHidden} />
+            <PasswordEyeButton hidden={hidden ?? false} onToggle={onToggleHidden} crossedWhileHidden />
           ) : undefined
         }
       />

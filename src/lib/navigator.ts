@@ -3,7 +3,7 @@
  * The app root hands over its router once it has mounted.
  */
 export interface AppNavigator {
-  /** Pushes a named route; `args` travel with the navigation (see `useRouteArgs`). */
+  /** Pushes a named route; `args` travel with this opening of the page (see `useRouteArgs`). */
   push(path: string, args?: unknown): void;
   /** Replaces the whole stack with the route. */
   replaceRoot(path: string, args?: unknown): void;

@@ -96,6 +96,35 @@ function advancedSection(): Entry {
   };
 }
 
+/** Pages reached through links: two catalogue editors, and two web pages the app has no page for. */
+function linksSection(): Entry {
+  return {
+    section_name: 'Links',
+    items: [
+      branch(60, 'Catalogues', 'store', [
+        leaf(61, 'Spring Catalogue', {
+          path: '/catalogue/15/edit',
+          href: 'https://shop.example.com/catalogue/15/edit',
+          menu_icon: icon('file-lines'),
+        }),
+        leaf(62, 'Festive Catalogue', {
+          path: '/catalogue/16/edit',
+          href: 'https://shop.example.com/catalogue/16/edit',
+          menu_icon: icon('file-lines'),
+        }),
+      ]),
+      branch(63, 'Web Pages', 'link', [
+        leaf(64, 'Reports', { path: 'reports', href: 'reports/daily', menu_icon: icon('chart-line') }),
+        leaf(65, 'Web Report', {
+          path: 'web-report',
+          href: 'https://erp.example.com/web-report',
+          menu_icon: icon('file'),
+        }),
+      ]),
+    ],
+  };
+}
+
 /** The second seeded organization trades abroad and has an export desk of its own. */
 function organizationSection(organizationId: number): Entry[] {
   if (organizationId !== 12) return [];
@@ -115,9 +144,9 @@ function organizationSection(organizationId: number): Entry[] {
 function sectionsFor(edition: string, mode: Mode, organizationId: number): Entry[] {
   const byMode: Record<Mode, Entry[]> = {
     beginner: [setupSection()],
-    moderate: [dailySection(edition), setupSection()],
+    moderate: [dailySection(edition), setupSection(), linksSection()],
     advanced: [dailySection(edition), advancedSection()],
-    master: [dailySection(edition), setupSection(), advancedSection()],
+    master: [dailySection(edition), setupSection(), advancedSection(), linksSection()],
   };
   return [...byMode[mode], ...organizationSection(organizationId)];
 }

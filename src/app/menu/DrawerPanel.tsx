@@ -1,12 +1,12 @@
-import { useCallback, useState } from 'react';
-import { IonContent, IonFooter, IonHeader, IonSearchbar } from '@ionic/react';
+import { useCallback } from 'react';
+import { IonContent, IonFooter, IonHeader } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppRefresher } from '../../ui/kit/page/AppRefresher';
-import { AppErrorBox, showNotice } from '../../ui/kit';
+import { AppErrorBox, AppSearchField, showNotice, useTextController } from '../../ui/kit';
 import { DrawerHeader } from './DrawerHeader';
 import { MenuNode } from './MenuNode';
 import { MenuSkeleton } from './MenuSkeleton';
-import { OrganizationSheet } from './OrganizationSheet';
+import { chooseOrganization } from './OrganizationSheet';
 import { searchKey } from './menuTree';
 import { useAppDrawer } from './useAppDrawer';
 
@@ -17,18 +17,24 @@ export default function DrawerPanel({ currentRoute }: { currentRoute: string }) 
     [],
   );
   const drawer = useAppDrawer(currentRoute, notify);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const search = useTextController();
 
   const openSwitcher = async () => {
-    const organizations = drawer.organizations.length
-      ? drawer.organizations
-      : ((await drawer.loadOrganizations())?.organizations ?? []);
+    const shown = {
+      organizations: drawer.organizations,
+      selectedOrganizationId: drawer.selectedOrganizationId,
+      canSwitch: drawer.canSwitch,
+    };
+    const list = shown.organizations.length > 0 ? shown : await drawer.loadOrganizations();
     if (!drawer.isLive()) return;
-    if (organizations.length === 0) {
+    if (!list || list.organizations.length === 0) {
       notify('No organizations found', 4000);
       return;
     }
-    setSheetOpen(true);
+    const picked = await chooseOrganization(list);
+    // The sheet lists what the drawer knew when it opened; a tap acts on that list.
+    if (picked === null || !list.canSwitch || picked === list.selectedOrganizationId) return;
+    if (drawer.isLive()) void drawer.selectOrganization(picked);
   };
 
   const searching = searchKey(drawer.query) !== '';
@@ -46,16 +52,21 @@ export default function DrawerPanel({ currentRoute }: { currentRoute: string }) 
           switching={drawer.switching}
           onSwitch={() => void openSwitcher()}
         />
-        <IonSearchbar
-          className="app-menu__search"
-          placeholder="Search menu…"
-          enterkeyhint="search"
-          inputmode="search"
-          value={drawer.query}
-          showClearButton={drawer.query.trim() ? 'always' : 'never'}
-          onIonInput={(event) => drawer.setQuery(event.detail.value ?? '')}
-          onIonClear={() => drawer.setQuery('')}
-        />
+        <div className="app-menu__search">
+          <AppSearchField
+            controller={search}
+            hint="Search menu…"
+            onChanged={drawer.setQuery}
+            onClear={
+              drawer.query.trim()
+                ? () => {
+                    search.clear();
+                    drawer.setQuery('');
+                  }
+                : undefined
+            }
+          />
+        </div>
       </IonHeader>
       <IonContent className="app-menu__content">
         {drawer.menuLoading ? (
@@ -100,17 +111,6 @@ export default function DrawerPanel({ currentRoute }: { currentRoute: string }) 
           <span className="app-menu__title">Logout</span>
         </button>
       </IonFooter>
-      <OrganizationSheet
-        isOpen={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        organizations={drawer.organizations}
-        selectedOrganizationId={drawer.selectedOrganizationId}
-        canSwitch={drawer.canSwitch}
-        onPick={(id) => {
-          setSheetOpen(false);
-          if (drawer.canSwitch) void drawer.selectOrganization(id);
-        }}
-      />
     </>
   );
 }

@@ -54,4 +54,34 @@ describe('the page stack', () => {
     await expect.poll(stack).toBe(1);
     expect(navigator().canGoBack()).toBe(false);
   });
+
+  it('shows a reused page with the arguments of its newest opening', async () => {
+    await open('/levels');
+    await expect.poll(() => shown()?.textContent, firstPage).toContain('LevelsScreen');
+    navigator().push('/catalogue/edit', { href: 'https://shop.example.com/catalogue/15/edit' });
+    await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 15');
+    navigator().back();
+    await expect.poll(() => shown()?.textContent).toContain('LevelsScreen');
+    navigator().push('/catalogue/edit', { href: 'https://shop.example.com/catalogue/16/edit' });
+    await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 16');
+    expect(shown()?.textContent).not.toContain('"catalogueId": 15');
+
+    navigator().push('/page-not-found', { title: 'Reports', href: 'reports/daily' });
+    await expect.poll(() => shown()?.textContent).toContain('\u201CReports\u201D');
+    navigator().back();
+    await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 16');
+    navigator().push('/page-not-found', { title: 'Web Report', href: 'https://erp.example.com/web' });
+    await expect.poll(() => shown()?.textContent).toContain('\u201CWeb Report\u201D');
+    expect(shown()?.textContent).toContain('https://erp.example.com/web');
+    expect(shown()?.textContent).not.toContain('Reports');
+  });
+
+  it('names a route the table lacks as it was written, not percent-encoded', async () => {
+    await open('/levels');
+    navigator().push('/sales%20report');
+    await expect.poll(() => shown()?.textContent, firstPage).toContain('\u201C/sales report\u201D');
+    navigator().push('/odd', { title: 'Sales <b>report</b>' });
+    await expect.poll(() => shown()?.textContent).toContain('\u201CSales <b>report</b>\u201D');
+    expect(shown()?.querySelector('b')).toBeNull();
+  });
 });

@@ -2,7 +2,14 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { navigatorKey } from '../../lib/navigator';
-import { handOverRouteArgs, settleRouteArgs } from './routeArgsHandoff';
+import { openRoute, settleOpenings } from './routeOpenings';
+
+declare module '@ionic/react' {
+  interface RouterOptions {
+    /** The opening this navigation carries (see routeOpenings). */
+    opening?: number;
+  }
+}
 
 /**
  * Hands the router to code outside the screens, and opens the first route on top of "/" so the
@@ -15,16 +22,17 @@ export function NavigatorBridge({ firstRoute }: { firstRoute: string }) {
   useLayoutEffect(() => {
     latest.current = { router, pathname };
   });
-  useLayoutEffect(() => settleRouteArgs(pathname), [pathname]);
+  useLayoutEffect(() => settleOpenings(pathname), [pathname]);
 
   useEffect(() => {
     navigatorKey.attach({
       push(path, args) {
-        handOverRouteArgs(path, args);
-        latest.current.router.push(path, 'forward', 'push');
+        const opening = openRoute(path, args);
+        latest.current.router.push(path, 'forward', 'push', { opening: opening.id });
       },
       replaceRoot(path, args) {
-        handOverRouteArgs(path, args);
+        // A root move carries no route options; its page takes the opening while the path is shown.
+        openRoute(path, args);
         latest.current.router.navigateRoot(path);
       },
       currentPath: () => latest.current.pathname,

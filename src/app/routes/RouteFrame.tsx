@@ -1,9 +1,10 @@
 import { createContext, Suspense, useContext, useMemo, useState } from 'react';
+import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { LoadBoundary } from './LoadBoundary';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
-import { takeRouteArgs } from './routeArgsHandoff';
-import { screenForRoute } from './routeTable';
+import { followShowing, type PageOpening, type Showing } from './routeOpenings';
+import { isTableRoute, routeNameOf, screenForRoute } from './routeTable';
 import { RouteContext, type RouteContextValue } from './useRouteArgs';
 
 /** The start-up answer to "signed in?", fixed for the life of the root; it chooses the page of "/". */
@@ -21,24 +22,41 @@ function RouteScreen({ route }: { route: RouteContextValue }) {
   );
 }
 
-/** One page of the stack: takes the arguments its navigation carried when it mounts and keeps them. */
+function useShowing(): Showing | undefined {
+  return useIonRouter().routeInfo as Showing | undefined;
+}
+
+/** The screen of one opening; a new opening draws a new screen, so none of the last one's state survives. */
+function OpenedScreen({ name, opening }: { name: string; opening: PageOpening }) {
+  const route = useMemo(() => ({ name, args: opening.args }), [name, opening]);
+  return <RouteScreen key={`${name}#${opening.serial}`} route={route} />;
+}
+
+/** One page of the stack: shows the arguments of its newest opening (the router reuses pages). */
 export function RouteFrame({ name }: { name: string }) {
-  const [route] = useState<RouteContextValue>(() => ({ name, args: takeRouteArgs(name) }));
-  return <RouteScreen route={route} />;
+  const showing = useShowing();
+  const [held, setHeld] = useState(() => followShowing(undefined, name, showing));
+  const next = followShowing(held, name, showing);
+  if (next !== held) setHeld(next);
+  return <OpenedScreen name={name} opening={next} />;
 }
 
 /**
- * The pages of every route the table lacks. The router keeps one view for all of them, so each name
- * gets its own page here, with the arguments it was opened with.
+ * The pages of every route the table lacks. The router may draw one view for several such names, so
+ * each name keeps its own opening here and the view shows the latest name it was shown for.
  */
 export function UnknownRouteFrame() {
   const { pathname } = useLocation();
-  // A cache filled during render: each name's first arguments, kept as that page's own.
-  const [routes] = useState(() => new Map<string, RouteContextValue>());
-  let route = routes.get(pathname);
-  if (!route) {
-    route = { name: pathname, args: takeRouteArgs(pathname) };
-    routes.set(pathname, route);
+  const showing = useShowing();
+  const [state, setState] = useState(() => ({
+    shown: pathname,
+    byName: new Map<string, PageOpening>([[pathname, followShowing(undefined, pathname, showing)]]),
+  }));
+  const shown = isTableRoute(pathname) ? state.shown : pathname;
+  const held = state.byName.get(shown);
+  const next = followShowing(held, shown, showing);
+  if (next !== held || shown !== state.shown) {
+    setState({ shown, byName: new Map(state.byName).set(shown, next) });
   }
-  return <RouteScreen key={pathname} route={route} />;
+  return <OpenedScreen name={routeNameOf(shown)} opening={next} />;
 }

@@ -3,7 +3,6 @@ import { captureConsole, freshPlatform, type TestPlatform } from '../../test/har
 import { navigatorKey, type AppNavigator } from '../../lib/navigator';
 import { syncSsoOnResume } from './resumeSync';
 import { clampTextScale } from './textScale';
-import { handOverRouteArgs, settleRouteArgs, takeRouteArgs } from './routeArgsHandoff';
 
 function fakeNavigator(top: string) {
   const moves: string[] = [];
@@ -62,16 +61,3 @@ it.each([
   [null, 1],
   [Number.NaN, 1],
 ])('device text scale %j shows text at %j', (device, shown) => expect(clampTextScale(device)).toBe(shown));
-
-it('route arguments reach only the page of the route they were given for, while that route is shown', () => {
-  handOverRouteArgs('/organization', 7);
-  expect(takeRouteArgs('/levels')).toBeUndefined();
-  expect(takeRouteArgs('/organization')).toBe(7);
-  settleRouteArgs('/organization');
-  expect(takeRouteArgs('/organization')).toBe(7);
-  settleRouteArgs('/levels');
-  expect(takeRouteArgs('/organization')).toBeUndefined();
-  handOverRouteArgs('/levels', 3);
-  handOverRouteArgs('/levels', undefined);
-  expect(takeRouteArgs('/levels')).toBeUndefined();
-});

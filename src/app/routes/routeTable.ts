@@ -141,6 +141,20 @@ const BY_PATH = new Map(ROUTES.map((entry) => [entry.path, entry]));
 /** Every route name of the table, "/" included. */
 export const ROUTE_NAMES: readonly string[] = ['/', ...BY_PATH.keys()];
 
+export function isTableRoute(path: string): boolean {
+  return path === '/' || BY_PATH.has(path);
+}
+
+/** The route name a path stands for, as the member or link wrote it ("/a%20b" is "/a b"). */
+export function routeNameOf(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    // A stray "%" that starts no escape stands for itself.
+    return path;
+  }
+}
+
 /**
  * The screen of a named route with its arguments read. Route "/" shows what the start-up answer
  * chose: the home when signed in, else the sign-in page. A name the table lacks shows the

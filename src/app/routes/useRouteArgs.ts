@@ -9,7 +9,7 @@ export interface RouteContextValue {
 
 export const RouteContext = createContext<RouteContextValue>({ name: '', args: undefined });
 
-/** The arguments the current page was opened with. */
+/** The arguments of the current page's newest opening. */
 export function useRouteArgs(): unknown {
   return useContext(RouteContext).args;
 }

@@ -1,38 +1,29 @@
-import { useState } from 'react';
-import { IonModal } from '@ionic/react';
-import { TypedDeleteFooter } from './TypedDeleteFooter';
+import { showAppDialog } from '../../ui/kit';
+import { TypedDeleteFooter, useTypedDelete } from './TypedDeleteFooter';
 import { isDeleteConfirmed } from './profileHubRules';
 
-/** Closes with true only once DELETE is typed; "Cancel" and dismissal close with false. */
-export function DeleteAccountDialog({
-  open,
-  onClose,
-}: {
-  open: boolean;
-  onClose: (confirmed: boolean) => void;
-}) {
+function DeleteAccountBody({ onClose }: { onClose: (confirmed: boolean) => void }) {
+  const { controller, typed } = useTypedDelete();
   return (
-    <IonModal isOpen={open} onDidDismiss={() => onClose(false)} className="profile-dialog">
-      {open && <DialogBody onClose={onClose} />}
-    </IonModal>
-  );
-}
-
-function DialogBody({ onClose }: { onClose: (confirmed: boolean) => void }) {
-  const [typed, setTyped] = useState('');
-  return (
-    <div className="profile-dialog-body" role="dialog" aria-label="Delete My Account">
-      <h2 className="profile-danger">Delete My Account</h2>
-      <p>This will permanently deactivate your account and log you out.</p>
+    <>
+      <h2 className="app-dialog-title profile-danger">Delete My Account</h2>
+      <p className="app-dialog-text">This will permanently deactivate your account and log you out.</p>
       <TypedDeleteFooter
-        typed={typed}
-        onTyped={setTyped}
+        controller={controller}
         actionLabel="Delete Account"
         onCancel={() => onClose(false)}
         onAction={() => {
           if (isDeleteConfirmed(typed)) onClose(true);
         }}
       />
-    </div>
+    </>
   );
+}
+
+/** True only once DELETE is typed; "Cancel" and dismissal give false. */
+export async function askDeleteAccount(): Promise<boolean> {
+  const answer = await showAppDialog<boolean>('Delete My Account', ({ close }) => (
+    <DeleteAccountBody onClose={close} />
+  ));
+  return answer === true;
 }

@@ -1,55 +1,47 @@
 import { useState } from 'react';
-import { IonButton, IonCheckbox, IonItem, IonModal } from '@ionic/react';
-import { TypedDeleteFooter } from './TypedDeleteFooter';
+import { IonCheckbox } from '@ionic/react';
+import { showAppDialog } from '../../ui/kit';
+import { TypedDeleteFooter, useTypedDelete } from './TypedDeleteFooter';
 import type { OrgOption } from '../../api/profileReaders';
 import { canResetData, selectAllLabel } from './profileHubRules';
 
-/**
- * Chooses the organizations whose data is reset. It closes with the chosen ids (in the order they
- * were ticked) only when DELETE is typed and one is ticked; "Cancel" closes with null.
- */
-export function DeleteDataDialog({
+function DeleteDataBody({
   offered,
   onClose,
 }: {
-  offered: OrgOption[] | null;
+  offered: readonly OrgOption[];
   onClose: (ids: number[] | null) => void;
 }) {
-  return (
-    <IonModal isOpen={offered !== null} onDidDismiss={() => onClose(null)} className="profile-dialog">
-      {offered && <DialogBody offered={offered} onClose={onClose} />}
-    </IonModal>
-  );
-}
-
-function DialogBody({ offered, onClose }: { offered: OrgOption[]; onClose: (ids: number[] | null) => void }) {
   const [selected, setSelected] = useState<number[]>(() => offered.map((o) => o.id));
-  const [typed, setTyped] = useState('');
+  const { controller, typed } = useTypedDelete();
   const label = selectAllLabel(selected.length, offered.length);
   const toggle = (id: number, on: boolean) =>
     setSelected((current) =>
       on ? [...current.filter((x) => x !== id), id] : current.filter((x) => x !== id),
     );
   return (
-    <div className="profile-dialog-body" role="dialog" aria-label="Delete My Data">
-      <h2 className="profile-danger">Delete My Data</h2>
-      <p>Selected organizations will get a new ID. Organization details remain the same.</p>
+    <>
+      <h2 className="app-dialog-title profile-danger">Delete My Data</h2>
+      <p className="app-dialog-text">
+        Selected organizations will get a new ID. Organization details remain the same.
+      </p>
       <div className="profile-row" style={{ justifyContent: 'space-between' }}>
-        <strong>Select organizations</strong>
-        <IonButton
-          fill="clear"
-          size="small"
+        <strong className="profile-dialog-caption">Select organizations</strong>
+        <button
+          type="button"
+          className="profile-text-button"
           onClick={() => setSelected(label === 'Clear all' ? [] : offered.map((o) => o.id))}
         >
           {label}
-        </IonButton>
+        </button>
       </div>
       {offered.length === 0 ? (
         <p className="profile-hint">No organizations found.</p>
       ) : (
-        offered.map((org) => (
-          <IonItem key={org.id} lines="none" className="profile-field">
+        <div className="profile-checks">
+          {offered.map((org) => (
             <IonCheckbox
+              key={org.id}
               labelPlacement="end"
               justify="start"
               checked={selected.includes(org.id)}
@@ -57,18 +49,27 @@ function DialogBody({ offered, onClose }: { offered: OrgOption[]; onClose: (ids:
             >
               {org.name}
             </IonCheckbox>
-          </IonItem>
-        ))
+          ))}
+        </div>
       )}
       <TypedDeleteFooter
-        typed={typed}
-        onTyped={setTyped}
+        controller={controller}
         actionLabel="Reset Selected"
         onCancel={() => onClose(null)}
         onAction={() => {
           if (canResetData(typed, selected)) onClose(selected);
         }}
       />
-    </div>
+    </>
   );
+}
+
+/**
+ * Chooses the organizations whose data is reset: the chosen ids (in the order they were ticked) once
+ * DELETE is typed and one is ticked; null on "Cancel" or dismissal.
+ */
+export function askResetData(offered: readonly OrgOption[]): Promise<number[] | null> {
+  return showAppDialog<number[]>('Delete My Data', ({ close }) => (
+    <DeleteDataBody offered={offered} onClose={close} />
+  ));
 }

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
-import { cameraOutline, close } from 'ionicons/icons';
+import { IonButton, IonModal } from '@ionic/react';
+import { AppIcon } from '../../ui/icons/AppIcon';
 import { clampZoom } from './photoZoom';
 
 /** The photo over a dark see-through backdrop, pinch- or wheel-zoomable between 1 and 4 times. */
@@ -57,7 +57,7 @@ export function PhotoViewer({
       <div className="photo-viewer" onClick={onClose}>
         <div className="photo-viewer-bar" onClick={(event) => event.stopPropagation()}>
           <IonButton fill="clear" color="light" title="Close" aria-label="Close" onClick={onClose}>
-            <IonIcon slot="icon-only" icon={close} />
+            <AppIcon name="close" size={24} />
           </IonButton>
           <span className="photo-viewer-title">{title}</span>
           <IonButton
@@ -67,7 +67,7 @@ export function PhotoViewer({
             aria-label="Change photo"
             onClick={onChangePhoto}
           >
-            <IonIcon slot="icon-only" icon={cameraOutline} />
+            <AppIcon name="photo_camera" variant="outlined" size={24} />
           </IonButton>
         </div>
         <div

@@ -1,6 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { AppFieldLabel } from '../../ui/kit/fields/AppFieldLabel';
-import { closeCircle, cloudUploadOutline, openOutline } from 'ionicons/icons';
+import { AppIcon } from '../../ui/icons/AppIcon';
 import { ProfileSubpage, SaveButton } from './ProfileSubpage';
 import { useKycDocuments } from './useKycDocuments';
 import { KYC_SLOTS } from '../../api/profileReaders';
@@ -25,7 +25,7 @@ export default function ProfileKycScreen({ onClose }: { onClose: (changed: boole
                   onClick={() => void page.pick(slot.key)}
                   onKeyDown={(event) => event.key === 'Enter' && void page.pick(slot.key)}
                 >
-                  <IonIcon icon={cloudUploadOutline} color="primary" />
+                  <AppIcon name="cloud_upload" variant="outlined" size={22} className="kyc-upload-icon" />
                   <span className={picked ? undefined : 'profile-hint'}>
                     {picked ? picked.name : 'Tap to choose JPG, PNG or PDF'}
                   </span>
@@ -39,13 +39,13 @@ export default function ProfileKycScreen({ onClose }: { onClose: (changed: boole
                         page.drop(slot.key);
                       }}
                     >
-                      <IonIcon slot="icon-only" icon={closeCircle} />
+                      <AppIcon name="cancel" filled size={20} />
                     </IonButton>
                   )}
                 </div>
                 {existing && (
                   <IonButton fill="clear" size="small" onClick={() => page.openExisting(existing)}>
-                    <IonIcon slot="start" icon={openOutline} />
+                    <AppIcon name="open_in_new" size={18} className="kyc-open-icon" />
                     View existing document
                   </IonButton>
                 )}

@@ -195,6 +195,7 @@ export default function ProfilePersonalScreen({ onClose }: { onClose: (changed: 
     >
       {() => (
         <>
+          {/* The mobile and e-mail captions name their groups; a section title above them would say it twice. */}
           <AppTextField
             {...form.text('name')}
             label="Full Name"
@@ -202,7 +203,6 @@ export default function ProfilePersonalScreen({ onClose }: { onClose: (changed: 
             textCapitalization="words"
             inputFormatters={[nameInput]}
           />
-          <p className="profile-section-title">Mobile number</p>
           <AppTextField
             {...form.text('mobile')}
             label={newMobileLabel ? 'New mobile' : 'Mobile'}
@@ -214,7 +214,6 @@ export default function ProfilePersonalScreen({ onClose }: { onClose: (changed: 
             readOnly={!mobileEditable}
           />
           <PhoneActions page={page} />
-          <p className="profile-section-title">Email</p>
           <AppTextField
             {...form.text('emailShown')}
             label="Current email"

@@ -1,20 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { IonButton, IonIcon, IonModal, IonSpinner, useIonActionSheet, useIonAlert } from '@ionic/react';
-import {
-  businessOutline,
-  calendarOutline,
-  cameraOutline,
-  cardOutline,
-  chevronForward,
-  copyOutline,
-  globeOutline,
-  logOutOutline,
-  personOutline,
-  refreshOutline,
-  shareSocialOutline,
-  shieldCheckmarkOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { IonButton, IonModal, IonSpinner } from '@ionic/react';
+import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppPage } from '../../ui/kit/page/AppPage';
 import { AppSurface } from '../../ui/kit/page/surfaces';
 import { AppNetworkImage } from '../../ui/kit/display/AppNetworkImage';
@@ -22,13 +8,13 @@ import { navigatorKey } from '../../lib/navigator';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
 import { useProfileScreen } from './useProfileScreen';
 import { initialOf } from './profileHubRules';
-import type { HubProfile, OrgOption } from '../../api/profileReaders';
-import { DeleteDataDialog } from './DeleteDataDialog';
-import { DeleteAccountDialog } from './DeleteAccountDialog';
+import type { HubProfile } from '../../api/profileReaders';
+import { askResetData } from './DeleteDataDialog';
+import { askDeleteAccount } from './DeleteAccountDialog';
 import { PhotoViewer } from './PhotoViewer';
 import { PROFILE_LOADING } from './ProfileSubpage';
 import { PROFILE_NOTICE } from './pageTools';
-import { AppAsyncBody, useNotice } from '../../ui/kit';
+import { AppAsyncBody, showChoiceSheet, showConfirmDialog, useNotice } from '../../ui/kit';
 
 type SubpageProps = { onClose: (changed: boolean) => void };
 type SubpageKey = 'personal' | 'bank' | 'kyc' | 'specialDays';
@@ -39,8 +25,6 @@ const SUBPAGES: Record<SubpageKey, ComponentType<SubpageProps>> = {
   kyc: lazy(() => import('./ProfileKycScreen')),
   specialDays: lazy(() => import('./ProfileSpecialDaysScreen')),
 };
-
-const DANGER = '#C63A2E';
 
 interface TileProps {
   icon: string;
@@ -54,13 +38,13 @@ function Tile({ icon, title, subtitle, danger, onTap }: TileProps) {
   return (
     <button type="button" className={danger ? 'hub-tile profile-danger' : 'hub-tile'} onClick={onTap}>
       <span className="hub-tile-icon">
-        <IonIcon icon={icon} />
+        <AppIcon name={icon} variant="outlined" size={20} />
       </span>
       <span className="hub-tile-text">
         <span className="hub-tile-title">{title}</span>
         <span className="hub-tile-subtitle">{subtitle}</span>
       </span>
-      <IonIcon icon={chevronForward} className="hub-tile-chevron" />
+      <AppIcon name="chevron_right" size={22} className="hub-tile-chevron" />
     </button>
   );
 }
@@ -79,12 +63,8 @@ function TileList({ tiles }: { tiles: TileProps[] }) {
 export default function ProfileScreen() {
   const page = useProfileScreen({ goToLogin: () => navigatorKey.current?.replaceRoot('/login') });
   const notice = useNotice(PROFILE_NOTICE);
-  const [presentAlert] = useIonAlert();
-  const [presentSheet] = useIonActionSheet();
   const [subpage, setSubpage] = useState<SubpageKey | null>(null);
   const [viewerOpen, setViewerOpen] = useState(false);
-  const [resetOffer, setResetOffer] = useState<OrgOption[] | null>(null);
-  const [deleteOpen, setDeleteOpen] = useState(false);
 
   const profile = page.profile;
   const name = profile?.memberName ?? null;
@@ -93,21 +73,15 @@ export default function ProfileScreen() {
   const avatarInitial = <span className="hub-avatar-initial">{initialOf(name)}</span>;
   const hasPhoto = page.pickedPhoto !== null || storedPhoto !== '';
 
-  const startPhotoPick = () => {
+  const startPhotoPick = async () => {
     if (page.uploading) return;
-    const run = (source: ImageSource) => void page.pickAndUploadPhoto(source);
-    if (!imagePicker().offersCamera) {
-      run('gallery');
-      return;
-    }
-    void presentSheet({
-      header: 'Profile photo',
-      buttons: [
-        { text: 'Camera', handler: () => run('camera') },
-        { text: 'Gallery', handler: () => run('gallery') },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
+    const source: ImageSource | null = imagePicker().offersCamera
+      ? await showChoiceSheet<ImageSource>('Profile photo', [
+          { value: 'camera', label: 'Camera', icon: 'photo_camera' },
+          { value: 'gallery', label: 'Gallery', icon: 'photo_library' },
+        ])
+      : 'gallery';
+    if (source) await page.pickAndUploadPhoto(source);
   };
 
   const openViewer = () => {
@@ -124,54 +98,60 @@ export default function ProfileScreen() {
     if (changed && wasPersonal) void page.hub.refetch();
   };
 
-  const confirmLogout = () =>
-    void presentAlert({
-      header: 'Logout',
+  const confirmLogout = async () => {
+    const confirmed = await showConfirmDialog({
+      title: 'Logout',
       message: 'Are you sure you want to logout?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Logout', role: 'confirm', cssClass: 'profile-danger' },
-      ],
-      onDidDismiss: (event) => {
-        if (event.detail.role === 'confirm') void page.logout();
-      },
+      confirmLabel: 'Logout',
+      destructive: true,
     });
+    if (confirmed) await page.logout();
+  };
+
+  const confirmDeleteAccount = async () => {
+    if (await askDeleteAccount()) await page.deleteAccount();
+  };
+
+  const confirmDeleteData = async () => {
+    const ids = await askResetData(await page.resetOffer());
+    if (ids) await page.resetData(ids);
+  };
 
   const Subpage = subpage ? SUBPAGES[subpage] : null;
 
   const accountTiles: TileProps[] = [
     {
-      icon: personOutline,
+      icon: 'person',
       title: 'Personal',
       subtitle: 'Name, email and contact details',
       onTap: () => setSubpage('personal'),
     },
     {
-      icon: businessOutline,
+      icon: 'corporate_fare',
       title: 'Organizations',
       subtitle: 'Companies linked to your account',
       onTap: () => navigatorKey.current?.push('/organizations'),
     },
     {
-      icon: cardOutline,
+      icon: 'credit_card',
       title: 'Bank',
       subtitle: 'Payout and bank account',
       onTap: () => setSubpage('bank'),
     },
     {
-      icon: shieldCheckmarkOutline,
+      icon: 'verified_user',
       title: 'KYC',
       subtitle: 'Identity verification',
       onTap: () => setSubpage('kyc'),
     },
     {
-      icon: globeOutline,
+      icon: 'language',
       title: 'My Websites',
       subtitle: 'Public pages and links',
       onTap: page.openWebsites,
     },
     {
-      icon: calendarOutline,
+      icon: 'calendar_month',
       title: 'Special Days',
       subtitle: 'Birthdays and reminders',
       onTap: () => setSubpage('specialDays'),
@@ -179,24 +159,24 @@ export default function ProfileScreen() {
   ];
   const dangerTiles: TileProps[] = [
     {
-      icon: trashOutline,
+      icon: 'delete',
       title: 'Delete Account',
       subtitle: 'Permanently close this account',
       danger: true,
-      onTap: () => setDeleteOpen(true),
+      onTap: () => void confirmDeleteAccount(),
     },
     {
-      icon: refreshOutline,
+      icon: 'restart_alt',
       title: 'Delete Data',
       subtitle: 'Reset selected organization data',
       danger: true,
-      onTap: () => void page.resetOffer().then(setResetOffer),
+      onTap: () => void confirmDeleteData(),
     },
   ];
 
   const content = (profile: HubProfile) => (
     <div className="profile-body hub">
-      <AppSurface padding={0} className="hub-header">
+      <AppSurface padding={{ left: 16, top: 20, right: 16, bottom: 16 }} className="hub-header">
         <div className="hub-avatar-wrap">
           <button type="button" className="hub-avatar" aria-label="View profile photo" onClick={openViewer}>
             {page.pickedPhoto ? (
@@ -218,9 +198,13 @@ export default function ProfileScreen() {
             className="hub-camera"
             aria-label="Change photo"
             disabled={page.uploading}
-            onClick={startPhotoPick}
+            onClick={() => void startPhotoPick()}
           >
-            {page.uploading ? <IonSpinner name="crescent" color="light" /> : <IonIcon icon={cameraOutline} />}
+            {page.uploading ? (
+              <IonSpinner name="crescent" color="light" />
+            ) : (
+              <AppIcon name="photo_camera" variant="outlined" size={18} />
+            )}
           </button>
         </div>
         <h2 className="hub-name">{name ?? 'User'}</h2>
@@ -252,11 +236,11 @@ export default function ProfileScreen() {
                 aria-label="Copy code"
                 onClick={() => void page.copyReferral()}
               >
-                <IonIcon slot="icon-only" icon={copyOutline} />
+                <AppIcon name="content_copy" variant="outlined" size={20} />
               </IonButton>
             </div>
             <IonButton expand="block" className="hub-whatsapp" onClick={() => void page.shareWhatsApp()}>
-              <IonIcon slot="start" icon={shareSocialOutline} />
+              <AppIcon name="share" variant="outlined" size={20} className="hub-button-icon" />
               Share on WhatsApp
             </IonButton>
           </div>
@@ -269,14 +253,8 @@ export default function ProfileScreen() {
       <p className="profile-section-title">Danger zone</p>
       <TileList tiles={dangerTiles} />
 
-      <IonButton
-        expand="block"
-        fill="outline"
-        className="hub-logout"
-        style={{ '--color': DANGER, '--border-color': DANGER }}
-        onClick={confirmLogout}
-      >
-        <IonIcon slot="start" icon={logOutOutline} />
+      <IonButton expand="block" fill="outline" className="hub-logout" onClick={() => void confirmLogout()}>
+        <AppIcon name="logout" variant="outlined" size={20} className="hub-button-icon" />
         Logout
       </IonButton>
     </div>
@@ -308,21 +286,7 @@ export default function ProfileScreen() {
         onClose={() => setViewerOpen(false)}
         onChangePhoto={() => {
           setViewerOpen(false);
-          requestAnimationFrame(startPhotoPick);
-        }}
-      />
-      <DeleteDataDialog
-        offered={resetOffer}
-        onClose={(ids) => {
-          setResetOffer(null);
-          if (ids) void page.resetData(ids);
-        }}
-      />
-      <DeleteAccountDialog
-        open={deleteOpen}
-        onClose={(confirmed) => {
-          setDeleteOpen(false);
-          if (confirmed) void page.deleteAccount();
+          requestAnimationFrame(() => void startPhotoPick());
         }}
       />
     </>

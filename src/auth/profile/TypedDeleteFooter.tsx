@@ -1,37 +1,33 @@
-import { IonButton, IonInput, IonItem } from '@ionic/react';
+import { AppTextField, useTextController, useControllerText } from '../../ui/kit';
+
+/** The word DELETE as typed so far; the field's text stays with the dialog and goes when it closes. */
+export function useTypedDelete() {
+  const controller = useTextController();
+  return { controller, typed: useControllerText(controller) };
+}
 
 /** The end of both delete dialogs: the field for the word DELETE, "Cancel" and the danger action. */
 export function TypedDeleteFooter({
-  typed,
-  onTyped,
+  controller,
   actionLabel,
   onCancel,
   onAction,
 }: {
-  typed: string;
-  onTyped: (text: string) => void;
+  controller: ReturnType<typeof useTypedDelete>['controller'];
   actionLabel: string;
   onCancel: () => void;
   onAction: () => void;
 }) {
   return (
     <>
-      <p>Type DELETE to confirm</p>
-      <IonItem lines="full" className="profile-field">
-        <IonInput
-          aria-label="Type DELETE to confirm"
-          placeholder="DELETE"
-          value={typed}
-          onIonInput={(event) => onTyped(event.detail.value ?? '')}
-        />
-      </IonItem>
-      <div className="profile-row" style={{ justifyContent: 'flex-end' }}>
-        <IonButton fill="clear" onClick={onCancel}>
+      <AppTextField controller={controller} label="Type DELETE to confirm" hint="DELETE" />
+      <div className="app-dialog-actions">
+        <button type="button" className="app-dialog-cancel" onClick={onCancel}>
           Cancel
-        </IonButton>
-        <IonButton fill="clear" className="profile-danger" onClick={onAction}>
+        </button>
+        <button type="button" className="app-dialog-cancel profile-danger-action" onClick={onAction}>
           {actionLabel}
-        </IonButton>
+        </button>
       </div>
     </>
   );

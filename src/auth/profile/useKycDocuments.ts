@@ -9,6 +9,7 @@ import { externalLauncher } from '../../platform/externalLauncher';
 import { filePicker } from '../../platform/filePicker';
 import { failureText, useNotice } from '../../ui/kit';
 import { uploadParts, type PickedFile } from './kycRules';
+import { isKycDocument, KYC_REFUSED } from './pickedFileRules';
 import { PROFILE_NOTICE } from './pageTools';
 
 const KYC_TYPES = ['jpg', 'jpeg', 'png', 'pdf'] as const;
@@ -31,6 +32,11 @@ export function useKycDocuments() {
     async (slot: KycSlotKey) => {
       const file = await filePicker().pick(KYC_TYPES);
       if (!file || !aliveRef.current) return;
+      // The slot keeps what it had, so the member can pick again.
+      if (!isKycDocument(file.name, file.bytes.type)) {
+        notice(KYC_REFUSED, 'danger');
+        return;
+      }
       if (file.bytes.size === 0) {
         notice('Could not read the selected file.');
         return;

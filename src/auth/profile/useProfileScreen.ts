@@ -18,6 +18,7 @@ import {
   websitesAddress,
   whatsappShareLinks,
 } from './profileHubRules';
+import { isProfileImage, PHOTO_REFUSED } from './pickedFileRules';
 import { sessionToken } from '../../api/query/token';
 import { useNotice } from '../../ui/kit';
 import { PROFILE_NOTICE } from './pageTools';
@@ -42,10 +43,17 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         if (!picked || !aliveRef.current) return;
         const token = await sessionToken();
         if (!token || !aliveRef.current) return;
+        const fileName = photoFileName(picked.path);
+        const bytes = await picked.read();
+        if (!aliveRef.current) return;
+        // Nothing else than a picture reaches the avatar or the server; the avatar keeps what it had.
+        if (!isProfileImage(fileName, bytes.type)) {
+          notice(PHOTO_REFUSED, 'danger');
+          return;
+        }
         setPickedPhoto(picked.previewUrl);
         setUploading(true);
-        const bytes = await picked.read();
-        const reply = await ApiService.profileUploadPhoto(token, bytes, photoFileName(picked.path));
+        const reply = await ApiService.profileUploadPhoto(token, bytes, fileName);
         if (!aliveRef.current) return;
         const data = payloadOf(reply);
         const address = asText(data.profile_pic_url ?? reply.profile_pic_url);
@@ -142,6 +150,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
   }, [aliveRef, goToLogin, notice]);
 
   const logout = useCallback(async () => {
+    if (!aliveRef.current) return;
     await AuthService.logout();
     if (aliveRef.current) goToLogin();
   }, [aliveRef, goToLogin]);

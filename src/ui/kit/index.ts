@@ -83,6 +83,8 @@ export {
   type EdgeInsets,
 } from './sheets/showAppSheet';
 
+export { showChoiceSheet, type AppSheetChoice } from './sheets/showChoiceSheet';
+
 export {
   AppSpreadsheet,
   type AppSpreadsheetProps,
@@ -99,6 +101,7 @@ export {
   type NoticeTone,
 } from './dialogs/confirm';
 export { useNotice, type Notify } from './dialogs/useNotice';
+export { showAppDialog, type AppDialogContext } from './dialogs/showAppDialog';
 
 export { AppAsyncBody, type AppAsyncBodyProps, type AsyncSource } from './async/AppAsyncBody';
 export { failureText } from './async/failureText';

@@ -18,6 +18,7 @@ export {
   APP_FONT,
   SIGN_IN_FONT,
   buildAppTextTheme,
+  textSize,
   textStyleCss,
   type AppTextStyle,
   type AppTextTheme,

@@ -1,6 +1,14 @@
 export const APP_FONT = "'Plus Jakarta Sans', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 export const SIGN_IN_FONT = "'Outfit', 'Plus Jakarta Sans', system-ui, sans-serif";
 
+/**
+ * A text size in logical pixels as CSS that follows the member's text scale (held between 1.0 and
+ * 1.25 by the page wrapper): stylesheets write the same as calc(Npx * var(--app-text-scale, 1)).
+ */
+export function textSize(px: number): string {
+  return `calc(${px}px * var(--app-text-scale, 1))`;
+}
+
 export interface AppTextStyle {
   fontFamily: string;
   fontSize: number;
@@ -78,7 +86,7 @@ export function buildAppTextTheme(ink: string, mutedInk: string): AppTextTheme {
 export function textStyleCss(style: AppTextStyle): React.CSSProperties {
   return {
     fontFamily: style.fontFamily,
-    fontSize: style.fontSize,
+    fontSize: textSize(style.fontSize),
     lineHeight: style.lineHeight,
     fontWeight: style.fontWeight,
     letterSpacing: style.letterSpacing,

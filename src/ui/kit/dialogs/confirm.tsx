@@ -28,7 +28,6 @@ function ConfirmAlert({
   return (
     <IonAlert
       isOpen={open}
-      cssClass="app-alert"
       header={options.title}
       message={options.message}
       buttons={[

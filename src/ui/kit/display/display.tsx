@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonButton, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { AppIcon } from '../../icons/AppIcon';
 import { withOpacity } from '../../theme/color';
+import { textSize } from '../../theme/textTheme';
 import { usePalette, useTheme } from '../../theme/ThemeProvider';
 import { initialsOf } from './initials';
 import './display.css';
@@ -160,7 +161,7 @@ export function AppAvatar({ name, icon, color, size }: AppAvatarProps) {
       {showIcon ? (
         iconView(icon ?? 'person', size * 0.5, color)
       ) : (
-        <span className="app-avatar-initials" style={{ fontSize: size * 0.36 }} aria-hidden="true">
+        <span className="app-avatar-initials" style={{ fontSize: textSize(size * 0.36) }} aria-hidden="true">
           {initials}
         </span>
       )}

@@ -1,5 +1,6 @@
 import { useId, type ReactNode, type RefObject } from 'react';
 import { useTheme } from '../../theme/ThemeProvider';
+import { textSize } from '../../theme/textTheme';
 import { useControllerText, type TextController } from '../textController';
 import { AppFieldLabel } from './AppFieldLabel';
 import { AppInputBox } from './AppInputBox';
@@ -46,6 +47,9 @@ export interface AppTextFieldProps {
 const LINE_HEIGHT = 15.5 * 1.35;
 /** Top and bottom padding of the control. */
 const CONTROL_PADDING = 28;
+
+/** The height of n lines of field text with the control's padding; the lines grow with the text scale. */
+const linesHeight = (lines: number) => `calc(${textSize(LINE_HEIGHT * lines)} + ${CONTROL_PADDING}px)`;
 
 /** The kit's text input: caption above, filled outlined box, error line and optional counter. */
 export function AppTextField({
@@ -131,8 +135,8 @@ export function AppTextField({
             style={{
               textAlign,
               boxSizing: 'border-box',
-              minHeight: LINE_HEIGHT * Math.max(1, minLines ?? 1) + CONTROL_PADDING,
-              maxHeight: LINE_HEIGHT * lines + CONTROL_PADDING,
+              minHeight: linesHeight(Math.max(1, minLines ?? 1)),
+              maxHeight: linesHeight(lines),
             }}
             onChange={(event) => change(event.target.value)}
           />

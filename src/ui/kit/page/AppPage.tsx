@@ -13,6 +13,7 @@ import { AppIcon } from '../../icons/AppIcon';
 import { AppLayout, useWindowSize } from '../../theme/layout';
 import { AppStatusBar, applySystemBarStyle } from '../../theme/statusBar';
 import { usePalette } from '../../theme/ThemeProvider';
+import { textSize } from '../../theme/textTheme';
 import { showAppSheet } from '../sheets/showAppSheet';
 import { fitActions } from './fitActions';
 import { HeaderActionPlacement } from './headerAction';
@@ -138,7 +139,7 @@ export function AppPage({
           <div className="app-page-title-area">
             {titleView ?? (
               <>
-                <h1 className="app-page-title" style={{ fontSize: compact ? 17 : 18 }}>
+                <h1 className="app-page-title" style={{ fontSize: textSize(compact ? 17 : 18) }}>
                   {title}
                 </h1>
                 {hasSubtitle ? <div className="app-page-subtitle">{subtitle}</div> : null}

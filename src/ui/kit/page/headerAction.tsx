@@ -18,7 +18,7 @@ export function AppHeaderAction({ icon, label, onPressed, disabled }: AppHeaderA
   const placement = useContext(HeaderActionPlacement);
   if (placement === 'sheet') {
     return (
-      <button type="button" className="app-more-row" onClick={onPressed} disabled={disabled}>
+      <button type="button" className="app-sheet-row app-more-row" onClick={onPressed} disabled={disabled}>
         <AppIcon name={icon} size={22} />
         <span>{label}</span>
       </button>

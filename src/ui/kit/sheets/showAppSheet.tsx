@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { openOverlay } from '../../overlay/overlayStore';
+import { useClosable } from '../../overlay/useClosable';
 import { useWindowSize } from '../../theme/layout';
 import { KeyboardInsetOverride, useKeyboardInset } from '../keyboardInset';
 import { appSheetMaxHeight } from '../sheetHeight';
@@ -24,18 +25,10 @@ interface KitSheetProps<T> {
 }
 
 function KitSheet<T>({ kind, builder, settle, onClosed }: KitSheetProps<T>) {
-  const [open, setOpen] = useState(true);
+  const { open, close, context } = useClosable<T>(settle);
   const modal = useRef<HTMLIonModalElement>(null);
   const { height } = useWindowSize();
   const keyboard = useKeyboardInset();
-  const close = useCallback(
-    (result?: T | null) => {
-      settle(result ?? null);
-      setOpen(false);
-    },
-    [settle],
-  );
-  const context = useMemo<AppSheetContext<T>>(() => ({ close }), [close]);
   useEffect(() => {
     const el = modal.current;
     return el ? attachDragToClose(el, () => close(null)) : undefined;

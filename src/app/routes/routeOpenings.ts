@@ -1,0 +1,91 @@
+/**
+ * Every navigation through the app's navigator is an opening: the arguments it was given, under an
+ * id of its own. The router keeps a popped page and shows it again for the next navigation to the
+ * same path, so a page tells its openings apart by the id its navigation carried (the router's
+ * route options), never by its path alone.
+ */
+export interface RouteOpening {
+  readonly id: number;
+  readonly path: string;
+  readonly args: unknown;
+}
+
+/** Far more than a stack ever holds; older openings can no longer be shown again. */
+const KEPT = 64;
+
+let nextId = 1;
+const openings = new Map<number, RouteOpening>();
+/**
+ * A root move cannot carry route options, so its opening waits here while its path is shown; a page
+ * newly shown for that path without an opening id of its own takes it.
+ */
+let awaitingPage: RouteOpening | null = null;
+
+export function openRoute(path: string, args: unknown): RouteOpening {
+  const opening = { id: nextId++, path, args };
+  openings.set(opening.id, opening);
+  if (openings.size > KEPT) openings.delete(openings.keys().next().value!);
+  awaitingPage = opening;
+  return opening;
+}
+
+/** Called as the shown path changes: an opening left for another path is dropped. */
+export function settleOpenings(shownPath: string): void {
+  if (awaitingPage !== null && awaitingPage.path !== shownPath) awaitingPage = null;
+}
+
+/** The router's record of one showing of a page (Ionic's route info). */
+export interface Showing {
+  id: string;
+  pathname: string;
+  routeAction?: string;
+  routeOptions?: unknown;
+}
+
+/** What a page shows: the opening's arguments, and a key that changes with every new opening. */
+export interface PageOpening {
+  /** The showing the page last followed. */
+  showingId: string | null;
+  /** Counts the openings the page has shown; the screen is drawn afresh for each. */
+  serial: number;
+  args: unknown;
+}
+
+function openingIdOf(showing: Showing): number | null {
+  const options = showing.routeOptions;
+  if (typeof options !== 'object' || options === null) return null;
+  const id = (options as { opening?: unknown }).opening;
+  return typeof id === 'number' ? id : null;
+}
+
+function argsOf(showing: Showing, path: string): unknown {
+  const id = openingIdOf(showing);
+  if (id !== null) return openings.get(id)?.args;
+  return awaitingPage?.path === path ? awaitingPage.args : undefined;
+}
+
+/**
+ * The page of `path` given the router's current showing. A showing of another page changes nothing;
+ * a return to this page (Back) keeps what it shows; any other new showing is a new opening, with the
+ * arguments its navigation carried (none when it came from elsewhere, such as a typed address).
+ */
+export function followShowing(
+  held: PageOpening | undefined,
+  path: string,
+  showing: Showing | undefined,
+): PageOpening {
+  const first: PageOpening = held ?? {
+    showingId: null,
+    serial: 0,
+    args: argsOf({ id: '', pathname: path }, path),
+  };
+  if (!showing || showing.pathname !== path || showing.id === first.showingId) return first;
+  if (showing.routeAction === 'pop' && held) return { ...held, showingId: showing.id };
+  return { showingId: showing.id, serial: first.serial + 1, args: argsOf(showing, path) };
+}
+
+/** Test-only: forgets every opening. */
+export function resetOpeningsForTests(): void {
+  openings.clear();
+  awaitingPage = null;
+}
