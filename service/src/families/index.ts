@@ -8,6 +8,7 @@ import * as chats from './chats';
 import * as contacts from './contacts';
 import * as organizations from './organizations';
 import * as rfq from './rfq';
+import * as rfqFields from './rfqFields';
 import * as whatsapp from './whatsapp';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
@@ -27,6 +28,7 @@ export function registerFamilies(api: Router): void {
     contacts,
     organizations,
     rfq,
+    rfqFields,
     whatsapp,
     labels,
     catalogue,

@@ -78,6 +78,7 @@ export {
   AppFormSheetShell,
   type AppSheetContext,
   type AppSheetBuilder,
+  type AppSheetOptions,
   type AppFormSheetShellProps,
   type EdgeInsets,
 } from './sheets/showAppSheet';
