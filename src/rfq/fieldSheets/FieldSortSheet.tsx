@@ -63,7 +63,14 @@ export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
 
   const startDrag = (index: number, event: PointerEvent<HTMLButtonElement>) => {
     event.preventDefault();
-    event.currentTarget.setPointerCapture(event.pointerId);
+    // The handle keeps the pointer while it moves over the other cards.
+    if (event.currentTarget.hasPointerCapture?.(event.pointerId) === false) {
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks; the move and end events still come.
+      }
+    }
     const card = cards.current[index]?.getBoundingClientRect().height ?? 56;
     setDrag({ from: index, startY: event.clientY, dy: 0, slot: card + GAP });
   };
