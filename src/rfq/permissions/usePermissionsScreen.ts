@@ -49,7 +49,8 @@ export function usePermissionsScreen(input: PermissionsInput, notify: Notify, cl
     const values = noted.map((key) => [key, settings[key] ?? ''] as const);
     const token = await sessionToken();
     if (!token) return say(SIGNED_OUT_TEXT);
-    for (const [key, current] of values) void save(token, key, current);
+    // One after another in the noted order: the server sees 53 = yes before the addresses it enables.
+    for (const [key, current] of values) await save(token, key, current);
   };
 
   const saveAll = async () => {

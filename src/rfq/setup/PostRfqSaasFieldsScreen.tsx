@@ -270,26 +270,28 @@ function Footer({
 }) {
   return (
     <div className="rfs-footer">
-      <button
-        type="button"
-        className="rfs-back"
-        disabled={step === 1}
-        onClick={() => goStep((step - 1) as SetupStep)}
-      >
-        <AppIcon name="arrow_back" size={18} />
-        Back
-      </button>
-      {step === 3 ? (
-        <button type="button" className="rfs-forward" onClick={done}>
-          <AppIcon name="check" size={18} />
-          Done
+      <div className="rfs-footer-row">
+        <button
+          type="button"
+          className="rfs-back"
+          disabled={step === 1}
+          onClick={() => goStep((step - 1) as SetupStep)}
+        >
+          <AppIcon name="arrow_back" size={18} />
+          Back
         </button>
-      ) : (
-        <button type="button" className="rfs-forward" onClick={() => goStep((step + 1) as SetupStep)}>
-          Continue
-          <AppIcon name="arrow_forward" size={18} />
-        </button>
-      )}
+        {step === 3 ? (
+          <button type="button" className="rfs-forward" onClick={done}>
+            <AppIcon name="check" size={18} />
+            Done
+          </button>
+        ) : (
+          <button type="button" className="rfs-forward" onClick={() => goStep((step + 1) as SetupStep)}>
+            Continue
+            <AppIcon name="arrow_forward" size={18} />
+          </button>
+        )}
+      </div>
     </div>
   );
 }
