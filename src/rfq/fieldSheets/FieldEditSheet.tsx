@@ -7,6 +7,7 @@ import { trimmedMessageOr, type JsonMap } from '../../lib/lenient';
 import { useMounted } from '../../lib/useMounted';
 import {
   AppSearchableSelectField,
+  AppSubmitButton,
   AppTextField,
   failureText,
   showConfirmDialog,
@@ -157,15 +158,13 @@ export function FieldEditSheet({ fields, accent, sheet, onResult }: FieldEditShe
           <button type="button" className="rfsh-cancel" onClick={close}>
             Cancel
           </button>
-          <button
-            type="button"
-            className="rfsh-save"
-            style={{ background: accent }}
-            disabled={!dropdown || saving}
-            onClick={() => void save()}
-          >
-            {saving ? 'Saving…' : 'Save options'}
-          </button>
+          <AppSubmitButton
+            label="Save options"
+            busyLabel="Saving…"
+            busy={saving}
+            color={accent}
+            onPressed={dropdown ? () => void save() : undefined}
+          />
         </div>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { trimmedMessageOr, type JsonMap } from '../../lib/lenient';
 import { useMounted } from '../../lib/useMounted';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import {
+  AppSubmitButton,
   appSheetMaxHeight,
   failureText,
   showNotice,
@@ -149,16 +150,14 @@ export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
         <button type="button" className="rfsh-outlined" onClick={() => sheet.close(null)}>
           Cancel
         </button>
-        <button
-          type="button"
-          className="rfsh-save"
-          style={{ background: accent }}
-          disabled={saving}
-          onClick={() => void save()}
-        >
-          <AppIcon name="check" size={18} />
-          {saving ? 'Saving…' : 'Save order'}
-        </button>
+        <AppSubmitButton
+          label="Save order"
+          busyLabel="Saving…"
+          icon="check"
+          busy={saving}
+          color={accent}
+          onPressed={() => void save()}
+        />
       </div>
     </div>
   );

@@ -1,13 +1,15 @@
-import { IonSpinner } from '@ionic/react';
 import { asText, type JsonMap } from '../../lib/lenient';
 import { usePageResult } from '../../lib/pageResult';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppPage, AppSearchableSelectField, AppSurface, useNotice } from '../../ui/kit';
+import { AppPage, AppSearchableSelectField, AppSubmitButton, AppSurface, useNotice } from '../../ui/kit';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import type { ImportScreenArgs } from '../pages';
 import { fieldLine, isAdded, masterFieldId, optionChips } from './importRules';
 import { useImportScreen } from './useImportScreen';
 import './import.css';
+
+/** The import's own green, whatever the accent. */
+const IMPORT_GREEN = '#15835A';
 
 function FieldCard({
   field,
@@ -110,15 +112,14 @@ export default function PostRfqSaasImportScreen({ productId, resultTicket }: Imp
               >
                 Select all
               </button>
-              <button
-                type="button"
-                className="rfi-add"
-                disabled={s.selected.length === 0 || s.syncing}
-                onClick={s.sync}
-              >
-                {s.syncing ? <IonSpinner name="crescent" /> : <AppIcon name="add" size={18} />}
-                {s.syncing ? 'Adding…' : 'Add selected'}
-              </button>
+              <AppSubmitButton
+                label="Add selected"
+                busyLabel="Adding…"
+                icon="add"
+                busy={s.syncing}
+                color={IMPORT_GREEN}
+                onPressed={s.selected.length > 0 ? s.sync : undefined}
+              />
             </div>
             {s.hint ? <p className="rfi-hint">{s.hint}</p> : null}
           </AppSurface>

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { rfqPermissionInputsQuery } from '../../api/rfqSetupQueries';
 import { navigatorKey } from '../../lib/navigator';
@@ -10,6 +9,7 @@ import {
   AppPage,
   AppSearchableSelectField,
   AppSelectField,
+  AppSubmitButton,
   AppSurface,
   useNotice,
   type AppSelectOption,
@@ -141,20 +141,14 @@ function PermissionsBody({ input, close }: { input: PermissionsInput; close: (sa
             ))}
         </AppSurface>
       ))}
-      <button
-        type="button"
-        className="perm-save"
-        style={{ background: accent }}
-        disabled={screen.saving}
-        onClick={screen.saveAll}
-      >
-        {screen.saving ? (
-          <IonSpinner name="crescent" aria-label="Saving" />
-        ) : (
-          <AppIcon name="save" size={20} />
-        )}
-        Save All Permissions
-      </button>
+      <AppSubmitButton
+        label="Save All Permissions"
+        busyLabel="Save All Permissions"
+        icon="save"
+        busy={screen.saving}
+        color={accent}
+        onPressed={screen.saveAll}
+      />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonCheckbox, IonSpinner } from '@ionic/react';
-import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppIconAction, AppSurface, AppTextField, type TextController } from '../../ui/kit';
+import { IonCheckbox } from '@ionic/react';
+import { AppIconAction, AppSubmitButton, AppSurface, AppTextField, type TextController } from '../../ui/kit';
 import { withOpacity } from '../../ui/theme/color';
 import { usePalette } from '../../ui/theme/ThemeProvider';
 import { RECENT_ROWS } from './fieldSetupRules';
@@ -27,40 +26,43 @@ export function SetupCard({
   );
 }
 
-export function SubmitButton({
-  label,
-  busyLabel,
-  icon,
+/**
+ * A form's submit ("Save …", or "Update …" while editing) with its busy label, and "Cancel edit"
+ * below it while editing.
+ */
+export function FormSubmit({
+  noun,
+  addIcon,
+  editing,
   busy,
   accent,
-  onPressed,
+  onSubmit,
+  onCancel,
 }: {
-  label: string;
-  busyLabel: string;
-  icon: string;
+  noun: string;
+  addIcon: string;
+  editing: boolean;
   busy: boolean;
   accent: string;
-  onPressed: () => void;
+  onSubmit: () => void;
+  onCancel: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="rfs-submit"
-      style={{ background: accent }}
-      disabled={busy}
-      onClick={onPressed}
-    >
-      {busy ? <IonSpinner name="crescent" /> : <AppIcon name={icon} size={18} />}
-      {busy ? busyLabel : label}
-    </button>
-  );
-}
-
-export function CancelEdit({ onPressed }: { onPressed: () => void }) {
-  return (
-    <button type="button" className="rfs-cancel" onClick={onPressed}>
-      Cancel edit
-    </button>
+    <>
+      <AppSubmitButton
+        label={`${editing ? 'Update' : 'Save'} ${noun}`}
+        busyLabel={editing ? 'Updating…' : 'Saving…'}
+        icon={editing ? 'check' : addIcon}
+        busy={busy}
+        color={accent}
+        onPressed={onSubmit}
+      />
+      {editing ? (
+        <button type="button" className="rfs-cancel" onClick={onCancel}>
+          Cancel edit
+        </button>
+      ) : null}
+    </>
   );
 }
 

@@ -1,21 +1,27 @@
 import { usePageResult } from '../../lib/pageResult';
 import { asId, asText } from '../../lib/lenient';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppPage, AppSearchableSelectField, AppSelectField, AppTextField, useNotice } from '../../ui/kit';
+import {
+  AppPage,
+  AppSearchableSelectField,
+  AppSelectField,
+  AppSubmitButton,
+  AppTextField,
+  useNotice,
+} from '../../ui/kit';
 import { usePalette, useTheme } from '../../ui/theme/ThemeProvider';
 import { isActiveRow } from '../../api/rfqSetupReaders';
 import type { FieldsScreenArgs } from '../pages';
 import {
   ActiveCheck,
   Badge,
-  CancelEdit,
   faint,
   MiniButton,
   OptionsArea,
   SavedItem,
   SavedRows,
+  FormSubmit,
   SetupCard,
-  SubmitButton,
 } from './FieldSetupParts';
 import {
   FIELD_TYPES,
@@ -120,15 +126,15 @@ function MapPanel({ s, accent }: PanelProps) {
         </button>
         <OptionsArea label="Options (optional)" lines={3} controller={mapForm.text('options').controller} />
         <ActiveCheck checked={mapForm.values.active} onChanged={mapForm.value('active').onChanged} />
-        <SubmitButton
-          label={s.editingMap ? 'Update mapping' : 'Save mapping'}
-          busyLabel={s.editingMap ? 'Updating…' : 'Saving…'}
-          icon={s.editingMap ? 'check' : 'link'}
+        <FormSubmit
+          noun="mapping"
+          addIcon="link"
+          editing={s.editingMap}
           busy={s.savingMap}
           accent={accent}
-          onPressed={s.submitMap}
+          onSubmit={s.submitMap}
+          onCancel={s.resetMapForm}
         />
-        {s.editingMap ? <CancelEdit onPressed={s.resetMapForm} /> : null}
       </SetupCard>
       <SavedRows
         title="Your mappings"
@@ -179,15 +185,15 @@ function FieldPanel({ s, accent }: PanelProps) {
           accent={accent}
         />
         <ActiveCheck checked={fieldForm.values.active} onChanged={fieldForm.value('active').onChanged} />
-        <SubmitButton
-          label={s.editingField ? 'Update field' : 'Save field'}
-          busyLabel={s.editingField ? 'Updating…' : 'Saving…'}
-          icon={s.editingField ? 'check' : 'add'}
+        <FormSubmit
+          noun="field"
+          addIcon="add"
+          editing={s.editingField}
           busy={s.savingField}
           accent={accent}
-          onPressed={s.submitField}
+          onSubmit={s.submitField}
+          onCancel={s.resetFieldForm}
         />
-        {s.editingField ? <CancelEdit onPressed={s.resetFieldForm} /> : null}
       </SetupCard>
       <SavedRows
         title="Saved fields"
@@ -236,12 +242,12 @@ function OptionsPanel({ s, accent }: PanelProps) {
           accent={accent}
         />
         <OptionsArea label="Option values *" lines={4} controller={optionsForm.text('values').controller} />
-        <SubmitButton
+        <AppSubmitButton
           label="Save options"
           busyLabel="Saving…"
           icon="format_list_bulleted"
           busy={s.savingOptions}
-          accent={accent}
+          color={accent}
           onPressed={s.submitOptions}
         />
       </SetupCard>
