@@ -108,27 +108,30 @@ export function Badge({ text, color, fill }: { text: string; color: string; fill
   );
 }
 
-/** A compact icon button; muted while it has no action. */
-export function MiniButton({
-  icon,
-  label,
-  color,
-  onTap,
+/** A saved row's edit and delete buttons; delete is muted while it has no action. */
+export function RowActions({
+  noun,
+  accent,
+  onEdit,
+  onDelete,
 }: {
-  icon: string;
-  label: string;
-  color: string;
-  onTap?: () => void;
+  noun: string;
+  accent: string;
+  onEdit: () => void;
+  onDelete?: () => void;
 }) {
   const palette = usePalette();
   return (
-    <AppIconAction
-      icon={icon}
-      tooltip={label}
-      size={34}
-      color={onTap ? color : palette.mutedInk}
-      onTap={onTap}
-    />
+    <>
+      <AppIconAction icon="edit" tooltip={`Edit ${noun}`} size={34} color={accent} onTap={onEdit} />
+      <AppIconAction
+        icon="delete"
+        tooltip={`Delete ${noun}`}
+        size={34}
+        color={onDelete ? palette.danger : palette.mutedInk}
+        onTap={onDelete}
+      />
+    </>
   );
 }
 

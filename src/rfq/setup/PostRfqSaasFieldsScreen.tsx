@@ -16,7 +16,7 @@ import {
   ActiveCheck,
   Badge,
   faint,
-  MiniButton,
+  RowActions,
   OptionsArea,
   SavedItem,
   SavedRows,
@@ -86,7 +86,6 @@ interface PanelProps {
 }
 
 function MapPanel({ s, accent }: PanelProps) {
-  const palette = usePalette();
   const { mapForm } = s;
   const productChosen = (mapForm.values.productId ?? 0) >= 1;
   return (
@@ -147,12 +146,11 @@ function MapPanel({ s, accent }: PanelProps) {
             subtitle={asText(row.field_label)}
           >
             <Badge text={String(asId(row.option_count))} color={accent} fill={faint(accent)} />
-            <MiniButton icon="edit" label="Edit mapping" color={accent} onTap={() => s.startEditMap(row)} />
-            <MiniButton
-              icon="delete"
-              label="Delete mapping"
-              color={palette.danger}
-              onTap={s.deleting.has(deletingKey('map', row)) ? undefined : () => s.deleteMap(row)}
+            <RowActions
+              noun="mapping"
+              accent={accent}
+              onEdit={() => s.startEditMap(row)}
+              onDelete={s.deleting.has(deletingKey('map', row)) ? undefined : () => s.deleteMap(row)}
             />
           </SavedItem>
         )}
@@ -212,12 +210,11 @@ function FieldPanel({ s, accent }: PanelProps) {
                 color={on ? palette.success : palette.mutedInk}
                 fill={on ? faint(palette.success) : palette.border}
               />
-              <MiniButton icon="edit" label="Edit field" color={accent} onTap={() => s.startEditField(row)} />
-              <MiniButton
-                icon="delete"
-                label="Delete field"
-                color={palette.danger}
-                onTap={s.deleting.has(deletingKey('field', row)) ? undefined : () => s.deleteField(row)}
+              <RowActions
+                noun="field"
+                accent={accent}
+                onEdit={() => s.startEditField(row)}
+                onDelete={s.deleting.has(deletingKey('field', row)) ? undefined : () => s.deleteField(row)}
               />
             </SavedItem>
           );
