@@ -7,7 +7,7 @@ import type { MessageShape, SocketHub } from './sockets';
  * and the one-time codes it sent.
  */
 
-export type ScenarioKind = 'empty500' | 'unauthorized' | 'nonJson' | 'slow' | 'drop';
+export type ScenarioKind = 'empty500' | 'unauthorized' | 'forbidden' | 'nonJson' | 'slow' | 'drop';
 
 interface Scenario {
   kind: ScenarioKind;
@@ -80,7 +80,7 @@ export interface ScenarioConfig {
   delayMs?: number;
 }
 
-const KINDS: readonly string[] = ['empty500', 'unauthorized', 'nonJson', 'slow', 'drop'];
+const KINDS: readonly string[] = ['empty500', 'unauthorized', 'forbidden', 'nonJson', 'slow', 'drop'];
 
 /** Adds a failure scenario; one without a kind clears them all. */
 export function applyScenarioConfig(config: ScenarioConfig): void {
@@ -106,6 +106,9 @@ export function applyScenario(req: Request, res: Response, next: NextFunction): 
       return;
     case 'unauthorized':
       res.status(401).json({ message: 'Unauthenticated.' });
+      return;
+    case 'forbidden':
+      res.status(403).json({ status: false, message: 'This action is unauthorized.' });
       return;
     case 'nonJson':
       res.status(502).type('text/html').send('<html><body>Bad Gateway</body></html>');

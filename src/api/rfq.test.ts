@@ -57,9 +57,9 @@ describe('RFQ calls', () => {
     expect(last().body).toEqual({ products_template_id: 1, product_rfq_field_ids: [71, 72] });
     await api.productRfqFieldsSaasSyncOptions(bed.token, '30s, 40s\n60s', 11);
     expect(last().body).toEqual({ product_rfq_field_saas_id: 11, option_values: '30s, 40s\n60s' });
-    await api.postRfqSaasSavePermission(bed.token, 'share_with_trusted_vendors', '0');
+    await api.postRfqSaasSavePermission(bed.token, 'setting_field_id_55', 'no');
     expect(last()).toMatchObject({ path: '/post-rfq-saas/permissions' });
-    expect(last().body).toEqual({ field: 'share_with_trusted_vendors', val: '0' });
+    expect(last().body).toEqual({ field: 'setting_field_id_55', val: 'no' });
   });
 });
 

@@ -136,8 +136,8 @@ export const rfqCalls = {
     companyRequest('PUT', `product-rfq-fields-saas/${pathSegment(id)}`, token, field),
   productRfqFieldsSaasDelete: (token: string, id: number) =>
     companyRequest('DELETE', `product-rfq-fields-saas/${pathSegment(id)}`, token),
-  productRfqFieldsSaasMaster: (token: string, templateId: number) =>
-    companyRequest('GET', `product-rfq-fields-saas/master/${pathSegment(templateId)}`, token),
+  productRfqFieldsSaasMaster: (token: string, productId: number) =>
+    companyRequest('GET', `product-rfq-fields-saas/master/${pathSegment(productId)}`, token),
   productRfqFieldsSaasSyncFromMaster: (token: string, fieldIds: number[], templateId: number) =>
     companyRequest('POST', 'product-rfq-fields-saas/sync-from-master', token, {
       products_template_id: templateId,

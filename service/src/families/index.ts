@@ -9,6 +9,7 @@ import * as calls from './calls';
 import * as contacts from './contacts';
 import * as organizations from './organizations';
 import * as rfq from './rfq';
+import * as rfqFields from './rfqFields';
 import * as whatsapp from './whatsapp';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
@@ -32,6 +33,7 @@ export function registerFamilies(api: Router): void {
     contacts,
     organizations,
     rfq,
+    rfqFields,
     whatsapp,
     labels,
     catalogue,

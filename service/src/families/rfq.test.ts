@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serviceTestBed } from '../testBed';
+import { setScenario } from '../testControls';
 
 const service = serviceTestBed();
 
@@ -24,21 +25,57 @@ describe('RFQ family', () => {
     expect((await add('thane')).body.already_exists).toBe(true);
   });
 
-  it('deletes a post, syncs option lines and keeps a saved permission in the form settings', async () => {
+  it('deletes a post and keeps a saved permission in the form settings under its id', async () => {
     const token = service.tokenOf(1);
     expect((await service.call('DELETE', 'post-rfq-saas/302', { token })).body.message).toBe('Post deleted.');
-    const synced = await service.call('POST', 'product-rfq-fields-saas/sync-options', {
+    const save = (field: string) =>
+      service.call('POST', 'post-rfq-saas/permissions', { token, body: { field, val: 'yes' } });
+    expect((await save('setting_field_id_53')).body).toMatchObject({ status: true });
+    expect((await save('share_with_trusted_vendors')).status).toBe(422);
+    const form = (await service.call('GET', 'post-rfq-saas/form', { token })).body;
+    expect(form.client_settings).toMatchObject({ '53': 'yes', '6': 60, '38': null });
+    expect(form.channels).toMatchObject({
+      vendor_whatsapp: true,
+      vendor_email: true,
+      mapped_whatsapp_groups: 1,
+    });
+  });
+
+  it('refuses permission saves with 403 while the forbidden scenario is on', async () => {
+    const token = service.tokenOf(1);
+    await setScenario({ kind: 'forbidden', path: '/post-rfq-saas/permissions', times: 1 });
+    const refused = await service.call('POST', 'post-rfq-saas/permissions', {
       token,
-      body: { product_rfq_field_saas_id: 11, option_values: '30s, 40s\n60s' },
+      body: { field: 'setting_field_id_53', val: 'yes' },
     });
-    expect(synced.body.options).toHaveLength(3);
-    await service.call('POST', 'post-rfq-saas/permissions', {
+    expect(refused.status).toBe(403);
+  });
+
+  it('reports schedule rows in their odd shapes, filtered and summed by channel', async () => {
+    const token = service.tokenOf(1);
+    const all = (await service.call('GET', 'post-rfq-saas/schedule-report/data', { token })).body;
+    const ids = (all.data as { id: unknown }[]).map((row) => row.id);
+    expect(ids).toEqual(expect.arrayContaining([9001, '9002']));
+    expect(all.summary).toMatchObject({ total: 5, pending: 2, sent: 2, failed: 1 });
+    expect((all.summary as { by_channel: unknown }).by_channel).toEqual({
+      'WhatsApp Group': 1,
+      WhatsApp: 1,
+      Email: 2,
+      'Tavlo Messenger': 1,
+    });
+    const delivered = await service.call('GET', 'post-rfq-saas/schedule-report/data', {
       token,
-      body: { field: 'share_with_trusted_vendors', val: '0' },
+      query: { campaign_id: '302', filter_status: '3' },
     });
-    expect((await service.call('GET', 'post-rfq-saas/form', { token })).body.client_settings).toMatchObject({
-      share_with_trusted_vendors: '0',
-    });
+    expect(
+      (delivered.body.data as { status: unknown; selectable?: unknown }[]).map((row) => [
+        row.status,
+        row.selectable,
+      ]),
+    ).toEqual([
+      [3, undefined],
+      ['3', '0'],
+    ]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 import { onReset } from '../control';
 import { addCity } from './organizations';
+import { mappedFieldsOf } from './rfqFields';
 import {
   authed,
   bodyOf,
@@ -17,7 +18,7 @@ import {
   type Row,
 } from './kit';
 
-/** RFQ posts with their schedules and broadcasts, and the RFQ field set-up. */
+/** RFQ posts with their schedules, broadcasts and client permissions (the field set-up is rfqFields). */
 
 const PRODUCTS = [
   { product_id: 501, product: 'Cotton yarn', unit: 'Kg', template_id: 1 },
@@ -53,61 +54,66 @@ const posts = new RecordTable<Row>('id', () => [
   },
 ]);
 
-const scheduleRows = new RecordTable<Row>('message_id', () => [
+/** Scheduled destination messages: ids as numbers and as text, status codes as numbers and as text. */
+const scheduleRows = new RecordTable<Row>('id', () => [
+  scheduleRow(9001, 301, 'WhatsApp Group', 'Cotton traders (group)', 1, '2026-12-22 10:00:00'),
   {
-    message_id: 9001,
-    campaign_id: 301,
-    recipient: 'Cotton traders (group)',
-    channel: 'whatsapp',
-    status: 'pending',
-    schedule_at: '2026-12-22 10:00:00',
+    ...scheduleRow('9002', 301, 'WhatsApp', 'Vikram Shah', '1', '2026-12-22 10:05:00'),
+    receiver_number: '9123456780',
   },
   {
-    message_id: 9002,
-    campaign_id: 301,
-    recipient: '9123456780',
-    channel: 'whatsapp',
-    status: 'pending',
-    schedule_at: '2026-12-22 10:05:00',
+    ...scheduleRow(9003, 302, 'Email', 'meera@kelvane.test', 3, '2026-12-18 11:30:00'),
+    sent_at: '2026-12-18 11:31:02',
   },
-  {
-    message_id: 9003,
-    campaign_id: 302,
-    recipient: 'meera@kelvane.test',
-    channel: 'email',
-    status: 'sent',
-    schedule_at: '2026-12-18 11:30:00',
-  },
+  { ...scheduleRow(9004, 302, 'Email', 'vendors@kelvane.test', '3', '2026-12-18 11:30:00'), selectable: '0' },
+  scheduleRow(9005, 302, 'Tavlo Messenger', 'Meera Iyer', 5, '2026-12-18 11:32:00'),
 ]);
 
-const fields = new RecordTable<Row>('id', () => [
-  { id: 1, field_name: 'Quantity', field_type: 'number', is_required: 1, sort_order: 1 },
-  { id: 2, field_name: 'Delivery by', field_type: 'date', is_required: '0', sort_order: 2 },
-]);
-const productFields = new RecordTable<Row>('product_rfq_field_saas_id', () => [
-  {
-    product_rfq_field_saas_id: 11,
-    product_id: 501,
-    field_name: 'Count',
-    field_type: 'select',
-    sort_order: 1,
-  },
-  { product_rfq_field_saas_id: 12, product_id: 501, field_name: 'Ply', field_type: 'text', sort_order: 2 },
-]);
-const options = new RecordTable<Row>('id', () => [
-  { id: 1, product_rfq_field_id: 11, option_value: '30s' },
-  { id: 2, product_rfq_field_id: 11, option_value: '40s' },
-]);
-const MASTER_FIELDS = [
-  { product_rfq_field_id: 71, products_template_id: 1, field_name: 'Count', field_type: 'select' },
-  { product_rfq_field_id: 72, products_template_id: 1, field_name: 'Twist', field_type: 'text' },
-  { product_rfq_field_id: 73, products_template_id: 2, field_name: 'Grain length', field_type: 'text' },
-];
-let permissions: Record<string, string> = {};
+function scheduleRow(
+  id: number | string,
+  campaign: number,
+  channel: string,
+  destination: string,
+  status: number | string,
+  at: string,
+): Row {
+  const post =
+    campaign === 301
+      ? { name: 'Cotton yarn buy', product: 'Cotton yarn' }
+      : { name: 'Basmati sell', product: 'Basmati rice' };
+  const code = Number(status);
+  return {
+    id,
+    campaign_id: campaign,
+    lead_campaign_id: String(campaign),
+    campaign_name: post.name,
+    product_name: post.product,
+    channel,
+    destination,
+    sender_number: '919876543210',
+    schedule_at: at,
+    status,
+    status_text: ['', 'Pending', 'Sent', 'Delivered', 'Seen', 'Failed', 'Inactive'][code] ?? '',
+    message: `*${post.name.toUpperCase()}*\nReply on WhatsApp.`,
+  };
+}
+
+const statusCode = (row: Row) => Number(text(row.status)) || 0;
+
+/** The company's saved broadcast settings, by setting field id; null and numbers as the server keeps them. */
+const SEEDED_SETTINGS: Record<string, unknown> = {
+  '55': 'no',
+  '38': null,
+  '6': 60,
+  '7': 'random',
+  '8': 'random',
+  '54': '60',
+};
+let permissions: Record<string, unknown> = { ...SEEDED_SETTINGS };
 
 onReset(() => {
-  for (const table of [posts, scheduleRows, fields, productFields, options]) table.reset();
-  permissions = {};
+  for (const table of [posts, scheduleRows]) table.reset();
+  permissions = { ...SEEDED_SETTINGS };
 });
 
 function messageText(payload: Row): string {
@@ -164,18 +170,27 @@ export function register(api: Router): void {
   );
   api.get(
     '/post-rfq-saas/form',
-    authed((_req, res, member) =>
+    authed((_req, res) =>
       res.json({
         status: true,
-        client_settings: { share_with_trusted_vendors: '1', default_speed: 'normal', ...permissions },
-        saved_whatsapp_number: member.mobile,
-        channels: [
-          { key: 'whatsapp_groups', label: 'WhatsApp groups' },
-          { key: 'contacts', label: 'Contact lists' },
-          { key: 'tavlo', label: 'Tavlo channels' },
+        client_settings: permissions,
+        // No sender number saved yet: setting 4 starts empty.
+        saved_whatsapp_number: '',
+        // Only the boolean true enables a channel for the permissions.
+        channels: {
+          vendor_whatsapp: true,
+          vendor_email: true,
+          mapped_whatsapp_groups: 1,
+          tavlo_whatsapp_communities: '1',
+          tavlo_messenger: 'true',
+          tavlo_communities: false,
+          notifications: false,
+        },
+        whatsapp_instances: [
+          { instance_id: 'inst-asha 1', whatsapp_number: '919876543210' },
+          { instance_id: 'inst-asha 2', whatsapp_number: '' },
         ],
-        whatsapp_instances: [{ instance_id: 'inst-asha 1', whatsapp_number: '919876543210' }],
-        google_emails: ['asha.rao@gmail.test'],
+        google_emails: [{ email: 'asha.rao@gmail.test' }, { email: 'sales@kelvane.test' }],
       }),
     ),
   );
@@ -192,7 +207,7 @@ export function register(api: Router): void {
     authed((req, res) =>
       res.json({
         status: true,
-        fields: productFields.rows.filter((row) => row.product_id === wholeId(req.params.id)),
+        fields: mappedFieldsOf(wholeId(req.params.id)),
       }),
     ),
   );
@@ -217,19 +232,30 @@ export function register(api: Router): void {
     '/post-rfq-saas/schedule-report/data',
     authed((req, res) => {
       const campaign = wholeId(req.query.campaign_id);
-      const status = text(req.query.filter_status);
-      const rows = scheduleRows.rows.filter(
-        (row) => (!campaign || row.campaign_id === campaign) && (!status || row.status === status),
-      );
-      const count = (value: string) => rows.filter((row) => row.status === value).length;
+      const status = wholeId(req.query.filter_status);
+      const from = text(req.query.from_date);
+      const to = text(req.query.to_date);
+      const rows = scheduleRows.rows.filter((row) => {
+        const day = text(row.schedule_at).slice(0, 10);
+        return (
+          (!campaign || row.campaign_id === campaign) &&
+          (!status || statusCode(row) === status) &&
+          (!from || day >= from) &&
+          (!to || day <= to)
+        );
+      });
+      const count = (...codes: number[]) => rows.filter((row) => codes.includes(statusCode(row))).length;
+      const byChannel: Record<string, number> = {};
+      for (const row of rows) byChannel[text(row.channel)] = (byChannel[text(row.channel)] ?? 0) + 1;
       res.json({
         status: true,
         data: rows,
         summary: {
           total: rows.length,
-          pending: count('pending'),
-          sent: count('sent'),
-          cancelled: count('cancelled'),
+          pending: count(1),
+          sent: count(2, 3, 4),
+          failed: count(5),
+          by_channel: byChannel,
         },
       });
     }),
@@ -239,11 +265,19 @@ export function register(api: Router): void {
     authed((req, res) => {
       const body = bodyOf(req);
       const type = text(body.type);
-      if (!['cancel', 'resume', 'update'].includes(type))
+      if (!['update', 'inactive', 'delete'].includes(type))
         return invalid(res, { type: 'Choose what to change.' });
       const ids = idList(body.message_ids);
-      for (const row of scheduleRows.rows) {
-        if (ids.includes(Number(row.message_id))) row.status = type === 'cancel' ? 'cancelled' : 'pending';
+      const chosen = (row: Row) => ids.includes(wholeId(row.id));
+      if (type === 'delete') scheduleRows.rows = scheduleRows.rows.filter((row) => !chosen(row));
+      for (const row of scheduleRows.rows.filter(chosen)) {
+        if (type === 'inactive') Object.assign(row, { status: 6, status_text: 'Inactive' });
+        else
+          Object.assign(row, {
+            status: 1,
+            status_text: 'Pending',
+            schedule_at: text(body.schedule_at) || row.schedule_at,
+          });
       }
       saved(res, `${ids.length} messages updated.`);
     }),
@@ -255,9 +289,9 @@ export function register(api: Router): void {
       const rows = scheduleRows.rows.filter((row) => row.campaign_id === campaign);
       const channels = [...new Set(rows.map((row) => text(row.channel)))].map((key) => ({
         key,
-        label: key === 'email' ? 'E-mail' : 'WhatsApp',
+        label: key,
         total: rows.filter((row) => row.channel === key).length,
-        sent: rows.filter((row) => row.channel === key && row.status === 'sent').length,
+        sent: rows.filter((row) => row.channel === key && [2, 3, 4].includes(statusCode(row))).length,
       }));
       res.json({ status: true, channels, data: { campaign_id: campaign }, items: rows });
     }),
@@ -277,9 +311,10 @@ export function register(api: Router): void {
   api.post(
     '/post-rfq-saas/permissions',
     authed((req, res) => {
-      const field = text(bodyOf(req).field);
-      if (!field) return invalid(res, { field: 'The field is required.' });
-      permissions[field] = text(bodyOf(req).val);
+      const body = bodyOf(req);
+      const id = /^setting_field_id_(\d+)$/.exec(text(body.field))?.[1];
+      if (!id) return invalid(res, { field: 'The field must name a setting field.' });
+      permissions[id] = text(body.val);
       saved(res, 'Permission saved.');
     }),
   );
@@ -332,138 +367,4 @@ export function register(api: Router): void {
     }),
   );
   api.delete('/post-rfq-saas/:id', removeRow(posts, 'Post', 'Post deleted.'));
-
-  registerFields(api);
-}
-
-function registerFields(api: Router): void {
-  api.get(
-    '/rfq-fields-saas',
-    authed((_req, res) => res.json({ status: true, data: fields.rows })),
-  );
-  fieldTableRoutes(api, '/rfq-fields-saas', fields);
-
-  const withOptions = (row: Row) => ({
-    ...row,
-    options: options.rows.filter((option) => option.product_rfq_field_id === row.product_rfq_field_saas_id),
-  });
-  api.get(
-    '/product-rfq-fields-saas',
-    authed((_req, res) =>
-      res.json({
-        status: true,
-        form: {
-          products: PRODUCTS,
-          fields: [...productFields.rows]
-            .sort((a, b) => Number(a.sort_order) - Number(b.sort_order))
-            .map(withOptions),
-        },
-      }),
-    ),
-  );
-  api.get(
-    '/product-rfq-fields-saas/master/:id',
-    authed((req, res) =>
-      res.json({
-        status: true,
-        data: MASTER_FIELDS.filter((row) => row.products_template_id === wholeId(req.params.id)),
-      }),
-    ),
-  );
-  api.post(
-    '/product-rfq-fields-saas/sync-from-master',
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const template = wholeId(body.products_template_id);
-      const product = PRODUCTS.find((row) => row.template_id === template);
-      const chosen = MASTER_FIELDS.filter(
-        (row) =>
-          row.products_template_id === template &&
-          idList(body.product_rfq_field_ids).includes(row.product_rfq_field_id),
-      );
-      if (!product || chosen.length === 0)
-        return invalid(res, { product_rfq_field_ids: 'Choose at least one field.' });
-      for (const row of chosen) {
-        productFields.insert({
-          product_id: product.product_id,
-          field_name: row.field_name,
-          field_type: row.field_type,
-          sort_order: productFields.rows.length + 1,
-        });
-      }
-      saved(res, `${chosen.length} fields imported.`);
-    }),
-  );
-  api.post(
-    '/product-rfq-fields-saas/sync-options',
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const fieldId = wholeId(body.product_rfq_field_saas_id);
-      if (!productFields.find(fieldId)) return notFound(res, 'Field');
-      options.rows = options.rows.filter((option) => option.product_rfq_field_id !== fieldId);
-      for (const value of splitOptions(body.option_values)) {
-        options.insert({ product_rfq_field_id: fieldId, option_value: value });
-      }
-      res.json({
-        status: true,
-        options: options.rows.filter((option) => option.product_rfq_field_id === fieldId),
-      });
-    }),
-  );
-  api.post(
-    '/product-rfq-fields-saas/reorder',
-    authed((req, res) => {
-      const order = Array.isArray(bodyOf(req).order) ? (bodyOf(req).order as unknown[]) : [];
-      order.forEach((entry, index) => {
-        const id = wholeId(typeof entry === 'object' && entry !== null ? (entry as Row).id : entry);
-        const row = productFields.find(id);
-        if (row) row.sort_order = index + 1;
-      });
-      saved(res, 'Order saved.');
-    }),
-  );
-  fieldTableRoutes(api, '/product-rfq-fields-saas', productFields);
-  api.get(
-    '/product-rfq-field-options-saas',
-    authed((_req, res) => res.json({ status: true, data: options.rows })),
-  );
-  api.post(
-    '/product-rfq-field-options-saas',
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const fieldId = wholeId(body.product_rfq_field_id);
-      if (!productFields.find(fieldId)) return notFound(res, 'Field');
-      const values = splitOptions(body.option_values);
-      for (const value of values) options.insert({ product_rfq_field_id: fieldId, option_value: value });
-      saved(res, `${values.length} options added.`);
-    }),
-  );
-}
-
-/** Option values arrive as one text, separated by commas or new lines. */
-function splitOptions(value: unknown): string[] {
-  return text(value)
-    .split(/[,\n]/)
-    .map((option) => option.trim())
-    .filter(Boolean);
-}
-
-/** Create, update and delete on one table of RFQ fields; a row keeps its id whatever the body says. */
-function fieldTableRoutes(api: Router, path: string, table: RecordTable<Row>): void {
-  api.post(
-    path,
-    authed((req, res) => {
-      const body = bodyOf(req);
-      if (!text(body.field_name).trim()) return invalid(res, { field_name: 'The field name is required.' });
-      saved(res, 'Field created.', table.insert({ ...body, sort_order: table.rows.length + 1 }));
-    }),
-  );
-  api.put(
-    `${path}/:id`,
-    onRow(table, 'Field', (req, res, row) => {
-      Object.assign(row, bodyOf(req), { [table.idKey]: row[table.idKey] });
-      saved(res, 'Field updated.');
-    }),
-  );
-  api.delete(`${path}/:id`, removeRow(table, 'Field', 'Field deleted.'));
 }

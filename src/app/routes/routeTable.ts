@@ -7,6 +7,14 @@ import {
   callScreenArgs,
   chatScreenArgs,
 } from '../../messaging/pages';
+import {
+  FIELDS_PAGE,
+  IMPORT_PAGE,
+  PERMISSIONS_PAGE,
+  fieldsScreenArgs,
+  importScreenArgs,
+  permissionsScreenArgs,
+} from '../../rfq/pages';
 import { lazyScreen, noArgs, route, show, type AppRoute, type RouteScreen } from './route';
 import {
   catalogueIdFromArgs,
@@ -35,6 +43,18 @@ const NotificationsScreen = lazyScreen(
 );
 const PageNotFoundScreen = lazyScreen('PageNotFoundScreen', () => import('../notFound/PageNotFoundScreen'));
 const PlaceholderPage = lazyScreen('PlaceholderPage', () => import('../PlaceholderPage'));
+const PostRfqSaasFieldsScreen = lazyScreen(
+  'PostRfqSaasFieldsScreen',
+  () => import('../../rfq/setup/PostRfqSaasFieldsScreen'),
+);
+const PostRfqSaasPermissionsScreen = lazyScreen(
+  'PostRfqSaasPermissionsScreen',
+  () => import('../../rfq/permissions/PostRfqSaasPermissionsScreen'),
+);
+const PostRfqSaasImportScreen = lazyScreen(
+  'PostRfqSaasImportScreen',
+  () => import('../../rfq/import/PostRfqSaasImportScreen'),
+);
 
 /** The edition's home screen. */
 export function homeScreen(): RouteScreen {
@@ -107,7 +127,7 @@ const ROUTES: readonly AppRoute[] = [
   later('/master-labels', 'MasterLabelsScreen'),
   later('/trusted-vendor-message-report', 'TrustedVendorMessageReportScreen'),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
-  later('/post-rfq-saas-fields', 'PostRfqSaasFieldsScreen'),
+  route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
   later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
   later('/whatsapp-group-label-mappings', 'WhatsappGroupLabelMappingScreen', (args) => ({
     labelId: labelIdFromArgs(args),
@@ -129,6 +149,8 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: CHAT_PAGE, screen: ChatScreen, args: chatScreenArgs }),
   route({ path: CALL_PAGE, screen: CallScreen, args: callScreenArgs }),
   route({ path: INCOMING_CALL_PAGE, screen: CallScreen, args: callScreenArgs }),
+  route({ path: PERMISSIONS_PAGE, screen: PostRfqSaasPermissionsScreen, args: permissionsScreenArgs }),
+  route({ path: IMPORT_PAGE, screen: PostRfqSaasImportScreen, args: importScreenArgs }),
   route({
     path: '/page-not-found',
     screen: PageNotFoundScreen,

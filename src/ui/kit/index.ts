@@ -79,6 +79,7 @@ export {
   AppFormSheetShell,
   type AppSheetContext,
   type AppSheetBuilder,
+  type AppSheetOptions,
   type AppFormSheetShellProps,
   type EdgeInsets,
 } from './sheets/showAppSheet';

@@ -1,4 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
+import { AppIcon } from '../../icons/AppIcon';
 import { withOpacity } from '../../theme/color';
 import './fields.css';
 
@@ -6,12 +7,15 @@ export interface AppSubmitButtonProps {
   label: string;
   busyLabel: string;
   busy: boolean;
+  /** Without an action the button is disabled. */
   onPressed?: () => void;
   color: string;
+  /** An icon before the label while not busy. */
+  icon?: string;
 }
 
-/** The save button of form sheets: disabled and showing a spinner with `busyLabel` while busy. */
-export function AppSubmitButton({ label, busyLabel, busy, onPressed, color }: AppSubmitButtonProps) {
+/** The save button of forms and sheets: disabled and showing a spinner with `busyLabel` while busy. */
+export function AppSubmitButton({ label, busyLabel, busy, onPressed, color, icon }: AppSubmitButtonProps) {
   const disabled = busy || !onPressed;
   return (
     <IonButton
@@ -25,6 +29,11 @@ export function AppSubmitButton({ label, busyLabel, busy, onPressed, color }: Ap
         <span className="app-submit-busy">
           <IonSpinner name="crescent" />
           <span>{busyLabel}</span>
+        </span>
+      ) : icon ? (
+        <span className="app-submit-busy">
+          <AppIcon name={icon} size={18} />
+          <span>{label}</span>
         </span>
       ) : (
         label

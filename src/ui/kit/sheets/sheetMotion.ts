@@ -59,6 +59,8 @@ export function attachDragToClose(modal: HTMLElement, onClose: () => void): () =
     threshold: 8,
     canStart: (detail) => {
       const target = detail.event.target as HTMLElement | null;
+      // Controls with a drag of their own (a reorder handle) keep it.
+      if (target?.closest('[data-own-drag]')) return false;
       const scroller = target?.closest('.app-sheet-scroll');
       return !scroller || scroller.scrollTop <= 0;
     },

@@ -17,23 +17,41 @@ export type AppSheetBuilder<T> = (sheet: AppSheetContext<T>) => ReactNode;
 
 type Kind = 'plain' | 'form';
 
+export interface AppSheetOptions<T> {
+  /** Whether a downward drag closes the sheet; true unless given. */
+  draggable?: boolean;
+  /**
+   * The result of every dismissal that is not a `close` (a drag, a tap outside, the back action);
+   * null unless given.
+   */
+  dismissResult?: () => T | null;
+  /** The share of the window above the keyboard a plain sheet may take; 0.85 unless given. */
+  heightFraction?: number;
+}
+
 interface KitSheetProps<T> {
   kind: Kind;
   builder: AppSheetBuilder<T>;
+  options: AppSheetOptions<T>;
   settle: (value: T | null) => void;
   onClosed: () => void;
 }
 
-function KitSheet<T>({ kind, builder, settle, onClosed }: KitSheetProps<T>) {
+function KitSheet<T>({ kind, builder, options, settle, onClosed }: KitSheetProps<T>) {
+  const { draggable = true, dismissResult, heightFraction = 0.85 } = options;
   const { open, close, context } = useClosable<T>(settle);
   const modal = useRef<HTMLIonModalElement>(null);
   const { height } = useWindowSize();
   const keyboard = useKeyboardInset();
+  const dismiss = useRef(dismissResult);
+  useEffect(() => {
+    dismiss.current = dismissResult;
+  });
   useEffect(() => {
     const el = modal.current;
-    return el ? attachDragToClose(el, () => close(null)) : undefined;
-  }, [close]);
-  const maxHeight = appSheetMaxHeight(height, keyboard, kind === 'plain' ? 0.85 : 0.92);
+    return el && draggable ? attachDragToClose(el, () => close(dismiss.current?.() ?? null)) : undefined;
+  }, [close, draggable]);
+  const maxHeight = appSheetMaxHeight(height, keyboard, kind === 'plain' ? heightFraction : 0.92);
   const backdrop = kind === 'plain' ? 0.45 : 0.35;
   const bodyStyle: CSSProperties = { paddingBottom: keyboard };
   return (
@@ -41,14 +59,18 @@ function KitSheet<T>({ kind, builder, settle, onClosed }: KitSheetProps<T>) {
       ref={modal}
       isOpen={open}
       className={kind === 'plain' ? 'app-sheet' : 'app-form-sheet'}
-      onDidDismiss={onClosed}
+      onDidDismiss={() => {
+        // A dismissal that was not a close settles with the sheet's own answer first.
+        settle(dismiss.current?.() ?? null);
+        onClosed();
+      }}
       enterAnimation={sheetEnter(backdrop)}
       leaveAnimation={sheetLeave(backdrop)}
     >
       <div className="app-sheet-body" style={bodyStyle} data-sheet-kind={kind}>
         {kind === 'plain' ? (
           <div className="app-sheet-scroll" style={{ maxHeight }}>
-            <div className="app-sheet-handle" />
+            {draggable ? <div className="app-sheet-handle" /> : null}
             {builder(context)}
           </div>
         ) : (
@@ -65,9 +87,15 @@ function KitSheet<T>({ kind, builder, settle, onClosed }: KitSheetProps<T>) {
   );
 }
 
-function open<T>(kind: Kind, builder: AppSheetBuilder<T>): Promise<T | null> {
+function open<T>(
+  kind: Kind,
+  builder: AppSheetBuilder<T>,
+  options: AppSheetOptions<T> = {},
+): Promise<T | null> {
   return openOverlay<T | null>(
-    (settle, onClosed) => <KitSheet kind={kind} builder={builder} settle={settle} onClosed={onClosed} />,
+    (settle, onClosed) => (
+      <KitSheet kind={kind} builder={builder} options={options} settle={settle} onClosed={onClosed} />
+    ),
     null,
   );
 }
@@ -76,8 +104,11 @@ function open<T>(kind: Kind, builder: AppSheetBuilder<T>): Promise<T | null> {
  * A plain bottom sheet with a drag handle, as tall as its content up to 85 % of the window above the
  * keyboard. Resolves with the value it was closed with, or null when dismissed.
  */
-export function showAppSheet<T = unknown>(builder: AppSheetBuilder<T>): Promise<T | null> {
-  return open('plain', builder);
+export function showAppSheet<T = unknown>(
+  builder: AppSheetBuilder<T>,
+  options?: AppSheetOptions<T>,
+): Promise<T | null> {
+  return open('plain', builder, options);
 }
 
 /**

@@ -1,0 +1,172 @@
+import { useEffect, useState } from 'react';
+import { ApiService } from '../../api/apiService';
+import { requireToken } from '../../api/query/token';
+import { rfqApiError, rfqApiOk } from '../../api/rfqResult';
+import type { ServerResult } from '../../api/client';
+import { trimmedMessageOr, type JsonMap } from '../../lib/lenient';
+import { useMounted } from '../../lib/useMounted';
+import {
+  AppSearchableSelectField,
+  AppSubmitButton,
+  AppTextField,
+  failureText,
+  showConfirmDialog,
+  showNotice,
+  useTextController,
+  type AppSheetContext,
+} from '../../ui/kit';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import { SheetHeader } from './SheetHeader';
+import {
+  deleteFieldQuestion,
+  editChoiceLabel,
+  mapIdOf,
+  optionRecords,
+  optionsTextOf,
+  rfqIsDropdownField,
+} from './fieldRecordRules';
+
+const toast = (message: string) => void showNotice(message);
+
+export interface FieldEditSheetProps {
+  fields: readonly JsonMap[];
+  accent: string;
+  sheet: AppSheetContext<JsonMap[]>;
+  /** Tells the opener what a dismissal hands back: the changed list, or null while nothing changed. */
+  onResult: (result: JsonMap[] | null) => void;
+}
+
+/** Changes a dropdown's options or deletes a field from the product; hands back the changed list. */
+export function FieldEditSheet({ fields, accent, sheet, onResult }: FieldEditSheetProps) {
+  const mounted = useMounted();
+  const [list, setList] = useState(() => fields.map((record) => ({ ...record })));
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [changed, setChanged] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const optionsText = useTextController();
+  const selected = list.find((record) => mapIdOf(record) === selectedId);
+  const dropdown = selected !== undefined && rfqIsDropdownField(selected);
+
+  // Every way out hands back the list once something changed, even after a later failure.
+  useEffect(() => onResult(changed ? list : null), [changed, list, onResult]);
+  const close = () => sheet.close(changed ? list : null);
+
+  const select = (id: number | null) => {
+    setSelectedId(id);
+    optionsText.setText(optionsTextOf(list.find((record) => mapIdOf(record) === id)));
+  };
+
+  const run = async (setBusy: (busy: boolean) => void, request: (token: string) => Promise<ServerResult>) => {
+    let token: string;
+    try {
+      token = await requireToken();
+    } catch (error) {
+      toast(failureText(error));
+      return null;
+    }
+    if (!mounted.current) return null;
+    setBusy(true);
+    const reply = await request(token);
+    if (!mounted.current) return null;
+    setBusy(false);
+    return reply;
+  };
+
+  const save = async () => {
+    const id = selectedId ?? 0;
+    if (id <= 0) return toast('Select a dropdown field');
+    const values = optionsText.text.trim();
+    if (!values) return toast('Enter at least one option');
+    const reply = await run(setSaving, (token) =>
+      ApiService.productRfqFieldsSaasSyncOptions(token, values, id),
+    );
+    if (!reply) return;
+    if (!rfqApiOk(reply)) return toast(rfqApiError(reply, 'Failed'));
+    const next = list.map((record) =>
+      mapIdOf(record) === id ? { ...record, options: optionRecords(reply.options) } : record,
+    );
+    setList(next);
+    setChanged(true);
+    toast(trimmedMessageOr(reply, 'Options saved'));
+    sheet.close(next);
+  };
+
+  const remove = async () => {
+    if (!selected) return toast('Select a field first');
+    const confirmed = await showConfirmDialog({
+      title: 'Delete field',
+      message: deleteFieldQuestion(selected),
+      confirmLabel: 'Delete',
+      cancelLabel: 'Cancel',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    const id = mapIdOf(selected);
+    const reply = await run(setDeleting, (token) => ApiService.productRfqFieldsSaasDelete(token, id));
+    if (!reply) return;
+    if (!rfqApiOk(reply)) return toast(rfqApiError(reply, 'Failed to delete'));
+    toast(trimmedMessageOr(reply, 'Field deleted'));
+    const next = list.filter((record) => mapIdOf(record) !== id);
+    setList(next);
+    setChanged(true);
+    setSelectedId(null);
+    optionsText.clear();
+    if (next.length === 0) sheet.close(next);
+  };
+
+  return (
+    <div className="rfsh-sheet">
+      <SheetHeader
+        title="Edit fields"
+        subtitle="Edit dropdown options (comma-separated), or delete a field from this product."
+        onClose={close}
+      />
+      <div className="rfsh-body">
+        <AppSearchableSelectField
+          label="Field"
+          placeholder="Select field"
+          sheetTitle="Select field"
+          options={list.map((record) => ({ value: mapIdOf(record), label: editChoiceLabel(record) }))}
+          value={selectedId}
+          onChanged={select}
+          accent={accent}
+        />
+        <AppTextField
+          label="Options"
+          controller={optionsText}
+          enabled={dropdown}
+          minLines={4}
+          maxLines={6}
+          hint={
+            selected === undefined || dropdown
+              ? 'e.g. Option A, Option B, Option C'
+              : 'Options only apply to dropdown fields'
+          }
+          accent={accent}
+        />
+        <div className="rfsh-actions">
+          <button
+            type="button"
+            className="rfsh-delete"
+            disabled={selected === undefined || deleting}
+            onClick={() => void remove()}
+          >
+            <AppIcon name="delete" size={18} />
+            {deleting ? 'Deleting…' : 'Delete field'}
+          </button>
+          <button type="button" className="rfsh-cancel" onClick={close}>
+            Cancel
+          </button>
+          <AppSubmitButton
+            label="Save options"
+            busyLabel="Saving…"
+            busy={saving}
+            color={accent}
+            onPressed={dropdown ? () => void save() : undefined}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

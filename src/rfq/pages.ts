@@ -1,0 +1,90 @@
+import { asId, asText, isJsonMap, type JsonMap } from '../lib/lenient';
+import { pushForResult, resultTicketOf } from '../lib/pageResult';
+
+/**
+ * The RFQ set-up pages that other screens open over themselves and wait for: the field set-up,
+ * the client permissions and the import of master fields.
+ */
+export const FIELDS_PAGE = '/post-rfq-saas-fields';
+export const PERMISSIONS_PAGE = '/post-rfq-saas-permissions';
+export const IMPORT_PAGE = '/post-rfq-saas-import';
+
+function mapOf(args: unknown): JsonMap {
+  return isJsonMap(args) ? args : {};
+}
+
+export interface FieldsScreenArgs {
+  /** Set when an opener waits for the page; a page opened from the menu has none. */
+  resultTicket: number | null;
+}
+
+export function fieldsScreenArgs(args: unknown): FieldsScreenArgs {
+  return { resultTicket: resultTicketOf(args) };
+}
+
+/** Opens the field set-up; true once the member pressed Done, null when they went back. */
+export function openFieldsSetup(): Promise<true | null> {
+  return pushForResult<true>(FIELDS_PAGE);
+}
+
+/** What the permissions page is opened with; `clientSettings` is the opener's own map, edited in place. */
+export interface PermissionsInput {
+  clientSettings: Record<string, string>;
+  channels: Record<string, boolean>;
+  whatsappNumbers: string[];
+  emails: string[];
+  showRequired: boolean;
+}
+
+export interface PermissionsScreenArgs {
+  /** Null for a page reached by its address: it then loads the settings itself. */
+  input: PermissionsInput | null;
+  resultTicket: number | null;
+}
+
+function isTextMap(value: unknown): value is Record<string, string> {
+  return isJsonMap(value) && Object.values(value).every((entry) => typeof entry === 'string');
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(asText).filter((entry) => entry !== '') : [];
+}
+
+export function permissionsScreenArgs(args: unknown): PermissionsScreenArgs {
+  const map = mapOf(args);
+  const settings = map.clientSettings;
+  const channels = mapOf(map.channels);
+  // The settings map itself is kept, not copied: the opener sees every change.
+  const input = isTextMap(settings)
+    ? {
+        clientSettings: settings,
+        channels: Object.fromEntries(Object.entries(channels).map(([key, value]) => [key, value === true])),
+        whatsappNumbers: texts(map.whatsappNumbers),
+        emails: texts(map.emails),
+        showRequired: map.showRequired === true,
+      }
+    : null;
+  return { input, resultTicket: resultTicketOf(args) };
+}
+
+/** Opens the permissions page; true after a save-all that left nothing missing, else null. */
+export function openPermissionsPage(input: PermissionsInput): Promise<true | null> {
+  return pushForResult<true>(PERMISSIONS_PAGE, { ...input });
+}
+
+export interface ImportScreenArgs {
+  /** The product whose master fields show first, or null. */
+  productId: number | null;
+  resultTicket: number | null;
+}
+
+export function importScreenArgs(args: unknown): ImportScreenArgs {
+  const map = mapOf(args);
+  const id = asId(isJsonMap(args) ? map.productId : args);
+  return { productId: id > 0 ? id : null, resultTicket: resultTicketOf(args) };
+}
+
+/** Opens the import of master fields for a product (or none); resolves when the member comes back. */
+export async function openImportPage(productId: number | null): Promise<void> {
+  await pushForResult<never>(IMPORT_PAGE, { productId });
+}
