@@ -13,6 +13,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // The seed-colour library ships extensionless ES imports that only a bundler resolves.
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
           include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
         },
