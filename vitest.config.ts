@@ -15,7 +15,7 @@ export default defineConfig({
           environment: 'node',
           // The seed-colour library ships extensionless ES imports that only a bundler resolves.
           server: { deps: { inline: ['@material/material-color-utilities'] } },
-          include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
         },
       },

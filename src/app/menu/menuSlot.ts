@@ -18,9 +18,4 @@ export const menuSlot = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  /** Test-only: as at process start. */
-  resetForTests(): void {
-    wanted = false;
-    listeners.clear();
-  },
 };
