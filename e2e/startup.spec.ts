@@ -60,3 +60,12 @@ test('the sign-in page loads no member code; the home brings its menu', async ({
   await expect(page).toHaveURL(/\/messenger\/home$/);
   await expect(page.locator('ion-menu')).toHaveCount(1);
 });
+
+test('a start while the device is offline shows the offline page over the sign-in page', async ({ page }) => {
+  // The app's files are at hand (as on the phone) but the device reports no connection.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.goto('/messenger/');
+  await expect(page.getByRole('alertdialog', { name: "You're offline" })).toBeVisible();
+  await expect(page).toHaveURL(/\/messenger\/login$/);
+  await expect(stackPages(page)).toHaveCount(2);
+});

@@ -14,7 +14,6 @@ export {
   type SystemBarStyle,
 } from './statusBar';
 export { buildTavloTheme, accentVariables, type ColorSchemeRoles, type TavloTheme } from './buildTavloTheme';
-export { loadSeededRoles, type SeededRoles } from './seededRoles';
 export {
   APP_FONT,
   SIGN_IN_FONT,
