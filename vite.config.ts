@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { materialSymbols } from './src/ui/icons/materialSymbolsPlugin.ts';
 import { ionicComponentSplit } from './scripts/ionicComponentSplit.ts';
+import { startPreload } from './scripts/startPreload.ts';
 
 const EDITIONS = ['tavloapps', 'messenger', 'business'] as const;
 
@@ -36,7 +37,19 @@ function editionFallback(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), editionFallback(), materialSymbols(), ...ionicComponentSplit()],
+  plugins: [
+    react(),
+    editionFallback(),
+    materialSymbols(),
+    ...ionicComponentSplit(),
+    // The browser sides of the stores the session is read from.
+    startPreload({
+      modules: [
+        '@capacitor/preferences/dist/esm/web.js',
+        '@aparajita/capacitor-secure-storage/dist/esm/web.js',
+      ],
+    }),
+  ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {

@@ -52,9 +52,19 @@ test.describe('business edition', () => {
     await expect.poll(() => accentOf(page)).toBe('#0F766E');
     const asked = await domainThemeRequests(request);
     await setDomainTheme(request, { theme_color: '#7C3AED', delay_ms: 4000 });
+    // The accent the page first draws in: read as soon as the app has put anything on the page.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('#root > *')) return;
+        const accent = document.documentElement.style.getPropertyValue('--app-accent').trim();
+        (window as { firstAccent?: string }).firstAccent = accent.toUpperCase();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.reload();
     await expect(shownPage(page).getByTestId('dash-hero')).toBeVisible();
-    // The domain answers only after 4 s; the cached colour is there well before.
+    // The domain answers only after 4 s; the cached colour is there from the first paint.
+    expect(await page.evaluate(() => (window as { firstAccent?: string }).firstAccent)).toBe('#0F766E');
     await expect.poll(() => accentOf(page), { timeout: 2_000 }).toBe('#0F766E');
     await expect.poll(() => accentOf(page), { timeout: 10_000 }).toBe('#7C3AED');
     // The start's refresh and the dashboard's sync for the same domain share one request.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetService, seedSharedSession } from './service';
+import { resetService, seedSharedSession, signInAs } from './service';
 import { stackPages } from './routes';
 
 test.beforeEach(async ({ request }) => resetService(request));
@@ -38,4 +38,34 @@ for (const edition of editions) {
 test('a build without an edition runs as the messenger edition', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Tavlo Messenger');
+});
+
+// Chunks that only a signed-in member needs: the side menu, the socket client, the query client
+// and the colour-scheme library of a domain colour.
+const MEMBER_CHUNKS = /\/assets\/(AppMenuHost|DrawerPanel|socketService|appQueryClient|seedScheme)-/;
+
+test('the sign-in page loads no member code; the home brings its menu', async ({ page, request }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/messenger/');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.filter((path) => MEMBER_CHUNKS.test(path))).toEqual([]);
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+
+  await signInAs(page, request, 1);
+  await page.goto('/messenger/');
+  await expect(page).toHaveURL(/\/messenger\/home$/);
+  await expect(page.locator('ion-menu')).toHaveCount(1);
+});
+
+test('a start while the device is offline shows the offline page over the sign-in page', async ({ page }) => {
+  // The app's files are at hand (as on the phone) but the device reports no connection.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.goto('/messenger/');
+  await expect(page.getByRole('alertdialog', { name: "You're offline" })).toBeVisible();
+  await expect(page).toHaveURL(/\/messenger\/login$/);
+  await expect(stackPages(page)).toHaveCount(2);
 });

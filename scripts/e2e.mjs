@@ -1,5 +1,5 @@
-// Builds the app against the local service and runs Playwright. E2E_SLOT=n moves every port and the
-// build folder, so several runs can share one machine.
+// Builds the app against the local service, checks its start-up size and runs Playwright. E2E_SLOT=n
+// moves every port and the build folder, so several runs can share one machine.
 import { spawnSync } from 'node:child_process';
 
 const slot = Number(process.env.E2E_SLOT ?? 0);
@@ -23,5 +23,17 @@ const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
-run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock']);
+run('npx', [
+  'vite',
+  'build',
+  '--outDir',
+  outDir,
+  '--emptyOutDir',
+  '--logLevel',
+  'warn',
+  '--bypass-lock',
+  '--manifest',
+]);
+// The build fails the suite when the start-up JavaScript has grown past its budget.
+run('npx', ['tsx', 'scripts/startBudget.ts', outDir]);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

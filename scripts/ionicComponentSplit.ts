@@ -4,10 +4,12 @@ import type { Plugin } from 'vite';
 
 /**
  * @ionic/react is one module that defines every Ionic component, so whatever any screen uses lands
- * in the chunk that loads first. This build plugin gives each plain component its own module: an
- * app import of `IonDatetime` from '@ionic/react' is rewritten to a module that defines only that
- * component, so it travels with the screens that use it. Components the library refers to itself
- * (outlets, tabs, overlays) stay with the library.
+ * in the chunk that loads first, with the core components it defines (a modal, an alert, …). This
+ * build plugin gives each such definition its own module: an app import of `IonDatetime`, `IonModal`
+ * or `useIonAlert` from '@ionic/react' is rewritten to a module that holds only that definition, so
+ * it travels with the screens that use it. The library lends those modules the few helpers they
+ * share with it (under `__split_` names), so every component still runs on the library's one
+ * context and registry. Definitions the library refers to itself (outlets, tabs, pages) stay with it.
  *
  * Ionic declares its component modules free of side effects in a nested package.json that the
  * bundler does not read; the plugin says so itself, so unused components drop out.
@@ -15,49 +17,89 @@ import type { Plugin } from 'vite';
 const PREFIX = 'virtual:ionic-component/';
 const RESOLVED = `\0${PREFIX}`;
 const CORE_COMPONENTS = '/@ionic/core/components/';
+const LENT = '__split_';
 
-interface Component {
-  imports: string[];
-  definition: string;
+interface Library {
+  /** Split definitions by exported name: the statement, with the imports it needs. */
+  components: Map<string, string>;
+  /** The library's own top-level names the split definitions use, lent to them. */
+  lent: Set<string>;
 }
 
-function readComponents(indexPath: string): Map<string, Component> {
-  const source = readFileSync(indexPath, 'utf8');
-  const importOf = new Map<string, string>();
-  for (const match of source.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm)) {
-    for (const alias of match[1]!.split(',').map((part) =>
-      part
-        .trim()
-        .split(/\s+as\s+/)
-        .pop()!,
-    )) {
-      importOf.set(alias, match[0]);
+/** Each imported name of the library with an import statement for it alone. */
+function importsOf(source: string): Map<string, string> {
+  const imports = new Map<string, string>();
+  for (const match of source.matchAll(/^import (?:(\w+)(?:, )?)?(?:\{([^}]*)\})? from '([^']+)';$/gm)) {
+    const [, fallback, named, from] = match as unknown as [
+      string,
+      string | undefined,
+      string | undefined,
+      string,
+    ];
+    if (fallback) imports.set(fallback, `import ${fallback} from '${from}';`);
+    for (const part of (named ?? '')
+      .split(',')
+      .map((p) => p.trim())
+      .filter(Boolean)) {
+      const alias = part.split(/\s+as\s+/).pop()!;
+      imports.set(alias, `import { ${part} } from '${from}';`);
     }
   }
-  // Where the library itself names its components (import lines name the core classes, "Name$1").
+  return imports;
+}
+
+/** The top-level statements that define one exported component or hook. */
+function definitionsOf(body: string): Map<string, string> {
+  const found = new Map<string, string>();
+  const forms = [
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{[\s\S]*?\n\}\);$/gm,
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ create(?:Routing|InlineOverlay)Component\([^;\n]*\);$/gm,
+    /^function (useIon\w+)\([^)]*\) \{\n[\s\S]*?\n\}$/gm,
+  ];
+  for (const form of forms) for (const match of body.matchAll(form)) found.set(match[1]!, match[0]);
+  return found;
+}
+
+/** The code without its comments and quoted strings, where names are only mentioned. */
+function bareCode(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*|'(?:\\.|[^'\\\n])*'|"(?:\\.|[^"\\\n])*"/g, ' ');
+}
+
+function readLibrary(indexPath: string): Library {
+  const source = readFileSync(indexPath, 'utf8');
+  const imports = importsOf(source);
   const body = source.replace(/^import .*$/gm, '');
-  const components = new Map<string, Component>();
-  for (const match of source.matchAll(
-    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{([\s\S]*?)\n\}\);$/gm,
-  )) {
-    const [definition, name, options] = match as unknown as [string, string, string];
-    const uses = body.match(new RegExp(`\\b${name}\\b(?!\\$)`, 'g'))?.length ?? 0;
-    // Defined once and exported once: nothing inside the library depends on this component.
+  const topLevel = new Set([...body.matchAll(/^(?:const|let|class|function) (\w+)/gm)].map((m) => m[1]!));
+  const components = new Map<string, string>();
+  const lent = new Set<string>();
+  const code = bareCode(body);
+  for (const [name, definition] of definitionsOf(body)) {
+    // Defined once and exported once: nothing inside the library depends on this definition.
+    const uses = code.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))?.length ?? 0;
     if (uses !== 2) continue;
-    const aliases = [...options.matchAll(/(?:elementClass|defineCustomElement): (\w+\$?\w*)/g)].map(
-      (m) => m[1]!,
+    const names = new Set(bareCode(definition).match(/[A-Za-z_$][\w$]*/g));
+    names.delete(name);
+    const needed = [...names].filter((n) => imports.has(n));
+    // Only what brings a core component along is worth its own module.
+    if (!needed.some((n) => imports.get(n)!.includes('/components/'))) continue;
+    const own = [...names].filter((n) => topLevel.has(n) && !imports.has(n));
+    for (const helper of own) lent.add(helper);
+    components.set(
+      name,
+      [
+        ...needed.map((n) => imports.get(n)!),
+        ...own.map((n) => `import { ${LENT}${n} as ${n} } from '@ionic/react';`),
+        `export ${definition}`,
+      ].join('\n'),
     );
-    const imports = aliases.map((alias) => importOf.get(alias));
-    if (imports.some((line) => line === undefined)) continue;
-    components.set(name, { imports: [...new Set(imports as string[])], definition: `export ${definition}` });
   }
-  return components;
+  return { components, lent };
 }
 
 export function ionicComponentSplit(): Plugin[] {
   const require = createRequire(import.meta.url);
   const indexPath = require.resolve('@ionic/react');
-  const components = readComponents(indexPath);
+  const { components, lent } = readLibrary(indexPath);
   const resolver: Plugin = {
     name: 'ionic-component-split:resolve',
     apply: 'build',
@@ -78,16 +120,13 @@ export function ionicComponentSplit(): Plugin[] {
     apply: 'build',
     load(id) {
       if (!id.startsWith(RESOLVED)) return null;
-      const component = components.get(id.slice(RESOLVED.length));
-      if (!component) return null;
-      return [
-        "import React from 'react';",
-        "import { createComponent } from '@stencil/react-output-target/runtime';",
-        ...component.imports,
-        component.definition,
-      ].join('\n');
+      return components.get(id.slice(RESOLVED.length)) ?? null;
     },
     transform(code, id) {
+      if (id === indexPath) {
+        const lending = [...lent].map((name) => `${name} as ${LENT}${name}`).join(', ');
+        return lending ? { code: `${code}\nexport { ${lending} };\n`, map: null } : null;
+      }
       if (id.includes('/node_modules/') || !code.includes('@ionic/react')) return null;
       let changed = false;
       const next = code.replace(

@@ -1,7 +1,7 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { appQueryClient } from '../api/query/appQueryClient';
+import { QueryClientContext } from '@tanstack/react-query';
+import { queryClientLoader, withQueryClient } from '../api/query/queryClientLoader';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppConfig } from '../config/appConfig';
 import { LoadBoundary } from './routes/LoadBoundary';
@@ -10,8 +10,36 @@ import { PageWrapper } from './routes/PageWrapper';
 import { ResumeSync } from './routes/ResumeSync';
 import { SignedInAtStart } from './routes/RouteFrame';
 import { AppOutlet } from './routes/AppOutlet';
+import { menuSlot } from './menu/menuSlot';
 
-const AppMenuHost = lazy(() => import('./menu/AppMenuHost'));
+const AppMenuHost = lazy(withQueryClient(() => import('./menu/AppMenuHost')));
+
+/**
+ * Lends the screens the app's query client once it has loaded (with the first screen that reads
+ * server data), without remounting what is already shown.
+ */
+function QueryRoot({ children }: { children: ReactNode }) {
+  const client = useSyncExternalStore(queryClientLoader.subscribe, queryClientLoader.current);
+  useEffect(() => {
+    if (!client) return;
+    client.mount();
+    return () => client.unmount();
+  }, [client]);
+  return <QueryClientContext.Provider value={client}>{children}</QueryClientContext.Provider>;
+}
+
+/** The side menu, beside the outlet once a page that opens it has shown. */
+function SideMenu() {
+  const wanted = useSyncExternalStore(menuSlot.subscribe, menuSlot.isWanted);
+  if (!wanted) return null;
+  return (
+    <LoadBoundary fallback={() => null}>
+      <Suspense fallback={null}>
+        <AppMenuHost />
+      </Suspense>
+    </LoadBoundary>
+  );
+}
 
 /** The app root: the named-route table, the page wrapper, the side menu and the resume sync. */
 export default function MyApp({ signedIn, basename }: { signedIn: boolean; basename: string }) {
@@ -20,7 +48,7 @@ export default function MyApp({ signedIn, basename }: { signedIn: boolean; basen
   }, []);
   return (
     <IonApp>
-      <QueryClientProvider client={appQueryClient}>
+      <QueryRoot>
         <SignedInAtStart.Provider value={signedIn}>
           <PageWrapper>
             <IonReactRouter
@@ -29,16 +57,12 @@ export default function MyApp({ signedIn, basename }: { signedIn: boolean; basen
             >
               <NavigatorBridge firstRoute={signedIn ? '/home' : '/login'} />
               <ResumeSync />
-              <LoadBoundary fallback={() => null}>
-                <Suspense fallback={null}>
-                  <AppMenuHost />
-                </Suspense>
-              </LoadBoundary>
+              <SideMenu />
               <AppOutlet />
             </IonReactRouter>
           </PageWrapper>
         </SignedInAtStart.Provider>
-      </QueryClientProvider>
+      </QueryRoot>
     </IonApp>
   );
 }

@@ -9,10 +9,12 @@ import { selectSecureStorePrefix } from '../platform/secureStore';
 import { AuthService } from '../api/authService';
 import { NotificationService } from '../contacts/notificationService';
 import { lendShellSlots } from '../ui/kit/page/shellSlots';
-import { ThemeProvider } from '../ui/theme';
+import { ThemeProvider } from '../ui/theme/ThemeProvider';
+import { themeState } from '../ui/theme/themeState';
 import { ConnectivityProvider } from './connectivity/ConnectivityProvider';
 import { AppDomainTheme } from './domainColour/appDomainTheme';
 import MyApp from './MyApp';
+import { menuSlot } from './menu/menuSlot';
 import { MessengerBottomNav } from './tabs/MessengerBottomNav';
 import { preloadRoutes } from './routes/routeTable';
 import { installE2eHooks } from './e2eHooks';
@@ -51,13 +53,21 @@ export async function bootstrap({ basename = '/' }: { basename?: string } = {}):
   selectSecureStorePrefix(`tavlo.${AppConfig.flavor}.`);
   void NotificationService.initialize();
   if (settings.e2eHooks) installE2eHooks();
-  const signedIn = await AuthService.isLoggedIn();
+  // The page opens in the accent kept from the last run, never changing to it after the first paint.
+  const accent = themeState.prepare(AppDomainTheme);
+  // A page opened by name loads while the session is read; what "/" shows waits for the answer.
   const opened = routeNameOf(window.location.pathname, basename);
-  await preloadRoutes([opened, '/', signedIn ? '/home' : '/login'], signedIn);
+  const openedScreen = opened === '/' ? null : preloadRoutes([opened], false);
+  const signedIn = await AuthService.isLoggedIn();
+  await Promise.all([preloadRoutes(['/', signedIn ? '/home' : '/login'], signedIn), openedScreen, accent]);
   // Pages show the side menu and the tab bar through the page frame, never by importing the shell.
-  // The menu's code loads with its first opening, the tab bar with the first page.
+  // The menu's code loads once a page with its button has shown; the sign-in page has none.
   lendShellSlots({
-    openMenu: (routeKey) => import('./menu/menuHost').then((menu) => menu.openAppDrawer(routeKey)),
+    openMenu: (routeKey) => {
+      menuSlot.want();
+      return import('./menu/menuHost').then((menu) => menu.openAppDrawer(routeKey));
+    },
+    prepareMenu: () => menuSlot.want(),
     TabBar: MessengerBottomNav,
   });
   const container = document.getElementById('root');

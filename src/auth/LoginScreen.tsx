@@ -8,25 +8,30 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { IonButton, IonContent, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import '@fontsource/outfit/700.css';
 import { AppConfig } from '../config/appConfig';
 import { AppIcon } from '../ui/icons/AppIcon';
-import {
-  AppFieldLabel,
-  AppPhoneField,
-  AppSubmitButton,
-  AppSurface,
-  AppTextField,
-  digitsOnly,
-} from '../ui/kit';
+import { addIcons } from '../ui/icons/iconStore';
+import signInIcons from 'virtual:material-symbols/pick?outlined=hub&rounded=lock,visibility,visibility_off';
+// The sign-in page is on every cold start, so it takes the kit's modules one by one rather than
+// through the kit's index, which would bring every kit component along.
+import { AppFieldLabel } from '../ui/kit/fields/AppFieldLabel';
+import { AppPhoneField } from '../ui/kit/fields/AppPhoneField';
+import { AppSubmitButton } from '../ui/kit/fields/AppSubmitButton';
+import { AppTextField } from '../ui/kit/fields/AppTextField';
+import { digitsOnly } from '../ui/kit/fields/textInput';
+import { AppSurface } from '../ui/kit/page/surfaces';
 import { AppShadows, AppStatusBar, applySystemBarStyle, useTheme } from '../ui/theme';
 import { brandLines, formatMobile } from './signInRules';
 import { PasswordEyeButton } from './PasswordEyeButton';
 import { useLoginScreen, type LoginInputs, type LoginScreenState, type SignInMethod } from './useLoginScreen';
 import './LoginScreen.css';
 
-const RegisterScreen = lazy(() => import('./RegisterScreen'));
+const RegisterModal = lazy(() => import('./RegisterModal'));
+
+// The page's few icons come with it, so its first paint waits for no icon set.
+addIcons(signInIcons);
 
 /** The page keeps its own light look whatever the theme. */
 const LOGIN_CANVAS = '#F4F6FA';
@@ -260,6 +265,8 @@ export default function LoginScreen() {
   const inputs = { mobile, password, otp };
   const s = useLoginScreen(inputs);
   const [registering, setRegistering] = useState(false);
+  // The modal stays once opened, so it can animate its closing.
+  const [registerShown, setRegisterShown] = useState(false);
   // The registration page sets the bars for its own colours; take them back when it closes.
   useEffect(() => {
     if (!registering) applySystemBarStyle(AppStatusBar.overlayFor(LOGIN_CANVAS, LOGIN_CANVAS));
@@ -275,17 +282,22 @@ export default function LoginScreen() {
           <GoogleButton s={s} />
           <div className="login-signup">
             New to Tavlo?
-            <TextLink onClick={() => setRegistering(true)}>Create account</TextLink>
+            <TextLink
+              onClick={() => {
+                setRegisterShown(true);
+                setRegistering(true);
+              }}
+            >
+              Create account
+            </TextLink>
           </div>
         </main>
       </IonContent>
-      <IonModal isOpen={registering} onDidDismiss={() => setRegistering(false)}>
-        {registering && (
-          <Suspense fallback={null}>
-            <RegisterScreen onClose={() => setRegistering(false)} />
-          </Suspense>
-        )}
-      </IonModal>
+      {registerShown && (
+        <Suspense fallback={null}>
+          <RegisterModal isOpen={registering} onClose={() => setRegistering(false)} />
+        </Suspense>
+      )}
     </IonPage>
   );
 }

@@ -1,9 +1,9 @@
 import { useRef, useState, type RefObject } from 'react';
 import { useIonRouter } from '@ionic/react';
-import { ApiService } from '../api/apiService';
+import { authCalls } from '../api/auth';
 import { AuthService } from '../api/authService';
 import { failureText } from '../api/client';
-import { useTextController } from '../ui/kit';
+import { useTextController } from '../ui/kit/textController';
 import type { JsonMap } from '../lib/lenient';
 import { startMemberServices } from './afterSignIn';
 import { GoogleAuthService, MISSING_TOKEN_MESSAGE } from './googleAuthService';
@@ -92,7 +92,7 @@ export function useLoginScreen(inputs: LoginInputs) {
     }
     setSigningIn(true);
     try {
-      const reply = await ApiService.login(number, secret);
+      const reply = await authCalls.login(number, secret);
       if (reply.success === true) await finishSignIn(reply, null);
       else if (mounted.current) show(replyMessage(reply, 'Login failed'), 'danger');
     } catch (error) {
@@ -111,7 +111,7 @@ export function useLoginScreen(inputs: LoginInputs) {
     setCodeBusy(true);
     setCodeSent(false);
     try {
-      const reply = await ApiService.sendOtp(number);
+      const reply = await authCalls.sendOtp(number);
       if (!mounted.current) return;
       if (reply.success === true) {
         setCodeSent(true);
@@ -136,7 +136,7 @@ export function useLoginScreen(inputs: LoginInputs) {
     if (countdown.getSnapshot().running) return;
     setCodeBusy(true);
     try {
-      const reply = await ApiService.sendOtp(codeNumber);
+      const reply = await authCalls.sendOtp(codeNumber);
       if (!mounted.current) return;
       if (reply.success === true) {
         sessionId.current = typeof reply.session_id === 'string' ? reply.session_id : '';
@@ -169,7 +169,7 @@ export function useLoginScreen(inputs: LoginInputs) {
     }
     setCodeBusy(true);
     try {
-      const reply = await ApiService.verifyOtp(codeNumber, code, sessionId.current);
+      const reply = await authCalls.verifyOtp(codeNumber, code, sessionId.current);
       if (reply.success === true) return await loginWithOtp();
       if (mounted.current) show(replyMessage(reply, 'Invalid OTP'), 'danger');
     } catch (error) {
@@ -180,7 +180,7 @@ export function useLoginScreen(inputs: LoginInputs) {
 
   async function loginWithOtp() {
     try {
-      const reply = await ApiService.loginWithOtp(codeNumber, sessionId.current);
+      const reply = await authCalls.loginWithOtp(codeNumber, sessionId.current);
       if (reply.success === true) await finishSignIn(reply, codeNumber);
       else if (mounted.current) show(replyMessage(reply, 'Login failed'), 'danger');
     } catch (error) {

@@ -1,4 +1,4 @@
-import { useNotice as useKitNotice } from '../ui/kit';
+import { useNotice as useKitNotice } from '../ui/kit/dialogs/useNotice';
 import type { NoticeKind } from './signInRules';
 import './signInNotice.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../api/apiService';
+import { shellCalls } from '../../api/shell';
 import { AppFlavor } from '../../config/appConfig';
 import { deferred, freshPlatform, type TestPlatform } from '../../test/harness';
 import { AppDomainTheme } from './appDomainTheme';
@@ -16,7 +16,7 @@ beforeEach(() => {
   AppDomainTheme.resetForTests();
   replies = { 'shop.example.com': ' #0F766E ' };
   fetchColour = vi.fn(async (host: string) => replies[host] ?? null);
-  vi.spyOn(ApiService, 'getThemeColorForDomain').mockImplementation(fetchColour);
+  vi.spyOn(shellCalls, 'getThemeColorForDomain').mockImplementation(fetchColour);
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { ApiService } from '../../api/apiService';
+import { shellCalls } from '../../api/shell';
 import { KeyedSingleFlight } from '../../lib/singleFlight';
 import { prefs } from '../../platform/preferences';
 import {
@@ -48,7 +48,7 @@ class DomainTheme {
   async resolve(app: unknown): Promise<HexColour | null> {
     const host = linkedDomain(app);
     if (!host) return null;
-    const text = await ApiService.getThemeColorForDomain(host);
+    const text = await shellCalls.getThemeColorForDomain(host);
     const colour = parseHex(text);
     if (!colour) return null;
     try {
@@ -72,17 +72,23 @@ class DomainTheme {
     });
   }
 
-  /** At start: the cached colour at once, then the domain's present colour. */
-  async restore(): Promise<void> {
+  /** The colour cached by the last run, into `current` unless one is already set; its host, if any. */
+  async restoreCached(): Promise<string | null> {
     let cached: string | null;
     try {
       cached = await prefs.getString(colourCacheKey());
     } catch {
-      return;
+      return null;
     }
-    if (!cached) return;
+    if (!cached) return null;
     const { colour, domain } = readColourCache(cached);
     if (colour && this.colour === null) this.setCurrent(colour);
+    return domain;
+  }
+
+  /** At start: the cached colour at once, then the domain's present colour. */
+  async restore(): Promise<void> {
+    const domain = await this.restoreCached();
     if (domain) await this.sync({ domain_name: domain }, true);
   }
 

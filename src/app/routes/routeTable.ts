@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { AppConfig } from '../../config/appConfig';
 import { pageNotFoundForUnknownRoute, pageNotFoundFromArgs } from '../notFound/pageNotFound';
 import {
@@ -15,7 +16,8 @@ import {
   importScreenArgs,
   permissionsScreenArgs,
 } from '../../rfq/pages';
-import { lazyScreen, noArgs, route, show, type AppRoute, type RouteScreen } from './route';
+import { withQueryClient } from '../../api/query/queryClientLoader';
+import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
 import {
   catalogueIdFromArgs,
   googleContactsPresetsFromArgs,
@@ -26,32 +28,45 @@ import {
   rfqListPresetsFromArgs,
 } from './routeArgs';
 
+// The sign-in page reads no server data through queries, so it loads without the query client.
 const LoginScreen = lazyScreen('LoginScreen', () => import('../../auth/LoginScreen'));
-const HomeScreen = lazyScreen('HomeScreen', () => import('../home/HomeScreen'));
-const TavloBusinessHomeScreen = lazyScreen(
+
+/** A signed-in member's screen reads server data, so its module loads with the query client. */
+function memberScreen<P extends object = Record<string, never>>(
+  name: string,
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyScreen<P> {
+  return lazyScreen(name, withQueryClient(load));
+}
+
+const HomeScreen = memberScreen('HomeScreen', () => import('../home/HomeScreen'));
+const TavloBusinessHomeScreen = memberScreen(
   'TavloBusinessHomeScreen',
   () => import('../home/TavloBusinessHomeScreen'),
 );
-const UserListScreen = lazyScreen('UserListScreen', () => import('../../messaging/UserListScreen'));
-const ProfileScreen = lazyScreen('ProfileScreen', () => import('../../auth/profile/ProfileScreen'));
-const ExperienceModeScreen = lazyScreen('ExperienceModeScreen', () => import('../menu/ExperienceModeScreen'));
-const ChatScreen = lazyScreen('ChatScreen', () => import('../../messaging/ChatScreen'));
-const CallScreen = lazyScreen('CallScreen', () => import('../../messaging/CallScreen'));
-const NotificationsScreen = lazyScreen(
+const UserListScreen = memberScreen('UserListScreen', () => import('../../messaging/UserListScreen'));
+const ProfileScreen = memberScreen('ProfileScreen', () => import('../../auth/profile/ProfileScreen'));
+const ExperienceModeScreen = memberScreen(
+  'ExperienceModeScreen',
+  () => import('../menu/ExperienceModeScreen'),
+);
+const ChatScreen = memberScreen('ChatScreen', () => import('../../messaging/ChatScreen'));
+const CallScreen = memberScreen('CallScreen', () => import('../../messaging/CallScreen'));
+const NotificationsScreen = memberScreen(
   'NotificationsScreen',
   () => import('../../contacts/NotificationsScreen'),
 );
-const PageNotFoundScreen = lazyScreen('PageNotFoundScreen', () => import('../notFound/PageNotFoundScreen'));
-const PlaceholderPage = lazyScreen('PlaceholderPage', () => import('../PlaceholderPage'));
-const PostRfqSaasFieldsScreen = lazyScreen(
+const PageNotFoundScreen = memberScreen('PageNotFoundScreen', () => import('../notFound/PageNotFoundScreen'));
+const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
+const PostRfqSaasFieldsScreen = memberScreen(
   'PostRfqSaasFieldsScreen',
   () => import('../../rfq/setup/PostRfqSaasFieldsScreen'),
 );
-const PostRfqSaasPermissionsScreen = lazyScreen(
+const PostRfqSaasPermissionsScreen = memberScreen(
   'PostRfqSaasPermissionsScreen',
   () => import('../../rfq/permissions/PostRfqSaasPermissionsScreen'),
 );
-const PostRfqSaasImportScreen = lazyScreen(
+const PostRfqSaasImportScreen = memberScreen(
   'PostRfqSaasImportScreen',
   () => import('../../rfq/import/PostRfqSaasImportScreen'),
 );

@@ -4,12 +4,22 @@ import { iconBucket, iconKey, type IconVariant } from './iconBucket';
 type Bucket = Record<string, string[]>;
 
 const loaded = new Map<string, Bucket>();
+/** Icons that came with a screen's own code ("variant/name", "variant/name-fill"). */
+const own = new Map<string, string[]>();
 const pending = new Map<string, Promise<Bucket>>();
 
 const slot = (variant: IconVariant, bucket: number) => `${variant}/${bucket}`;
 
 function pick(bucket: Bucket, key: string, filled: boolean): string[] | null {
   return (filled ? bucket[`${key}-fill`] : undefined) ?? bucket[key] ?? null;
+}
+
+/**
+ * Takes icons a screen ships with its code (a `virtual:material-symbols/pick?…` module), so they
+ * draw at once without loading their buckets.
+ */
+export function addIcons(icons: Record<string, string[]>): void {
+  for (const [id, paths] of Object.entries(icons)) own.set(id, paths);
 }
 
 /**
@@ -22,6 +32,8 @@ export function iconPathsNow(
   filled: boolean,
 ): string[] | null | undefined {
   const key = iconKey(name);
+  const shipped = (filled ? own.get(`${variant}/${key}-fill`) : undefined) ?? own.get(`${variant}/${key}`);
+  if (shipped) return shipped;
   const bucket = loaded.get(slot(variant, iconBucket(key)));
   return bucket ? pick(bucket, key, filled) : undefined;
 }

@@ -5,3 +5,9 @@ declare module 'virtual:material-symbols' {
     bucket: number,
   ): Promise<Record<string, string[]>>;
 }
+
+declare module 'virtual:material-symbols/pick?*' {
+  /** Path data of the named icons, keyed "variant/name" and "variant/name-fill". */
+  const icons: Record<string, string[]>;
+  export default icons;
+}

@@ -6,6 +6,7 @@ import { ICON_BUCKETS, ICON_VARIANTS, iconBucket, type IconVariant } from './ico
 
 const INDEX_ID = 'virtual:material-symbols';
 const BUCKET_PREFIX = `${INDEX_ID}/`;
+const PICK_PREFIX = `${INDEX_ID}/pick?`;
 const SVG_PATH = /<path d="([^"]*)"\/>/g;
 
 type Buckets = Map<number, Record<string, string[]>>;
@@ -34,8 +35,34 @@ function readVariant(root: string, variant: IconVariant): Buckets {
 }
 
 /**
+ * A few named icons as one module, keyed "variant/name" (and "variant/name-fill"), for a screen that
+ * ships them with its own code: `virtual:material-symbols/pick?rounded=lock,visibility&outlined=hub`.
+ * A name the set lacks fails the build.
+ */
+function pickedIcons(root: string, query: string): Record<string, string[]> {
+  const icons: Record<string, string[]> = {};
+  for (const [variant, list] of new URLSearchParams(query)) {
+    if (!ICON_VARIANTS.includes(variant as IconVariant)) throw new Error(`No icon style "${variant}"`);
+    for (const name of list.split(',').filter(Boolean)) {
+      for (const file of [name, `${name}-fill`]) {
+        let svg: string;
+        try {
+          svg = readFileSync(join(root, variant, `${file}.svg`), 'utf8');
+        } catch {
+          if (file === name) throw new Error(`No ${variant} icon "${name}" in Material Symbols`);
+          continue;
+        }
+        icons[`${variant}/${file}`] = [...svg.matchAll(SVG_PATH)].map((m) => m[1] ?? '');
+      }
+    }
+  }
+  return icons;
+}
+
+/**
  * Serves the Material Symbols (outlined and rounded) as lazily imported bucket modules:
- * `virtual:material-symbols` exports `loadIconBucket(variant, bucket)`.
+ * `virtual:material-symbols` exports `loadIconBucket(variant, bucket)`; `…/pick?…` modules carry
+ * a screen's own few icons.
  */
 export function materialSymbols(): Plugin {
   const cache = new Map<IconVariant, Buckets>();
@@ -55,6 +82,9 @@ export function materialSymbols(): Plugin {
     load(id) {
       if (!id.startsWith(`\0${INDEX_ID}`)) return null;
       const spec = id.slice(1);
+      if (spec.startsWith(PICK_PREFIX)) {
+        return `export default ${JSON.stringify(pickedIcons(packageDir(), spec.slice(PICK_PREFIX.length)))};`;
+      }
       if (spec === INDEX_ID) {
         const table = ICON_VARIANTS.map((variant) => {
           const loaders = Array.from(

@@ -13,7 +13,7 @@ import { accentVariables, type TavloTheme } from './buildTavloTheme';
 import { AppPalette } from './palette';
 import { readableAccent } from './readableAccent';
 import { themeState, type DomainColorSource, type ThemeMode, type ThemeSnapshot } from './themeState';
-import './fonts';
+import { loadRemainingFonts } from './fonts';
 import './theme.css';
 
 const THEME_ANIMATION_MS = 200;
@@ -32,7 +32,7 @@ function valueOf(snapshot: ThemeSnapshot): ThemeValue {
     ...snapshot,
     palette: AppPalette.of(snapshot.themeData),
     readableAccent,
-    setPrimaryColor: (color) => themeState.setPrimaryColor(color),
+    setPrimaryColor: (color) => void themeState.setPrimaryColor(color),
   };
 }
 
@@ -81,6 +81,17 @@ export function ThemeProvider({ children, domainColors }: ThemeProviderProps) {
   useEffect(() => {
     void themeState.start(domainColors);
   }, [domainColors]);
+  useEffect(() => {
+    // After the first paint, so the start fetches only the faces the first screen shows.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(loadRemainingFonts, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   useThemeVariables(snapshot.themeData);
   const value = valueFor(snapshot);
   return (

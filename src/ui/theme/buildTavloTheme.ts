@@ -1,6 +1,6 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot, argbFromHex } from '@material/material-color-utilities';
-import { hexFromArgb, lerpColor, rgbTriplet, withOpacity } from './color';
+import { lerpColor, rgbTriplet, withOpacity } from './color';
 import { AppPalette, PALETTE_ROLES } from './palette';
+import type { SeededRoles } from './seededRoles';
 import { AppShadows } from './shadows';
 import { APP_FONT, buildAppTextTheme, type AppTextStyle, type AppTextTheme } from './textTheme';
 
@@ -40,20 +40,6 @@ export interface TavloTheme {
   cssVariables: Record<string, string>;
 }
 
-function seedScheme(accent: string) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(accent)), false, 0);
-  const role = (color: { getArgb(s: SchemeTonalSpot): number }) => hexFromArgb(color.getArgb(scheme));
-  return {
-    primaryContainer: role(MaterialDynamicColors.primaryContainer),
-    onPrimaryContainer: role(MaterialDynamicColors.onPrimaryContainer),
-    secondaryContainer: role(MaterialDynamicColors.secondaryContainer),
-    onSecondaryContainer: role(MaterialDynamicColors.onSecondaryContainer),
-    tertiary: role(MaterialDynamicColors.tertiary),
-    onTertiary: role(MaterialDynamicColors.onTertiary),
-    surfaceContainerHighest: role(MaterialDynamicColors.surfaceContainerHighest),
-  };
-}
-
 function ionColor(name: string, color: string, contrast: string): Record<string, string> {
   return {
     [`--ion-color-${name}`]: color,
@@ -81,10 +67,12 @@ export function accentVariables(accent: string): Record<string, string> {
   };
 }
 
-/** The app's light theme from one accent colour. */
-export function buildTavloTheme(accent: string): TavloTheme {
+/**
+ * The app's light theme from one accent colour and the scheme roles seeded from it
+ * (`loadSeededRoles(accent)`).
+ */
+export function buildTavloTheme(accent: string, seeded: SeededRoles): TavloTheme {
   const palette = AppPalette.light;
-  const seeded = seedScheme(accent);
   const scheme: ColorSchemeRoles = {
     ...seeded,
     primary: accent,

@@ -17,7 +17,7 @@ import { textSize } from '../../theme/textTheme';
 import { showAppSheet } from '../sheets/showAppSheet';
 import { fitActions } from './fitActions';
 import { HeaderActionPlacement } from './headerAction';
-import { shellMenuScaffold } from './shellSlots';
+import { shellMenuScaffold, shellMenuShown } from './shellSlots';
 import './page.css';
 
 /** Lets the menu button open the drawer of the page it belongs to. */
@@ -110,6 +110,11 @@ export function AppPage({
       live = false;
     };
   }, []);
+
+  const usesShellMenu = !scaffoldKey && menuRouteKey !== undefined;
+  useEffect(() => {
+    if (usesShellMenu) shellMenuShown();
+  }, [usesShellMenu]);
 
   const menuKey = scaffoldKey ?? (menuRouteKey === undefined ? undefined : shellMenuScaffold(menuRouteKey));
   const leading = () => {

@@ -8,6 +8,8 @@ import type { ScaffoldKey } from './AppPage';
 export interface ShellSlots {
   /** Opens the side menu for the page with this route key, so the menu marks that page's entry. */
   openMenu(routeKey: string): unknown;
+  /** A page with the menu button has shown: the shell may get its menu ready. */
+  prepareMenu?(): void;
   /** The chat lists' bottom tab bar, marking the channel shown. */
   TabBar: ComponentType<{ currentKind: string }>;
 }
@@ -17,6 +19,11 @@ let slots: ShellSlots | null = null;
 /** Called once by the shell before the first page draws; null takes them back (tests). */
 export function lendShellSlots(lent: ShellSlots | null): void {
   slots = lent;
+}
+
+/** Tells the shell that a page with its menu button is showing. */
+export function shellMenuShown(): void {
+  slots?.prepareMenu?.();
 }
 
 /** The menu button's target for a page that names its route key. */

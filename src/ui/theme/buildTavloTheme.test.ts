@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { relativeLuminance } from './color';
 import { buildAppTextTheme } from './textTheme';
 import { buildTavloTheme } from './buildTavloTheme';
+import { seedScheme } from './seedScheme';
 
-// The seed-colour library ships browser-style imports, so the builder is tested where the app runs it.
+const themeOf = (accent: string) => buildTavloTheme(accent, seedScheme(accent));
+
 describe('theme builder', () => {
   it('has the fifteen text styles with the table values', () => {
     const theme = buildAppTextTheme('#111C2B', '#5B6879');
@@ -27,7 +29,7 @@ describe('theme builder', () => {
   });
 
   it('seeds the scheme from the accent and sets the fixed roles', () => {
-    const theme = buildTavloTheme('#0F766E');
+    const theme = themeOf('#0F766E');
     expect(theme.scheme).toMatchObject({
       primary: '#0F766E',
       onPrimary: '#FFFFFF',
@@ -40,7 +42,7 @@ describe('theme builder', () => {
       outlineVariant: '#E3E8EF',
       surfaceTint: 'transparent',
     });
-    expect(theme.scheme.primaryContainer).not.toBe(buildTavloTheme('#C63A2E').scheme.primaryContainer);
+    expect(theme.scheme.primaryContainer).not.toBe(themeOf('#C63A2E').scheme.primaryContainer);
     expect(theme.cssVariables['--ion-color-primary']).toBe('#0F766E');
     expect(theme.cssVariables['--ion-background-color']).toBe('#F4F6FA');
     expect(theme.primaryTextTheme.bodySmall.color).toBe('#111C2B');
