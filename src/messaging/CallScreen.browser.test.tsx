@@ -142,7 +142,7 @@ describe('the call page', () => {
 
     navigatorKey.current!.back();
     await expect.poll(shownText).toContain('Levels');
-    expect(CallCoordinator.getSnapshot().screenOpen).toBe(false);
+    await expect.poll(() => CallCoordinator.getSnapshot().screenOpen).toBe(false);
     // The router keeps the page drawn for later; the call it showed is over all the same.
     signal('call_ended', { chat_id: 201 });
     expect(wire).toEqual([]);

@@ -94,13 +94,8 @@ export {
 
 export { SkeletonLoader } from './SkeletonLoader';
 export { showTextInputDialog } from './dialogs/showTextInputDialog';
-export {
-  showConfirmDialog,
-  showNotice,
-  type ConfirmOptions,
-  type NoticeOptions,
-  type NoticeTone,
-} from './dialogs/confirm';
+export { showConfirmDialog, type ConfirmOptions } from './dialogs/confirm';
+export { showNotice, type NoticeOptions, type NoticeTone } from './dialogs/notice';
 export { useNotice, type Notify } from './dialogs/useNotice';
 export { showAppDialog, type AppDialogContext } from './dialogs/showAppDialog';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { AppEmptyState, AppErrorState, type AppEmptyStateProps } from '../display/display';
 import { AppRefresher } from '../page/AppRefresher';
-import { showNotice } from '../dialogs/confirm';
+import { showNotice } from '../dialogs/notice';
 import { failureText } from './failureText';
 import './async.css';
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { showNotice, type NoticeTone } from './confirm';
+import { showNotice, type NoticeTone } from './notice';
 
 export type Notify = (message: string, tone?: NoticeTone) => void;
 
