@@ -15,6 +15,7 @@ const env = {
   VITE_SERVICE_HOST: `127.0.0.1:${servicePort}`,
   VITE_PLATFORM_HOST: `127.0.0.1:${servicePort}`,
   VITE_GOOGLE_AUTH: 'local',
+  VITE_PHONE_BOOK: 'local',
 };
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });

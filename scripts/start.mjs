@@ -12,6 +12,7 @@ const env = {
   VITE_SERVICE_HOST: '127.0.0.1:4010',
   VITE_PLATFORM_HOST: '127.0.0.1:4010',
   VITE_GOOGLE_AUTH: 'local',
+  VITE_PHONE_BOOK: 'local',
 };
 const children = [
   spawn('npx', ['tsx', 'service/src/main.ts'], { stdio: 'inherit', env }),

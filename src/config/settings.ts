@@ -19,6 +19,8 @@ export const settings = {
   googleAndroidClientId: setting('VITE_GOOGLE_ANDROID_CLIENT_ID', ''),
   /** "device" uses Google's own sign-in; "local" asks the local service's fake Google account. */
   googleAuth: setting('VITE_GOOGLE_AUTH', 'device'),
+  /** "device" reads the phone's contacts (a browser has none); "local" the contacts a test seeded in the browser. */
+  phoneBook: setting('VITE_PHONE_BOOK', 'device'),
   whatsappCommunitiesDomain: setting(
     'VITE_WHATSAPP_COMMUNITIES_DOMAIN',
     'whatsapp-communities.tavlo.example',

@@ -1,6 +1,7 @@
 import { AppConfig } from '../../config/appConfig';
 import { pageNotFoundForUnknownRoute, pageNotFoundFromArgs } from '../notFound/pageNotFound';
 import { CALL_PAGE, CHAT_PAGE, callScreenArgs, chatScreenArgs } from '../../messaging/pages';
+import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
 import { lazyScreen, noArgs, route, show, type AppRoute, type RouteScreen } from './route';
 import {
   catalogueIdFromArgs,
@@ -34,15 +35,15 @@ export function homeScreen(): RouteScreen {
     case 'business':
       return show(TavloBusinessHomeScreen, {});
     case 'peer-chats':
-      return show(UserListScreen, { channel: 'peer' });
+      return show(UserListScreen, { kind: 'peer' });
   }
 }
 
 /** The edition is known only once start-up has run, so the home is chosen when the route opens. */
 const home = (path: string): AppRoute => ({ path, open: () => homeScreen() });
 
-const chats = (path: string, channel: string): AppRoute =>
-  route({ path, screen: UserListScreen, args: () => ({ channel }) });
+const chats = (path: string, kind: string): AppRoute =>
+  route({ path, screen: UserListScreen, args: () => ({ kind }) });
 
 /** A screen a later change builds: a placeholder that shows its name and the arguments it read. */
 function later(path: string, screen: string, read?: (args: unknown) => unknown): AppRoute {
@@ -118,6 +119,7 @@ const ROUTES: readonly AppRoute[] = [
   // Pages that screens open over themselves; no menu or server link names them.
   route({ path: CHAT_PAGE, screen: ChatScreen, args: chatScreenArgs }),
   route({ path: CALL_PAGE, screen: CallScreen, args: callScreenArgs }),
+  later(CREATE_GROUP_PAGE, 'CreateGroupScreen', createGroupScreenArgs),
   route({
     path: '/page-not-found',
     screen: PageNotFoundScreen,
