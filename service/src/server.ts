@@ -6,6 +6,8 @@ import { applyScenario, controlRouter, recordRequest } from './control';
 import { registerFamilies, socketFamilies } from './families';
 import { attachSockets, type SocketHub } from './sockets';
 import { startDomainHost } from './domainHost';
+import { chatListRefusals } from './families/chatListEvents';
+import { chatListControls } from './families/chatListControls';
 
 export interface LocalService {
   http: Server;
@@ -58,9 +60,9 @@ export async function startLocalService({
   const http = createHttpServer(app);
   const io = new SocketServer(http, { cors: { origin: true, credentials: true } });
   const sockets = attachSockets(io, socketFamilies);
-  app.use('/__control', controlRouter(sockets));
+  app.use('/__control', controlRouter(sockets), chatListControls());
   const api = express.Router();
-  api.use(recordRequest, applyScenario);
+  api.use(recordRequest, applyScenario, chatListRefusals);
   // Test aid: answers with what it received, so tests can see headers and bodies as sent.
   api.all('/_echo', (req, res) => {
     res.json({ method: req.method, query: req.query, body: req.body, headers: req.headers });
