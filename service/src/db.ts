@@ -91,7 +91,13 @@ function seed(): Db {
     { chat_id: 104, chat_type: 'private', channel: 'peer', title: null, member_ids: [1, 5] },
     { chat_id: 202, chat_type: 'group', channel: 'team', title: 'Purchase desk', member_ids: [1, 3, 5] },
     { chat_id: 302, chat_type: 'group', channel: 'groups', title: 'Weekend traders', member_ids: [1, 4, 5] },
-    { chat_id: 402, chat_type: 'group', channel: 'community', title: 'Kelvane buyers', member_ids: [1, 2, 5] },
+    {
+      chat_id: 402,
+      chat_type: 'group',
+      channel: 'community',
+      title: 'Kelvane buyers',
+      member_ids: [1, 2, 5],
+    },
     {
       chat_id: 502,
       chat_type: 'private',
