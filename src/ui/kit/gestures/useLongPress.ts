@@ -20,7 +20,9 @@ const SLOP_PX = 10;
 export function useLongPress(onLongPress: () => void, delayMs = 500): LongPressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
+  /** Our timer fired during this press, so the platform's own long press that follows is not a second one. */
+  const timerFired = useRef(false);
+  const swallowClick = useRef(false);
   const callback = useRef(onLongPress);
   useEffect(() => {
     callback.current = onLongPress;
@@ -34,16 +36,20 @@ export function useLongPress(onLongPress: () => void, delayMs = 500): LongPressH
   };
   const fire = () => {
     cancel();
-    fired.current = true;
+    swallowClick.current = true;
     callback.current();
   };
   return {
     onPointerDown: (event) => {
-      if (event.button !== 0) return;
       cancel();
-      fired.current = false;
+      timerFired.current = false;
+      swallowClick.current = false;
+      if (event.button !== 0) return;
       start.current = { x: event.clientX, y: event.clientY };
-      timer.current = setTimeout(fire, delayMs);
+      timer.current = setTimeout(() => {
+        timerFired.current = true;
+        fire();
+      }, delayMs);
     },
     onPointerMove: (event) => {
       const from = start.current;
@@ -54,12 +60,11 @@ export function useLongPress(onLongPress: () => void, delayMs = 500): LongPressH
     onPointerLeave: cancel,
     onContextMenu: (event) => {
       event.preventDefault();
-      if (fired.current) return;
-      fire();
+      if (!timerFired.current) fire();
     },
     onClickCapture: (event) => {
-      if (!fired.current) return;
-      fired.current = false;
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
       event.preventDefault();
       event.stopPropagation();
     },
