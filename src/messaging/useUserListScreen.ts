@@ -17,7 +17,7 @@ import {
   showStoredCopy,
   type ChatListData,
 } from './chatList/chatListLoad';
-import { reloadChatList, resetUnreadCount, showChatList } from './chatList/chatListLive';
+import { failureToTell, reloadChatList, resetUnreadCount, showChatList } from './chatList/chatListLive';
 import {
   chatActionConfirmation,
   chatMenuEntries,
@@ -56,7 +56,7 @@ export function useUserListScreen(kind: string) {
   const { error, errorUpdatedAt } = list;
   useEffect(() => {
     if (!error || hasChats(client.getQueryData<ChatListData>(chatListKey(kind)))) return;
-    notify(failureText(error), 'danger');
+    if (failureToTell(kind, errorUpdatedAt)) notify(failureText(error), 'danger');
   }, [error, errorUpdatedAt, notify, client, kind]);
 
   useIonViewDidEnter(() => {

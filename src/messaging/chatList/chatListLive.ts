@@ -27,6 +27,8 @@ interface Shown {
   screens: number;
   seen: Set<number>;
   stopResume: () => void;
+  /** When the last failure told was recorded, so two screens of one list tell it once. */
+  toldFailureAt: number;
 }
 
 const shown = new Map<string, Shown>();
@@ -101,7 +103,7 @@ export function showChatList(kind: string, client: QueryClient): () => void {
       console.info(`ℹ️ App resumed; reloading the ${kind} list`);
       void reloadChatList(client, kind);
     });
-    list = { client, screens: 0, seen: new Set(), stopResume };
+    list = { client, screens: 0, seen: new Set(), stopResume, toldFailureAt: 0 };
     shown.set(kind, list);
   }
   list.screens++;
@@ -116,6 +118,15 @@ export function showChatList(kind: string, client: QueryClient): () => void {
     shown.delete(kind);
     if (shown.size === 0) stopListening();
   };
+}
+
+/** Whether a screen of the channel should tell this failure; each failure is told once. */
+export function failureToTell(kind: string, failedAt: number): boolean {
+  const list = shown.get(kind);
+  if (!list) return true;
+  if (list.toldFailureAt === failedAt) return false;
+  list.toldFailureAt = failedAt;
+  return true;
 }
 
 /** Opening a chat from a list: its count goes to 0 at once, here and in the memory cache; the server is not told. */
