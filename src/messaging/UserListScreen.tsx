@@ -4,9 +4,9 @@ import { AppIcon } from '../ui/icons/AppIcon';
 import { AppAsyncBody, AppEmptyState, AppPage, AppTabBar, AppVirtualList } from '../ui/kit';
 import { ChatListSkeleton } from './chatList/ChatListSkeleton';
 import { ChatRow } from './chatList/ChatRow';
-import type { ChatListData } from './chatList/chatListLoad';
+import type { ContactService } from '../contacts/contactService';
 import { chatDisplayName, drawerRoute, isGroupChannel, screenTitle } from './chatList/chatListRules';
-import { useUserListScreen } from './useUserListScreen';
+import { useChatListData, useUserListScreen } from './useUserListScreen';
 import './chatList/chatList.css';
 
 /** Row keys: the chat id, with a count for a chat the server listed twice. */
@@ -19,17 +19,19 @@ function rowKeys(chats: readonly Chat[]): string[] {
   });
 }
 
+/** The rows; only this part draws again when a row changes. */
 function ChatList({
-  data,
   kind,
+  contacts,
   onOpen,
   onMenu,
 }: {
-  data: ChatListData;
   kind: string;
+  contacts: ContactService;
   onOpen: (chat: Chat, name: string) => void;
   onMenu: (chat: Chat, name: string) => void;
 }) {
+  const data = useChatListData(kind, contacts);
   const keys = useMemo(() => rowKeys(data.chats), [data.chats]);
   if (data.chats.length === 0) {
     return (
@@ -64,7 +66,7 @@ function ChatList({
 
 /** The chat list of one channel: "peer", "team", "groups", "community" or "rfq". */
 export default function UserListScreen({ kind }: { kind: string }) {
-  const { source, userName, openChat, openMenu, openFab } = useUserListScreen(kind);
+  const { source, contacts, userName, openChat, openMenu, openFab } = useUserListScreen(kind);
   const fab = openFab ? (
     <button
       type="button"
@@ -85,14 +87,7 @@ export default function UserListScreen({ kind }: { kind: string }) {
       bottomBar={<AppTabBar currentKind={kind} />}
       body={
         <AppAsyncBody source={source} loading={<ChatListSkeleton />}>
-          {(data) => (
-            <ChatList
-              data={data}
-              kind={kind}
-              onOpen={openChat}
-              onMenu={(chat, name) => void openMenu(chat, name)}
-            />
-          )}
+          {() => <ChatList kind={kind} contacts={contacts} onOpen={openChat} onMenu={openMenu} />}
         </AppAsyncBody>
       }
     />

@@ -30,6 +30,16 @@ import { openChatScreen } from './pages';
 
 const ACTION_REFUSED = 'Could not update this chat';
 
+const listed = (data: ChatListData) => data.chats.length > 0;
+
+/**
+ * The rows of a channel's list, for the part of the screen that draws them. It only reads: the
+ * screen's own observer loads, so this one mounting after a failure does not start another load.
+ */
+export function useChatListData(kind: string, contacts: ContactService): ChatListData {
+  return useQuery({ ...chatListQuery(kind, contacts), enabled: false }).data ?? EMPTY_CHAT_LIST;
+}
+
 /**
  * The state of a chat list: rows from the memory cache before the first frame, else from the
  * stored copy, and always from the server after; live updates; the chat menu's actions; reloads on
@@ -39,7 +49,8 @@ export function useUserListScreen(kind: string) {
   const client = useQueryClient();
   const mounted = useMounted();
   const [contacts] = useState(() => new ContactService());
-  const list = useQuery(chatListQuery(kind, contacts));
+  // The page follows only whether the load has ended; the rows follow the data (useChatListData).
+  const list = useQuery({ ...chatListQuery(kind, contacts), select: listed });
   const member = useQuery(memberQuery());
   const notify = useNotice();
   const refusal = useNotice({ durationMs: 4000 });
@@ -75,7 +86,7 @@ export function useUserListScreen(kind: string) {
   );
 
   const { mutateAsync } = action;
-  const openMenu = useCallback(
+  const chooseAction = useCallback(
     async (chat: Chat, name: string) => {
       const chosen = await showChatMenu(name, chatMenuEntries(chat, kind));
       if (!chosen || !mounted.current) return;
@@ -98,6 +109,7 @@ export function useUserListScreen(kind: string) {
     },
     [kind, mounted, mutateAsync, reload, refusal],
   );
+  const openMenu = useCallback((chat: Chat, name: string) => void chooseAction(chat, name), [chooseAction]);
 
   const openFab = useCallback(() => {
     if (isGroupChannel(kind)) {
@@ -109,14 +121,15 @@ export function useUserListScreen(kind: string) {
   }, [kind]);
 
   // The body shows the skeleton until something is listed or a load ended; failures are notices.
-  const source: AsyncSource<ChatListData> = {
-    data: list.isPending ? undefined : (list.data ?? EMPTY_CHAT_LIST),
+  const source: AsyncSource<boolean> = {
+    data: list.isPending ? undefined : (list.data ?? false),
     error: null,
     isPending: list.isPending,
     refetch: reload,
   };
   return {
     source,
+    contacts,
     userName: member.data?.name,
     openChat,
     openMenu,
