@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resetService, setScenario, signInAs } from './service';
 import { screenshot, shownPage } from './home';
 import {
@@ -15,9 +15,16 @@ import {
 
 test.beforeEach(async ({ request }) => resetService(request));
 
+/** Asha's peer list as the service seeds it: pinned first (true and 1 pin, the text "1" does not). */
+async function openAshasChats(page: Page, request: APIRequestContext): Promise<void> {
+  await signInAs(page, request, 1);
+  await page.goto('/messenger/');
+  await expect.poll(() => shownChatIds(page)).toEqual([101, 103, 104, 102]);
+}
+
 const BOOK = [{ name: 'Nandini Rao', phones: ['+91 98111 22233'] }];
 /** The notice on screen; one replaced a moment ago may still be fading out under it. */
-const notice = (page: import('@playwright/test').Page) => page.locator('ion-toast[is-open]').last();
+const notice = (page: Page) => page.locator('ion-toast[is-open]').last();
 
 test('the peer list shows cached rows at once on the second open, then the server’s', async ({
   page,
@@ -50,9 +57,7 @@ test('with a stored copy and the service down, the cached rows show without a no
   page,
   request,
 }) => {
-  await signInAs(page, request, 1);
-  await page.goto('/messenger/');
-  await expect.poll(() => shownChatIds(page)).toEqual([101, 103, 104, 102]);
+  await openAshasChats(page, request);
   await expect.poll(() => storedList(page, 'peer'), { timeout: 10_000 }).toBe(true);
   const asked = (await requestsTo(request, '/chats')).length;
   await setScenario(request, { kind: 'drop', path: '/chats' });
@@ -120,9 +125,7 @@ test('pin, favourite, clear, delete and block; a refused or dropped action leave
   page,
   request,
 }) => {
-  await signInAs(page, request, 1);
-  await page.goto('/messenger/');
-  await expect.poll(() => shownChatIds(page)).toEqual([101, 103, 104, 102]);
+  await openAshasChats(page, request);
   const menu = shownPage(page).page().getByTestId('chat-menu');
   const choose = async (chatId: number, label: string) => {
     await openChatMenu(page, chatId);
@@ -180,4 +183,22 @@ test('the RFQ list keeps one row per counterpart and has no add button', async (
   await expect(chatRow(page, 503)).toContainText('9845012345');
   await expect(shownPage(page).locator('.app-page-title')).toHaveText('Business');
   await expect(shownPage(page).locator('.chat-list-fab')).toHaveCount(0);
+});
+
+test('opening a chat clears its badge at once and coming back reloads the list', async ({
+  page,
+  request,
+}) => {
+  await openAshasChats(page, request);
+  const asked = (await requestsTo(request, '/chats')).length;
+  await chatRow(page, 103).click();
+  await expect(page).toHaveURL(/\/messenger\/chat$/);
+  // The list under the conversation cleared the count without telling the server.
+  await expect(page.locator('[data-chat-id="103"] [data-testid="unread-badge"]')).toHaveCount(0);
+  expect(await requestsTo(request, '/mark-as-read')).toEqual([]);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/messenger\/home$/);
+  await expect.poll(async () => (await requestsTo(request, '/chats')).length).toBe(asked + 1);
+  // The stand-in conversation reports nothing read, so the server's count comes back.
+  await expect(chatRow(page, 103).getByTestId('unread-badge')).toHaveText('2');
 });

@@ -132,7 +132,7 @@ describe('the peer list', () => {
     await page.screenshot({ path: '../../artifacts/screenshots/chat-list-1024x768.png' });
   });
 
-  it('opens a chat with its count cleared at once and reloads when the member comes back', async () => {
+  it('opens a chat with its count cleared at once, on screen and in the memory cache', async () => {
     await renderInApp(<UserListScreen kind="peer" />);
     await expect.poll(() => rows().length).toBe(4);
     rowOf(103).click();
@@ -172,8 +172,9 @@ describe('the peer list', () => {
     ChatListCache.saveMemory('peer', PEERS.slice(0, 2), new Map([[103, 'Cached name']]), 1);
     vi.spyOn(ApiService, 'getChats').mockRejectedValue(new Error('Error loading chats: Network error'));
     await renderInApp(<UserListScreen kind="peer" />);
-    // Shown before the server answers, and no skeleton in between.
-    expect(rows()).toHaveLength(2);
+    // Shown from the memory cache, never through the skeleton.
+    expect(document.querySelector('.chat-skeleton-row')).toBeNull();
+    await expect.poll(() => rows().length).toBe(2);
     expect(textOf(103, 'name')).toBe('Cached name');
     await expect.poll(() => vi.mocked(ApiService.getChats).mock.calls.length).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 100));
