@@ -161,7 +161,7 @@ test('the messenger edition opens on the chats with three tabs', async ({ page, 
   const nav = shownPage(page).getByTestId('messenger-bottom-nav');
   await expect(nav.getByRole('button')).toHaveText(['Chats', 'Groups', 'Community']);
   await expect(nav.getByRole('button', { name: 'Chats' })).toHaveAttribute('aria-current', 'page');
-  await expect(shownPage(page).getByText('Chats are not available yet')).toBeVisible();
+  await expect(shownPage(page).locator('[data-chat-id="101"]')).toContainText('Vikram Shah');
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(600);
   await screenshot(page, 'home-messenger');

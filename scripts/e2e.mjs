@@ -18,6 +18,7 @@ const env = {
   VITE_PUSH: 'local',
   VITE_MEDIA_ROOM: 'local',
   VITE_E2E_HOOKS: '1',
+  VITE_PHONE_BOOK: 'local',
 };
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });

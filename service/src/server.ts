@@ -7,6 +7,8 @@ import { registerFamilies, socketFamilies } from './families';
 import { callControls } from './families/calls';
 import { attachSockets, type SocketHub } from './sockets';
 import { startDomainHost } from './domainHost';
+import { chatListRefusals } from './families/chatListEvents';
+import { chatListControls } from './families/chatListControls';
 
 export interface LocalService {
   http: Server;
@@ -62,10 +64,10 @@ export async function startLocalService({
   const http = createHttpServer(app);
   const io = new SocketServer(http, { cors: { origin: true, credentials: true } });
   const sockets = attachSockets(io, socketFamilies);
-  app.use('/__control', controlRouter(sockets));
+  app.use('/__control', controlRouter(sockets), chatListControls());
   app.use('/__control', callControls());
   const api = express.Router();
-  api.use(recordRequest, applyScenario);
+  api.use(recordRequest, applyScenario, chatListRefusals);
   // Test aid: answers with what it received, so tests can see headers and bodies as sent.
   api.all('/_echo', (req, res) => {
     res.json({ method: req.method, query: req.query, body: req.body, headers: req.headers });

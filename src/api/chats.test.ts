@@ -10,7 +10,7 @@ const { last } = bed;
 describe('getChats', () => {
   it('reads the channel list with the token header set', async () => {
     const chats = await chatsCalls.getChats(bed.token, 'peer');
-    expect(chats.map((chat) => chat.chatId).sort()).toEqual([101, 102]);
+    expect(chats.map((chat) => chat.chatId).sort()).toEqual([101, 102, 103, 104]);
     const vikram = chats.find((chat) => chat.chatId === 101)!;
     expect(vikram).toMatchObject({
       contactId: 2,
@@ -26,8 +26,8 @@ describe('getChats', () => {
   it('names RFQ chats by phone and blank communities by channel', async () => {
     const [rfq] = await chatsCalls.getChats(bed.token, 'rfq');
     expect(rfq?.displayName).toBe('9123456780');
-    const [community] = await chatsCalls.getChats(bed.token, 'community');
-    expect(community?.displayName).toBe('Community');
+    const communities = await chatsCalls.getChats(bed.token, 'community');
+    expect(communities.find((chat) => chat.chatId === 401)?.displayName).toBe('Community');
   });
 
   it.each([

@@ -25,6 +25,8 @@ export const settings = {
   mediaRoom: setting('VITE_MEDIA_ROOM', 'livekit'),
   /** Builds for end-to-end tests only ("1"): hooks that let a test open pages. */
   e2eHooks: setting('VITE_E2E_HOOKS', '') === '1',
+  /** "device" reads the phone's contacts (a browser has none); "local" the contacts a test seeded in the browser. */
+  phoneBook: setting('VITE_PHONE_BOOK', 'device'),
   whatsappCommunitiesDomain: setting(
     'VITE_WHATSAPP_COMMUNITIES_DOMAIN',
     'whatsapp-communities.tavlo.example',

@@ -1,41 +1,95 @@
-import { AppConfig } from '../config/appConfig';
-import { AppEmptyState } from '../ui/kit/display/display';
-import { AppPage } from '../ui/kit/page/AppPage';
-import { AppTabBar } from '../ui/kit/page/shellSlots';
+import { useMemo } from 'react';
+import type { Chat } from '../api/records/chat';
+import { AppIcon } from '../ui/icons/AppIcon';
+import { AppAsyncBody, AppEmptyState, AppPage, AppTabBar, AppVirtualList } from '../ui/kit';
+import { ChatListSkeleton } from './chatList/ChatListSkeleton';
+import { ChatRow } from './chatList/ChatRow';
+import type { ContactService } from '../contacts/contactService';
+import { chatDisplayName, drawerRoute, isGroupChannel, screenTitle } from './chatList/chatListRules';
+import { useChatListData, useUserListScreen } from './useUserListScreen';
+import './chatList/chatList.css';
 
-const TITLES: Record<string, string> = {
-  peer: 'Chats',
-  team: 'Teams',
-  groups: 'Groups',
-  community: 'Community',
-  rfq: 'Business',
-};
-
-/** The side menu's key for a channel's list. */
-function routeKeyOf(channel: string): string {
-  if (channel === 'peer') return 'chats';
-  if (channel === 'team') return 'teams';
-  return channel;
+/** Row keys: the chat id, with a count for a chat the server listed twice. */
+function rowKeys(chats: readonly Chat[]): string[] {
+  const counts = new Map<number, number>();
+  return chats.map((chat) => {
+    const n = (counts.get(chat.chatId) ?? 0) + 1;
+    counts.set(chat.chatId, n);
+    return n === 1 ? String(chat.chatId) : `${chat.chatId}#${n}`;
+  });
 }
 
-/** The chat list of one channel; until the lists arrive it says so, with the menu and the tabs in place. */
-export default function UserListScreen({ channel }: { channel: string }) {
+/** The rows; only this part draws again when a row changes. */
+function ChatList({
+  kind,
+  contacts,
+  onOpen,
+  onMenu,
+}: {
+  kind: string;
+  contacts: ContactService;
+  onOpen: (chat: Chat, name: string) => void;
+  onMenu: (chat: Chat, name: string) => void;
+}) {
+  const data = useChatListData(kind, contacts);
+  const keys = useMemo(() => rowKeys(data.chats), [data.chats]);
+  if (data.chats.length === 0) {
+    return (
+      <div className="chat-list-empty">
+        <AppEmptyState
+          icon="forum"
+          title="No conversations yet"
+          message="Open Contacts and start messaging someone on Tavlo Messenger."
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="chat-list" data-testid="chat-list">
+      <AppVirtualList
+        items={data.chats}
+        itemKey={(_chat, index) => keys[index]!}
+        estimateSize={76}
+        gap={8}
+        renderItem={(chat) => (
+          <ChatRow
+            chat={chat}
+            name={chatDisplayName(chat, kind, data.localNames)}
+            onOpen={onOpen}
+            onMenu={onMenu}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+/** The chat list of one channel: "peer", "team", "groups", "community" or "rfq". */
+export default function UserListScreen({ kind }: { kind: string }) {
+  const { source, contacts, userName, openChat, openMenu, openFab } = useUserListScreen(kind);
+  const fab = openFab ? (
+    <button
+      type="button"
+      className="chat-list-fab"
+      aria-label={isGroupChannel(kind) ? 'New group' : 'Contacts'}
+      onClick={openFab}
+    >
+      <AppIcon name={isGroupChannel(kind) ? 'group_add' : 'chat'} size={24} color="#FFFFFF" />
+    </button>
+  ) : undefined;
   return (
     <AppPage
-      title={TITLES[channel] ?? AppConfig.appName}
-      subtitle={AppConfig.appName}
+      title={screenTitle(kind)}
+      subtitle={userName}
       showMenuButton
-      menuRouteKey={routeKeyOf(channel)}
+      menuRouteKey={drawerRoute(kind)}
+      floatingActionButton={fab}
+      bottomBar={<AppTabBar currentKind={kind} />}
       body={
-        <div data-testid="chat-list-placeholder" data-channel={channel}>
-          <AppEmptyState
-            icon="forum"
-            title="Chats are not available yet"
-            message="Your conversations will appear here soon."
-          />
-        </div>
+        <AppAsyncBody source={source} loading={<ChatListSkeleton />}>
+          {() => <ChatList kind={kind} contacts={contacts} onOpen={openChat} onMenu={openMenu} />}
+        </AppAsyncBody>
       }
-      bottomBar={<AppTabBar currentKind={channel} />}
     />
   );
 }

@@ -51,9 +51,12 @@ async function deliver({ add, remove }: ListOps, event: string, payload: unknown
   });
 }
 
-const families: { event: string; list: ListOps; named: boolean }[] = [
-  { event: 'new_chat_message', list: lists.message, named: false },
-  { event: 'message_edited', list: lists.message, named: false },
+/** How a listener is called: with the event's name first, after the payload (messages), or not at all. */
+type Naming = 'first' | 'last' | false;
+
+const families: { event: string; list: ListOps; named: Naming }[] = [
+  { event: 'new_chat_message', list: lists.message, named: 'last' },
+  { event: 'message_edited', list: lists.message, named: 'last' },
   { event: 'message_status_update', list: lists.status, named: false },
   { event: 'user_typing', list: lists.typing, named: false },
   { event: 'message_deleted', list: lists.deleted, named: false },
@@ -64,7 +67,7 @@ const families: { event: string; list: ListOps; named: boolean }[] = [
     (event) => ({
       event,
       list: lists.call,
-      named: true,
+      named: 'first' as const,
     }),
   ),
 ];
@@ -78,7 +81,14 @@ describe('listener lists', () => {
       family.list.add(service, listener);
       family.list.add(service, listener);
       await deliver(family.list, family.event, { chat_id: 101 });
-      expect(calls).toEqual([family.named ? [family.event, { chat_id: 101 }] : [{ chat_id: 101 }]]);
+      const payload = { chat_id: 101 };
+      expect(calls).toEqual([
+        family.named === 'first'
+          ? [family.event, payload]
+          : family.named === 'last'
+            ? [payload, family.event]
+            : [payload],
+      ]);
 
       family.list.remove(service, listener);
       await deliver(family.list, family.event, { chat_id: 102 });

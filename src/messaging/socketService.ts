@@ -20,6 +20,9 @@ export const SOCKET_OPTIONS: Readonly<SocketConnectOptions> = {
 };
 
 export type PayloadListener = (payload: JsonMap) => void;
+export type MessageEventName = 'new_chat_message' | 'message_edited';
+/** New and edited messages; the event's name tells which, so a listener can treat edits apart. */
+export type MessageListener = (payload: JsonMap, event: MessageEventName) => void;
 export type NamedEventListener = (event: string, payload: JsonMap) => void;
 
 export interface SocketSnapshot {
@@ -75,7 +78,7 @@ export class SocketServiceImpl {
   private session = 0;
 
   private readonly whatsappListeners = new ListenerList<[string, JsonMap]>('WhatsApp', false);
-  private readonly messageListeners = new ListenerList<[JsonMap]>('message', true);
+  private readonly messageListeners = new ListenerList<[JsonMap, MessageEventName]>('message', true);
   private readonly statusListeners = new ListenerList<[JsonMap]>('status', true);
   private readonly typingListeners = new ListenerList<[JsonMap]>('typing', true);
   private readonly deletedListeners = new ListenerList<[JsonMap]>('deleted', true);
@@ -164,10 +167,10 @@ export class SocketServiceImpl {
   offWhatsappEvent(listener: NamedEventListener): void {
     this.whatsappListeners.remove(listener);
   }
-  addMessageListener(listener: PayloadListener): void {
+  addMessageListener(listener: MessageListener): void {
     this.messageListeners.add(listener);
   }
-  removeMessageListener(listener: PayloadListener): void {
+  removeMessageListener(listener: MessageListener): void {
     this.messageListeners.remove(listener);
   }
   addStatusListener(listener: PayloadListener): void {
@@ -310,15 +313,19 @@ export class SocketServiceImpl {
     socket.on('connect_error', (error) => console.warn(`⚠️ Socket connect error: ${error.message}`));
     socket.on('rooms_joined', () => this.onRoomsJoined());
 
-    const toList = (event: string, list: ListenerList<[JsonMap]>, after?: (payload: JsonMap) => void) =>
+    const toList = (event: string, list: ListenerList<[JsonMap]>) =>
+      socket.on(event, (value: unknown) => {
+        const payload = payloadMap(value);
+        if (payload) list.dispatch(payload);
+      });
+    for (const event of ['new_chat_message', 'message_edited'] as const) {
       socket.on(event, (value: unknown) => {
         const payload = payloadMap(value);
         if (!payload) return;
-        list.dispatch(payload);
-        after?.(payload);
+        this.messageListeners.dispatch(payload, event);
+        if (event === 'new_chat_message') this.notifyChatUpdate(payload);
       });
-    toList('new_chat_message', this.messageListeners, (payload) => this.notifyChatUpdate(payload));
-    toList('message_edited', this.messageListeners);
+    }
     toList('message_status_update', this.statusListeners);
     toList('user_typing', this.typingListeners);
     toList('message_deleted', this.deletedListeners);

@@ -44,6 +44,6 @@ describe('chat family', () => {
     const chats = (await service.call('GET', 'chats', { token, query: { channel: 'peer' } })).body.chats as {
       chat_id: number;
     }[];
-    expect(chats.map((c) => c.chat_id)).toEqual([101]);
+    expect(chats.map((c) => c.chat_id)).toEqual([101, 104, 103]);
   });
 });

@@ -14,6 +14,7 @@ import {
   type StoredMessage,
 } from './chatsState';
 import { sendStatusUpdate } from './chatSockets';
+import { announceMessage } from './chatListEvents';
 
 /** Chat lists, messages, message actions, chat actions and the socket token (calls: calls.ts). */
 
@@ -103,6 +104,7 @@ export function register(api: Router): void {
       const message = newMessage(chat, member.id, text, { reply_to_message_id: replyTo });
       message.read_by.add(member.id);
       res.json({ success: true, message: 'Message sent', data: messageJson(message, member.id) });
+      announceMessage(chat, message);
     }),
   );
 
@@ -252,6 +254,7 @@ export function register(api: Router): void {
     chatAction((chat, member) => {
       const flags = flagsOf(chat.chat_id, member.id);
       flags.pinned = !flags.pinned;
+      flags.pinnedAs = undefined;
       return { is_pinned: flags.pinned ? 1 : 0 };
     }),
   );

@@ -34,6 +34,8 @@ export interface StoredMessage {
 
 interface MemberChatFlags {
   pinned: boolean;
+  /** How the list row spells a pin (true, 1 or the text "1"); true unless seeded otherwise. */
+  pinnedAs?: unknown;
   favorite: boolean;
   /** Deleted from the member's lists until a new message arrives. */
   removed: boolean;
@@ -135,9 +137,16 @@ function seedState(): ChatsState {
       ],
     }),
   ];
+  messages.push(...chatListSeedMessages());
   return {
     messages,
-    flags: new Map([['101:1', { pinned: true, favorite: false, removed: false, clearedThrough: 0 }]]),
+    flags: new Map([
+      ['101:1', { pinned: true, favorite: false, removed: false, clearedThrough: 0 }],
+      ['103:1', { pinned: true, pinnedAs: 1, favorite: false, removed: false, clearedThrough: 0 }],
+      ['104:1', { pinned: true, pinnedAs: '1', favorite: true, removed: false, clearedThrough: 0 }],
+      ['202:1', { pinned: true, favorite: true, removed: false, clearedThrough: 0 }],
+      ['402:1', { pinned: false, favorite: true, removed: false, clearedThrough: 0 }],
+    ]),
     roles: new Map([
       [
         201,
@@ -168,6 +177,28 @@ function seedState(): ChatsState {
     nextMessageId: 6000,
     socketTokens: new Map(),
   };
+}
+
+/** The messages behind the chat lists' seeded variety (ids from 5100 on). */
+function chatListSeedMessages(): StoredMessage[] {
+  let id = 5100;
+  const next = () => id++;
+  const messages = [
+    seedMessage(next(), 103, 4, 'Is the invoice ready?', 210),
+    seedMessage(next(), 103, 4, 'Please send it today.', 200),
+    seedMessage(next(), 202, 1, 'PO 4471 is approved.', 400, {}, [3, 5]),
+    seedMessage(next(), 302, 4, 'Who is in for Saturday?', 95),
+    seedMessage(next(), 302, 5, 'Count me in', 90),
+    seedMessage(next(), 302, 4, '&quot;Early&quot; start, 7 am', 85),
+    seedMessage(next(), 402, 2, 'Welcome to the buyers community!', 700, {}, [1]),
+    seedMessage(next(), 502, 2, 'Diwali order: 200 boxes', 500),
+    seedMessage(next(), 503, 0, 'Please quote for 2 t of cement', 40),
+    seedMessage(next(), 504, 0, '<p>Interested in the <b>monsoon</b> offer</p>', 50),
+    seedMessage(next(), 505, 0, 'Send the price list', 55),
+  ];
+  // A chat with more unread messages than the badge counts.
+  for (let n = 0; n < 150; n++) messages.push(seedMessage(next(), 104, 5, `Stock update ${n + 1}`, 210 - n));
+  return messages;
 }
 
 export let chatsState: ChatsState = seedState();
@@ -275,6 +306,12 @@ export function messageJson(message: StoredMessage, viewer: number, withQuote = 
   return json;
 }
 
+/** The messages of others in the chat that the member has not read. */
+export function unreadCountOf(chat: ChatRow, memberId: number): number {
+  return visibleMessages(chat, memberId).filter((m) => m.sender_id !== memberId && !m.read_by.has(memberId))
+    .length;
+}
+
 export function chatRowJson(chat: ChatRow, member: Member): Json {
   const messages = visibleMessages(chat, member.id);
   const last = messages[messages.length - 1];
@@ -284,9 +321,9 @@ export function chatRowJson(chat: ChatRow, member: Member): Json {
     chat_type: chat.chat_type,
     title: chat.title,
     channel: chat.channel,
-    unread_count: messages.filter((m) => m.sender_id !== member.id && !m.read_by.has(member.id)).length,
+    unread_count: unreadCountOf(chat, member.id),
     is_favorite: flags.favorite ? 1 : 0,
-    is_pinned: flags.pinned,
+    is_pinned: flags.pinned ? (flags.pinnedAs ?? true) : false,
   };
   if (last) {
     row.last_message = last.deleted_for_everyone ? 'This message was deleted' : last.message;
@@ -295,7 +332,10 @@ export function chatRowJson(chat: ChatRow, member: Member): Json {
       row.last_message_status = { message_id: last.message_id, status: deliveryStatus(last, chat) };
     }
   }
-  if (!isGroupRow(chat)) {
+  if (chat.outside) {
+    row.contact_name = chat.outside.name;
+    row.contact_phone = chat.outside.phone;
+  } else if (!isGroupRow(chat)) {
     const other = otherMember(chat, member.id);
     if (other) {
       row.contact_id = other.id;

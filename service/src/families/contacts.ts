@@ -11,6 +11,7 @@ import {
   otherMember,
   visibleMessages,
 } from './chatsState';
+import { announceChat } from './chatListEvents';
 
 /** Contact matching, chats from contacts, groups, departments and blocking. */
 
@@ -38,6 +39,11 @@ let state = seedState();
 onReset(() => {
   state = seedState();
 });
+
+/** As when members join or leave: phone books must be matched again. */
+export function bumpRegisteredVersion(): void {
+  state.registeredVersion++;
+}
 
 function phoneKey(value: unknown): string {
   const digits = String(value ?? '').replace(/\D/g, '');
@@ -157,6 +163,7 @@ function createGroup(channel: 'team' | 'groups' | 'community', label: string) {
       if (department > 0) chatsState.departments.set(chat.chat_id, department);
     }
     res.json({ success: true, chat_id: chat.chat_id, message: `${label} created` });
+    announceChat(chat);
   });
 }
 
@@ -216,7 +223,10 @@ export function register(api: Router): void {
         title: null,
         member_ids: [member.id, contact.id],
       };
-      if (!existing) db.chats.push(chat);
+      if (!existing) {
+        db.chats.push(chat);
+        announceChat(chat);
+      }
       flagsOf(chat.chat_id, member.id).removed = false;
       res.json({ success: true, exists: !!existing, chat_id: chat.chat_id, contact_name: contact.name });
     }),

@@ -1,6 +1,6 @@
 /** The query layer: how screens load and save server data. */
 export { appQueryClient, newAppQueryClient } from './appQueryClient';
-export { requireToken, ShownFailure, SIGNED_OUT_TEXT } from './token';
+export { requireToken, sessionToken, ShownFailure, SIGNED_OUT_TEXT } from './token';
 export {
   allRows,
   nextOffset,

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { AppStatusBar, applySystemBarStyle, usePalette } from '../../ui/theme';
 import { ConnectivityGate } from '../connectivity/ConnectivityGate';
-import { onAppResume } from './appResume';
+import { onAppResume } from '../../platform/appResume';
 import { applyTextScale, clampTextScale, deviceTextScale } from './textScale';
 import './appScroll.css';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { onAppResume } from './appResume';
+import { onAppResume } from '../../platform/appResume';
 import { syncSsoOnResume } from './resumeSync';
 
 /** Adopts a sibling's session on every return to the foreground while the root exists. */

@@ -14,7 +14,7 @@ function shown(name: string, args: unknown, signedInAtStart = true) {
 describe('route table', () => {
   it.each([
     [AppFlavor.tavloapps, 'HomeScreen', {}],
-    [AppFlavor.messenger, 'UserListScreen', { channel: 'peer' }],
+    [AppFlavor.messenger, 'UserListScreen', { kind: 'peer' }],
     [AppFlavor.business, 'TavloBusinessHomeScreen', {}],
   ])('the %s home serves "/home", "/dashboard" and a signed-in "/"', (flavor, screen, props) => {
     AppConfig.init(flavor);
@@ -31,7 +31,7 @@ describe('route table', () => {
     ['/community', 'community'],
     ['/rfq', 'rfq'],
   ])('%s is the %s chat list', (name, channel) => {
-    expect(shown(name, undefined)).toEqual({ screen: 'UserListScreen', props: { channel } });
+    expect(shown(name, undefined)).toEqual({ screen: 'UserListScreen', props: { kind: channel } });
   });
 
   it.each([

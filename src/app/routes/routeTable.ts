@@ -16,6 +16,7 @@ import {
   importScreenArgs,
   permissionsScreenArgs,
 } from '../../rfq/pages';
+import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
 import { withQueryClient } from '../../api/query/queryClientLoader';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
 import {
@@ -79,15 +80,15 @@ export function homeScreen(): RouteScreen {
     case 'business':
       return show(TavloBusinessHomeScreen, {});
     case 'peer-chats':
-      return show(UserListScreen, { channel: 'peer' });
+      return show(UserListScreen, { kind: 'peer' });
   }
 }
 
 /** The edition is known only once start-up has run, so the home is chosen when the route opens. */
 const home = (path: string): AppRoute => ({ path, open: () => homeScreen() });
 
-const chats = (path: string, channel: string): AppRoute =>
-  route({ path, screen: UserListScreen, args: () => ({ channel }) });
+const chats = (path: string, kind: string): AppRoute =>
+  route({ path, screen: UserListScreen, args: () => ({ kind }) });
 
 /** A screen a later change builds: a placeholder that shows its name and the arguments it read. */
 function later(path: string, screen: string, read?: (args: unknown) => unknown): AppRoute {
@@ -166,6 +167,7 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: INCOMING_CALL_PAGE, screen: CallScreen, args: callScreenArgs }),
   route({ path: PERMISSIONS_PAGE, screen: PostRfqSaasPermissionsScreen, args: permissionsScreenArgs }),
   route({ path: IMPORT_PAGE, screen: PostRfqSaasImportScreen, args: importScreenArgs }),
+  later(CREATE_GROUP_PAGE, 'CreateGroupScreen', createGroupScreenArgs),
   route({
     path: '/page-not-found',
     screen: PageNotFoundScreen,

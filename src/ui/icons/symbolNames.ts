@@ -25,6 +25,7 @@ const RENAMED: Readonly<Record<string, string>> = {
   play_circle_outline: 'play_circle',
   favorite_border: 'favorite',
   star_border: 'star',
+  push_pin: 'keep',
   bookmark_border: 'bookmark',
   lightbulb_outline: 'lightbulb',
 };

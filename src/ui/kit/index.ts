@@ -102,6 +102,7 @@ export { showAppDialog, type AppDialogContext } from './dialogs/showAppDialog';
 export { AppAsyncBody, type AppAsyncBodyProps, type AsyncSource } from './async/AppAsyncBody';
 export { failureText } from './async/failureText';
 export { AppVirtualList, type AppVirtualListProps } from './list/AppVirtualList';
+export { useLongPress, type LongPressHandlers } from './gestures/useLongPress';
 export { AppListFooter, type AppListFooterProps } from './list/AppListFooter';
 export {
   useFormFields,

@@ -7,6 +7,8 @@ export function onAppResume(callback: () => void): () => void {
     const handle = App.addListener('resume', callback);
     return () => void handle.then((h) => h.remove());
   }
+  // Outside a browser (node tests) nothing comes back to the foreground.
+  if (typeof document === 'undefined') return () => undefined;
   const listener = () => {
     if (document.visibilityState === 'visible') callback();
   };

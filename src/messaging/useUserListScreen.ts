@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIonViewDidEnter } from '@ionic/react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { sessionToken } from '../api/query';
+import { memberQuery } from '../api/sessionQueries';
+import type { Chat } from '../api/records/chat';
+import { ContactService } from '../contacts/contactService';
+import { openContactsScreen, openCreateGroupScreen } from '../contacts/pages';
+import { useMounted } from '../lib/useMounted';
+import { failureText, showConfirmDialog, useNotice, type AsyncSource } from '../ui/kit';
+import { performChatAction } from './chatList/chatActions';
+import {
+  chatListKey,
+  chatListQuery,
+  EMPTY_CHAT_LIST,
+  hasChats,
+  showStoredCopy,
+  type ChatListData,
+} from './chatList/chatListLoad';
+import { failureToTell, reloadChatList, resetUnreadCount, showChatList } from './chatList/chatListLive';
+import {
+  chatActionConfirmation,
+  chatMenuEntries,
+  chatScreenArgsFor,
+  createGroupKind,
+  isGroupChannel,
+} from './chatList/chatListRules';
+import { showChatMenu } from './chatList/chatMenu';
+import { openChatScreen } from './pages';
+
+const ACTION_REFUSED = 'Could not update this chat';
+
+const listed = (data: ChatListData) => data.chats.length > 0;
+
+/**
+ * The rows of a channel's list, for the part of the screen that draws them. It only reads: the
+ * screen's own observer loads, so this one mounting after a failure does not start another load.
+ */
+export function useChatListData(kind: string, contacts: ContactService): ChatListData {
+  return useQuery({ ...chatListQuery(kind, contacts), enabled: false }).data ?? EMPTY_CHAT_LIST;
+}
+
+/**
+ * The state of a chat list: rows from the memory cache before the first frame, else from the
+ * stored copy, and always from the server after; live updates; the chat menu's actions; reloads on
+ * return from the pages it opened.
+ */
+export function useUserListScreen(kind: string) {
+  const client = useQueryClient();
+  const mounted = useMounted();
+  const [contacts] = useState(() => new ContactService());
+  // The page follows only whether the load has ended; the rows follow the data (useChatListData).
+  const list = useQuery({ ...chatListQuery(kind, contacts), select: listed });
+  const member = useQuery(memberQuery());
+  const notify = useNotice();
+  const refusal = useNotice({ durationMs: 4000 });
+  const action = useMutation({ mutationFn: performChatAction });
+  /** A page opened from here reloads the list when the member comes back from it. */
+  const reloadOnReturn = useRef(false);
+
+  const reload = useCallback(() => reloadChatList(client, kind), [client, kind]);
+
+  useEffect(() => showChatList(kind, client), [kind, client]);
+  useEffect(() => void showStoredCopy(kind, client), [kind, client]);
+
+  // A failed load is told only while nothing is listed; a list on screen stays silently.
+  const { error, errorUpdatedAt } = list;
+  useEffect(() => {
+    if (!error || hasChats(client.getQueryData<ChatListData>(chatListKey(kind)))) return;
+    if (failureToTell(kind, errorUpdatedAt)) notify(failureText(error), 'danger');
+  }, [error, errorUpdatedAt, notify, client, kind]);
+
+  useIonViewDidEnter(() => {
+    if (!reloadOnReturn.current) return;
+    reloadOnReturn.current = false;
+    void reload();
+  }, [reload]);
+
+  const openChat = useCallback(
+    (chat: Chat, name: string) => {
+      resetUnreadCount(client, kind, chat.chatId);
+      reloadOnReturn.current = true;
+      openChatScreen(chatScreenArgsFor(chat, kind, name));
+    },
+    [client, kind],
+  );
+
+  const { mutateAsync } = action;
+  const chooseAction = useCallback(
+    async (chat: Chat, name: string) => {
+      const chosen = await showChatMenu(name, chatMenuEntries(chat, kind));
+      if (!chosen || !mounted.current) return;
+      const token = await sessionToken();
+      if (!token || !mounted.current) return;
+      const question = chatActionConfirmation(chosen);
+      if (question) {
+        const confirmed = await showConfirmDialog({
+          ...question,
+          confirmLabel: 'Confirm',
+          cancelLabel: 'Cancel',
+        });
+        if (!confirmed) return;
+      }
+      const done = await mutateAsync({ token, action: chosen, chat });
+      if (!mounted.current) return;
+      // The row changes only through the reload, so it never shows a change the server did not make.
+      if (done) void reload();
+      else refusal(ACTION_REFUSED);
+    },
+    [kind, mounted, mutateAsync, reload, refusal],
+  );
+  const openMenu = useCallback((chat: Chat, name: string) => void chooseAction(chat, name), [chooseAction]);
+
+  const openFab = useCallback(() => {
+    if (isGroupChannel(kind)) {
+      reloadOnReturn.current = true;
+      openCreateGroupScreen({ kind: createGroupKind(kind) });
+    } else {
+      openContactsScreen();
+    }
+  }, [kind]);
+
+  // The body shows the skeleton until something is listed or a load ended; failures are notices.
+  const source: AsyncSource<boolean> = {
+    data: list.isPending ? undefined : (list.data ?? false),
+    error: null,
+    isPending: list.isPending,
+    refetch: reload,
+  };
+  return {
+    source,
+    contacts,
+    userName: member.data?.name,
+    openChat,
+    openMenu,
+    openFab: kind === 'rfq' ? null : openFab,
+  };
+}

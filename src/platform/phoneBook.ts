@@ -1,0 +1,103 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The device phone book behind an interface of ours: the contacts plugin on the phone; in the
+ * browser, a phone book that a local build's tests seed, or none (the permission is refused).
+ */
+export interface PhoneBookContact {
+  /** The display name as stored; may be empty. */
+  displayName: string;
+  /** Every phone number of the contact as stored, in the reader's order. */
+  phones: string[];
+}
+
+export interface PhoneBook {
+  /** Asks to read the phone book; true when allowed. May throw when the ask itself fails. */
+  requestPermission(): Promise<boolean>;
+  /** Every contact with its numbers, without photos, sorted by display name. May throw. */
+  readContacts(): Promise<PhoneBookContact[]>;
+}
+
+export function sortedByDisplayName(contacts: readonly PhoneBookContact[]): PhoneBookContact[] {
+  return [...contacts].sort((a, b) => a.displayName.localeCompare(b.displayName));
+}
+
+/** A phone book held in memory; without contacts it refuses the permission, as a browser does. */
+export class PhoneBookMemory implements PhoneBook {
+  failure: Error | null = null;
+  reads = 0;
+  constructor(public contacts: PhoneBookContact[] | null = []) {}
+
+  async requestPermission(): Promise<boolean> {
+    return this.contacts !== null;
+  }
+
+  async readContacts(): Promise<PhoneBookContact[]> {
+    this.reads++;
+    if (this.failure) throw this.failure;
+    return sortedByDisplayName(this.contacts ?? []);
+  }
+}
+
+/** Where a local build's tests leave the browser's phone book: a JSON list of {name, phones}. */
+export const LOCAL_PHONE_BOOK_KEY = 'tavlo.local_phone_book';
+
+function readSeeded(): PhoneBookContact[] | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(localStorage.getItem(LOCAL_PHONE_BOOK_KEY) ?? 'null');
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(decoded)) return null;
+  return decoded
+    .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
+    .map((entry) => ({
+      displayName: typeof entry.name === 'string' ? entry.name : '',
+      phones: Array.isArray(entry.phones) ? entry.phones.filter((p) => typeof p === 'string') : [],
+    }));
+}
+
+/** The browser phone book of a local build: what the tests seeded, read afresh each time; else refused. */
+class SeededPhoneBook implements PhoneBook {
+  async requestPermission(): Promise<boolean> {
+    return new PhoneBookMemory(readSeeded()).requestPermission();
+  }
+  async readContacts(): Promise<PhoneBookContact[]> {
+    return new PhoneBookMemory(readSeeded()).readContacts();
+  }
+}
+
+/** The phone's plugin, loaded on first use. */
+class LazyDevicePhoneBook implements PhoneBook {
+  private device: Promise<PhoneBook> | null = null;
+  private load(): Promise<PhoneBook> {
+    this.device ??= import('./phoneBookDevice').then((module) => new module.DevicePhoneBook());
+    return this.device;
+  }
+  async requestPermission(): Promise<boolean> {
+    return (await this.load()).requestPermission();
+  }
+  async readContacts(): Promise<PhoneBookContact[]> {
+    return (await this.load()).readContacts();
+  }
+}
+
+let current: PhoneBook | null = null;
+
+/**
+ * The phone book of this platform. `mode` "local" (a browser build against the local service)
+ * reads the seeded one; other browser builds have none.
+ */
+export function phoneBook(mode: string): PhoneBook {
+  current ??= Capacitor.isNativePlatform()
+    ? new LazyDevicePhoneBook()
+    : mode === 'local'
+      ? new SeededPhoneBook()
+      : new PhoneBookMemory(null);
+  return current;
+}
+
+export function setPhoneBookForTests(next: PhoneBook | null): void {
+  current = next;
+}
