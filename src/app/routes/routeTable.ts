@@ -24,6 +24,10 @@ const ExperienceModeScreen = lazyScreen('ExperienceModeScreen', () => import('..
 const ChatScreen = lazyScreen('ChatScreen', () => import('../../messaging/ChatScreen'));
 const CallScreen = lazyScreen('CallScreen', () => import('../../messaging/CallScreen'));
 const PageNotFoundScreen = lazyScreen('PageNotFoundScreen', () => import('../notFound/PageNotFoundScreen'));
+const WhatsappInstancesScreen = lazyScreen(
+  'WhatsappInstancesScreen',
+  () => import('../../whatsapp/instances/WhatsappInstancesScreen'),
+);
 const PlaceholderPage = lazyScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 
 /** The edition's home screen. */
@@ -66,7 +70,7 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/profile', screen: ProfileScreen, args: noArgs }),
   later('/organizations', 'OrganizationsScreen'),
   later('/companies', 'OrganizationsScreen'),
-  later('/whatsapp-instances', 'WhatsappInstancesScreen'),
+  route({ path: '/whatsapp-instances', screen: WhatsappInstancesScreen, args: noArgs }),
   later('/client-whatsapp-contacts', 'ClientWhatsappContactsScreen'),
   later('/client-whatsapp-groups', 'ClientWhatsappGroupsScreen'),
   later('/google-accounts', 'GoogleAccountsScreen'),
