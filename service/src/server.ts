@@ -6,6 +6,7 @@ import { applyScenario, controlRouter, recordRequest } from './control';
 import { registerFamilies, socketFamilies } from './families';
 import { attachSockets, type SocketHub } from './sockets';
 import { startDomainHost } from './domainHost';
+import { whatsappControlRouter } from './families/whatsappControls';
 
 export interface LocalService {
   http: Server;
@@ -58,6 +59,7 @@ export async function startLocalService({
   const http = createHttpServer(app);
   const io = new SocketServer(http, { cors: { origin: true, credentials: true } });
   const sockets = attachSockets(io, socketFamilies);
+  app.use('/__control/whatsapp', whatsappControlRouter(sockets));
   app.use('/__control', controlRouter(sockets));
   const api = express.Router();
   api.use(recordRequest, applyScenario);

@@ -9,6 +9,7 @@ import * as contacts from './contacts';
 import * as organizations from './organizations';
 import * as rfq from './rfq';
 import * as whatsapp from './whatsapp';
+import * as whatsappInstances from './whatsappInstances';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
 import { chatSockets } from './chatSockets';
@@ -28,6 +29,7 @@ export function registerFamilies(api: Router): void {
     organizations,
     rfq,
     whatsapp,
+    whatsappInstances,
     labels,
     catalogue,
   ]) {
