@@ -23,9 +23,10 @@ const EVENTS: readonly string[] = ['qr', 'pairing-code', 'ready'] satisfies Link
 const ID_KEYS: readonly string[] = ['instance_id', 'instanceId', 'id'];
 const SHAPES: readonly string[] = ['message', 'bare', 'refuse'] satisfies ReplyShape[];
 
-/** What a "ready" links a number to: the one given, the number being paired, or a made-up one. */
+/** What a "ready" links a number to: the one given, the one linked already, the one being paired, or a made-up one. */
 function linkedNumber(row: Row, given: unknown): string {
   if (text(given)) return text(given);
+  if (text(row.whatsapp_number).trim()) return text(row.whatsapp_number);
   const pairing = text(row.pairing_number).replace(/\D/g, '');
   return pairing ? `91${pairing}` : `9190000${String(Number(row.id) % 100000).padStart(5, '0')}`;
 }
@@ -35,7 +36,12 @@ function applyEvent(req: Request, event: LinkEvent, id: string, row: Row | undef
   const body = bodyOf(req);
   if (event === 'qr') {
     const as = text(body.qr);
-    const qr = as === 'address' || as === 'broken' ? nextQr(req, id, as) : as && as !== 'png' ? as : nextQr(req, id, 'png');
+    const qr =
+      as === 'address' || as === 'broken'
+        ? nextQr(req, id, as)
+        : as && as !== 'png'
+          ? as
+          : nextQr(req, id, 'png');
     if (row) instanceState.qrs.set(id, qr);
     return { qr };
   }
@@ -65,7 +71,9 @@ export function whatsappControlRouter(hub: SocketHub): Router {
     const event = text(body.event);
     const id = text(body.instanceId).trim();
     if (!EVENTS.includes(event) || !id) {
-      return void res.status(422).json({ message: `event is one of ${EVENTS.join(', ')}, with an instanceId` });
+      return void res
+        .status(422)
+        .json({ message: `event is one of ${EVENTS.join(', ')}, with an instanceId` });
     }
     const row = anyInstance(id);
     if (!row && body.broadcast !== true) return void res.status(404).json({ message: 'No such instance' });

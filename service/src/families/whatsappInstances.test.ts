@@ -25,13 +25,19 @@ async function listed(memberId = 1): Promise<Row[]> {
   return reply.body.instances as Row[];
 }
 
-const decoded = (dataAddress: string) => Buffer.from(dataAddress.slice(dataAddress.lastIndexOf(',') + 1), 'base64');
+const decoded = (dataAddress: string) =>
+  Buffer.from(dataAddress.slice(dataAddress.lastIndexOf(',') + 1), 'base64');
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
 
 describe('instances', () => {
   it('lists the company’s own instances in the shapes the server sends', async () => {
     const rows = await listed();
-    expect(rows.map((row) => row.instance_id)).toEqual(['asha main', 'sales-desk', 'store-counter', 'field-team']);
+    expect(rows.map((row) => row.instance_id)).toEqual([
+      'asha main',
+      'sales-desk',
+      'store-counter',
+      'field-team',
+    ]);
     expect(rows.find((row) => row.instance_id === 'field-team')).toMatchObject({
       whatsapp_number: null,
       login_process: 'paircode',
@@ -53,7 +59,9 @@ describe('instances', () => {
       { instance_id: '58', whatsapp_number: '', login_process: 'paircode', pairing_number: '9000000003' },
     ]);
     // The new QR instance has no QR until the server gets one.
-    expect((await service.call('GET', 'whatsapp-instances/57/qr', { token })).body).toMatchObject({ success: false });
+    expect((await service.call('GET', 'whatsapp-instances/57/qr', { token })).body).toMatchObject({
+      success: false,
+    });
   });
 
   it('answers the QR of a waiting instance as a PNG data address, by its encoded id, never another company’s', async () => {
@@ -74,7 +82,9 @@ describe('instances', () => {
     ['refuse', 422, { success: false, message: 'This number is still used by a broadcast.' }, 4],
   ])('a delete answering %s', async (shape, status, body, left) => {
     await control('replies', { delete: shape });
-    const reply = await service.call('POST', 'whatsapp-instances/sales-desk/delete', { token: service.tokenOf(1) });
+    const reply = await service.call('POST', 'whatsapp-instances/sales-desk/delete', {
+      token: service.tokenOf(1),
+    });
     expect([reply.status, reply.body]).toEqual([status, body]);
     expect(await listed()).toHaveLength(left);
   });
@@ -83,7 +93,12 @@ describe('instances', () => {
     ['message', 'sales-desk', 200, { success: true, message: 'Group sync started for Sales desk.' }],
     ['bare', 'sales-desk', 200, { success: true }],
     ['refuse', 'sales-desk', 422, { success: false, message: 'Link the number before syncing its groups.' }],
-    ['message', 'store-counter', 422, { success: false, message: 'Link the number before syncing its groups.' }],
+    [
+      'message',
+      'store-counter',
+      422,
+      { success: false, message: 'Link the number before syncing its groups.' },
+    ],
   ])('a sync answering %s for %s', async (shape, id, status, body) => {
     await control('replies', { sync: shape });
     const reply = await service.call('POST', `whatsapp-instances/${id}/sync`, { token: service.tokenOf(1) });
@@ -92,7 +107,11 @@ describe('instances', () => {
 });
 
 function connect(): Socket {
-  const client = io(service.origin, { transports: ['websocket'], reconnectionDelay: 10, randomizationFactor: 0 });
+  const client = io(service.origin, {
+    transports: ['websocket'],
+    reconnectionDelay: 10,
+    randomizationFactor: 0,
+  });
   clients.push(client);
   return client;
 }
@@ -116,7 +135,9 @@ describe('linking over the socket', () => {
     expect(await join(client, 'rival-desk')).toEqual({ success: false, message: 'Instance not found.' });
     expect(await join(client, 'nobody')).toEqual({ success: false, message: 'Instance not found.' });
     const socket = service.sockets.connected().find((s) => s.id === client.id);
-    expect([...(socket?.rooms ?? [])].filter((room) => room.startsWith('instance_'))).toEqual(['instance_store-counter']);
+    expect([...(socket?.rooms ?? [])].filter((room) => room.startsWith('instance_'))).toEqual([
+      'instance_store-counter',
+    ]);
   });
 
   it('emits each linking event into the room and changes the instance as the server would', async () => {
@@ -133,7 +154,12 @@ describe('linking over the socket', () => {
     const token = service.tokenOf(1);
 
     const png = await control('emit', { event: 'qr', instanceId: 'store-counter' });
-    const address = await control('emit', { event: 'qr', instanceId: 'store-counter', qr: 'address', idKey: 'instanceId' });
+    const address = await control('emit', {
+      event: 'qr',
+      instanceId: 'store-counter',
+      qr: 'address',
+      idKey: 'instanceId',
+    });
     expect(png.body.sent).toBe(1);
     const served = await fetch(String(address.body.qr));
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
@@ -144,17 +170,31 @@ describe('linking over the socket', () => {
     const polled = await service.call('GET', 'whatsapp-instances/store-counter/qr', { token });
     expect(polled.body.qr).toBe(broken.body.qr);
 
-    await control('emit', { event: 'pairing-code', instanceId: 'field-team', code: 'WXYZ2345', codeKey: 'pairing_code' });
+    await control('emit', {
+      event: 'pairing-code',
+      instanceId: 'field-team',
+      code: 'WXYZ2345',
+      codeKey: 'pairing_code',
+    });
     await control('emit', { event: 'pairing-code', instanceId: 'field-team', bare: true });
     await control('emit', { event: 'ready', instanceId: 'store-counter', number: '919000000057' });
     await sixArrived;
 
-    expect(received.map(([event]) => event)).toEqual(['qr', 'qr', 'qr', 'pairing-code', 'pairing-code', 'ready']);
+    expect(received.map(([event]) => event)).toEqual([
+      'qr',
+      'qr',
+      'qr',
+      'pairing-code',
+      'pairing-code',
+      'ready',
+    ]);
     expect(received[1]![1]).toEqual({ instanceId: 'store-counter', qr: address.body.qr });
     expect(received[3]![1]).toEqual({ instance_id: 'field-team', pairing_code: 'WXYZ2345' });
     expect(received[4]![1]).toBe('  field-team  ');
     expect(received[5]![1]).toEqual({ instance_id: 'store-counter' });
-    expect((await listed()).find((row) => row.instance_id === 'store-counter')?.whatsapp_number).toBe('919000000057');
+    expect((await listed()).find((row) => row.instance_id === 'store-counter')?.whatsapp_number).toBe(
+      '919000000057',
+    );
   });
 
   it('sends an event for an id nobody shows to every socket only when asked to broadcast', async () => {
@@ -162,13 +202,17 @@ describe('linking over the socket', () => {
     await register(client, 1);
     expect((await control('emit', { event: 'ready', instanceId: 'ghost' })).status).toBe(404);
     const got = new Promise((resolve) => client.once('ready', resolve));
-    expect((await control('emit', { event: 'ready', instanceId: 'ghost', broadcast: true })).body.sent).toBe(1);
+    expect((await control('emit', { event: 'ready', instanceId: 'ghost', broadcast: true })).body.sent).toBe(
+      1,
+    );
     expect(await got).toEqual({ instance_id: 'ghost' });
   });
 
   it('links a pairing instance’s number without an event', async () => {
     await control('link', { instanceId: 'field-team' });
-    expect((await listed()).find((row) => row.instance_id === 'field-team')?.whatsapp_number).toBe('919000000004');
+    expect((await listed()).find((row) => row.instance_id === 'field-team')?.whatsapp_number).toBe(
+      '919000000004',
+    );
   });
 
   it('adds waiting instances of each method, QR ones with their QR ready', async () => {
@@ -176,6 +220,8 @@ describe('linking over the socket', () => {
     expect(added.body.ids).toEqual(['57', '58', '59', '60']);
     const token = service.tokenOf(1);
     expect((await service.call('GET', 'whatsapp-instances/58/qr', { token })).body.success).toBe(true);
-    expect((await listed()).slice(-2).every((row) => row.login_process === 'paircode' && row.pairing_code)).toBe(true);
+    expect(
+      (await listed()).slice(-2).every((row) => row.login_process === 'paircode' && row.pairing_code),
+    ).toBe(true);
   });
 });

@@ -205,7 +205,11 @@ export function register(api: Router): void {
       // The QR arrives later (by event or poll); the reply names the new id in one of two places.
       if (method === 'qr')
         return void res.json({ success: true, message: 'Scan the QR code.', data: { instance_id: row.id } });
-      res.json({ success: true, message: 'Enter the pairing code on your phone.', instance_id: row.instance_id });
+      res.json({
+        success: true,
+        message: 'Enter the pairing code on your phone.',
+        instance_id: row.instance_id,
+      });
     }),
   );
   api.get(
@@ -237,7 +241,14 @@ export function register(api: Router): void {
     authed((req, res, member) => {
       const row = own(req, res, member);
       if (!row) return;
-      if (answer(res, instanceState.replies.delete, 'Instance removed.', 'This number is still used by a broadcast.')) {
+      if (
+        answer(
+          res,
+          instanceState.replies.delete,
+          'Instance removed.',
+          'This number is still used by a broadcast.',
+        )
+      ) {
         instanceState.rows = instanceState.rows.filter((other) => other !== row);
         instanceState.qrs.delete(instanceIdText(row));
       }

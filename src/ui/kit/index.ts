@@ -14,6 +14,7 @@ export { AppPage, usePageScrollElement, type AppPageProps, type ScaffoldKey } fr
 export { AppTabBar, lendShellSlots, type ShellSlots } from './page/shellSlots';
 export { AppHeaderAction, type AppHeaderActionProps } from './page/headerAction';
 export { AppRefresher } from './page/AppRefresher';
+export { usePageOpen } from './page/usePageOpen';
 export {
   AppCanvas,
   AppSurface,

@@ -43,7 +43,12 @@ function AddInstanceSheet({ close }: AppSheetContext<CreatedInstance>) {
     setBusy(true);
     setError(null);
     const request = createRequest(form.values);
-    const reply = await ApiService.createWhatsappInstance(token, request.method, request.mobile, request.name);
+    const reply = await ApiService.createWhatsappInstance(
+      token,
+      request.method,
+      request.mobile,
+      request.name,
+    );
     if (!mounted.current) return;
     if (reply.success === true) {
       close({ id: createdInstanceId(reply), pairing: request.method === 'pair' });

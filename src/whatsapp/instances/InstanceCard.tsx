@@ -37,7 +37,12 @@ function PairingBody({ code, onCopy }: { code: string; onCopy: (code: string) =>
       <div className="wa-tile wa-pairing">
         {code ? (
           <>
-            <button type="button" className="wa-pairing-code" title="Copy pairing code" onClick={() => onCopy(code)}>
+            <button
+              type="button"
+              className="wa-pairing-code"
+              title="Copy pairing code"
+              onClick={() => onCopy(code)}
+            >
               {formatPairingCode(code)}
             </button>
             <button type="button" className="wa-copy-code" onClick={() => onCopy(code)}>
@@ -93,8 +98,20 @@ export function InstanceCard({
   const buttons: ReactNode[] = [];
   if (connected) {
     buttons.push(
-      <AppIconAction key="test" icon="send" tooltip="Test message" size={38} onTap={() => actions.sendTest(id)} />,
-      <AppIconAction key="sync" icon="sync" tooltip="Sync groups" size={38} onTap={() => actions.syncGroups(id)} />,
+      <AppIconAction
+        key="test"
+        icon="send"
+        tooltip="Test message"
+        size={38}
+        onTap={() => actions.sendTest(id)}
+      />,
+      <AppIconAction
+        key="sync"
+        icon="sync"
+        tooltip="Sync groups"
+        size={38}
+        onTap={() => actions.syncGroups(id)}
+      />,
     );
   }
   return (
@@ -109,7 +126,12 @@ export function InstanceCard({
         <div className="wa-card-titles">
           <div className="wa-card-name">{instanceTitle(instance)}</div>
           {id ? (
-            <button type="button" className="wa-card-id" title="Copy instance id" onClick={() => actions.copyId(id)}>
+            <button
+              type="button"
+              className="wa-card-id"
+              title="Copy instance id"
+              onClick={() => actions.copyId(id)}
+            >
               <span>{id}</span>
               <AppIcon name="content_copy" size={13} />
             </button>

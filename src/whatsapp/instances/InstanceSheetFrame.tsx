@@ -9,7 +9,10 @@ export function InstanceSheetFrame({ title, children }: { title: string; childre
   const keyboard = useSyncExternalStore(keyboardInset.subscribe, keyboardInset.getSnapshot);
   return (
     <div className="wa-sheet">
-      <AppSurface className="wa-sheet-surface" style={{ maxHeight: appSheetMaxHeight(height, keyboard, 0.9) }}>
+      <AppSurface
+        className="wa-sheet-surface"
+        style={{ maxHeight: appSheetMaxHeight(height, keyboard, 0.9) }}
+      >
         <div className="wa-sheet-column">
           <h2 className="wa-sheet-title">{title}</h2>
           {children}

@@ -48,7 +48,8 @@ function DecodedQr({ image }: { image: QrImage }) {
     [],
   );
 
-  if (shown.src) return <img className="wa-qr-image" src={shown.src} alt="QR code" width={SIZE} height={SIZE} />;
+  if (shown.src)
+    return <img className="wa-qr-image" src={shown.src} alt="QR code" width={SIZE} height={SIZE} />;
   return shown.failed ? <QrNote text="QR could not be shown." /> : <QrNote busy />;
 }
 

@@ -9,7 +9,8 @@ import { signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
 import WhatsappInstancesScreen from './WhatsappInstancesScreen';
 
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const QR_1 = `data:image/png;base64,${PNG}`;
 const QR_2 = `data:image/png;name=second;base64,${PNG}`;
 
@@ -45,7 +46,9 @@ afterEach(async () => {
 });
 
 const cardOf = (title: string) =>
-  [...document.querySelectorAll('.wa-card')].find((el) => el.querySelector('.wa-card-name')?.textContent === title)!;
+  [...document.querySelectorAll('.wa-card')].find(
+    (el) => el.querySelector('.wa-card-name')?.textContent === title,
+  )!;
 const event = (name: string, payload: JsonMap) => listener!(name, payload);
 
 async function openScreen(...replies: ServerResult[]) {
@@ -72,7 +75,9 @@ describe('the instances screen', () => {
     expect(actions('Asha main')).toEqual(['Test message', 'Sync groups', 'Delete']);
     expect(actions('Field team')).toEqual(['Delete']);
     expect(actions('Store counter')).toEqual(['Delete']);
-    await expect.poll(() => cardOf('Store counter').querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+    await expect
+      .poll(() => cardOf('Store counter').querySelector('img')?.getAttribute('src'))
+      .toMatch(/^blob:/);
     expect(cardOf('Asha main').querySelector('.wa-qr-box')).toBeNull();
   });
 
@@ -101,18 +106,30 @@ describe('the instances screen', () => {
 
   it('keeps the decoded QR on screen while the next one replaces it', async () => {
     await openScreen(listOf(WAITING));
-    await expect.poll(() => cardOf('Store counter').querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+    await expect
+      .poll(() => cardOf('Store counter').querySelector('img')?.getAttribute('src'))
+      .toMatch(/^blob:/);
     const first = cardOf('Store counter').querySelector('img')!.getAttribute('src');
     event('qr', { instance_id: 'store-counter', qr: QR_2 });
     // Right after the event the old picture is still there, never the waiting text.
     expect(cardOf('Store counter').querySelector('img')?.getAttribute('src')).toBe(first);
-    await expect.poll(() => cardOf('Store counter').querySelector('img')?.getAttribute('src')).not.toBe(first);
+    await expect
+      .poll(() => cardOf('Store counter').querySelector('img')?.getAttribute('src'))
+      .not.toBe(first);
     expect(page.getByText('Waiting for QR…').elements()).toHaveLength(0);
   });
 
   it.each([
-    ['an address that fails to load', { success: true, qr: 'http://127.0.0.1:9/none.png' }, 'QR could not be shown.'],
-    ['an address that is not on the web', { success: true, qr: 'javascript:alert(1)' }, 'QR could not be shown.'],
+    [
+      'an address that fails to load',
+      { success: true, qr: 'http://127.0.0.1:9/none.png' },
+      'QR could not be shown.',
+    ],
+    [
+      'an address that is not on the web',
+      { success: true, qr: 'javascript:alert(1)' },
+      'QR could not be shown.',
+    ],
     ['no QR yet', { success: false, message: 'The QR code is not ready yet.' }, 'Waiting for QR…'],
   ])('a QR box with %s', async (_case, reply, text) => {
     vi.mocked(ApiService.whatsappInstanceQr).mockResolvedValue(reply);
@@ -128,7 +145,11 @@ describe('the instances screen', () => {
   });
 
   it.each([
-    [{ success: false, message: 'This number is still used by a broadcast.' }, 'This number is still used by a broadcast.', 1],
+    [
+      { success: false, message: 'This number is still used by a broadcast.' },
+      'This number is still used by a broadcast.',
+      1,
+    ],
     [{ success: true }, 'Instance deleted.', 2],
   ])('a delete answered %j says so', async (reply, text, loads) => {
     const deleted = vi.spyOn(ApiService, 'deleteWhatsappInstance').mockResolvedValue(reply);

@@ -29,7 +29,9 @@ export function deleteSucceeded(result: ServerResult): boolean {
 }
 
 export function deleteNotice(result: ServerResult): string {
-  return message(result) || (deleteSucceeded(result) ? 'Instance deleted.' : 'Could not delete the instance.');
+  return (
+    message(result) || (deleteSucceeded(result) ? 'Instance deleted.' : 'Could not delete the instance.')
+  );
 }
 
 /** A sync reply names no flag of its own: any success flag, or a 2xx answer that refuses nothing. */

@@ -41,10 +41,8 @@ async function openEngine() {
   };
   const engine = new LinkingEngine({ reload, changed: (next) => (state = next) }, deps);
   const from = bed.hub.log.length;
-  expect(await engine.open()).toBe(true);
   const reloadsBefore = requests('GET', '/whatsapp-instances').length;
-  await reload();
-  engine.startTimer();
+  await engine.boot();
   await joinedRoom(bed.hub, 1, 'instance_store-counter', from);
   await vi.waitFor(() => expect(state?.qrImages.has('store-counter')).toBe(true));
   expect(requests('GET', '/whatsapp-instances')).toHaveLength(reloadsBefore + 1);
@@ -71,6 +69,34 @@ async function emit(body: Record<string, unknown>): Promise<void> {
 }
 
 describe('the linking watcher against the local service', () => {
+  it('closed during its first load, starts no timer', async () => {
+    const socket = memberSocket(issueToken(1));
+    let timers = 0;
+    let finishLoad: (() => void) | null = null;
+    const engine = new LinkingEngine(
+      { reload: () => new Promise<void>((resolve) => (finishLoad = resolve)), changed: () => undefined },
+      {
+        token: sessionToken,
+        userId: async () => 1,
+        socket: socket.service,
+        qr: (token, id) => ApiService.whatsappInstanceQr(token, id),
+        instances: (token) => ApiService.whatsappInstances(token),
+        sync: (token, id) => ApiService.syncWhatsappGroups(token, id),
+        now: () => 0,
+        every: () => {
+          timers++;
+          return () => timers--;
+        },
+      },
+    );
+    const booted = engine.boot();
+    await vi.waitFor(() => expect(finishLoad).not.toBeNull());
+    engine.close();
+    finishLoad!();
+    await booted;
+    expect(timers).toBe(0);
+  });
+
   it('shows a pushed QR, and "ready" syncs once, reloads each time and shows the number', async () => {
     const { state } = await openEngine();
     const first = state().qrTexts.get('store-counter');
@@ -83,7 +109,9 @@ describe('the linking watcher against the local service', () => {
     await vi.waitFor(() => expect(requests('GET', '/whatsapp-instances')).toHaveLength(lists + 2));
     expect(requests('POST', '/whatsapp-instances/store-counter/sync')).toHaveLength(1);
     expect(state().qrTexts.has('store-counter')).toBe(false);
-    expect(state().listed.find((row) => row.instance_id === 'store-counter')?.whatsapp_number).toBe('919000000003');
+    expect(state().listed.find((row) => row.instance_id === 'store-counter')?.whatsapp_number).toBe(
+      '919000000003',
+    );
   });
 
   it('an event for an id the list does not hold asks for nothing', async () => {
@@ -120,7 +148,12 @@ describe('the linking watcher against the local service', () => {
   it('on close stops the timer, removes its listener and forgets every room; then stays quiet', async () => {
     const { engine, socket, timers } = await openEngine();
     expect(timers()).toBe(1);
-    expect(socket.service.getSnapshot().instanceIds).toEqual(['asha main', 'sales-desk', 'store-counter', 'field-team']);
+    expect(socket.service.getSnapshot().instanceIds).toEqual([
+      'asha main',
+      'sales-desk',
+      'store-counter',
+      'field-team',
+    ]);
     const off = vi.spyOn(socket.service, 'offWhatsappEvent');
     engine.close();
     expect(timers()).toBe(0);

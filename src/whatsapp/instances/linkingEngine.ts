@@ -43,7 +43,7 @@ export const appLinkingDeps: LinkingDeps = {
 };
 
 export interface LinkingHost {
-  /** Loads the list again; resolves once the load has settled. */
+  /** Loads the list again; resolves once the load has settled (and never rejects). */
   reload: () => Promise<void>;
   /** The memory changed: redraw. */
   changed: (state: WatchState) => void;
@@ -72,8 +72,15 @@ export class LinkingEngine {
     return this.state;
   }
 
+  /** The listener, the member's socket, the first load, then the periodic pass. */
+  async boot(): Promise<void> {
+    if (!(await this.open())) return;
+    await this.host.reload();
+    this.startTimer();
+  }
+
   /** The listener first, then the member's socket; resolves when the first load may start. */
-  async open(): Promise<boolean> {
+  private async open(): Promise<boolean> {
     this.deps.socket.onWhatsappEvent(this.listener);
     const userId = await this.deps.userId();
     if (this.closed) return false;
@@ -81,8 +88,7 @@ export class LinkingEngine {
     return !this.closed;
   }
 
-  /** After the first load has settled: the periodic pass. */
-  startTimer(): void {
+  private startTimer(): void {
     if (this.closed || this.stopTimer) return;
     this.stopTimer = this.deps.every(() => void this.tick(), PASS_MS);
   }

@@ -36,7 +36,12 @@ function run(inputs: WatchInput[], from: WatchState = initialWatchState) {
 }
 
 const loaded = (instances: JsonMap[], now = 0): WatchInput => ({ type: 'loaded', instances, now });
-const event = (name: string, payload: JsonMap, now = 1_000): WatchInput => ({ type: 'event', name, payload, now });
+const event = (name: string, payload: JsonMap, now = 1_000): WatchInput => ({
+  type: 'event',
+  name,
+  payload,
+  now,
+});
 const kinds = (effects: WatchEffect[], kind: WatchEffect['kind']) => effects.filter((e) => e.kind === kind);
 const statusOf = (state: WatchState, instance: JsonMap) => cardLinkOf(state, instance).status;
 
@@ -57,18 +62,29 @@ describe('a load', () => {
   });
 
   it('asks for a QR at most once per 12 s however often the list reloads', () => {
-    const { effects } = run([loaded([waitingQr], 0), loaded([waitingQr], 5_000), loaded([waitingQr], 12_000)]);
+    const { effects } = run([
+      loaded([waitingQr], 0),
+      loaded([waitingQr], 5_000),
+      loaded([waitingQr], 12_000),
+    ]);
     expect(kinds(effects, 'fetchQr')).toHaveLength(2);
   });
 
   it('remembers a pairing code the record carries, and a live record drops its QR', () => {
     const withCode = { ...waitingPair, pairing_code: 'ABCDEFGH' };
-    const first = run([loaded([withCode, waitingQr]), { type: 'qrReply', id: '57', reply: { success: true, qr: PNG_A }, now: 10 }]);
+    const first = run([
+      loaded([withCode, waitingQr]),
+      { type: 'qrReply', id: '57', reply: { success: true, qr: PNG_A }, now: 10 },
+    ]);
     expect(cardLinkOf(first.state, withCode).pairingCode).toBe('ABCDEFGH');
     expect(cardLinkOf(first.state, waitingQr).qrText).toBe(PNG_A);
     const nowLinked = { ...waitingQr, whatsapp_number: '919000000057' };
     const after = run([loaded([nowLinked])], first.state);
-    expect(cardLinkOf(after.state, nowLinked)).toMatchObject({ status: 'connected', qrText: null, qrImage: null });
+    expect(cardLinkOf(after.state, nowLinked)).toMatchObject({
+      status: 'connected',
+      qrText: null,
+      qrImage: null,
+    });
   });
 });
 
@@ -76,15 +92,24 @@ describe('socket events', () => {
   it('a "qr" for a connected number marks it expired until "ready", which syncs once and reloads', () => {
     const qr = run([loaded([linked]), event('qr', { instance_id: 'asha main', qr: PNG_A })]);
     expect(cardLinkOf(qr.state, linked)).toMatchObject({ status: 'waiting', expired: true, qrText: PNG_A });
-    expect(qr.state.qrImages.get('asha main')?.bytes.slice(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    expect(qr.state.qrImages.get('asha main')?.bytes.slice(0, 4)).toEqual(
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    );
 
-    const ready = run([event('ready', { instance_id: 'asha main' }), event('ready', { instance_id: 'asha main' })], qr.state);
+    const ready = run(
+      [event('ready', { instance_id: 'asha main' }), event('ready', { instance_id: 'asha main' })],
+      qr.state,
+    );
     expect(ready.effects).toEqual([
       { kind: 'sync', id: 'asha main' },
       { kind: 'reload' },
       { kind: 'reload' },
     ]);
-    expect(cardLinkOf(ready.state, linked)).toMatchObject({ status: 'connected', expired: false, qrText: null });
+    expect(cardLinkOf(ready.state, linked)).toMatchObject({
+      status: 'connected',
+      expired: false,
+      qrText: null,
+    });
   });
 
   it.each([
@@ -102,7 +127,11 @@ describe('socket events', () => {
       event('pairing-code', { instanceId: '57', pairing_code: 'WXYZ1234' }),
       event('qr', { id: 57, qr: PNG_B }),
     ]);
-    expect(cardLinkOf(state, waitingQr)).toMatchObject({ status: 'pairing', pairingCode: 'WXYZ1234', qrText: null });
+    expect(cardLinkOf(state, waitingQr)).toMatchObject({
+      status: 'pairing',
+      pairingCode: 'WXYZ1234',
+      qrText: null,
+    });
     expect(state.qrPolls.has('57')).toBe(false);
   });
 
@@ -214,7 +243,10 @@ describe('polling passes', () => {
     expect(cardLinkOf(state, waitingPair)).toMatchObject({ status: 'pairing', pairingCode: 'ABCDEFGH' });
     expect(statusOf(state, other)).toBe('pairing');
     const linkedNow = run(
-      [{ type: 'pairingReply', ids: ['desk-2'], reply }, { type: 'pairingReply', ids: ['desk-2'], reply: { instances: {} } }],
+      [
+        { type: 'pairingReply', ids: ['desk-2'], reply },
+        { type: 'pairingReply', ids: ['desk-2'], reply: { instances: {} } },
+      ],
       state,
     );
     expect(cardLinkOf(linkedNow.state, other)).toMatchObject({ status: 'connected', number: '919000000002' });
@@ -228,13 +260,21 @@ describe('an instance this screen created', () => {
     [false, [{ kind: 'join', id: '58' }, { kind: 'fetchQr', id: '58' }, { kind: 'reload' }]],
     [true, [{ kind: 'join', id: '58' }, { kind: 'reload' }]],
   ])('pairing %s: joins, watches and reloads', (pairing, effects) => {
-    expect(run([loaded([linked]), { type: 'created', id: '58', pairing, now: 0 }]).effects.slice(1)).toEqual(effects);
+    expect(run([loaded([linked]), { type: 'created', id: '58', pairing, now: 0 }]).effects.slice(1)).toEqual(
+      effects,
+    );
   });
 
   it('is known to events before the reload lists it; a pairing one ignores QRs', () => {
-    const qr = run([{ type: 'created', id: '58', pairing: false, now: 0 }, event('qr', { instance_id: '58', qr: PNG_A })]);
+    const qr = run([
+      { type: 'created', id: '58', pairing: false, now: 0 },
+      event('qr', { instance_id: '58', qr: PNG_A }),
+    ]);
     expect(qr.state.qrTexts.get('58')).toBe(PNG_A);
-    const pair = run([{ type: 'created', id: '59', pairing: true, now: 0 }, event('qr', { instance_id: '59', qr: PNG_A })]);
+    const pair = run([
+      { type: 'created', id: '59', pairing: true, now: 0 },
+      event('qr', { instance_id: '59', qr: PNG_A }),
+    ]);
     expect(pair.state.qrTexts.size).toBe(0);
   });
 

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { ApiService } from '../../api/apiService';
 import { sessionToken } from '../../api/query/token';
+import { sessionEvents } from '../../api/sessionEvents';
 import { whatsappInstancesKeys, whatsappInstancesQuery } from '../../api/whatsappInstancesQueries';
 import { instanceIdOf, type WhatsappInstance } from '../../api/whatsappInstancesReaders';
 import { useMounted } from '../../lib/useMounted';
 import { appClipboard } from '../../platform/clipboard';
-import { showConfirmDialog, useNotice } from '../../ui/kit';
+import { showConfirmDialog, useNotice, usePageOpen } from '../../ui/kit';
 import { showAddInstanceSheet } from './AddInstanceSheet';
 import {
   copiedPairingCode,
@@ -26,9 +27,9 @@ const NOTICE = { durationMs: 5000 };
  * one whose reply lands: an older reply can never undo what a later one showed.
  */
 async function reloadList(client: QueryClient): Promise<void> {
-  const filters = { queryKey: whatsappInstancesKeys.list, exact: true };
-  await client.cancelQueries(filters);
-  await client.refetchQueries(filters);
+  await client.cancelQueries({ queryKey: whatsappInstancesKeys.list, exact: true });
+  // A failure is the query's error state; a load dropped for a newer one says nothing.
+  await client.fetchQuery({ ...whatsappInstancesQuery(), staleTime: 0 }).catch(() => undefined);
 }
 
 /** The instances screen's load, its linking watcher and the actions on a card. */
@@ -36,31 +37,32 @@ export function useWhatsappInstancesScreen() {
   const client = useQueryClient();
   const mounted = useMounted();
   const notify = useNotice(NOTICE);
-  // The first load waits for the socket, so it sees every event for the rooms it joins.
-  const [booted, setBooted] = useState(false);
-  const list = useQuery({ ...whatsappInstancesQuery(), enabled: booted });
+  const open = usePageOpen();
+  // Every load is the watcher's or the member's: the socket comes first, then the first load.
+  const list = useQuery({ ...whatsappInstancesQuery(), enabled: false });
   const [watch, setWatch] = useState<WatchState>(initialWatchState);
-  const [engine] = useState(() => new LinkingEngine({ reload: () => reloadList(client), changed: setWatch }));
   const reload = useCallback(() => reloadList(client), [client]);
+  const watcher = () => new LinkingEngine({ reload, changed: setWatch });
+  // One watcher per opening of the page: going back closes it, coming back starts a fresh one.
+  const [session, setSession] = useState(() => ({ open, engine: watcher() }));
+  if (session.open !== open) setSession({ open, engine: open ? watcher() : session.engine });
+  const { engine } = session;
 
   useEffect(() => {
-    let open = true;
-    void engine.open().then((go) => {
-      if (go && open) setBooted(true);
-    });
+    if (!open) return;
+    void engine.boot();
+    // A switch of organization empties the list; the open screen loads the new one.
+    const stop = sessionEvents.on('organizationChanged', () => void reload());
     return () => {
-      open = false;
+      stop();
       engine.close();
     };
-  }, [engine]);
+  }, [engine, open, reload]);
 
-  const { data, dataUpdatedAt, isFetched } = list;
+  const { data, dataUpdatedAt } = list;
   useEffect(() => {
     if (data && dataUpdatedAt > 0) engine.loaded(data);
   }, [engine, data, dataUpdatedAt]);
-  useEffect(() => {
-    if (booted && isFetched) engine.startTimer();
-  }, [engine, booted, isFetched]);
 
   const addInstance = useCallback(async () => {
     const created = await showAddInstanceSheet();

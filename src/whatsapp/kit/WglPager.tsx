@@ -60,7 +60,13 @@ export function WglPager({ page, pages, start, shown, total, color, onPage }: Wg
           </PagerButton>
           {wglPagerWindow(page, pages).map((slot, index) =>
             slot.kind === 'gap' ? (
-              <PagerButton key={`gap-${index}`} target={null} color={color} label="More pages" onPage={onPage}>
+              <PagerButton
+                key={`gap-${index}`}
+                target={null}
+                color={color}
+                label="More pages"
+                onPage={onPage}
+              >
                 …
               </PagerButton>
             ) : (

@@ -3,14 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
 import { TextController } from '../../ui/kit';
-import {
-  wglConfirm,
-  WglPager,
-  WglRowsPicker,
-  WglSearchField,
-  WglSectionHeader,
-  WglStatChip,
-} from './index';
+import { wglConfirm, WglPager, WglRowsPicker, WglSearchField, WglSectionHeader, WglStatChip } from './index';
 
 afterEach(settleOverlays);
 
@@ -33,7 +26,9 @@ describe('the pager', () => {
     await page.getByRole('button', { name: 'Previous page' }).click();
     await current.click({ force: true });
     expect(onPage.mock.calls).toEqual([[5], [3]]);
-    expect((page.getByRole('button', { name: 'More pages' }).elements()[0] as HTMLButtonElement).disabled).toBe(true);
+    expect(
+      (page.getByRole('button', { name: 'More pages' }).elements()[0] as HTMLButtonElement).disabled,
+    ).toBe(true);
   });
 
   it('disables the chevron at the last page and draws no row for a single page', async () => {
@@ -69,7 +64,9 @@ describe('the rows picker', () => {
       '1000 Rows',
       'All Rows',
     ]);
-    await expect.element(page.getByRole('menuitemradio', { name: 'All Rows' })).toHaveAttribute('aria-checked', 'true');
+    await expect
+      .element(page.getByRole('menuitemradio', { name: 'All Rows' }))
+      .toHaveAttribute('aria-checked', 'true');
     expect(entries.elements()[0]!.getBoundingClientRect().height).toBe(48);
     await page.getByRole('menuitemradio', { name: '25 Rows' }).click();
     await expect.element(page.getByRole('button', { name: '25 rows' })).toBeVisible();
@@ -115,7 +112,9 @@ describe('the search field', () => {
       />,
     );
     await expect.element(page.getByRole('textbox')).toBeDisabled();
-    expect(getComputedStyle(document.querySelector('.wgl-search')!).backgroundColor).toBe('rgb(244, 246, 250)');
+    expect(getComputedStyle(document.querySelector('.wgl-search')!).backgroundColor).toBe(
+      'rgb(244, 246, 250)',
+    );
     await expect.element(page.getByRole('button', { name: 'Clear' })).toBeVisible();
   });
 });
