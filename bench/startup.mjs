@@ -1,11 +1,10 @@
 // Start-up benchmark: builds the app, serves it, and in Chromium on a phone viewport measures over
 // several cold loads the median time until "/login" is interactive and the JavaScript (gzip) that
 // the first route loads. Prints figures; not a test.
-import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { register } from 'tsx/esm/api';
 import { chromium } from 'playwright';
+import { startApp } from './appServer.mjs';
 
 register();
 const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
@@ -14,91 +13,13 @@ const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const OUT_DIR = '.e2e/bench';
 const ROUTE = '/messenger/login';
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, timeoutMs = 30_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const servicePort = await freePort();
-const previewPort = await freePort();
-const env = {
-  ...process.env,
-  VITE_SERVICE_HOST: `127.0.0.1:${servicePort}`,
-  VITE_PLATFORM_HOST: `127.0.0.1:${servicePort}`,
-};
-
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
-  {
-    stdio: 'inherit',
-    env,
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const children = [
-  spawn('npx', ['tsx', 'service/src/main.ts'], {
-    env: { ...env, SERVICE_PORT: String(servicePort), SERVICE_QUIET: '1' },
-    stdio: 'ignore',
-    detached: true,
-  }),
-  spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(previewPort),
-      '--strictPort',
-      '--outDir',
-      OUT_DIR,
-      '--bypass-lock',
-    ],
-    { env, stdio: 'ignore', detached: true },
-  ),
-];
-const stopChildren = () => {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-};
-process.on('exit', stopChildren);
-
-const origin = `http://127.0.0.1:${previewPort}`;
-await waitFor(`http://127.0.0.1:${servicePort}/api/_echo`);
-await waitFor(`${origin}/messenger/`);
+const { origin, stop: stopChildren } = await startApp({ outDir: OUT_DIR, readyPath: '/messenger/' });
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 const times = [];

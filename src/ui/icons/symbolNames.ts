@@ -27,6 +27,7 @@ const RENAMED: Readonly<Record<string, string>> = {
   star_border: 'star',
   bookmark_border: 'bookmark',
   lightbulb_outline: 'lightbulb',
+  expand_more: 'keyboard_arrow_down',
 };
 
 /** The Material Symbols name that draws the Material icon `name`. */

@@ -1,7 +1,4 @@
-import { useState } from 'react';
 import { ApiService } from '../../api/apiService';
-import { sessionToken } from '../../api/query/token';
-import { useMounted } from '../../lib/useMounted';
 import {
   AppPhoneField,
   AppSubmitButton,
@@ -11,7 +8,7 @@ import {
   type AppSheetContext,
 } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { InstanceSheetFrame, SheetError } from './InstanceSheetFrame';
+import { InstanceSheetFrame, SheetError, useSheetRequest } from './InstanceSheetFrame';
 import {
   addInstanceError,
   createdInstanceId,
@@ -28,34 +25,18 @@ const METHODS: readonly { value: LinkMethod; label: string }[] = [
 
 function AddInstanceSheet({ close }: AppSheetContext<CreatedInstance>) {
   const { primaryColor } = useTheme();
-  const mounted = useMounted();
   // Both fields keep what was typed when the method changes.
   const form = useFormFields({ name: '', mobile: '', method: 'qr' as LinkMethod });
   const method = form.value('method');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const create = async () => {
-    const refused = addInstanceError(form.values);
-    if (refused) return setError(refused);
-    const token = await sessionToken();
-    if (!mounted.current || !token) return;
-    setBusy(true);
-    setError(null);
-    const request = createRequest(form.values);
-    const reply = await ApiService.createWhatsappInstance(
-      token,
-      request.method,
-      request.mobile,
-      request.name,
-    );
-    if (!mounted.current) return;
-    if (reply.success === true) {
-      close({ id: createdInstanceId(reply), pairing: request.method === 'pair' });
-      return;
-    }
-    setBusy(false);
-    setError(createFailure(reply));
+  const request = useSheetRequest();
+  const create = () => {
+    const { name, mobile, method: chosen } = createRequest(form.values);
+    request.submit({
+      refused: addInstanceError(form.values),
+      send: (token) => ApiService.createWhatsappInstance(token, chosen, mobile, name),
+      done: (reply) => close({ id: createdInstanceId(reply), pairing: chosen === 'pair' }),
+      failure: createFailure,
+    });
   };
 
   return (
@@ -83,13 +64,13 @@ function AddInstanceSheet({ close }: AppSheetContext<CreatedInstance>) {
           {...form.text('mobile')}
         />
       ) : null}
-      <SheetError text={error} />
+      <SheetError text={request.error} />
       <AppSubmitButton
         label="Create instance"
         busyLabel="Creating..."
-        busy={busy}
+        busy={request.busy}
         color={primaryColor}
-        onPressed={() => void create()}
+        onPressed={create}
       />
     </InstanceSheetFrame>
   );

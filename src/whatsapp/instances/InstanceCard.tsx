@@ -64,7 +64,7 @@ function CardBody({ link, onCopyCode }: { link: CardLink; onCopyCode: (code: str
   if (link.status === 'connected') {
     return (
       <div className="wa-tile wa-number">
-        <AppIcon name="phone_iphone" size={18} color={palette.mutedInk} />
+        <AppIcon name="phone" size={18} color={palette.mutedInk} />
         <span>{link.number}</span>
       </div>
     );

@@ -1,7 +1,4 @@
-import { useState } from 'react';
 import { ApiService } from '../../api/apiService';
-import { sessionToken } from '../../api/query/token';
-import { useMounted } from '../../lib/useMounted';
 import {
   AppPhoneField,
   AppSubmitButton,
@@ -11,32 +8,21 @@ import {
   type AppSheetContext,
 } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { InstanceSheetFrame, SheetError } from './InstanceSheetFrame';
+import { InstanceSheetFrame, SheetError, useSheetRequest } from './InstanceSheetFrame';
 import { testFailure, testMessageError, testSentText } from './sheetRules';
 
 function TestMessageSheet({ instanceId, close }: AppSheetContext<string> & { instanceId: string }) {
   const { primaryColor } = useTheme();
-  const mounted = useMounted();
   const form = useFormFields({ message: '', recipient: '' });
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const send = async () => {
+  const request = useSheetRequest();
+  const send = () => {
     const { message, recipient } = form.values;
-    const refused = testMessageError(message, recipient);
-    if (refused) return setError(refused);
-    const token = await sessionToken();
-    if (!mounted.current || !token) return;
-    setSending(true);
-    setError(null);
-    const reply = await ApiService.sendWhatsappTest(token, instanceId, message.trim(), recipient.trim());
-    if (!mounted.current) return;
-    if (reply.success === true) {
-      close(testSentText(reply));
-      return;
-    }
-    setSending(false);
-    setError(testFailure(reply));
+    request.submit({
+      refused: testMessageError(message, recipient),
+      send: (token) => ApiService.sendWhatsappTest(token, instanceId, message.trim(), recipient.trim()),
+      done: (reply) => close(testSentText(reply)),
+      failure: testFailure,
+    });
   };
 
   return (
@@ -49,17 +35,17 @@ function TestMessageSheet({ instanceId, close }: AppSheetContext<string> & { ins
         maxLength={10}
         {...form.text('recipient')}
       />
-      <SheetError text={error} />
+      <SheetError text={request.error} />
       <div className="wa-sheet-actions">
-        <button type="button" className="wa-text-button" disabled={sending} onClick={() => close(null)}>
+        <button type="button" className="wa-text-button" disabled={request.busy} onClick={() => close(null)}>
           Cancel
         </button>
         <AppSubmitButton
           label="Send"
           busyLabel="Sending..."
-          busy={sending}
+          busy={request.busy}
           color={primaryColor}
-          onPressed={() => void send()}
+          onPressed={send}
         />
       </div>
     </InstanceSheetFrame>

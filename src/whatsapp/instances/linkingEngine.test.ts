@@ -4,11 +4,25 @@ import { issueToken } from '../../../service/src/db';
 import { ApiService } from '../../api/apiService';
 import { readInstanceList } from '../../api/whatsappInstancesReaders';
 import { sessionToken } from '../../api/query/token';
-import { joinedRoom, memberSocket, withSocketTestBed } from '../../test/socketHarness';
+import { joinedRoom, memberSocket, withSocketTestBed, type MemberSocket } from '../../test/socketHarness';
 import { LinkingEngine, type LinkingDeps } from './linkingEngine';
 import type { WatchState } from './linkingWatch';
 
 const bed = withSocketTestBed();
+
+/** The app's calls for Asha on a socket service of her own, with the clock and timer the test gives. */
+function testDeps(socket: MemberSocket, now: () => number, every: LinkingDeps['every']): LinkingDeps {
+  return {
+    token: sessionToken,
+    userId: async () => 1,
+    socket: socket.service,
+    qr: (token, id) => ApiService.whatsappInstanceQr(token, id),
+    instances: (token) => ApiService.whatsappInstances(token),
+    sync: (token, id) => ApiService.syncWhatsappGroups(token, id),
+    now,
+    every,
+  };
+}
 
 /** An engine for Asha against the local service; the test turns the clock and the ticks by hand. */
 async function openEngine() {
@@ -16,15 +30,10 @@ async function openEngine() {
   const clock = { now: 1_000_000 };
   let tick: (() => void) | null = null;
   let timers = 0;
-  const deps: LinkingDeps = {
-    token: sessionToken,
-    userId: async () => 1,
-    socket: socket.service,
-    qr: (token, id) => ApiService.whatsappInstanceQr(token, id),
-    instances: (token) => ApiService.whatsappInstances(token),
-    sync: (token, id) => ApiService.syncWhatsappGroups(token, id),
-    now: () => clock.now,
-    every: (run) => {
+  const deps = testDeps(
+    socket,
+    () => clock.now,
+    (run) => {
       tick = run;
       timers++;
       return () => {
@@ -32,7 +41,7 @@ async function openEngine() {
         timers--;
       };
     },
-  };
+  );
   let state: WatchState | null = null;
   const reload = async () => {
     const token = await sessionToken();
@@ -75,19 +84,14 @@ describe('the linking watcher against the local service', () => {
     let finishLoad: (() => void) | null = null;
     const engine = new LinkingEngine(
       { reload: () => new Promise<void>((resolve) => (finishLoad = resolve)), changed: () => undefined },
-      {
-        token: sessionToken,
-        userId: async () => 1,
-        socket: socket.service,
-        qr: (token, id) => ApiService.whatsappInstanceQr(token, id),
-        instances: (token) => ApiService.whatsappInstances(token),
-        sync: (token, id) => ApiService.syncWhatsappGroups(token, id),
-        now: () => 0,
-        every: () => {
+      testDeps(
+        socket,
+        () => 0,
+        () => {
           timers++;
           return () => timers--;
         },
-      },
+      ),
     );
     const booted = engine.boot();
     await vi.waitFor(() => expect(finishLoad).not.toBeNull());

@@ -165,19 +165,24 @@ export class LinkingEngine {
     this.dispatch({ type: 'qrReply', id, reply, now: this.deps.now() });
   }
 
+  /**
+   * One pass: the QR polls go out together, so each instance's polls stay a full QR pass apart
+   * however long the others take; then one list request for every waiting pairing instance.
+   */
   private async pass(qr: readonly string[], pairing: readonly string[]): Promise<void> {
     try {
-      for (const id of qr) {
-        if (this.closed) return;
-        await this.fetchQr(id);
-      }
-      if (pairing.length === 0 || this.closed) return;
-      const token = await this.deps.token();
-      if (!token || this.closed) return;
-      const reply = await this.deps.instances(token);
-      this.dispatch({ type: 'pairingReply', ids: pairing, reply });
+      const polls = qr.map((id) => this.fetchQr(id));
+      if (pairing.length > 0) polls.push(this.pollPairing(pairing));
+      await Promise.all(polls);
     } finally {
       this.dispatch({ type: 'passDone' });
     }
+  }
+
+  private async pollPairing(ids: readonly string[]): Promise<void> {
+    const token = await this.deps.token();
+    if (!token || this.closed) return;
+    const reply = await this.deps.instances(token);
+    this.dispatch({ type: 'pairingReply', ids, reply });
   }
 }

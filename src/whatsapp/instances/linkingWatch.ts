@@ -52,7 +52,7 @@ export type WatchEffect =
   | { kind: 'fetchQr'; id: string }
   | { kind: 'sync'; id: string }
   | { kind: 'reload' }
-  /** One polling pass: the QR fetches in list order, then one list request for the pairing ids. */
+  /** One polling pass: the QR fetches and one list request for all the pairing ids. */
   | { kind: 'pass'; qr: readonly string[]; pairing: readonly string[] };
 
 export interface WatchStep {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { withOpacity } from '../../ui/theme';
 import { WGL_COLORS } from './wglRules';
@@ -36,6 +37,7 @@ export function WglStatChip({ label, value, icon, color, selected, onTap }: WglS
           {label}
         </span>
       </span>
+      <IonRippleEffect />
     </button>
   );
 }
