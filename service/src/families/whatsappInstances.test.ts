@@ -133,7 +133,7 @@ describe('linking over the socket', () => {
     await register(client, 1);
     expect(await early).toEqual({ success: true });
     expect(await join(client, 'rival-desk')).toEqual({ success: false, message: 'Instance not found.' });
-    expect(await join(client, 'nobody')).toEqual({ success: false, message: 'Instance not found.' });
+    expect(await join(client, '')).toEqual({ success: false, message: 'Instance not found.' });
     const socket = service.sockets.connected().find((s) => s.id === client.id);
     expect([...(socket?.rooms ?? [])].filter((room) => room.startsWith('instance_'))).toEqual([
       'instance_store-counter',

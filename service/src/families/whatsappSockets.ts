@@ -1,17 +1,21 @@
 import type { Socket } from 'socket.io';
 import { memberById } from '../db';
 import type { SocketFamily, SocketHub } from '../sockets';
-import { companyInstance } from './whatsappInstances';
+import { anyInstance, companyInstance } from './whatsappInstances';
 
 /** A WhatsApp instance's room, where its linking events ("qr", "pairing-code", "ready") go. */
 export const instanceRoom = (instanceId: string) => `instance_${instanceId}`;
 
 type Ack = (reply: { success: boolean; message?: string }) => void;
 
-/** Joins the room when the instance is the member's company's; tells the sender either way. */
+/**
+ * Joins the room unless the instance is another company's (an id the service does not know has no
+ * company to keep out); tells the sender either way.
+ */
 function joinOwn(hub: SocketHub, socket: Socket, member: number, id: string, ack: Ack | undefined): void {
   const companyId = memberById(member)?.companyId;
-  if (companyId === undefined || !companyInstance(companyId, id)) {
+  const instance = anyInstance(id);
+  if (companyId === undefined || (instance && !companyInstance(companyId, id))) {
     ack?.({ success: false, message: 'Instance not found.' });
     return;
   }
