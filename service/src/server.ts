@@ -9,6 +9,7 @@ import { attachSockets, type SocketHub } from './sockets';
 import { startDomainHost } from './domainHost';
 import { chatListRefusals } from './families/chatListEvents';
 import { chatListControls } from './families/chatListControls';
+import { whatsappControlRouter } from './families/whatsappControls';
 
 export interface LocalService {
   http: Server;
@@ -64,6 +65,7 @@ export async function startLocalService({
   const http = createHttpServer(app);
   const io = new SocketServer(http, { cors: { origin: true, credentials: true } });
   const sockets = attachSockets(io, socketFamilies);
+  app.use('/__control/whatsapp', whatsappControlRouter(sockets));
   app.use('/__control', controlRouter(sockets), chatListControls());
   app.use('/__control', callControls());
   const api = express.Router();

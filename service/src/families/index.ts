@@ -11,6 +11,7 @@ import * as organizations from './organizations';
 import * as rfq from './rfq';
 import * as rfqFields from './rfqFields';
 import * as whatsapp from './whatsapp';
+import * as whatsappInstances from './whatsappInstances';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
 import * as notifications from './notifications';
@@ -35,6 +36,7 @@ export function registerFamilies(api: Router): void {
     rfq,
     rfqFields,
     whatsapp,
+    whatsappInstances,
     labels,
     catalogue,
     notifications,

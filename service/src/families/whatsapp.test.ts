@@ -12,21 +12,6 @@ describe('WhatsApp family', () => {
     expect(reply.body.data).toHaveLength(count);
   });
 
-  it('answers a QR instance under data and a paired one at the top level', async () => {
-    const token = service.tokenOf(1);
-    const create = (body: unknown) => service.call('POST', 'whatsapp-instances', { token, body });
-    const qr = await create({ instance_name: 'Front desk', method: 'qr' });
-    expect((qr.body.data as { instance_id: string }).instance_id).toBe('front-desk-3');
-    const paired = await create({ instance_name: 'Second', method: 'pair', mobile_number: '9000000003' });
-    expect(paired.body).toMatchObject({ success: true, instance_id: 'second-4', pairing_code: 'K7Q2-9XMD' });
-  });
-
-  it('finds an instance by its encoded id and not a path beyond it', async () => {
-    const token = service.tokenOf(1);
-    expect((await service.call('GET', 'whatsapp-instances/asha%20main/qr', { token })).status).toBe(200);
-    expect((await service.call('GET', 'whatsapp-instances/a%2Fb/qr', { token })).status).toBe(404);
-  });
-
   it('keeps the label order it was sent', async () => {
     const token = service.tokenOf(1);
     const order = [43, 41, 42].map((id, index) => ({ id, sort_order: index + 1 }));

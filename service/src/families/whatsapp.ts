@@ -1,4 +1,4 @@
-import type { Request, Response, Router } from 'express';
+import type { Request, Router } from 'express';
 import { onReset } from '../control';
 import {
   addLabelContacts,
@@ -25,30 +25,12 @@ import {
 } from './kit';
 
 /**
- * Linked WhatsApp numbers (instances), the groups and contacts read from them, group labels and
- * their group mappings, and the trusted-vendor message report.
+ * The groups and contacts read from the company's linked WhatsApp numbers, group labels and their
+ * group mappings, and the trusted-vendor message report. The numbers themselves (instances) are
+ * `whatsappInstances.ts`.
  */
 
 const NUMBERS = ['919876543210', '919123456780'];
-
-const instances = new RecordTable<Row>('id', () => [
-  {
-    id: 1,
-    instance_id: 'asha main',
-    instance_name: 'Asha main',
-    whatsapp_number: NUMBERS[0],
-    status: 'connected',
-    pairing_code: null,
-  },
-  {
-    id: 2,
-    instance_id: 'sales-desk',
-    instance_name: 'Sales desk',
-    whatsapp_number: NUMBERS[1],
-    status: 'connected',
-    pairing_code: null,
-  },
-]);
 
 interface Participant {
   id: number;
@@ -129,7 +111,7 @@ const report = new RecordTable<Row>('id', () => [
 ]);
 
 onReset(() => {
-  for (const table of [instances, groups, contacts, mappings, savedFilters, report]) table.reset();
+  for (const table of [groups, contacts, mappings, savedFilters, report]) table.reset();
 });
 
 readWhatsappContactsFrom((number) =>
@@ -149,12 +131,6 @@ function groupRow(row: Row): Row {
 
 function groupsFor(number: string): Row[] {
   return groups.rows.filter((row) => !number || row.whatsapp_number === number).map(groupRow);
-}
-
-function instanceOf(req: Request, res: Response): Row | undefined {
-  const row = instances.rows.find((own) => own.instance_id === req.params.id);
-  if (!row) notFound(res, 'Instance');
-  return row;
 }
 
 /** The participants of a label's mapped groups, with the role and uniqueness filters applied. */
@@ -177,96 +153,10 @@ function mappedContacts(labelId: number, role: string, search: string, uniquenes
 }
 
 export function register(api: Router): void {
-  registerInstances(api);
   registerGroupsAndContacts(api);
   registerLabels(api);
   registerMappings(api);
   registerReport(api);
-}
-
-function registerInstances(api: Router): void {
-  api.get(
-    '/whatsapp-instances',
-    authed((_req, res) => res.json({ status: true, instances: instances.rows })),
-  );
-  api.post(
-    '/whatsapp-instances/test',
-    authed((req, res) => {
-      const body = bodyOf(req);
-      if (!instances.rows.some((row) => row.instance_id === text(body.instance_id)))
-        return notFound(res, 'Instance');
-      if (text(body.to).replace(/\D/g, '').length < 10) {
-        return void res
-          .status(422)
-          .json({ success: false, message: 'Enter a number with at least 10 digits.' });
-      }
-      res.json({ success: true, message: 'Test message sent.' });
-    }),
-  );
-  api.post(
-    '/whatsapp-instances',
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const method = text(body.method);
-      const name = text(body.instance_name).trim();
-      if (!name)
-        return void res.status(422).json({ success: false, message: 'The instance name is required.' });
-      if (method === 'pair' && !/^\d{10}$/.test(text(body.mobile_number))) {
-        return void res.status(422).json({ success: false, message: 'Enter the 10-digit number to pair.' });
-      }
-      if (method !== 'qr' && method !== 'pair') {
-        return void res.status(422).json({ success: false, message: 'Choose QR code or pairing code.' });
-      }
-      const instanceId = `${name.toLowerCase().replace(/\s+/g, '-')}-${instances.rows.length + 1}`;
-      const pairing = method === 'pair' ? 'K7Q2-9XMD' : null;
-      instances.insert({
-        instance_id: instanceId,
-        instance_name: name,
-        whatsapp_number: method === 'pair' ? `91${text(body.mobile_number)}` : '',
-        status: 'pending',
-        pairing_code: pairing,
-      });
-      // A QR instance answers under `data`, a paired one at the top level.
-      if (method === 'qr')
-        return void res.json({
-          success: true,
-          message: 'Scan the QR code.',
-          data: { instance_id: instanceId },
-        });
-      res.json({
-        success: true,
-        message: 'Enter the pairing code on your phone.',
-        instance_id: instanceId,
-        pairing_code: pairing,
-      });
-    }),
-  );
-  api.get(
-    '/whatsapp-instances/:id/qr',
-    authed((req, res) => {
-      const row = instanceOf(req, res);
-      if (!row) return;
-      const svg =
-        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><path d="M0 0h2v2H0zM2 2h2v2H2z"/></svg>';
-      res.json({ success: true, qr: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` });
-    }),
-  );
-  api.post(
-    '/whatsapp-instances/:id/sync',
-    authed((req, res) => {
-      const row = instanceOf(req, res);
-      if (row) res.json({ message: `Group sync started for ${text(row.instance_name)}.` });
-    }),
-  );
-  api.post(
-    '/whatsapp-instances/:id/delete',
-    authed((req, res) => {
-      const row = instanceOf(req, res);
-      if (!row) return;
-      instances.remove(Number(row.id));
-      res.json({ success: true, message: 'Instance removed.' });
-    }),
-  );
 }
 
 function registerGroupsAndContacts(api: Router): void {

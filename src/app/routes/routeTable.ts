@@ -58,6 +58,10 @@ const NotificationsScreen = memberScreen(
   () => import('../../contacts/NotificationsScreen'),
 );
 const PageNotFoundScreen = memberScreen('PageNotFoundScreen', () => import('../notFound/PageNotFoundScreen'));
+const WhatsappInstancesScreen = memberScreen(
+  'WhatsappInstancesScreen',
+  () => import('../../whatsapp/instances/WhatsappInstancesScreen'),
+);
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
   'PostRfqSaasFieldsScreen',
@@ -112,7 +116,7 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/profile', screen: ProfileScreen, args: noArgs }),
   later('/organizations', 'OrganizationsScreen'),
   later('/companies', 'OrganizationsScreen'),
-  later('/whatsapp-instances', 'WhatsappInstancesScreen'),
+  route({ path: '/whatsapp-instances', screen: WhatsappInstancesScreen, args: noArgs }),
   later('/client-whatsapp-contacts', 'ClientWhatsappContactsScreen'),
   later('/client-whatsapp-groups', 'ClientWhatsappGroupsScreen'),
   later('/google-accounts', 'GoogleAccountsScreen'),

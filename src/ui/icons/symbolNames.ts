@@ -28,6 +28,7 @@ const RENAMED: Readonly<Record<string, string>> = {
   push_pin: 'keep',
   bookmark_border: 'bookmark',
   lightbulb_outline: 'lightbulb',
+  expand_more: 'keyboard_arrow_down',
 };
 
 /** The Material Symbols name that draws the Material icon `name`. */

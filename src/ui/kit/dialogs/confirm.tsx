@@ -9,6 +9,8 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Colours the confirm button as a destructive action. */
   destructive?: boolean;
+  /** A family's own look for the dialog (its confirm button carries "app-alert-confirm"). */
+  cssClass?: string;
 }
 
 function ConfirmAlert({
@@ -28,6 +30,7 @@ function ConfirmAlert({
   return (
     <IonAlert
       isOpen={open}
+      cssClass={options.cssClass ? `app-alert ${options.cssClass}` : 'app-alert'}
       header={options.title}
       message={options.message}
       buttons={[
@@ -35,7 +38,7 @@ function ConfirmAlert({
         {
           text: options.confirmLabel ?? 'OK',
           role: 'confirm',
-          cssClass: options.destructive ? 'app-alert-destructive' : undefined,
+          cssClass: options.destructive ? 'app-alert-confirm app-alert-destructive' : 'app-alert-confirm',
           handler: () => finish(true),
         },
       ]}

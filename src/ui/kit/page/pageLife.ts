@@ -4,6 +4,8 @@ import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/re
 export interface PageLife {
   /** This page is the one shown (on top of the stack). */
   shown: boolean;
+  /** The page has not ended: true until it is popped, replaced or unmounted (covered stays open). */
+  open: boolean;
   /** Closes this page; call it only while it is shown. */
   close(): void;
 }
@@ -14,7 +16,7 @@ export interface PageLife {
  * stack (popped, or replaced) or unmounts, whichever comes first. Another page pushed on top does
  * not end it.
  */
-export function usePageLife(onEnded: () => void): PageLife {
+export function usePageLife(onEnded: () => void = () => undefined): PageLife {
   const router = useIonRouter();
   const navigation = useRef(router.routeInfo);
   const ended = useRef(false);
@@ -24,10 +26,12 @@ export function usePageLife(onEnded: () => void): PageLife {
     latestOnEnded.current = onEnded;
   });
   const [shown, setShown] = useState(false);
+  const [open, setOpen] = useState(true);
 
   const end = useCallback(() => {
     if (ended.current) return;
     ended.current = true;
+    setOpen(false);
     latestOnEnded.current();
   }, []);
 
@@ -41,5 +45,5 @@ export function usePageLife(onEnded: () => void): PageLife {
   const close = useCallback(() => {
     if (router.canGoBack()) router.goBack();
   }, [router]);
-  return { shown, close };
+  return { shown, open, close };
 }

@@ -1,0 +1,188 @@
+import { ApiService } from '../../api/apiService';
+import { AuthService } from '../../api/authService';
+import { sessionToken } from '../../api/query/token';
+import { instanceIdOf } from '../../api/whatsappInstancesReaders';
+import type { JsonMap } from '../../lib/lenient';
+import { SocketService, type NamedEventListener } from '../../messaging/socketService';
+import {
+  initialWatchState,
+  PASS_MS,
+  watchStep,
+  type WatchEffect,
+  type WatchInput,
+  type WatchState,
+} from './linkingWatch';
+
+/** What the engine talks to; the app's services unless a test gives its own. */
+export interface LinkingDeps {
+  token: () => Promise<string | null>;
+  userId: () => Promise<number | null>;
+  socket: Pick<
+    typeof SocketService,
+    'initSocket' | 'joinInstance' | 'leaveInstance' | 'onWhatsappEvent' | 'offWhatsappEvent'
+  >;
+  qr: (token: string, id: string) => Promise<JsonMap>;
+  instances: (token: string) => Promise<JsonMap>;
+  sync: (token: string, id: string) => Promise<JsonMap>;
+  now: () => number;
+  every: (run: () => void, ms: number) => () => void;
+}
+
+export const appLinkingDeps: LinkingDeps = {
+  token: sessionToken,
+  userId: () => AuthService.getUserId(),
+  socket: SocketService,
+  qr: (token, id) => ApiService.whatsappInstanceQr(token, id),
+  instances: (token) => ApiService.whatsappInstances(token),
+  sync: (token, id) => ApiService.syncWhatsappGroups(token, id),
+  now: () => Date.now(),
+  every: (run, ms) => {
+    const timer = setInterval(run, ms);
+    return () => clearInterval(timer);
+  },
+};
+
+export interface LinkingHost {
+  /** Loads the list again; resolves once the load has settled (and never rejects). */
+  reload: () => Promise<void>;
+  /** The memory changed: redraw. */
+  changed: (state: WatchState) => void;
+}
+
+/**
+ * Runs the watcher for one screen: feeds it socket events, poll replies and timer ticks, and
+ * carries out what it asks. Once closed it asks the server for nothing more and redraws nothing.
+ */
+export class LinkingEngine {
+  private state: WatchState = initialWatchState;
+  private closed = false;
+  private stopTimer: (() => void) | null = null;
+  private readonly rooms = new Set<string>();
+
+  /** One function for the screen's life, so the remove takes out what the add put in. */
+  readonly listener: NamedEventListener = (name, payload) =>
+    this.dispatch({ type: 'event', name, payload, now: this.deps.now() });
+
+  constructor(
+    private readonly host: LinkingHost,
+    private readonly deps: LinkingDeps = appLinkingDeps,
+  ) {}
+
+  get current(): WatchState {
+    return this.state;
+  }
+
+  /** The listener, the member's socket, the first load, then the periodic pass. */
+  async boot(): Promise<void> {
+    if (!(await this.open())) return;
+    await this.host.reload();
+    this.startTimer();
+  }
+
+  /** The listener first, then the member's socket; resolves when the first load may start. */
+  private async open(): Promise<boolean> {
+    this.deps.socket.onWhatsappEvent(this.listener);
+    const userId = await this.deps.userId();
+    if (this.closed) return false;
+    if (userId !== null && userId > 0) await this.deps.socket.initSocket(userId);
+    return !this.closed;
+  }
+
+  private startTimer(): void {
+    if (this.closed || this.stopTimer) return;
+    this.stopTimer = this.deps.every(() => void this.tick(), PASS_MS);
+  }
+
+  loaded(instances: readonly JsonMap[]): void {
+    this.dispatch({ type: 'loaded', instances, now: this.deps.now() });
+  }
+
+  created(id: string, pairing: boolean): void {
+    this.dispatch({ type: 'created', id, pairing, now: this.deps.now() });
+  }
+
+  /** A deleted instance's room is not joined again at the next connect. */
+  leave(id: string): void {
+    this.rooms.delete(id);
+    this.deps.socket.leaveInstance(id);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopTimer?.();
+    this.stopTimer = null;
+    this.deps.socket.offWhatsappEvent(this.listener);
+    const ids = new Set([...this.rooms, ...this.state.created]);
+    for (const instance of this.state.listed) ids.add(instanceIdOf(instance));
+    for (const id of ids) if (id) this.deps.socket.leaveInstance(id);
+  }
+
+  private dispatch(input: WatchInput): void {
+    if (this.closed) return;
+    const step = watchStep(this.state, input);
+    this.state = step.state;
+    this.host.changed(step.state);
+    void this.run(step.effects);
+  }
+
+  private async tick(): Promise<void> {
+    const token = await this.deps.token();
+    if (!token || this.closed) return;
+    this.dispatch({ type: 'tick', now: this.deps.now() });
+  }
+
+  private async run(effects: WatchEffect[]): Promise<void> {
+    for (const effect of effects) {
+      if (this.closed) return;
+      switch (effect.kind) {
+        case 'join':
+          this.rooms.add(effect.id);
+          this.deps.socket.joinInstance(effect.id);
+          break;
+        case 'fetchQr':
+          void this.fetchQr(effect.id);
+          break;
+        case 'sync': {
+          const token = await this.deps.token();
+          if (token && !this.closed) await this.deps.sync(token, effect.id);
+          break;
+        }
+        case 'reload':
+          await this.host.reload();
+          break;
+        case 'pass':
+          void this.pass(effect.qr, effect.pairing);
+          break;
+      }
+    }
+  }
+
+  private async fetchQr(id: string): Promise<void> {
+    const token = await this.deps.token();
+    if (!token || this.closed) return;
+    const reply = await this.deps.qr(token, id);
+    this.dispatch({ type: 'qrReply', id, reply, now: this.deps.now() });
+  }
+
+  /**
+   * One pass: the QR polls go out together, so each instance's polls stay a full QR pass apart
+   * however long the others take; then one list request for every waiting pairing instance.
+   */
+  private async pass(qr: readonly string[], pairing: readonly string[]): Promise<void> {
+    try {
+      const polls = qr.map((id) => this.fetchQr(id));
+      if (pairing.length > 0) polls.push(this.pollPairing(pairing));
+      await Promise.all(polls);
+    } finally {
+      this.dispatch({ type: 'passDone' });
+    }
+  }
+
+  private async pollPairing(ids: readonly string[]): Promise<void> {
+    const token = await this.deps.token();
+    if (!token || this.closed) return;
+    const reply = await this.deps.instances(token);
+    this.dispatch({ type: 'pairingReply', ids, reply });
+  }
+}

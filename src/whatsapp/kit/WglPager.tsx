@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import { WGL_COLORS, wglPagerSummary, wglPagerWindow } from './wglRules';
+import './wgl.css';
+
+export interface WglPagerProps {
+  /** 0-based. */
+  page: number;
+  pages: number;
+  /** 0-based index of the first row shown. */
+  start: number;
+  /** Rows on this page. */
+  shown: number;
+  total: number;
+  color: string;
+  /** Runs with the 0-based page to show. */
+  onPage: (page: number) => void;
+}
+
+interface PagerButtonProps {
+  target: number | null;
+  current?: boolean;
+  color: string;
+  label: string;
+  onPage: (page: number) => void;
+  children: ReactNode;
+}
+
+function PagerButton({ target, current = false, color, label, onPage, children }: PagerButtonProps) {
+  const tappable = target !== null && !current;
+  return (
+    <button
+      type="button"
+      className="wgl-pager-button"
+      aria-label={label}
+      aria-current={current ? 'page' : undefined}
+      data-target={target === null ? 'none' : 'page'}
+      disabled={!tappable}
+      onClick={tappable ? () => onPage(target) : undefined}
+      style={current ? { background: color, borderColor: color, color: '#FFFFFF' } : undefined}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** Page buttons between two chevrons, and the "Showing … entries" line below. */
+export function WglPager({ page, pages, start, shown, total, color, onPage }: WglPagerProps) {
+  const chevron = (name: string, target: number | null) => (
+    <AppIcon name={name} size={20} color={target === null ? WGL_COLORS.border : WGL_COLORS.ink} />
+  );
+  const previous = page > 0 ? page - 1 : null;
+  const next = page < pages - 1 ? page + 1 : null;
+  return (
+    <nav className="wgl wgl-pager" aria-label="Pages">
+      {pages > 1 ? (
+        <div className="wgl-pager-row">
+          <PagerButton target={previous} color={color} label="Previous page" onPage={onPage}>
+            {chevron('chevron_left', previous)}
+          </PagerButton>
+          {wglPagerWindow(page, pages).map((slot, index) =>
+            slot.kind === 'gap' ? (
+              <PagerButton
+                key={`gap-${index}`}
+                target={null}
+                color={color}
+                label="More pages"
+                onPage={onPage}
+              >
+                …
+              </PagerButton>
+            ) : (
+              <PagerButton
+                key={slot.page}
+                target={slot.page}
+                current={slot.page === page}
+                color={color}
+                label={`Page ${slot.page + 1}`}
+                onPage={onPage}
+              >
+                {slot.page + 1}
+              </PagerButton>
+            ),
+          )}
+          <PagerButton target={next} color={color} label="Next page" onPage={onPage}>
+            {chevron('chevron_right', next)}
+          </PagerButton>
+        </div>
+      ) : null}
+      <div className="wgl-pager-summary">{wglPagerSummary(start, shown, total)}</div>
+    </nav>
+  );
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import {
+  wglApiError,
+  wglPagerSummary,
+  wglPagerWindow,
+  wglPageSlice,
+  wglRoleColor,
+  wglRows,
+  wglRowsButtonLabel,
+  wglRowsMenuLabel,
+  type PagerSlot,
+} from './wglRules';
+
+/** The pager as a member reads it: page numbers from 1 and "…" for a gap. */
+const read = (slots: PagerSlot[]) =>
+  slots.map((slot) => (slot.kind === 'gap' ? '…' : String(slot.page + 1))).join(' ');
+
+describe('pager window', () => {
+  it.each([
+    [0, 10, '1 2 3 4 5 … 10'],
+    [3, 10, '1 2 3 4 5 … 10'],
+    [4, 10, '1 … 4 5 6 … 10'],
+    [5, 10, '1 … 5 6 7 … 10'],
+    [6, 10, '1 … 6 7 8 9 10'],
+    [9, 10, '1 … 6 7 8 9 10'],
+    [4, 8, '1 … 4 5 6 7 8'],
+    [3, 8, '1 2 3 4 5 … 8'],
+    [0, 7, '1 2 3 4 5 6 7'],
+    [6, 7, '1 2 3 4 5 6 7'],
+    [0, 1, '1'],
+    [0, 0, ''],
+  ])('page %i of %i shows %s', (page, pages, shown) => {
+    expect(read(wglPagerWindow(page, pages))).toBe(shown);
+  });
+});
+
+describe('paging of a list held on the device', () => {
+  it.each([
+    // total, rows, stored page → page, pages, start, shown, summary
+    [23, 10, 2, { page: 2, pages: 3, start: 20, shown: 3 }, 'Showing 21 to 23 of 23 entries'],
+    [23, 10, 9, { page: 2, pages: 3, start: 20, shown: 3 }, 'Showing 21 to 23 of 23 entries'],
+    [23, 10, -4, { page: 0, pages: 3, start: 0, shown: 10 }, 'Showing 1 to 10 of 23 entries'],
+    [23, -1, 1, { page: 0, pages: 1, start: 0, shown: 23 }, 'Showing 1 to 23 of 23 entries'],
+    [0, -1, 0, { page: 0, pages: 1, start: 0, shown: 0 }, 'Showing 1 to 0 of 0 entries'],
+    [0, 25, 3, { page: 0, pages: 1, start: 0, shown: 0 }, 'Showing 1 to 0 of 0 entries'],
+    [50, 25, 1, { page: 1, pages: 2, start: 25, shown: 25 }, 'Showing 26 to 50 of 50 entries'],
+  ])('%i rows, %i per page, stored page %i', (total, rows, stored, slice, summary) => {
+    const got = wglPageSlice(total, rows, stored);
+    expect(got).toEqual({ ...slice, total });
+    expect(wglPagerSummary(got.start, got.shown, got.total)).toBe(summary);
+  });
+});
+
+describe('wglApiError', () => {
+  it.each([
+    [
+      'every value of errors, lists item by item, joined by one blank',
+      { errors: { name: ['Name is required.', 'Name is too short.'], mobile: 'Mobile is invalid.' } },
+      'Name is required. Name is too short. Mobile is invalid.',
+    ],
+    ['an empty errors map falls through to message', { errors: {}, message: 'Refused.' }, 'Refused.'],
+    ['an empty message is still the message', { message: '' }, ''],
+    ['errors that are not a map fall through', { errors: ['x'], message: 'Refused.' }, 'Refused.'],
+    ['numbers are shown as text', { errors: { code: 42 } }, '42'],
+    ['neither gives the fallback', { success: false }, 'Could not save.'],
+    ['a null message gives the fallback', { message: null }, 'Could not save.'],
+  ])('%s', (_case, result, text) => {
+    expect(wglApiError(result, 'Could not save.')).toBe(text);
+  });
+});
+
+describe('small readers', () => {
+  it('wglRows keeps copies of the maps of a list and nothing else', () => {
+    const first = { id: 1 };
+    const rows = wglRows([first, 7, { id: 2 }, null, ['x']]);
+    expect(rows).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(rows[0]).not.toBe(first);
+    for (const value of [{ id: 1 }, 'text', null, undefined, 3]) expect(wglRows(value)).toEqual([]);
+  });
+
+  it.each([
+    ['Creator', '#D97706'],
+    ['Admin', '#2563EB'],
+    ['admin', '#64748B'],
+    ['Member', '#64748B'],
+    [null, '#64748B'],
+  ])('role %j takes %s', (role, colour) => {
+    expect(wglRoleColor(role)).toBe(colour);
+  });
+
+  it('the rows button and its menu spell "all" differently', () => {
+    expect([wglRowsButtonLabel(-1), wglRowsButtonLabel(25)]).toEqual(['All rows', '25 rows']);
+    expect([wglRowsMenuLabel(-1), wglRowsMenuLabel(25)]).toEqual(['All Rows', '25 Rows']);
+  });
+});

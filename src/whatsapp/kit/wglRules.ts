@@ -1,0 +1,93 @@
+import { asText, isJsonMap, isPresent, type JsonMap } from '../../lib/lenient';
+
+/** The list kit's own rules: failure texts, row lists, role colours and paging. */
+
+/** The kit draws in the light palette whatever theme is active. */
+export const WGL_COLORS = {
+  ink: '#111C2B',
+  mutedInk: '#5B6879',
+  border: '#E3E8EF',
+  canvas: '#F4F6FA',
+  danger: '#C63A2E',
+  surface: '#FFFFFF',
+} as const;
+
+/**
+ * The text to show for a failed result: every value of a non-empty `errors` map (lists give each
+ * of their items) joined by one blank, else `message` (even an empty one), else the fallback.
+ */
+export function wglApiError(result: JsonMap, fallback: string): string {
+  const errors = result.errors;
+  if (isJsonMap(errors) && Object.keys(errors).length > 0) {
+    return Object.values(errors)
+      .flatMap((value) => (Array.isArray(value) ? value : [value]))
+      .map(asText)
+      .join(' ');
+  }
+  if (isPresent(result.message)) return asText(result.message);
+  return fallback;
+}
+
+/** A copy of each map in a list, in order; anything that is not a list gives none. */
+export function wglRows(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap).map((row) => ({ ...row })) : [];
+}
+
+/** The colour of a WhatsApp group role; the names are matched exactly. */
+export function wglRoleColor(role: unknown): string {
+  if (role === 'Creator') return '#D97706';
+  if (role === 'Admin') return '#2563EB';
+  return '#64748B';
+}
+
+/** The rows-per-page menu, in its order; -1 is all rows. */
+export const WGL_ROWS_CHOICES: readonly number[] = [10, 25, 50, 100, 500, 1000, -1];
+
+export const wglRowsButtonLabel = (rows: number) => (rows < 0 ? 'All rows' : `${rows} rows`);
+export const wglRowsMenuLabel = (rows: number) => (rows < 0 ? 'All Rows' : `${rows} Rows`);
+
+/** One place in the pager: a 0-based page, or a gap that is drawn as "…". */
+export type PagerSlot = { kind: 'page'; page: number } | { kind: 'gap' };
+
+const pageRange = (from: number, to: number): PagerSlot[] =>
+  Array.from({ length: to - from + 1 }, (_, index) => ({ kind: 'page', page: from + index }));
+const GAP: PagerSlot = { kind: 'gap' };
+
+/**
+ * The page buttons for page `page` of `pages` (both 0-based counting): all of them up to seven,
+ * else the first and last page with the current one's neighbourhood and gaps between.
+ */
+export function wglPagerWindow(page: number, pages: number): PagerSlot[] {
+  if (pages <= 7) return pageRange(0, pages - 1);
+  const last = pages - 1;
+  if (page <= 3) return [...pageRange(0, 4), GAP, ...pageRange(last, last)];
+  if (page > pages - 5) return [...pageRange(0, 0), GAP, ...pageRange(pages - 5, last)];
+  return [...pageRange(0, 0), GAP, ...pageRange(page - 1, page + 1), GAP, ...pageRange(last, last)];
+}
+
+export function wglPagerSummary(start: number, shown: number, total: number): string {
+  return `Showing ${start + 1} to ${start + shown} of ${total} entries`;
+}
+
+/** What a pager shows for a list held whole on the device. */
+export interface WglPageSlice {
+  page: number;
+  pages: number;
+  /** Index of the first row shown. */
+  start: number;
+  /** Rows on this page. */
+  shown: number;
+  total: number;
+}
+
+/**
+ * The page of `total` filtered rows with `rows` per page (-1: all, at least one) at the stored
+ * page, held inside the pages there are.
+ */
+export function wglPageSlice(total: number, rows: number, storedPage: number): WglPageSlice {
+  const size = rows < 0 ? Math.max(1, total) : rows;
+  const pages = total === 0 ? 1 : Math.ceil(total / size);
+  const page = Math.min(Math.max(0, storedPage), pages - 1);
+  const start = size * page;
+  return { page, pages, start, shown: Math.max(0, Math.min(size, total - start)), total };
+}
