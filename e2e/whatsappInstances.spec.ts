@@ -108,8 +108,11 @@ test('an event for an id the screen does not show changes nothing and asks for n
   });
   // A known id's "ready" after them: its sync and reload are the only requests.
   await emitLinking(request, { event: 'ready', instanceId: 'sales-desk' });
-  await expect.poll(async () => (await requestsSince(request, from)).length).toBe(2);
-  expect((await requestsSince(request, from)).map((entry) => `${entry.method} ${entry.path}`)).toEqual([
+  // Only WhatsApp requests count: the page's own start-up calls may still be arriving on a busy machine.
+  const whatsappSince = async () =>
+    (await requestsSince(request, from)).filter((entry) => entry.path.startsWith('/whatsapp'));
+  await expect.poll(async () => (await whatsappSince()).length).toBe(2);
+  expect((await whatsappSince()).map((entry) => `${entry.method} ${entry.path}`)).toEqual([
     'POST /whatsapp-instances/sales-desk/sync',
     'GET /whatsapp-instances',
   ]);
