@@ -62,6 +62,11 @@ const WhatsappInstancesScreen = memberScreen(
   'WhatsappInstancesScreen',
   () => import('../../whatsapp/instances/WhatsappInstancesScreen'),
 );
+const LevelsScreen = memberScreen('LevelsScreen', () => import('../../admin/levels/LevelsScreen'));
+const RoleDepartmentsScreen = memberScreen(
+  'RoleDepartmentsScreen',
+  () => import('../../admin/levels/RoleDepartmentsScreen'),
+);
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
   'PostRfqSaasFieldsScreen',
@@ -133,8 +138,8 @@ const ROUTES: readonly AppRoute[] = [
   later('/catalogue-dashboard', 'CatalogueDashboardScreen', (args) => ({
     catalogueId: catalogueIdFromArgs(args),
   })),
-  later('/levels', 'LevelsScreen'),
-  later('/role-departments', 'RoleDepartmentsScreen'),
+  route({ path: '/levels', screen: LevelsScreen, args: noArgs }),
+  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: noArgs }),
   later('/application-user-roles', 'ApplicationUserRolesScreen'),
   later('/application-users', 'ApplicationUsersScreen'),
   later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
