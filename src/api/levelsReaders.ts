@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../lib/lenient';
+import { isJsonMap, trimmedMessageOr, type JsonMap } from '../lib/lenient';
 import { apiFailureMessage, apiOk, type ServerResult } from './client';
 
 /** One level or role department as the server sent it; the screens read only their own keys. */
@@ -15,6 +15,5 @@ export function readTwinList(reply: ServerResult): TwinRecord[] | null {
  * call shows the reply's message or the plain success text, never a status code after it.
  */
 export function outcomeText(reply: ServerResult, success: string, failure: string): string {
-  if (!apiOk(reply)) return apiFailureMessage(reply, failure);
-  return apiFailureMessage({ ...reply, http_status: undefined }, success);
+  return apiOk(reply) ? trimmedMessageOr(reply, success) : apiFailureMessage(reply, failure);
 }

@@ -219,5 +219,8 @@ describe('the levels screen and its twin', () => {
       ],
       { title: 'levels' },
     ]);
+    save.mockRejectedValueOnce(new Error('disk full'));
+    await menu('Export');
+    await expect.element(page.getByText('Could not save the file.')).toBeVisible();
   });
 });

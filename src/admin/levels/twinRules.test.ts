@@ -109,7 +109,8 @@ describe('levels and departments rules', () => {
 
   it.each([
     [{ status: true, http_status: 200 }, 'Saved.'],
-    [{ status: true, message: 'Level created.', http_status: 200 }, 'Level created.'],
+    [{ status: true, message: ' Level created. ', http_status: 200 }, 'Level created.'],
+    [{ success: true, message: '', code: 'OK', http_status: 200 }, 'Saved.'],
     [{ status: false, http_status: 500 }, 'Failed. (HTTP 500)'],
     [{ status: false, message: 'No.', errors: { level_name: ['Taken.'] }, http_status: 422 }, 'Taken.'],
   ])('the notice for %j is %j', (reply, text) => {

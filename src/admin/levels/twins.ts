@@ -43,6 +43,7 @@ export interface TwinSpec {
 export const SORT_FAILURE = 'Sort update failed';
 export const IMPORT_FAILURE = 'Import failed';
 export const UNREADABLE_FILE = 'Could not read the file.';
+export const EXPORT_FAILURE = 'Could not save the file.';
 
 export const LEVELS: TwinSpec = {
   kind: 'levels',

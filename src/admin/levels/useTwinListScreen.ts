@@ -17,7 +17,7 @@ import {
   visibleRows,
   type TwinRecord,
 } from './twinRules';
-import { IMPORT_FAILURE, SORT_FAILURE, type TwinSpec } from './twins';
+import { EXPORT_FAILURE, IMPORT_FAILURE, SORT_FAILURE, type TwinSpec } from './twins';
 
 const NO_ROWS: TwinRecord[] = [];
 
@@ -25,7 +25,8 @@ const NO_ROWS: TwinRecord[] = [];
 export function useTwinListScreen(spec: TwinSpec) {
   const calls = twinCalls[spec.kind];
   const list = useQuery(twinListQuery(spec.kind, spec.loadFailure));
-  const items = list.data ?? NO_ROWS;
+  // A failed load empties the list, so the sort sheet and the export never work on a stale copy.
+  const items = list.error ? NO_ROWS : (list.data ?? NO_ROWS);
   const notify = useNotice({ durationMs: 4000 });
   const mounted = useMounted();
   // The router keeps a closed page drawn; replies that land after it ended change and say nothing.
@@ -128,7 +129,13 @@ export function useTwinListScreen(spec: TwinSpec) {
   }, [spec, calls, live, say, reload]);
 
   const exportFile = useCallback(async () => {
-    const path = await exportTwinRows(spec, filtered);
+    let path: string | null;
+    try {
+      path = await exportTwinRows(spec, filtered);
+    } catch {
+      // A file that could not be built or written is said so, not dropped in silence.
+      return say(EXPORT_FAILURE);
+    }
     if (path) say(spec.exported);
   }, [spec, filtered, say]);
 
