@@ -182,6 +182,13 @@ describe('the levels screen and its twin', () => {
     await show(twins.departments);
     await expect.poll(() => cards().length).toBe(2);
 
+    const unreadable = () => page.getByText('Could not read the file.').elements().length;
+    setFilePickerForTests({ pick: () => Promise.reject(new Error('picker gone')) });
+    await menu('Import');
+    await expect.poll(unreadable).toBe(1);
+    setFilePickerForTests(picker);
+    await expect.poll(unreadable, { timeout: 10_000 }).toBe(0);
+
     picker.next({ name: 'bad.csv', bytes: new Blob([new Uint8Array([0x6e, 0x0a, 0xff])]) });
     await menu('Import');
     await expect.element(page.getByText('Could not read the file.')).toBeVisible();
