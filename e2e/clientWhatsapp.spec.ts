@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { screenshot, shownPage } from './home';
-import { resetService, signInAs } from './service';
+import { resetService, setScenario, signInAs } from './service';
 import {
   callsTo,
   choose,
@@ -50,6 +50,30 @@ test.describe('groups', () => {
     await expect(shownPage(page).getByText('Showing 10 of 23')).toBeVisible();
     const loads = await callsTo(request, from, 'GET', '/client-whatsapp-groups/data');
     expect(loads.map((call) => call.query.whatsapp_number ?? null)).toEqual(['919123456780', null]);
+  });
+
+  test('a slow reply for an earlier number never replaces the newer list; a failed reload keeps it', async ({
+    page,
+    request,
+  }) => {
+    await setScenario(request, {
+      kind: 'slow',
+      path: '/client-whatsapp-groups/data',
+      times: 1,
+      delayMs: 2000,
+    });
+    const slow = page.waitForResponse((reply) => reply.url().includes('whatsapp_number=919123456780'));
+    await choose(page, 'WhatsApp number', '919123456780');
+    await choose(page, 'WhatsApp number', 'All numbers');
+    await expect(shownPage(page).getByText('Showing 10 of 23')).toBeVisible();
+    await slow;
+    await expect(shownPage(page).getByText('Showing 10 of 23')).toBeVisible();
+
+    await setScenario(request, { kind: 'empty500', path: '/client-whatsapp-groups/data', times: 1 });
+    await choose(page, 'WhatsApp number', '919876543210');
+    await expect(shownPage(page).getByRole('button', { name: 'Sync' })).toBeEnabled();
+    await expect(shownPage(page).getByText('Showing 10 of 23')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('a sync shows its notice, reloads, and reloads again 5 s later', async ({ page, request }) => {
@@ -203,6 +227,19 @@ test.describe('contacts', () => {
     }
   });
 
+  test('a keyword list that fails says so', async ({ page, request }) => {
+    await setScenario(request, {
+      kind: 'empty500',
+      path: '/whatsapp-group-label-mappings/filters',
+      times: 1,
+    });
+    await shownPage(page).getByRole('button', { name: 'Add keyword' }).click();
+    const sheet = page.locator('.cw-keyword-sheet');
+    await sheet.getByRole('button', { name: /^WhatsApp group label:/ }).click();
+    await page.getByRole('option', { name: 'Cotton buyers' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText('Could not load keywords.');
+  });
+
   test('a keyword is added, used and deleted', async ({ page, request }) => {
     await shownPage(page).getByRole('button', { name: 'Add keyword' }).click();
     const sheet = page.locator('.cw-keyword-sheet');
@@ -233,10 +270,11 @@ test.describe('contacts', () => {
 });
 
 test('the three screens at phone and tablet sizes', async ({ page }) => {
-  for (const [path, name] of [
+  const screens: [string, string][] = [
     ['/business/client-whatsapp-groups', 'client-groups'],
     ['/business/client-whatsapp-contacts', 'client-contacts'],
-  ]) {
+  ];
+  for (const [path, name] of screens) {
     await page.setViewportSize({ width: 360, height: 740 });
     await page.goto(path);
     await expect(shownPage(page).getByText(/^Showing 10 of/)).toBeVisible();
