@@ -49,7 +49,9 @@ export function useClientWhatsappContactsScreen() {
   const held = useHeld(contacts.data);
   const pageData = useHeld(page.data);
   const rows = held ?? [];
-  const list = useGrowingList(rows.length, contacts.isSuccess ? contacts.dataUpdatedAt : 0);
+  // Only a successful load starts the list over; a pending or failed one leaves it as it is.
+  const loadedAt = useHeld(contacts.isSuccess ? contacts.dataUpdatedAt : undefined) ?? 0;
+  const list = useGrowingList(rows.length, loadedAt);
 
   const reload = useRef(contacts.refetch);
   useEffect(() => {

@@ -43,7 +43,9 @@ export function useClientWhatsappGroupsScreen() {
   const held = useHeld(groups.data);
   const numbers = useHeld(page.data)?.numbers ?? [];
   const filtered = useMemo(() => filterGroups(held ?? [], search), [held, search]);
-  const list = useGrowingList(filtered.length, groups.isSuccess ? groups.dataUpdatedAt : 0);
+  // Only a successful load starts the list over; a pending or failed one leaves it as it is.
+  const loadedAt = useHeld(groups.isSuccess ? groups.dataUpdatedAt : undefined) ?? 0;
+  const list = useGrowingList(filtered.length, loadedAt);
   const visible = filtered.slice(0, list.shown);
 
   // The delayed reload loads whichever number is chosen when it fires.
