@@ -17,6 +17,7 @@ import {
   permissionsScreenArgs,
 } from '../../rfq/pages';
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
+import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
 import { withQueryClient } from '../../api/query/queryClientLoader';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
 import {
@@ -61,6 +62,18 @@ const PageNotFoundScreen = memberScreen('PageNotFoundScreen', () => import('../n
 const WhatsappInstancesScreen = memberScreen(
   'WhatsappInstancesScreen',
   () => import('../../whatsapp/instances/WhatsappInstancesScreen'),
+);
+const ClientWhatsappGroupsScreen = memberScreen(
+  'ClientWhatsappGroupsScreen',
+  () => import('../../whatsapp/groups/ClientWhatsappGroupsScreen'),
+);
+const ClientWhatsappContactsScreen = memberScreen(
+  'ClientWhatsappContactsScreen',
+  () => import('../../whatsapp/contacts/ClientWhatsappContactsScreen'),
+);
+const WhatsappGroupMembersScreen = memberScreen(
+  'WhatsappGroupMembersScreen',
+  () => import('../../whatsapp/groups/WhatsappGroupMembersScreen'),
 );
 const LevelsScreen = memberScreen('LevelsScreen', () => import('../../admin/levels/LevelsScreen'));
 const RoleDepartmentsScreen = memberScreen(
@@ -122,8 +135,9 @@ const ROUTES: readonly AppRoute[] = [
   later('/organizations', 'OrganizationsScreen'),
   later('/companies', 'OrganizationsScreen'),
   route({ path: '/whatsapp-instances', screen: WhatsappInstancesScreen, args: noArgs }),
-  later('/client-whatsapp-contacts', 'ClientWhatsappContactsScreen'),
-  later('/client-whatsapp-groups', 'ClientWhatsappGroupsScreen'),
+  route({ path: '/client-whatsapp-contacts', screen: ClientWhatsappContactsScreen, args: noArgs }),
+  route({ path: '/client-whatsapp-groups', screen: ClientWhatsappGroupsScreen, args: noArgs }),
+  route({ path: GROUP_MEMBERS_PAGE, screen: WhatsappGroupMembersScreen, args: groupMembersArgs }),
   later('/google-accounts', 'GoogleAccountsScreen'),
   later('/added-products', 'AddedProductsScreen'),
   later('/added-products/form', 'ProductFormScreen', (args) => ({ productId: productIdFromArgs(args) })),
