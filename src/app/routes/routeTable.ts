@@ -62,6 +62,10 @@ const WhatsappInstancesScreen = memberScreen(
   'WhatsappInstancesScreen',
   () => import('../../whatsapp/instances/WhatsappInstancesScreen'),
 );
+const TrustedVendorMessageReportScreen = memberScreen(
+  'TrustedVendorMessageReportScreen',
+  () => import('../../whatsapp/vendorReport/TrustedVendorMessageReportScreen'),
+);
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
   'PostRfqSaasFieldsScreen',
@@ -145,7 +149,7 @@ const ROUTES: readonly AppRoute[] = [
   later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
   later('/master-labels', 'MasterLabelsScreen'),
-  later('/trusted-vendor-message-report', 'TrustedVendorMessageReportScreen'),
+  route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
   later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
