@@ -25,6 +25,14 @@ function hostileEmail(req: Request): string {
   ].join('\n');
 }
 
+/** A local day `offset` days from today as "yyyy-MM-dd", so date filters can pick today. */
+function localDay(offset: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
 function seedRows(req: Request): Row[] {
   return [
     {
@@ -37,7 +45,7 @@ function seedRows(req: Request): Row[] {
       message: 'Hello *Ravi*\nFresh cotton lot ready',
       label_id: 41,
       label_name: 'Cotton buyers',
-      schedule_at: '2026-12-22 09:00:00',
+      schedule_at: `${localDay(0)} 09:00:00`,
     },
     {
       id: '102',
@@ -51,7 +59,7 @@ function seedRows(req: Request): Row[] {
         '<h2>Basmati rice</h2><p>40 quintal at <b>₹ 92/kg</b></p><ul><li>Grade A</li><li>Sortex clean</li></ul>',
       label_id: '42',
       label_name: 'rice traders',
-      schedule_at: '2026-12-22T18:30:00',
+      schedule_at: `${localDay(0)}T18:30:00`,
     },
     {
       id: 103,
@@ -61,7 +69,7 @@ function seedRows(req: Request): Row[] {
       message: 'Yarn rates for *today*',
       label_id: 41,
       label_name: 'Cotton buyers',
-      schedule_at: '2026-12-23T08:00:00Z',
+      schedule_at: `${localDay(-3)}T08:00:00Z`,
     },
     {
       id: 104,
@@ -100,9 +108,15 @@ function seedRows(req: Request): Row[] {
       sender: '919876543210',
       receiver: '',
       message: '',
-      schedule_at: '2026-12-24 10:15:00',
+      schedule_at: `${localDay(1)} 00:00:00`,
     },
-    { id: 108, type: 'whatsapp', status: 2, receiver: '919811100008', schedule_at: '2026-12-21 07:00:00' },
+    {
+      id: 108,
+      type: 'whatsapp',
+      status: 2,
+      receiver: '919811100008',
+      schedule_at: `${localDay(-1)} 23:59:59`,
+    },
     {
       id: 102,
       type: 'whatsapp',
@@ -112,7 +126,7 @@ function seedRows(req: Request): Row[] {
       message: 'Thanks, *received*',
       label_id: 42,
       label_name: 'Rice Traders',
-      schedule_at: '2026-12-22 12:00:00',
+      schedule_at: `${localDay(0)} 12:00:00`,
     },
   ];
 }
