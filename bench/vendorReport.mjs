@@ -100,52 +100,49 @@ try {
       `${scroll.rows} cards in the document at ${Math.round(scroll.at)} px`,
   );
 
-  // The 200 KB e-mail: bring its card up by search, then time tap to preview drawn.
-  await page.evaluate(() => {
-    const input = document.querySelector('.ion-page:not(.ion-page-hidden) input');
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, 'bulk@vendor');
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
-  const big = page.locator('.tvr-card', { hasText: 'bulk@vendor.example' });
-  await big.waitFor();
-  const times = [];
-  for (let run = 0; run < 5; run++) {
-    const drawn = await page.evaluate(async () => {
-      const card = [...document.querySelectorAll('.tvr-card')].find((el) =>
-        el.textContent.includes('bulk@vendor'),
+  // A one-line e-mail, then the 200 KB one: bring the card up by search, then time tap to preview drawn.
+  const openings = async (receiver) => {
+    await page.evaluate((text) => {
+      const input = document.querySelector('.ion-page:not(.ion-page-hidden) input');
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }, receiver);
+    await page.locator('.tvr-card', { hasText: receiver }).first().waitFor();
+    const times = [];
+    for (let run = 0; run < 5; run++) {
+      times.push(
+        await page.evaluate(async (text) => {
+          const card = [...document.querySelectorAll('.tvr-card')].find((el) =>
+            el.textContent.includes(text),
+          );
+          const start = performance.now();
+          card.click();
+          await new Promise((resolve) => {
+            const check = () =>
+              document.querySelector('[data-testid="editor-html-preview"] .ehp-text')
+                ? resolve()
+                : requestAnimationFrame(check);
+            check();
+          });
+          const inDocument = performance.now() - start;
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+          return { inDocument, painted: performance.now() - start };
+        }, receiver),
       );
-      const start = performance.now();
-      card.click();
-      await new Promise((resolve) => {
-        const check = () =>
-          document.querySelector('[data-testid="editor-html-preview"] .ehp-text')
-            ? resolve()
-            : requestAnimationFrame(check);
-        check();
-      });
-      const inDocument = performance.now() - start;
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return { inDocument, painted: performance.now() - start };
-    });
-    times.push(drawn);
-    await page.keyboard.press('Escape');
-    await page.locator('[data-testid="editor-html-preview"]').waitFor({ state: 'detached' });
-  }
-  console.log('The 200 KB e-mail (5 openings of its sheet):');
+      await page.keyboard.press('Escape');
+      await page.locator('[data-testid="editor-html-preview"]').waitFor({ state: 'detached' });
+    }
+    const inDocument = times.map((t) => t.inDocument);
+    const painted = times.map((t) => t.painted);
+    return `p50 ${ms(pct(inDocument, 0.5))}, max ${ms(Math.max(...inDocument))}; painted p50 ${ms(pct(painted, 0.5))}`;
+  };
+  const small = await openings('buyer3@vendor.example');
+  const large = await openings('bulk@vendor.example');
   console.log(
-    `  tap to preview prepared, parsed, walked and in the document: p50 ${ms(
-      pct(
-        times.map((t) => t.inDocument),
-        0.5,
-      ),
-    )}, ` +
-      `max ${ms(Math.max(...times.map((t) => t.inDocument)))} (at most 100 ms wanted); painted: p50 ${ms(
-        pct(
-          times.map((t) => t.painted),
-          0.5,
-        ),
-      )}`,
+    'Opening the message sheet (5 openings each), tap to preview prepared, parsed, walked and in the document:',
   );
+  console.log(`  a one-line e-mail: ${small}`);
+  console.log(`  the 200 KB e-mail: ${large} (at most 100 ms wanted)`);
 } finally {
   await browser.close();
   stop();

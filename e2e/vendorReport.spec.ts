@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { resetService, signInAs } from './service';
+import { resetService, setScenario, signInAs } from './service';
+import { shownPage } from './home';
 import {
   card,
   choose,
@@ -198,6 +199,16 @@ test('a Base64 e-mail renders as its HTML, and a WhatsApp text with its bold run
   await card(screen, '919811100001').click();
   await expect(sheet.getByText('Ravi', { exact: true })).toHaveCSS('font-weight', '700');
   await expect(sheet.locator('.tvr-message-foot')).toHaveText('WHATSAPP · Queued');
+});
+
+test('a refused load shows the server text with Retry, which loads again', async ({ page, request }) => {
+  await setScenario(request, { kind: 'forbidden', path: '/trusted-vendor-message-report', times: 1 });
+  await page.goto('/business/trusted-vendor-message-report');
+  const screen = shownPage(page);
+  await expect(screen.getByText('Could not load')).toBeVisible();
+  await expect(screen.getByText('This action is unauthorized.')).toBeVisible();
+  await screen.getByRole('button', { name: 'Retry' }).click();
+  await expect(screen.getByText('9 messages')).toBeVisible();
 });
 
 for (const size of [

@@ -1,6 +1,6 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { externalLauncher } from '../../platform/externalLauncher';
-import { AppNetworkImage } from '../../ui/kit';
+import { AppNetworkImage, AppVirtualList } from '../../ui/kit';
 import { textSize } from '../../ui/theme';
 import { messageBlocks, type Block, type Run } from './htmlBlocks';
 import './htmlPreview.css';
@@ -132,9 +132,19 @@ function block(item: Block, index: number, accent: string): ReactNode {
 export function EditorHtmlPreview({ html, accent }: EditorHtmlPreviewProps) {
   // Parsed once per message text; the accent only colours what is drawn.
   const blocks = useMemo(() => messageBlocks(html), [html]);
+  // A long e-mail has thousands of blocks: only those near the view are drawn.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div className="ehp-frame" data-testid="editor-html-preview">
-      <div className="ehp-scroll">{blocks.map((item, index) => block(item, index, accent))}</div>
+      <div className="ehp-scroll" ref={setScroller}>
+        <AppVirtualList
+          items={blocks}
+          itemKey={(_item, index) => index}
+          estimateSize={29}
+          scrollElement={scroller}
+          renderItem={(item, index) => block(item, index, accent)}
+        />
+      </div>
     </div>
   );
 }

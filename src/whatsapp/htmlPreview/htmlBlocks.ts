@@ -63,6 +63,20 @@ const INLINE_STYLED = new Set(['a', 'strong', 'b', 'em', 'i', 'u']);
 /** Elements whose contents are code, frames or metadata: dropped whole, never shown as text. */
 const DROPPED = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'head']);
 
+/** A node's children in order, read by sibling links (much faster than iterating a live NodeList). */
+export function childrenOf(parent: Node): Node[] {
+  const nodes: Node[] = [];
+  for (let child = parent.firstChild; child; child = child.nextSibling) nodes.push(child);
+  return nodes;
+}
+
+function hasBlockChild(element: Element): boolean {
+  for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+    if (BLOCK_TAGS.has(nameOf(child))) return true;
+  }
+  return false;
+}
+
 const isText = (node: Node): node is Text => node.nodeType === TEXT_NODE;
 const isElement = (node: Node): node is Element => node.nodeType === ELEMENT_NODE;
 const nameOf = (element: Element) => element.localName.toLowerCase();
@@ -128,7 +142,7 @@ function anchorRun(element: Element, children: Run[]): Run {
   return { children, style: { underline: true }, link: { address: openable } };
 }
 
-export function inlineSpans(nodes: Iterable<Node>): Run[] {
+export function inlineSpans(nodes: readonly Node[]): Run[] {
   const runs: Run[] = [];
   for (const node of nodes) {
     if (isText(node)) {
@@ -143,7 +157,7 @@ export function inlineSpans(nodes: Iterable<Node>): Run[] {
       runs.push({ text: '\n' });
       continue;
     }
-    const children = inlineSpans(node.childNodes);
+    const children = inlineSpans(childrenOf(node));
     if (name === 'strong' || name === 'b') runs.push({ children, style: { bold: true } });
     else if (name === 'em' || name === 'i') runs.push({ children, style: { italic: true } });
     else if (name === 'u') runs.push({ children, style: { underline: true } });
@@ -178,7 +192,7 @@ const isBreak = (run: Run | undefined) => run !== undefined && isPlainRun(run) &
 const isBlankSingle = ([only, ...rest]: Run[]) =>
   only !== undefined && rest.length === 0 && isPlainRun(only) && (only.text ?? '').trim() === '';
 
-export function buildBlocks(nodes: Iterable<Node>): Block[] {
+export function buildBlocks(nodes: readonly Node[]): Block[] {
   const blocks: Block[] = [];
   let pending: Line[] = [];
   const flushLines = () => {
@@ -212,11 +226,11 @@ export function buildBlocks(nodes: Iterable<Node>): Block[] {
     if (DROPPED.has(name)) continue;
     if (name === 'br') pending.push([]);
     else if (PARAGRAPH_LIKE.has(name)) {
-      if ([...node.children].some((child) => BLOCK_TAGS.has(nameOf(child)))) {
-        addBlocks(buildBlocks(node.childNodes));
+      if (hasBlockChild(node)) {
+        addBlocks(buildBlocks(childrenOf(node)));
         continue;
       }
-      const runs = inlineSpans(node.childNodes);
+      const runs = inlineSpans(childrenOf(node));
       if (runs.length === 0 || isBlankSingle(runs)) {
         pending.push([]);
         continue;
@@ -225,17 +239,17 @@ export function buildBlocks(nodes: Iterable<Node>): Block[] {
       pending.push(...splitOnNewlines(runs));
     } else if (name === 'h1' || name === 'h2' || name === 'h3') {
       addBlocks([
-        { kind: 'heading', level: Number(name[1]) as 1 | 2 | 3, runs: inlineSpans(node.childNodes) },
+        { kind: 'heading', level: Number(name[1]) as 1 | 2 | 3, runs: inlineSpans(childrenOf(node)) },
       ]);
     } else if (name === 'ul' || name === 'ol') {
       const items = [...node.children]
         .filter((child) => nameOf(child) === 'li')
-        .map((item) => inlineSpans(item.childNodes));
+        .map((item) => inlineSpans(childrenOf(item)));
       addBlocks([{ kind: 'list', ordered: name === 'ol', items }]);
     } else if (name === 'blockquote') {
-      addBlocks([{ kind: 'quote', runs: inlineSpans(node.childNodes) }]);
+      addBlocks([{ kind: 'quote', runs: inlineSpans(childrenOf(node)) }]);
     } else if (name === 'table') {
-      addBlocks([{ kind: 'table', runs: inlineSpans(node.childNodes) }]);
+      addBlocks([{ kind: 'table', runs: inlineSpans(childrenOf(node)) }]);
     } else if (name === 'img') {
       flushLines();
       const image = imageBlock(node);
@@ -243,10 +257,10 @@ export function buildBlocks(nodes: Iterable<Node>): Block[] {
     } else if (INLINE_STYLED.has(name)) {
       pending.push(inlineSpans([node]));
     } else {
-      const inner = buildBlocks(node.childNodes);
+      const inner = buildBlocks(childrenOf(node));
       if (inner.length > 0) addBlocks(inner);
       else {
-        const runs = inlineSpans(node.childNodes);
+        const runs = inlineSpans(childrenOf(node));
         if (runs.length > 0) pending.push(runs);
       }
     }
@@ -258,7 +272,7 @@ export function buildBlocks(nodes: Iterable<Node>): Block[] {
 /** Parses the prepared HTML into an inert document (nothing in it runs or loads) and walks its body. */
 export function messageBlocks(html: string): Block[] {
   const body = new DOMParser().parseFromString(html, 'text/html').body as HTMLElement | null;
-  const blocks = body ? buildBlocks(body.childNodes) : [];
+  const blocks = body ? buildBlocks(childrenOf(body)) : [];
   return blocks.length > 0 ? blocks : [{ kind: 'empty' }];
 }
 

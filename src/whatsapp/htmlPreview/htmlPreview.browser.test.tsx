@@ -214,4 +214,26 @@ describe('EditorHtmlPreview', () => {
     const text = page.getByText('Hi').element();
     expect(getComputedStyle(text).color).toBe('rgb(30, 41, 59)');
   });
+
+  it('draws only the blocks of a long e-mail near its view, and the last one once scrolled to', async () => {
+    const html = Array.from({ length: 2000 }, (_, n) => `<h3>Lot ${n}</h3><ul><li>item ${n}</li></ul>`).join(
+      '',
+    );
+    await renderInApp(
+      <div style={{ height: 500 }}>
+        <EditorHtmlPreview html={prepareHtml(html, 'email')} accent="#1F6FEB" />
+      </div>,
+    );
+    await expect.element(page.getByText('Lot 0', { exact: true })).toBeVisible();
+    expect(document.querySelectorAll('.ehp-heading').length).toBeLessThan(60);
+    const scroller = document.querySelector<HTMLElement>('.ehp-scroll')!;
+    await expect
+      .poll(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        return [...document.querySelectorAll('.ehp-list-row')].some(
+          (row) => row.textContent === '•item 1999',
+        );
+      })
+      .toBe(true);
+  });
 });
