@@ -183,7 +183,7 @@ test('the hostile e-mail shows its text and runs, loads and opens nothing', asyn
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied.startsWith('Dear buyer,')).toBe(true);
   expect(copied).toContain('Please verify your account or read our terms .');
-  expect(copied).not.toMatch(/[<>]/);
+  expect(copied).not.toMatch(/[<>]|__pwned/);
 });
 
 test('a Base64 e-mail renders as its HTML, and a WhatsApp text with its bold run', async ({ page }) => {

@@ -234,5 +234,8 @@ describe('the bulk split', () => {
 it('copy text and the count line', () => {
   expect(copyText('<p>Hello <b>you</b></p>\n<br>there')).toBe('Hello you there');
   expect(copyText('<p style="color:#667085;">No message content</p>')).toBe('No message content');
+  expect(copyText('<style>p { color: red }</style><p>Hi</p><SCRIPT type="x">a()</script >there')).toBe(
+    'Hi there',
+  );
   expect([0, 1, 2].map(countLine)).toEqual(['0 messages', '1 message', '2 messages']);
 });

@@ -280,9 +280,13 @@ export function bulkBody(
   };
 }
 
+/** Elements whose contents the preview never shows, so Copy leaves them out too (an e-mail's CSS, say). */
+const UNSHOWN = /<(script|style|template|noscript|iframe|object|embed|head)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
+
 /** What Copy puts on the clipboard: the prepared HTML with its tags blanked and white space folded. */
 export function copyText(html: string): string {
   return html
+    .replace(UNSHOWN, ' ')
     .replace(/<[^>]*>/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
