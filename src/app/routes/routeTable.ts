@@ -80,6 +80,10 @@ const RoleDepartmentsScreen = memberScreen(
   'RoleDepartmentsScreen',
   () => import('../../admin/levels/RoleDepartmentsScreen'),
 );
+const TrustedVendorMessageReportScreen = memberScreen(
+  'TrustedVendorMessageReportScreen',
+  () => import('../../whatsapp/vendorReport/TrustedVendorMessageReportScreen'),
+);
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
   'PostRfqSaasFieldsScreen',
@@ -164,7 +168,7 @@ const ROUTES: readonly AppRoute[] = [
   later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
   later('/master-labels', 'MasterLabelsScreen'),
-  later('/trusted-vendor-message-report', 'TrustedVendorMessageReportScreen'),
+  route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
   later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
