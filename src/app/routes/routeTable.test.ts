@@ -35,9 +35,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/organization', 7, 'OrganizationDetailScreen', { organizationId: 7 }],
-    ['/company', '7', 'OrganizationDetailScreen', { organizationId: 7 }],
-    ['/organization', undefined, 'OrganizationDetailScreen', { organizationId: 0 }],
     ['/add-organization', undefined, 'AddOrganizationScreen', { organizationId: null }],
     ['/add-company', '12', 'AddOrganizationScreen', { organizationId: 12 }],
     [
@@ -69,6 +66,16 @@ describe('route table', () => {
     ],
   ])('%s with %j stands in for %s with %j', (name, args, screen, read) => {
     expect(shown(name, args)).toEqual({ screen: 'PlaceholderPage', props: { screen, args: read } });
+  });
+
+  it.each([
+    ['/organization', 7, { organizationId: 7, resultTicket: null }],
+    ['/company', '7', { organizationId: 7, resultTicket: null }],
+    ['/organization', undefined, { organizationId: 0, resultTicket: null }],
+    ['/organization', { organizationId: 9, resultTicket: 4 }, { organizationId: 9, resultTicket: 4 }],
+    ['/organization', { organizationId: 9 }, { organizationId: 0, resultTicket: null }],
+  ])('%s with %j opens the organization detail with %j', (name, args, props) => {
+    expect(shown(name, args)).toEqual({ screen: 'OrganizationDetailScreen', props });
   });
 
   it('a route without arguments ignores the ones given', () => {
