@@ -44,7 +44,7 @@ const SECTIONS: {
   {
     title: 'Location',
     subtitle: 'Registered address & region',
-    icon: 'place',
+    icon: 'location_on',
     rows: [
       ['Address', 'address', 'apartment'],
       ['City', 'city_name', 'location_city'],

@@ -133,7 +133,7 @@ describe('the list page', () => {
       gstVerified: false,
       meta: [
         { icon: 'phone', text: '90000' },
-        { icon: 'place', text: 'Goa' },
+        { icon: 'location_on', text: 'Goa' },
       ],
     });
     expect(cardFacts(org(8, 'A', '', '', 0, { gst_verified: true, gst: 'G' }), null).gstVerified).toBe(true);

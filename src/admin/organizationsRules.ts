@@ -138,7 +138,7 @@ export interface CardFacts {
   active: boolean;
   current: boolean;
   gstVerified: boolean;
-  meta: { icon: 'badge' | 'phone' | 'place'; text: string }[];
+  meta: { icon: 'badge' | 'phone' | 'location_on'; text: string }[];
 }
 
 export function cardFacts(row: OrganizationRow, selectedId: number | null): CardFacts {
@@ -149,7 +149,7 @@ export function cardFacts(row: OrganizationRow, selectedId: number | null): Card
   if (gst) meta.push({ icon: 'badge', text: gst });
   const mobile = textOf(row, 'mobile');
   if (mobile) meta.push({ icon: 'phone', text: mobile });
-  if (location) meta.push({ icon: 'place', text: location });
+  if (location) meta.push({ icon: 'location_on', text: location });
   return {
     id,
     title: textOf(row, 'organization_name') || 'Organization',
