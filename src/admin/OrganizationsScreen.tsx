@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import {
   AppAsyncBody,
   AppEmptyState,
@@ -50,11 +50,15 @@ function ScrollWatch({ onChange }: { onChange: (extended: boolean) => void }) {
   useEffect(() => {
     if (!scroller) return;
     let last = scroller.scrollTop;
+    let extended = true;
     const onScroll = () => {
       const now = scroller.scrollTop;
-      if (now > last) onChange(false);
-      else if (now < last) onChange(true);
+      // Only a change of direction touches the screen.
+      const next = now > last ? false : now < last ? true : extended;
       last = now;
+      if (next === extended) return;
+      extended = next;
+      onChange(next);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
@@ -62,40 +66,77 @@ function ScrollWatch({ onChange }: { onChange: (extended: boolean) => void }) {
   return null;
 }
 
+interface CardActions {
+  open: (id: number) => Promise<void>;
+  edit: (id: number | null) => Promise<void>;
+  remove: (row: OrganizationRow) => Promise<void>;
+}
+
+/** One grid row; drawn again only when its cards, the current one or a deletion change. */
+const GridLine = memo(function GridLine({
+  line,
+  columns,
+  selectedId,
+  deletingId,
+  actions,
+  accent,
+}: {
+  line: OrganizationRow[];
+  columns: number;
+  selectedId: number | null;
+  deletingId: number | null;
+  actions: CardActions;
+  accent: string;
+}) {
+  return (
+    <div className="org-grid-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {line.map((row, at) => {
+        const facts = cardFacts(row, selectedId);
+        return (
+          <OrganizationCard
+            key={`${at}:${facts.id}`}
+            facts={facts}
+            accent={accent}
+            busy={deletingId !== null && deletingId === facts.id}
+            deleteLocked={deletingId !== null}
+            onView={() => void actions.open(facts.id)}
+            onEdit={() => void actions.edit(facts.id)}
+            onDelete={() => void actions.remove(row)}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
 function Grid({ screen, rows }: { screen: Screen; rows: OrganizationRow[] }) {
   const { primaryColor } = useTheme();
   const ref = useRef<HTMLDivElement>(null);
   const columns = columnsFor(useElementWidth(ref, 0));
-  const lines = gridRows(rows, columns);
+  const lines = useMemo(() => gridRows(rows, columns), [rows, columns]);
+  const { open, edit, remove, selectedId, deletingId } = screen;
+  const actions = useMemo(() => ({ open, edit, remove }), [open, edit, remove]);
   return (
     <div ref={ref} className="org-grid">
       <AppVirtualList
         items={lines}
-        itemKey={(line, index) => `${index}:${line.map((row) => String(row.organization_id)).join(',')}`}
-        estimateSize={170}
+        // By position: a new search fills the drawn rows again instead of building new ones, and the
+        // virtualiser asks for every row's key whenever a size changes, so it must be cheap.
+        itemKey={(_line, index) => index}
+        estimateSize={180}
         gap={12}
+        // Cards are tall: three rows each side keep scrolling smooth and a keystroke redraws fewer.
+        overscan={3}
         renderItem={(line, index) => (
           <FadeSlideIn index={index}>
-            <div
-              className="org-grid-row"
-              style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-            >
-              {line.map((row, at) => {
-                const facts = cardFacts(row, screen.selectedId);
-                return (
-                  <OrganizationCard
-                    key={`${at}:${facts.id}`}
-                    facts={facts}
-                    accent={primaryColor}
-                    busy={screen.deletingId !== null && screen.deletingId === facts.id}
-                    deleteLocked={screen.deletingId !== null}
-                    onView={() => void screen.open(facts.id)}
-                    onEdit={() => void screen.edit(facts.id)}
-                    onDelete={() => void screen.remove(row)}
-                  />
-                );
-              })}
-            </div>
+            <GridLine
+              line={line}
+              columns={columns}
+              selectedId={selectedId}
+              deletingId={deletingId}
+              actions={actions}
+              accent={primaryColor}
+            />
           </FadeSlideIn>
         )}
       />

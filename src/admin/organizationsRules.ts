@@ -54,9 +54,17 @@ const SEARCHED = [
   'address',
 ] as const;
 
+/** Rows are never changed in place (a load brings new ones), so their lower-case texts are kept. */
+const haystacks = new WeakMap<OrganizationRow, string[]>();
+
 /** The nine texts and the status word a search looks in, in lower case. */
 export function searchTexts(row: OrganizationRow): string[] {
-  return [...SEARCHED.map((key) => asText(row[key]).toLowerCase()), isActive(row) ? 'active' : 'inactive'];
+  let texts = haystacks.get(row);
+  if (!texts) {
+    texts = [...SEARCHED.map((key) => asText(row[key]).toLowerCase()), isActive(row) ? 'active' : 'inactive'];
+    haystacks.set(row, texts);
+  }
+  return texts;
 }
 
 export function matchesSearch(row: OrganizationRow, query: string): boolean {

@@ -1,5 +1,5 @@
 import type { Router } from 'express';
-import { onReset } from '../control';
+import { addControls, onReset } from '../control';
 import type { Member } from '../db';
 import {
   authed,
@@ -202,6 +202,36 @@ function seedMemberships(): void {
   ]);
 }
 seedMemberships();
+
+/** Fills a member's list with generated active organizations: { memberId?, count }. */
+addControls((router) => {
+  router.post('/organizations', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const memberId = Number(body.memberId ?? 1);
+    const count = Math.min(Number(body.count ?? 0), 20_000);
+    const ids: number[] = [];
+    for (let at = 0; at < count; at += 1) {
+      const city = cities[at % cities.length]!;
+      const row = organizations.insert({
+        organization_name: `Filled Organization ${String(at).padStart(5, '0')}`,
+        gst: at % 3 === 0 ? `27AAAAA${String(at % 10_000).padStart(4, '0')}A1Z5` : '',
+        gst_verified: at % 3 === 0 ? 1 : 0,
+        mobile: `90${String(at).padStart(8, '0')}`,
+        email: `org${at}@filled.test`,
+        website_url: '',
+        address: `${at} Market Road`,
+        pincode: city.pincode ?? '411001',
+        country_id: 101,
+        state: String(city.parent),
+        city: String(city.id),
+        is_active: 1,
+      });
+      ids.push(Number(row.organization_id));
+    }
+    memberships.set(memberId, [...(memberships.get(memberId) ?? []), ...ids]);
+    res.json({ ok: true, count: ids.length });
+  });
+});
 
 export interface OrganizationRow {
   organization_id: string;
