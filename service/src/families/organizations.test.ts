@@ -111,8 +111,8 @@ describe('organizations list shapes', () => {
     };
     expect(listed.companies.map((row) => [row.organization_id, row.is_active])).toEqual([
       ['11', 1],
-      ['12', '1'],
-      ['15', true],
+      ['12', 1],
+      ['15', '1'],
     ]);
     const profile = (await service.call('GET', 'profile', { token })).body as {
       data: { organizations: Record<string, unknown>[] };

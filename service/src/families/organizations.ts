@@ -107,8 +107,7 @@ function seedOrganizations(): Row[] {
       country_id: 101,
       state: '22',
       city: '2201',
-      // The service sends this flag as text for some rows.
-      is_active: '1',
+      is_active: 1,
     },
     {
       organization_id: 13,
@@ -153,7 +152,8 @@ function seedOrganizations(): Row[] {
       country_id: 101,
       state: '21',
       city: '2102',
-      is_active: true,
+      // The service sends this flag as text for some rows.
+      is_active: '1',
     },
   ];
 }
