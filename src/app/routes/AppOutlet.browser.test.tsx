@@ -31,13 +31,13 @@ describe('the page stack', () => {
   it('hands each pushed page the arguments of its own navigation', async () => {
     await open('/levels');
     await expect.poll(() => shown()?.textContent, firstPage).toContain('LevelsScreen');
-    navigator().push('/organization', '7');
+    navigator().push('/add-organization', '7');
     await expect.poll(() => shown()?.textContent).toContain('"organizationId": 7');
     navigator().push('/catalogue/edit', { href: 'https://shop.example.com/catalogue/15/edit' });
     await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 15');
     navigator().back();
     await expect.poll(() => shown()?.textContent).toContain('"organizationId": 7');
-    expect(navigator().topRouteName()).toBe('/organization');
+    expect(navigator().topRouteName()).toBe('/add-organization');
   });
 
   it('shows every route the table lacks under its own name, and a root move leaves one page', async () => {
