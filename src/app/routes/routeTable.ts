@@ -19,6 +19,7 @@ import {
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
 import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
 import { withQueryClient } from '../../api/query/queryClientLoader';
+import { resultTicketOf } from '../../lib/pageResult';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
 import {
   catalogueIdFromArgs,
@@ -97,6 +98,26 @@ const PostRfqSaasImportScreen = memberScreen(
   'PostRfqSaasImportScreen',
   () => import('../../rfq/import/PostRfqSaasImportScreen'),
 );
+const OrganizationsScreen = memberScreen(
+  'OrganizationsScreen',
+  () => import('../../admin/OrganizationsScreen'),
+);
+const OrganizationDetailScreen = memberScreen(
+  'OrganizationDetailScreen',
+  () => import('../../admin/OrganizationDetailScreen'),
+);
+const MobileApplicationsScreen = memberScreen(
+  'MobileApplicationsScreen',
+  () => import('../../admin/MobileApplicationsScreen'),
+);
+const WebApplicationsScreen = memberScreen(
+  'WebApplicationsScreen',
+  () => import('../../admin/WebApplicationsScreen'),
+);
+const organizationDetailArgs = (args: unknown) => ({
+  organizationId: organizationIdForDetail(args),
+  resultTicket: resultTicketOf(args),
+});
 
 /** The edition's home screen. */
 export function homeScreen(): RouteScreen {
@@ -136,8 +157,8 @@ const ROUTES: readonly AppRoute[] = [
   chats('/rfq', 'rfq'),
   later('/contacts', 'ContactScreen'),
   route({ path: '/profile', screen: ProfileScreen, args: noArgs }),
-  later('/organizations', 'OrganizationsScreen'),
-  later('/companies', 'OrganizationsScreen'),
+  route({ path: '/organizations', screen: OrganizationsScreen, args: noArgs }),
+  route({ path: '/companies', screen: OrganizationsScreen, args: noArgs }),
   route({ path: '/whatsapp-instances', screen: WhatsappInstancesScreen, args: noArgs }),
   route({ path: '/client-whatsapp-contacts', screen: ClientWhatsappContactsScreen, args: noArgs }),
   route({ path: '/client-whatsapp-groups', screen: ClientWhatsappGroupsScreen, args: noArgs }),
@@ -175,18 +196,14 @@ const ROUTES: readonly AppRoute[] = [
   later('/whatsapp-group-label-mappings', 'WhatsappGroupLabelMappingScreen', (args) => ({
     labelId: labelIdFromArgs(args),
   })),
-  later('/organization', 'OrganizationDetailScreen', (args) => ({
-    organizationId: organizationIdForDetail(args),
-  })),
-  later('/company', 'OrganizationDetailScreen', (args) => ({
-    organizationId: organizationIdForDetail(args),
-  })),
+  route({ path: '/organization', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
+  route({ path: '/company', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
   later('/add-organization', 'AddOrganizationScreen', (args) => ({
     organizationId: organizationIdForEdit(args),
   })),
   later('/add-company', 'AddOrganizationScreen', (args) => ({ organizationId: organizationIdForEdit(args) })),
-  later('/webapps', 'WebApplicationsScreen'),
-  later('/mobile-apps', 'MobileApplicationsScreen'),
+  route({ path: '/webapps', screen: WebApplicationsScreen, args: noArgs }),
+  route({ path: '/mobile-apps', screen: MobileApplicationsScreen, args: noArgs }),
   route({ path: '/experience-mode', screen: ExperienceModeScreen, args: noArgs }),
   // Pages that screens open over themselves; no menu or server link names them.
   route({ path: CHAT_PAGE, screen: ChatScreen, args: chatScreenArgs }),
