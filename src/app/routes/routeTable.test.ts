@@ -40,13 +40,6 @@ describe('route table', () => {
     ['/organization', undefined, 'OrganizationDetailScreen', { organizationId: 0 }],
     ['/add-organization', undefined, 'AddOrganizationScreen', { organizationId: null }],
     ['/add-company', '12', 'AddOrganizationScreen', { organizationId: 12 }],
-    [
-      '/catalogue/edit',
-      { href: 'https://shop.example.com/catalogue/15/edit' },
-      'CatalogueEditScreen',
-      { catalogueId: 15 },
-    ],
-    ['/catalogue/edit', {}, 'CatalogueEditScreen', { catalogueId: 0 }],
     ['/catalogue-dashboard', { catalogue_id: '0' }, 'CatalogueDashboardScreen', { catalogueId: null }],
     [
       '/whatsapp-group-label-mappings',
@@ -69,6 +62,14 @@ describe('route table', () => {
     ],
   ])('%s with %j stands in for %s with %j', (name, args, screen, read) => {
     expect(shown(name, args)).toEqual({ screen: 'PlaceholderPage', props: { screen, args: read } });
+  });
+
+  it.each([
+    [{ href: 'https://shop.example.com/catalogue/15/edit' }, 15],
+    [{ catalogue_id: '7' }, 7],
+    [{}, 0],
+  ])('the catalogue editor with %j edits catalogue %d', (args, catalogueId) => {
+    expect(shown('/catalogue/edit', args)).toEqual({ screen: 'CatalogueEditScreen', props: { catalogueId } });
   });
 
   it('a route without arguments ignores the ones given', () => {
