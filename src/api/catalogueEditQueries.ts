@@ -38,9 +38,18 @@ const LISTS: Record<
   CatalogueList,
   { call: (token: string, catalogueId: number) => Promise<ServerResult>; fallback: string }
 > = {
-  products: { call: ApiService.catalogueProducts, fallback: 'Unable to load catalogue products.' },
-  faqs: { call: ApiService.catalogueFaqs, fallback: 'Unable to load FAQs.' },
-  testimonials: { call: ApiService.catalogueTestimonials, fallback: 'Unable to load testimonials.' },
+  products: {
+    call: (token, id) => ApiService.catalogueProducts(token, id),
+    fallback: 'Unable to load catalogue products.',
+  },
+  faqs: {
+    call: (token, id) => ApiService.catalogueFaqs(token, id),
+    fallback: 'Unable to load FAQs.',
+  },
+  testimonials: {
+    call: (token, id) => ApiService.catalogueTestimonials(token, id),
+    fallback: 'Unable to load testimonials.',
+  },
 };
 
 async function loadList(catalogueId: number, list: CatalogueList): Promise<JsonMap[]> {

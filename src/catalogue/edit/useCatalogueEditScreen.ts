@@ -56,6 +56,7 @@ import { hoursSchedule } from '../../api/catalogue';
 import { showFaqSheet, showProductSheet, showTestimonialSheet } from './catalogueSheets';
 
 const NOTICE = { durationMs: 4000 };
+const NO_ROWS: JsonMap[] = [];
 
 /** Tells a list's failure once per failure; a failed list shows empty. */
 function useListRows(list: UseQueryResult<JsonMap[]>, notify: (text: string) => void): JsonMap[] {
@@ -66,7 +67,7 @@ function useListRows(list: UseQueryResult<JsonMap[]>, notify: (text: string) => 
     told.current = errorUpdatedAt;
     notify(failureText(error));
   }, [error, errorUpdatedAt, notify]);
-  return list.isError ? [] : (list.data ?? []);
+  return list.isError ? NO_ROWS : (list.data ?? NO_ROWS);
 }
 
 /** The catalogue editor's load, its seven sections' state and every save. */
@@ -117,6 +118,17 @@ export function useCatalogueEditScreen(catalogueId: number) {
   const [addActive, setAddActive] = useState(true);
 
   const search = useFormFields({ products: '', faqs: '', testimonials: '' });
+  const queries = search.values;
+  // Filtered once per change of rows or search, not on every redraw of the editor.
+  const shownProducts = useMemo(
+    () => filterRows(products, PRODUCT_SEARCH_KEYS, queries.products),
+    [products, queries.products],
+  );
+  const shownFaqs = useMemo(() => filterRows(faqs, FAQ_SEARCH_KEYS, queries.faqs), [faqs, queries.faqs]);
+  const shownTestimonials = useMemo(
+    () => filterRows(testimonials, TESTIMONIAL_SEARCH_KEYS, queries.testimonials),
+    [testimonials, queries.testimonials],
+  );
 
   const [week, setWeek] = useState<Week>(defaultWeek);
   // Every edit reply replaces the whole week.
@@ -392,7 +404,7 @@ export function useCatalogueEditScreen(catalogueId: number) {
       openProductForm: () => navigatorKey.current?.push('/added-products/form'),
     },
     products: {
-      rows: filterRows(products, PRODUCT_SEARCH_KEYS, search.values.products),
+      rows: shownProducts,
       search: search.text('products'),
       edit: (row: JsonMap) => void editProduct(row),
       remove: (id: number) => void deleteProduct(id),
@@ -400,13 +412,13 @@ export function useCatalogueEditScreen(catalogueId: number) {
     hours: { week, ...hoursActions },
     headline: { form: headline, save: () => void saveHeadline() },
     faqs: {
-      rows: filterRows(faqs, FAQ_SEARCH_KEYS, search.values.faqs),
+      rows: shownFaqs,
       search: search.text('faqs'),
       edit: (row: JsonMap | null) => void editFaq(row),
       remove: (id: number) => void deleteFaq(id),
     },
     testimonials: {
-      rows: filterRows(testimonials, TESTIMONIAL_SEARCH_KEYS, search.values.testimonials),
+      rows: shownTestimonials,
       search: search.text('testimonials'),
       edit: (row: JsonMap | null) => void editTestimonial(row),
       remove: (id: number) => void deleteTestimonial(id),
