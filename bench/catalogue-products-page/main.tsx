@@ -100,16 +100,16 @@ const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'va
 async function runTyping(searches: string[]) {
   const input = await openProducts();
   const times: number[] = [];
-  for (const search of searches) {
-    for (let n = 0; n <= search.length; n++) {
-      await new Promise((resolve) => setTimeout(resolve, Math.random() * 16));
-      const before = commits;
-      const start = performance.now();
-      setValue.call(input, search.slice(0, n));
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      while (commits === before) await frame();
-      times.push((await painted()) - start);
-    }
+  // Each search is typed key by key and then cleared; every key changes the text.
+  const texts = searches.flatMap((search) => [...search].map((_, n) => search.slice(0, n + 1)).concat(''));
+  for (const text of texts) {
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * 16));
+    const before = commits;
+    const start = performance.now();
+    setValue.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    while (commits === before) await frame();
+    times.push((await painted()) - start);
   }
   return {
     keys: times.length,

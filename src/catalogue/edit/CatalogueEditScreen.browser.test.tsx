@@ -129,4 +129,53 @@ describe('the catalogue editor', () => {
     expect(about).toHaveBeenCalledTimes(2);
     expect(about).toHaveBeenLastCalledWith('tok', 13, 'temp3');
   });
+
+  it('titles a catalogue without records "Update catalogue"; product cards fall back to the placeholder', async () => {
+    vi.mocked(ApiService.catalogueEdit).mockResolvedValue(
+      ok({ catalogue: [], organization: 'x', products: 'none' }),
+    );
+    vi.mocked(ApiService.catalogueProducts).mockResolvedValue(
+      ok([
+        {
+          catalogue_product_id: 1,
+          product_name: 'Yarn',
+          price: '240',
+          unit_name: 'Kg',
+          media: [{ url: '/a.jpg' }],
+        },
+        { catalogue_product_id: 2, price: '', media: [{ full_url: 'http://127.0.0.1:9/broken.jpg' }] },
+      ]),
+    );
+    await renderInApp(<CatalogueEditScreen catalogueId={7} />);
+    await expect.element(page.getByRole('heading', { name: 'Update catalogue' }), firstLoad).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'Company name' })).toHaveValue('');
+    await tab('Products').click();
+    await expect.element(page.getByText('240 / Kg')).toBeVisible();
+    await expect.element(page.getByText('No price')).toBeVisible();
+    await expect.element(page.getByText('Product', { exact: true })).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('[data-testid="product-placeholder"]').length).toBe(2);
+  });
+
+  it('deletes an FAQ only once confirmed, and says "Please sign in again." without a session', async () => {
+    const remove = vi
+      .spyOn(ApiService, 'catalogueDeleteFaq')
+      .mockResolvedValue({ status: true, message: 'FAQ deleted.' });
+    await renderInApp(<CatalogueEditScreen catalogueId={7} />);
+    await tab('FAQs').click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect.element(page.getByText('Delete this FAQ?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.element(page.getByText('Delete this FAQ?')).not.toBeInTheDocument();
+    expect(remove).not.toHaveBeenCalled();
+    await page.getByRole('button', { name: 'Delete' }).first().click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await expect.element(page.getByText('FAQ deleted.')).toBeVisible();
+    expect(remove).toHaveBeenCalledWith('tok', 2);
+
+    freshPlatform();
+    await page.getByRole('button', { name: 'Delete' }).first().click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await expect.element(page.getByText('Please sign in again.')).toBeVisible();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
 });
