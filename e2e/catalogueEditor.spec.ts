@@ -172,6 +172,37 @@ test('business hours send the week as the server reads it', async ({ page, reque
     ],
   });
 
+  // A new pick drops the seconds; a closed day sends one entry; a slot without its end is left out.
+  const pickOk = () => page.locator('ion-datetime').getByRole('button', { name: 'OK' }).click();
+  await monday.getByRole('button', { name: 'Closes 13:00:00' }).click();
+  await pickOk();
+  await expect(monday.getByRole('button', { name: 'Closes 13:00', exact: true })).toBeVisible();
+  await sunday.getByRole('button', { name: 'Opens Select' }).click();
+  await pickOk();
+  await sunday.getByRole('button', { name: 'Closes Select' }).click();
+  await pickOk();
+  await expect(sunday.getByRole('button', { name: 'Closes 09:00', exact: true })).toBeVisible();
+  const wednesday = editor(page).getByRole('group', { name: 'Wednesday' });
+  await wednesday.locator('ion-toggle').click();
+  await expect(wednesday.getByText('Closed')).toBeVisible();
+  const thursday = editor(page).getByRole('group', { name: 'Thursday' });
+  await thursday.getByRole('button', { name: 'Add slot' }).click();
+  await thursday.getByRole('button', { name: 'Opens Select' }).click();
+  await pickOk();
+  await editor(page).getByRole('button', { name: 'Save business hours' }).click();
+  await expect.poll(async () => (await posted(request, '/catalogue/saveBusinessHour')).length).toBe(2);
+  const [, changed] = (await posted(request, '/catalogue/saveBusinessHour')) as { schedule: unknown[] }[];
+  expect(changed?.schedule).toEqual([
+    { day: 'Monday', start_time: '09:00:00', end_time: '13:00', is_closed: 0 },
+    { day: 'Monday', start_time: '14:00:00', end_time: '18:00:00', is_closed: 0 },
+    { day: 'Tuesday', start_time: '10:00', end_time: '19:00', is_closed: 0 },
+    { day: 'Wednesday', is_closed: 1, start_time: null, end_time: null },
+    { day: 'Thursday', start_time: '10:00', end_time: '19:00', is_closed: 0 },
+    { day: 'Friday', start_time: '10:00', end_time: '19:00', is_closed: 0 },
+    { day: 'Saturday', is_closed: 1, start_time: null, end_time: null },
+    { day: 'Sunday', start_time: '09:00', end_time: '09:00', is_closed: 0 },
+  ]);
+
   await editor(page).getByRole('button', { name: 'Copy Monday to all days' }).click();
   await expect(page.getByText('Monday hours copied to all days.')).toBeVisible();
   await expect(saturday.getByRole('button', { name: 'Closes 18:00:00' })).toBeVisible();
