@@ -47,6 +47,14 @@ describe('the catalogue editor', () => {
     expect(ApiService.catalogueEdit).not.toHaveBeenCalled();
   });
 
+  it('asks nothing without a session and says "Please sign in again."', async () => {
+    freshPlatform();
+    await renderInApp(<CatalogueEditScreen catalogueId={7} />);
+    await expect.element(page.getByText('Please sign in again.'), firstLoad).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(ApiService.catalogueEdit).not.toHaveBeenCalled();
+  });
+
   it('loads the lists after the editor data; a failed list empties itself with one notice', async () => {
     const edit = deferred<ServerResult>();
     vi.mocked(ApiService.catalogueEdit).mockReturnValueOnce(edit.promise);
