@@ -15,7 +15,6 @@ import {
   invalid,
   matches,
   notFound,
-  onRow,
   RecordTable,
   removeRow,
   saved,
@@ -26,8 +25,8 @@ import {
 
 /**
  * The groups and contacts read from the company's linked WhatsApp numbers, group labels and their
- * group mappings, and the trusted-vendor message report. The numbers themselves (instances) are
- * `whatsappInstances.ts`.
+ * group mappings. The numbers themselves (instances) are `whatsappInstances.ts`; the trusted-vendor
+ * message report is `vendorReport.ts`.
  */
 
 const NUMBERS = ['919876543210', '919123456780'];
@@ -83,35 +82,12 @@ const mappings = new RecordTable<Row>('id', () => [
   { id: 2, whatsapp_group_label_id: 41, whatsapp_group_id: 802 },
   { id: 3, whatsapp_group_label_id: 42, whatsapp_group_id: 802 },
 ]);
-const savedFilters = new RecordTable<Row>('id', () => [
-  { id: 1, whatsapp_group_label_id: 41, value: 'cotton' },
-]);
-
-const report = new RecordTable<Row>('id', () => [
-  {
-    id: 1,
-    lead_campaign_message_id: 5001,
-    vendor: 'Sundar Fabrics',
-    channel: 'whatsapp',
-    status: 'scheduled',
-    schedule_at: '2026-12-22 09:00:00',
-    speed: 'normal',
-    message_html: '<p><b>BUY</b> Cotton yarn – 500 kg</p><script>alert(1)</script>',
-  },
-  {
-    id: 2,
-    lead_campaign_message_id: 5002,
-    vendor: 'Rao Handlooms',
-    channel: 'email',
-    status: 'sent',
-    schedule_at: '2026-12-19 15:00:00',
-    speed: 'fast',
-    message_html: '<p>Basmati rice, 40 quintal</p>',
-  },
+const savedFilters = new RecordTable<Row>('whatsapp_group_label_mapping_filter_id', () => [
+  { whatsapp_group_label_mapping_filter_id: 1, whatsapp_group_label_id: 41, value: 'cotton' },
 ]);
 
 onReset(() => {
-  for (const table of [groups, contacts, mappings, savedFilters, report]) table.reset();
+  for (const table of [groups, contacts, mappings, savedFilters]) table.reset();
 });
 
 readWhatsappContactsFrom((number) =>
@@ -156,7 +132,6 @@ export function register(api: Router): void {
   registerGroupsAndContacts(api);
   registerLabels(api);
   registerMappings(api);
-  registerReport(api);
 }
 
 function registerGroupsAndContacts(api: Router): void {
@@ -169,12 +144,6 @@ function registerGroupsAndContacts(api: Router): void {
     '/whatsapp-groups/sync',
     authed((_req, res) => res.json({ status: true, success: true, message: 'Groups are being synced.' })),
   );
-  api.get(
-    '/whatsapp-groups/:id/members',
-    onRow(groups, 'Group', (_req, res, group) => {
-      res.json({ status: true, data: group.participants });
-    }),
-  );
   const contactsFor = (req: Request) =>
     contacts.rows.filter((row) => !number(req) || row.whatsapp_number === number(req));
   api.get(
@@ -183,66 +152,6 @@ function registerGroupsAndContacts(api: Router): void {
   );
   api.post(
     '/whatsapp-contacts/sync',
-    authed((_req, res) => res.json({ message: 'Contacts are being synced.' })),
-  );
-
-  api.get(
-    '/client-whatsapp-groups',
-    authed((_req, res) => res.json({ status: true, data: groupsFor(''), whatsapp_numbers: NUMBERS })),
-  );
-  api.get(
-    '/client-whatsapp-groups/data',
-    authed((req, res) => res.json({ status: true, data: groupsFor(number(req)) })),
-  );
-  api.post(
-    '/client-whatsapp-groups/sync',
-    authed((_req, res) => res.json({ message: 'Groups are being synced.' })),
-  );
-  api.get(
-    '/client-whatsapp-groups/:id/export-contacts',
-    onRow(groups, 'Group', (_req, res, group) => {
-      const lines = (group.participants as Participant[]).map(
-        (person) => `${person.name},${person.mobile},${person.role}`,
-      );
-      res.json({
-        status: true,
-        csv: ['Name,Mobile,Role', ...lines].join('\n'),
-        filename: `whatsapp-group-${String(group.whatsapp_group_id)}-contacts.csv`,
-      });
-    }),
-  );
-
-  api.get(
-    '/client-whatsapp-contacts',
-    authed((_req, res) =>
-      res.json({
-        status: true,
-        data: contacts.rows,
-        whatsapp_numbers: NUMBERS,
-        whatsapp_group_labels: masterLabelRows().map((row) => ({
-          id: row.contact_group_id,
-          name: row.group_name,
-        })),
-      }),
-    ),
-  );
-  api.get(
-    '/client-whatsapp-contacts/data',
-    authed((req, res) => {
-      const search = text(req.query.custom_search).trim().toLowerCase();
-      const mode = text(req.query.search_mode) || 'contains';
-      const hit = (value: unknown) => {
-        const field = text(value).toLowerCase();
-        if (mode === 'exact') return field === search;
-        if (mode === 'starts_with') return field.startsWith(search);
-        return field.includes(search);
-      };
-      const rows = contactsFor(req).filter((row) => !search || hit(row.name) || hit(row.mobile));
-      res.json({ status: true, data: rows });
-    }),
-  );
-  api.post(
-    '/client-whatsapp-contacts/sync',
     authed((_req, res) => res.json({ message: 'Contacts are being synced.' })),
   );
 
@@ -474,35 +383,4 @@ function registerMappings(api: Router): void {
     }),
   );
   api.delete(`${path}/:id`, removeRow(mappings, 'Mapping', 'Mapping removed.'));
-}
-
-function registerReport(api: Router): void {
-  api.get(
-    '/trusted-vendor-message-report',
-    authed((_req, res) => res.json({ status: true, data: report.rows })),
-  );
-  const update = (channel: string, idsKey: string, idField: string) =>
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const type = text(body.type);
-      if (!['cancel', 'update', 'send_now'].includes(type))
-        return invalid(res, { type: 'Choose what to change.' });
-      if (type === 'update' && !text(body.schedule_at))
-        return invalid(res, { schedule_at: 'Choose a time.' });
-      const ids = idList(body[idsKey]);
-      const rows = report.rows.filter((row) => row.channel === channel && ids.includes(Number(row[idField])));
-      for (const row of rows) {
-        if (type === 'cancel') row.status = 'cancelled';
-        if (type === 'update')
-          Object.assign(row, { schedule_at: text(body.schedule_at), status: 'scheduled' });
-        if (type === 'send_now') row.status = 'sending';
-        if (body.speed) row.speed = text(body.speed);
-      }
-      saved(res, `${rows.length} messages updated.`);
-    });
-  api.post(
-    '/trusted-vendor-message-report/update-whatsapp-schedule',
-    update('whatsapp', 'lead_campaign_message_ids', 'lead_campaign_message_id'),
-  );
-  api.post('/trusted-vendor-message-report/update-email-schedule', update('email', 'ids', 'id'));
 }

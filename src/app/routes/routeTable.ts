@@ -17,6 +17,7 @@ import {
   permissionsScreenArgs,
 } from '../../rfq/pages';
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
+import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
 import { withQueryClient } from '../../api/query/queryClientLoader';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
 import {
@@ -61,6 +62,27 @@ const PageNotFoundScreen = memberScreen('PageNotFoundScreen', () => import('../n
 const WhatsappInstancesScreen = memberScreen(
   'WhatsappInstancesScreen',
   () => import('../../whatsapp/instances/WhatsappInstancesScreen'),
+);
+const ClientWhatsappGroupsScreen = memberScreen(
+  'ClientWhatsappGroupsScreen',
+  () => import('../../whatsapp/groups/ClientWhatsappGroupsScreen'),
+);
+const ClientWhatsappContactsScreen = memberScreen(
+  'ClientWhatsappContactsScreen',
+  () => import('../../whatsapp/contacts/ClientWhatsappContactsScreen'),
+);
+const WhatsappGroupMembersScreen = memberScreen(
+  'WhatsappGroupMembersScreen',
+  () => import('../../whatsapp/groups/WhatsappGroupMembersScreen'),
+);
+const LevelsScreen = memberScreen('LevelsScreen', () => import('../../admin/levels/LevelsScreen'));
+const RoleDepartmentsScreen = memberScreen(
+  'RoleDepartmentsScreen',
+  () => import('../../admin/levels/RoleDepartmentsScreen'),
+);
+const TrustedVendorMessageReportScreen = memberScreen(
+  'TrustedVendorMessageReportScreen',
+  () => import('../../whatsapp/vendorReport/TrustedVendorMessageReportScreen'),
 );
 const CatalogueEditScreen = memberScreen<{ catalogueId: number }>(
   'CatalogueEditScreen',
@@ -121,8 +143,9 @@ const ROUTES: readonly AppRoute[] = [
   later('/organizations', 'OrganizationsScreen'),
   later('/companies', 'OrganizationsScreen'),
   route({ path: '/whatsapp-instances', screen: WhatsappInstancesScreen, args: noArgs }),
-  later('/client-whatsapp-contacts', 'ClientWhatsappContactsScreen'),
-  later('/client-whatsapp-groups', 'ClientWhatsappGroupsScreen'),
+  route({ path: '/client-whatsapp-contacts', screen: ClientWhatsappContactsScreen, args: noArgs }),
+  route({ path: '/client-whatsapp-groups', screen: ClientWhatsappGroupsScreen, args: noArgs }),
+  route({ path: GROUP_MEMBERS_PAGE, screen: WhatsappGroupMembersScreen, args: groupMembersArgs }),
   later('/google-accounts', 'GoogleAccountsScreen'),
   later('/added-products', 'AddedProductsScreen'),
   later('/added-products/form', 'ProductFormScreen', (args) => ({ productId: productIdFromArgs(args) })),
@@ -139,8 +162,8 @@ const ROUTES: readonly AppRoute[] = [
   later('/catalogue-dashboard', 'CatalogueDashboardScreen', (args) => ({
     catalogueId: catalogueIdFromArgs(args),
   })),
-  later('/levels', 'LevelsScreen'),
-  later('/role-departments', 'RoleDepartmentsScreen'),
+  route({ path: '/levels', screen: LevelsScreen, args: noArgs }),
+  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: noArgs }),
   later('/application-user-roles', 'ApplicationUserRolesScreen'),
   later('/application-users', 'ApplicationUsersScreen'),
   later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
@@ -151,7 +174,7 @@ const ROUTES: readonly AppRoute[] = [
   later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
   later('/master-labels', 'MasterLabelsScreen'),
-  later('/trusted-vendor-message-report', 'TrustedVendorMessageReportScreen'),
+  route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
   later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
