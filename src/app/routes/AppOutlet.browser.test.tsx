@@ -33,7 +33,7 @@ describe('the page stack', () => {
     await expect.poll(() => shown()?.textContent, firstPage).toContain('PostRfqSaasListScreen');
     navigator().push('/add-organization', '7');
     await expect.poll(() => shown()?.textContent).toContain('"organizationId": 7');
-    navigator().push('/catalogue/edit', { href: 'https://shop.example.com/catalogue/15/edit' });
+    navigator().push('/catalogue-dashboard', { href: 'https://shop.example.com/catalogue/15/dashboard' });
     await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 15');
     navigator().back();
     await expect.poll(() => shown()?.textContent).toContain('"organizationId": 7');
@@ -58,11 +58,11 @@ describe('the page stack', () => {
   it('shows a reused page with the arguments of its newest opening', async () => {
     await open('/post-rfq-saas');
     await expect.poll(() => shown()?.textContent, firstPage).toContain('PostRfqSaasListScreen');
-    navigator().push('/catalogue/edit', { href: 'https://shop.example.com/catalogue/15/edit' });
+    navigator().push('/catalogue-dashboard', { href: 'https://shop.example.com/catalogue/15/dashboard' });
     await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 15');
     navigator().back();
     await expect.poll(() => shown()?.textContent).toContain('PostRfqSaasListScreen');
-    navigator().push('/catalogue/edit', { href: 'https://shop.example.com/catalogue/16/edit' });
+    navigator().push('/catalogue-dashboard', { href: 'https://shop.example.com/catalogue/16/dashboard' });
     await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 16');
     expect(shown()?.textContent).not.toContain('"catalogueId": 15');
 

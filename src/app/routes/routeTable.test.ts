@@ -37,13 +37,6 @@ describe('route table', () => {
   it.each([
     ['/add-organization', undefined, 'AddOrganizationScreen', { organizationId: null }],
     ['/add-company', '12', 'AddOrganizationScreen', { organizationId: 12 }],
-    [
-      '/catalogue/edit',
-      { href: 'https://shop.example.com/catalogue/15/edit' },
-      'CatalogueEditScreen',
-      { catalogueId: 15 },
-    ],
-    ['/catalogue/edit', {}, 'CatalogueEditScreen', { catalogueId: 0 }],
     ['/catalogue-dashboard', { catalogue_id: '0' }, 'CatalogueDashboardScreen', { catalogueId: null }],
     [
       '/whatsapp-group-label-mappings',
@@ -76,6 +69,14 @@ describe('route table', () => {
     ['/organization', { organizationId: 9 }, { organizationId: 0, resultTicket: null }],
   ])('%s with %j opens the organization detail with %j', (name, args, props) => {
     expect(shown(name, args)).toEqual({ screen: 'OrganizationDetailScreen', props });
+  });
+
+  it.each([
+    [{ href: 'https://shop.example.com/catalogue/15/edit' }, 15],
+    [{ catalogue_id: '7' }, 7],
+    [{}, 0],
+  ])('the catalogue editor with %j edits catalogue %d', (args, catalogueId) => {
+    expect(shown('/catalogue/edit', args)).toEqual({ screen: 'CatalogueEditScreen', props: { catalogueId } });
   });
 
   it('a route without arguments ignores the ones given', () => {

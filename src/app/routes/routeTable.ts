@@ -85,6 +85,10 @@ const TrustedVendorMessageReportScreen = memberScreen(
   'TrustedVendorMessageReportScreen',
   () => import('../../whatsapp/vendorReport/TrustedVendorMessageReportScreen'),
 );
+const CatalogueEditScreen = memberScreen<{ catalogueId: number }>(
+  'CatalogueEditScreen',
+  () => import('../../catalogue/edit/CatalogueEditScreen'),
+);
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
   'PostRfqSaasFieldsScreen',
@@ -171,9 +175,11 @@ const ROUTES: readonly AppRoute[] = [
   later('/product-sub-categories', 'ProductSubCategoriesScreen'),
   later('/my-product-categories-dashboard', 'ProductCategoriesDashboardScreen'),
   later('/catalogue', 'CatalogueScreen'),
-  later('/catalogue/edit', 'CatalogueEditScreen', (args) => ({
-    catalogueId: catalogueIdFromArgs(args) ?? 0,
-  })),
+  route({
+    path: '/catalogue/edit',
+    screen: CatalogueEditScreen,
+    args: (args) => ({ catalogueId: catalogueIdFromArgs(args) ?? 0 }),
+  }),
   later('/catalogue-dashboard', 'CatalogueDashboardScreen', (args) => ({
     catalogueId: catalogueIdFromArgs(args),
   })),
