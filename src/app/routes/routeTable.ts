@@ -17,6 +17,12 @@ import {
   permissionsScreenArgs,
 } from '../../rfq/pages';
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
+import {
+  LABEL_CONTACTS_PAGE,
+  LABEL_FORM_PAGE,
+  LABEL_PERMISSIONS_PAGE,
+  labelFormScreenArgs,
+} from '../../labels/pages';
 import { withQueryClient } from '../../api/query/queryClientLoader';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
 import {
@@ -61,6 +67,14 @@ const PageNotFoundScreen = memberScreen('PageNotFoundScreen', () => import('../n
 const WhatsappInstancesScreen = memberScreen(
   'WhatsappInstancesScreen',
   () => import('../../whatsapp/instances/WhatsappInstancesScreen'),
+);
+const MasterLabelsScreen = memberScreen(
+  'MasterLabelsScreen',
+  () => import('../../labels/MasterLabelsScreen'),
+);
+const MasterLabelFormScreen = memberScreen(
+  'MasterLabelFormScreen',
+  () => import('../../labels/MasterLabelFormScreen'),
 );
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
@@ -144,7 +158,10 @@ const ROUTES: readonly AppRoute[] = [
   })),
   later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
-  later('/master-labels', 'MasterLabelsScreen'),
+  route({ path: '/master-labels', screen: MasterLabelsScreen, args: noArgs }),
+  route({ path: LABEL_FORM_PAGE, screen: MasterLabelFormScreen, args: labelFormScreenArgs }),
+  later(LABEL_CONTACTS_PAGE, 'MasterLabelContactsScreen', (args) => args),
+  later(LABEL_PERMISSIONS_PAGE, 'MasterLabelPermissionsScreen', (args) => args),
   later('/trusted-vendor-message-report', 'TrustedVendorMessageReportScreen'),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),

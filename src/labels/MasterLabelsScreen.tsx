@@ -1,0 +1,213 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { IonToggle } from '@ionic/react';
+import {
+  AppAsyncBody,
+  AppAvatar,
+  AppEmptyState,
+  AppHeaderAction,
+  AppIconAction,
+  AppMetaLine,
+  AppPage,
+  AppSearchField,
+  AppStatusChip,
+  AppSurface,
+  AppVirtualList,
+  useTextController,
+} from '../ui/kit';
+import { AppIcon } from '../ui/icons/AppIcon';
+import { AppLayout, usePalette, useTheme, useWindowSize } from '../ui/theme';
+import { labelCountText, labelIdOf, type MasterLabel } from '../api/labelsReaders';
+import type { LabelStatusFilter } from '../api/labelsQueries';
+import { labelTitle } from './labelListRules';
+import { useMasterLabelsScreen } from './useMasterLabelsScreen';
+import './labels.css';
+
+const SEGMENTS: { value: LabelStatusFilter; label: string }[] = [
+  { value: '1', label: 'Active' },
+  { value: '0', label: 'Inactive' },
+  { value: 'all', label: 'All' },
+];
+const WARNING = '#B45309';
+const DANGER = '#C63A2E';
+
+type Screen = ReturnType<typeof useMasterLabelsScreen>;
+
+/** The card's own controls answer their taps; the card around them opens the contacts. */
+const inside = (event: MouseEvent) => event.stopPropagation();
+
+function StatusSelector({ screen, accent }: { screen: Screen; accent: string }) {
+  return (
+    <div className="ml-segments" role="group" aria-label="Status">
+      {SEGMENTS.map((segment) => {
+        const chosen = screen.status === segment.value;
+        return (
+          <button
+            key={segment.value}
+            type="button"
+            className={`ml-segment${chosen ? ' ml-segment-chosen' : ''}`}
+            aria-pressed={chosen}
+            style={chosen ? { background: accent } : undefined}
+            onClick={() => screen.chooseStatus(segment.value)}
+          >
+            {segment.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function LabelCard({ row, screen, accent }: { row: MasterLabel; screen: Screen; accent: string }) {
+  const palette = usePalette();
+  const active = screen.isActive(row);
+  const favourite = screen.isFavourite(row);
+  const title = labelTitle(row);
+  return (
+    <AppSurface className="ml-card" padding={14} onTap={() => screen.openContacts(row)}>
+      <div className="ml-card-top" data-label-id={labelIdOf(row)}>
+        <AppAvatar name={title} icon="label" color={accent} size={44} />
+        <div className="ml-card-text">
+          <div className="ml-card-name">{title}</div>
+          <div className="ml-card-meta">
+            <AppMetaLine icon="group" text={`${labelCountText(row)} contacts`} />
+            <button
+              type="button"
+              className="ml-view"
+              style={{ color: accent }}
+              onClick={(event) => {
+                inside(event);
+                screen.openContacts(row);
+              }}
+            >
+              <AppIcon name="visibility" size={16} />
+              View
+            </button>
+          </div>
+        </div>
+        <button
+          type="button"
+          className="ml-star"
+          title={favourite ? 'Remove favorite' : 'Favorite'}
+          aria-label={favourite ? 'Remove favorite' : 'Favorite'}
+          aria-pressed={favourite}
+          onClick={(event) => {
+            inside(event);
+            screen.toggleFavourite(row);
+          }}
+        >
+          <AppIcon name="star" filled={favourite} size={24} color={favourite ? WARNING : palette.mutedInk} />
+        </button>
+      </div>
+      <div className="ml-divider" />
+      <div className="ml-card-bottom" onClick={inside}>
+        <IonToggle
+          className="ml-switch"
+          aria-label="Active"
+          checked={active}
+          disabled={screen.busy}
+          style={{ ['--track-background-checked' as string]: accent }}
+          onIonChange={(event) => screen.toggleStatus(row, event.detail.checked)}
+        />
+        <AppStatusChip label={active ? 'Active' : 'Inactive'} kind={active ? 'success' : 'neutral'} />
+        <span className="ml-space" />
+        <AppIconAction icon="edit" tooltip="Edit" size={36} onTap={() => screen.openEdit(row)} />
+        <AppIconAction
+          icon="delete"
+          tooltip="Delete"
+          size={36}
+          color={DANGER}
+          onTap={screen.busy ? undefined : () => screen.deleteLabel(row)}
+        />
+      </div>
+    </AppSurface>
+  );
+}
+
+function ListBody({ screen, accent }: { screen: Screen; accent: string }) {
+  const search = useTextController();
+  let rows: ReactNode;
+  if (screen.visible.length > 0) {
+    rows = (
+      <AppVirtualList
+        items={screen.visible}
+        itemKey={(row, index) => `${index}:${labelIdOf(row)}`}
+        estimateSize={150}
+        gap={12}
+        renderItem={(row) => <LabelCard row={row} screen={screen} accent={accent} />}
+      />
+    );
+  } else if (screen.rows.length === 0) {
+    rows = (
+      <AppEmptyState
+        icon="label_off"
+        title={'No master label yet.\nCreate one to import contacts.'}
+        actionLabel="Create label"
+        onAction={screen.openCreate}
+      />
+    );
+  } else {
+    rows = <AppEmptyState icon="search_off" title="No label matches this search." />;
+  }
+  return (
+    <>
+      <StatusSelector screen={screen} accent={accent} />
+      <AppSearchField controller={search} hint="Search labels" onChanged={screen.setQuery} />
+      <div className="ml-rows">{rows}</div>
+    </>
+  );
+}
+
+/** The company's master labels: filter by status and name, switch, star, delete, and open each one. */
+export default function MasterLabelsScreen() {
+  const screen = useMasterLabelsScreen();
+  const { primaryColor } = useTheme();
+  const padding = AppLayout.pagePadding(useWindowSize().width);
+  return (
+    <AppPage
+      title="Master Labels"
+      subtitle="Groups, contacts, and imports"
+      actions={[
+        <AppHeaderAction
+          key="report"
+          icon="description"
+          label="Message report"
+          disabled={screen.busy}
+          onPressed={screen.openReport}
+        />,
+        <AppHeaderAction
+          key="permissions"
+          icon="settings"
+          label="Trusted Vendor Permissions"
+          disabled={screen.busy}
+          onPressed={screen.openPermissions}
+        />,
+        <AppHeaderAction
+          key="refresh"
+          icon="refresh"
+          label="Refresh"
+          disabled={screen.list.isFetching}
+          onPressed={() => void screen.reload()}
+        />,
+      ]}
+      floatingActionButton={
+        <button
+          type="button"
+          className="ml-fab"
+          style={{ background: primaryColor }}
+          disabled={screen.busy}
+          onClick={screen.openCreate}
+        >
+          <AppIcon name="add" size={22} color="#FFFFFF" />
+          New label
+        </button>
+      }
+      body={
+        <div className="ml-page" style={{ ['--ml-pad' as string]: `${padding}px` }}>
+          <AppAsyncBody source={screen.list} onReload={screen.reload} keepContentOnError={false}>
+            {() => <ListBody screen={screen} accent={primaryColor} />}
+          </AppAsyncBody>
+        </div>
+      }
+    />
+  );
+}

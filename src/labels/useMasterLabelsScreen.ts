@@ -1,0 +1,161 @@
+import { useCallback, useMemo, useState } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { ApiService } from '../api/apiService';
+import { labelsKeys, masterLabelsQuery, type LabelStatusFilter } from '../api/labelsQueries';
+import {
+  isActiveLabel,
+  isFavouriteLabel,
+  labelIdOf,
+  labelNameOf,
+  labelReplyOk,
+  type MasterLabel,
+} from '../api/labelsReaders';
+import { applyOptimistic } from '../api/query/optimistic';
+import { sessionToken } from '../api/query/token';
+import type { ServerResult } from '../api/client';
+import { useMounted } from '../lib/useMounted';
+import { showConfirmDialog, useNotice } from '../ui/kit';
+import {
+  deleteNotice,
+  deleteQuestion,
+  favouriteRefusedText,
+  statusRefusedText,
+  visibleLabels,
+  withLabelValue,
+} from './labelListRules';
+import { openLabelContacts, openLabelForm, openLabelPermissions, openMessageReport } from './pages';
+
+const NOTICE = { durationMs: 4000 };
+
+/** A switch the server refused; its rollback has already run when the text is shown. */
+class Refused extends Error {
+  constructor(readonly reply: ServerResult) {
+    super('refused');
+  }
+}
+
+interface SwitchChange {
+  id: number;
+  key: 'is_active' | 'is_favourite';
+  value: 0 | 1;
+}
+
+/** The master-label list: the status filter on the server, the name search here, the row actions. */
+export function useMasterLabelsScreen() {
+  const client = useQueryClient();
+  const mounted = useMounted();
+  const notify = useNotice(NOTICE);
+  const [status, setStatus] = useState<LabelStatusFilter>('1');
+  const [query, setQuery] = useState('');
+  const list = useQuery(masterLabelsQuery(status));
+  const rows = useMemo(() => list.data ?? [], [list.data]);
+  const visible = useMemo(() => visibleLabels(rows, query), [rows, query]);
+  const key = labelsKeys.list(status);
+
+  const reload = useCallback(
+    // A load still on its way is dropped, so only the newest reply lands.
+    () => client.refetchQueries({ queryKey: labelsKeys.list(status), exact: true }),
+    [client, status],
+  );
+
+  const chooseStatus = (next: LabelStatusFilter) => {
+    // The chosen segment loads again too.
+    if (next === status) void reload();
+    else setStatus(next);
+  };
+
+  const switchRow = useMutation({
+    mutationFn: async ({ id, key: field, value }: SwitchChange) => {
+      const token = await sessionToken();
+      if (!token) return null;
+      const reply =
+        field === 'is_active'
+          ? await ApiService.setMasterLabelStatus(token, id, value === 1)
+          : await ApiService.toggleMasterLabelFavorite(token, id, value === 1);
+      if (!labelReplyOk(reply)) throw new Refused(reply);
+      return reply;
+    },
+    onMutate: ({ id, key: field, value }) =>
+      applyOptimistic<MasterLabel[]>(client, key, (current) => withLabelValue(current, id, field, value)),
+    onError: (error, change, context) => {
+      context?.rollback();
+      if (!mounted.current) return;
+      const reply = error instanceof Refused ? error.reply : {};
+      notify(change.key === 'is_active' ? statusRefusedText(reply) : favouriteRefusedText(reply));
+    },
+    onSuccess: (reply, change) => {
+      // Under "Active" or "Inactive" a switched label leaves the list; a star changes nothing more.
+      if (reply && change.key === 'is_active' && status !== 'all' && mounted.current) void reload();
+    },
+  });
+
+  const toggleStatus = (row: MasterLabel, on: boolean) => {
+    const id = labelIdOf(row);
+    if (id > 0) switchRow.mutate({ id, key: 'is_active', value: on ? 1 : 0 });
+  };
+
+  const toggleFavourite = (row: MasterLabel) => {
+    const id = labelIdOf(row);
+    if (id > 0) switchRow.mutate({ id, key: 'is_favourite', value: isFavouriteLabel(row) ? 0 : 1 });
+  };
+
+  const remove = useMutation({
+    mutationFn: async (id: number) => {
+      const token = await sessionToken();
+      return token ? ApiService.deleteMasterLabel(token, id) : null;
+    },
+    onSuccess: (reply) => {
+      if (!reply || !mounted.current) return;
+      notify(deleteNotice(reply));
+      if (labelReplyOk(reply)) void reload();
+    },
+  });
+
+  const deleteLabel = async (row: MasterLabel) => {
+    const id = labelIdOf(row);
+    if (id <= 0) return;
+    const confirmed = await showConfirmDialog({
+      title: 'Delete master label',
+      message: deleteQuestion(row),
+      confirmLabel: 'Delete',
+      cancelLabel: 'Cancel',
+      destructive: true,
+    });
+    if (confirmed && mounted.current) remove.mutate(id);
+  };
+
+  const openContacts = async (row: MasterLabel) => {
+    const id = labelIdOf(row);
+    if (id <= 0) return;
+    await openLabelContacts(id, labelNameOf(row) ?? 'Master label');
+    if (mounted.current) void reload();
+  };
+
+  const openForm = async (row?: MasterLabel) => {
+    if (row && labelIdOf(row) <= 0) return;
+    const saved = await openLabelForm(row);
+    if (saved === true && mounted.current) void reload();
+  };
+
+  return {
+    list,
+    rows,
+    visible,
+    status,
+    chooseStatus,
+    query,
+    setQuery,
+    reload,
+    busy: remove.isPending,
+    isActive: isActiveLabel,
+    isFavourite: isFavouriteLabel,
+    toggleStatus,
+    toggleFavourite,
+    deleteLabel: (row: MasterLabel) => void deleteLabel(row),
+    openContacts: (row: MasterLabel) => void openContacts(row),
+    openEdit: (row: MasterLabel) => void openForm(row),
+    openCreate: () => void openForm(),
+    openPermissions: openLabelPermissions,
+    openReport: openMessageReport,
+  };
+}
