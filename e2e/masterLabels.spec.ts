@@ -235,3 +235,25 @@ test('a WhatsApp group label edits under its own id; a refused save tells the fi
     product_type: '3',
   });
 });
+
+for (const size of [
+  { width: 360, height: 740 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+    const save = (page: Page, name: string) =>
+      page.screenshot({ path: `artifacts/screenshots/${name}-${size.width}x${size.height}.png` });
+
+    test('the label list and the label form', async ({ page }) => {
+      await openLabels(page);
+      await page.evaluate(() => document.fonts.ready);
+      await save(page, 'master-labels');
+      await labelCard(page, 'Cotton buyers').getByRole('button', { name: 'Edit' }).click();
+      await expect(
+        shownPage(page).getByRole('button', { name: 'Select product *: Cotton yarn' }),
+      ).toBeVisible();
+      await save(page, 'master-label-form');
+    });
+  });
+}

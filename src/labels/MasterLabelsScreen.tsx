@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { IonToggle } from '@ionic/react';
 import {
   AppAsyncBody,
@@ -16,10 +16,16 @@ import {
 } from '../ui/kit';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { AppLayout, usePalette, useTheme, useWindowSize } from '../ui/theme';
-import { labelCountText, labelIdOf, type MasterLabel } from '../api/labelsReaders';
+import {
+  isActiveLabel,
+  isFavouriteLabel,
+  labelCountText,
+  labelIdOf,
+  type MasterLabel,
+} from '../api/labelsReaders';
 import type { LabelStatusFilter } from '../api/labelsQueries';
 import { labelTitle } from './labelListRules';
-import { useMasterLabelsScreen } from './useMasterLabelsScreen';
+import { useMasterLabelsScreen, type LabelCardActions } from './useMasterLabelsScreen';
 import './labels.css';
 
 const SEGMENTS: { value: LabelStatusFilter; label: string }[] = [
@@ -57,14 +63,23 @@ function StatusSelector({ screen, accent }: { screen: Screen; accent: string }) 
   );
 }
 
-function LabelCard({ row, screen, accent }: { row: MasterLabel; screen: Screen; accent: string }) {
+interface LabelCardProps {
+  row: MasterLabel;
+  actions: LabelCardActions;
+  accent: string;
+  busy: boolean;
+}
+
+/** Drawn again only when its label, the accent or the busy state changes. */
+const LabelCard = memo(function LabelCard({ row, actions, accent, busy }: LabelCardProps) {
   const palette = usePalette();
-  const active = screen.isActive(row);
-  const favourite = screen.isFavourite(row);
+  const active = isActiveLabel(row);
+  const favourite = isFavouriteLabel(row);
   const title = labelTitle(row);
+  const openContacts = () => void actions.openContacts(row);
   return (
-    <AppSurface className="ml-card" padding={14} onTap={() => screen.openContacts(row)}>
-      <div className="ml-card-top" data-label-id={labelIdOf(row)}>
+    <AppSurface className="ml-card" padding={14} onTap={openContacts}>
+      <div className="ml-card-top">
         <AppAvatar name={title} icon="label" color={accent} size={44} />
         <div className="ml-card-text">
           <div className="ml-card-name">{title}</div>
@@ -76,7 +91,7 @@ function LabelCard({ row, screen, accent }: { row: MasterLabel; screen: Screen; 
               style={{ color: accent }}
               onClick={(event) => {
                 inside(event);
-                screen.openContacts(row);
+                openContacts();
               }}
             >
               <AppIcon name="visibility" size={16} />
@@ -92,7 +107,7 @@ function LabelCard({ row, screen, accent }: { row: MasterLabel; screen: Screen; 
           aria-pressed={favourite}
           onClick={(event) => {
             inside(event);
-            screen.toggleFavourite(row);
+            actions.toggleFavourite(row);
           }}
         >
           <AppIcon name="star" filled={favourite} size={24} color={favourite ? WARNING : palette.mutedInk} />
@@ -104,24 +119,30 @@ function LabelCard({ row, screen, accent }: { row: MasterLabel; screen: Screen; 
           className="ml-switch"
           aria-label="Active"
           checked={active}
-          disabled={screen.busy}
+          disabled={busy}
           style={{ ['--track-background-checked' as string]: accent }}
-          onIonChange={(event) => screen.toggleStatus(row, event.detail.checked)}
+          onIonChange={(event) => actions.toggleStatus(row, event.detail.checked)}
         />
         <AppStatusChip label={active ? 'Active' : 'Inactive'} kind={active ? 'success' : 'neutral'} />
         <span className="ml-space" />
-        <AppIconAction icon="edit" tooltip="Edit" size={36} onTap={() => screen.openEdit(row)} />
+        <AppIconAction icon="edit" tooltip="Edit" size={36} onTap={() => actions.openEdit(row)} />
         <AppIconAction
           icon="delete"
           tooltip="Delete"
           size={36}
           color={DANGER}
-          onTap={screen.busy ? undefined : () => screen.deleteLabel(row)}
+          onTap={busy ? undefined : () => void actions.deleteLabel(row)}
         />
       </div>
     </AppSurface>
   );
-}
+});
+
+/** Rows keep their key while a search narrows the list, so a card is never built twice. */
+const rowKey = (row: MasterLabel, index: number) => {
+  const id = labelIdOf(row);
+  return id > 0 ? id : `row-${index}`;
+};
 
 function ListBody({ screen, accent }: { screen: Screen; accent: string }) {
   const search = useTextController();
@@ -130,10 +151,12 @@ function ListBody({ screen, accent }: { screen: Screen; accent: string }) {
     rows = (
       <AppVirtualList
         items={screen.visible}
-        itemKey={(row, index) => `${index}:${labelIdOf(row)}`}
+        itemKey={rowKey}
         estimateSize={150}
         gap={12}
-        renderItem={(row) => <LabelCard row={row} screen={screen} accent={accent} />}
+        renderItem={(row) => (
+          <LabelCard row={row} actions={screen.actions} accent={accent} busy={screen.busy} />
+        )}
       />
     );
   } else if (screen.rows.length === 0) {

@@ -3,7 +3,6 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiService } from '../api/apiService';
 import { labelsKeys, masterLabelsQuery, type LabelStatusFilter } from '../api/labelsQueries';
 import {
-  isActiveLabel,
   isFavouriteLabel,
   labelIdOf,
   labelNameOf,
@@ -32,6 +31,15 @@ class Refused extends Error {
   constructor(readonly reply: ServerResult) {
     super('refused');
   }
+}
+
+/** What a card can do with its label; each does nothing for a label without an id above 0. */
+export interface LabelCardActions {
+  toggleStatus: (row: MasterLabel, on: boolean) => void;
+  toggleFavourite: (row: MasterLabel) => void;
+  deleteLabel: (row: MasterLabel) => Promise<void>;
+  openContacts: (row: MasterLabel) => Promise<void>;
+  openEdit: (row: MasterLabel) => void;
 }
 
 interface SwitchChange {
@@ -89,16 +97,6 @@ export function useMasterLabelsScreen() {
     },
   });
 
-  const toggleStatus = (row: MasterLabel, on: boolean) => {
-    const id = labelIdOf(row);
-    if (id > 0) switchRow.mutate({ id, key: 'is_active', value: on ? 1 : 0 });
-  };
-
-  const toggleFavourite = (row: MasterLabel) => {
-    const id = labelIdOf(row);
-    if (id > 0) switchRow.mutate({ id, key: 'is_favourite', value: isFavouriteLabel(row) ? 0 : 1 });
-  };
-
   const remove = useMutation({
     mutationFn: async (id: number) => {
       const token = await sessionToken();
@@ -111,31 +109,50 @@ export function useMasterLabelsScreen() {
     },
   });
 
-  const deleteLabel = async (row: MasterLabel) => {
-    const id = labelIdOf(row);
-    if (id <= 0) return;
-    const confirmed = await showConfirmDialog({
-      title: 'Delete master label',
-      message: deleteQuestion(row),
-      confirmLabel: 'Delete',
-      cancelLabel: 'Cancel',
-      destructive: true,
-    });
-    if (confirmed && mounted.current) remove.mutate(id);
-  };
+  const { mutate: switchLabel } = switchRow;
+  const { mutate: deleteById } = remove;
+  const openForm = useCallback(
+    async (row?: MasterLabel) => {
+      if (row && labelIdOf(row) <= 0) return;
+      const saved = await openLabelForm(row);
+      if (saved === true && mounted.current) void reload();
+    },
+    [mounted, reload],
+  );
 
-  const openContacts = async (row: MasterLabel) => {
-    const id = labelIdOf(row);
-    if (id <= 0) return;
-    await openLabelContacts(id, labelNameOf(row) ?? 'Master label');
-    if (mounted.current) void reload();
-  };
-
-  const openForm = async (row?: MasterLabel) => {
-    if (row && labelIdOf(row) <= 0) return;
-    const saved = await openLabelForm(row);
-    if (saved === true && mounted.current) void reload();
-  };
+  // One set of card actions for as long as the filter stays, so cards scrolled past are not drawn again.
+  const actions: LabelCardActions = useMemo(
+    () => ({
+      toggleStatus: (row, on) => {
+        const id = labelIdOf(row);
+        if (id > 0) switchLabel({ id, key: 'is_active', value: on ? 1 : 0 });
+      },
+      toggleFavourite: (row) => {
+        const id = labelIdOf(row);
+        if (id > 0) switchLabel({ id, key: 'is_favourite', value: isFavouriteLabel(row) ? 0 : 1 });
+      },
+      deleteLabel: async (row) => {
+        const id = labelIdOf(row);
+        if (id <= 0) return;
+        const confirmed = await showConfirmDialog({
+          title: 'Delete master label',
+          message: deleteQuestion(row),
+          confirmLabel: 'Delete',
+          cancelLabel: 'Cancel',
+          destructive: true,
+        });
+        if (confirmed && mounted.current) deleteById(id);
+      },
+      openContacts: async (row) => {
+        const id = labelIdOf(row);
+        if (id <= 0) return;
+        await openLabelContacts(id, labelNameOf(row) ?? 'Master label');
+        if (mounted.current) void reload();
+      },
+      openEdit: (row) => void openForm(row),
+    }),
+    [switchLabel, deleteById, mounted, reload, openForm],
+  );
 
   return {
     list,
@@ -147,13 +164,7 @@ export function useMasterLabelsScreen() {
     setQuery,
     reload,
     busy: remove.isPending,
-    isActive: isActiveLabel,
-    isFavourite: isFavouriteLabel,
-    toggleStatus,
-    toggleFavourite,
-    deleteLabel: (row: MasterLabel) => void deleteLabel(row),
-    openContacts: (row: MasterLabel) => void openContacts(row),
-    openEdit: (row: MasterLabel) => void openForm(row),
+    actions,
     openCreate: () => void openForm(),
     openPermissions: openLabelPermissions,
     openReport: openMessageReport,

@@ -393,9 +393,22 @@ function refused(res: Response, action: keyof LabelRefusals): boolean {
 }
 
 addControls((router) => {
-  // { status?, favourite?, delete?: "message" | "bare", save?: "errors" | "message" | "bare" }; {} clears.
+  // { status?, favourite?, delete?: "message" | "bare", save?: "errors" | "message" | "bare", fill?: n };
+  // the refusals not named are cleared, and `fill` adds n active labels (for benchmarks).
   router.post('/labels', (req, res) => {
     const body = bodyOf(req);
+    const words = ['Cotton', 'Yarn', 'Rice', 'Spice', 'Steel', 'Tea', 'Silk', 'Jute'];
+    for (let index = 0; index < wholeId(body.fill); index++) {
+      labels.insert({
+        contact_group_name: `${words[index % words.length]!} ${index % 3 ? 'buyers' : 'sellers'} ${index + 1}`,
+        contact_group_category: 'manual',
+        description: '',
+        is_active: 1,
+        is_favourite: index % 7 === 0 ? 1 : 0,
+        sort_order: labels.rows.length + 1,
+        count_shape: 'master',
+      });
+    }
     refusals = Object.fromEntries(
       (['status', 'favourite', 'delete', 'save'] as const)
         .filter((key) => text(body[key]))
