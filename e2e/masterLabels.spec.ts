@@ -74,7 +74,7 @@ test('a refused switch and a refused star roll back with their notice; a kept sw
   const mumbai = labelCard(page, 'Mumbai traders');
   await mumbai.getByRole('switch').click();
   await expect(notice(page, 'You cannot change this label.')).toBeVisible();
-  await expect(mumbai.locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
+  await expect(mumbai.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   await expect(mumbai.locator('.app-status-label')).toHaveText('Inactive');
   expect(
     (await labelRequests(request, 'POST', '/master-labels/42/status')).map((entry) => entry.body),

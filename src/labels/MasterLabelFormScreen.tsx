@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import {
   AppAsyncBody,
   AppPage,
@@ -11,6 +10,7 @@ import {
 import { AppLayout, useTheme, useWindowSize } from '../ui/theme';
 import type { LabelOption } from '../api/labelsReaders';
 import { CATEGORY_OPTIONS, CATEGORY_TYPE_OPTIONS, LOCATION_TYPE_OPTIONS } from './labelFormRules';
+import { LabelSwitch } from './LabelSwitch';
 import type { LabelFormScreenArgs } from './pages';
 import { useMasterLabelFormScreen } from './useMasterLabelFormScreen';
 import './labels.css';
@@ -133,15 +133,15 @@ function LabelFields({ screen, accent }: { screen: Form; accent: string }) {
           accent={accent}
           {...form.text('description')}
         />
-        <label className="mlf-switch-row">
+        <div className="mlf-switch-row">
           <span>Is active</span>
-          <IonToggle
-            aria-label="Is active"
+          <LabelSwitch
+            label="Is active"
             checked={values.isActive}
-            style={{ ['--track-background-checked' as string]: accent }}
-            onIonChange={(event) => screen.setActive(event.detail.checked)}
+            accent={accent}
+            onChange={screen.setActive}
           />
-        </label>
+        </div>
       </div>
     </AppSurface>
   );

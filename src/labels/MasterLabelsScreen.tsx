@@ -1,5 +1,4 @@
 import { memo, type MouseEvent, type ReactNode } from 'react';
-import { IonToggle } from '@ionic/react';
 import {
   AppAsyncBody,
   AppAvatar,
@@ -25,6 +24,7 @@ import {
 } from '../api/labelsReaders';
 import type { LabelStatusFilter } from '../api/labelsQueries';
 import { labelTitle } from './labelListRules';
+import { LabelSwitch } from './LabelSwitch';
 import { useMasterLabelsScreen, type LabelCardActions } from './useMasterLabelsScreen';
 import './labels.css';
 
@@ -115,13 +115,12 @@ const LabelCard = memo(function LabelCard({ row, actions, accent, busy }: LabelC
       </div>
       <div className="ml-divider" />
       <div className="ml-card-bottom" onClick={inside}>
-        <IonToggle
-          className="ml-switch"
-          aria-label="Active"
+        <LabelSwitch
+          label="Active"
           checked={active}
           disabled={busy}
-          style={{ ['--track-background-checked' as string]: accent }}
-          onIonChange={(event) => actions.toggleStatus(row, event.detail.checked)}
+          accent={accent}
+          onChange={(on) => actions.toggleStatus(row, on)}
         />
         <AppStatusChip label={active ? 'Active' : 'Inactive'} kind={active ? 'success' : 'neutral'} />
         <span className="ml-space" />
