@@ -12,6 +12,7 @@ import {
   AppSurface,
   AppVirtualList,
   useTextController,
+  type TextController,
 } from '../ui/kit';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { AppLayout, usePalette, useTheme, useWindowSize } from '../ui/theme';
@@ -143,8 +144,7 @@ const rowKey = (row: MasterLabel, index: number) => {
   return id > 0 ? id : `row-${index}`;
 };
 
-function ListBody({ screen, accent }: { screen: Screen; accent: string }) {
-  const search = useTextController();
+function ListBody({ screen, accent, search }: { screen: Screen; accent: string; search: TextController }) {
   let rows: ReactNode;
   if (screen.visible.length > 0) {
     rows = (
@@ -182,6 +182,8 @@ function ListBody({ screen, accent }: { screen: Screen; accent: string }) {
 /** The company's master labels: filter by status and name, switch, star, delete, and open each one. */
 export default function MasterLabelsScreen() {
   const screen = useMasterLabelsScreen();
+  // Kept by the page, so the search box still shows the search after the list loads again.
+  const search = useTextController();
   const { primaryColor } = useTheme();
   const padding = AppLayout.pagePadding(useWindowSize().width);
   return (
@@ -226,7 +228,7 @@ export default function MasterLabelsScreen() {
       body={
         <div className="ml-page" style={{ ['--ml-pad' as string]: `${padding}px` }}>
           <AppAsyncBody source={screen.list} onReload={screen.reload} keepContentOnError={false}>
-            {() => <ListBody screen={screen} accent={primaryColor} />}
+            {() => <ListBody screen={screen} accent={primaryColor} search={search} />}
           </AppAsyncBody>
         </div>
       }

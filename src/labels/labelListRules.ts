@@ -31,12 +31,12 @@ export function deleteNotice(reply: ServerResult): string {
 export const statusRefusedText = (reply: ServerResult) => messageOr(reply, 'Could not update status.');
 export const favouriteRefusedText = (reply: ServerResult) => messageOr(reply, 'Could not update favorite.');
 
-/** The rows with one label's key set to a new value (the list's switches write only 1 or 0). */
+/** The rows with one label's key set: 1 or 0 from a switch, or the stored value put back. */
 export function withLabelValue(
   rows: readonly MasterLabel[],
   id: number,
   key: 'is_active' | 'is_favourite',
-  value: 0 | 1,
+  value: unknown,
 ): MasterLabel[] {
   return rows.map((row) => (labelIdOf(row) === id ? { ...row, [key]: value } : row));
 }

@@ -143,3 +143,36 @@ describe('the label list', () => {
     expect(load.mock.calls.map((call) => call[1])).toEqual(['1', '0', 'all']);
   });
 });
+
+describe('the label list switches', () => {
+  it('puts back only the refused label, exactly as stored, and keeps the search across loads', async () => {
+    const rows = [
+      { contact_group_id: 1, contact_group_name: 'Cotton', is_active: '1', is_favourite: 0 },
+      { contact_group_id: 2, contact_group_name: 'Cotton mills', is_active: 1, is_favourite: 0 },
+    ];
+    vi.spyOn(ApiService, 'masterLabels').mockResolvedValue({ status: true, data: rows });
+    const refusal = deferred<ServerResult>();
+    vi.spyOn(ApiService, 'setMasterLabelStatus').mockReturnValue(refusal.promise);
+    const star = vi.spyOn(ApiService, 'toggleMasterLabelFavorite').mockResolvedValue({ status: true });
+    await renderInApp(<MasterLabelsScreen />);
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    const switches = page.getByRole('switch', { name: 'Active' });
+    await expect.element(switches.first()).toHaveAttribute('aria-checked', 'false');
+    await switches.first().click();
+    await expect.element(switches.first()).toHaveAttribute('aria-checked', 'true');
+    // Another label changes while the first change waits for its answer.
+    await page.getByRole('button', { name: 'Favorite', exact: true }).nth(1).click();
+    await expect.poll(() => star.mock.calls.length).toBe(1);
+    refusal.resolve({ status: false, http_status: 403 });
+    await expect.poll(notices).toContain('Could not update status.');
+    await expect.element(switches.first()).toHaveAttribute('aria-checked', 'false');
+    await expect.element(page.getByRole('button', { name: 'Remove favorite', exact: true })).toBeVisible();
+
+    await page.getByRole('searchbox', { name: 'Search labels' }).fill('mills');
+    await page.getByRole('button', { name: 'Inactive', exact: true }).click();
+    await expect.element(page.getByRole('searchbox', { name: 'Search labels' })).toHaveValue('mills');
+    await expect
+      .poll(() => [...document.querySelectorAll('.ml-card-name')].map((el) => el.textContent))
+      .toEqual(['Cotton mills']);
+  });
+});

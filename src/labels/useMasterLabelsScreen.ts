@@ -43,9 +43,13 @@ export interface LabelCardActions {
 }
 
 interface SwitchChange {
+  token: string;
+  list: readonly unknown[];
   id: number;
   key: 'is_active' | 'is_favourite';
   value: 0 | 1;
+  /** The label's value before the change, exactly as stored; it comes back on a refusal. */
+  former: unknown;
 }
 
 /** The master-label list: the status filter on the server, the name search here, the row actions. */
@@ -58,7 +62,7 @@ export function useMasterLabelsScreen() {
   const list = useQuery(masterLabelsQuery(status));
   const rows = useMemo(() => list.data ?? [], [list.data]);
   const visible = useMemo(() => visibleLabels(rows, query), [rows, query]);
-  const key = labelsKeys.list(status);
+  const key = useMemo(() => labelsKeys.list(status), [status]);
 
   const reload = useCallback(
     // A load still on its way is dropped, so only the newest reply lands.
@@ -73,9 +77,7 @@ export function useMasterLabelsScreen() {
   };
 
   const switchRow = useMutation({
-    mutationFn: async ({ id, key: field, value }: SwitchChange) => {
-      const token = await sessionToken();
-      if (!token) return null;
+    mutationFn: async ({ token, id, key: field, value }: SwitchChange) => {
       const reply =
         field === 'is_active'
           ? await ApiService.setMasterLabelStatus(token, id, value === 1)
@@ -83,17 +85,21 @@ export function useMasterLabelsScreen() {
       if (!labelReplyOk(reply)) throw new Refused(reply);
       return reply;
     },
-    onMutate: ({ id, key: field, value }) =>
-      applyOptimistic<MasterLabel[]>(client, key, (current) => withLabelValue(current, id, field, value)),
-    onError: (error, change, context) => {
-      context?.rollback();
+    onMutate: ({ list: listKey, id, key: field, value }) =>
+      applyOptimistic<MasterLabel[]>(client, listKey, (current) => withLabelValue(current, id, field, value)),
+    onError: (error, change) => {
+      // Only this label's value goes back: a change of another label made meanwhile stays.
+      client.setQueryData<MasterLabel[]>(
+        change.list,
+        (current) => current && withLabelValue(current, change.id, change.key, change.former),
+      );
       if (!mounted.current) return;
       const reply = error instanceof Refused ? error.reply : {};
       notify(change.key === 'is_active' ? statusRefusedText(reply) : favouriteRefusedText(reply));
     },
-    onSuccess: (reply, change) => {
+    onSuccess: (_reply, change) => {
       // Under "Active" or "Inactive" a switched label leaves the list; a star changes nothing more.
-      if (reply && change.key === 'is_active' && status !== 'all' && mounted.current) void reload();
+      if (change.key === 'is_active' && status !== 'all' && mounted.current) void reload();
     },
   });
 
@@ -110,6 +116,16 @@ export function useMasterLabelsScreen() {
   });
 
   const { mutate: switchLabel } = switchRow;
+  const switchOf = useCallback(
+    async (row: MasterLabel, field: SwitchChange['key'], value: 0 | 1) => {
+      const id = labelIdOf(row);
+      if (id <= 0) return;
+      const token = await sessionToken();
+      if (!token || !mounted.current) return;
+      switchLabel({ token, list: key, id, key: field, value, former: row[field] });
+    },
+    [key, mounted, switchLabel],
+  );
   const { mutate: deleteById } = remove;
   const openForm = useCallback(
     async (row?: MasterLabel) => {
@@ -123,14 +139,8 @@ export function useMasterLabelsScreen() {
   // One set of card actions for as long as the filter stays, so cards scrolled past are not drawn again.
   const actions: LabelCardActions = useMemo(
     () => ({
-      toggleStatus: (row, on) => {
-        const id = labelIdOf(row);
-        if (id > 0) switchLabel({ id, key: 'is_active', value: on ? 1 : 0 });
-      },
-      toggleFavourite: (row) => {
-        const id = labelIdOf(row);
-        if (id > 0) switchLabel({ id, key: 'is_favourite', value: isFavouriteLabel(row) ? 0 : 1 });
-      },
+      toggleStatus: (row, on) => void switchOf(row, 'is_active', on ? 1 : 0),
+      toggleFavourite: (row) => void switchOf(row, 'is_favourite', isFavouriteLabel(row) ? 0 : 1),
       deleteLabel: async (row) => {
         const id = labelIdOf(row);
         if (id <= 0) return;
@@ -151,7 +161,7 @@ export function useMasterLabelsScreen() {
       },
       openEdit: (row) => void openForm(row),
     }),
-    [switchLabel, deleteById, mounted, reload, openForm],
+    [switchOf, deleteById, mounted, reload, openForm],
   );
 
   return {
