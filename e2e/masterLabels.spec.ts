@@ -127,6 +127,12 @@ test('delete asks first; a refused delete keeps the row and never reads like a s
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(notice(page, 'Could not delete label.')).toBeVisible();
   await expect(labelCard(page, 'Seasonal buyers')).toBeVisible();
+  await refuseLabels(request, { delete: 'message' });
+  await labelCard(page, 'Seasonal buyers').getByRole('button', { name: 'Delete' }).click();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(notice(page, 'This label is used by a campaign.')).toBeVisible();
+  await expect(labelCard(page, 'Seasonal buyers')).toBeVisible();
+  expect(await labelRequests(request, 'DELETE', '/master-labels/44')).toHaveLength(2);
 
   await refuseLabels(request, {});
   await labelCard(page, 'Seasonal buyers').getByRole('button', { name: 'Delete' }).click();
