@@ -5,13 +5,13 @@
 // Prints figures; not a test.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { register } from 'tsx/esm/api';
 import { build, preview } from 'vite';
+import { freePort, waitFor } from './appServer.mjs';
 
 register();
 const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
@@ -22,30 +22,6 @@ const ROOT = new URL('..', import.meta.url).pathname;
 const APP_DIR = join(ROOT, '.e2e/bench');
 const BARE_DIR = join(ROOT, '.e2e/bench-bare');
 const EDITION = '/messenger';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, timeoutMs = 30_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -33,6 +33,8 @@ export const settings = {
   ),
   communitiesDomain: setting('VITE_COMMUNITIES_DOMAIN', 'communities.tavlo.example'),
   appStoreUrl: setting('VITE_APP_STORE_URL', 'https://play.google.com'),
+  /** WhatsApp's click-to-chat base address; a contact's number is added as its path. */
+  whatsappChatBase: setting('VITE_WHATSAPP_CHAT_BASE', 'https://wa.me'),
 };
 
 /** Loopback hosts may speak plain HTTP so the local service works; everything else is HTTPS. */

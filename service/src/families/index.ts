@@ -12,6 +12,7 @@ import * as rfq from './rfq';
 import * as rfqFields from './rfqFields';
 import * as whatsapp from './whatsapp';
 import * as whatsappInstances from './whatsappInstances';
+import * as clientWhatsapp from './clientWhatsapp';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
 import * as notifications from './notifications';
@@ -37,6 +38,7 @@ export function registerFamilies(api: Router): void {
     rfqFields,
     whatsapp,
     whatsappInstances,
+    clientWhatsapp,
     labels,
     catalogue,
     notifications,

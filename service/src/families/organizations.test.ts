@@ -102,3 +102,48 @@ describe('organization family', () => {
     expect(levels.map((row) => row.level_name)).toEqual(['Director', 'Manager', 'Executive', 'Trainee']);
   });
 });
+
+describe('levels and departments', () => {
+  it('imports rows by id into the caller’s company only, and refuses a foreign id with errors', async () => {
+    const token = service.tokenOf(1);
+    const imported = await service.call('POST', 'levels/import', {
+      token,
+      body: {
+        rows: [
+          { ID: '2', 'Level Name': 'Manager II', Description: 'Renamed', Status: 'Inactive' },
+          { ID: '', 'Level Name': 'Trainee', Description: '', Status: '1' },
+        ],
+      },
+    });
+    expect(imported.body).toMatchObject({ status: true });
+    const levels = (await service.call('GET', 'levels', { token })).body.data as Record<string, unknown>[];
+    expect(levels.map((row) => [row.level_name, row.status])).toEqual([
+      ['Executive', 1],
+      ['Manager II', 0],
+      ['Director', 0],
+      ['Trainee', 1],
+    ]);
+    // Level 4 belongs to another organization.
+    const refused = await service.call('POST', 'levels/import', {
+      token,
+      body: {
+        rows: [
+          { ID: '', 'Level Name': 'Kept out' },
+          { ID: '4', 'Level Name': 'Partner' },
+        ],
+      },
+    });
+    expect(refused.status).toBe(422);
+    expect(refused.body).toMatchObject({ status: false, errors: { 'rows.1.ID': [expect.any(String)] } });
+    expect((await service.call('GET', 'levels', { token })).body.data).toHaveLength(4);
+  });
+
+  it('sends the departments’ flags as they were written', async () => {
+    const token = service.tokenOf(1);
+    const departments = (await service.call('GET', 'role-departments', { token })).body.data as Record<
+      string,
+      unknown
+    >[];
+    expect(departments.map((row) => row.is_active)).toEqual([true, 'true']);
+  });
+});

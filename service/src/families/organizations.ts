@@ -224,7 +224,8 @@ const levels = new RecordTable<Row>('level_id', () => [
     organization_id: 11,
     level_name: 'Manager',
     description: 'Leads a team',
-    status: 1,
+    // The service sends flags as 1, "1", true or "true", depending on how the row was written.
+    status: '1',
     sort_order: 2,
   },
   { level_id: 3, organization_id: 11, level_name: 'Director', description: '', status: 0, sort_order: 3 },
@@ -236,7 +237,7 @@ const departments = new RecordTable<Row>('department_id', () => [
     organization_id: 11,
     department_name: 'Sales',
     description: '',
-    is_active: 1,
+    is_active: true,
     sort_order: 1,
   },
   {
@@ -244,7 +245,7 @@ const departments = new RecordTable<Row>('department_id', () => [
     organization_id: 11,
     department_name: 'Purchase',
     description: '',
-    is_active: 1,
+    is_active: 'true',
     sort_order: 2,
   },
   {
@@ -428,18 +429,30 @@ function registerTwin(
   api.post(
     `/${path}/import`,
     authed((req, res, member) => {
-      const rows = Array.isArray(bodyOf(req).rows) ? (bodyOf(req).rows as Row[]) : [];
+      const rows = (Array.isArray(bodyOf(req).rows) ? (bodyOf(req).rows as unknown[]) : []).map((row) =>
+        typeof row === 'object' && row !== null ? (row as Row) : {},
+      );
+      const org = selectedOrganizationId(member.id);
+      // Every id must name a row of the caller's company; one that does not refuses the whole file.
+      const foreign: Record<string, string> = {};
+      rows.forEach((row, index) => {
+        const id = text(row.ID).trim();
+        if (id && table.find(wholeId(id))?.organization_id !== org)
+          foreign[`rows.${index}.ID`] = `The ID ${id} is not a record of this company.`;
+      });
+      if (Object.keys(foreign).length) return invalid(res, foreign);
       let imported = 0;
       for (const row of rows) {
         const name = text(row[names.importName]).trim();
         if (!name) continue;
-        table.insert({
-          organization_id: selectedOrganizationId(member.id),
+        const values = {
           [names.name]: name,
           description: text(row.Description),
-          [names.active]: text(row.Status).toLowerCase() === 'inactive' ? 0 : 1,
-          sort_order: table.rows.length + 1,
-        });
+          [names.active]: ['inactive', '0', 'false'].includes(text(row.Status).trim().toLowerCase()) ? 0 : 1,
+        };
+        const existing = table.find(wholeId(text(row.ID).trim()));
+        if (existing) Object.assign(existing, values);
+        else table.insert({ organization_id: org, ...values, sort_order: table.rows.length + 1 });
         imported++;
       }
       saved(res, `${imported} ${names.label} imported.`);

@@ -15,7 +15,6 @@ import {
   invalid,
   matches,
   notFound,
-  onRow,
   RecordTable,
   removeRow,
   saved,
@@ -83,8 +82,8 @@ const mappings = new RecordTable<Row>('id', () => [
   { id: 2, whatsapp_group_label_id: 41, whatsapp_group_id: 802 },
   { id: 3, whatsapp_group_label_id: 42, whatsapp_group_id: 802 },
 ]);
-const savedFilters = new RecordTable<Row>('id', () => [
-  { id: 1, whatsapp_group_label_id: 41, value: 'cotton' },
+const savedFilters = new RecordTable<Row>('whatsapp_group_label_mapping_filter_id', () => [
+  { whatsapp_group_label_mapping_filter_id: 1, whatsapp_group_label_id: 41, value: 'cotton' },
 ]);
 
 const report = new RecordTable<Row>('id', () => [
@@ -169,12 +168,6 @@ function registerGroupsAndContacts(api: Router): void {
     '/whatsapp-groups/sync',
     authed((_req, res) => res.json({ status: true, success: true, message: 'Groups are being synced.' })),
   );
-  api.get(
-    '/whatsapp-groups/:id/members',
-    onRow(groups, 'Group', (_req, res, group) => {
-      res.json({ status: true, data: group.participants });
-    }),
-  );
   const contactsFor = (req: Request) =>
     contacts.rows.filter((row) => !number(req) || row.whatsapp_number === number(req));
   api.get(
@@ -183,66 +176,6 @@ function registerGroupsAndContacts(api: Router): void {
   );
   api.post(
     '/whatsapp-contacts/sync',
-    authed((_req, res) => res.json({ message: 'Contacts are being synced.' })),
-  );
-
-  api.get(
-    '/client-whatsapp-groups',
-    authed((_req, res) => res.json({ status: true, data: groupsFor(''), whatsapp_numbers: NUMBERS })),
-  );
-  api.get(
-    '/client-whatsapp-groups/data',
-    authed((req, res) => res.json({ status: true, data: groupsFor(number(req)) })),
-  );
-  api.post(
-    '/client-whatsapp-groups/sync',
-    authed((_req, res) => res.json({ message: 'Groups are being synced.' })),
-  );
-  api.get(
-    '/client-whatsapp-groups/:id/export-contacts',
-    onRow(groups, 'Group', (_req, res, group) => {
-      const lines = (group.participants as Participant[]).map(
-        (person) => `${person.name},${person.mobile},${person.role}`,
-      );
-      res.json({
-        status: true,
-        csv: ['Name,Mobile,Role', ...lines].join('\n'),
-        filename: `whatsapp-group-${String(group.whatsapp_group_id)}-contacts.csv`,
-      });
-    }),
-  );
-
-  api.get(
-    '/client-whatsapp-contacts',
-    authed((_req, res) =>
-      res.json({
-        status: true,
-        data: contacts.rows,
-        whatsapp_numbers: NUMBERS,
-        whatsapp_group_labels: masterLabelRows().map((row) => ({
-          id: row.contact_group_id,
-          name: row.contact_group_name,
-        })),
-      }),
-    ),
-  );
-  api.get(
-    '/client-whatsapp-contacts/data',
-    authed((req, res) => {
-      const search = text(req.query.custom_search).trim().toLowerCase();
-      const mode = text(req.query.search_mode) || 'contains';
-      const hit = (value: unknown) => {
-        const field = text(value).toLowerCase();
-        if (mode === 'exact') return field === search;
-        if (mode === 'starts_with') return field.startsWith(search);
-        return field.includes(search);
-      };
-      const rows = contactsFor(req).filter((row) => !search || hit(row.name) || hit(row.mobile));
-      res.json({ status: true, data: rows });
-    }),
-  );
-  api.post(
-    '/client-whatsapp-contacts/sync',
     authed((_req, res) => res.json({ message: 'Contacts are being synced.' })),
   );
 

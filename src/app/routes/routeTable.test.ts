@@ -72,10 +72,11 @@ describe('route table', () => {
   });
 
   it('a route without arguments ignores the ones given', () => {
-    expect(shown('/levels', { id: 3 })).toEqual({
+    expect(shown('/mobile-apps', { id: 3 })).toEqual({
       screen: 'PlaceholderPage',
-      props: { screen: 'LevelsScreen' },
+      props: { screen: 'MobileApplicationsScreen' },
     });
+    expect(shown('/levels', { id: 3 })).toEqual({ screen: 'LevelsScreen', props: {} });
     expect(shown('/profile', { id: 3 })).toEqual({ screen: 'ProfileScreen', props: {} });
   });
 

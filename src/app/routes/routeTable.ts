@@ -17,6 +17,7 @@ import {
   permissionsScreenArgs,
 } from '../../rfq/pages';
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
+import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
 import {
   LABEL_CONTACTS_PAGE,
   LABEL_FORM_PAGE,
@@ -67,6 +68,23 @@ const PageNotFoundScreen = memberScreen('PageNotFoundScreen', () => import('../n
 const WhatsappInstancesScreen = memberScreen(
   'WhatsappInstancesScreen',
   () => import('../../whatsapp/instances/WhatsappInstancesScreen'),
+);
+const ClientWhatsappGroupsScreen = memberScreen(
+  'ClientWhatsappGroupsScreen',
+  () => import('../../whatsapp/groups/ClientWhatsappGroupsScreen'),
+);
+const ClientWhatsappContactsScreen = memberScreen(
+  'ClientWhatsappContactsScreen',
+  () => import('../../whatsapp/contacts/ClientWhatsappContactsScreen'),
+);
+const WhatsappGroupMembersScreen = memberScreen(
+  'WhatsappGroupMembersScreen',
+  () => import('../../whatsapp/groups/WhatsappGroupMembersScreen'),
+);
+const LevelsScreen = memberScreen('LevelsScreen', () => import('../../admin/levels/LevelsScreen'));
+const RoleDepartmentsScreen = memberScreen(
+  'RoleDepartmentsScreen',
+  () => import('../../admin/levels/RoleDepartmentsScreen'),
 );
 const MasterLabelsScreen = memberScreen(
   'MasterLabelsScreen',
@@ -131,8 +149,9 @@ const ROUTES: readonly AppRoute[] = [
   later('/organizations', 'OrganizationsScreen'),
   later('/companies', 'OrganizationsScreen'),
   route({ path: '/whatsapp-instances', screen: WhatsappInstancesScreen, args: noArgs }),
-  later('/client-whatsapp-contacts', 'ClientWhatsappContactsScreen'),
-  later('/client-whatsapp-groups', 'ClientWhatsappGroupsScreen'),
+  route({ path: '/client-whatsapp-contacts', screen: ClientWhatsappContactsScreen, args: noArgs }),
+  route({ path: '/client-whatsapp-groups', screen: ClientWhatsappGroupsScreen, args: noArgs }),
+  route({ path: GROUP_MEMBERS_PAGE, screen: WhatsappGroupMembersScreen, args: groupMembersArgs }),
   later('/google-accounts', 'GoogleAccountsScreen'),
   later('/added-products', 'AddedProductsScreen'),
   later('/added-products/form', 'ProductFormScreen', (args) => ({ productId: productIdFromArgs(args) })),
@@ -147,8 +166,8 @@ const ROUTES: readonly AppRoute[] = [
   later('/catalogue-dashboard', 'CatalogueDashboardScreen', (args) => ({
     catalogueId: catalogueIdFromArgs(args),
   })),
-  later('/levels', 'LevelsScreen'),
-  later('/role-departments', 'RoleDepartmentsScreen'),
+  route({ path: '/levels', screen: LevelsScreen, args: noArgs }),
+  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: noArgs }),
   later('/application-user-roles', 'ApplicationUserRolesScreen'),
   later('/application-users', 'ApplicationUsersScreen'),
   later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),

@@ -1,0 +1,176 @@
+// Client WhatsApp lists benchmark, in Chromium (360 × 740) against the local service holding
+// 10,000 groups, 10,000 members in one group and 10,000 contacts: keystroke to filtered list for
+// the group and member searches, frame intervals while "All rows" scrolls on each list, and the
+// time to build and copy the 10,000-line contacts CSV. Prints figures; not a test.
+import { register } from 'tsx/esm/api';
+import { chromium } from 'playwright';
+import { startApp } from './appServer.mjs';
+
+register();
+const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
+const { contactsCsv } = await import('../src/whatsapp/contacts/contactRules.ts');
+
+const SIZE = Number(process.env.BENCH_SIZE ?? 10000);
+const ms = (value) => `${value.toFixed(1)} ms`;
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+
+const { service, origin, stop } = await startApp({
+  outDir: '.e2e/bench-client-whatsapp',
+  readyPath: '/business/',
+});
+const post = async (path, body) =>
+  (
+    await fetch(`${service}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    })
+  ).json();
+
+await post('/__control/reset');
+await post('/__control/client-whatsapp', { groups: SIZE, members: SIZE, contacts: SIZE });
+const session = await post('/__control/session', { memberId: 1 });
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+await context.addInitScript((value) => {
+  localStorage.setItem('tavlo.shared_session', JSON.stringify(value));
+  // Each keystroke: set the field as typing does, then yield one task, by when React has committed.
+  window.benchType = async (selector, texts) => {
+    const input = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')]
+      .at(-1)
+      .querySelector(selector);
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const tick = () =>
+      new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      });
+    const times = [];
+    for (const text of texts) {
+      const start = performance.now();
+      setter.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await tick();
+      times.push(performance.now() - start);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+    }
+    return times;
+  };
+  window.benchScroll = async (durationMs, step, rowSelector) => {
+    const content = document.querySelector(rowSelector).closest('ion-content');
+    const scroller = await content.getScrollElement();
+    const frames = [];
+    let last = performance.now();
+    const end = last + durationMs;
+    await new Promise((resolve) => {
+      const frame = (now) => {
+        frames.push(now - last);
+        last = now;
+        scroller.scrollTop += step;
+        if (now < end) requestAnimationFrame(frame);
+        else resolve();
+      };
+      requestAnimationFrame(frame);
+    });
+    return { frames: frames.slice(1), scrolledTo: scroller.scrollTop };
+  };
+}, session);
+
+const page = await context.newPage();
+const shown = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const typing = (word) => [
+  ...Array.from(word, (_, i) => word.slice(0, i + 1)),
+  ...Array.from(word, (_, i) => word.slice(0, word.length - i - 1)),
+];
+
+async function allRows() {
+  await shown()
+    .getByRole('button', { name: /^Rows:/ })
+    .click();
+  await page.getByRole('option', { name: 'All rows', exact: true }).click();
+}
+
+async function scrollFigures(label, rowSelector) {
+  const { frames, scrolledTo } = await page.evaluate(
+    (selector) => window.benchScroll(4000, 60, selector),
+    rowSelector,
+  );
+  console.log(
+    `  ${label}: frame interval p95 ${ms(percentile(frames, 95))} (at most 16.7 ms wanted), max ${ms(Math.max(...frames))}, ` +
+      `${frames.filter((frame) => frame > 17.5).length} of ${frames.length} frames late, at ${Math.round(scrolledTo)} px`,
+  );
+}
+
+try {
+  console.log(`Client WhatsApp lists in Chromium (${SIZE.toLocaleString('en-US')} rows each, 360 × 740):`);
+  await page.goto(`${origin}/business/client-whatsapp-groups`);
+  await shown()
+    .getByText(/^Showing 10 of/)
+    .waitFor();
+  const groupTimes = await page.evaluate(() =>
+    window.benchType('input[placeholder="Search client WhatsApp groups..."]', [
+      ...'trade group 12'.split('').map((_, i, all) => all.slice(0, i + 1).join('')),
+      ...'trade group 12'.split('').map((_, i, all) => all.slice(0, all.length - i - 1).join('')),
+    ]),
+  );
+  console.log(
+    `  group search, keystroke to filtered list: p50 ${ms(percentile(groupTimes, 50))}, p95 ${ms(percentile(groupTimes, 95))} (at most 50 ms wanted)`,
+  );
+  await allRows();
+  await scrollFigures('groups, "All rows" scrolling', '.cw-card');
+
+  await page.evaluate(() =>
+    document.querySelector('.ion-page:not(.ion-page-hidden) ion-content').scrollToTop(0),
+  );
+  await shown().locator('.cw-card').first().getByRole('button', { name: 'View members' }).click();
+  await shown().locator('.cw-member-row').first().waitFor();
+  const memberTimes = await page.evaluate(
+    (words) => window.benchType('input[placeholder="Search member..."]', words),
+    typing('98000012'),
+  );
+  console.log(
+    `  member search, keystroke to filtered list: p50 ${ms(percentile(memberTimes, 50))}, p95 ${ms(percentile(memberTimes, 95))} (at most 50 ms wanted)`,
+  );
+  await shown().locator('.wgl-rows-button').click();
+  await shown().getByRole('menuitemradio', { name: 'All Rows' }).click();
+  await scrollFigures('members, "All rows" scrolling', '.cw-member-row');
+
+  await page.goto(`${origin}/business/client-whatsapp-contacts`);
+  await shown()
+    .getByText(/^Showing 10 of/)
+    .waitFor();
+  await allRows();
+  await scrollFigures('contacts, "All rows" scrolling', '.cw-card');
+
+  const rows = Array.from({ length: SIZE }, (_, index) => ({
+    contact_name: index % 7 === 0 ? `Mills, "Unit ${index}"` : `Contact ${index}`,
+    mobile_number: `+91 98${String(76000000 + index)}`,
+    extract_from_number: '919876543210',
+  }));
+  const builds = Array.from({ length: 5 }, () => {
+    const start = performance.now();
+    contactsCsv(rows);
+    return performance.now() - start;
+  });
+  console.log(
+    `  contacts CSV of ${SIZE.toLocaleString('en-US')} lines, built in Node: median ${ms(percentile(builds, 50))}`,
+  );
+  const start = Date.now();
+  await shown().getByRole('button', { name: 'Export', exact: true }).click();
+  await shown().getByRole('menuitem', { name: 'CSV' }).click();
+  await page.getByText(`Copied ${SIZE} contacts as CSV.`).waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  console.log(
+    `  export tap to "Copied" notice in the app (build and clipboard write): ${Date.now() - start} ms, ${copied.split('\n').length - 1} lines`,
+  );
+} finally {
+  await browser.close();
+  stop();
+}
+process.exit(0);

@@ -1,0 +1,227 @@
+import { IonSpinner } from '@ionic/react';
+import {
+  AppAsyncBody,
+  AppEmptyState,
+  AppPage,
+  AppSearchableSelectField,
+  AppSelectField,
+  AppTextField,
+  AppVirtualList,
+  FadeSlideIn,
+} from '../../ui/kit';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import { useTheme, withOpacity } from '../../ui/theme';
+import { ExportMenu } from '../ExportMenu';
+import { formatCount, ROWS_OPTIONS } from '../growingList';
+import {
+  contactDigits,
+  contactMobileLine,
+  contactName,
+  contactSourceLine,
+  SEARCH_MODES,
+  searchHint,
+  type ContactRecord,
+} from './contactRules';
+import { useClientWhatsappContactsScreen } from './useClientWhatsappContactsScreen';
+import '../clientLists.css';
+
+interface ContactCardProps {
+  contact: ContactRecord;
+  position: number;
+  accent: string;
+  onCall: () => void;
+  onChat: () => void;
+}
+
+function ContactCard({ contact, position, accent, onCall, onChat }: ContactCardProps) {
+  const name = contactName(contact);
+  const source = contactSourceLine(contact);
+  const mobile = contactMobileLine(contact);
+  return (
+    <div className="cw-card">
+      <div className="cw-card-head">
+        <span className="cw-avatar" style={{ background: withOpacity(accent, 0.12), color: accent }}>
+          {name.charAt(0).toUpperCase()}
+        </span>
+        <div className="cw-card-text">
+          <div className="cw-card-name" data-lines="1">
+            {name}
+          </div>
+          <div className="cw-muted">#{position}</div>
+        </div>
+      </div>
+      {source ? <div className="cw-muted">Extracted from {source}</div> : null}
+      {mobile ? <div className="cw-mobile">{mobile}</div> : null}
+      {contactDigits(contact) ? (
+        <div className="cw-card-actions">
+          <button
+            type="button"
+            className="cw-outlined cw-square"
+            aria-label="Call"
+            title="Call"
+            onClick={onCall}
+          >
+            <AppIcon name="call" size={18} />
+          </button>
+          <button
+            type="button"
+            className="cw-outlined cw-square"
+            aria-label="Chat"
+            title="Chat"
+            onClick={onChat}
+          >
+            <AppIcon name="chat" size={18} />
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** "My WhatsApp contacts": the phone-book contacts read from the company's linked numbers. */
+export default function ClientWhatsappContactsScreen() {
+  const screen = useClientWhatsappContactsScreen();
+  const { primaryColor } = useTheme();
+  const { list } = screen;
+  const numberOptions = [
+    { value: '', label: 'All numbers' },
+    ...screen.numbers.map((value) => ({ value, label: value })),
+  ];
+
+  return (
+    <AppPage
+      title="My WhatsApp contacts"
+      subtitle="Extracted from your numbers"
+      actions={[
+        <ExportMenu
+          key="export"
+          icon="upload"
+          enabled={screen.rows.length > 0 && !screen.loading}
+          onChosen={screen.copyCsv}
+        />,
+        <button
+          key="sync"
+          type="button"
+          className="app-header-button"
+          aria-label="Sync"
+          title="Sync"
+          disabled={screen.syncing || screen.loading}
+          onClick={screen.sync}
+        >
+          {screen.syncing ? (
+            <IonSpinner name="crescent" style={{ width: 18, height: 18 }} aria-label="Syncing" />
+          ) : (
+            <AppIcon name="sync" size={22} />
+          )}
+        </button>,
+      ]}
+      body={
+        <AppAsyncBody source={screen.contacts} onReload={screen.refresh}>
+          {() => (
+            <div className="cw-column">
+              <FadeSlideIn index={0}>
+                <section className="cw-panel">
+                  <div className="cw-kicker" style={{ color: primaryColor }}>
+                    WhatsApp contacts
+                  </div>
+                  <h2 className="cw-title">My WhatsApp contacts</h2>
+                  <div className="cw-muted">
+                    View and manage your WhatsApp contacts extracted from your numbers.
+                  </div>
+                  <div className="cw-count">{formatCount(screen.rows.length)} contacts</div>
+                </section>
+              </FadeSlideIn>
+              <FadeSlideIn index={1}>
+                <section className="cw-panel">
+                  <h3 className="cw-panel-title">Contacts list</h3>
+                  <div className="cw-muted">
+                    Filter by WhatsApp number, then Exact / Contains search by name or mobile
+                  </div>
+                  <AppSearchableSelectField<string>
+                    label="WhatsApp number"
+                    sheetTitle="WhatsApp number"
+                    placeholder="All numbers"
+                    value={screen.number ?? ''}
+                    options={numberOptions}
+                    onChanged={(value) => screen.chooseNumber(value)}
+                    accent={primaryColor}
+                  />
+                  <div className="cw-pair">
+                    <AppSelectField<number>
+                      label="Rows"
+                      sheetTitle="Rows"
+                      placeholder="10 rows"
+                      value={list.rows}
+                      options={ROWS_OPTIONS}
+                      onChanged={(value) => value !== null && list.setRows(value)}
+                      accent={primaryColor}
+                    />
+                    <AppSelectField<string>
+                      label="Search match"
+                      sheetTitle="Search match"
+                      placeholder="Contains"
+                      value={screen.mode}
+                      options={SEARCH_MODES}
+                      onChanged={(value) => value !== null && screen.chooseMode(value)}
+                      accent={primaryColor}
+                    />
+                  </div>
+                  <button
+                    type="button"
+                    className="cw-text-button"
+                    style={{ color: primaryColor }}
+                    onClick={screen.openKeywords}
+                  >
+                    <AppIcon name="add" size={18} color={primaryColor} />
+                    Add keyword
+                  </button>
+                  <AppTextField
+                    controller={screen.searchField}
+                    hint={searchHint(screen.mode)}
+                    maxLines={1}
+                    prefixIcon={<AppIcon name="search" size={20} />}
+                    onChanged={screen.typed}
+                    accent={primaryColor}
+                  />
+                </section>
+              </FadeSlideIn>
+              {screen.rows.length > 0 ? (
+                <>
+                  <div className="cw-showing">
+                    Showing {list.shown} of {formatCount(screen.rows.length)}
+                  </div>
+                  <AppVirtualList
+                    items={screen.shownRows}
+                    itemKey={(_contact, index) => index}
+                    estimateSize={140}
+                    gap={12}
+                    renderItem={(contact, index) => (
+                      <FadeSlideIn index={index + 2}>
+                        <ContactCard
+                          contact={contact}
+                          position={index + 1}
+                          accent={primaryColor}
+                          onCall={() => screen.call(contact)}
+                          onChat={() => screen.chat(contact)}
+                        />
+                      </FadeSlideIn>
+                    )}
+                    footer={{ hasMore: list.more, loadingMore: false, onLoadMore: list.loadMore }}
+                  />
+                </>
+              ) : (
+                <FadeSlideIn index={2}>
+                  <AppEmptyState
+                    icon="contacts"
+                    title="No WhatsApp contacts found"
+                    message="Sync your numbers or change filters to see contacts."
+                  />
+                </FadeSlideIn>
+              )}
+            </div>
+          )}
+        </AppAsyncBody>
+      }
+    />
+  );
+}

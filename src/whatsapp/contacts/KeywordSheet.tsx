@@ -1,0 +1,169 @@
+import { useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { QueryClientProvider, useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
+import { ApiService } from '../../api/apiService';
+import { apiFailureMessage, apiOk } from '../../api/client';
+import { labelKeywordsQuery } from '../../api/clientWhatsappQueries';
+import { ShownFailure, sessionToken } from '../../api/query/token';
+import { asText, type JsonMap } from '../../lib/lenient';
+import { useMounted } from '../../lib/useMounted';
+import {
+  AppSearchableSelectField,
+  AppSubmitButton,
+  AppTextField,
+  showAppSheet,
+  useTextController,
+  type AppSheetContext,
+} from '../../ui/kit';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import { wglConfirm, wglToast } from '../kit';
+import { keywordId, keywordProblem, keywordValue, labelOptions } from './keywordRules';
+import './keywordSheet.css';
+
+interface KeywordSheetProps {
+  accent: string;
+  labels: readonly JsonMap[];
+  apply: (value: string) => void;
+}
+
+/** Runs a keyword request with the session; null without one (nothing is sent). */
+async function withToken(send: (token: string) => Promise<JsonMap>): Promise<JsonMap | null> {
+  const token = await sessionToken();
+  return token ? send(token) : null;
+}
+
+function KeywordSheet({ accent, labels, apply, close }: KeywordSheetProps & AppSheetContext<true>) {
+  const mounted = useMounted();
+  const field = useTextController();
+  const [labelId, setLabelId] = useState<number | null>(null);
+  const keywords = useQuery(labelKeywordsQuery(labelId ?? 0));
+  const notify = (text: string) => wglToast(mounted, text);
+
+  const save = useMutation({
+    mutationFn: (request: { labelId: number; value: string }) =>
+      withToken((token) =>
+        ApiService.storeWhatsappGroupLabelMappingFilter(token, request.labelId, request.value),
+      ),
+    onSuccess: (reply) => {
+      if (!reply || !mounted.current) return;
+      if (!apiOk(reply)) return notify(apiFailureMessage(reply, 'Failed to add keyword.'));
+      field.setText('');
+      notify(asText(reply.message) || 'Keyword added.');
+      void keywords.refetch();
+    },
+  });
+
+  const add = () => {
+    const value = field.text.trim();
+    const problem = keywordProblem(labelId, value);
+    if (problem) return notify(problem);
+    if (labelId !== null && !save.isPending) save.mutate({ labelId, value });
+  };
+
+  const remove = async (row: JsonMap) => {
+    if (!(await wglConfirm('Delete', '', 'Delete this keyword?', true))) return;
+    const reply = await withToken((token) =>
+      ApiService.deleteWhatsappGroupLabelMappingFilter(token, keywordId(row)),
+    );
+    if (!reply || !mounted.current) return;
+    if (!apiOk(reply)) return notify(apiFailureMessage(reply, 'Failed to delete keyword.'));
+    notify(asText(reply.message) || 'Keyword deleted.');
+    void keywords.refetch();
+  };
+
+  const rows = labelId === null ? [] : (keywords.data ?? []);
+  let list;
+  if (keywords.isFetching) {
+    list = <IonSpinner name="crescent" style={{ color: accent }} aria-label="Loading keywords" />;
+  } else if (rows.length > 0) {
+    list = (
+      <ul className="cw-keywords" aria-label="Keywords">
+        {rows.map((row, index) => (
+          <li key={`${index}:${keywordId(row)}`} className="cw-keyword">
+            <span className="cw-keyword-value">{keywordValue(row)}</span>
+            <button
+              type="button"
+              className="app-header-button"
+              aria-label="Use in search"
+              title="Use in search"
+              disabled={keywordValue(row) === ''}
+              onClick={() => {
+                apply(keywordValue(row));
+                close(true);
+              }}
+            >
+              <AppIcon name="search" size={20} />
+            </button>
+            <button
+              type="button"
+              className="app-header-button"
+              aria-label="Delete"
+              title="Delete"
+              disabled={keywordId(row) <= 0}
+              onClick={() => void remove(row)}
+            >
+              <AppIcon name="delete" size={20} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  } else {
+    const failed = keywords.error instanceof ShownFailure ? keywords.error.message : null;
+    list = (
+      <div className="cw-muted" role={failed ? 'alert' : undefined}>
+        {failed ?? 'No keywords saved for this label yet.'}
+      </div>
+    );
+  }
+
+  return (
+    <div className="cw-keyword-sheet">
+      <h2 className="cw-panel-title">Add keyword</h2>
+      <div className="cw-muted">
+        Select a WhatsApp group label, then add keyword values for keyword search.
+      </div>
+      <AppSearchableSelectField<number>
+        label="WhatsApp group label"
+        sheetTitle="WhatsApp group label"
+        placeholder="Select WhatsApp group label"
+        value={labelId}
+        options={labelOptions(labels)}
+        onChanged={setLabelId}
+        accent={accent}
+      />
+      <AppTextField
+        controller={field}
+        label="Keyword"
+        hint="Enter keyword value"
+        maxLines={1}
+        maxLength={255}
+        textInputAction="done"
+        onSubmitted={add}
+        accent={accent}
+      />
+      <AppSubmitButton
+        label="Add keyword"
+        busyLabel="Add keyword"
+        icon="add"
+        busy={save.isPending}
+        color={accent}
+        onPressed={add}
+      />
+      <h3 className="cw-panel-title">Keywords for this label</h3>
+      {list}
+    </div>
+  );
+}
+
+/** The keyword sheet over the contacts screen; it lends the sheet the screen's query client. */
+export function showKeywordSheet(client: QueryClient, props: KeywordSheetProps): Promise<true | null> {
+  return showAppSheet<true>(
+    (sheet) => (
+      <QueryClientProvider client={client}>
+        <KeywordSheet {...props} {...sheet} />
+      </QueryClientProvider>
+    ),
+    { heightFraction: 0.82 },
+  );
+}
