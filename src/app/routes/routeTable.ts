@@ -86,6 +86,10 @@ const RoleDepartmentsScreen = memberScreen(
   'RoleDepartmentsScreen',
   () => import('../../admin/levels/RoleDepartmentsScreen'),
 );
+const TrustedVendorMessageReportScreen = memberScreen(
+  'TrustedVendorMessageReportScreen',
+  () => import('../../whatsapp/vendorReport/TrustedVendorMessageReportScreen'),
+);
 const MasterLabelsScreen = memberScreen(
   'MasterLabelsScreen',
   () => import('../../labels/MasterLabelsScreen'),
@@ -181,7 +185,7 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: LABEL_FORM_PAGE, screen: MasterLabelFormScreen, args: labelFormScreenArgs }),
   later(LABEL_CONTACTS_PAGE, 'MasterLabelContactsScreen', (args) => args),
   later(LABEL_PERMISSIONS_PAGE, 'MasterLabelPermissionsScreen', (args) => args),
-  later('/trusted-vendor-message-report', 'TrustedVendorMessageReportScreen'),
+  route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
   later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
