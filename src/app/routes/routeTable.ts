@@ -18,6 +18,12 @@ import {
 } from '../../rfq/pages';
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
 import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
+import {
+  LABEL_CONTACTS_PAGE,
+  LABEL_FORM_PAGE,
+  LABEL_PERMISSIONS_PAGE,
+  labelFormScreenArgs,
+} from '../../labels/pages';
 import { withQueryClient } from '../../api/query/queryClientLoader';
 import { resultTicketOf } from '../../lib/pageResult';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
@@ -88,6 +94,14 @@ const TrustedVendorMessageReportScreen = memberScreen(
 const CatalogueEditScreen = memberScreen<{ catalogueId: number }>(
   'CatalogueEditScreen',
   () => import('../../catalogue/edit/CatalogueEditScreen'),
+);
+const MasterLabelsScreen = memberScreen(
+  'MasterLabelsScreen',
+  () => import('../../labels/MasterLabelsScreen'),
+);
+const MasterLabelFormScreen = memberScreen(
+  'MasterLabelFormScreen',
+  () => import('../../labels/MasterLabelFormScreen'),
 );
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
@@ -194,7 +208,10 @@ const ROUTES: readonly AppRoute[] = [
   })),
   later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
-  later('/master-labels', 'MasterLabelsScreen'),
+  route({ path: '/master-labels', screen: MasterLabelsScreen, args: noArgs }),
+  route({ path: LABEL_FORM_PAGE, screen: MasterLabelFormScreen, args: labelFormScreenArgs }),
+  later(LABEL_CONTACTS_PAGE, 'MasterLabelContactsScreen', (args) => args),
+  later(LABEL_PERMISSIONS_PAGE, 'MasterLabelPermissionsScreen', (args) => args),
   route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
