@@ -142,7 +142,15 @@ onReset(() => {
   permissions = { ...SEEDED_SETTINGS };
   images = seedImages();
   formShape = 'full';
+  storedForms = [];
 });
+
+/** What each store request carried, as the service read it: its text fields and its file. */
+interface StoredForm {
+  fields: Record<string, string>;
+  file: { name: string; size: number } | null;
+}
+let storedForms: StoredForm[] = [];
 
 /** How the post form's data answers: in full, or with no sender number saved anywhere. */
 let formShape: 'full' | 'no-sender' = 'full';
@@ -156,6 +164,7 @@ addControls((router) => {
     }
     res.json({ status: true, settings: permissions });
   });
+  router.get('/rfq/stored-forms', (_req, res) => res.json(storedForms));
   router.post('/rfq/form-shape', (req, res) => {
     formShape = text(bodyOf(req).shape) === 'no-sender' ? 'no-sender' : 'full';
     res.json({ status: true, shape: formShape });
@@ -473,6 +482,13 @@ export function register(api: Router): void {
       const form = await multipartOf(req);
       if (!form) return void res.status(415).json({ status: false, message: 'Send the post as a form.' });
       const values = gathered(form);
+      const file = form.get('product_image');
+      storedForms.push({
+        fields: Object.fromEntries(
+          [...form.entries()].filter(([, value]) => typeof value === 'string') as [string, string][],
+        ),
+        file: file instanceof Blob ? { name: (file as File).name, size: file.size } : null,
+      });
       const product = PRODUCTS.find((entry) => entry.product_id === wholeId(values.product_id));
       if (!text(values.campaign_type) || !product) {
         return invalid(res, { product_id: 'The product id field is required.' });
