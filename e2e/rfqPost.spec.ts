@@ -107,6 +107,9 @@ test('a sell post shows each validation text in order, then the preview, and sto
   await form.getByRole('textbox', { name: 'Enter Ply' }).fill('2');
   await pickImage(page);
   await screenshot(page, 'rfq-post-form-360');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await screenshot(page, 'rfq-post-form-1024');
+  await page.setViewportSize({ width: 360, height: 740 });
   expect(previews).toHaveLength(0);
 
   await submit(page).click();
@@ -210,6 +213,21 @@ test('an edit from the detail with the stored image removed sends remove_image a
     await expect(detail.getByText(text, { exact: true }).first()).toBeVisible();
   }
   await screenshot(page, 'rfq-post-detail-360');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await screenshot(page, 'rfq-post-detail-1024');
+  await page.setViewportSize({ width: 360, height: 740 });
+
+  const reschedules = watch(page, 'POST', 'post-rfq-saas/301/reschedule');
+  await detail.getByRole('button', { name: 'Reschedule' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('Re-run the full schedule for this post (same as posting a new lead)?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(reschedules).toHaveLength(0);
+  await detail.getByRole('button', { name: 'Reschedule' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expectNotice(page, 'Post rescheduled.');
+  expect(reschedules).toHaveLength(1);
 
   await detail.getByRole('button', { name: 'Edit (Inactive exist RFQ · Create New)' }).click();
   const form = shownPage(page);
@@ -261,8 +279,12 @@ test('the broadcast status shows a list reply and a map reply, and a channel det
   await expect(tiles.nth(1)).toContainText('pending');
   await expect(tiles.nth(1)).toContainText('Count: 3');
   await screenshot(page, 'rfq-broadcast-360');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await screenshot(page, 'rfq-broadcast-1024');
+  await page.setViewportSize({ width: 360, height: 740 });
   await tiles.nth(0).click();
   await expect(page.getByTestId('channel-detail')).toHaveText('<b>2 of 2</b> messages sent');
+  await page.getByTestId('channel-detail').click();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('channel-detail')).toHaveCount(0);
   await page.goBack();
@@ -273,4 +295,29 @@ test('the broadcast status shows a list reply and a map reply, and a channel det
   await expect(list.getByText('Campaign #301')).toBeVisible();
   await expect(list.locator('.rfq-tile').first()).toContainText('WhatsApp Group');
   await expect(list.locator('.rfq-tile').first()).toContainText('Count: 0');
+});
+
+test('a city is added from the menu and chosen; a city whose state is unknown leaves the state name empty', async ({
+  page,
+}) => {
+  const cities = watch(page, 'POST', 'post-rfq-saas/cities');
+  await openForm(page);
+  await choose(page, 'City', 'Silvassa');
+  await expect(shownPage(page).getByText('Auto-filled from city')).toBeVisible();
+  await shownPage(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Add city' }).click();
+  const sheet = page.locator('ion-modal').filter({ hasText: 'Save City' });
+  await sheet.getByRole('button', { name: 'Save City' }).click();
+  await expect(sheet.getByText('Please select a state.')).toBeVisible();
+  await sheet.getByRole('button', { name: /^State \*: / }).click();
+  await page
+    .locator('ion-modal.app-select-sheet')
+    .getByRole('option', { name: 'Karnataka', exact: true })
+    .click();
+  await sheet.getByRole('textbox', { name: 'City Name *' }).fill('  Mysuru ');
+  await sheet.getByRole('button', { name: 'Save City' }).click();
+  await expectNotice(page, 'City saved successfully.');
+  expect(JSON.parse(cities[0]!.postData() ?? '{}')).toEqual({ state_id: 22, name: 'Mysuru' });
+  await expect(selectField(page, 'City')).toHaveAccessibleName('City: Mysuru');
+  await expect(shownPage(page).getByText('Karnataka')).toBeVisible();
 });
