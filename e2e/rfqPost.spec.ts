@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { resetService, SERVICE, signInAs } from './service';
-import { screenshot, shownPage } from './home';
+import { openBusinessHome, screenshot, shownPage } from './home';
 import { choose, notice, selectField } from './rfqSetup';
 
 /** Every setting the seeded channels need, but the sender number (setting 4). */
@@ -81,11 +81,19 @@ test('a sell post shows each validation text in order, then the preview, and sto
   await expectNotice(page, 'Product is required');
   await choose(page, 'Product *', 'Cotton yarn');
   await expect(form.getByText('Post fields')).toBeVisible();
+  // Post 301 is an earlier buy post of this product; a sell post has none.
+  await expect(form.getByText('Already posted 1 time')).toBeVisible();
+  await expect(
+    form.getByText(
+      'You have already posted Buy RFQ for Cotton yarn 1 time. Open the report to review previous posts.',
+    ),
+  ).toBeVisible();
   await submit(page).click();
   await expectNotice(page, 'Quantity is required');
   await form.getByRole('textbox', { name: 'Enter quantity' }).fill('10');
   await expect(form.getByText('Quantity (Kg) *')).toBeVisible();
   await choose(page, 'Want to *', 'I want to sell');
+  await expect(form.getByText('Already posted 1 time')).toHaveCount(0);
   await submit(page).click();
   await expectNotice(page, 'Please select Add Price');
   await choose(page, 'Add Price *', 'Yes - I want to add offer price');
@@ -195,8 +203,7 @@ test('an edit from the detail with the stored image removed sends remove_image a
 }) => {
   await presetSettings(request, { ...SETTINGS_BUT_SENDER, '4': '919876543210' });
   const stores = watch(page, 'POST', 'post-rfq-saas');
-  await page.goto('/business/');
-  await page.waitForURL(/\/business\/home$/);
+  await openBusinessHome(page);
   await page.evaluate(() => globalThis.__tavloOpenPage?.('/post-rfq-saas-detail', { postId: 301 }));
   const detail = shownPage(page);
   await expect(detail.getByRole('heading', { name: 'Post #301' })).toBeVisible();
@@ -265,8 +272,7 @@ test('an edit from the detail with the stored image removed sends remove_image a
 test('the broadcast status shows a list reply and a map reply, and a channel detail as plain text', async ({
   page,
 }) => {
-  await page.goto('/business/');
-  await page.waitForURL(/\/business\/home$/);
+  await openBusinessHome(page);
   await page.evaluate(() => globalThis.__tavloOpenPage?.('/post-rfq-saas-broadcast', { campaignId: 302 }));
   const status = shownPage(page);
   await expect(status.getByText('Campaign #302')).toBeVisible();

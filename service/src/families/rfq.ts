@@ -141,7 +141,6 @@ onReset(() => {
   for (const table of [posts, scheduleRows]) table.reset();
   permissions = { ...SEEDED_SETTINGS };
   images = seedImages();
-  formShape = 'full';
   storedForms = [];
 });
 
@@ -151,9 +150,6 @@ interface StoredForm {
   file: { name: string; size: number } | null;
 }
 let storedForms: StoredForm[] = [];
-
-/** How the post form's data answers: in full, or with no sender number saved anywhere. */
-let formShape: 'full' | 'no-sender' = 'full';
 
 addControls((router) => {
   /** Writes client settings as if saved one by one; null drops a setting. */
@@ -165,10 +161,6 @@ addControls((router) => {
     res.json({ status: true, settings: permissions });
   });
   router.get('/rfq/stored-forms', (_req, res) => res.json(storedForms));
-  router.post('/rfq/form-shape', (req, res) => {
-    formShape = text(bodyOf(req).shape) === 'no-sender' ? 'no-sender' : 'full';
-    res.json({ status: true, shape: formShape });
-  });
 });
 
 const origin = (req: Request) => `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`;
@@ -306,13 +298,10 @@ export function register(api: Router): void {
           tavlo_communities: false,
           notifications: false,
         },
-        whatsapp_instances:
-          formShape === 'no-sender'
-            ? [{ instance_id: 'inst-unlinked', whatsapp_number: '' }]
-            : [
-                { instance_id: 'inst-asha 2', whatsapp_number: '' },
-                { instance_id: 'inst-asha 1', whatsapp_number: '919876543210' },
-              ],
+        whatsapp_instances: [
+          { instance_id: 'inst-asha 2', whatsapp_number: '' },
+          { instance_id: 'inst-asha 1', whatsapp_number: '919876543210' },
+        ],
         google_emails: [{ email: 'asha.rao@gmail.test' }, { email: 'sales@kelvane.test' }],
       }),
     ),
@@ -349,7 +338,14 @@ export function register(api: Router): void {
           row.product_id === wholeId(req.query.product_id) &&
           row.id !== exclude,
       ).length;
-      res.json({ status: true, count });
+      const product = PRODUCTS.find((entry) => entry.product_id === wholeId(req.query.product_id));
+      res.json({
+        status: true,
+        count,
+        product_id: product?.product_id ?? null,
+        product_name: product?.product ?? '',
+        type_label: text(req.query.campaign_type) === 'sell' ? 'Sell RFQ' : 'Buy RFQ',
+      });
     }),
   );
   api.post(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ApiService } from '../../api/apiService';
+import { AuthService } from '../../api/authService';
 import type { ServerResult } from '../../api/client';
 import { RecordingLauncher, setExternalLauncherForTests } from '../../platform/externalLauncher';
 import { deferred, signedInPlatform } from '../../test/harness';
@@ -83,6 +84,21 @@ describe('the post form', () => {
       expect(store).not.toHaveBeenCalled();
     },
   );
+
+  it('without a session at submission it says so and asks for nothing', async () => {
+    vi.spyOn(ApiService, 'postRfqSaasMappedFields').mockResolvedValue(fieldsOf());
+    vi.spyOn(ApiService, 'postRfqSaasProductUnit').mockResolvedValue(ok({ unit: 'Kg' }));
+    const preview = vi.spyOn(ApiService, 'postRfqSaasPreviewMessage');
+    await renderInApp(<PostRfqSaasFormScreen editId={null} resultTicket={null} />);
+    await chooseProduct('Cotton yarn');
+    await page.getByRole('textbox', { name: 'Enter quantity' }).fill('5');
+    await page.getByRole('button', { name: /^Select Price For \*: / }).click();
+    await page.getByRole('option', { name: 'I want offer from seller', exact: true }).click();
+    vi.spyOn(AuthService, 'getToken').mockResolvedValue('');
+    await page.getByRole('button', { name: 'Preview & post' }).click();
+    await expect.element(page.getByText('Please login again.')).toBeVisible();
+    expect(preview).not.toHaveBeenCalled();
+  });
 
   it('a form reply whose status is the text "true" counts as failed', async () => {
     vi.mocked(ApiService.postRfqSaasForm).mockResolvedValue({ http_status: 200, status: 'true' });
