@@ -126,10 +126,13 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
   const submitting = useRef(false);
   const extras = useRef(new LatestRequest());
 
+  /** A change the member made: it counts as editing, so a late reload never refills the form. */
   const set = useCallback(
     (patch: Partial<PostFormValues>) => {
       values.current = { ...values.current, ...patch };
-      form.set(patch);
+      for (const key of Object.keys(patch) as (keyof PostFormValues)[]) {
+        form.value(key).onChanged(patch[key] as never);
+      }
     },
     [form],
   );
