@@ -1,37 +1,27 @@
-import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import { sessionToken } from '../../api/query/token';
-import { rfqBroadcastStatusQuery } from '../../api/rfqPostQueries';
-import { channelDetailText, channelTile } from '../../api/rfqPostReaders';
-import { useMounted } from '../../lib/useMounted';
+import { channelTile } from '../../api/rfqPostReaders';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppAsyncBody, AppPage, AppSurface, showAppSheet } from '../../ui/kit';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import type { BroadcastScreenArgs } from '../pages';
+import { useBroadcastScreen } from './useBroadcastScreen';
 import './post.css';
 
 /** How far one post has been broadcast, channel by channel, in the server's order. */
 export default function PostRfqSaasBroadcastScreen({ campaignId }: BroadcastScreenArgs) {
   const { primaryColor: accent } = useTheme();
-  const mounted = useMounted();
-  const query = useQuery(rfqBroadcastStatusQuery(campaignId));
-
-  const openChannel = async (key: string) => {
-    const token = await sessionToken();
-    if (!token) return;
-    const reply = await ApiService.postRfqSaasBroadcastChannelDetail(token, campaignId, key);
-    if (!mounted.current) return;
-    // Plain text only: the server's reply is never drawn as markup.
-    const text = channelDetailText(reply);
-    await showAppSheet(() => (
-      <div className="rfq-channel-sheet">
-        <h2>{key}</h2>
-        <p className="rfq-channel-text" data-testid="channel-detail">
-          {text}
-        </p>
-      </div>
-    ));
-  };
+  const { query, openChannel } = useBroadcastScreen(
+    campaignId,
+    (key, text) =>
+      // Plain text only: the server's reply is never drawn as markup.
+      void showAppSheet(() => (
+        <div className="rfq-channel-sheet">
+          <h2>{key}</h2>
+          <p className="rfq-channel-text" data-testid="channel-detail">
+            {text}
+          </p>
+        </div>
+      )),
+  );
 
   return (
     <AppPage
@@ -50,7 +40,7 @@ export default function PostRfqSaasBroadcastScreen({ campaignId }: BroadcastScre
                     key={`${index}:${tile.title}`}
                     className="rfq-tile"
                     padding={14}
-                    onTap={() => void openChannel(tile.title)}
+                    onTap={() => openChannel(tile.title)}
                   >
                     <div className="rfq-tile-body">
                       <p className="rfq-tile-title">{tile.title}</p>

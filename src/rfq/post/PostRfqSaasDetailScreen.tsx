@@ -1,25 +1,11 @@
-import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import { sessionToken } from '../../api/query/token';
-import { rfqPostQuery } from '../../api/rfqPostQueries';
-import { asText } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
 import { usePageResult } from '../../lib/pageResult';
-import { useMounted } from '../../lib/useMounted';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import {
-  AppAsyncBody,
-  AppHeaderAction,
-  AppNetworkImage,
-  AppPage,
-  AppSurface,
-  showConfirmDialog,
-  useNotice,
-} from '../../ui/kit';
+import { AppAsyncBody, AppHeaderAction, AppNetworkImage, AppPage, AppSurface, useNotice } from '../../ui/kit';
 import { useTheme } from '../../ui/theme/ThemeProvider';
-import { BROADCAST_PAGE, openPostForm, type PostDetailScreenArgs } from '../pages';
+import { BROADCAST_PAGE, type PostDetailScreenArgs } from '../pages';
 import { detailLabels } from './detailRules';
+import { usePostDetailScreen } from './usePostDetailScreen';
 import './post.css';
 
 const SUCCESS_GREEN = '#15835A';
@@ -74,33 +60,8 @@ const NoImage = () => (
 export default function PostRfqSaasDetailScreen({ postId, resultTicket }: PostDetailScreenArgs) {
   const close = usePageResult<true>(resultTicket);
   const notify = useNotice();
-  const mounted = useMounted();
   const { primaryColor: accent } = useTheme();
-  const query = useQuery(rfqPostQuery(postId));
-  const [rescheduling, setRescheduling] = useState(false);
-
-  const reschedule = async () => {
-    const yes = await showConfirmDialog({
-      title: 'Reschedule',
-      message: 'Re-run the full schedule for this post (same as posting a new lead)?',
-      cancelLabel: 'Cancel',
-      confirmLabel: 'OK',
-    });
-    if (!yes) return;
-    const token = await sessionToken();
-    if (!mounted.current || !token) return;
-    setRescheduling(true);
-    const reply = await ApiService.postRfqSaasReschedule(token, postId);
-    if (!mounted.current) return;
-    setRescheduling(false);
-    const ok = reply.status === true;
-    notify(asText(reply.message) || (ok ? 'Post re-scheduled successfully' : 'Reschedule failed'));
-  };
-
-  const edit = async () => {
-    const stored = await openPostForm(postId);
-    if (stored === true && mounted.current) close(true);
-  };
+  const { query, rescheduling, reschedule, edit } = usePostDetailScreen(postId, notify, close);
 
   return (
     <AppPage
@@ -169,7 +130,7 @@ export default function PostRfqSaasDetailScreen({ postId, resultTicket }: PostDe
                   type="button"
                   className="rfq-filled"
                   style={{ background: SUCCESS_GREEN }}
-                  onClick={() => void edit()}
+                  onClick={edit}
                 >
                   <AppIcon name="edit" size={18} /> Edit (Inactive exist RFQ · Create New)
                 </button>
@@ -179,7 +140,7 @@ export default function PostRfqSaasDetailScreen({ postId, resultTicket }: PostDe
                     className="rfq-outlined"
                     style={{ color: accent }}
                     disabled={rescheduling}
-                    onClick={() => void reschedule()}
+                    onClick={reschedule}
                   >
                     {rescheduling ? <span className="rfq-spinner" /> : <AppIcon name="history" size={18} />}
                     {rescheduling ? 'Scheduling...' : 'Reschedule'}

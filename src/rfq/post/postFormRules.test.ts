@@ -7,6 +7,9 @@ import {
   clearedImage,
   cityChanged,
   EMPTY_POST_FORM,
+  inScheduleWindow,
+  productOptions,
+  cityOptions,
   instanceIdOf,
   keptSpecValues,
   matching,
@@ -427,5 +430,33 @@ describe('the form state', () => {
     expect(priorHint({ count: 3, type_label: 'Buy RFQ' }, 'sell')?.text).toContain(
       'Buy RFQ for this product 3 times',
     );
+  });
+});
+
+describe('the pickers and options', () => {
+  it.each([
+    ['30 seconds ago', -30_000, true],
+    ['61 seconds ago', -61_000, false],
+    ['in exactly 24 hours', 24 * 3_600_000, true],
+    ['a minute after that', 24 * 3_600_000 + 60_000, false],
+  ])('a schedule %s is taken: %s', (_name, offset, taken) => {
+    expect(inScheduleWindow(new Date(now.getTime() + offset), now)).toBe(taken);
+  });
+
+  it('offers products and cities with ids of 1 or more, with their fallbacks', () => {
+    const form = {
+      products: [
+        { product_id: '501', product_name: 'Yarn' },
+        { product_id: 'draft' },
+        { product_id: 7 },
+        'x',
+      ],
+      cities: [{ id: 0, name: 'Nowhere' }, { id: '12' }],
+    };
+    expect(productOptions(form)).toEqual([
+      { value: 501, label: 'Yarn' },
+      { value: 7, label: 'Product' },
+    ]);
+    expect(cityOptions(form)).toEqual([{ value: 12, label: 'City' }]);
   });
 });
