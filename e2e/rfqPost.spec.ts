@@ -59,7 +59,10 @@ function watch(page: Page, method: string, path: string): Request[] {
 async function pickImage(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await shownPage(page).getByRole('button', { name: 'Upload image' }).click();
-  await page.getByRole('button', { name: 'Choose from gallery' }).click();
+  await page
+    .locator('.app-choice-sheet')
+    .getByRole('button', { name: 'Choose from gallery', exact: true })
+    .click();
   await (
     await chooser
   ).setFiles({ name: 'yarn.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71, 1, 2]) });
@@ -311,7 +314,7 @@ test('a city is added from the menu and chosen; a city whose state is unknown le
   await choose(page, 'City', 'Silvassa');
   await expect(shownPage(page).getByText('Auto-filled from city')).toBeVisible();
   await shownPage(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Add city' }).click();
+  await page.locator('.app-choice-sheet').getByRole('button', { name: 'Add city', exact: true }).click();
   const sheet = page.locator('ion-modal').filter({ hasText: 'Save City' });
   await sheet.getByRole('button', { name: 'Save City' }).click();
   await expect(sheet.getByText('Please select a state.')).toBeVisible();
