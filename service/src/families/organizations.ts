@@ -1051,3 +1051,15 @@ function registerPermissions(api: Router): void {
     }),
   );
 }
+
+/** The states and cities the RFQ post form offers, each city with its state. */
+export function rfqPlaces(): { states: Row[]; cities: Row[] } {
+  return {
+    states: STATES.map((state) => ({ id: state.id, name: state.name })),
+    cities: cities.map((city) => ({ id: city.id, name: city.name, state_id: city.parent })),
+  };
+}
+
+export function stateNameOf(id: number): string {
+  return placeName(STATES, id);
+}

@@ -9,12 +9,18 @@ import {
   chatScreenArgs,
 } from '../../messaging/pages';
 import {
+  BROADCAST_PAGE,
   FIELDS_PAGE,
   IMPORT_PAGE,
   PERMISSIONS_PAGE,
+  POST_DETAIL_PAGE,
+  POST_FORM_PAGE,
+  broadcastScreenArgs,
   fieldsScreenArgs,
   importScreenArgs,
   permissionsScreenArgs,
+  postDetailScreenArgs,
+  postFormScreenArgs,
 } from '../../rfq/pages';
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
 import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
@@ -111,6 +117,18 @@ const PostRfqSaasFieldsScreen = memberScreen(
 const PostRfqSaasPermissionsScreen = memberScreen(
   'PostRfqSaasPermissionsScreen',
   () => import('../../rfq/permissions/PostRfqSaasPermissionsScreen'),
+);
+const PostRfqSaasFormScreen = memberScreen(
+  'PostRfqSaasFormScreen',
+  () => import('../../rfq/post/PostRfqSaasFormScreen'),
+);
+const PostRfqSaasDetailScreen = memberScreen(
+  'PostRfqSaasDetailScreen',
+  () => import('../../rfq/post/PostRfqSaasDetailScreen'),
+);
+const PostRfqSaasBroadcastScreen = memberScreen(
+  'PostRfqSaasBroadcastScreen',
+  () => import('../../rfq/post/PostRfqSaasBroadcastScreen'),
 );
 const PostRfqSaasImportScreen = memberScreen(
   'PostRfqSaasImportScreen',
@@ -234,6 +252,9 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: INCOMING_CALL_PAGE, screen: CallScreen, args: callScreenArgs }),
   route({ path: PERMISSIONS_PAGE, screen: PostRfqSaasPermissionsScreen, args: permissionsScreenArgs }),
   route({ path: IMPORT_PAGE, screen: PostRfqSaasImportScreen, args: importScreenArgs }),
+  route({ path: POST_FORM_PAGE, screen: PostRfqSaasFormScreen, args: postFormScreenArgs }),
+  route({ path: POST_DETAIL_PAGE, screen: PostRfqSaasDetailScreen, args: postDetailScreenArgs }),
+  route({ path: BROADCAST_PAGE, screen: PostRfqSaasBroadcastScreen, args: broadcastScreenArgs }),
   later(CREATE_GROUP_PAGE, 'CreateGroupScreen', createGroupScreenArgs),
   route({
     path: '/page-not-found',
