@@ -107,7 +107,7 @@ export const HISTORY_CHAT = 101;
 export const FIXTURE_CHAT = 301;
 
 export const HOSTILE_TEXT =
-  '<script>window.__hacked = true</script><img src=x onerror="window.__hacked = true">' +
+  'Hello <script>window.__hacked = true</script><img src=x onerror="window.__hacked = true">' +
   ' <a href="javascript:window.__hacked = true">tap me</a> *bold* javascript:alert(1)';
 
 const JSON_CARD =
@@ -149,7 +149,7 @@ export function conversationSeedMessages(seed: SeedMessage): StoredMessage[] {
   add(2, '<div class="wa-tmpl-card"><div style="color:#1f2937">Body found by colour only</div></div>', 3950);
   add(3, 'Price list: https://platform.tavlo.example/prices. And *this* is **firm**.', 3940);
   add(3, '*https://platform.tavlo.example/bold-link*', 3930);
-  add(2, 'L'.repeat(12001), 3920);
+  add(2, `*Long* ${'L'.repeat(12001 - 7)}`, 3920);
   add(2, 'Invoice attached', 3910, {
     media: [
       { media_type: 'file', media_url: '/uploads/invoice-7.pdf', file_name: 'invoice-7.pdf' },

@@ -92,9 +92,10 @@ function MediaEntry({ media }: { media: MessageMedia }) {
   );
   if (media.mediaType === 'image' && shown) {
     return (
-      <button type="button" className="conv-image" onClick={() => open(target)} aria-label={label}>
+      // Not a button: the failed-load fallback is a button of its own.
+      <div className="conv-image" role="link" tabIndex={0} onClick={() => open(target)} aria-label={label}>
         <AppNetworkImage url={shown} fit="cover" fallback={fileRow} alt={label} />
-      </button>
+      </div>
     );
   }
   return fileRow;

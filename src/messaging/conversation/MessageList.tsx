@@ -53,20 +53,48 @@ export function MessageList({
     overscan: 8,
   });
 
-  // The row at the top of the view and how far it sits below the scroller's top.
-  const anchor = useRef<{ key: number; delta: number } | null>(null);
+  // The row at the top of the view and where its lower edge was on screen (the lower edge: the
+  // oldest row loses its date chip when an older page brings the same day in front).
+  const anchor = useRef<{ key: number; bottom: number; below: number } | null>(null);
+  const pinnedUntil = useRef(0);
   const previous = useRef<{ first: number | null; last: number | null }>({ first: null, last: null });
+
+  // The rows live in the page (the scroller is the page's shadow scroll box): look them up here.
+  const listRef = useRef<HTMLDivElement>(null);
+  const rowOf = useCallback(
+    (key: number) => listRef.current?.querySelector<HTMLElement>(`.conv-list-row[data-key="${key}"]`) ?? null,
+    [],
+  );
 
   const remember = useCallback(() => {
     if (!scroller) return;
-    const top = scroller.scrollTop;
-    const item = virtual.getVirtualItems().find((v) => v.end > top && typeof v.key === 'number');
-    anchor.current = item ? { key: item.key as number, delta: item.start - top } : null;
-  }, [scroller, virtual]);
+    const top = scroller.getBoundingClientRect().top;
+    for (const row of listRef.current?.querySelectorAll<HTMLElement>('.conv-list-row[data-key]') ?? []) {
+      const { bottom } = row.getBoundingClientRect();
+      if (bottom > top) {
+        anchor.current = { key: Number(row.dataset.key), bottom, below: bottom - top };
+        return;
+      }
+    }
+    anchor.current = null;
+  }, [scroller]);
+
+  /** Puts the anchor row back where it was; true when it had moved. */
+  const pin = useCallback(() => {
+    const saved = anchor.current;
+    const row = saved && rowOf(saved.key);
+    if (!scroller || !saved || !row) return false;
+    const moved = row.getBoundingClientRect().bottom - saved.bottom;
+    if (Math.abs(moved) < 0.5) return false;
+    scroller.scrollTop += moved;
+    return true;
+  }, [scroller, rowOf]);
 
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => {
+      // While an older page settles in, the scrolling is ours.
+      if (performance.now() < pinnedUntil.current) return;
       remember();
       if (scroller.scrollTop <= LOAD_MORE_WITHIN) onNearOldest();
     };
@@ -87,14 +115,31 @@ export function MessageList({
       return;
     }
     if (first !== before.first && anchor.current) {
-      const at = rows.findIndex((r) => r.kind === 'message' && r.message.messageId === anchor.current!.key);
-      const start = at >= 0 ? virtual.getOffsetForIndex(at, 'start')?.[0] : undefined;
-      if (start !== undefined) scroller.scrollTop = start - anchor.current.delta;
+      // An older page went in front: hold the anchor while the new rows are measured.
+      pinnedUntil.current = performance.now() + 500;
+      // First near it by the rows' estimated sizes (it may not be drawn yet), then exactly.
+      const key = anchor.current.key;
+      const at = rows.findIndex((r) => r.kind === 'message' && r.message.messageId === key);
+      const end = at >= 0 ? virtual.getOffsetForIndex(at, 'start')?.[0] : undefined;
+      const size = at >= 0 ? (virtual.measurementsCache[at]?.size ?? 0) : 0;
+      if (end !== undefined && !rowOf(key)) scroller.scrollTop = end + size - anchor.current.below;
+      const hold = () => {
+        pin();
+        if (performance.now() < pinnedUntil.current) requestAnimationFrame(hold);
+      };
+      hold();
+    } else if (performance.now() < pinnedUntil.current) {
+      pin();
     }
   });
 
   return (
-    <div className="conv-list" style={{ height: virtual.getTotalSize() }} data-testid="message-list">
+    <div
+      ref={listRef}
+      className="conv-list"
+      style={{ height: virtual.getTotalSize() }}
+      data-testid="message-list"
+    >
       {virtual.getVirtualItems().map((item) => {
         const row = rows[item.index]!;
         return (
@@ -102,6 +147,7 @@ export function MessageList({
             key={item.key}
             ref={virtual.measureElement}
             data-index={item.index}
+            data-key={typeof item.key === 'number' ? item.key : undefined}
             className="conv-list-row"
             style={{ transform: `translateY(${item.start}px)` }}
           >
