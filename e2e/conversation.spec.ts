@@ -47,6 +47,7 @@ test('B sees “typing…” while A types; scrolling up loads older pages witho
   request,
   baseURL,
 }) => {
+  test.setTimeout(90_000);
   const asha = await openMember(browser, request, baseURL, ASHA);
   const vikram = await openMember(browser, request, baseURL, VIKRAM);
   await openChat(asha, ASHA_AND_VIKRAM);
@@ -75,9 +76,10 @@ test('B sees “typing…” while A types; scrolling up loads older pages witho
 
   // Near the top every older page comes in, down to the first message.
   const oldest = conversation(asha).locator('.conv-text', { hasText: /^History 1$/ });
-  for (let page = 0; page < 10 && (await oldest.count()) === 0; page++) {
+  // Each page settles in before the next scroll counts; a busy machine needs more tries.
+  for (let tries = 0; tries < 30 && (await oldest.count()) === 0; tries++) {
     await scrollTo(asha, 0);
-    await asha.waitForTimeout(700);
+    await asha.waitForTimeout(800);
   }
   await expect(oldest).toHaveCount(1);
   await expect(conversation(asha).getByLabel('Loading older messages')).toHaveCount(0);

@@ -26,7 +26,7 @@ function TitleArea({ args, state }: { args: ChatScreenArgs; state: ConversationS
     <div className="conv-title">
       <span className="conv-avatar">{(state.title.trim()[0] ?? '?').toUpperCase()}</span>
       <span className="conv-title-text">
-        <span className="conv-title-name">{state.title}</span>
+        <h1 className="conv-title-name">{state.title}</h1>
         <span
           className={state.typingText ? 'conv-subtitle is-typing' : 'conv-subtitle'}
           data-testid="chat-subtitle"

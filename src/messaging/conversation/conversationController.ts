@@ -133,6 +133,7 @@ export class ConversationController {
 
   /** Opening: bar texts, socket, the first page and the member's id, side by side. */
   open(): void {
+    if (this.closed) return;
     void (this.args.isGroup ? this.loadGroupSubtitle() : this.loadPeerSubtitle());
     void this.initSocket();
     void this.loadMessages(true);
@@ -141,6 +142,7 @@ export class ConversationController {
 
   /** Closing: timers stop, the room is left, and exactly the listeners added are removed. */
   close(): void {
+    if (this.closed) return;
     this.closed = true;
     for (const timer of [this.typingDebounce, this.typingStop, this.typingShown]) {
       if (timer) clearTimeout(timer);

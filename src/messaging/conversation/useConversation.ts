@@ -3,7 +3,7 @@ import { ApiService } from '../../api/apiService';
 import { AuthService } from '../../api/authService';
 import { appQueryClient, sessionToken } from '../../api/query';
 import { onAppResume } from '../../platform/appResume';
-import { showNotice } from '../../ui/kit';
+import { showNotice, usePageLife } from '../../ui/kit';
 import { CallCoordinator } from '../callCoordinator';
 import type { ChatScreenArgs } from '../pages';
 import { SocketService } from '../socketService';
@@ -35,9 +35,13 @@ export const appConversationDeps: ConversationDeps = {
   now: () => Date.now(),
 };
 
-/** The conversation's controller for as long as the screen is open; it reloads on every return. */
+/**
+ * The conversation's controller for as long as its page is open (a popped page stays drawn, so
+ * the page's end closes it, not the unmount); it reloads on every return to the foreground.
+ */
 export function useConversation(args: ChatScreenArgs, deps: ConversationDeps = appConversationDeps) {
   const [controller] = useState(() => new ConversationController(args, deps));
+  usePageLife(() => controller.close());
   useEffect(() => {
     controller.open();
     const stopResume = onAppResume(() => void controller.refresh());
