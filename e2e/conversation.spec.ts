@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { ASHA, VIKRAM, openMember } from './calls';
 import {
   ASHA_AND_VIKRAM,
-  SUPPLIERS,
+  TRADERS,
   bubbles,
   conversation,
   openChat,
@@ -131,7 +131,7 @@ test('cards, rich text, notices and a hostile message render as inert elements',
 }) => {
   await signInAs(page, request, ASHA);
   await openBusinessHome(page);
-  await openChat(page, SUPPLIERS);
+  await openChat(page, TRADERS);
   const shown = conversation(page);
 
   await scrollUntilShown(
@@ -139,7 +139,7 @@ test('cards, rich text, notices and a hostile message render as inert elements',
     shown.getByTestId('system-notice').filter({ hasText: 'created with 3 members' }),
   );
   await expect(shown.getByTestId('system-notice').first()).toHaveText(
-    "Group 'Suppliers circle' created with 3 members",
+    "Group 'Weekend traders' created with 3 members",
   );
   // A member's text that reads like a notice stays a bubble.
   await expect(bubbles(page, 'is now an admin, if you ask me')).toHaveCount(1);

@@ -22,10 +22,10 @@ export const ASHA_AND_VIKRAM: ChatArgs = {
   isCommunity: false,
 };
 
-export const SUPPLIERS: ChatArgs = {
-  chatId: 301,
+export const TRADERS: ChatArgs = {
+  chatId: 302,
   contactId: 0,
-  title: 'Suppliers circle',
+  title: 'Weekend traders',
   isRfq: false,
   isGroup: true,
   isCommunity: false,

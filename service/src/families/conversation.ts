@@ -104,7 +104,7 @@ type SeedMessage = (
 ) => StoredMessage;
 
 export const HISTORY_CHAT = 101;
-export const FIXTURE_CHAT = 301;
+export const FIXTURE_CHAT = 302;
 
 export const HOSTILE_TEXT =
   'Hello <script>window.__hacked = true</script><img src=x onerror="window.__hacked = true">' +
@@ -128,7 +128,7 @@ const HTML_CARD = [
 
 /**
  * Seeds of the conversation roads: 100 older messages in Asha and Vikram's chat, and in the
- * suppliers' group the card, rich-text, notice, media and hostile fixtures. All read by everyone,
+ * weekend traders' group the card, rich-text, notice, media and hostile fixtures. All read by everyone,
  * older than the chats' newest messages, so the chat lists look as before.
  */
 export function conversationSeedMessages(seed: SeedMessage): StoredMessage[] {
@@ -137,28 +137,28 @@ export function conversationSeedMessages(seed: SeedMessage): StoredMessage[] {
     const sender = n % 2 === 0 ? 2 : 1;
     messages.push(seed(4000 + n, HISTORY_CHAT, sender, `History ${n + 1}`, 6000 - n * 30, {}, [1, 2]));
   }
-  const everyone = [1, 2, 3];
+  const everyone = [1, 4, 5];
   let id = 4200;
   const add = (sender: number, text: string, minutesAgo: number, extra: Partial<StoredMessage> = {}) =>
     messages.push(seed(id++, FIXTURE_CHAT, sender, text, minutesAgo, extra, everyone));
-  add(0, "📋 Group 'Suppliers circle' created with 3 members", 4000);
+  add(0, "📋 Group 'Weekend traders' created with 3 members", 4000);
   add(0, '👤 Added: Meera Iyer', 3990);
-  add(3, 'Vikram is now an admin, if you ask me', 3980);
-  add(2, JSON_CARD, 3970);
-  add(2, HTML_CARD, 3960);
-  add(2, '<div class="wa-tmpl-card"><div style="color:#1f2937">Body found by colour only</div></div>', 3950);
-  add(3, 'Price list: https://platform.tavlo.example/prices. And *this* is **firm**.', 3940);
-  add(3, '*https://platform.tavlo.example/bold-link*', 3930);
-  add(2, `*Long* ${'L'.repeat(12001 - 7)}`, 3920);
-  add(2, 'Invoice attached', 3910, {
+  add(5, 'Vikram is now an admin, if you ask me', 3980);
+  add(4, JSON_CARD, 3970);
+  add(4, HTML_CARD, 3960);
+  add(4, '<div class="wa-tmpl-card"><div style="color:#1f2937">Body found by colour only</div></div>', 3950);
+  add(5, 'Price list: https://platform.tavlo.example/prices. And *this* is **firm**.', 3940);
+  add(5, '*https://platform.tavlo.example/bold-link*', 3930);
+  add(4, `*Long* ${'L'.repeat(12001 - 7)}`, 3920);
+  add(4, 'Invoice attached', 3910, {
     media: [
       { media_type: 'file', media_url: '/uploads/invoice-7.pdf', file_name: 'invoice-7.pdf' },
       { media_type: 'image', media_url: 'uploads/site.jpg', thumbnail_url: '/uploads/site_thumb.jpg' },
     ],
   });
-  add(3, 'This one was taken back', 3900, { deleted_for_everyone: true });
-  add(2, 'Delivery on Tuesday (edited to Wednesday)', 3890, { is_edited: true });
-  add(3, HOSTILE_TEXT, 3880);
+  add(5, 'This one was taken back', 3900, { deleted_for_everyone: true });
+  add(4, 'Delivery on Tuesday (edited to Wednesday)', 3890, { is_edited: true });
+  add(5, HOSTILE_TEXT, 3880);
   add(0, '👋 Ravi left the group', 3870);
   return messages;
 }

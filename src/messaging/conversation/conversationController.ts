@@ -1,4 +1,4 @@
-import { Message } from '../../api/records/message';
+import { Message, localIsoNow } from '../../api/records/message';
 import { failureText, type ServerResult } from '../../api/client';
 import { isJsonMap, type JsonMap } from '../../lib/lenient';
 import { LatestRequest } from '../../lib/latest';
@@ -22,7 +22,6 @@ import {
   withStatus,
   type MessageList,
 } from './messageFlow';
-import { localIsoNow } from '../../api/records/message';
 
 /** The part of the socket service a conversation uses. */
 export interface ConversationSocket {
