@@ -76,8 +76,23 @@ describe('route table', () => {
       screen: 'PlaceholderPage',
       props: { screen: 'MobileApplicationsScreen' },
     });
-    expect(shown('/levels', { id: 3 })).toEqual({ screen: 'LevelsScreen', props: {} });
+    expect(shown('/application-user-roles', { id: 3 })).toEqual({
+      screen: 'ApplicationUserRolesScreen',
+      props: {},
+    });
     expect(shown('/profile', { id: 3 })).toEqual({ screen: 'ProfileScreen', props: {} });
+  });
+
+  it.each([
+    [{ resultTicket: 4, id: 3 }, 4],
+    [{ resultTicket: '4' }, null],
+    [undefined, null],
+  ])('the levels and departments pages read only a result ticket from %j', (args, resultTicket) => {
+    expect(shown('/levels', args)).toEqual({ screen: 'LevelsScreen', props: { resultTicket } });
+    expect(shown('/role-departments', args)).toEqual({
+      screen: 'RoleDepartmentsScreen',
+      props: { resultTicket },
+    });
   });
 
   it('a name the table lacks shows page-not-found named after the route', () => {

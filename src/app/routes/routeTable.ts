@@ -19,6 +19,7 @@ import {
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
 import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
 import { withQueryClient } from '../../api/query/queryClientLoader';
+import { resultTicketOf } from '../../lib/pageResult';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
 import {
   catalogueIdFromArgs,
@@ -80,6 +81,10 @@ const RoleDepartmentsScreen = memberScreen(
   'RoleDepartmentsScreen',
   () => import('../../admin/levels/RoleDepartmentsScreen'),
 );
+const ApplicationUserRolesScreen = memberScreen(
+  'ApplicationUserRolesScreen',
+  () => import('../../admin/roles/ApplicationUserRolesScreen'),
+);
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
   'PostRfqSaasFieldsScreen',
@@ -111,6 +116,9 @@ const home = (path: string): AppRoute => ({ path, open: () => homeScreen() });
 
 const chats = (path: string, kind: string): AppRoute =>
   route({ path, screen: UserListScreen, args: () => ({ kind }) });
+
+/** A page another screen opens and waits for (the role sheet adds a missing level or department). */
+const linkedPageArgs = (args: unknown) => ({ resultTicket: resultTicketOf(args) });
 
 /** A screen a later change builds: a placeholder that shows its name and the arguments it read. */
 function later(path: string, screen: string, read?: (args: unknown) => unknown): AppRoute {
@@ -152,9 +160,9 @@ const ROUTES: readonly AppRoute[] = [
   later('/catalogue-dashboard', 'CatalogueDashboardScreen', (args) => ({
     catalogueId: catalogueIdFromArgs(args),
   })),
-  route({ path: '/levels', screen: LevelsScreen, args: noArgs }),
-  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: noArgs }),
-  later('/application-user-roles', 'ApplicationUserRolesScreen'),
+  route({ path: '/levels', screen: LevelsScreen, args: linkedPageArgs }),
+  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: linkedPageArgs }),
+  route({ path: '/application-user-roles', screen: ApplicationUserRolesScreen, args: noArgs }),
   later('/application-users', 'ApplicationUsersScreen'),
   later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
   later('/user-role-menu-permissions', 'UserRoleMenuPermissionsScreen'),
