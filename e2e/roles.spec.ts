@@ -151,6 +151,10 @@ test('creates a role after adding a level, edits, deletes and restores it', asyn
   );
   await expect(sheet(page).getByRole('button', { name: 'Department: Purchase' })).toBeVisible();
   await pick(page, sheet(page), 'Level', 'Lead');
+  await screenshot(page, 'role-sheet-360');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await screenshot(page, 'role-sheet-1024');
+  await page.setViewportSize({ width: 360, height: 740 });
   await sheet(page).getByRole('button', { name: 'Create role' }).click();
   await expect(notice(page, 'Role created.')).toBeVisible();
   await expect(card(page, 'Quality Lead')).toBeVisible();

@@ -177,6 +177,27 @@ describe('the role form sheet', () => {
     expect(update).toHaveBeenCalledTimes(1);
   });
 
+  it('closed while its save runs, says nothing and reloads nothing', async () => {
+    const reply = deferred<ServerResult>();
+    const update = vi.spyOn(ApiService, 'updateApplicationUserRole').mockReturnValue(reply.promise);
+    const load = vi.mocked(ApiService.applicationUserRoles);
+    await show();
+    await expect.poll(() => cardNames()[0]).toBe('Role 1');
+    await page.getByRole('button', { name: 'Edit' }).first().click();
+    await pick('Department', 'Sales');
+    await pick('Level', 'Manager');
+    await page.getByRole('button', { name: 'Update role' }).click();
+    await expect.element(page.getByRole('button', { name: 'Updating…' })).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('[data-testid="role-form"]')).toBeNull();
+    const loads = load.mock.calls.length;
+    reply.resolve(ok({ message: 'Role updated.' }));
+    await expect.poll(() => update.mock.settledResults.length).toBe(1);
+    await Promise.resolve();
+    expect(page.getByText('Role updated.').elements()).toHaveLength(0);
+    expect(load.mock.calls.length).toBe(loads);
+  });
+
   it('shows a role read-only, with "Back" and no create buttons', async () => {
     await show();
     await expect.poll(() => cardNames()[0]).toBe('Role 1');

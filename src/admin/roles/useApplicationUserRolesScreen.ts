@@ -44,8 +44,8 @@ export function useApplicationUserRolesScreen() {
   const client = useQueryClient();
   const [filters, setFilters] = useState<RoleFilters>(INITIAL_FILTERS);
   const list = useQuery(roleListQuery(filters));
-  // A failed load empties the list, so an export never writes a stale copy.
-  const items = list.error ? NO_ROWS : (list.data ?? NO_ROWS);
+  // The last list stays while the next filter loads (an export then writes it); a failed load empties it.
+  const items = useLastGood(list.error ? NO_ROWS : list.data, NO_ROWS);
   // The filter choices follow the chosen department; a failed load keeps the last ones.
   const filterChoicesQuery = useQuery(roleChoicesQuery(filters.departmentId));
   const filterChoices = useLastGood(filterChoicesQuery.data, NO_CHOICES);
