@@ -121,8 +121,12 @@ const RoleCard = memo(function RoleCard({ row, accent, busy, screen }: CardProps
 });
 
 /** The company's application user roles, filtered on the server by department, level, status and search. */
-export default function ApplicationUserRolesScreen() {
-  const screen = useApplicationUserRolesScreen();
+export default function ApplicationUserRolesScreen({
+  resultTicket = null,
+}: {
+  resultTicket?: number | null;
+}) {
+  const screen = useApplicationUserRolesScreen(resultTicket);
   const { primaryColor: accent } = useTheme();
   const { filters, filterChoices } = screen;
 

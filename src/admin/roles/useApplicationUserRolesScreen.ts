@@ -6,6 +6,7 @@ import { outcomeText } from '../../api/levelsReaders';
 import { sessionToken } from '../../api/query/token';
 import { roleChoicesQuery, roleListQuery, type RoleFilters } from '../../api/rolesQueries';
 import type { RoleChoices } from '../../api/rolesReaders';
+import { pageEnded } from '../../lib/pageResult';
 import { useMounted } from '../../lib/useMounted';
 import { RfqReportExport } from '../../rfq/export/rfqReportExport';
 import { showConfirmDialog, useNotice, usePageLife, useTextController } from '../../ui/kit';
@@ -40,7 +41,7 @@ function useLastGood<T>(data: T | undefined, initial: T): T {
 }
 
 /** The state and actions of the application user roles screen; its filters work on the server. */
-export function useApplicationUserRolesScreen() {
+export function useApplicationUserRolesScreen(resultTicket: number | null = null) {
   const client = useQueryClient();
   const [filters, setFilters] = useState<RoleFilters>(INITIAL_FILTERS);
   const list = useQuery(roleListQuery(filters));
@@ -65,12 +66,16 @@ export function useApplicationUserRolesScreen() {
   usePageLife(() => {
     ended.current = true;
     stopDebounce();
+    // A sheet that pushed this screen to add a role learns that it is closed.
+    pageEnded(resultTicket);
   });
   useEffect(() => stopDebounce, [stopDebounce]);
   const live = useCallback(() => mounted.current && !ended.current, [mounted]);
   const say = useCallback((text: string) => live() && notify(text), [live, notify]);
 
   const search = useTextController();
+  // The trimmed search text as typed; a filter change loads with it at once, before the pause ends.
+  const typed = useRef('');
   const [rowsPerPage, setRowsPerPage] = useState(DEFAULT_ROWS_PER_PAGE);
   const [deleting, setDeleting] = useState(0);
   const [restoring, setRestoring] = useState(0);
@@ -89,14 +94,15 @@ export function useApplicationUserRolesScreen() {
 
   const chooseDepartment = useCallback((value: number | null) => {
     // Another department's levels are other levels: the level goes back to "All levels".
-    setFilters((f) => ({ ...f, departmentId: value ?? 0, levelId: 0 }));
+    setFilters((f) => ({ ...f, departmentId: value ?? 0, levelId: 0, search: typed.current }));
   }, []);
   const chooseLevel = useCallback(
-    (value: number | null) => setFilters((f) => ({ ...f, levelId: value ?? 0 })),
+    (value: number | null) => setFilters((f) => ({ ...f, levelId: value ?? 0, search: typed.current })),
     [],
   );
   const chooseStatus = useCallback(
-    (value: string | null) => setFilters((f) => ({ ...f, status: value ?? DEFAULT_STATUS })),
+    (value: string | null) =>
+      setFilters((f) => ({ ...f, status: value ?? DEFAULT_STATUS, search: typed.current })),
     [],
   );
   const chooseRows = useCallback(
@@ -105,10 +111,11 @@ export function useApplicationUserRolesScreen() {
   );
   const onSearch = useCallback(
     (text: string) => {
+      typed.current = text.trim();
       stopDebounce();
       debounce.current = setTimeout(() => {
         debounce.current = null;
-        if (live()) setFilters((f) => ({ ...f, search: text.trim() }));
+        if (live()) setFilters((f) => ({ ...f, search: typed.current }));
       }, SEARCH_DELAY_MS);
     },
     [stopDebounce, live],

@@ -76,10 +76,6 @@ describe('route table', () => {
       screen: 'PlaceholderPage',
       props: { screen: 'MobileApplicationsScreen' },
     });
-    expect(shown('/application-user-roles', { id: 3 })).toEqual({
-      screen: 'ApplicationUserRolesScreen',
-      props: {},
-    });
     expect(shown('/profile', { id: 3 })).toEqual({ screen: 'ProfileScreen', props: {} });
   });
 
@@ -87,10 +83,14 @@ describe('route table', () => {
     [{ resultTicket: 4, id: 3 }, 4],
     [{ resultTicket: '4' }, null],
     [undefined, null],
-  ])('the levels and departments pages read only a result ticket from %j', (args, resultTicket) => {
+  ])('the levels, departments and roles pages read only a result ticket from %j', (args, resultTicket) => {
     expect(shown('/levels', args)).toEqual({ screen: 'LevelsScreen', props: { resultTicket } });
     expect(shown('/role-departments', args)).toEqual({
       screen: 'RoleDepartmentsScreen',
+      props: { resultTicket },
+    });
+    expect(shown('/application-user-roles', args)).toEqual({
+      screen: 'ApplicationUserRolesScreen',
       props: { resultTicket },
     });
   });

@@ -117,7 +117,7 @@ const home = (path: string): AppRoute => ({ path, open: () => homeScreen() });
 const chats = (path: string, kind: string): AppRoute =>
   route({ path, screen: UserListScreen, args: () => ({ kind }) });
 
-/** A page another screen opens and waits for (the role sheet adds a missing level or department). */
+/** A page a form sheet opens and waits for, to add a missing choice (a level, a department, a role). */
 const linkedPageArgs = (args: unknown) => ({ resultTicket: resultTicketOf(args) });
 
 /** A screen a later change builds: a placeholder that shows its name and the arguments it read. */
@@ -162,7 +162,7 @@ const ROUTES: readonly AppRoute[] = [
   })),
   route({ path: '/levels', screen: LevelsScreen, args: linkedPageArgs }),
   route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: linkedPageArgs }),
-  route({ path: '/application-user-roles', screen: ApplicationUserRolesScreen, args: noArgs }),
+  route({ path: '/application-user-roles', screen: ApplicationUserRolesScreen, args: linkedPageArgs }),
   later('/application-users', 'ApplicationUsersScreen'),
   later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
   later('/user-role-menu-permissions', 'UserRoleMenuPermissionsScreen'),
