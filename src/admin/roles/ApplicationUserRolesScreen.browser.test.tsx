@@ -100,6 +100,17 @@ describe('the application user roles screen', () => {
       .toBeVisible();
   });
 
+  it('sends no search once the screen is closed', async () => {
+    const load = vi.mocked(ApiService.applicationUserRoles);
+    const screen = await show();
+    await expect.poll(() => cardNames()[0]).toBe('Role 1');
+    await userEvent.type(page.getByPlaceholder('Search roles…'), 'clerk');
+    screen.unmount();
+    // Longer than the pause the search waits for.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(load.mock.calls.map((call) => call[3])).toEqual(['']);
+  });
+
   it('says a failing picker could not read the file', async () => {
     setFilePickerForTests({ pick: () => Promise.reject(new Error('picker gone')) });
     await show();
