@@ -25,8 +25,8 @@ import {
 
 /**
  * The groups and contacts read from the company's linked WhatsApp numbers, group labels and their
- * group mappings, and the trusted-vendor message report. The numbers themselves (instances) are
- * `whatsappInstances.ts`.
+ * group mappings. The numbers themselves (instances) are `whatsappInstances.ts`; the trusted-vendor
+ * message report is `vendorReport.ts`.
  */
 
 const NUMBERS = ['919876543210', '919123456780'];
@@ -86,31 +86,8 @@ const savedFilters = new RecordTable<Row>('whatsapp_group_label_mapping_filter_i
   { whatsapp_group_label_mapping_filter_id: 1, whatsapp_group_label_id: 41, value: 'cotton' },
 ]);
 
-const report = new RecordTable<Row>('id', () => [
-  {
-    id: 1,
-    lead_campaign_message_id: 5001,
-    vendor: 'Sundar Fabrics',
-    channel: 'whatsapp',
-    status: 'scheduled',
-    schedule_at: '2026-12-22 09:00:00',
-    speed: 'normal',
-    message_html: '<p><b>BUY</b> Cotton yarn – 500 kg</p><script>alert(1)</script>',
-  },
-  {
-    id: 2,
-    lead_campaign_message_id: 5002,
-    vendor: 'Rao Handlooms',
-    channel: 'email',
-    status: 'sent',
-    schedule_at: '2026-12-19 15:00:00',
-    speed: 'fast',
-    message_html: '<p>Basmati rice, 40 quintal</p>',
-  },
-]);
-
 onReset(() => {
-  for (const table of [groups, contacts, mappings, savedFilters, report]) table.reset();
+  for (const table of [groups, contacts, mappings, savedFilters]) table.reset();
 });
 
 readWhatsappContactsFrom((number) =>
@@ -155,7 +132,6 @@ export function register(api: Router): void {
   registerGroupsAndContacts(api);
   registerLabels(api);
   registerMappings(api);
-  registerReport(api);
 }
 
 function registerGroupsAndContacts(api: Router): void {
@@ -272,8 +248,8 @@ function registerMappings(api: Router): void {
       res.json({
         status: true,
         whatsapp_numbers: NUMBERS,
-        labels: masterLabelRows().map((row) => ({ id: row.contact_group_id, name: row.group_name })),
-        ...(label ? { label: { id: label.contact_group_id, name: label.group_name } } : {}),
+        labels: masterLabelRows().map((row) => ({ id: row.contact_group_id, name: row.contact_group_name })),
+        ...(label ? { label: { id: label.contact_group_id, name: label.contact_group_name } } : {}),
       });
     }),
   );
@@ -352,7 +328,7 @@ function registerMappings(api: Router): void {
         message: '',
         data: {
           ...row,
-          label_names: (row.labels as number[]).map((id) => text(masterLabelById(id)?.group_name)),
+          label_names: (row.labels as number[]).map((id) => text(masterLabelById(id)?.contact_group_name)),
         },
       });
     }),
@@ -407,35 +383,4 @@ function registerMappings(api: Router): void {
     }),
   );
   api.delete(`${path}/:id`, removeRow(mappings, 'Mapping', 'Mapping removed.'));
-}
-
-function registerReport(api: Router): void {
-  api.get(
-    '/trusted-vendor-message-report',
-    authed((_req, res) => res.json({ status: true, data: report.rows })),
-  );
-  const update = (channel: string, idsKey: string, idField: string) =>
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const type = text(body.type);
-      if (!['cancel', 'update', 'send_now'].includes(type))
-        return invalid(res, { type: 'Choose what to change.' });
-      if (type === 'update' && !text(body.schedule_at))
-        return invalid(res, { schedule_at: 'Choose a time.' });
-      const ids = idList(body[idsKey]);
-      const rows = report.rows.filter((row) => row.channel === channel && ids.includes(Number(row[idField])));
-      for (const row of rows) {
-        if (type === 'cancel') row.status = 'cancelled';
-        if (type === 'update')
-          Object.assign(row, { schedule_at: text(body.schedule_at), status: 'scheduled' });
-        if (type === 'send_now') row.status = 'sending';
-        if (body.speed) row.speed = text(body.speed);
-      }
-      saved(res, `${rows.length} messages updated.`);
-    });
-  api.post(
-    '/trusted-vendor-message-report/update-whatsapp-schedule',
-    update('whatsapp', 'lead_campaign_message_ids', 'lead_campaign_message_id'),
-  );
-  api.post('/trusted-vendor-message-report/update-email-schedule', update('email', 'ids', 'id'));
 }
