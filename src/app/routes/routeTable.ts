@@ -93,6 +93,10 @@ const RoleDepartmentsScreen = memberScreen(
   'RoleDepartmentsScreen',
   () => import('../../admin/levels/RoleDepartmentsScreen'),
 );
+const ApplicationUserRolesScreen = memberScreen(
+  'ApplicationUserRolesScreen',
+  () => import('../../admin/roles/ApplicationUserRolesScreen'),
+);
 const TrustedVendorMessageReportScreen = memberScreen(
   'TrustedVendorMessageReportScreen',
   () => import('../../whatsapp/vendorReport/TrustedVendorMessageReportScreen'),
@@ -173,6 +177,9 @@ const home = (path: string): AppRoute => ({ path, open: () => homeScreen() });
 const chats = (path: string, kind: string): AppRoute =>
   route({ path, screen: UserListScreen, args: () => ({ kind }) });
 
+/** A page a form sheet opens and waits for, to add a missing choice (a level, a department, a role). */
+const linkedPageArgs = (args: unknown) => ({ resultTicket: resultTicketOf(args) });
+
 /** A screen a later change builds: a placeholder that shows its name and the arguments it read. */
 function later(path: string, screen: string, read?: (args: unknown) => unknown): AppRoute {
   return route({
@@ -215,9 +222,9 @@ const ROUTES: readonly AppRoute[] = [
   later('/catalogue-dashboard', 'CatalogueDashboardScreen', (args) => ({
     catalogueId: catalogueIdFromArgs(args),
   })),
-  route({ path: '/levels', screen: LevelsScreen, args: noArgs }),
-  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: noArgs }),
-  later('/application-user-roles', 'ApplicationUserRolesScreen'),
+  route({ path: '/levels', screen: LevelsScreen, args: linkedPageArgs }),
+  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: linkedPageArgs }),
+  route({ path: '/application-user-roles', screen: ApplicationUserRolesScreen, args: linkedPageArgs }),
   later('/application-users', 'ApplicationUsersScreen'),
   later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
   later('/user-role-menu-permissions', 'UserRoleMenuPermissionsScreen'),
