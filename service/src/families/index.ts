@@ -13,6 +13,7 @@ import * as rfqFields from './rfqFields';
 import * as whatsapp from './whatsapp';
 import * as whatsappInstances from './whatsappInstances';
 import * as clientWhatsapp from './clientWhatsapp';
+import * as groupLabelMappings from './groupLabelMappings';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
 import * as notifications from './notifications';
@@ -39,6 +40,7 @@ export function registerFamilies(api: Router): void {
     whatsapp,
     whatsappInstances,
     clientWhatsapp,
+    groupLabelMappings,
     labels,
     catalogue,
     notifications,

@@ -49,12 +49,6 @@ describe('route table', () => {
     ['/catalogue/edit', {}, 'CatalogueEditScreen', { catalogueId: 0 }],
     ['/catalogue-dashboard', { catalogue_id: '0' }, 'CatalogueDashboardScreen', { catalogueId: null }],
     [
-      '/whatsapp-group-label-mappings',
-      { path: '/x?whatsapp_group_label_id=9' },
-      'WhatsappGroupLabelMappingScreen',
-      { labelId: 9 },
-    ],
-    [
       '/google-contacts',
       { open_add: 'true' },
       'GoogleContactsScreen',
@@ -69,6 +63,14 @@ describe('route table', () => {
     ],
   ])('%s with %j stands in for %s with %j', (name, args, screen, read) => {
     expect(shown(name, args)).toEqual({ screen: 'PlaceholderPage', props: { screen, args: read } });
+  });
+
+  it('the label mapping screen reads its label from the link or from nothing', () => {
+    expect(shown('/whatsapp-group-label-mappings', { path: '/x?whatsapp_group_label_id=9' })).toEqual({
+      screen: 'WhatsappGroupLabelMappingScreen',
+      props: { labelId: 9 },
+    });
+    expect(shown('/whatsapp-group-label-mappings', undefined).props).toEqual({ labelId: null });
   });
 
   it('a route without arguments ignores the ones given', () => {

@@ -71,6 +71,10 @@ const ClientWhatsappContactsScreen = memberScreen(
   'ClientWhatsappContactsScreen',
   () => import('../../whatsapp/contacts/ClientWhatsappContactsScreen'),
 );
+const WhatsappGroupLabelMappingScreen = memberScreen(
+  'WhatsappGroupLabelMappingScreen',
+  () => import('../../whatsapp/labelMapping/WhatsappGroupLabelMappingScreen'),
+);
 const WhatsappGroupMembersScreen = memberScreen(
   'WhatsappGroupMembersScreen',
   () => import('../../whatsapp/groups/WhatsappGroupMembersScreen'),
@@ -163,9 +167,11 @@ const ROUTES: readonly AppRoute[] = [
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
   later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
-  later('/whatsapp-group-label-mappings', 'WhatsappGroupLabelMappingScreen', (args) => ({
-    labelId: labelIdFromArgs(args),
-  })),
+  route({
+    path: '/whatsapp-group-label-mappings',
+    screen: WhatsappGroupLabelMappingScreen,
+    args: (args) => ({ labelId: labelIdFromArgs(args) }),
+  }),
   later('/organization', 'OrganizationDetailScreen', (args) => ({
     organizationId: organizationIdForDetail(args),
   })),
