@@ -15,7 +15,7 @@ import {
   type AppSheetContext,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { WGL_COLORS, WglSheetHandle, wglApiError, wglConfirm, wglToast } from '../kit';
+import { WGL_COLORS, wglApiError, wglConfirm, wglToast } from '../kit';
 import { useLiveView, type LiveView } from './liveView';
 import {
   GROUP_FILTERS,
@@ -37,7 +37,6 @@ const NO_LABEL = 'Please select a WhatsApp group label first.';
 function SheetTitle({ title, close }: { title: string; close: () => void }) {
   return (
     <>
-      <WglSheetHandle />
       <div className="wlm-sheet-title">
         <h2>{title}</h2>
         <button type="button" className="wlm-icon-button" aria-label="Close" title="Close" onClick={close}>
@@ -49,12 +48,12 @@ function SheetTitle({ title, close }: { title: string; close: () => void }) {
 }
 
 const SINGLE_FIELDS = [
-  ['Filter for selecting User Type', 'Search user type...', 'userType', USER_TYPES],
-  ['Brandstore/Normal Group', 'Search filter...', 'groupFilter', GROUP_FILTERS],
-  ['Group Type', 'Search group type...', 'groupType', GROUP_TYPES],
-  ['Participant Count', 'Search participant count...', 'participantCount', PARTICIPANT_COUNTS],
-  ['Useful for Business', 'Search status...', 'usefulForBusiness', USEFUL_CHOICES],
-  ['Search Type', 'Search type...', 'searchType', SEARCH_TYPES],
+  ['Filter for selecting User Type', 'userType', USER_TYPES],
+  ['Brandstore/Normal Group', 'groupFilter', GROUP_FILTERS],
+  ['Group Type', 'groupType', GROUP_TYPES],
+  ['Participant Count', 'participantCount', PARTICIPANT_COUNTS],
+  ['Useful for Business', 'usefulForBusiness', USEFUL_CHOICES],
+  ['Search Type', 'searchType', SEARCH_TYPES],
 ] as const;
 
 function FilterSheet({ live, accent, close }: { live: Live; accent: string } & AppSheetContext<true>) {
@@ -66,7 +65,7 @@ function FilterSheet({ live, accent, close }: { live: Live; accent: string } & A
       <div className="wlm-sheet-fields">
         <AppSearchableSelectField<string>
           label="Select Numbers"
-          sheetTitle="Search numbers..."
+          sheetTitle="Select Numbers"
           placeholder="All numbers"
           multi
           allowSelectAll
@@ -75,11 +74,11 @@ function FilterSheet({ live, accent, close }: { live: Live; accent: string } & A
           onChangedMulti={view.setNumbers}
           accent={accent}
         />
-        {SINGLE_FIELDS.map(([label, hint, key, choices]) => (
+        {SINGLE_FIELDS.map(([label, key, choices]) => (
           <AppSearchableSelectField<string>
             key={key}
             label={label}
-            sheetTitle={hint}
+            sheetTitle={label}
             placeholder="Tap to select"
             value={view.filters[key]}
             options={choices.map(([value, text]) => ({ value, label: text }))}
@@ -89,7 +88,7 @@ function FilterSheet({ live, accent, close }: { live: Live; accent: string } & A
         ))}
         <AppSearchableSelectField<number>
           label="Saved Searches"
-          sheetTitle="Search saved search..."
+          sheetTitle="Saved Searches"
           placeholder={labelChosen ? 'Select saved searches' : 'Select a label first'}
           multi
           allowSelectAll

@@ -7,7 +7,7 @@ import { useMounted } from '../../lib/useMounted';
 import { AppSearchableSelectField, showAppSheet, type AppSheetContext } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { withOpacity } from '../../ui/theme';
-import { WGL_COLORS, WglBadge, WglSheetHandle, wglToast } from '../kit';
+import { WGL_COLORS, WglBadge, wglToast } from '../kit';
 import { groupId, lookupMapped, lookupOptionText } from './mappingRules';
 
 const GREEN = '#15835A';
@@ -77,7 +77,6 @@ function GroupLookupSheet({ accent, close }: { accent: string } & AppSheetContex
 
   return (
     <div className="wlm-sheet" aria-label="Group Lookup">
-      <WglSheetHandle />
       <div className="wlm-sheet-title">
         <h2>Group Lookup</h2>
         <button
@@ -92,7 +91,7 @@ function GroupLookupSheet({ accent, close }: { accent: string } & AppSheetContex
       </div>
       <AppSearchableSelectField<string>
         label="Select WhatsApp Group"
-        sheetTitle="Search group..."
+        sheetTitle="Select WhatsApp Group"
         placeholder="Select Group"
         value={chosen}
         loading={options.data === undefined}

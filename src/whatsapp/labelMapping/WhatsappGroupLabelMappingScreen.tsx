@@ -180,7 +180,7 @@ function GroupList({ screen, accent }: { screen: MappingScreen; accent: string }
         {screen.locked ? null : (
           <AppSearchableSelectField<number>
             label=""
-            sheetTitle="Search label..."
+            sheetTitle="Select Label"
             placeholder="Select Label"
             value={screen.labelId}
             options={screen.labels.map((row) => ({
