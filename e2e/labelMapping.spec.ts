@@ -80,6 +80,10 @@ test('opened for a label: the form names it, filters and saved values go out who
   await sheet.getByRole('button', { name: 'Show 0 groups' }).click();
   await expect(shownPage(page).getByText('No WhatsApp groups found')).toBeVisible();
   await expect(shownPage(page).getByRole('button', { name: 'Filter, 2 active' })).toBeVisible();
+
+  // Opened for its label, "Manage Labels" goes back to the opener.
+  await shownPage(page).getByRole('button', { name: 'Manage Labels' }).click();
+  await expect(page).toHaveURL(/\/business\/home$/);
 });
 
 test('"Select page", map and the report\'s remove', async ({ page, request }) => {

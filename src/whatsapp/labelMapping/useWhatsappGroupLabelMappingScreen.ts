@@ -85,7 +85,11 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
 
   const current: GroupFilters = { ...filters, chosenSavedSearches, labelId, selectedNumbers };
   const query = groupsQueryFilters(current, numbers, savedRows);
-  const groups = useQuery(mappingGroupsListQuery(query, form.data !== undefined && mode === 'browse'));
+  // The groups are asked once the form and the label's saved searches have come.
+  const savedSettled = !hasLabel(labelId) || saved.data !== undefined || saved.error !== null;
+  const groups = useQuery(
+    mappingGroupsListQuery(query, form.data !== undefined && savedSettled && mode === 'browse'),
+  );
   const heldGroups = useHeld(groups.data);
   const groupRows = useMemo(() => heldGroups ?? [], [heldGroups]);
   const mapped = useQuery(mappedGroupsQuery(labelId ?? 0, mode === 'mapped'));
@@ -147,10 +151,9 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
 
   const setMode = (next: MappingMode) => {
     if (next === 'mapped' && !hasLabel(labelId)) return notify(NO_LABEL_REPORT);
+    // The new mode's query loads again as it is turned on.
     setModeValue(next);
     setPage(0);
-    // The new mode's query loads as it is turned on; a report seen before is asked again.
-    if (next === 'mapped' && mapped.data) void mapped.refetch();
   };
 
   const changeLabel = (value: number | null) => {
