@@ -110,4 +110,80 @@ describe('the label mapping screen', () => {
       .element(page.getByText('Please select a WhatsApp group label.', { exact: true }))
       .toBeVisible();
   });
+
+  it('deletes a chosen saved search, which leaves the query; a blank value is not sent', async () => {
+    const both = {
+      status: true,
+      data: [
+        { whatsapp_group_label_mapping_filter_id: 4, value: 'steel' },
+        { whatsapp_group_label_mapping_filter_id: '5', value: 'a&b=c' },
+      ],
+    };
+    // The screen's load, the sheet's reload on opening, then the reload after the deletion.
+    vi.spyOn(ApiService, 'whatsappGroupLabelMappingFilters')
+      .mockResolvedValueOnce(both)
+      .mockResolvedValueOnce(both)
+      .mockResolvedValue({
+        status: true,
+        data: [{ whatsapp_group_label_mapping_filter_id: 4, value: 'steel' }],
+      });
+    const loads = vi
+      .spyOn(ApiService, 'whatsappGroupLabelMappingGroups')
+      .mockResolvedValue({ status: true, data: groupRows(2) });
+    const store = vi.spyOn(ApiService, 'storeWhatsappGroupLabelMappingFilter');
+    vi.spyOn(ApiService, 'deleteWhatsappGroupLabelMappingFilter').mockResolvedValue({ status: true });
+    renderInApp(<WhatsappGroupLabelMappingScreen labelId={7} />);
+    await expect.element(summary()).toBeVisible();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: /^Saved Searches:/ }).click();
+    await page.getByRole('button', { name: 'Select all' }).click();
+    await page.getByRole('button', { name: 'Done (2)' }).click();
+    await expect.poll(() => loads.mock.calls.at(-1)?.[1].search_values).toEqual(['steel', 'a&b=c']);
+
+    await page.getByRole('button', { name: 'Save New Search' }).click();
+    await page.getByRole('button', { name: 'Add' }).click();
+    await expect.element(page.getByText('Please enter a search value.')).toBeVisible();
+    expect(store).not.toHaveBeenCalled();
+    await page.getByRole('button', { name: 'Delete a&b=c' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect.element(page.getByText('Saved search value deleted.')).toBeVisible();
+    await expect.poll(() => loads.mock.calls.at(-1)?.[1].search_values).toEqual(['steel']);
+    expect(document.querySelectorAll('.wlm-saved-value')).toHaveLength(1);
+  });
+
+  it('shows the lookup of the group chosen last, even when an earlier reply comes later', async () => {
+    groupsReplies({ status: true, data: [] });
+    vi.spyOn(ApiService, 'whatsappGroupLookupOptions').mockResolvedValue({
+      status: true,
+      data: [
+        { whatsapp_group_id: 'a@g.us', label: 'Alpha (9198)' },
+        { whatsapp_group_id: 'b@g.us', whatsapp_group_name: 'Beta' },
+        { whatsapp_group_id: 'c@g.us' },
+      ],
+    });
+    let answerA: (reply: ServerResult) => void = () => undefined;
+    vi.spyOn(ApiService, 'whatsappGroupLookup').mockImplementation((_token, id) =>
+      id === 'a@g.us'
+        ? new Promise((resolve) => (answerA = resolve))
+        : Promise.resolve({
+            status: true,
+            data: [{ is_mapped: true, whatsapp_group_label_name: 'Steel', whatsapp_group_name: 'Beta' }],
+          }),
+    );
+    renderInApp(<WhatsappGroupLabelMappingScreen labelId={7} />);
+    await page.getByRole('button', { name: 'Group Lookup' }).click();
+    const field = page.getByRole('button', { name: /^Select WhatsApp Group:/ });
+    await field.click();
+    await expect.element(page.getByRole('option', { name: 'N/A' })).toBeVisible();
+    await page.getByRole('option', { name: 'Alpha (9198)' }).click();
+    await expect.element(page.getByLabelText('Looking up')).toBeVisible();
+    await field.click();
+    await page.getByRole('option', { name: 'Beta' }).click();
+    await expect.element(page.getByText('Group is already mapped')).toBeVisible();
+    answerA({ status: true, data: [] });
+    // Let the earlier reply land (under its own choice) before looking again.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await expect.element(page.getByText('Group is already mapped')).toBeVisible();
+    expect(page.getByText('No group details found.').elements()).toHaveLength(0);
+  });
 });
