@@ -194,9 +194,9 @@ describe('administration', () => {
 
   it('keeps the twin families’ flags apart and restores deleted roles with an empty object', async () => {
     await api.updateLevel(bed.token, 1, 'Executive', '', false);
-    expect(last().body).toEqual({ level_name: 'Executive', description: '', status: false });
+    expect(last().body).toEqual({ level_name: 'Executive', description: '', status: 0 });
     await api.updateRoleDepartment(bed.token, 1, 'Sales', '', true);
-    expect(last().body).toEqual({ department_name: 'Sales', description: '', is_active: true });
+    expect(last().body).toEqual({ department_name: 'Sales', description: '', is_active: 1 });
     await api.deleteApplicationUserRole(bed.token, 1);
     expect(last()).toMatchObject({ method: 'POST', path: '/application-user-roles/1/delete', body: {} });
     await api.restoreApplicationUserRoles(bed.token);

@@ -320,8 +320,9 @@ function assignmentBody(userId: number, roleId: number, active: boolean): JsonMa
   return { application_user_id: userId, application_role_id: roleId, is_active: active };
 }
 
+// These screens send the active flag as 1 or 0.
 function levelBody(levelName: string, description: string | null | undefined, status: boolean): JsonMap {
-  return { level_name: levelName, description: description ?? '', status };
+  return { level_name: levelName, description: description ?? '', status: status ? 1 : 0 };
 }
 
 function departmentBody(
@@ -329,5 +330,5 @@ function departmentBody(
   description: string | null | undefined,
   active: boolean,
 ): JsonMap {
-  return { department_name: departmentName, description: description ?? '', is_active: active };
+  return { department_name: departmentName, description: description ?? '', is_active: active ? 1 : 0 };
 }

@@ -150,7 +150,7 @@ const groupsOf = (labelId: number) => mappings.rows.filter((row) => row.whatsapp
 function labelRows(): Row[] {
   return masterLabelRows().map((row, index) => ({
     whatsapp_group_label_id: index % 2 === 0 ? row.contact_group_id : String(row.contact_group_id),
-    whatsapp_group_label_name: row.group_name,
+    whatsapp_group_label_name: row.contact_group_name,
   }));
 }
 
@@ -275,7 +275,7 @@ export function register(api: Router): void {
             whatsapp_group_name: group.whatsapp_group_name,
             extracted_from_number: group.extracted_from_number,
             is_mapped: mapping ? SET_SHAPES[index % SET_SHAPES.length] : 0,
-            whatsapp_group_label_name: label ? label.group_name : null,
+            whatsapp_group_label_name: label ? label.contact_group_name : null,
           },
         ],
       });

@@ -23,8 +23,9 @@ import {
 
 /**
  * The groups and contacts read from the company's linked WhatsApp numbers, group labels and their
- * group mappings, and the trusted-vendor message report. The numbers themselves (instances) are
- * `whatsappInstances.ts`.
+ * group mappings as the mapped contacts see them. The numbers themselves (instances) are
+ * `whatsappInstances.ts`, the label mapping screen's endpoints `groupLabelMappings.ts`, the
+ * trusted-vendor message report `vendorReport.ts`.
  */
 
 const NUMBERS = ['919876543210', '919123456780'];
@@ -81,31 +82,8 @@ const mappings = new RecordTable<Row>('id', () => [
   { id: 3, whatsapp_group_label_id: 42, whatsapp_group_id: 802 },
 ]);
 
-const report = new RecordTable<Row>('id', () => [
-  {
-    id: 1,
-    lead_campaign_message_id: 5001,
-    vendor: 'Sundar Fabrics',
-    channel: 'whatsapp',
-    status: 'scheduled',
-    schedule_at: '2026-12-22 09:00:00',
-    speed: 'normal',
-    message_html: '<p><b>BUY</b> Cotton yarn – 500 kg</p><script>alert(1)</script>',
-  },
-  {
-    id: 2,
-    lead_campaign_message_id: 5002,
-    vendor: 'Rao Handlooms',
-    channel: 'email',
-    status: 'sent',
-    schedule_at: '2026-12-19 15:00:00',
-    speed: 'fast',
-    message_html: '<p>Basmati rice, 40 quintal</p>',
-  },
-]);
-
 onReset(() => {
-  for (const table of [groups, contacts, mappings, report]) table.reset();
+  for (const table of [groups, contacts, mappings]) table.reset();
 });
 
 readWhatsappContactsFrom((number) =>
@@ -149,7 +127,6 @@ function mappedContacts(labelId: number, role: string, search: string, uniquenes
 export function register(api: Router): void {
   registerGroupsAndContacts(api);
   registerLabels(api);
-  registerReport(api);
 }
 
 function registerGroupsAndContacts(api: Router): void {
@@ -251,35 +228,4 @@ function registerLabels(api: Router): void {
       });
     }),
   );
-}
-
-function registerReport(api: Router): void {
-  api.get(
-    '/trusted-vendor-message-report',
-    authed((_req, res) => res.json({ status: true, data: report.rows })),
-  );
-  const update = (channel: string, idsKey: string, idField: string) =>
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const type = text(body.type);
-      if (!['cancel', 'update', 'send_now'].includes(type))
-        return invalid(res, { type: 'Choose what to change.' });
-      if (type === 'update' && !text(body.schedule_at))
-        return invalid(res, { schedule_at: 'Choose a time.' });
-      const ids = idList(body[idsKey]);
-      const rows = report.rows.filter((row) => row.channel === channel && ids.includes(Number(row[idField])));
-      for (const row of rows) {
-        if (type === 'cancel') row.status = 'cancelled';
-        if (type === 'update')
-          Object.assign(row, { schedule_at: text(body.schedule_at), status: 'scheduled' });
-        if (type === 'send_now') row.status = 'sending';
-        if (body.speed) row.speed = text(body.speed);
-      }
-      saved(res, `${rows.length} messages updated.`);
-    });
-  api.post(
-    '/trusted-vendor-message-report/update-whatsapp-schedule',
-    update('whatsapp', 'lead_campaign_message_ids', 'lead_campaign_message_id'),
-  );
-  api.post('/trusted-vendor-message-report/update-email-schedule', update('email', 'ids', 'id'));
 }

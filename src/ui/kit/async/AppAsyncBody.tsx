@@ -35,6 +35,8 @@ export interface AppAsyncBodyProps<T> {
   keepContentOnError?: boolean;
   /** Cross-fades from one kind of view to the next over this many milliseconds. */
   fadeMs?: number;
+  /** The error state's title, when the screen names its failure. */
+  errorTitle?: string;
 }
 
 type Kind = 'loading' | 'error' | 'empty' | 'content';
@@ -54,6 +56,7 @@ export function AppAsyncBody<T>({
   onReload,
   keepContentOnError = true,
   fadeMs,
+  errorTitle,
 }: AppAsyncBodyProps<T>) {
   const reload = onReload ?? source.refetch;
   const { data, error, errorUpdatedAt } = source;
@@ -74,7 +77,7 @@ export function AppAsyncBody<T>({
     view = nothing ? <AppEmptyState {...empty} /> : children(data);
   } else if (error) {
     kind = 'error';
-    view = <AppErrorState message={failureText(error)} onRetry={() => void reload()} />;
+    view = <AppErrorState title={errorTitle} message={failureText(error)} onRetry={() => void reload()} />;
   } else {
     kind = 'loading';
     view = loading ?? (

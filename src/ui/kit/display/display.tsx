@@ -50,11 +50,19 @@ export function AppEmptyState({ icon, title, message, actionLabel, onAction }: A
 }
 
 /** The error panel: "Something went wrong", the message, and "Retry" when there is something to retry. */
-export function AppErrorState({ message, onRetry }: { message: string; onRetry?: () => void }) {
+export function AppErrorState({
+  message,
+  onRetry,
+  title = 'Something went wrong',
+}: {
+  message: string;
+  onRetry?: () => void;
+  title?: string;
+}) {
   return (
     <AppEmptyState
       icon={<AppIcon name="error" variant="outlined" size={30} />}
-      title="Something went wrong"
+      title={title}
       message={message}
       actionLabel={onRetry ? 'Retry' : undefined}
       onAction={onRetry}

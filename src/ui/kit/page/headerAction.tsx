@@ -11,16 +11,20 @@ export interface AppHeaderActionProps {
   label: string;
   onPressed?: () => void;
   disabled?: boolean;
+  /** A count drawn on the icon (and after the label in the sheet); hidden at 0. */
+  badge?: number;
 }
 
 /** An icon button for `AppPage` actions that reads well both in the bar and in the "More" sheet. */
-export function AppHeaderAction({ icon, label, onPressed, disabled }: AppHeaderActionProps) {
+export function AppHeaderAction({ icon, label, onPressed, disabled, badge = 0 }: AppHeaderActionProps) {
   const placement = useContext(HeaderActionPlacement);
+  const count = badge > 0 ? <span className="app-header-badge">{badge}</span> : null;
   if (placement === 'sheet') {
     return (
       <button type="button" className="app-sheet-row app-more-row" onClick={onPressed} disabled={disabled}>
         <AppIcon name={icon} size={22} />
         <span>{label}</span>
+        {count}
       </button>
     );
   }
@@ -34,6 +38,7 @@ export function AppHeaderAction({ icon, label, onPressed, disabled }: AppHeaderA
       disabled={disabled}
     >
       <AppIcon name={icon} size={22} />
+      {count}
     </button>
   );
 }

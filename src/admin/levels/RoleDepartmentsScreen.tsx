@@ -1,0 +1,7 @@
+import { TwinListScreen } from './TwinListScreen';
+import { DEPARTMENTS } from './twins';
+
+/** The company's role departments: the levels screen's twin. */
+export default function RoleDepartmentsScreen() {
+  return <TwinListScreen spec={DEPARTMENTS} />;
+}

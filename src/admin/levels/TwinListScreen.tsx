@@ -1,0 +1,197 @@
+import { memo } from 'react';
+import type { TwinRecord } from '../../api/levelsReaders';
+import { asText } from '../../lib/lenient';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import {
+  AppAsyncBody,
+  AppEmptyState,
+  AppHeaderAction,
+  AppPage,
+  AppSelectField,
+  AppStatusChip,
+  AppSurface,
+  AppTextField,
+  AppVirtualList,
+  FadeSlideIn,
+  showAppSheet,
+} from '../../ui/kit';
+import { useTheme, withOpacity } from '../../ui/theme';
+import { ROWS_PER_PAGE, recordActive, recordName, sortKeys } from './twinRules';
+import type { TwinSpec } from './twins';
+import { useTwinListScreen, type TwinListScreenState } from './useTwinListScreen';
+import './levels.css';
+
+const DELETE_RED = '#C63A2E';
+const ROW_OPTIONS = ROWS_PER_PAGE.map(({ value, label }) => ({ value, label }));
+
+type MenuItem = 'sort' | 'import' | 'export';
+
+/** The header menu: "Sort", "Import" and "Export"; Import waits while an import or delete runs. */
+function openMenu(screen: TwinListScreenState) {
+  const items: { value: MenuItem; label: string; icon: string; disabled?: boolean }[] = [
+    { value: 'sort', label: 'Sort', icon: 'swap_vert' },
+    { value: 'import', label: 'Import', icon: 'upload_file', disabled: screen.busy },
+    { value: 'export', label: 'Export', icon: 'download' },
+  ];
+  void showAppSheet<MenuItem>(({ close }) => (
+    <div className="app-choice-sheet" role="menu" aria-label="Actions">
+      {items.map((item) => (
+        <button
+          key={item.value}
+          type="button"
+          role="menuitem"
+          className="app-sheet-row"
+          disabled={item.disabled}
+          onClick={() => close(item.value)}
+        >
+          <AppIcon name={item.icon} size={22} />
+          <span>{item.label}</span>
+        </button>
+      ))}
+    </div>
+  )).then((choice) => {
+    if (choice === 'sort') void screen.openSort();
+    else if (choice === 'import') void screen.importFile();
+    else if (choice === 'export') void screen.exportFile();
+  });
+}
+
+interface CardProps {
+  spec: TwinSpec;
+  row: TwinRecord;
+  accent: string;
+  busy: boolean;
+  screen: Pick<TwinListScreenState, 'openForm' | 'remove'>;
+}
+
+const TwinCard = memo(function TwinCard({ spec, row, accent, busy, screen }: CardProps) {
+  const description = asText(row.description).trim();
+  const active = recordActive(spec, row);
+  return (
+    <AppSurface padding={14} borderRadius={18} className="twin-card">
+      <div className="twin-card__head">
+        <span className="twin-card__tile" style={{ background: withOpacity(accent, 0.12), color: accent }}>
+          <AppIcon name={spec.icon} size={20} />
+        </span>
+        <div className="twin-card__text">
+          <div className="twin-card__name">{recordName(spec, row)}</div>
+          {description ? <div className="twin-card__description">{description}</div> : null}
+        </div>
+        <AppStatusChip label={active ? 'Active' : 'Inactive'} kind={active ? 'success' : 'neutral'} />
+      </div>
+      <div className="twin-card__actions">
+        <button
+          type="button"
+          disabled={busy}
+          style={{ color: accent }}
+          onClick={() => void screen.openForm(row, true)}
+        >
+          <AppIcon name="visibility" size={18} />
+          View
+        </button>
+        <button
+          type="button"
+          disabled={busy}
+          style={{ color: accent }}
+          onClick={() => void screen.openForm(row)}
+        >
+          <AppIcon name="edit" size={18} />
+          Edit
+        </button>
+        <button
+          type="button"
+          disabled={busy}
+          style={{ color: DELETE_RED }}
+          onClick={() => void screen.remove(row)}
+        >
+          <AppIcon name="delete" size={18} />
+          Delete
+        </button>
+      </div>
+    </AppSurface>
+  );
+});
+
+/** The levels screen and its role departments twin, drawn from the twin's table of differences. */
+export function TwinListScreen({ spec }: { spec: TwinSpec }) {
+  const screen = useTwinListScreen(spec);
+  const { primaryColor: accent } = useTheme();
+  const keys = sortKeys(spec, screen.visible);
+
+  const body = (
+    <AppAsyncBody source={screen.list} onReload={screen.reload} keepContentOnError={false}>
+      {() => (
+        <div className="twin-list">
+          <FadeSlideIn index={0}>
+            <AppSurface padding={14} borderRadius={18} className="twin-search">
+              <AppTextField
+                controller={screen.search}
+                hint={spec.searchHint}
+                maxLines={1}
+                prefixIcon={<AppIcon name="search" size={20} />}
+                accent={accent}
+                onChanged={screen.onSearch}
+              />
+              <AppSelectField
+                label="Show entries"
+                placeholder="Tap to select"
+                sheetTitle="Rows"
+                value={screen.rowsPerPage}
+                options={ROW_OPTIONS}
+                onChanged={screen.chooseRows}
+                accent={accent}
+              />
+            </AppSurface>
+          </FadeSlideIn>
+          {screen.items.length === 0 ? (
+            <AppEmptyState icon={spec.icon} title={spec.emptyTitle} message={spec.emptyMessage} />
+          ) : screen.visible.length ? (
+            <AppVirtualList
+              items={screen.visible}
+              itemKey={(_row, index) => keys[index] ?? index}
+              estimateSize={132}
+              gap={10}
+              renderItem={(row, index) => (
+                <FadeSlideIn index={index + 1}>
+                  <TwinCard spec={spec} row={row} accent={accent} busy={screen.busy} screen={screen} />
+                </FadeSlideIn>
+              )}
+            />
+          ) : (
+            <p className="twin-no-match">{spec.noMatch}</p>
+          )}
+        </div>
+      )}
+    </AppAsyncBody>
+  );
+
+  return (
+    <AppPage
+      title={spec.title}
+      subtitle={spec.subtitle}
+      actions={[
+        <AppHeaderAction key="menu" icon="more_vert" label="Actions" onPressed={() => openMenu(screen)} />,
+        <AppHeaderAction
+          key="refresh"
+          icon="refresh"
+          label="Refresh"
+          disabled={screen.loading || screen.busy}
+          onPressed={() => void screen.reload()}
+        />,
+      ]}
+      floatingActionButton={
+        <button
+          type="button"
+          className="twin-fab"
+          style={{ background: accent }}
+          disabled={screen.busy}
+          onClick={() => void screen.openForm(null)}
+        >
+          <AppIcon name="add" size={22} color="#FFFFFF" />
+          {spec.addLabel}
+        </button>
+      }
+      body={body}
+    />
+  );
+}

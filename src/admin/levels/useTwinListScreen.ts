@@ -1,0 +1,162 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { apiOk } from '../../api/client';
+import { twinCalls, twinListQuery } from '../../api/levelsQueries';
+import { outcomeText } from '../../api/levelsReaders';
+import { sessionToken } from '../../api/query/token';
+import { useMounted } from '../../lib/useMounted';
+import { showConfirmDialog, useNotice, usePageLife, useTextController } from '../../ui/kit';
+import { showTwinFormSheet } from './TwinFormSheet';
+import { showSortSheet } from './SortSheet';
+import { exportTwinRows, readImportFile } from './twinTransfer';
+import {
+  DEFAULT_ROWS_PER_PAGE,
+  deleteQuestion,
+  recordId,
+  searchIndex,
+  visibleRows,
+  type TwinRecord,
+} from './twinRules';
+import { EXPORT_FAILURE, IMPORT_FAILURE, SORT_FAILURE, type TwinSpec } from './twins';
+
+const NO_ROWS: TwinRecord[] = [];
+
+/** The state and actions of the levels screen and of its departments twin. */
+export function useTwinListScreen(spec: TwinSpec) {
+  const calls = twinCalls[spec.kind];
+  const list = useQuery(twinListQuery(spec.kind, spec.loadFailure));
+  // A failed load empties the list, so the sort sheet and the export never work on a stale copy.
+  const items = list.error ? NO_ROWS : (list.data ?? NO_ROWS);
+  const notify = useNotice({ durationMs: 4000 });
+  const mounted = useMounted();
+  // The router keeps a closed page drawn; replies that land after it ended change and say nothing.
+  const ended = useRef(false);
+  usePageLife(() => {
+    ended.current = true;
+  });
+  const live = useCallback(() => mounted.current && !ended.current, [mounted]);
+  const say = useCallback((text: string) => live() && notify(text), [live, notify]);
+
+  const search = useTextController();
+  const [query, setQuery] = useState('');
+  const [rowsPerPage, setRowsPerPage] = useState(DEFAULT_ROWS_PER_PAGE);
+  const [deleting, setDeleting] = useState(0);
+  const [importing, setImporting] = useState(0);
+  const busy = deleting + importing > 0;
+
+  const match = useMemo(() => searchIndex(spec, items), [spec, items]);
+  const filtered = useMemo(() => match(query), [match, query]);
+  const visible = useMemo(() => visibleRows(filtered, rowsPerPage), [filtered, rowsPerPage]);
+
+  const reload = useCallback(async () => {
+    await list.refetch();
+  }, [list]);
+
+  const onSearch = useCallback((text: string) => setQuery(text.trim()), []);
+  const chooseRows = useCallback(
+    (value: number | null) => setRowsPerPage(value ?? DEFAULT_ROWS_PER_PAGE),
+    [],
+  );
+
+  const openForm = useCallback(
+    async (row: TwinRecord | null, readOnly = false) => {
+      const saved = await showTwinFormSheet(spec, row, readOnly);
+      if (saved === true && live()) await reload();
+    },
+    [spec, live, reload],
+  );
+
+  const remove = useCallback(
+    async (row: TwinRecord) => {
+      const id = recordId(spec, row);
+      if (id <= 0) return;
+      const confirmed = await showConfirmDialog({
+        title: spec.deleteTitle,
+        message: deleteQuestion(spec, row),
+        confirmLabel: 'Delete',
+        cancelLabel: 'Cancel',
+        destructive: true,
+      });
+      if (!confirmed) return;
+      const token = await sessionToken();
+      if (!token || !live()) return;
+      setDeleting((n) => n + 1);
+      const reply = await calls.remove(token, id);
+      if (!live()) return;
+      setDeleting((n) => n - 1);
+      say(outcomeText(reply, spec.deleted, spec.deleteFailure));
+      if (apiOk(reply)) await reload();
+    },
+    [spec, calls, live, say, reload],
+  );
+
+  const saveSort = useCallback(
+    async (ids: number[]): Promise<boolean> => {
+      const token = await sessionToken();
+      if (!token) return false;
+      const reply = await calls.sort(token, ids);
+      if (!live()) return false;
+      say(outcomeText(reply, spec.sorted, SORT_FAILURE));
+      if (!apiOk(reply)) return false;
+      await reload();
+      return true;
+    },
+    [spec, calls, live, say, reload],
+  );
+
+  const openSort = useCallback(
+    () =>
+      showSortSheet(
+        spec,
+        items.map((row) => ({ ...row })),
+        saveSort,
+      ),
+    [spec, items, saveSort],
+  );
+
+  const importFile = useCallback(async () => {
+    const read = await readImportFile(spec);
+    if (read.kind === 'cancelled' || !live()) return;
+    if (read.kind === 'refused') return say(read.text);
+    const token = await sessionToken();
+    if (!token || !live()) return;
+    setImporting((n) => n + 1);
+    const reply = await calls.importRows(token, read.rows);
+    if (!live()) return;
+    setImporting((n) => n - 1);
+    say(outcomeText(reply, spec.imported, IMPORT_FAILURE));
+    if (apiOk(reply)) await reload();
+  }, [spec, calls, live, say, reload]);
+
+  const exportFile = useCallback(async () => {
+    let path: string | null;
+    try {
+      path = await exportTwinRows(spec, filtered);
+    } catch {
+      // A file that could not be built or written is said so, not dropped in silence.
+      return say(EXPORT_FAILURE);
+    }
+    if (path) say(spec.exported);
+  }, [spec, filtered, say]);
+
+  return {
+    list,
+    items,
+    visible,
+    search,
+    onSearch,
+    rowsPerPage,
+    chooseRows,
+    busy,
+    importing: importing > 0,
+    loading: list.isFetching,
+    reload,
+    openForm,
+    remove,
+    openSort,
+    importFile,
+    exportFile,
+  };
+}
+
+export type TwinListScreenState = ReturnType<typeof useTwinListScreen>;
