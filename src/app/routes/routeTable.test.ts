@@ -39,12 +39,6 @@ describe('route table', () => {
     ['/add-company', '12', 'AddOrganizationScreen', { organizationId: 12 }],
     ['/catalogue-dashboard', { catalogue_id: '0' }, 'CatalogueDashboardScreen', { catalogueId: null }],
     [
-      '/whatsapp-group-label-mappings',
-      { path: '/x?whatsapp_group_label_id=9' },
-      'WhatsappGroupLabelMappingScreen',
-      { labelId: 9 },
-    ],
-    [
       '/google-contacts',
       { open_add: 'true' },
       'GoogleContactsScreen',
@@ -59,6 +53,14 @@ describe('route table', () => {
     ],
   ])('%s with %j stands in for %s with %j', (name, args, screen, read) => {
     expect(shown(name, args)).toEqual({ screen: 'PlaceholderPage', props: { screen, args: read } });
+  });
+
+  it('the label mapping screen reads its label from the link or from nothing', () => {
+    expect(shown('/whatsapp-group-label-mappings', { path: '/x?whatsapp_group_label_id=9' })).toEqual({
+      screen: 'WhatsappGroupLabelMappingScreen',
+      props: { labelId: 9 },
+    });
+    expect(shown('/whatsapp-group-label-mappings', undefined).props).toEqual({ labelId: null });
   });
 
   it.each([

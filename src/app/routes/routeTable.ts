@@ -84,6 +84,10 @@ const ClientWhatsappContactsScreen = memberScreen(
   'ClientWhatsappContactsScreen',
   () => import('../../whatsapp/contacts/ClientWhatsappContactsScreen'),
 );
+const WhatsappGroupLabelMappingScreen = memberScreen(
+  'WhatsappGroupLabelMappingScreen',
+  () => import('../../whatsapp/labelMapping/WhatsappGroupLabelMappingScreen'),
+);
 const WhatsappGroupMembersScreen = memberScreen(
   'WhatsappGroupMembersScreen',
   () => import('../../whatsapp/groups/WhatsappGroupMembersScreen'),
@@ -241,9 +245,11 @@ const ROUTES: readonly AppRoute[] = [
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
   later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
-  later('/whatsapp-group-label-mappings', 'WhatsappGroupLabelMappingScreen', (args) => ({
-    labelId: labelIdFromArgs(args),
-  })),
+  route({
+    path: '/whatsapp-group-label-mappings',
+    screen: WhatsappGroupLabelMappingScreen,
+    args: (args) => ({ labelId: labelIdFromArgs(args) }),
+  }),
   route({ path: '/organization', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
   route({ path: '/company', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
   later('/add-organization', 'AddOrganizationScreen', (args) => ({
