@@ -324,7 +324,14 @@ export function register(api: Router): void {
       const body = bodyOf(req);
       const added = addCity(wholeId(body.state_id), text(body.name), text(body.pincode));
       if (!added) return invalid(res, { name: 'Choose a state and type a city name.' });
-      res.json({ status: true, city: added.city, already_exists: added.alreadyExists });
+      res.json({
+        status: true,
+        // A city the state already has comes back under `already_exists`, not as a new success.
+        success: !added.alreadyExists,
+        already_exists: added.alreadyExists,
+        message: added.alreadyExists ? 'City already exists.' : 'City added.',
+        city: added.city,
+      });
     }),
   );
   api.post(
