@@ -1,4 +1,5 @@
-import { IonSpinner, IonToggle } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { IonSpinner } from '@ionic/react';
 import type { Place } from '../api/organizationFormReaders';
 import { AppIcon } from '../ui/icons/AppIcon';
 import {
@@ -260,14 +261,20 @@ function OrganizationForm({ screen, accent }: { screen: Screen; accent: string }
       <LocationCard screen={screen} accent={accent} />
       {screen.creating ? null : (
         <AppSurface>
-          <label className="orgf-switch-row">
+          <div className="orgf-switch-row">
             <span>Active</span>
-            <IonToggle
-              checked={screen.values.active}
-              onIonChange={(event) => screen.setActive(event.detail.checked)}
+            <button
+              type="button"
+              role="switch"
+              className="orgf-switch"
+              aria-checked={screen.values.active}
               aria-label="Active"
-            />
-          </label>
+              style={{ '--orgf-switch-on': accent } as CSSProperties}
+              onClick={() => screen.setActive(!screen.values.active)}
+            >
+              <span className="orgf-switch-knob" />
+            </button>
+          </div>
         </AppSurface>
       )}
       <AppSubmitButton

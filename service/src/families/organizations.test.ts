@@ -210,8 +210,11 @@ describe('the organization form', () => {
       const created = await service.call('POST', 'company', { token, body });
       return (await service.call('GET', `company/${created.body.organization_id}`, { token })).body.company;
     };
-    expect(await create('27ZZZZZ9999Z1Z9', true)).toMatchObject({ gst_verified: 0 });
-    expect(await create('27AABCS1234F1Z5', false)).toMatchObject({ gst_verified: 1, gst: '27AABCS1234F1Z5' });
+    expect(await create('27ZZZZZ9999Z1Z9', true)).toMatchObject({ gst_verified: false });
+    expect(await create('27AABCS1234F1Z5', false)).toMatchObject({
+      gst_verified: true,
+      gst: '27AABCS1234F1Z5',
+    });
   });
 
   it('refuses a contact in use with one text, listed for mobile and plain for email, and no message', async () => {

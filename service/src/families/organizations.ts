@@ -47,6 +47,7 @@ const seedCities = (): Place[] => [
   { id: 2301, name: 'Chennai', parent: 23, pincode: '600001' },
 ];
 let cities = seedCities();
+let formCountryId = 101;
 
 /**
  * Rows the service mixes into its place lists: a placeholder with id 0, one without a name and one
@@ -242,6 +243,11 @@ addControls((router) => {
     memberships.set(memberId, [...(memberships.get(memberId) ?? []), ...ids]);
     res.json({ ok: true, count: ids.length });
   });
+  /** The default country `company/form` names; { countryId: 0 } sends none. */
+  router.post('/company-form', (req, res) => {
+    formCountryId = Number(((req.body ?? {}) as Record<string, unknown>).countryId ?? 101);
+    res.json({ ok: true, countryId: formCountryId });
+  });
   /** Fills a state with generated cities, for the picker's benchmark: { stateId?, count }. */
   router.post('/places/cities', (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
@@ -406,7 +412,8 @@ function organizationFields(body: Row): Row {
   return {
     organization_name: text(body.organization_name).trim(),
     gst: text(body.gst).trim().toUpperCase(),
-    gst_verified: verifiedGstin(body.gst) ? 1 : 0,
+    // Stored as the boolean the form believes; the seeds keep their older 1 and 0.
+    gst_verified: verifiedGstin(body.gst),
     mobile: text(body.mobile),
     email: text(body.email),
     website_url: text(body.website_url),
@@ -608,6 +615,7 @@ onReset(() => {
   grants = new Map();
   seedMemberships();
   cities = seedCities();
+  formCountryId = 101;
 });
 
 function sortBy(rows: Row[]): Row[] {
@@ -720,8 +728,8 @@ export function register(api: Router): void {
         status: true,
         mobile: member.mobile,
         email: member.email,
-        country_id: 101,
-        country_name: 'India',
+        // The default country comes as text, and without its name.
+        ...(formCountryId > 0 ? { country_id: String(formCountryId) } : {}),
       }),
     ),
   );
