@@ -281,7 +281,7 @@ test('the location is locked after a lookup that gave a state and a city; edit r
   await expect(page.getByTestId('place-picker')).toHaveCount(0);
   expect(await logOf(request, '/company/countries')).toHaveLength(listsAsked);
   await form(page).getByRole('button', { name: 'Create organization' }).click();
-  const card = form(page).getByTestId('org-card').filter({ hasText: 'Sundar Fabrics' });
+  const card = form(page).locator('.org-card').filter({ hasText: 'Sundar Fabrics' });
   await expect(card).toBeVisible();
 
   await card.getByRole('button', { name: 'Edit' }).click();
@@ -297,7 +297,7 @@ test('the location is locked after a lookup that gave a state and a city; edit r
   const puts = (await (await request.get(`${SERVICE}/__control/log`)).json()) as Logged[];
   const put = puts.find((entry) => entry.method === 'PUT');
   expect(put?.body).toMatchObject({ mobile: '9000000002', gst_verified: true, is_active: true });
-  await expect(form(page).getByTestId('org-card').filter({ hasText: '9000000002' })).toBeVisible();
+  await expect(form(page).locator('.org-card').filter({ hasText: '9000000002' })).toBeVisible();
 });
 
 test('add city selects the stored city and its pincode', async ({ page }) => {
@@ -324,3 +324,40 @@ test('add city selects the stored city and its pincode', async ({ page }) => {
   await expect(form(page).getByTestId('place-city')).toContainText('Chennai');
   await expect(input(page, 'Pincode *')).toHaveValue('600001');
 });
+
+/** Pictures of the form, a picker and the add-city sheet at a phone's and a tablet's size. */
+for (const size of [
+  { width: 360, height: 740 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`the organization form at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+    const save = async (page: Page, name: string) => {
+      await page.evaluate(() => document.fonts.ready);
+      // Let the entry animations settle.
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `artifacts/screenshots/${name}-${size.width}x${size.height}.png` });
+    };
+
+    test('pictures', async ({ page }) => {
+      await openNewForm(page);
+      await save(page, 'organization-form');
+      await input(page, 'GSTIN').fill('27AABCS1234F1Z5');
+      await form(page).getByRole('button', { name: 'Fetch details' }).click();
+      await expect(form(page).getByTestId('gst-message')).toBeVisible();
+      await save(page, 'organization-form-verified');
+      await page.goto('/messenger/organizations');
+      await form(page).getByRole('button', { name: 'Add organization' }).click();
+      await form(page).getByRole('radio', { name: 'Manual' }).click();
+      await form(page).getByRole('button', { name: 'Create organization' }).click();
+      await save(page, 'organization-form-errors');
+      await form(page).getByTestId('place-state').click();
+      await expect(page.getByTestId('place-picker').getByRole('button').first()).toBeVisible();
+      await save(page, 'organization-form-picker');
+      await page.getByTestId('place-picker').getByRole('button', { name: 'Maharashtra' }).click();
+      await form(page).getByRole('button', { name: 'Add City' }).click();
+      await expect(page.getByTestId('add-city-sheet')).toBeVisible();
+      await save(page, 'organization-form-add-city');
+    });
+  });
+}
