@@ -255,7 +255,7 @@ function LocationCard({ screen, accent }: { screen: Screen; accent: string }) {
 function OrganizationForm({ screen, accent }: { screen: Screen; accent: string }) {
   const padding = AppLayout.pagePadding(useWindowSize().width);
   return (
-    <div className="orgf-page" style={{ padding }}>
+    <div className="orgf-page" style={{ padding: `12px ${padding}px 32px` }}>
       <GstCard screen={screen} accent={accent} />
       <DetailsCard screen={screen} accent={accent} />
       <LocationCard screen={screen} accent={accent} />
