@@ -310,7 +310,7 @@ const GSTIN = /^\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
  * a pincode, one with the pincode only inside the address, one without a city. Any other GSTIN of a
  * good pattern is not found.
  */
-export const GSTIN_TABLE: Record<string, Row> = {
+const GSTIN_TABLE: Record<string, Row> = {
   '27AAPFK1234L1Z5': {
     trade_name: 'Kelvane Traders',
     legal_name: 'Kelvane Traders Private Limited',
