@@ -122,7 +122,7 @@ test.describe('creating from a GSTIN', () => {
         const sheet = page.getByTestId('add-city-sheet');
         await sheet.getByPlaceholder('Enter city name').fill(entry.city);
         await sheet.getByRole('button', { name: 'Save City' }).click();
-        await expect(notice(page)).toHaveAttribute('message', 'City added.');
+        await expect(notice(page)).toHaveAttribute('message', 'City saved successfully.');
         await expect(form(page).getByTestId('place-city')).toContainText(entry.city);
       } else {
         await expect(form(page).getByRole('button', { name: 'Add City' })).toHaveCount(0);
@@ -312,7 +312,7 @@ test('add city selects the stored city and its pincode', async ({ page }) => {
   await sheet.getByPlaceholder('Enter city name').fill(' Madurai ');
   await sheet.getByPlaceholder('Optional').fill('625001');
   await sheet.getByRole('button', { name: 'Save City' }).click();
-  await expect(notice(page)).toHaveAttribute('message', 'City added.');
+  await expect(notice(page)).toHaveAttribute('message', 'City saved successfully.');
   await expect(form(page).getByTestId('place-city')).toContainText('Madurai');
   await expect(form(page).getByTestId('place-state')).toContainText('Tamil Nadu');
   await expect(input(page, 'Pincode *')).toHaveValue('625001');

@@ -88,8 +88,23 @@ describe('route table', () => {
 
   it('a route without arguments ignores the ones given', () => {
     expect(shown('/mobile-apps', { id: 3 })).toEqual({ screen: 'MobileApplicationsScreen', props: {} });
-    expect(shown('/levels', { id: 3 })).toEqual({ screen: 'LevelsScreen', props: {} });
     expect(shown('/profile', { id: 3 })).toEqual({ screen: 'ProfileScreen', props: {} });
+  });
+
+  it.each([
+    [{ resultTicket: 4, id: 3 }, 4],
+    [{ resultTicket: '4' }, null],
+    [undefined, null],
+  ])('the levels, departments and roles pages read only a result ticket from %j', (args, resultTicket) => {
+    expect(shown('/levels', args)).toEqual({ screen: 'LevelsScreen', props: { resultTicket } });
+    expect(shown('/role-departments', args)).toEqual({
+      screen: 'RoleDepartmentsScreen',
+      props: { resultTicket },
+    });
+    expect(shown('/application-user-roles', args)).toEqual({
+      screen: 'ApplicationUserRolesScreen',
+      props: { resultTicket },
+    });
   });
 
   it('a name the table lacks shows page-not-found named after the route', () => {
