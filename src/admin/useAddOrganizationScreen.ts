@@ -21,9 +21,9 @@ import {
 import type { OrganizationRecord } from '../api/organizations';
 import { sessionToken } from '../api/query/token';
 import type { JsonMap } from '../lib/lenient';
-import { usePageResult } from '../lib/pageResult';
+import { pageEnded, usePageResult } from '../lib/pageResult';
 import { useMounted } from '../lib/useMounted';
-import { useFormFields, useFormSeed, useNotice } from '../ui/kit';
+import { useFormFields, useFormSeed, useNotice, usePageLife } from '../ui/kit';
 import {
   afterCityStored,
   chooseCountry,
@@ -60,6 +60,13 @@ export function useAddOrganizationScreen(organizationId: number | null, resultTi
   const creating = organizationId === null;
   const client = useQueryClient();
   const mounted = useMounted();
+  // The router keeps a popped page drawn: a reply after the member left must change nothing.
+  const ended = useRef(false);
+  usePageLife(() => {
+    ended.current = true;
+    pageEnded(resultTicket);
+  });
+  const alive = () => mounted.current && !ended.current;
   const notify = useNotice(NOTICE);
   const close = usePageResult<string>(resultTicket);
   const [opening] = useState(() => ++openings);
@@ -115,12 +122,12 @@ export function useAddOrganizationScreen(organizationId: number | null, resultTi
     set({ gstin });
     if (!GST_PATTERN.test(gstin)) return setGstMessage(GSTIN_SHAPE);
     const token = await sessionToken();
-    if (!token || !mounted.current) return;
+    if (!token || !alive()) return;
     setGstMessage(null);
     clearError('gst');
     const reply = await lookup.mutateAsync({ token, gstin });
     // The field is read-only while the lookup runs; a reply for another GSTIN is not applied anyway.
-    if (!mounted.current || normalGstin(latest.current.gstin) !== gstin) return;
+    if (!alive() || normalGstin(latest.current.gstin) !== gstin) return;
     const found = readGstLookup(reply);
     if (!found) {
       setErrors((current) => ({ ...current, gst: gstLookupFailure(reply) }));
@@ -138,7 +145,7 @@ export function useAddOrganizationScreen(organizationId: number | null, resultTi
   const pick = async (kind: PlaceKind, title: string, parentId: number): Promise<Place | null> => {
     const asked = placeChoice.current;
     const place = await openPlacePicker(title, loadRows(kind, parentId));
-    return place && mounted.current && asked === placeChoice.current ? place : null;
+    return place && alive() && asked === placeChoice.current ? place : null;
   };
 
   const fillPincode = async (city: Place) => {
@@ -147,7 +154,7 @@ export function useAddOrganizationScreen(organizationId: number | null, resultTi
     if (plan.kind === 'set') return set({ pincode: plan.pincode });
     const asked = placeChoice.current;
     const pincode = await client.fetchQuery(cityPincodeQuery(city.id, ++openings)).catch(() => null);
-    if (pincode && mounted.current && asked === placeChoice.current) set({ pincode });
+    if (pincode && alive() && asked === placeChoice.current) set({ pincode });
   };
 
   const pickCountry = async () => {
@@ -184,15 +191,15 @@ export function useAddOrganizationScreen(organizationId: number | null, resultTi
     if (locationLocked(now)) return;
     if (!now.country) return notify('Select a country first.');
     const token = await sessionToken();
-    if (!token || !mounted.current) return;
+    if (!token || !alive()) return;
     const asked = placeChoice.current;
     const rows = await loadRows('states', now.country.id)();
-    if (!mounted.current || asked !== placeChoice.current) return;
+    if (!alive() || asked !== placeChoice.current) return;
     if (rows.length === 0) return notify('No states loaded for this country.');
     const answer = await openAddCitySheet(rows, latest.current.state?.id ?? null);
-    if (!answer || !mounted.current) return;
+    if (!answer || !alive()) return;
     const outcome = readCityStore(await storeCity.mutateAsync({ token, city: answer }));
-    if (!mounted.current) return;
+    if (!alive()) return;
     notify(outcome.message, outcome.ok ? 'success' : 'danger');
     if (!outcome.ok || !outcome.city) return;
     const { patch, fillCity } = afterCityStored(latest.current, outcome.city, answer, rows);
@@ -212,10 +219,10 @@ export function useAddOrganizationScreen(organizationId: number | null, resultTi
     const found = validateOrganization(now, creating);
     if (Object.keys(found).length > 0) return setErrors(found);
     const token = await sessionToken();
-    if (!token || !mounted.current) return;
+    if (!token || !alive()) return;
     setErrors({});
     const reply = await save.mutateAsync({ token, record: recordOf(now, creating) });
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (companySaveOk(reply)) return close(savedOrganizationName(reply, now.name));
     const fieldErrors = readFieldErrors(reply);
     setErrors(shownFieldErrors(fieldErrors));
