@@ -35,8 +35,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/add-organization', undefined, 'AddOrganizationScreen', { organizationId: null }],
-    ['/add-company', '12', 'AddOrganizationScreen', { organizationId: 12 }],
     ['/catalogue-dashboard', { catalogue_id: '0' }, 'CatalogueDashboardScreen', { catalogueId: null }],
     [
       '/google-contacts',
@@ -71,6 +69,15 @@ describe('route table', () => {
     ['/organization', { organizationId: 9 }, { organizationId: 0, resultTicket: null }],
   ])('%s with %j opens the organization detail with %j', (name, args, props) => {
     expect(shown(name, args)).toEqual({ screen: 'OrganizationDetailScreen', props });
+  });
+
+  it.each([
+    ['/add-organization', undefined, { organizationId: null, resultTicket: null }],
+    ['/add-company', '12', { organizationId: 12, resultTicket: null }],
+    ['/add-organization', { organizationId: 9, resultTicket: 4 }, { organizationId: 9, resultTicket: 4 }],
+    ['/add-organization', { resultTicket: 5 }, { organizationId: null, resultTicket: 5 }],
+  ])('%s with %j opens the organization form with %j', (name, args, props) => {
+    expect(shown(name, args)).toEqual({ screen: 'AddOrganizationScreen', props });
   });
 
   it.each([

@@ -158,6 +158,14 @@ const WebApplicationsScreen = memberScreen(
   'WebApplicationsScreen',
   () => import('../../admin/WebApplicationsScreen'),
 );
+const AddOrganizationScreen = memberScreen(
+  'AddOrganizationScreen',
+  () => import('../../admin/AddOrganizationScreen'),
+);
+const organizationFormArgs = (args: unknown) => ({
+  organizationId: organizationIdForEdit(args),
+  resultTicket: resultTicketOf(args),
+});
 const organizationDetailArgs = (args: unknown) => ({
   organizationId: organizationIdForDetail(args),
   resultTicket: resultTicketOf(args),
@@ -252,10 +260,8 @@ const ROUTES: readonly AppRoute[] = [
   }),
   route({ path: '/organization', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
   route({ path: '/company', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
-  later('/add-organization', 'AddOrganizationScreen', (args) => ({
-    organizationId: organizationIdForEdit(args),
-  })),
-  later('/add-company', 'AddOrganizationScreen', (args) => ({ organizationId: organizationIdForEdit(args) })),
+  route({ path: '/add-organization', screen: AddOrganizationScreen, args: organizationFormArgs }),
+  route({ path: '/add-company', screen: AddOrganizationScreen, args: organizationFormArgs }),
   route({ path: '/webapps', screen: WebApplicationsScreen, args: noArgs }),
   route({ path: '/mobile-apps', screen: MobileApplicationsScreen, args: noArgs }),
   route({ path: '/experience-mode', screen: ExperienceModeScreen, args: noArgs }),
