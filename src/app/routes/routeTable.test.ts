@@ -60,7 +60,6 @@ describe('route table', () => {
       'GoogleContactsScreen',
       { accountId: null, accountEmail: null, openAdd: false },
     ],
-    ['/added-products/form', { product_id: '4' }, 'ProductFormScreen', { productId: 4 }],
     [
       '/post-rfq-saas',
       { campaign_type: 'bulk', product_id: '8' },
@@ -78,6 +77,10 @@ describe('route table', () => {
     });
     expect(shown('/levels', { id: 3 })).toEqual({ screen: 'LevelsScreen', props: {} });
     expect(shown('/profile', { id: 3 })).toEqual({ screen: 'ProfileScreen', props: {} });
+    expect(shown('/added-products/form', { product_id: '4' })).toEqual({
+      screen: 'ProductFormScreen',
+      props: { productId: 4, resultTicket: null },
+    });
   });
 
   it('a name the table lacks shows page-not-found named after the route', () => {
