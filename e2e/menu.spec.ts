@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetService, signInAs } from './service';
+import { requestsSince } from './whatsapp';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -128,21 +129,24 @@ test('a page opened again after Back shows the arguments of its new opening', as
     };
   });
   await startOnExperienceMode(page, request);
-  const placeholderArgs = shownPage(page).getByTestId('placeholder-args');
+  // Each opening of the editor loads its own catalogue (the service knows neither).
+  const editLoads = async (id: number) =>
+    (await requestsSince(request, 0, 'GET', `/catalogue/${id}/edit`)).length;
 
   await openMenu(page);
   await row(page, 'Catalogues').click();
   await row(page, 'Spring Catalogue').click();
   await expect(page).toHaveURL(/\/messenger\/catalogue\/edit$/);
-  await expect(placeholderArgs).toContainText('"catalogueId": 15');
+  await expect.poll(() => editLoads(15)).toBe(1);
+  await expect(shownPage(page).getByText('Catalogue not found.')).toBeVisible();
   await shownPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/messenger\/experience-mode$/);
   await expect(shownPage(page)).toHaveCount(1);
   await openMenu(page);
   await row(page, 'Catalogues').click();
   await row(page, 'Festive Catalogue').click();
-  await expect(placeholderArgs).toContainText('"catalogueId": 16');
-  await expect(placeholderArgs).not.toContainText('15');
+  await expect.poll(() => editLoads(16)).toBe(1);
+  expect(await editLoads(15)).toBe(1);
 
   await page.goto('/messenger/experience-mode');
   await openMenu(page);

@@ -43,6 +43,11 @@ describe('import boundaries', { timeout: 60_000 }, () => {
       'never imports the shell',
     ],
     ['src/auth/probe.ts', "export { bootstrap } from '../app/bootstrap';", 'never imports the shell'],
+    [
+      'src/admin/probe.ts',
+      "export { SsoLauncher } from '../app/sso/ssoLauncher';",
+      'never imports the shell',
+    ],
     ['src/messaging/probe.tsx', "export { default } from '../auth/LoginScreen';", 'never its screens'],
   ])('refuses %s taking %s', async (filePath, code, complaint) => {
     const errors = await boundaryErrors(filePath, code);

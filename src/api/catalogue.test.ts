@@ -116,7 +116,7 @@ describe('catalogue calls', () => {
       price: '250',
       product_link: '',
       description: 'Combed',
-      is_active: 1,
+      is_active: true,
       existing_images: [{ url: '/media/yarn.jpg' }, 'junk', { type: 'video', name: 'mill.mp4', url: 7 }],
     });
     expect((last().body as JsonMap).existing_images).toBe(

@@ -68,7 +68,7 @@ export interface CatalogueProductChange {
   price: string;
   product_link: string;
   description: string;
-  is_active: 0 | 1;
+  is_active: boolean;
   existing_images: unknown[];
 }
 

@@ -164,10 +164,13 @@ describe('web directory', () => {
 
   it('loads from the local service with the token headers and raises member texts', async () => {
     const token = issueToken(1);
-    const groups = await ApiService.getWebApplications(token);
+    const loud = captureConsole();
+    const groups = await ApiService.getWebApplications(token).finally(loud.restore);
     expect(groups.map((g) => [g.name, g.domains.map((d) => d.displayName)])).toEqual([
-      ['Operations', ['crm.tavlo.example', 'ERP']],
+      ['Operations', ['crm.tavlo.example', 'ERP', 'X Portal', 'Good Portal']],
     ]);
+    // Verb, path, status and count: never the reply's domains.
+    expect(loud.lines).toEqual(['🌐 GET web-applications → 200 · 4 domains']);
     const sent = local.log().at(-1)!.headers;
     expect(sent['x-app-key']).toBeUndefined();
     expect(sent.authorization).toBe(`Bearer ${token}`);

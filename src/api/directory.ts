@@ -85,14 +85,19 @@ export const directoryCalls = {
         headers: 'token',
         log: false,
       });
-      console.info(`🌐 Web applications → ${reply.status}`);
+      // Verb, path, status and count only: the reply names the member's domains.
+      const logLine = (count: string) => console.info(`🌐 GET web-applications → ${reply.status}${count}`);
+      if (reply.status !== 200) logLine('');
       if (reply.status === 401) throw new Error('Session expired. Please login again.');
       if (reply.status !== 200) throw new Error(`Failed to load web applications: ${reply.status}`);
       const body = decode(reply.body);
-      if (body === undefined) throw new Error('Failed to load web applications');
+      if (body === undefined) {
+        logLine('');
+        throw new Error('Failed to load web applications');
+      }
       const groups = readWebDirectory(body);
       const domains = groups.reduce((sum, group) => sum + group.domains.length, 0);
-      console.info(`🌐 Web applications: ${groups.length} groups, ${domains} domains`);
+      logLine(` · ${domains} domains`);
       return groups;
     } catch (error) {
       console.warn(`❌ Web applications: ${failureText(error)}`);

@@ -113,7 +113,7 @@ function groupLabels(): Row[] {
   return [
     ...masterLabelRows().map((row) => ({
       whatsapp_group_label_id: String(row.contact_group_id),
-      whatsapp_group_label_name: row.group_name,
+      whatsapp_group_label_name: row.contact_group_name,
     })),
     { whatsapp_group_label_id: 0, whatsapp_group_label_name: 'Unsaved label' },
   ];

@@ -1,5 +1,6 @@
 import type { Router } from 'express';
 import { requireMember } from '../auth';
+import { addControls, onReset } from '../control';
 
 /**
  * The company's application directories, grouped by business function, in the grouped form the
@@ -74,6 +75,22 @@ function webGroups(): Record<string, unknown>[] {
         },
         { domain_id: 13, domain_name: 'crm.tavlo.example', front_name: '', sort_order: 1, is_active: '1' },
         { domain_id: 14, domain_name: 'old.tavlo.example', sort_order: 0, is_active: 0 },
+        // Stored with its scheme and a trailing "/": it opens as the bare host.
+        {
+          domain_id: 16,
+          domain_name: 'https://x.example/',
+          front_name: 'X Portal',
+          sort_order: 3,
+          is_active: 1,
+        },
+        // Not a plain host: the app refuses to send the member's token there.
+        {
+          domain_id: 17,
+          domain_name: 'good.example@evil.example',
+          front_name: 'Good Portal',
+          sort_order: 4,
+          is_active: 1,
+        },
       ],
     },
     {
@@ -85,10 +102,38 @@ function webGroups(): Record<string, unknown>[] {
   ];
 }
 
+/** The mobile directory's form: grouped, or a plain list of apps as older servers send it. */
+let mobileShape: 'grouped' | 'plain' = 'grouped';
+onReset(() => {
+  mobileShape = 'grouped';
+});
+
+addControls((router) => {
+  // { mobile: "grouped" | "plain" }
+  router.post('/directory', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (body.mobile === 'grouped' || body.mobile === 'plain') mobileShape = body.mobile;
+    res.json({ ok: true });
+  });
+});
+
+function plainApps(): Record<string, unknown>[] {
+  return [
+    {
+      mobile_app_id: 4,
+      app_key: 'field',
+      app_name: 'Field Sales',
+      android_package: 'com.example.fieldsales',
+    },
+    { mobile_app_id: 5, app_name: 'Ledger', android_package: 'not a package', domain_name: 'ledger.example' },
+    { mobile_app_id: 6, app_key: '', app_name: '' },
+  ];
+}
+
 export function register(api: Router): void {
   // The mobile directory answers without a session too.
   api.get('/mobile-applications', (_req, res) => {
-    res.json({ status: 'success', data: mobileGroups() });
+    res.json({ status: 'success', data: mobileShape === 'plain' ? plainApps() : mobileGroups() });
   });
 
   api.get('/web-applications', (req, res) => {

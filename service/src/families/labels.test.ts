@@ -64,4 +64,117 @@ describe('master-label family', () => {
     expect(refused.status).toBe(422);
     expect(refused.body).toEqual({ status: false, message: 'Choose contacts to export.' });
   });
+
+  it('lists labels in the odd shapes the app must read', async () => {
+    const list = async (status: string) =>
+      (await service.call('GET', 'master-labels', { token: service.tokenOf(1), query: { status } })).body
+        .data as Record<string, unknown>[];
+    const all = await list('all');
+    expect(all.map((row) => row.contact_group_id ?? `wa:${String(row.whatsapp_group_label_id)}`)).toEqual([
+      41,
+      42,
+      43,
+      44,
+      'wa:45',
+    ]);
+    expect(all.map((row) => row.is_active)).toEqual([1, '1', 0, true, 1]);
+    expect(all[0]).toMatchObject({ master_label_contacts_count: 55, contacts_count: 155 });
+    expect(all[1]).toMatchObject({ contacts_count: 1 });
+    expect(all[1]).not.toHaveProperty('master_label_contacts_count');
+    expect(all[3]).not.toHaveProperty('contacts_count');
+    expect(all[3]).not.toHaveProperty('master_label_contacts_count');
+    expect(all.every((row) => !('count_shape' in row) && !('group_name' in row))).toBe(true);
+    expect((await list('0')).map((row) => row.contact_group_id)).toEqual([43]);
+  });
+
+  it.each([
+    ['products', { category: 'product_category' }, [601, 602]],
+    ['products', { category: 'anything' }, []],
+    ['locations', { type: 'state' }, [301, 302]],
+    ['locations', { type: 'city' }, [701, 702, 703]],
+  ])('offers %s for %j', async (what, query, ids) => {
+    const reply = await service.call('GET', `master-labels/${what}`, { token: service.tokenOf(1), query });
+    expect((reply.body.data as { id: number }[]).map((row) => row.id)).toEqual(ids);
+  });
+
+  it.each([
+    [{ contact_group_category: 'manual', description: '', is_active: true, group_name: 'Leads' }, 'Leads'],
+    [
+      {
+        contact_group_category: 'product',
+        description: '',
+        is_active: true,
+        product_category_type: 'product',
+        product_type: '3',
+        contact_group_type: '11',
+        product_category: ['501', '503'],
+      },
+      'Cotton yarn, Basmati rice',
+    ],
+    [
+      {
+        contact_group_category: 'area',
+        description: '',
+        is_active: false,
+        location_type: 'state',
+        location: '302',
+      },
+      'Karnataka',
+    ],
+  ])('creates %j named %s', async (body, name) => {
+    const token = service.tokenOf(1);
+    const created = await service.call('POST', 'master-labels', { token, body });
+    expect(created.body).toMatchObject({ status: true, message: 'Label created.' });
+    const detail = await service.call('GET', 'master-labels/46', { token });
+    expect(detail.body.data).toMatchObject({
+      contact_group_name: name,
+      contact_group_category: body.contact_group_category,
+    });
+  });
+
+  it.each([
+    [
+      'status',
+      'POST',
+      'master-labels/41/status',
+      { is_active: 0 },
+      403,
+      { status: false, message: 'You cannot change this label.' },
+    ],
+    [
+      'favourite',
+      'POST',
+      'master-labels/toggle-favorite',
+      { contact_group_id: 41, is_favourite: 0 },
+      403,
+      { status: false, message: 'You cannot change this label.' },
+    ],
+    [
+      'delete',
+      'DELETE',
+      'master-labels/41',
+      undefined,
+      200,
+      { status: false, message: 'This label is used by a campaign.' },
+    ],
+    [
+      'save',
+      'PUT',
+      'master-labels/41',
+      { contact_group_category: 'manual', group_name: 'X' },
+      422,
+      { status: false },
+    ],
+  ])('refuses %s when told to', async (action, method, path, body, status, reply) => {
+    await service.control('labels', { [action]: action === 'save' ? 'errors' : 'message' });
+    const answer = await service.call(method, path, { token: service.tokenOf(1), body });
+    await service.control('labels', {});
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject(reply);
+    if (action === 'save') {
+      expect(answer.body.errors).toMatchObject({
+        contact_group_name: ['This label already exists.', 'Choose another name.'],
+      });
+    }
+  });
 });

@@ -1,5 +1,5 @@
-import type { Request, Router } from 'express';
-import { onReset } from '../control';
+import type { Request, Response, Router } from 'express';
+import { addControls, onReset } from '../control';
 import {
   authed,
   bodyOf,
@@ -23,37 +23,68 @@ import {
  * Qiro virtual directory.
  */
 
+/**
+ * The seed speaks the server's odd shapes: `is_active` as 1, "1" and true, the count under either
+ * key, both or neither (`count_shape`, never sent), a category the app does not know, and a row of
+ * the WhatsApp group labels that the list sends without its `contact_group_id` (`wa_row`).
+ */
 const labels = new RecordTable<Row>('contact_group_id', () => [
   {
     contact_group_id: 41,
-    group_name: 'Cotton buyers',
+    contact_group_name: 'Cotton buyers',
     contact_group_category: 'product',
-    product_category_type: 'textiles',
-    product_type: 'Cotton yarn',
+    product_category_type: 'product',
+    product_type: 3,
+    contact_group_type: 11,
+    product_category_id: 501,
     description: 'Spinning mills and agents',
     is_active: 1,
-    is_favourite: '1',
+    is_favourite: 1,
     sort_order: 1,
+    count_shape: 'both',
   },
   {
     contact_group_id: 42,
-    group_name: 'Mumbai traders',
+    contact_group_name: 'Mumbai traders',
     contact_group_category: 'area',
     location_type: 'city',
-    location: 'Mumbai',
+    location: 701,
     description: '',
     is_active: '1',
     is_favourite: 0,
     sort_order: 2,
+    count_shape: 'plain',
   },
   {
     contact_group_id: 43,
-    group_name: 'Old leads',
+    contact_group_name: 'Old leads',
     contact_group_category: 'manual',
     description: null,
     is_active: 0,
-    is_favourite: 0,
+    is_favourite: '1',
     sort_order: 3,
+    count_shape: 'master',
+  },
+  {
+    contact_group_id: 44,
+    contact_group_name: 'Seasonal buyers',
+    contact_group_category: 'wholesale',
+    description: 'Festive orders',
+    is_active: true,
+    is_favourite: true,
+    sort_order: 4,
+    count_shape: 'none',
+  },
+  {
+    contact_group_id: 45,
+    contact_group_name: 'WA: Yarn group',
+    contact_group_category: 'manual',
+    description: 'Mapped from WhatsApp groups',
+    is_active: 1,
+    is_favourite: 0,
+    sort_order: 5,
+    count_shape: 'master',
+    wa_row: true,
   },
 ]);
 
@@ -172,6 +203,7 @@ onReset(() => {
   settings = { ...SETTING_DEFAULTS };
   jobs = new Map();
   jobCount = 0;
+  refusals = {};
 });
 
 /** The master labels in their sort order, for the WhatsApp group-label screens. */
@@ -206,32 +238,185 @@ export function addLabelContacts(labelId: number, rows: Row[]): number {
   return added;
 }
 
-function withCounts(row: Row): Row {
-  return {
-    ...row,
-    contacts_count: contactTable.rows.filter((own) => own.contact_group_id === row.contact_group_id).length,
-  };
+function countOf(row: Row): number {
+  return contactTable.rows.filter((own) => own.contact_group_id === row.contact_group_id).length;
 }
 
-const CATEGORY_KEYS: Record<string, string[]> = {
-  manual: ['group_name'],
-  product: ['product_category_type', 'product_type', 'contact_group_type', 'product_category'],
-  area: ['location_type', 'location'],
+/** A label without the service's own bookkeeping keys. */
+function sent(row: Row): Row {
+  const { count_shape: _shape, wa_row: _waRow, ...rest } = row;
+  return rest;
+}
+
+function withCounts(row: Row): Row {
+  return { ...sent(row), contacts_count: countOf(row) };
+}
+
+/** A row of the master-label list, with its count under the key (or keys) its seed names. */
+function listRow(row: Row): Row {
+  const count = countOf(row);
+  const { contact_group_id: id, ...rest } = sent(row);
+  const listed: Row = row.wa_row
+    ? { whatsapp_group_label_id: id, ...rest }
+    : { contact_group_id: id, ...rest };
+  const shape = text(row.count_shape) || 'master';
+  if (shape === 'both' || shape === 'master') listed.master_label_contacts_count = count;
+  // A stale plain count beside the master-label one: the app must read the master-label one.
+  if (shape === 'both') listed.contacts_count = count + 100;
+  if (shape === 'plain') listed.contacts_count = count;
+  return listed;
+}
+
+const MODULES = [
+  {
+    app_module_id: 3,
+    values: [
+      { app_module_value_id: 11, value: 'Buyer' },
+      { app_module_value_id: 12, value: 'Seller' },
+      { app_module_value_id: 13, value: '' },
+    ],
+  },
+  'not a module',
+  { app_module_id: 4, values: [{ app_module_value_id: 21, value: 'Distributor' }] },
+];
+
+const PRODUCTS: Record<string, { id: number; name?: string }[]> = {
+  product: [
+    { id: 501, name: 'Cotton yarn' },
+    { id: 502, name: 'Polyester' },
+    { id: 503, name: 'Basmati rice' },
+  ],
+  product_category: [
+    { id: 601, name: 'Textiles' },
+    { id: 602, name: 'Grains' },
+  ],
+  product_sub_category: [{ id: 651, name: 'Yarn' }, { id: 652 }],
 };
 
+const LOCATIONS: Record<string, { id: number; name: string }[]> = {
+  country: [{ id: 1, name: 'India' }],
+  region: [
+    { id: 21, name: 'West India' },
+    { id: 22, name: 'South India' },
+  ],
+  state: [
+    { id: 301, name: 'Maharashtra' },
+    { id: 302, name: 'Karnataka' },
+  ],
+  city: [
+    { id: 701, name: 'Mumbai' },
+    { id: 702, name: 'Pune' },
+    { id: 703, name: 'Bengaluru' },
+  ],
+};
+
+const nameOf = (list: { id: number; name?: string }[] | undefined, id: unknown) =>
+  list?.find((entry) => String(entry.id) === text(id))?.name ?? text(id);
+
+/** The label fields of a create or update body, or the field errors that refuse it. */
 function labelFields(body: Row): Row | Record<string, string> {
   const category = text(body.contact_group_category);
-  if (!CATEGORY_KEYS[category]) return { contact_group_category: 'Choose a category.' };
   const fields: Row = {
     contact_group_category: category,
     description: text(body.description),
     is_active: flag(body.is_active) ? 1 : 0,
   };
-  for (const key of CATEGORY_KEYS[category]!) fields[key] = text(body[key]);
-  fields.group_name = text(body.group_name) || text(body.product_type) || text(body.location);
-  if (!text(fields.group_name).trim()) return { group_name: 'The label name is required.' };
+  const products = Array.isArray(body.product_category) ? body.product_category.map(text) : [];
+  for (const key of ['product_category_type', 'product_type', 'contact_group_type']) {
+    if (text(body[key])) fields[key] = text(body[key]);
+  }
+  if (category === 'manual') {
+    if (!text(body.group_name).trim()) return { group_name: 'The group name is required.' };
+    fields.contact_group_name = text(body.group_name).trim();
+    if (text(body.product_category)) fields.product_category_id = text(body.product_category);
+  } else if (category === 'product') {
+    if (products.length === 0) return { product_category: 'Choose at least one product.' };
+    if (!text(body.contact_group_type)) return { contact_group_type: 'Choose a group type.' };
+    const offered = PRODUCTS[text(body.product_category_type)];
+    fields.contact_group_name = products.map((id) => nameOf(offered, id)).join(', ');
+    fields.product_category_id = products[0];
+  } else if (category === 'area') {
+    if (!LOCATIONS[text(body.location_type)]) return { location_type: 'Choose a location type.' };
+    if (!text(body.location)) return { location: 'Choose a location.' };
+    fields.location_type = text(body.location_type);
+    fields.location = text(body.location);
+    fields.contact_group_name = nameOf(LOCATIONS[text(body.location_type)], body.location);
+    if (products.length > 0) fields.product_category_id = products[0];
+  } else {
+    return { contact_group_category: 'Choose a category.' };
+  }
   return fields;
 }
+
+/**
+ * Refusals a test switches on under /__control/labels: a 4xx for a status or favourite change
+ * (with or without a message), a delete refused, and saves refused with field errors, with only a
+ * message, or with neither.
+ */
+interface LabelRefusals {
+  status?: string;
+  favourite?: string;
+  delete?: string;
+  save?: string;
+}
+let refusals: LabelRefusals = {};
+
+/** Answers the switched-on refusal of `action`; false when there is none. */
+function refused(res: Response, action: keyof LabelRefusals): boolean {
+  const shape = refusals[action];
+  if (!shape) return false;
+  if (action === 'status' || action === 'favourite') {
+    res
+      .status(403)
+      .json(
+        shape === 'bare' ? { status: false } : { status: false, message: 'You cannot change this label.' },
+      );
+  } else if (action === 'delete') {
+    res.json(
+      shape === 'bare' ? { status: false } : { status: false, message: 'This label is used by a campaign.' },
+    );
+  } else if (shape === 'errors') {
+    res.status(422).json({
+      status: false,
+      message: 'The given data was invalid.',
+      errors: {
+        contact_group_name: ['This label already exists.', 'Choose another name.'],
+        description: ['Too long.'],
+      },
+    });
+  } else if (shape === 'message') {
+    res.json({ status: false, message: 'Labels are read-only today.' });
+  } else {
+    res.json({ status: false });
+  }
+  return true;
+}
+
+addControls((router) => {
+  // { status?, favourite?, delete?: "message" | "bare", save?: "errors" | "message" | "bare", fill?: n };
+  // the refusals not named are cleared, and `fill` adds n active labels (for benchmarks).
+  router.post('/labels', (req, res) => {
+    const body = bodyOf(req);
+    const words = ['Cotton', 'Yarn', 'Rice', 'Spice', 'Steel', 'Tea', 'Silk', 'Jute'];
+    for (let index = 0; index < wholeId(body.fill); index++) {
+      labels.insert({
+        contact_group_name: `${words[index % words.length]!} ${index % 3 ? 'buyers' : 'sellers'} ${index + 1}`,
+        contact_group_category: 'manual',
+        description: '',
+        is_active: 1,
+        is_favourite: index % 7 === 0 ? 1 : 0,
+        sort_order: labels.rows.length + 1,
+        count_shape: 'master',
+      });
+    }
+    refusals = Object.fromEntries(
+      (['status', 'favourite', 'delete', 'save'] as const)
+        .filter((key) => text(body[key]))
+        .map((key) => [key, text(body[key])]),
+    );
+    res.json({ ok: true, refusals });
+  });
+});
 
 /** Switches a row on or off by the body's value of its 0/1 flag `key`, and says which way. */
 function statusRoute(table: RecordTable<Row>, what: string, key: string) {
@@ -262,10 +447,14 @@ export function register(api: Router): void {
     '/master-labels',
     authed((req, res) => {
       const status = text(req.query.status) || 'all';
+      // The server reads "1" as active too; the app reads only 1 and true.
       const rows = masterLabelRows().filter(
         (row) => status === 'all' || (status === '1') === flag(row.is_active),
       );
-      res.json({ status: true, data: rows });
+      res.json({
+        status: true,
+        data: rows.map((row) => listRow(labels.find(Number(row.contact_group_id))!)),
+      });
     }),
   );
   api.get(
@@ -273,16 +462,7 @@ export function register(api: Router): void {
     authed((_req, res) =>
       res.json({
         status: true,
-        modules: {
-          categories: [
-            { value: 'area', label: 'Area' },
-            { value: 'product', label: 'Product' },
-            { value: 'manual', label: 'Manual' },
-          ],
-          product_category_types: ['textiles', 'agri'],
-          contact_group_types: ['buyers', 'sellers'],
-          location_types: ['state', 'city'],
-        },
+        modules: MODULES,
         parlo_labels: PARLO_LABELS.map(({ contact_label_id, label_name }) => ({
           contact_label_id,
           label_name,
@@ -292,22 +472,11 @@ export function register(api: Router): void {
   );
   api.get(
     '/master-labels/products',
-    authed((req, res) =>
-      res.json({
-        status: true,
-        data: text(req.query.category) === 'agri' ? ['Basmati rice', 'Wheat'] : ['Cotton yarn', 'Polyester'],
-      }),
-    ),
+    authed((req, res) => res.json({ status: true, data: PRODUCTS[text(req.query.category)] ?? [] })),
   );
   api.get(
     '/master-labels/locations',
-    authed((req, res) =>
-      res.json({
-        status: true,
-        data:
-          text(req.query.type) === 'state' ? ['Maharashtra', 'Karnataka'] : ['Mumbai', 'Pune', 'Bengaluru'],
-      }),
-    ),
+    authed((req, res) => res.json({ status: true, data: LOCATIONS[text(req.query.type)] ?? [] })),
   );
   api.get(
     '/master-labels/permissions',
@@ -333,6 +502,7 @@ export function register(api: Router): void {
   api.post(
     '/master-labels/toggle-favorite',
     authed((req, res) => {
+      if (refused(res, 'favourite')) return;
       const row = labels.find(wholeId(bodyOf(req).contact_group_id));
       if (!row) return notFound(res, 'Label');
       row.is_favourite = flag(bodyOf(req).is_favourite) ? 1 : 0;
@@ -345,6 +515,7 @@ export function register(api: Router): void {
   api.post(
     '/master-labels',
     authed((req, res) => {
+      if (refused(res, 'save')) return;
       const fields = labelFields(bodyOf(req));
       if (!('is_active' in fields)) return invalid(res, fields as Record<string, string>);
       labels.insert({ ...fields, is_favourite: 0, sort_order: labels.rows.length + 1 });
@@ -380,7 +551,10 @@ export function register(api: Router): void {
       });
     }),
   );
-  api.post('/master-labels/:id/status', statusRoute(labels, 'Label', 'is_active'));
+  const labelStatus = statusRoute(labels, 'Label', 'is_active');
+  api.post('/master-labels/:id/status', (req, res) => {
+    if (!refused(res, 'status')) labelStatus(req, res);
+  });
   api.get(
     '/master-labels/:id',
     onRow(labels, 'Label', (_req, res, row) => res.json({ status: true, data: withCounts(row) })),
@@ -388,6 +562,7 @@ export function register(api: Router): void {
   api.put(
     '/master-labels/:id',
     onRow(labels, 'Label', (req, res, row) => {
+      if (refused(res, 'save')) return;
       const fields = labelFields(bodyOf(req));
       if (!('is_active' in fields)) return invalid(res, fields as Record<string, string>);
       Object.assign(row, fields);
@@ -397,6 +572,7 @@ export function register(api: Router): void {
   api.delete(
     '/master-labels/:id',
     onRow(labels, 'Label', (_req, res, row) => {
+      if (refused(res, 'delete')) return;
       labels.remove(Number(row.contact_group_id));
       contactTable.rows = contactTable.rows.filter((own) => own.contact_group_id !== row.contact_group_id);
       saved(res, 'Label deleted.');

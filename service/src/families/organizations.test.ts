@@ -147,3 +147,39 @@ describe('levels and departments', () => {
     expect(departments.map((row) => row.is_active)).toEqual([true, 'true']);
   });
 });
+
+describe('organizations list shapes', () => {
+  it('lists the active ones; the profile names the inactive ones too, oddly; their records differ', async () => {
+    const token = service.tokenOf(1);
+    const listed = (await service.call('GET', 'company', { token })).body as {
+      companies: Record<string, unknown>[];
+    };
+    expect(listed.companies.map((row) => [row.organization_id, row.is_active])).toEqual([
+      ['11', 1],
+      ['12', 1],
+      ['15', '1'],
+    ]);
+    const profile = (await service.call('GET', 'profile', { token })).body as {
+      data: { organizations: Record<string, unknown>[] };
+    };
+    const ids = profile.data.organizations.map((row) => row.organization_id ?? row.id);
+    expect(ids).toEqual(['11', '12', '15', '13', '14', '14', 0, '-3']);
+    expect(profile.data.organizations[3]).toMatchObject({ id: '13', name: 'Rao Handlooms', is_active: 0 });
+    const show = (id: number) => service.call('GET', `company/${id}`, { token });
+    expect((await show(13)).body).toMatchObject({ status: true, organization: { is_active: 1 } });
+    expect((await show(14)).status).toBe(500);
+    expect((await show(11)).body).toMatchObject({
+      status: true,
+      company: { organization_name: 'Kelvane Traders' },
+    });
+  });
+
+  it('deletes an organization but not the current one, and fills a list on request', async () => {
+    const token = service.tokenOf(1);
+    expect((await service.call('DELETE', 'company/11', { token })).status).toBe(422);
+    expect((await service.call('DELETE', 'company/15', { token })).body).toMatchObject({ status: true });
+    await service.control('organizations', { memberId: 1, count: 3 });
+    const listed = (await service.call('GET', 'company', { token })).body as { companies: unknown[] };
+    expect(listed.companies).toHaveLength(5);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Router } from 'express';
-import { onReset } from '../control';
+import { addControls, onReset } from '../control';
 import type { Member } from '../db';
 import {
   authed,
@@ -107,6 +107,7 @@ function seedOrganizations(): Row[] {
       country_id: 101,
       state: '22',
       city: '2201',
+      is_active: 1,
     },
     {
       organization_id: 13,
@@ -123,6 +124,63 @@ function seedOrganizations(): Row[] {
       city: '2301',
       is_active: 0,
     },
+    {
+      organization_id: 14,
+      organization_name: 'anand Textiles',
+      gst: '',
+      gst_verified: 0,
+      mobile: '9876543214',
+      email: 'anand@textiles.test',
+      website_url: 'https://anand.test',
+      address: '2 Linking Road',
+      pincode: '400050',
+      country_id: 101,
+      state: '21',
+      city: '2101',
+      is_active: 0,
+    },
+    {
+      organization_id: 15,
+      organization_name: 'Mehta Agencies',
+      gst: '27AAACM5678K1Z2',
+      gst_verified: true,
+      mobile: '9876543215',
+      email: 'mehta@agencies.test',
+      website_url: '',
+      address: '9 FC Road',
+      pincode: '411004',
+      country_id: 101,
+      state: '21',
+      city: '2102',
+      // The service sends this flag as text for some rows.
+      is_active: '1',
+    },
+  ];
+}
+
+/** Organizations whose GET `company/<id>` answers under `organization`, or fails. */
+const SHOWN_AS_ORGANIZATION = new Set([13]);
+const FAILING_SHOW = new Set([14]);
+
+const isInactive = (row: OrganizationRow) => row.is_active === 0 || row.is_active === false;
+
+/**
+ * The profile's organization list, in the shape the service sends: every organization of the
+ * member, one listed twice, entries with ids below 1, and the inactive ones under `id`/`name`.
+ */
+export function profileOrganizationsOf(memberId: number): Record<string, unknown>[] {
+  const own = organizationsOf(memberId);
+  if (own.length === 0) return [];
+  const rows: Record<string, unknown>[] = own.map((row) =>
+    isInactive(row)
+      ? { id: row.organization_id, name: row.organization_name, gst_verified: row.gst_verified, is_active: 0 }
+      : row,
+  );
+  return [
+    ...rows,
+    { ...rows[rows.length - 1] },
+    { organization_id: 0, organization_name: 'Draft organization', is_active: 0 },
+    { id: '-3', name: 'Removed organization', is_active: '0' },
   ];
 }
 
@@ -133,7 +191,7 @@ let selected = new Map<number, number>();
 
 function seedMemberships(): void {
   memberships = new Map([
-    [1, [11, 12, 13]],
+    [1, [11, 12, 15, 13, 14]],
     [2, [11]],
     [3, [11, 12]],
   ]);
@@ -144,6 +202,36 @@ function seedMemberships(): void {
   ]);
 }
 seedMemberships();
+
+/** Fills a member's list with generated active organizations: { memberId?, count }. */
+addControls((router) => {
+  router.post('/organizations', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const memberId = Number(body.memberId ?? 1);
+    const count = Math.min(Number(body.count ?? 0), 20_000);
+    const ids: number[] = [];
+    for (let at = 0; at < count; at += 1) {
+      const city = cities[at % cities.length]!;
+      const row = organizations.insert({
+        organization_name: `Filled Organization ${String(at).padStart(5, '0')}`,
+        gst: at % 3 === 0 ? `27AAAAA${String(at % 10_000).padStart(4, '0')}A1Z5` : '',
+        gst_verified: at % 3 === 0 ? 1 : 0,
+        mobile: `90${String(at).padStart(8, '0')}`,
+        email: `org${at}@filled.test`,
+        website_url: '',
+        address: `${at} Market Road`,
+        pincode: city.pincode ?? '411001',
+        country_id: 101,
+        state: String(city.parent),
+        city: String(city.id),
+        is_active: 1,
+      });
+      ids.push(Number(row.organization_id));
+    }
+    memberships.set(memberId, [...(memberships.get(memberId) ?? []), ...ids]);
+    res.json({ ok: true, count: ids.length });
+  });
+});
 
 export interface OrganizationRow {
   organization_id: string;
@@ -502,7 +590,8 @@ export function register(api: Router): void {
     authed((_req, res, member) =>
       res.json({
         status: true,
-        companies: organizationsOf(member.id),
+        // The list leaves inactive organizations out; the profile still names them.
+        companies: organizationsOf(member.id).filter((row) => !isInactive(row)),
         selected_organization_id: selectedOrganizationId(member.id),
         can_switch: true,
       }),
@@ -602,6 +691,12 @@ export function register(api: Router): void {
     authed((req, res, member) => {
       const row = ownOrganization(member, wholeId(req.params.id));
       if (!row) return notFound(res, 'Organization');
+      const id = Number(row.organization_id);
+      if (FAILING_SHOW.has(id)) return void res.status(500).json({ status: false, message: 'Server error' });
+      if (SHOWN_AS_ORGANIZATION.has(id)) {
+        // This reply also calls the organization active, which the list must not believe.
+        return void res.json({ status: true, organization: { ...organizationRecord(row), is_active: 1 } });
+      }
       res.json({ status: true, company: organizationRecord(row) });
     }),
   );
@@ -955,4 +1050,16 @@ function registerPermissions(api: Router): void {
       saved(res, 'Permissions saved.');
     }),
   );
+}
+
+/** The states and cities the RFQ post form offers, each city with its state. */
+export function rfqPlaces(): { states: Row[]; cities: Row[] } {
+  return {
+    states: STATES.map((state) => ({ id: state.id, name: state.name })),
+    cities: cities.map((city) => ({ id: city.id, name: city.name, state_id: city.parent })),
+  };
+}
+
+export function stateNameOf(id: number): string {
+  return placeName(STATES, id);
 }

@@ -2,7 +2,11 @@ import express, { type Request, type Response, type Router } from 'express';
 import { requireMember } from '../auth';
 import { onReset, sentCodes } from '../control';
 import { db, type Member } from '../db';
-import { organizationsOf as sharedOrganizationsOf, type OrganizationRow } from './organizations';
+import {
+  organizationsOf as sharedOrganizationsOf,
+  profileOrganizationsOf,
+  type OrganizationRow,
+} from './organizations';
 import { authed, bodyOf } from './kit';
 
 /**
@@ -168,7 +172,7 @@ function profileReply(member: Member, profile: Profile) {
         profile_pic_url: profile.photoUrl,
       },
       cities: [...CITIES, { name: 'No id city' }],
-      organizations: organizationsOf(member),
+      organizations: profileOrganizationsOf(member.id),
       progress: String(progressOf(member, profile)),
       referral_code: `ASHA${member.id}X`,
       referral_message: `Join me on Tavlo with my referral code ASHA${member.id}X`,

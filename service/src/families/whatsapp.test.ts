@@ -19,7 +19,7 @@ describe('WhatsApp family', () => {
     const labels = (await service.call('GET', 'whatsapp-group-labels', { token })).body.data as {
       contact_group_id: number;
     }[];
-    expect(labels.map((row) => row.contact_group_id)).toEqual([43, 41, 42]);
+    expect(labels.map((row) => row.contact_group_id)).toEqual([43, 41, 42, 44, 45]);
   });
 
   it('pages mapped contacts with a total that matches the page', async () => {

@@ -248,8 +248,8 @@ function registerMappings(api: Router): void {
       res.json({
         status: true,
         whatsapp_numbers: NUMBERS,
-        labels: masterLabelRows().map((row) => ({ id: row.contact_group_id, name: row.group_name })),
-        ...(label ? { label: { id: label.contact_group_id, name: label.group_name } } : {}),
+        labels: masterLabelRows().map((row) => ({ id: row.contact_group_id, name: row.contact_group_name })),
+        ...(label ? { label: { id: label.contact_group_id, name: label.contact_group_name } } : {}),
       });
     }),
   );
@@ -328,7 +328,7 @@ function registerMappings(api: Router): void {
         message: '',
         data: {
           ...row,
-          label_names: (row.labels as number[]).map((id) => text(masterLabelById(id)?.group_name)),
+          label_names: (row.labels as number[]).map((id) => text(masterLabelById(id)?.contact_group_name)),
         },
       });
     }),

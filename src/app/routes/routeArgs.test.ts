@@ -45,6 +45,9 @@ describe('organization ids', () => {
     [12, 12],
     ['', null],
     [{ organization_id: 3 }, null],
+    [{ organizationId: 3, resultTicket: 1 }, 3],
+    [{ organizationId: '4', resultTicket: 2 }, 4],
+    [{ resultTicket: 2 }, null],
   ])('add or edit of %j is %j', (args, id) => expect(organizationIdForEdit(args)).toBe(id));
 });
 

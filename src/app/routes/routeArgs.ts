@@ -1,4 +1,5 @@
 import { asText, firstPresent, isJsonMap, type JsonMap } from '../../lib/lenient';
+import { resultTicketOf } from '../../lib/pageResult';
 
 /**
  * Readers of the arguments that travel with a navigation: an integer, a text or a string-keyed map
@@ -50,16 +51,23 @@ function linkOf(map: JsonMap): string {
   return textOrNull(map, 'href') ?? textOrNull(map, 'path') ?? '';
 }
 
+/** The id a screen pushed under `organizationId` with its result ticket; the argument itself otherwise. */
+function pushedOrganizationId(args: unknown): unknown {
+  return isJsonMap(args) && resultTicketOf(args) !== null ? args.organizationId : args;
+}
+
 /** Organization detail: 0 when no id can be read. */
 export function organizationIdForDetail(args: unknown): number {
-  if (isInteger(args)) return args;
-  return parseInteger(args) ?? 0;
+  const value = pushedOrganizationId(args);
+  if (isInteger(value)) return value;
+  return parseInteger(value) ?? 0;
 }
 
 /** Organization add or edit: null opens the form for a new organization. */
 export function organizationIdForEdit(args: unknown): number | null {
-  if (isInteger(args)) return args;
-  return parseInteger(args ?? '');
+  const value = pushedOrganizationId(args);
+  if (isInteger(value)) return value;
+  return parseInteger(value ?? '');
 }
 
 /** WhatsApp group label: from the id keys, the link's query, or the segment after "label". */

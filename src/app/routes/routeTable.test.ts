@@ -35,18 +35,8 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/organization', 7, 'OrganizationDetailScreen', { organizationId: 7 }],
-    ['/company', '7', 'OrganizationDetailScreen', { organizationId: 7 }],
-    ['/organization', undefined, 'OrganizationDetailScreen', { organizationId: 0 }],
     ['/add-organization', undefined, 'AddOrganizationScreen', { organizationId: null }],
     ['/add-company', '12', 'AddOrganizationScreen', { organizationId: 12 }],
-    [
-      '/catalogue/edit',
-      { href: 'https://shop.example.com/catalogue/15/edit' },
-      'CatalogueEditScreen',
-      { catalogueId: 15 },
-    ],
-    ['/catalogue/edit', {}, 'CatalogueEditScreen', { catalogueId: 0 }],
     ['/catalogue-dashboard', { catalogue_id: '0' }, 'CatalogueDashboardScreen', { catalogueId: null }],
     [
       '/whatsapp-group-label-mappings',
@@ -70,11 +60,26 @@ describe('route table', () => {
     expect(shown(name, args)).toEqual({ screen: 'PlaceholderPage', props: { screen, args: read } });
   });
 
+  it.each([
+    ['/organization', 7, { organizationId: 7, resultTicket: null }],
+    ['/company', '7', { organizationId: 7, resultTicket: null }],
+    ['/organization', undefined, { organizationId: 0, resultTicket: null }],
+    ['/organization', { organizationId: 9, resultTicket: 4 }, { organizationId: 9, resultTicket: 4 }],
+    ['/organization', { organizationId: 9 }, { organizationId: 0, resultTicket: null }],
+  ])('%s with %j opens the organization detail with %j', (name, args, props) => {
+    expect(shown(name, args)).toEqual({ screen: 'OrganizationDetailScreen', props });
+  });
+
+  it.each([
+    [{ href: 'https://shop.example.com/catalogue/15/edit' }, 15],
+    [{ catalogue_id: '7' }, 7],
+    [{}, 0],
+  ])('the catalogue editor with %j edits catalogue %d', (args, catalogueId) => {
+    expect(shown('/catalogue/edit', args)).toEqual({ screen: 'CatalogueEditScreen', props: { catalogueId } });
+  });
+
   it('a route without arguments ignores the ones given', () => {
-    expect(shown('/mobile-apps', { id: 3 })).toEqual({
-      screen: 'PlaceholderPage',
-      props: { screen: 'MobileApplicationsScreen' },
-    });
+    expect(shown('/mobile-apps', { id: 3 })).toEqual({ screen: 'MobileApplicationsScreen', props: {} });
     expect(shown('/levels', { id: 3 })).toEqual({ screen: 'LevelsScreen', props: {} });
     expect(shown('/profile', { id: 3 })).toEqual({ screen: 'ProfileScreen', props: {} });
     expect(shown('/added-products/form', { product_id: '4' })).toEqual({

@@ -9,12 +9,18 @@ import {
   chatScreenArgs,
 } from '../../messaging/pages';
 import {
+  BROADCAST_PAGE,
   FIELDS_PAGE,
   IMPORT_PAGE,
   PERMISSIONS_PAGE,
+  POST_DETAIL_PAGE,
+  POST_FORM_PAGE,
+  broadcastScreenArgs,
   fieldsScreenArgs,
   importScreenArgs,
   permissionsScreenArgs,
+  postDetailScreenArgs,
+  postFormScreenArgs,
 } from '../../rfq/pages';
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
 import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
@@ -29,8 +35,14 @@ import {
   type ProductFormArgs,
   type TicketArgs,
 } from '../../catalogue/products/pages';
-import { resultTicketOf } from '../../lib/pageResult';
+import {
+  LABEL_CONTACTS_PAGE,
+  LABEL_FORM_PAGE,
+  LABEL_PERMISSIONS_PAGE,
+  labelFormScreenArgs,
+} from '../../labels/pages';
 import { withQueryClient } from '../../api/query/queryClientLoader';
+import { resultTicketOf } from '../../lib/pageResult';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
 import {
   catalogueIdFromArgs,
@@ -96,6 +108,18 @@ const TrustedVendorMessageReportScreen = memberScreen(
   'TrustedVendorMessageReportScreen',
   () => import('../../whatsapp/vendorReport/TrustedVendorMessageReportScreen'),
 );
+const CatalogueEditScreen = memberScreen<{ catalogueId: number }>(
+  'CatalogueEditScreen',
+  () => import('../../catalogue/edit/CatalogueEditScreen'),
+);
+const MasterLabelsScreen = memberScreen(
+  'MasterLabelsScreen',
+  () => import('../../labels/MasterLabelsScreen'),
+);
+const MasterLabelFormScreen = memberScreen(
+  'MasterLabelFormScreen',
+  () => import('../../labels/MasterLabelFormScreen'),
+);
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
   'PostRfqSaasFieldsScreen',
@@ -104,6 +128,18 @@ const PostRfqSaasFieldsScreen = memberScreen(
 const PostRfqSaasPermissionsScreen = memberScreen(
   'PostRfqSaasPermissionsScreen',
   () => import('../../rfq/permissions/PostRfqSaasPermissionsScreen'),
+);
+const PostRfqSaasFormScreen = memberScreen(
+  'PostRfqSaasFormScreen',
+  () => import('../../rfq/post/PostRfqSaasFormScreen'),
+);
+const PostRfqSaasDetailScreen = memberScreen(
+  'PostRfqSaasDetailScreen',
+  () => import('../../rfq/post/PostRfqSaasDetailScreen'),
+);
+const PostRfqSaasBroadcastScreen = memberScreen(
+  'PostRfqSaasBroadcastScreen',
+  () => import('../../rfq/post/PostRfqSaasBroadcastScreen'),
 );
 const PostRfqSaasImportScreen = memberScreen(
   'PostRfqSaasImportScreen',
@@ -125,6 +161,26 @@ const AddProductsFromDbScreen = memberScreen<TicketArgs>(
   'AddProductsFromDbScreen',
   () => import('../../catalogue/products/AddProductsFromDbScreen'),
 );
+const OrganizationsScreen = memberScreen(
+  'OrganizationsScreen',
+  () => import('../../admin/OrganizationsScreen'),
+);
+const OrganizationDetailScreen = memberScreen(
+  'OrganizationDetailScreen',
+  () => import('../../admin/OrganizationDetailScreen'),
+);
+const MobileApplicationsScreen = memberScreen(
+  'MobileApplicationsScreen',
+  () => import('../../admin/MobileApplicationsScreen'),
+);
+const WebApplicationsScreen = memberScreen(
+  'WebApplicationsScreen',
+  () => import('../../admin/WebApplicationsScreen'),
+);
+const organizationDetailArgs = (args: unknown) => ({
+  organizationId: organizationIdForDetail(args),
+  resultTicket: resultTicketOf(args),
+});
 
 /** The edition's home screen. */
 export function homeScreen(): RouteScreen {
@@ -164,8 +220,8 @@ const ROUTES: readonly AppRoute[] = [
   chats('/rfq', 'rfq'),
   later('/contacts', 'ContactScreen'),
   route({ path: '/profile', screen: ProfileScreen, args: noArgs }),
-  later('/organizations', 'OrganizationsScreen'),
-  later('/companies', 'OrganizationsScreen'),
+  route({ path: '/organizations', screen: OrganizationsScreen, args: noArgs }),
+  route({ path: '/companies', screen: OrganizationsScreen, args: noArgs }),
   route({ path: '/whatsapp-instances', screen: WhatsappInstancesScreen, args: noArgs }),
   route({ path: '/client-whatsapp-contacts', screen: ClientWhatsappContactsScreen, args: noArgs }),
   route({ path: '/client-whatsapp-groups', screen: ClientWhatsappGroupsScreen, args: noArgs }),
@@ -183,9 +239,11 @@ const ROUTES: readonly AppRoute[] = [
   later('/product-sub-categories', 'ProductSubCategoriesScreen'),
   later('/my-product-categories-dashboard', 'ProductCategoriesDashboardScreen'),
   later('/catalogue', 'CatalogueScreen'),
-  later('/catalogue/edit', 'CatalogueEditScreen', (args) => ({
-    catalogueId: catalogueIdFromArgs(args) ?? 0,
-  })),
+  route({
+    path: '/catalogue/edit',
+    screen: CatalogueEditScreen,
+    args: (args) => ({ catalogueId: catalogueIdFromArgs(args) ?? 0 }),
+  }),
   later('/catalogue-dashboard', 'CatalogueDashboardScreen', (args) => ({
     catalogueId: catalogueIdFromArgs(args),
   })),
@@ -200,7 +258,10 @@ const ROUTES: readonly AppRoute[] = [
   })),
   later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
-  later('/master-labels', 'MasterLabelsScreen'),
+  route({ path: '/master-labels', screen: MasterLabelsScreen, args: noArgs }),
+  route({ path: LABEL_FORM_PAGE, screen: MasterLabelFormScreen, args: labelFormScreenArgs }),
+  later(LABEL_CONTACTS_PAGE, 'MasterLabelContactsScreen', (args) => args),
+  later(LABEL_PERMISSIONS_PAGE, 'MasterLabelPermissionsScreen', (args) => args),
   route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
@@ -208,18 +269,14 @@ const ROUTES: readonly AppRoute[] = [
   later('/whatsapp-group-label-mappings', 'WhatsappGroupLabelMappingScreen', (args) => ({
     labelId: labelIdFromArgs(args),
   })),
-  later('/organization', 'OrganizationDetailScreen', (args) => ({
-    organizationId: organizationIdForDetail(args),
-  })),
-  later('/company', 'OrganizationDetailScreen', (args) => ({
-    organizationId: organizationIdForDetail(args),
-  })),
+  route({ path: '/organization', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
+  route({ path: '/company', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
   later('/add-organization', 'AddOrganizationScreen', (args) => ({
     organizationId: organizationIdForEdit(args),
   })),
   later('/add-company', 'AddOrganizationScreen', (args) => ({ organizationId: organizationIdForEdit(args) })),
-  later('/webapps', 'WebApplicationsScreen'),
-  later('/mobile-apps', 'MobileApplicationsScreen'),
+  route({ path: '/webapps', screen: WebApplicationsScreen, args: noArgs }),
+  route({ path: '/mobile-apps', screen: MobileApplicationsScreen, args: noArgs }),
   route({ path: '/experience-mode', screen: ExperienceModeScreen, args: noArgs }),
   // Pages that screens open over themselves; no menu or server link names them.
   route({ path: CHAT_PAGE, screen: ChatScreen, args: chatScreenArgs }),
@@ -227,6 +284,9 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: INCOMING_CALL_PAGE, screen: CallScreen, args: callScreenArgs }),
   route({ path: PERMISSIONS_PAGE, screen: PostRfqSaasPermissionsScreen, args: permissionsScreenArgs }),
   route({ path: IMPORT_PAGE, screen: PostRfqSaasImportScreen, args: importScreenArgs }),
+  route({ path: POST_FORM_PAGE, screen: PostRfqSaasFormScreen, args: postFormScreenArgs }),
+  route({ path: POST_DETAIL_PAGE, screen: PostRfqSaasDetailScreen, args: postDetailScreenArgs }),
+  route({ path: BROADCAST_PAGE, screen: PostRfqSaasBroadcastScreen, args: broadcastScreenArgs }),
   later(CREATE_GROUP_PAGE, 'CreateGroupScreen', createGroupScreenArgs),
   route({
     path: '/page-not-found',

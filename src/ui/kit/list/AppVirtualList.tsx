@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { usePageScrollElement } from '../page/AppPage';
 import { AppListFooter, type AppListFooterProps } from './AppListFooter';
@@ -54,12 +54,18 @@ export function AppVirtualList<T>({
     return () => observer.disconnect();
   }, [scroller]);
 
+  // The virtualiser lays out every row again whenever this function changes, so it follows the items
+  // only: callers pass their key reader inline, and a new one on each render would cost a pass over
+  // the whole list at every scroll frame.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const getItemKey = useCallback((index: number) => itemKey(items[index]!, index), [items]);
+
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser re-renders the list itself
   const virtual = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index]!, index),
+    getItemKey,
     scrollMargin: margin,
     gap,
     overscan,
