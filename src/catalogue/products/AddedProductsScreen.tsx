@@ -304,7 +304,7 @@ function ListContent({ screen }: { screen: AddedProductsScreenState }) {
       {screen.visible.length ? (
         <AppVirtualList
           items={screen.visible}
-          itemKey={(row, index) => `${asText(row.product_id)}:${index}`}
+          itemKey={screen.rowKey}
           estimateSize={170}
           gap={10}
           renderItem={(row) => (
@@ -314,7 +314,7 @@ function ListContent({ screen }: { screen: AddedProductsScreenState }) {
               selecting={screen.selecting}
               ticked={screen.selected.has(productIdOf(row))}
               accent={accent}
-              screen={screen}
+              screen={screen.cardActions}
             />
           )}
         />

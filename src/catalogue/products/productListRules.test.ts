@@ -7,6 +7,7 @@ import {
   placeLine,
   productSearch,
   prunedSelection,
+  rowKeys,
   subcategoriesOf,
 } from './productListRules';
 
@@ -97,5 +98,11 @@ describe('the product list', () => {
     expect(subcategoriesOf(subs, null)).toHaveLength(2);
     expect(subcategoriesOf(subs, 0)).toHaveLength(2);
     expect(subcategoriesOf(subs, 2).map((row) => row.id)).toEqual([1]);
+  });
+
+  it('keys rows by their id, so a key stays with its row while the search narrows the list', () => {
+    const rows = [{ product_id: 7 }, { product_id: '7' }, { product_id: 'x' }, { product_id: 7 }];
+    const key = rowKeys(rows);
+    expect(rows.map(key)).toEqual(['7', '7#1', 'x', '7#2']);
   });
 });

@@ -31,6 +31,19 @@ export function productSearch(rows: ProductRecord[]): (query: string) => Product
   };
 }
 
+/** A key per loaded row that stays with it while the search narrows the list; repeats get a suffix. */
+export function rowKeys(rows: ProductRecord[]): (row: ProductRecord) => string {
+  const keys = new Map<ProductRecord, string>();
+  const seen = new Map<string, number>();
+  for (const row of rows) {
+    const id = asText(row.product_id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    keys.set(row, count ? `${id}#${count}` : id);
+  }
+  return (row) => keys.get(row) ?? asText(row.product_id);
+}
+
 export const isActive = (row: JsonMap) => row.active === 1 || row.active === true;
 export const isFavourite = (row: JsonMap) => row.is_favourite === true || row.is_favourite === 1;
 

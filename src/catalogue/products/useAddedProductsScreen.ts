@@ -20,6 +20,7 @@ import {
   isFavourite,
   productSearch,
   prunedSelection,
+  rowKeys,
   subcategoriesOf,
   type BulkAction,
 } from './productListRules';
@@ -55,6 +56,7 @@ export function useAddedProductsScreen() {
   }
 
   const search = useMemo(() => productSearch(products), [products]);
+  const keyOf = useMemo(() => rowKeys(products), [products]);
   const visible = useMemo(() => search(query), [search, query]);
   const subcategories = useMemo(
     () => subcategoriesOf(data?.subcategories ?? [], filters.categoryId),
@@ -179,15 +181,16 @@ export function useAddedProductsScreen() {
     },
   });
 
+  const { mutate: markFavourite } = favourite;
   const toggleFavourite = useCallback(
     async (row: ProductRecord) => {
       const id = productIdOf(row);
       if (id <= 0) return;
       const token = await sessionToken();
       if (!token || !live()) return;
-      favourite.mutate({ token, id, mark: !isFavourite(row) });
+      markFavourite({ token, id, mark: !isFavourite(row) });
     },
-    [favourite, live],
+    [markFavourite, live],
   );
 
   const afterPage = useCallback(
@@ -197,6 +200,24 @@ export function useAddedProductsScreen() {
       else void reload();
     },
     [live, reload],
+  );
+
+  const openForm = useCallback(
+    (productId: number | null) => afterPage(openProductForm(productId)),
+    [afterPage],
+  );
+  const openDetail = useCallback(
+    (row: ProductRecord) => {
+      const id = productIdOf(row);
+      return id > 0 ? afterPage(openProductDetail(id)) : Promise.resolve();
+    },
+    [afterPage],
+  );
+  const openDatabase = useCallback(() => afterPage(openProductsDatabase(), false), [afterPage]);
+  // One object for every card, so a keystroke redraws no card that did not change.
+  const cardActions = useMemo(
+    () => ({ tick, openDetail, openForm, toggleFavourite, deleteOne }),
+    [tick, openDetail, openForm, toggleFavourite, deleteOne],
   );
 
   return {
@@ -224,12 +245,11 @@ export function useAddedProductsScreen() {
     applyBulk,
     deleteOne,
     toggleFavourite,
-    openForm: (productId: number | null) => afterPage(openProductForm(productId)),
-    openDetail: (row: ProductRecord) => {
-      const id = productIdOf(row);
-      return id > 0 ? afterPage(openProductDetail(id)) : Promise.resolve();
-    },
-    openDatabase: () => afterPage(openProductsDatabase(), false),
+    openForm,
+    openDetail,
+    openDatabase,
+    cardActions,
+    rowKey: keyOf,
   };
 }
 
