@@ -6,8 +6,9 @@ import { Route } from 'react-router-dom';
 import type { ReactNode } from 'react';
 import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
-import { signedInPlatform } from '../../test/harness';
+import { deferred, signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
+import AddProductsFromDbScreen from './AddProductsFromDbScreen';
 import AddedProductsScreen from './AddedProductsScreen';
 import ProductDetailScreen from './ProductDetailScreen';
 import ProductFormScreen from './ProductFormScreen';
@@ -101,6 +102,55 @@ describe('the product list', () => {
     await expect.element(page.getByText('Select a company first.')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('refusals without words', () => {
+  it('a delete the server refuses without a message does not read as done', async () => {
+    vi.spyOn(ApiService, 'addedProducts').mockResolvedValue(
+      ok({ data: [{ product_id: 1, product_name: 'Cotton yarn' }], permissions: { delete: true } }),
+    );
+    const remove = vi
+      .spyOn(ApiService, 'deleteAddedProduct')
+      .mockResolvedValue({ status: false, http_status: 500 });
+    await show('/added-products', <AddedProductsScreen />);
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await expect.element(page.getByText('Could not delete product.')).toBeVisible();
+    expect(remove).toHaveBeenCalledWith('tok_1', 1);
+    expect(page.getByText('Deleted', { exact: true }).elements()).toHaveLength(0);
+  });
+});
+
+describe('adding from the database', () => {
+  it('a newer choice supersedes a slower reply to an older one', async () => {
+    const slow = deferred<ServerResult>();
+    vi.spyOn(ApiService, 'addedProductsDatabase').mockImplementation(async (_token, query = {}) => {
+      if (!query.categoryId)
+        return ok({
+          categories: [
+            { id: 1, name: 'Yarn' },
+            { id: 2, name: 'Fabric' },
+          ],
+        });
+      if (query.categoryId === 1) return slow.promise;
+      return ok({ data: [{ products_template_id: 3, product_name: 'Denim 12 oz' }] });
+    });
+    await show('/db', <AddProductsFromDbScreen resultTicket={null} />);
+    const pick = async (label: RegExp, option: string) => {
+      await page.getByRole('button', { name: label }).click();
+      await page.getByRole('option', { name: option, exact: true }).click();
+    };
+    await pick(/^Add Products: /, 'Search by Category');
+    await pick(/^Category: /, 'Yarn');
+    await pick(/^Category: /, 'Fabric');
+    await expect.element(page.getByText('Denim 12 oz')).toBeVisible();
+    slow.resolve(ok({ data: [{ products_template_id: 1, product_name: 'Cotton yarn 30s' }] }));
+    // Let the late reply land and the screen draw whatever it would draw with it.
+    await slow.promise;
+    for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
+    await expect.element(page.getByText('Denim 12 oz')).toBeVisible();
+    expect(page.getByText('Cotton yarn 30s').elements()).toHaveLength(0);
   });
 });
 
