@@ -122,6 +122,21 @@ describe('refusals without words', () => {
   });
 });
 
+describe('favourites', () => {
+  it('a refused favourite puts the heart back and says why', async () => {
+    vi.spyOn(ApiService, 'addedProducts').mockResolvedValue(
+      ok({ data: [{ product_id: '1', product_name: 'Cotton yarn', is_favourite: '1' }] }),
+    );
+    const mark = vi.spyOn(ApiService, 'toggleAddedProductFavourite').mockResolvedValue({ status: 'success' });
+    await show('/added-products', <AddedProductsScreen />);
+    // The text "1" is not a favourite: the tap marks it.
+    await page.getByRole('button', { name: 'Favourite', exact: true }).click();
+    await expect.element(page.getByText('Could not update favourite.')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Favourite', exact: true })).toBeVisible();
+    expect(mark).toHaveBeenCalledWith('tok_1', 1, true);
+  });
+});
+
 describe('adding from the database', () => {
   it('a newer choice supersedes a slower reply to an older one', async () => {
     const slow = deferred<ServerResult>();
