@@ -42,7 +42,6 @@ describe('route table', () => {
       'GoogleContactsScreen',
       { accountId: null, accountEmail: null, openAdd: false },
     ],
-    ['/added-products/form', { product_id: '4' }, 'ProductFormScreen', { productId: 4 }],
     [
       '/post-rfq-saas',
       { campaign_type: 'bulk', product_id: '8' },
@@ -91,6 +90,10 @@ describe('route table', () => {
   it('a route without arguments ignores the ones given', () => {
     expect(shown('/mobile-apps', { id: 3 })).toEqual({ screen: 'MobileApplicationsScreen', props: {} });
     expect(shown('/profile', { id: 3 })).toEqual({ screen: 'ProfileScreen', props: {} });
+    expect(shown('/added-products/form', { product_id: '4' })).toEqual({
+      screen: 'ProductFormScreen',
+      props: { productId: 4, resultTicket: null },
+    });
   });
 
   it.each([
