@@ -16,6 +16,7 @@ import * as clientWhatsapp from './clientWhatsapp';
 import * as vendorReport from './vendorReport';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
+import * as catalogueDashboard from './catalogueDashboard';
 import * as notifications from './notifications';
 import * as push from './push';
 import { chatSockets } from './chatSockets';
@@ -43,6 +44,7 @@ export function registerFamilies(api: Router): void {
     vendorReport,
     labels,
     catalogue,
+    catalogueDashboard,
     notifications,
     push,
   ]) {
