@@ -104,6 +104,7 @@ const CatalogueEnquiriesScreen = memberScreen<{ catalogueId: number | null }>(
   'CatalogueEnquiriesScreen',
   () => import('../../catalogue/enquiries/CatalogueEnquiriesScreen'),
 );
+const catalogueArgs = (args: unknown) => ({ catalogueId: catalogueIdFromArgs(args) });
 const MasterLabelsScreen = memberScreen(
   'MasterLabelsScreen',
   () => import('../../labels/MasterLabelsScreen'),
@@ -203,22 +204,14 @@ const ROUTES: readonly AppRoute[] = [
     screen: CatalogueEditScreen,
     args: (args) => ({ catalogueId: catalogueIdFromArgs(args) ?? 0 }),
   }),
-  route({
-    path: '/catalogue-dashboard',
-    screen: CatalogueDashboardScreen,
-    args: (args) => ({ catalogueId: catalogueIdFromArgs(args) }),
-  }),
+  route({ path: '/catalogue-dashboard', screen: CatalogueDashboardScreen, args: catalogueArgs }),
   route({ path: '/levels', screen: LevelsScreen, args: noArgs }),
   route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: noArgs }),
   later('/application-user-roles', 'ApplicationUserRolesScreen'),
   later('/application-users', 'ApplicationUsersScreen'),
   later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
   later('/user-role-menu-permissions', 'UserRoleMenuPermissionsScreen'),
-  route({
-    path: '/catalogue-enquiries',
-    screen: CatalogueEnquiriesScreen,
-    args: (args) => ({ catalogueId: catalogueIdFromArgs(args) }),
-  }),
+  route({ path: '/catalogue-enquiries', screen: CatalogueEnquiriesScreen, args: catalogueArgs }),
   later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
   route({ path: '/master-labels', screen: MasterLabelsScreen, args: noArgs }),
