@@ -41,10 +41,12 @@ const enquiries = new RecordTable<Row>('id', seed);
 
 type QrReply = 'png' | 'notFound' | 'notPng';
 let qrReply: QrReply = 'png';
+let perPage = 10;
 
 onReset(() => {
   enquiries.reset();
   qrReply = 'png';
+  perPage = 10;
 });
 
 /** The dashboard of the first seeded catalogue, with every figure in a shape the app must read. */
@@ -145,17 +147,17 @@ function missing(member: Member, organizationId: number): Row {
   return { catalogue_missing: true, catalogue: null, organization: organizationPart(member, organizationId) };
 }
 
-function pageOf(rows: Row[], page: number, perPage: number) {
-  const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
-  const shown = rows.slice((page - 1) * perPage, page * perPage);
-  const from = shown.length ? (page - 1) * perPage + 1 : null;
+function pageOf(rows: Row[], page: number, size: number) {
+  const lastPage = Math.max(1, Math.ceil(rows.length / size));
+  const shown = rows.slice((page - 1) * size, page * size);
+  const from = shown.length ? (page - 1) * size + 1 : null;
   return {
     shown,
     pagination: {
       // The page comes back as text, and an empty page has no positions.
       current_page: String(page),
       last_page: lastPage,
-      per_page: perPage,
+      per_page: size,
       total: rows.length,
       from,
       to: from === null ? null : from + shown.length - 1,
@@ -194,7 +196,7 @@ export function register(api: Router): void {
           (!type || row.enquiry_type === type) &&
           matches(row, text(req.query.search), 'name', 'mobile', 'email', 'product_name', 'message'),
       );
-      const { shown, pagination } = pageOf(rows, Math.max(1, wholeId(req.query.page)), 10);
+      const { shown, pagination } = pageOf(rows, Math.max(1, wholeId(req.query.page)), perPage);
       const scope = enquiries.rows.filter((row) => ids.includes(Number(row.catalogue_id)));
       res.json({
         status: true,
@@ -231,9 +233,11 @@ addControls((router) => {
     qrReply = reply;
     res.json({ ok: true });
   });
-  /** { count }: fills the first catalogue's inbox with that many enquiries (up to 20,000). */
+  /** { count, perPage? }: fills the first catalogue's inbox with that many enquiries (up to 20,000). */
   router.post('/catalogue-enquiries', (req, res) => {
-    const count = Math.min(Number((req.body as Row | undefined)?.count ?? 0), 20_000);
+    const body = (req.body ?? {}) as Row;
+    const count = Math.min(Number(body.count ?? 0), 20_000);
+    if (body.perPage !== undefined) perPage = Math.min(Math.max(1, Number(body.perPage) || 10), 1000);
     for (let at = 0; at < count; at += 1) {
       const { id: _id, ...row } = enquiry(at, 21, 'Kelvane Traders');
       void _id;

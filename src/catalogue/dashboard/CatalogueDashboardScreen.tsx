@@ -74,7 +74,10 @@ function Figures({ payload }: { payload: JsonMap }) {
   return (
     <div
       className="cat-stats"
-      style={{ height: 'clamp(110px, calc(110px * var(--app-text-scale, 1)), 140px)' }}
+      style={{
+        height: 'clamp(110px, calc(110px * var(--app-text-scale, 1)), 140px)',
+        boxSizing: 'content-box',
+      }}
     >
       {statFigures(payload).map((figure) => (
         <StatTile
