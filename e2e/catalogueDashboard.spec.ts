@@ -231,6 +231,17 @@ test('the catalogue list shares, saves the QR code as a PNG and tells a bad QR r
   await expect(page.getByText('Catalogue deleted.')).toBeVisible();
   await expect(rao).toHaveCount(0);
   expect(await opened(page)).toHaveLength(1);
+
+  // The create sheet starts on the first organization that has no catalogue yet.
+  await expect(view.getByText('Ready to create')).toBeVisible();
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByRole('button', { name: /Kelvane Exports LLP/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Create', exact: true }).last().click();
+  await expect(page.getByText('Catalogue created.')).toBeVisible();
+  await expect(view.getByRole('article', { name: 'Kelvane Exports LLP' })).toBeVisible();
+  expect((await logged(request, 'POST', '/catalogue')).map((entry) => entry.body)).toEqual([
+    { organization_id: 12 },
+  ]);
   await page.setViewportSize({ width: 1024, height: 768 });
   await screenshot(page, 'catalogue-list-1024');
 });

@@ -313,7 +313,11 @@ function registerCatalogues(api: Router): void {
       res.json({
         status: true,
         data: {
-          organizations: organizationsOf(member.id),
+          // Only the organizations that can still get a catalogue.
+          organizations: organizationsOf(member.id).filter(
+            (org) =>
+              !catalogues.rows.some((row) => wholeId(row.organization_id) === wholeId(org.organization_id)),
+          ),
           catalogues: ownCatalogues(member).map((row) => catalogueRow(member, row)),
         },
       }),
