@@ -242,6 +242,17 @@ test('the catalogue list shares, saves the QR code as a PNG and tells a bad QR r
   expect((await logged(request, 'POST', '/catalogue')).map((entry) => entry.body)).toEqual([
     { organization_id: 12 },
   ]);
+
+  // Back from the dashboard, the list loads again.
+  const loads = async () => (await logged(request, 'GET', '/catalogue')).length;
+  const before = await loads();
+  await view
+    .getByRole('article', { name: 'Kelvane Traders' })
+    .getByRole('button', { name: 'Dashboard' })
+    .click();
+  await expect(shownPage(page).getByText('Kelvane Traders · Dashboard')).toBeVisible();
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(loads).toBe(before + 1);
   await page.setViewportSize({ width: 1024, height: 768 });
   await screenshot(page, 'catalogue-list-1024');
 });
