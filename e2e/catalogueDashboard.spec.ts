@@ -206,6 +206,23 @@ test('the catalogue list shares, saves the QR code as a PNG and tells a bad QR r
   expect(big[0]!.headers).not.toHaveProperty('authorization');
   expect(big[0]!.headers).not.toHaveProperty('x-app-key');
 
+  // Cancelling the save dialog says nothing.
+  await expect(page.getByText('QR code downloaded')).toBeHidden();
+  await page.evaluate(() => {
+    (window as unknown as { cancelNextSave: boolean }).cancelNextSave = true;
+  });
+  await page.getByRole('button', { name: 'Download' }).click();
+  await expect
+    .poll(
+      async () =>
+        (await logged(request, 'GET', '/qr/v1/create-qr-code/')).filter((e) => e.query.size === '1000x1000')
+          .length,
+    )
+    .toBe(2);
+  await expect(page.getByRole('button', { name: 'Download' })).toBeEnabled();
+  await expect(page.getByText('QR code downloaded')).toHaveCount(0);
+  await expect(page.getByText('Unable to download the QR code.')).toHaveCount(0);
+
   for (const reply of ['notFound', 'notPng']) {
     await request.post(`${SERVICE}/__control/catalogue-qr`, { data: { reply } });
     await page.getByRole('button', { name: 'Download' }).click();

@@ -283,7 +283,7 @@ function EnquiryRow({ enquiry, open }: { enquiry: JsonMap; open: (address: strin
         </span>
       </div>
       {email ? <div className="cat-small">{email}</div> : null}
-      {product ? <div style={{ fontWeight: 600 }}>{product}</div> : null}
+      {product ? <div className="cat-product">{product}</div> : null}
       <div className="cat-message">{message || 'No message provided'}</div>
       <div className="cat-small" style={{ color: '#8A96A6' }}>
         {formatEnquiryDate(enquiry.created_at)}

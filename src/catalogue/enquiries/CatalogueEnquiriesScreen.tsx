@@ -131,7 +131,7 @@ function EnquiryCard({ row, open }: { row: JsonMap; open: (address: string) => v
       {text.mobile ? <div className="cat-small">{text.mobile}</div> : null}
       {text.email ? <div className="cat-small">{text.email}</div> : null}
       <div className="cat-muted">{text.catalogueName}</div>
-      {text.productName ? <div style={{ fontWeight: 600 }}>{text.productName}</div> : null}
+      {text.productName ? <div className="cat-product">{text.productName}</div> : null}
       <div className="cat-message">{text.message}</div>
       <div className="cat-small">{formatEnquiryDate(row.created_at)}</div>
       <ContactButtons enquiry={row} open={open} />
