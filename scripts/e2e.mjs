@@ -19,6 +19,7 @@ const env = {
   VITE_MEDIA_ROOM: 'local',
   VITE_E2E_HOOKS: '1',
   VITE_PHONE_BOOK: 'local',
+  VITE_QR_SERVICE_URL: `http://127.0.0.1:${servicePort}/api/qr/v1/create-qr-code/`,
 };
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });

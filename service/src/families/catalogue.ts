@@ -8,7 +8,6 @@ import {
   bodyOf,
   flag,
   invalid,
-  matches,
   notFound,
   onRow,
   RecordTable,
@@ -20,11 +19,12 @@ import {
 } from './kit';
 
 /**
- * The public catalogue with its products, FAQs, testimonials and hours, its dashboard and
- * enquiries; the company's added products, the product database, and product categories.
+ * The public catalogue with its products, FAQs, testimonials and hours; the company's added
+ * products, the product database, and product categories. The dashboard and the enquiries are
+ * in catalogueDashboard.ts.
  */
 
-const catalogues = new RecordTable<Row>('catalogue_id', () => [
+export const catalogues = new RecordTable<Row>('catalogue_id', () => [
   {
     catalogue_id: 21,
     organization_id: 11,
@@ -32,7 +32,7 @@ const catalogues = new RecordTable<Row>('catalogue_id', () => [
     headline: 'Yarn and fabrics since 1994',
     title: 'Kelvane Traders',
     slug: 'kelvane-traders',
-    is_active: 1,
+    is_active: true,
     views: 1280,
     public_url: 'https://kelvane-traders.tavlo.example/',
   },
@@ -47,6 +47,17 @@ const catalogues = new RecordTable<Row>('catalogue_id', () => [
     views: 310,
     // A hostile address, so the editor's "Live page" must refuse it.
     public_url: 'javascript:alert(document.domain)',
+  },
+  {
+    catalogue_id: 30,
+    organization_id: 15,
+    catalogue_name: 'Spring Sale 2024!',
+    headline: '',
+    title: 'Spring Sale 2024!',
+    slug: 'spring-sale-2024',
+    is_active: '1',
+    views: 0,
+    public_url: 'https://spring-sale.tavlo.example/?from=qr&lang=en',
   },
 ]);
 /** Catalogue id → the organization details shown on it (over the organization's own record). */
@@ -98,7 +109,7 @@ const ABOUT_TEMPLATES: Record<string, (name: string, city: string) => string> = 
   temp5: (name) => `At ${name}, every order is handled by the people who make it.`,
 };
 
-const catalogueProducts = new RecordTable<Row>('catalogue_product_id', () => [
+export const catalogueProducts = new RecordTable<Row>('catalogue_product_id', () => [
   {
     catalogue_product_id: 1,
     catalogue_id: 21,
@@ -175,41 +186,29 @@ const testimonials = new RecordTable<Row>('catalogue_testimonial_id', () => [
     is_active: 1,
   },
 ]);
-const enquiries = new RecordTable<Row>('id', () =>
-  Array.from({ length: 23 }, (_, index) => ({
-    id: index + 1,
-    catalogue_id: 21,
-    name: ['Rahul', 'Fatima', 'Joseph', 'Lakshmi'][index % 4],
-    mobile: `98450${String(10000 + index)}`,
-    type: index % 3 ? 'product' : 'general',
-    message: index % 3 ? 'Need a price for 200 kg' : 'Please call me back',
-    created_at: `2026-12-${String(20 - (index % 19)).padStart(2, '0')} 10:00:00`,
-  })),
-);
-
 onReset(() => {
-  for (const table of [catalogues, catalogueProducts, faqs, testimonials, enquiries]) {
+  for (const table of [catalogues, catalogueProducts, faqs, testimonials]) {
     table.reset();
   }
   shownDetails = seedDetails();
   hours = seedHours();
 });
 
-function organizationOf(member: Member, id: number): Row | undefined {
+export function organizationOf(member: Member, id: number): Row | undefined {
   return organizationsOf(member.id).find((row) => wholeId(row.organization_id) === id);
 }
 
 /** The catalogues of the member's organizations. */
-function ownCatalogues(member: Member): Row[] {
+export function ownCatalogues(member: Member): Row[] {
   const ids = organizationsOf(member.id).map((row) => wholeId(row.organization_id));
   return catalogues.rows.filter((row) => ids.includes(Number(row.organization_id)));
 }
 
-function ownCatalogue(member: Member, id: number): Row | undefined {
+export function ownCatalogue(member: Member, id: number): Row | undefined {
   return ownCatalogues(member).find((row) => row.catalogue_id === id);
 }
 
-function catalogueRow(member: Member, row: Row): Row {
+export function catalogueRow(member: Member, row: Row): Row {
   return {
     ...row,
     organization_name: text(organizationOf(member, Number(row.organization_id))?.organization_name),
@@ -226,7 +225,6 @@ function catalogueFrom(res: Response, member: Member, value: unknown): Row | und
 
 export function register(api: Router): void {
   registerCatalogues(api);
-  registerDashboard(api);
   registerCategories(api);
 }
 
@@ -237,7 +235,11 @@ function registerCatalogues(api: Router): void {
       res.json({
         status: true,
         data: {
-          organizations: organizationsOf(member.id),
+          // Only the organizations that can still get a catalogue.
+          organizations: organizationsOf(member.id).filter(
+            (org) =>
+              !catalogues.rows.some((row) => wholeId(row.organization_id) === wholeId(org.organization_id)),
+          ),
           catalogues: ownCatalogues(member).map((row) => catalogueRow(member, row)),
         },
       }),
@@ -254,12 +256,14 @@ function registerCatalogues(api: Router): void {
     }
     const row = catalogues.insert({
       organization_id: organizationId,
+      catalogue_name: text(organization.organization_name),
       headline: '',
       title: text(organization.organization_name),
       slug: text(organization.organization_name).toLowerCase().replace(/\W+/g, '-'),
       is_active: 1,
       views: 0,
     });
+    row.public_url = `https://${text(row.slug)}.tavlo.example/`;
     saved(res, 'Catalogue created.', catalogueRow(member, row));
   });
   api.post('/catalogue', create);
@@ -598,71 +602,6 @@ function registerEntries(
     }),
   );
   api.post(`/${names.remove}/:id/delete`, removeRow(table, names.label, `${names.label} deleted.`));
-}
-
-function registerDashboard(api: Router): void {
-  const dashboard = (member: Member, row: Row | undefined): Row => {
-    const own = ownCatalogues(member);
-    if (!row)
-      return { catalogue: null, catalogues: own, organizations: organizationsOf(member.id), stats: null };
-    const count = (table: RecordTable<Row>) =>
-      table.rows.filter((entry) => entry.catalogue_id === row.catalogue_id).length;
-    return {
-      catalogue: catalogueRow(member, row),
-      catalogues: own.map((entry) => catalogueRow(member, entry)),
-      organizations: organizationsOf(member.id),
-      stats: {
-        views: row.views,
-        enquiries: count(enquiries),
-        products: count(catalogueProducts),
-        faqs: count(faqs),
-        testimonials: count(testimonials),
-      },
-    };
-  };
-  api.get(
-    '/catalogue-dashboard',
-    authed((_req, res, member) =>
-      res.json({ status: true, data: dashboard(member, ownCatalogues(member)[0]) }),
-    ),
-  );
-  api.get(
-    '/catalogue-dashboard/:id',
-    authed((req, res, member) => {
-      const row = ownCatalogue(member, wholeId(req.params.id));
-      if (!row) return notFound(res, 'Catalogue');
-      res.json({ status: true, data: dashboard(member, row) });
-    }),
-  );
-  api.get(
-    '/catalogue-enquiries',
-    authed((req, res, member) => {
-      const own = ownCatalogues(member).map((row) => row.catalogue_id);
-      const catalogueId = wholeId(req.query.catalogue_id);
-      const type = text(req.query.type);
-      const rows = enquiries.rows.filter(
-        (row) =>
-          own.includes(row.catalogue_id) &&
-          (!catalogueId || row.catalogue_id === catalogueId) &&
-          (!type || row.type === type) &&
-          matches(row, text(req.query.search), 'name', 'mobile', 'message'),
-      );
-      const page = Math.max(1, wholeId(req.query.page));
-      const perPage = 10;
-      res.json({
-        status: true,
-        data: {
-          enquiries: {
-            data: rows.slice((page - 1) * perPage, page * perPage),
-            current_page: page,
-            last_page: Math.max(1, Math.ceil(rows.length / perPage)),
-            total: rows.length,
-          },
-          catalogues: ownCatalogues(member).map((row) => catalogueRow(member, row)),
-        },
-      });
-    }),
-  );
 }
 
 function registerCategories(api: Router): void {

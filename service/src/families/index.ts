@@ -18,6 +18,7 @@ import * as vendorReport from './vendorReport';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
 import * as products from './products';
+import * as catalogueDashboard from './catalogueDashboard';
 import * as notifications from './notifications';
 import * as push from './push';
 import { chatSockets } from './chatSockets';
@@ -47,6 +48,7 @@ export function registerFamilies(api: Router): void {
     labels,
     catalogue,
     products,
+    catalogueDashboard,
     notifications,
     push,
   ]) {

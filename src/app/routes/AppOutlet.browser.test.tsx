@@ -33,8 +33,8 @@ describe('the page stack', () => {
     await expect.poll(() => shown()?.textContent, firstPage).toContain('PostRfqSaasListScreen');
     navigator().push('/google-contacts', { account_id: 7 });
     await expect.poll(() => shown()?.textContent).toContain('"accountId": 7');
-    navigator().push('/catalogue-dashboard', { href: 'https://shop.example.com/catalogue/15/dashboard' });
-    await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 15');
+    navigator().push('/create-group', { kind: 'community' });
+    await expect.poll(() => shown()?.textContent).toContain('"kind": "community"');
     navigator().back();
     await expect.poll(() => shown()?.textContent).toContain('"accountId": 7');
     expect(navigator().topRouteName()).toBe('/google-contacts');
@@ -58,18 +58,18 @@ describe('the page stack', () => {
   it('shows a reused page with the arguments of its newest opening', async () => {
     await open('/post-rfq-saas');
     await expect.poll(() => shown()?.textContent, firstPage).toContain('PostRfqSaasListScreen');
-    navigator().push('/catalogue-dashboard', { href: 'https://shop.example.com/catalogue/15/dashboard' });
-    await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 15');
+    navigator().push('/google-contacts', { account_id: 15 });
+    await expect.poll(() => shown()?.textContent).toContain('"accountId": 15');
     navigator().back();
     await expect.poll(() => shown()?.textContent).toContain('PostRfqSaasListScreen');
-    navigator().push('/catalogue-dashboard', { href: 'https://shop.example.com/catalogue/16/dashboard' });
-    await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 16');
-    expect(shown()?.textContent).not.toContain('"catalogueId": 15');
+    navigator().push('/google-contacts', { account_id: 16 });
+    await expect.poll(() => shown()?.textContent).toContain('"accountId": 16');
+    expect(shown()?.textContent).not.toContain('"accountId": 15');
 
     navigator().push('/page-not-found', { title: 'Reports', href: 'reports/daily' });
     await expect.poll(() => shown()?.textContent).toContain('\u201CReports\u201D');
     navigator().back();
-    await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 16');
+    await expect.poll(() => shown()?.textContent).toContain('"accountId": 16');
     navigator().push('/page-not-found', { title: 'Web Report', href: 'https://erp.example.com/web' });
     await expect.poll(() => shown()?.textContent).toContain('\u201CWeb Report\u201D');
     expect(shown()?.textContent).toContain('https://erp.example.com/web');

@@ -35,7 +35,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/catalogue-dashboard', { catalogue_id: '0' }, 'CatalogueDashboardScreen', { catalogueId: null }],
     [
       '/google-contacts',
       { open_add: 'true' },
@@ -85,6 +84,15 @@ describe('route table', () => {
     [{}, 0],
   ])('the catalogue editor with %j edits catalogue %d', (args, catalogueId) => {
     expect(shown('/catalogue/edit', args)).toEqual({ screen: 'CatalogueEditScreen', props: { catalogueId } });
+  });
+
+  it.each([
+    ['/catalogue-dashboard', { catalogue_id: '0' }, 'CatalogueDashboardScreen', null],
+    ['/catalogue-dashboard', 7, 'CatalogueDashboardScreen', 7],
+    ['/catalogue-enquiries', { catalogue_id: 5 }, 'CatalogueEnquiriesScreen', 5],
+    ['/catalogue-enquiries', undefined, 'CatalogueEnquiriesScreen', null],
+  ])('%s with %j opens %s for catalogue %j', (name, args, screen, catalogueId) => {
+    expect(shown(name, args)).toEqual({ screen, props: { catalogueId } });
   });
 
   it('a route without arguments ignores the ones given', () => {

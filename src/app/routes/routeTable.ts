@@ -120,6 +120,16 @@ const CatalogueEditScreen = memberScreen<{ catalogueId: number }>(
   'CatalogueEditScreen',
   () => import('../../catalogue/edit/CatalogueEditScreen'),
 );
+const CatalogueScreen = memberScreen('CatalogueScreen', () => import('../../catalogue/list/CatalogueScreen'));
+const CatalogueDashboardScreen = memberScreen<{ catalogueId: number | null }>(
+  'CatalogueDashboardScreen',
+  () => import('../../catalogue/dashboard/CatalogueDashboardScreen'),
+);
+const CatalogueEnquiriesScreen = memberScreen<{ catalogueId: number | null }>(
+  'CatalogueEnquiriesScreen',
+  () => import('../../catalogue/enquiries/CatalogueEnquiriesScreen'),
+);
+const catalogueArgs = (args: unknown) => ({ catalogueId: catalogueIdFromArgs(args) });
 const MasterLabelsScreen = memberScreen(
   'MasterLabelsScreen',
   () => import('../../labels/MasterLabelsScreen'),
@@ -257,24 +267,20 @@ const ROUTES: readonly AppRoute[] = [
   later('/product-categories', 'ProductCategoriesScreen'),
   later('/product-sub-categories', 'ProductSubCategoriesScreen'),
   later('/my-product-categories-dashboard', 'ProductCategoriesDashboardScreen'),
-  later('/catalogue', 'CatalogueScreen'),
+  route({ path: '/catalogue', screen: CatalogueScreen, args: noArgs }),
   route({
     path: '/catalogue/edit',
     screen: CatalogueEditScreen,
     args: (args) => ({ catalogueId: catalogueIdFromArgs(args) ?? 0 }),
   }),
-  later('/catalogue-dashboard', 'CatalogueDashboardScreen', (args) => ({
-    catalogueId: catalogueIdFromArgs(args),
-  })),
+  route({ path: '/catalogue-dashboard', screen: CatalogueDashboardScreen, args: catalogueArgs }),
   route({ path: '/levels', screen: LevelsScreen, args: linkedPageArgs }),
   route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: linkedPageArgs }),
   route({ path: '/application-user-roles', screen: ApplicationUserRolesScreen, args: linkedPageArgs }),
   later('/application-users', 'ApplicationUsersScreen'),
   later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
   later('/user-role-menu-permissions', 'UserRoleMenuPermissionsScreen'),
-  later('/catalogue-enquiries', 'CatalogueEnquiriesScreen', (args) => ({
-    catalogueId: catalogueIdFromArgs(args),
-  })),
+  route({ path: '/catalogue-enquiries', screen: CatalogueEnquiriesScreen, args: catalogueArgs }),
   later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
   route({ path: '/master-labels', screen: MasterLabelsScreen, args: noArgs }),

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { ApiService } from '../../api/apiService';
+import { catalogueDashboardQuery } from '../../api/catalogueDashboardQueries';
+import { apiOk } from '../../api/client';
+import { sessionToken } from '../../api/query/token';
+import { asText, type JsonMap } from '../../lib/lenient';
+import { navigatorKey } from '../../lib/navigator';
+import { useMounted } from '../../lib/useMounted';
+import { appClipboard } from '../../platform/clipboard';
+import { externalLauncher } from '../../platform/externalLauncher';
+import { useNotice } from '../../ui/kit';
+import { mapAt, webLink, wholeOf } from '../catalogueReading';
+
+const NOTICE = { durationMs: 4000 };
+const EMPTY: JsonMap = {};
+
+/** The dashboard's one load, its creation of a missing catalogue and its links. */
+export function useCatalogueDashboardScreen(catalogueId: number | null) {
+  const mounted = useMounted();
+  const notify = useNotice(NOTICE);
+  const dashboard = useQuery(catalogueDashboardQuery(catalogueId));
+  const [creating, setCreating] = useState(false);
+  const payload = dashboard.data ?? EMPTY;
+  const catalogue = mapAt(payload, 'catalogue');
+  const organizationId = wholeOf(mapAt(payload, 'organization').organization_id);
+  const shownCatalogueId = wholeOf(catalogue.catalogue_id);
+
+  const create = async () => {
+    if (organizationId <= 0) {
+      navigatorKey.current?.push('/organizations');
+      return;
+    }
+    const token = await sessionToken();
+    if (!token) return;
+    setCreating(true);
+    const reply = await ApiService.createCatalogue(token, organizationId);
+    if (!mounted.current) return;
+    setCreating(false);
+    const ok = apiOk(reply);
+    const message = reply.message;
+    notify(
+      message !== undefined && message !== null
+        ? asText(message)
+        : ok
+          ? 'Catalogue created successfully.'
+          : 'Could not create catalogue.',
+    );
+    if (ok) await dashboard.refetch();
+  };
+
+  const copyLink = async () => {
+    const link = asText(catalogue.public_url);
+    if (!link) {
+      notify('Catalogue link is not available.');
+      return;
+    }
+    await appClipboard().writeText(link);
+    if (mounted.current) notify('Catalogue link copied');
+  };
+
+  return {
+    dashboard,
+    payload,
+    creating,
+    organizationId,
+    create: () => void create(),
+    copyLink: () => void copyLink(),
+    /** The public page opens only as an http(s) address. */
+    viewCatalogue: () => {
+      const link = webLink(catalogue.public_url);
+      if (link) void externalLauncher().open(link);
+    },
+    open: (address: string) => void externalLauncher().open(address),
+    openCatalogues: () => navigatorKey.current?.push('/catalogue'),
+    openOrganizations: () => navigatorKey.current?.push('/organizations'),
+    openEnquiries: () =>
+      navigatorKey.current?.push('/catalogue-enquiries', { catalogue_id: shownCatalogueId }),
+    openEditor: () => navigatorKey.current?.push('/catalogue/edit', { catalogue_id: shownCatalogueId }),
+  };
+}
+
+export type CatalogueDashboardScreenState = ReturnType<typeof useCatalogueDashboardScreen>;

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { keepPreviousData, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { catalogueEnquiriesQuery } from '../../api/catalogueDashboardQueries';
+import type { EnquiryPage } from '../../api/catalogueDashboardReaders';
+import type { JsonMap } from '../../lib/lenient';
+import { navigatorKey } from '../../lib/navigator';
+import { externalLauncher } from '../../platform/externalLauncher';
+import { useTextController } from '../../ui/kit';
+import {
+  NO_FILTERS,
+  SEARCH_PAUSE_MS,
+  activeCatalogueName,
+  catalogueChoice,
+  isFiltered,
+  type EnquiryFilters,
+  type EnquiryType,
+} from './enquiriesRules';
+
+const NO_ROWS: JsonMap[] = [];
+
+/** The inbox: the filters in force, their pages, the search pause and the contact links. */
+export function useCatalogueEnquiriesScreen(catalogueId: number | null) {
+  const client = useQueryClient();
+  const [filters, setFilters] = useState<EnquiryFilters>(() => ({
+    ...NO_FILTERS,
+    catalogueId: catalogueChoice(catalogueId),
+  }));
+  const query = catalogueEnquiriesQuery(filters);
+  // Each set of filters is its own key, so a late reply for older filters never shows over newer ones;
+  // the rows on screen stay while the next filters load.
+  const enquiries = useInfiniteQuery({ ...query, placeholderData: keepPreviousData });
+  const searchBox = useTextController();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  /** Starts again from the first page: the other pages are dropped before the reload. */
+  const { queryKey } = query;
+  const { refetch } = enquiries;
+  const reloadFirstPage = useCallback(async () => {
+    client.setQueryData<InfiniteData<EnquiryPage, number>>(queryKey, (data) =>
+      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+    );
+    await refetch();
+  }, [client, queryKey, refetch]);
+
+  const current = useRef(filters);
+  useLayoutEffect(() => {
+    current.current = filters;
+  }, [filters]);
+  // The same filters again (a tapped chip that is already chosen) reload their first page.
+  const apply = (next: EnquiryFilters) => {
+    const now = current.current;
+    const same = next.search === now.search && next.type === now.type && next.catalogueId === now.catalogueId;
+    if (same) void reloadFirstPage();
+    else setFilters(next);
+  };
+
+  const pages = enquiries.data?.pages;
+  const latest = pages?.at(-1);
+  const rows = useMemo(() => (pages?.length ? pages.flatMap((page) => page.enquiries) : NO_ROWS), [pages]);
+  const catalogues = latest?.catalogues ?? NO_ROWS;
+
+  return {
+    enquiries,
+    rows,
+    filters,
+    stats: latest?.stats ?? {},
+    catalogues,
+    paging: latest?.paging,
+    catalogueName: activeCatalogueName(catalogues, filters.catalogueId),
+    filtered: isFiltered(filters),
+    searchBox,
+    reloadFirstPage,
+    onSearch: () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        apply({ ...current.current, search: searchBox.text.trim() });
+      }, SEARCH_PAUSE_MS);
+    },
+    chooseType: (type: EnquiryType | null) => apply({ ...current.current, type }),
+    chooseCatalogue: (id: number | null) => apply({ ...current.current, catalogueId: catalogueChoice(id) }),
+    clear: () => {
+      if (timer.current) clearTimeout(timer.current);
+      searchBox.clear();
+      apply(NO_FILTERS);
+    },
+    loadMore: () => {
+      if (!enquiries.isFetchingNextPage) void enquiries.fetchNextPage();
+    },
+    open: (address: string) => void externalLauncher().open(address),
+    openDashboard: () =>
+      navigatorKey.current?.push(
+        '/catalogue-dashboard',
+        filters.catalogueId && filters.catalogueId > 0 ? { catalogue_id: filters.catalogueId } : {},
+      ),
+  };
+}
+
+export type CatalogueEnquiriesScreenState = ReturnType<typeof useCatalogueEnquiriesScreen>;
