@@ -20,6 +20,8 @@ interface ActionSwitches {
   searchDelayMs: number;
   /** Reaction events leave out the chat id. */
   reactionEventWithoutChat: boolean;
+  /** Held-back reaction replies not sent yet, so tests can wait for them. */
+  pendingReactionReplies: number;
 }
 
 const fresh = (): ActionSwitches => ({
@@ -28,6 +30,7 @@ const fresh = (): ActionSwitches => ({
   slowNextReactionMs: 0,
   searchDelayMs: 0,
   reactionEventWithoutChat: false,
+  pendingReactionReplies: 0,
 });
 
 export const actionSwitches = fresh();
@@ -84,8 +87,15 @@ export function reactionReply(message: StoredMessage): Record<string, unknown> {
 export function replyReaction(reply: () => void): void {
   const wait = actionSwitches.slowNextReactionMs;
   actionSwitches.slowNextReactionMs = 0;
-  if (wait > 0) setTimeout(reply, wait);
-  else reply();
+  if (wait <= 0) {
+    reply();
+    return;
+  }
+  actionSwitches.pendingReactionReplies++;
+  setTimeout(() => {
+    actionSwitches.pendingReactionReplies = Math.max(0, actionSwitches.pendingReactionReplies - 1);
+    reply();
+  }, wait);
 }
 
 export function replySearch(reply: () => void): void {
