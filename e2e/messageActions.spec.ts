@@ -3,23 +3,28 @@ import { ASHA, VIKRAM, openMember } from './calls';
 import { ASHA_AND_VIKRAM, bubbles, conversation, openChat, typeAndSend } from './conversation';
 import { screenshot } from './home';
 import { SERVICE, resetService } from './service';
-import { requestsSince, requestLog } from './whatsapp';
+import { requestLog } from './whatsapp';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
 const AS_VIKRAM = { ...ASHA_AND_VIKRAM, contactId: 1, title: 'Asha Rao' };
 
 async function menuOf(page: Page, text: string) {
-  await bubbles(page, text).click({ button: 'right' });
+  // The first: a reply's quote repeats the text further down.
+  await bubbles(page, text).first().click({ button: 'right' });
   const menu = page.getByTestId('message-menu');
   await expect(menu).toBeVisible();
   return menu;
 }
 
 function reactionsOf(page: Page, text: string) {
-  return conversation(page)
-    .locator('.conv-row', { has: bubbles(page, text) })
-    .getByTestId('bubble-reactions');
+  // The chip sits beside the bubble, in the bubble's row.
+  return bubbles(page, text).first().locator('xpath=..').getByTestId('bubble-reactions');
+}
+
+/** The logged requests since `from` whose path ends with `path`. */
+async function callsSince(request: APIRequestContext, from: number, method: string, path: string) {
+  return (await requestLog(request)).slice(from).filter((e) => e.method === method && e.path.endsWith(path));
 }
 
 async function setActions(request: APIRequestContext, switches: Record<string, unknown>) {
@@ -104,7 +109,7 @@ test('A replies, edits, deletes for everyone, reacts, forwards and searches; B s
   await screenshot(asha, 'forward-picker-360x740');
   await picker.getByRole('button', { name: 'Forward', exact: true }).click();
   await expect(asha.getByText('Forwarded to 3 chats')).toBeVisible();
-  const forwards = await requestsSince(request, from, 'POST', '/api/chat/forward');
+  const forwards = await callsSince(request, from, 'POST', '/chat/forward');
   expect(forwards).toHaveLength(1);
   for (const chatId of [201, 202, 402]) {
     expect((await messagesOf(request, chatId)).at(-1)).toMatchObject({
@@ -122,10 +127,8 @@ test('A replies, edits, deletes for everyone, reacts, forwards and searches; B s
   await expect(panel).toContainText('Type at least 2 characters');
   await search.fill('spec sheet');
   const typedAt = Date.now();
-  await expect
-    .poll(async () => (await requestsSince(request, before, 'GET', '/api/chat/search')).length)
-    .toBe(1);
-  const [searched] = await requestsSince(request, before, 'GET', '/api/chat/search');
+  await expect.poll(async () => (await callsSince(request, before, 'GET', '/chat/search')).length).toBe(1);
+  const [searched] = await callsSince(request, before, 'GET', '/chat/search');
   expect(searched!.at - typedAt).toBeGreaterThanOrEqual(300);
   await screenshot(asha, 'search-360x740');
   await panel
@@ -133,7 +136,7 @@ test('A replies, edits, deletes for everyone, reacts, forwards and searches; B s
     .first()
     .click();
   await expect(panel).toHaveCount(0);
-  await expect(bubbles(asha, 'Here is the spec sheet')).toBeInViewport();
+  await expect(bubbles(asha, 'Here is the spec sheet').first()).toBeInViewport();
 });
 
 test('a reaction moves, is removed by choosing it again; a refusal is restored with a notice; quick toggles end on the last', async ({
@@ -167,9 +170,7 @@ test('a reaction moves, is removed by choosing it again; a refusal is restored w
   await react('👍');
   await react('😂');
   await expect(reactionsOf(asha, text)).toHaveText('😂1');
-  await expect
-    .poll(async () => (await requestsSince(request, from, 'POST', '/api/chat/reaction')).length)
-    .toBe(2);
+  await expect.poll(async () => (await callsSince(request, from, 'POST', '/chat/reaction')).length).toBe(2);
   // Once the held reply has gone out, the list still shows the second toggle.
   await expect
     .poll(async () => {
