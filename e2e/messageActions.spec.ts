@@ -180,4 +180,12 @@ test('a reaction moves, is removed by choosing it again; a refusal is restored w
     .toBe(0);
   await expect(asha.getByTestId('bubble').filter({ hasText: text })).toBeVisible();
   await expect(reactionsOf(asha, text)).toHaveText('😂1');
+
+  await asha.setViewportSize({ width: 1024, height: 768 });
+  await reactionsOf(asha, text).click();
+  await expect(asha.getByTestId('reaction-details')).toContainText('1 reaction');
+  await screenshot(asha, 'reaction-details-1024x768');
+  await asha.keyboard.press('Escape');
+  await menuOf(asha, text);
+  await screenshot(asha, 'message-menu-1024x768');
 });

@@ -243,7 +243,7 @@ export class MessageActionsController {
     }
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
-      void this.runSearch(query);
+      if (this.alive) void this.runSearch(query);
     }, SEARCH_PAUSE_MS);
   }
 

@@ -19,7 +19,7 @@ const message = (fields: Record<string, unknown> = {}) =>
   Message.fromJson({ message_id: 7, chat_id: 101, sender_id: 1, message: 'Hello', ...fields });
 
 describe('message sheets', () => {
-  it('the menu offers Edit only on one’s own text and reports the choice after closing', async () => {
+  it('the menu offers Edit only on one’s own text and resolves with the choice', async () => {
     await renderInApp(<p>page</p>);
     const theirs = showMessageMenu(message({ sender_id: 2 }), false);
     const menu = page.getByTestId('message-menu');
