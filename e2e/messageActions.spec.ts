@@ -122,6 +122,7 @@ test('A replies, edits, deletes for everyone, reacts, forwards and searches; B s
   await conversation(asha).getByRole('button', { name: 'Search' }).click();
   const panel = conversation(asha).getByTestId('search-panel');
   const search = panel.getByPlaceholder('Search messages…');
+  await expect(search).toBeFocused();
   const before = (await requestLog(request)).length;
   await search.fill('s');
   await expect(panel).toContainText('Type at least 2 characters');

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { Message } from '../../api/records/message';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { useControllerText, type TextController } from '../../ui/kit';
@@ -46,9 +46,12 @@ export function SearchPanel({
   field: ReactNode;
   onOpen: (message: Message) => void;
 }) {
+  const panel = useRef<HTMLDivElement>(null);
+  // The field takes focus when the panel opens.
+  useEffect(() => panel.current?.querySelector('input')?.focus(), []);
   return (
     <div className="conv-search-anchor">
-      <div className="conv-search-panel" data-testid="search-panel">
+      <div className="conv-search-panel" data-testid="search-panel" ref={panel}>
         {field}
         {search.isSearching ? (
           <div className="conv-search-empty">
