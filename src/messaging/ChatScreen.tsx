@@ -1,17 +1,21 @@
-import { useCallback } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import type { Message } from '../api/records/message';
 import { AppIcon } from '../ui/icons/AppIcon';
 import {
   AppHeaderAction,
   AppPage,
   AppRefresher,
+  AppSearchField,
   SkeletonLoader,
   usePageScrollElement,
   useTextController,
 } from '../ui/kit';
+import { EditBanner, SearchPanel } from './conversation/ActionViews';
 import { Composer } from './conversation/Composer';
 import { MessageList } from './conversation/MessageList';
 import { ReplyPreviewBanner } from './conversation/ReplyViews';
 import { useConversation } from './conversation/useConversation';
+import { useMessageActions } from './conversation/useMessageActions';
 import { openCallScreen, type ChatScreenArgs } from './pages';
 import type { ConversationController, ConversationState } from './conversation/conversationController';
 import './conversation/conversation.css';
@@ -38,22 +42,26 @@ function TitleArea({ args, state }: { args: ChatScreenArgs; state: ConversationS
   );
 }
 
-/** The message area: skeleton, empty state or the list; it scrolls with the page body. */
-function MessageArea({
-  args,
-  state,
-  controller,
-}: {
+interface MessageAreaProps {
   args: ChatScreenArgs;
   state: ConversationState;
   controller: ConversationController;
-}) {
+  /** The search panel while it is open; it covers the list, which stays mounted. */
+  panel: ReactNode;
+  jump: { index: number } | null;
+  onLongPress: (message: Message, mine: boolean) => void;
+  onReactions: (message: Message) => void;
+}
+
+/** The message area: skeleton, empty state or the list; it scrolls with the page body. */
+function MessageArea({ args, state, controller, panel, jump, onLongPress, onReactions }: MessageAreaProps) {
   const scroller = usePageScrollElement();
   const loadMore = useCallback(() => controller.loadMore(), [controller]);
   const retry = useCallback((id: number) => void controller.retry(id), [controller]);
   const messages = state.list.messages;
   return (
     <div className="conv-area">
+      {panel}
       <AppRefresher onRefresh={() => controller.refresh()} />
       <SkeletonLoader loading={state.isLoading && messages.length === 0}>
         {messages.length === 0 ? (
@@ -74,6 +82,9 @@ function MessageArea({
             scroller={scroller}
             onNearOldest={loadMore}
             onRetry={retry}
+            onLongPress={onLongPress}
+            onReactions={onReactions}
+            jump={jump}
           />
         )}
       </SkeletonLoader>
@@ -85,16 +96,58 @@ function MessageArea({
 export default function ChatScreen(args: ChatScreenArgs) {
   const { controller, state } = useConversation(args);
   const text = useTextController();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const { actions, search, openMenu, openReactions, cancelEdit } = useMessageActions(controller, text, field);
+  const searchText = useTextController();
+  const [jump, setJump] = useState<{ index: number } | null>(null);
+  const editing = state.editing;
+
   const send = useCallback(() => {
     const typed = text.text;
     if (typed.trim() === '') return;
+    if (editing) {
+      // A refused edit keeps its text in the composer.
+      void actions.saveEdit(typed).then((saved) => {
+        if (saved) text.clear();
+      });
+      return;
+    }
     text.clear();
     void controller.send(typed).then((started) => {
       if (!started && text.text === '') text.setText(typed);
     });
     controller.composerChanged();
-  }, [controller, text]);
+  }, [actions, controller, editing, text]);
   const onChanged = useCallback(() => controller.composerChanged(), [controller]);
+
+  const toggleSearch = useCallback(() => {
+    if (search.open) searchText.clear();
+    actions.toggleSearch();
+  }, [actions, search.open, searchText]);
+  const openResult = useCallback(
+    (message: Message) => {
+      const index = actions.jumpTo(message);
+      if (index !== null) setJump({ index });
+    },
+    [actions],
+  );
+  const longPress = useCallback((m: Message, mine: boolean) => void openMenu(m, mine), [openMenu]);
+  const reactionsTap = useCallback((m: Message) => void openReactions(m), [openReactions]);
+
+  const panel = search.open ? (
+    <SearchPanel
+      search={search}
+      query={searchText}
+      field={
+        <AppSearchField
+          controller={searchText}
+          hint="Search messages…"
+          onChanged={(value) => actions.onSearchQuery(value)}
+        />
+      }
+      onOpen={openResult}
+    />
+  ) : null;
 
   const bottom =
     args.isRfq || state.readOnly ? (
@@ -105,39 +158,64 @@ export default function ChatScreen(args: ChatScreenArgs) {
       </div>
     ) : (
       <div className="conv-bottom">
-        {state.replyTo ? (
+        {editing ? (
+          <EditBanner message={editing} onClose={cancelEdit} />
+        ) : state.replyTo ? (
           <ReplyPreviewBanner message={state.replyTo} onClose={() => controller.setReplyTo(null)} />
         ) : null}
-        <Composer text={text} busy={state.isSending} onChanged={onChanged} onSend={send} />
+        <Composer
+          text={text}
+          field={field}
+          busy={state.isSending}
+          editing={editing !== null}
+          onChanged={onChanged}
+          onSend={send}
+        />
       </div>
     );
+
+  const call = (
+    <AppHeaderAction
+      key="call"
+      icon="call"
+      label="Call"
+      onPressed={() =>
+        openCallScreen({
+          chatId: args.chatId,
+          title: state.title,
+          isGroup: args.isGroup,
+          isCommunity: args.isCommunity,
+          isIncoming: false,
+          callerName: '',
+        })
+      }
+    />
+  );
 
   return (
     <AppPage
       title={state.title}
       titleView={<TitleArea args={args} state={state} />}
-      actions={
-        args.isRfq
-          ? []
-          : [
-              <AppHeaderAction
-                key="call"
-                icon="call"
-                label="Call"
-                onPressed={() =>
-                  openCallScreen({
-                    chatId: args.chatId,
-                    title: state.title,
-                    isGroup: args.isGroup,
-                    isCommunity: args.isCommunity,
-                    isIncoming: false,
-                    callerName: '',
-                  })
-                }
-              />,
-            ]
+      actions={[
+        <AppHeaderAction
+          key="search"
+          icon={search.open ? 'close' : 'search'}
+          label={search.open ? 'Close search' : 'Search'}
+          onPressed={toggleSearch}
+        />,
+        ...(args.isRfq ? [] : [call]),
+      ]}
+      body={
+        <MessageArea
+          args={args}
+          state={state}
+          controller={controller}
+          panel={panel}
+          jump={jump}
+          onLongPress={longPress}
+          onReactions={reactionsTap}
+        />
       }
-      body={<MessageArea args={args} state={state} controller={controller} />}
       bottomBar={bottom}
     />
   );

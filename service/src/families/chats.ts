@@ -10,7 +10,6 @@ import {
   messageJson,
   newMessage,
   newMessageEvent,
-  reactionList,
   visibleMessages,
   type StoredMessage,
 } from './chatsState';
@@ -18,6 +17,15 @@ import { sendStatusUpdate } from './chatSockets';
 import { announceMessage } from './chatListEvents';
 import { conversationSwitches, sendLive, switchedOff } from './conversation';
 import { activeSocketHub } from '../sockets';
+import {
+  reactionReply,
+  refused,
+  replyReaction,
+  replySearch,
+  sendDeleted,
+  sendEdited,
+  sendReactionUpdate,
+} from './messageActions';
 
 /** Chat lists, messages, message actions, chat actions and the socket token (calls: calls.ts). */
 
@@ -154,9 +162,11 @@ export function register(api: Router): void {
         res.status(422).json({ success: false, errors: { message: ['The message field is required.'] } });
         return;
       }
+      if (refused(res, 'edit')) return;
       message.message = input.message;
       message.is_edited = true;
       res.json({ success: true, data: messageJson(message, member.id) });
+      sendEdited(message, member.id);
     }),
   );
 
@@ -169,9 +179,15 @@ export function register(api: Router): void {
         res.status(422).json({ success: false, message: 'No chat to forward to.' });
         return;
       }
-      const copies = targets.map((chat) =>
-        newMessage(chat, member.id, source.message, { media: source.media, is_forwarded: true }),
-      );
+      if (refused(res, 'forward')) return;
+      const shape = activeSocketHub()?.messageShape ?? 'nested';
+      const copies = targets.map((chat) => {
+        const copy = newMessage(chat, member.id, source.message, { media: source.media, is_forwarded: true });
+        copy.read_by.add(member.id);
+        sendLive(chat, copy, (m, viewer) => newMessageEvent(m, viewer, shape));
+        announceMessage(chat, copy);
+        return copy;
+      });
       res.json({
         success: true,
         forwarded: copies.length,
@@ -183,6 +199,7 @@ export function register(api: Router): void {
   api.post(
     '/chat/delete-message',
     onMessage((res, input, message, member) => {
+      if (refused(res, 'delete')) return;
       if (input.delete_for === 'everyone') {
         if (message.sender_id !== member.id) {
           res
@@ -194,11 +211,9 @@ export function register(api: Router): void {
       } else {
         message.hidden_for.add(member.id);
       }
-      res.json({
-        success: true,
-        message_id: message.message_id,
-        delete_for: input.delete_for === 'everyone' ? 'everyone' : 'me',
-      });
+      const scope = input.delete_for === 'everyone' ? 'everyone' : 'me';
+      res.json({ success: true, message_id: message.message_id, delete_for: scope });
+      sendDeleted(message, scope, member.id);
     }),
   );
 
@@ -209,12 +224,15 @@ export function register(api: Router): void {
         res.status(422).json({ success: false, errors: { emoji: ['The emoji field is required.'] } });
         return;
       }
+      if (refused(res, 'reaction')) return;
       if (remove) {
         if (message.reactions.get(member.id) === emoji) message.reactions.delete(member.id);
       } else {
         message.reactions.set(member.id, emoji);
       }
-      res.json({ success: true, message_id: message.message_id, reactions: reactionList(message) });
+      const reply = reactionReply(message);
+      sendReactionUpdate(message);
+      replyReaction(() => res.json(reply));
     });
   api.post('/chat/reaction', react(false));
   api.post('/chat/reaction/remove', react(true));
@@ -234,7 +252,8 @@ export function register(api: Router): void {
       const found = visibleMessages(chat, member.id).filter(
         (m) => !m.deleted_for_everyone && m.message.toLowerCase().includes(query),
       );
-      res.json({ success: true, messages: found.map((m) => messageJson(m, member.id)) });
+      const reply = { success: true, messages: found.map((m) => messageJson(m, member.id)) };
+      replySearch(() => res.json(reply));
     }),
   );
 

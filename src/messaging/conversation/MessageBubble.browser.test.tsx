@@ -14,6 +14,8 @@ function bubble(fields: Record<string, unknown>, mine = false, onRetry = vi.fn()
       isGroup
       hideParticipants={false}
       onRetry={onRetry}
+      onLongPress={() => undefined}
+      onReactions={() => undefined}
     />,
   );
 }

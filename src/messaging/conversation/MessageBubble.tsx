@@ -4,7 +4,7 @@ import type { MessageMedia } from '../../api/records/messageMedia';
 import { appClipboard } from '../../platform/clipboard';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppNetworkImage, showNotice } from '../../ui/kit';
+import { AppNetworkImage, showNotice, useLongPress } from '../../ui/kit';
 import {
   buttonAction,
   cardButtons,
@@ -26,6 +26,8 @@ export interface BubbleProps {
   isGroup: boolean;
   hideParticipants: boolean;
   onRetry: (messageId: number) => void;
+  onLongPress: (message: Message, mine: boolean) => void;
+  onReactions: (message: Message) => void;
 }
 
 async function copyText(text: string): Promise<void> {
@@ -164,7 +166,10 @@ export const MessageBubble = memo(function MessageBubble({
   isGroup,
   hideParticipants,
   onRetry,
+  onLongPress,
+  onReactions,
 }: BubbleProps) {
+  const press = useLongPress(() => onLongPress(message, mine));
   const card = templateCard(message.message);
   if (card) return <TemplateBubble message={message} card={card} mine={mine} />;
   if (message.isDeleted) {
@@ -185,7 +190,7 @@ export const MessageBubble = memo(function MessageBubble({
   const total = message.reactions.reduce((sum, r) => sum + r.count, 0);
   return (
     <div className={mine ? 'conv-row is-mine' : 'conv-row'}>
-      <div className={classes} data-testid="bubble" data-message-id={message.messageId}>
+      <div className={classes} data-testid="bubble" data-message-id={message.messageId} {...press}>
         {message.isForwarded ? (
           <div className="conv-forwarded">
             <AppIcon name="forward" size={14} />
@@ -230,12 +235,18 @@ export const MessageBubble = memo(function MessageBubble({
         ) : null}
       </div>
       {message.reactions.length > 0 ? (
-        <div className="conv-reactions">
+        <button
+          type="button"
+          className="conv-reactions"
+          data-testid="bubble-reactions"
+          aria-label="Reactions"
+          onClick={() => onReactions(message)}
+        >
           {message.reactions.slice(0, 3).map((r, i) => (
             <span key={i}>{r.emoji}</span>
           ))}
           {total > 0 ? <strong>{total}</strong> : null}
-        </div>
+        </button>
       ) : null}
     </div>
   );

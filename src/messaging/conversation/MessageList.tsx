@@ -14,6 +14,10 @@ export interface MessageListProps {
   scroller: HTMLElement | null;
   onNearOldest: () => void;
   onRetry: (messageId: number) => void;
+  onLongPress: (message: Message, mine: boolean) => void;
+  onReactions: (message: Message) => void;
+  /** A search result to bring into view; a new object each time. */
+  jump: { index: number } | null;
 }
 
 /** How close to the oldest end an older page is asked for. */
@@ -35,6 +39,9 @@ export function MessageList({
   scroller,
   onNearOldest,
   onRetry,
+  onLongPress,
+  onReactions,
+  jump,
 }: MessageListProps) {
   const rows: Row[] = [
     ...(hasMore ? [{ kind: 'spinner' } as const] : []),
@@ -133,6 +140,13 @@ export function MessageList({
     }
   });
 
+  const spinnerRows = hasMore ? 1 : 0;
+  useEffect(() => {
+    // By the row's index, measured by the virtualiser, not by an estimate per message.
+    if (jump) virtual.scrollToIndex(jump.index + spinnerRows, { align: 'center' });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new jump scrolls
+  }, [jump]);
+
   return (
     <div
       ref={listRef}
@@ -173,6 +187,8 @@ export function MessageList({
                     isGroup={isGroup}
                     hideParticipants={hideParticipants}
                     onRetry={onRetry}
+                    onLongPress={onLongPress}
+                    onReactions={onReactions}
                   />
                 )}
               </>

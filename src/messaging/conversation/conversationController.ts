@@ -74,6 +74,8 @@ export interface ConversationState {
   readOnly: boolean;
   typingText: string;
   replyTo: Message | null;
+  /** The message the composer edits; never set together with `replyTo`. */
+  editing: Message | null;
 }
 
 export const TYPING_ON_MS = 400;
@@ -114,6 +116,7 @@ export class ConversationController {
       readOnly: args.isCommunity,
       typingText: '',
       replyTo: null,
+      editing: null,
     };
   }
 
@@ -156,7 +159,8 @@ export class ConversationController {
     socket.removeReactionListener(this.onReaction);
   }
 
-  private async knowMyId(): Promise<number | null> {
+  /** The member's id, asked for once. */
+  async knowMyId(): Promise<number | null> {
     if (this.state.myId !== null) return this.state.myId;
     const id = await this.deps.userId();
     if (id !== null && this.state.myId === null) this.set({ myId: id });
@@ -316,8 +320,27 @@ export class ConversationController {
 
   // Sending
 
+  /** Reply and edit exclude each other: a reply ends an edit. */
   setReplyTo(message: Message | null): void {
-    this.set({ replyTo: message });
+    this.set(message ? { replyTo: message, editing: null } : { replyTo: null });
+  }
+
+  setEditing(message: Message | null): void {
+    this.set(message ? { editing: message, replyTo: null } : { editing: null });
+  }
+
+  /** A change the message actions make to the list. */
+  updateList(change: (list: MessageList) => MessageList): void {
+    this.set({ list: change(this.state.list) });
+  }
+
+  /** An edit's save holds the same flag as a send, so the two never overlap. */
+  setSending(isSending: boolean): void {
+    this.set({ isSending });
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   /** Sends the text; false when it did not start (the composer keeps its text then). */
