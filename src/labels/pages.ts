@@ -1,4 +1,4 @@
-import { isJsonMap } from '../lib/lenient';
+import { asId, asText, isJsonMap } from '../lib/lenient';
 import { navigatorKey } from '../lib/navigator';
 import { pushForResult, resultTicketOf } from '../lib/pageResult';
 import type { MasterLabel } from '../api/labelsReaders';
@@ -8,6 +8,7 @@ export const LABEL_FORM_PAGE = '/master-label-form';
 export const LABEL_CONTACTS_PAGE = '/master-label-contacts';
 export const LABEL_PERMISSIONS_PAGE = '/master-label-permissions';
 export const MESSAGE_REPORT_PAGE = '/trusted-vendor-message-report';
+export const LABEL_IMPORT_HUB_PAGE = '/master-label-import-hub';
 
 export interface LabelFormScreenArgs {
   /** The label to edit; null creates one. */
@@ -35,6 +36,40 @@ export async function openLabelContacts(contactGroupId: number, contactGroupName
 
 export function openLabelPermissions(): void {
   navigatorKey.current?.push(LABEL_PERMISSIONS_PAGE, { showErrors: false });
+}
+
+/** The settings page with its banner on; resolves when it closes, whatever it answers. */
+export async function openLabelPermissionsForCompletion(): Promise<void> {
+  await pushForResult<boolean>(LABEL_PERMISSIONS_PAGE, { showErrors: true });
+}
+
+export interface LabelPermissionsScreenArgs {
+  showErrors: boolean;
+  resultTicket: number | null;
+}
+
+export function labelPermissionsScreenArgs(args: unknown): LabelPermissionsScreenArgs {
+  return { showErrors: isJsonMap(args) && args.showErrors === true, resultTicket: resultTicketOf(args) };
+}
+
+export interface LabelContactsScreenArgs {
+  contactGroupId: number;
+  contactGroupName: string;
+  resultTicket: number | null;
+}
+
+export function labelContactsScreenArgs(args: unknown): LabelContactsScreenArgs {
+  const map = isJsonMap(args) ? args : {};
+  return {
+    contactGroupId: asId(map.contactGroupId),
+    contactGroupName: asText(map.contactGroupName),
+    resultTicket: resultTicketOf(args),
+  };
+}
+
+/** The import hub of a label: "manual", true after an import, or anything else. */
+export function openImportHub(contactGroupId: number, contactGroupName: string): Promise<unknown> {
+  return pushForResult<unknown>(LABEL_IMPORT_HUB_PAGE, { contactGroupId, contactGroupName });
 }
 
 export function openMessageReport(): void {
