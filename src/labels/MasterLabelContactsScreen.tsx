@@ -28,7 +28,7 @@ import {
 import { asText } from '../lib/lenient';
 import { contactInitials, contactLocation, contactName, type BulkAction } from './contactRules';
 import { LabelSwitch } from './LabelSwitch';
-import type { LabelContactsScreenArgs } from './pages';
+import { labelContactsScreenArgs } from './pages';
 import { useMasterLabelContactsScreen, type ContactCardActions } from './useMasterLabelContactsScreen';
 import './labels.css';
 import './labelContacts.css';
@@ -297,10 +297,8 @@ function ListBody({ screen, accent, search }: { screen: Screen; accent: string; 
 }
 
 /** One master label's contacts. */
-export default function MasterLabelContactsScreen({
-  contactGroupId,
-  contactGroupName,
-}: LabelContactsScreenArgs) {
+export default function MasterLabelContactsScreen({ args }: { args: unknown }) {
+  const { contactGroupId, contactGroupName } = labelContactsScreenArgs(args);
   const screen = useMasterLabelContactsScreen(contactGroupId, contactGroupName);
   const search = useTextController();
   const { primaryColor } = useTheme();

@@ -38,11 +38,6 @@ export function openLabelPermissions(): void {
   navigatorKey.current?.push(LABEL_PERMISSIONS_PAGE, { showErrors: false });
 }
 
-/** The settings page with its banner on; resolves when it closes, whatever it answers. */
-export async function openLabelPermissionsForCompletion(): Promise<void> {
-  await pushForResult<boolean>(LABEL_PERMISSIONS_PAGE, { showErrors: true });
-}
-
 export interface LabelPermissionsScreenArgs {
   showErrors: boolean;
   resultTicket: number | null;
@@ -65,11 +60,6 @@ export function labelContactsScreenArgs(args: unknown): LabelContactsScreenArgs 
     contactGroupName: asText(map.contactGroupName),
     resultTicket: resultTicketOf(args),
   };
-}
-
-/** The import hub of a label: "manual", true after an import, or anything else. */
-export function openImportHub(contactGroupId: number, contactGroupName: string): Promise<unknown> {
-  return pushForResult<unknown>(LABEL_IMPORT_HUB_PAGE, { contactGroupId, contactGroupName });
 }
 
 export function openMessageReport(): void {

@@ -2,7 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { labelPermissionsQuery } from '../api/labelContactsQueries';
 import type { PermissionSettings } from '../api/labelContactsReaders';
 import { failureText } from '../ui/kit';
-import { openLabelPermissionsForCompletion } from './pages';
+import { pushForResult } from '../lib/pageResult';
+import { LABEL_PERMISSIONS_PAGE } from './pages';
 import { missingLabels } from './permissionRules';
 
 type Loaded = { settings: PermissionSettings } | { failure: string };
@@ -27,7 +28,8 @@ export async function ensureComplete(client: QueryClient, isOpen: () => boolean)
   const missing = missingLabels(first.settings);
   if (missing.length === 0) return null;
   if (!isOpen()) return missing;
-  await openLabelPermissionsForCompletion();
+  // The page's own answer does not matter: the settings are loaded again either way.
+  await pushForResult<boolean>(LABEL_PERMISSIONS_PAGE, { showErrors: true });
   if (!isOpen()) return missing;
   const second = await loadSettings(client);
   if ('failure' in second) return [second.failure];

@@ -36,7 +36,8 @@ import {
   type ContactAnswer,
 } from './contactRules';
 import { openContactSheet } from './ContactFormSheet';
-import { openImportHub } from './pages';
+import { pushForResult } from '../lib/pageResult';
+import { LABEL_IMPORT_HUB_PAGE } from './pages';
 import { ensureComplete } from './permissionsGate';
 import { completeText } from './permissionRules';
 
@@ -212,7 +213,11 @@ export function useMasterLabelContactsScreen(labelId: number, labelName: string)
     const missing = await ensureComplete(client, isOpen);
     if (!open.current) return;
     if (missing) return notify(completeText(missing));
-    const answer = await openImportHub(labelId, labelName);
+    // The hub answers "manual", true after an import, or anything else.
+    const answer = await pushForResult<unknown>(LABEL_IMPORT_HUB_PAGE, {
+      contactGroupId: labelId,
+      contactGroupName: labelName,
+    });
     if (!open.current) return;
     if (answer === 'manual') openSheet(null);
     else if (answer === true) void reload();

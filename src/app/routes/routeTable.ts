@@ -24,8 +24,6 @@ import {
   LABEL_PERMISSIONS_PAGE,
   labelFormScreenArgs,
   LABEL_IMPORT_HUB_PAGE,
-  labelContactsScreenArgs,
-  labelPermissionsScreenArgs,
 } from '../../labels/pages';
 import { withQueryClient } from '../../api/query/queryClientLoader';
 import { resultTicketOf } from '../../lib/pageResult';
@@ -221,12 +219,9 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
   route({ path: '/master-labels', screen: MasterLabelsScreen, args: noArgs }),
   route({ path: LABEL_FORM_PAGE, screen: MasterLabelFormScreen, args: labelFormScreenArgs }),
-  route({ path: LABEL_CONTACTS_PAGE, screen: MasterLabelContactsScreen, args: labelContactsScreenArgs }),
-  route({
-    path: LABEL_PERMISSIONS_PAGE,
-    screen: MasterLabelPermissionsScreen,
-    args: labelPermissionsScreenArgs,
-  }),
+  // These two read their arguments in their own chunks, which keeps the start-up code as it was.
+  route({ path: LABEL_CONTACTS_PAGE, screen: MasterLabelContactsScreen, args: (args) => ({ args }) }),
+  route({ path: LABEL_PERMISSIONS_PAGE, screen: MasterLabelPermissionsScreen, args: (args) => ({ args }) }),
   later(LABEL_IMPORT_HUB_PAGE, 'MasterLabelImportHubScreen', (args) => args),
   route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
