@@ -28,7 +28,7 @@ import {
 import { asText } from '../lib/lenient';
 import { contactInitials, contactLocation, contactName, type BulkAction } from './contactRules';
 import { LabelSwitch } from './LabelSwitch';
-import { labelContactsScreenArgs } from './pages';
+import { labelContactsScreenArgs } from './screenArgs';
 import { useMasterLabelContactsScreen, type ContactCardActions } from './useMasterLabelContactsScreen';
 import './labels.css';
 import './labelContacts.css';

@@ -8,7 +8,7 @@ import {
 } from '../ui/kit';
 import { AppLayout, useTheme, useWindowSize } from '../ui/theme';
 import type { PermissionsData } from '../api/labelContactsReaders';
-import { labelPermissionsScreenArgs } from './pages';
+import { labelPermissionsScreenArgs } from './screenArgs';
 import { LANGUAGES, SETTING, settingValue, SPEEDS, YES_NO } from './permissionRules';
 import { useMasterLabelPermissionsScreen } from './useMasterLabelPermissionsScreen';
 import './labelContacts.css';

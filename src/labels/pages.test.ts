@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { labelContactsScreenArgs, labelFormScreenArgs, labelPermissionsScreenArgs } from './pages';
+import { labelFormScreenArgs } from './pages';
+import { labelContactsScreenArgs, labelPermissionsScreenArgs } from './screenArgs';
 
 describe('the label form route', () => {
   it.each([

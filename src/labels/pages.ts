@@ -1,4 +1,4 @@
-import { asId, asText, isJsonMap } from '../lib/lenient';
+import { isJsonMap } from '../lib/lenient';
 import { navigatorKey } from '../lib/navigator';
 import { pushForResult, resultTicketOf } from '../lib/pageResult';
 import type { MasterLabel } from '../api/labelsReaders';
@@ -36,30 +36,6 @@ export async function openLabelContacts(contactGroupId: number, contactGroupName
 
 export function openLabelPermissions(): void {
   navigatorKey.current?.push(LABEL_PERMISSIONS_PAGE, { showErrors: false });
-}
-
-export interface LabelPermissionsScreenArgs {
-  showErrors: boolean;
-  resultTicket: number | null;
-}
-
-export function labelPermissionsScreenArgs(args: unknown): LabelPermissionsScreenArgs {
-  return { showErrors: isJsonMap(args) && args.showErrors === true, resultTicket: resultTicketOf(args) };
-}
-
-export interface LabelContactsScreenArgs {
-  contactGroupId: number;
-  contactGroupName: string;
-  resultTicket: number | null;
-}
-
-export function labelContactsScreenArgs(args: unknown): LabelContactsScreenArgs {
-  const map = isJsonMap(args) ? args : {};
-  return {
-    contactGroupId: asId(map.contactGroupId),
-    contactGroupName: asText(map.contactGroupName),
-    resultTicket: resultTicketOf(args),
-  };
 }
 
 export function openMessageReport(): void {
