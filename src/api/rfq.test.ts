@@ -147,8 +147,8 @@ describe('storing a post', () => {
     const result = await api.postRfqSaasStore(bed.token, fields, bytes, 'yarn.png');
     expect(result).toMatchObject({ status: true, http_status: 200 });
     expect(last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const edit = (await api.postRfqSaasShow(bed.token, result.id as number)).edit as JsonMap;
-    expect(edit).toMatchObject({ product: 'Cotton yarn', channels: ['tavlo', 'contacts'] });
-    expect(edit.product_image).toEqual({ name: 'yarn.png', size: 4 });
+    const shown = await api.postRfqSaasShow(bed.token, result.id as number);
+    expect(shown.campaign).toMatchObject({ product_name: 'Cotton yarn', campaign_type: 'buy' });
+    expect((shown.edit as JsonMap).product_image_url).toMatch(/post-rfq-saas-images/);
   });
 });

@@ -88,3 +88,48 @@ export function importScreenArgs(args: unknown): ImportScreenArgs {
 export async function openImportPage(productId: number | null): Promise<void> {
   await pushForResult<never>(IMPORT_PAGE, { productId });
 }
+
+/** The RFQ post form, the read-only post card and a post's broadcast status. */
+export const POST_FORM_PAGE = '/post-rfq-saas-form';
+export const POST_DETAIL_PAGE = '/post-rfq-saas-detail';
+export const BROADCAST_PAGE = '/post-rfq-saas-broadcast';
+
+export interface PostFormScreenArgs {
+  /** The post a new one is prepared from; null for a new post. */
+  editId: number | null;
+  resultTicket: number | null;
+}
+
+const idIn = (args: unknown, key: string) => asId(isJsonMap(args) ? mapOf(args)[key] : args);
+
+export function postFormScreenArgs(args: unknown): PostFormScreenArgs {
+  const id = idIn(args, 'editId');
+  return { editId: id >= 1 ? id : null, resultTicket: resultTicketOf(args) };
+}
+
+/** Opens the post form; true once it stored a post. */
+export function openPostForm(editId: number | null = null): Promise<true | null> {
+  return pushForResult<true>(POST_FORM_PAGE, { editId });
+}
+
+export interface PostDetailScreenArgs {
+  postId: number;
+  resultTicket: number | null;
+}
+
+export function postDetailScreenArgs(args: unknown): PostDetailScreenArgs {
+  return { postId: idIn(args, 'postId'), resultTicket: resultTicketOf(args) };
+}
+
+/** Opens a post's card; true when an edit from it stored a new post. */
+export function openPostDetail(postId: number): Promise<true | null> {
+  return pushForResult<true>(POST_DETAIL_PAGE, { postId });
+}
+
+export interface BroadcastScreenArgs {
+  campaignId: number;
+}
+
+export function broadcastScreenArgs(args: unknown): BroadcastScreenArgs {
+  return { campaignId: idIn(args, 'campaignId') };
+}

@@ -78,34 +78,55 @@ describe('RFQ family', () => {
     ]);
   });
 
-  it.each([
-    ['with an image', true, { name: 'yarn.png', size: 4 }],
-    ['without one', false, undefined],
-  ])(
-    'stores a multipart post %s and shows it back with its list fields',
-    async (_case, withImage, stored) => {
-      const token = service.tokenOf(1);
-      const form = new FormData();
-      for (const [key, value] of Object.entries({
-        campaign_type: 'buy',
-        product: 'Cotton yarn',
+  const store = (entries: Record<string, string>, image?: Blob) => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(entries)) form.append(key, value);
+    if (image) form.append('product_image', image, 'yarn.png');
+    return service.call('POST', 'post-rfq-saas', { token: service.tokenOf(1), body: form });
+  };
+  const show = async (id: unknown) =>
+    (await service.call('GET', `post-rfq-saas/${String(id)}`, { token: service.tokenOf(1) })).body as {
+      campaign: Record<string, unknown>;
+      edit: { fields: Record<string, unknown>; spec_values: unknown; product_image_url: string };
+    };
+
+  it('stores a multipart post with its indexed fields and shows it as campaign and edit', async () => {
+    const created = await store(
+      {
+        campaign_type: 'sell',
         product_id: '501',
-        'channels[0]': 'tavlo',
-        'channels[1]': 'contacts',
-      })) {
-        form.append(key, value);
-      }
-      if (withImage) form.append('product_image', new Blob([new Uint8Array([137, 80, 78, 71])]), 'yarn.png');
-      const created = await service.call('POST', 'post-rfq-saas', { token, body: form });
-      expect(created.body).toMatchObject({ status: true });
-      const edit = (await service.call('GET', `post-rfq-saas/${String(created.body.id)}`, { token })).body
-        .edit;
-      expect(edit).toMatchObject({
-        product: 'Cotton yarn',
-        product_id: 501,
-        channels: ['tavlo', 'contacts'],
-      });
-      expect((edit as { product_image?: unknown }).product_image).toEqual(stored);
-    },
-  );
+        'other_specification_names[0]': 'Count',
+        'other_specification_names[1]': 'Ply',
+        'other_specification_values[0]': '40s',
+        'other_specification_values[1]': '2',
+        quantity: '10',
+      },
+      new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+    );
+    expect(created.body).toMatchObject({ status: true, message: 'RFQ posted.' });
+    const shown = await show(created.body.id);
+    expect(shown.campaign).toMatchObject({ product_name: 'Cotton yarn', unit: 'Kg', campaign_type: 'sell' });
+    expect(shown.edit.fields).toMatchObject({ campaign_type: 'sell', quantity: '10' });
+    expect(shown.edit.spec_values).toEqual({ Count: '40s', Ply: '2' });
+    expect(shown.edit.product_image_url).toMatch(/\/api\/post-rfq-saas-images\/\d+$/);
+  });
+
+  it.each([
+    ['keeps the old image', {}, true],
+    ['drops it with remove_image', { remove_image: '1' }, false],
+  ])('an edit stores a new post, retires the old one and %s', async (_case, extra, kept) => {
+    const created = await store({
+      campaign_type: 'buy',
+      product_id: '501',
+      edit_lead_campaign_id: '301',
+      ...extra,
+    });
+    expect(created.body.message).toBe('RFQ saved as a new post.');
+    expect((await show(301)).campaign.is_active).toBe(false);
+    expect((await show(created.body.id)).edit.product_image_url !== '').toBe(kept);
+  });
+
+  it('refuses a post without a known product', async () => {
+    expect((await store({ campaign_type: 'buy', product_id: '9' })).body.status).toBe(false);
+  });
 });

@@ -1,6 +1,7 @@
-import type { Router } from 'express';
-import { onReset } from '../control';
-import { addCity } from './organizations';
+import type { Request, Router } from 'express';
+import { addControls, onReset } from '../control';
+import { addCity, rfqPlaces, stateNameOf } from './organizations';
+import { qrPng } from './qrPng';
 import { mappedFieldsOf } from './rfqFields';
 import {
   authed,
@@ -38,6 +39,19 @@ const posts = new RecordTable<Row>('id', () => [
     schedule_at: '2026-12-22 10:00:00',
     created_at: '2026-12-20 09:15:00',
     channels: ['whatsapp_groups', 'tavlo'],
+    // What the post was stored with, as its edit record gives it back.
+    state: '21',
+    state_name: 'Maharashtra',
+    pricefor: 'Negotiable',
+    price: '',
+    product_specification: 'Ring spun, combed',
+    delivery_terms: '',
+    payment_terms: '30 days credit',
+    whatsapp_numbers: '919876543210',
+    schedule_type: 'scheduled',
+    schedule: '2026-12-22 10:00:00',
+    spec_values: { Count: '40s', Ply: '2' },
+    is_active: true,
   },
   {
     id: 302,
@@ -51,8 +65,20 @@ const posts = new RecordTable<Row>('id', () => [
     schedule_at: '2026-12-18 11:30:00',
     created_at: '2026-12-18 11:00:00',
     channels: ['contacts'],
+    lead_campaign_name: 'Basmati sell',
+    location_type: 'ex_works',
+    add_price: 'no',
+    schedule_type: 'immediate',
+    is_active: true,
   },
 ]);
+
+/** Stored post images by post id; post 301 starts with one. */
+const seedImages = () =>
+  new Map<number, { bytes: Uint8Array; type: string }>([
+    [301, { bytes: qrPng('post-301.png'), type: 'image/png' }],
+  ]);
+let images = seedImages();
 
 /** Scheduled destination messages: ids as numbers and as text, status codes as numbers and as text. */
 const scheduleRows = new RecordTable<Row>('id', () => [
@@ -114,13 +140,92 @@ let permissions: Record<string, unknown> = { ...SEEDED_SETTINGS };
 onReset(() => {
   for (const table of [posts, scheduleRows]) table.reset();
   permissions = { ...SEEDED_SETTINGS };
+  images = seedImages();
+  storedForms = [];
 });
 
+/** What each store request carried, as the service read it: its text fields and its file. */
+interface StoredForm {
+  fields: Record<string, string>;
+  file: { name: string; size: number } | null;
+}
+let storedForms: StoredForm[] = [];
+
+addControls((router) => {
+  /** Writes client settings as if saved one by one; null drops a setting. */
+  router.post('/rfq/permissions', (req, res) => {
+    for (const [key, value] of Object.entries(bodyOf(req))) {
+      if (value === null) delete permissions[key];
+      else permissions[key] = value;
+    }
+    res.json({ status: true, settings: permissions });
+  });
+  router.get('/rfq/stored-forms', (_req, res) => res.json(storedForms));
+});
+
+const origin = (req: Request) => `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`;
+
+const FIELD_KEYS = [
+  'campaign_type',
+  'lead_campaign_name',
+  'product_id',
+  'quantity',
+  'location',
+  'location_type',
+  'city',
+  'state',
+  'state_name',
+  'price',
+  'add_price',
+  'pricefor',
+  'product_specification',
+  'delivery_terms',
+  'payment_terms',
+  'whatsapp_numbers',
+  'schedule_type',
+  'schedule',
+];
+
+const texts = (value: unknown) => (Array.isArray(value) ? value.map(text) : []);
+
+/** A post as the server shows it: the campaign record and the edit record the form starts from. */
+function postReply(req: Request, row: Row): Row {
+  const id = wholeId(row.id);
+  const product = PRODUCTS.find((entry) => entry.product_id === wholeId(row.product_id));
+  const names = texts(row.other_specification_names);
+  const values = texts(row.other_specification_values);
+  const specValues = row.spec_values ?? Object.fromEntries(names.map((name, i) => [name, values[i] ?? '']));
+  const city = rfqPlaces().cities.find((entry) => entry.id === wholeId(row.city));
+  return {
+    status: true,
+    campaign: {
+      id,
+      campaign_type: row.campaign_type,
+      product_name: product?.product ?? text(row.product),
+      unit: product?.unit ?? '',
+      city_name: city ? city.name : '',
+      is_active: row.is_active !== false,
+    },
+    edit: {
+      fields: Object.fromEntries(FIELD_KEYS.filter((key) => key in row).map((key) => [key, row[key]])),
+      spec_values: specValues,
+      product_image_url: images.has(id) ? `${origin(req)}/api/post-rfq-saas-images/${id}` : '',
+    },
+  };
+}
+
+/** The broadcast message as the server composes it: bold runs between asterisks and a link. */
 function messageText(payload: Row): string {
   const kind = text(payload.campaign_type) === 'sell' ? 'SELL' : 'BUY';
-  const product = text(payload.product) || 'Product';
+  const product = PRODUCTS.find((entry) => entry.product_id === wholeId(payload.product_id));
+  const name = product?.product ?? (text(payload.product) || 'Product');
   const quantity = text(payload.quantity);
-  return `*${kind}* ${product}${quantity ? ` - ${quantity}` : ''}${payload.location ? `\nLocation: ${text(payload.location)}` : ''}`;
+  const lines = [`*${kind}* ${name}`];
+  if (quantity) lines.push(`Quantity: *${`${quantity} ${product?.unit ?? ''}`.trim()}*`);
+  if (text(payload.price)) lines.push(`Price: *₹ ${text(payload.price)}*`);
+  if (payload.location) lines.push(`Location: ${text(payload.location)}`);
+  lines.push('Reply here: https://tavlo.test/rfq/reply, or on WhatsApp');
+  return lines.join('\n');
 }
 
 /** Post fields written as key[0], key[1]… come back together as a list. */
@@ -176,6 +281,13 @@ export function register(api: Router): void {
         client_settings: permissions,
         // No sender number saved yet: setting 4 starts empty.
         saved_whatsapp_number: '',
+        products: [
+          ...PRODUCTS.map(({ product_id, product }) => ({ product_id, product_name: product })),
+          { product_id: 'draft', product_name: 'Draft product' },
+        ],
+        states: rfqPlaces().states,
+        // The last city's state is missing from the states.
+        cities: [...rfqPlaces().cities, { id: 9901, name: 'Silvassa', state_id: 99 }],
         // Only the boolean true enables a channel for the permissions.
         channels: {
           vendor_whatsapp: true,
@@ -187,8 +299,8 @@ export function register(api: Router): void {
           notifications: false,
         },
         whatsapp_instances: [
-          { instance_id: 'inst-asha 1', whatsapp_number: '919876543210' },
           { instance_id: 'inst-asha 2', whatsapp_number: '' },
+          { instance_id: 'inst-asha 1', whatsapp_number: '919876543210' },
         ],
         google_emails: [{ email: 'asha.rao@gmail.test' }, { email: 'sales@kelvane.test' }],
       }),
@@ -207,7 +319,12 @@ export function register(api: Router): void {
     authed((req, res) =>
       res.json({
         status: true,
-        fields: mappedFieldsOf(wholeId(req.params.id)),
+        // Select fields bring their options as plain values, the others as maps.
+        fields: mappedFieldsOf(wholeId(req.params.id)).map((field) =>
+          field.field_type === 'select'
+            ? { ...field, options: (field.options as Row[]).map((option) => option.value) }
+            : field,
+        ),
       }),
     ),
   );
@@ -221,7 +338,14 @@ export function register(api: Router): void {
           row.product_id === wholeId(req.query.product_id) &&
           row.id !== exclude,
       ).length;
-      res.json({ status: true, count });
+      const product = PRODUCTS.find((entry) => entry.product_id === wholeId(req.query.product_id));
+      res.json({
+        status: true,
+        count,
+        product_id: product?.product_id ?? null,
+        product_name: product?.product ?? '',
+        type_label: text(req.query.campaign_type) === 'sell' ? 'Sell RFQ' : 'Buy RFQ',
+      });
     }),
   );
   api.post(
@@ -293,20 +417,34 @@ export function register(api: Router): void {
         total: rows.filter((row) => row.channel === key).length,
         sent: rows.filter((row) => row.channel === key && [2, 3, 4].includes(statusCode(row))).length,
       }));
+      // Post 302 answers with a map of channel to a status or a channel record.
+      if (campaign === 302) {
+        return res.json({
+          status: true,
+          summary: 'Broadcast finished on 2 channels',
+          channels: { whatsapp: 'sent', email: { status: 'pending', count: 3 } },
+        });
+      }
       res.json({ status: true, channels, data: { campaign_id: campaign }, items: rows });
     }),
   );
   api.get(
     '/post-rfq-saas/broadcast-status/channel-detail',
-    authed((req, res) =>
+    authed((req, res) => {
+      const key = text(req.query.channel_key);
+      // WhatsApp answers with a message, e-mail with a detail, any other channel with neither.
+      if (key.toLowerCase() === 'whatsapp') {
+        return res.json({ status: true, message: '<b>2 of 2</b> messages sent' });
+      }
+      if (key.toLowerCase() === 'email')
+        return res.json({ status: true, detail: '3 e-mails waiting to send' });
       res.json({
         status: true,
         data: scheduleRows.rows.filter(
-          (row) =>
-            row.campaign_id === wholeId(req.query.campaign_id) && row.channel === text(req.query.channel_key),
-        ),
-      }),
-    ),
+          (row) => row.campaign_id === wholeId(req.query.campaign_id) && row.channel === key,
+        ).length,
+      });
+    }),
   );
   api.post(
     '/post-rfq-saas/permissions',
@@ -322,9 +460,16 @@ export function register(api: Router): void {
     '/post-rfq-saas/cities',
     authed((req, res) => {
       const body = bodyOf(req);
-      const added = addCity(wholeId(body.state_id), text(body.name), text(body.pincode));
+      const stateId = wholeId(body.state_id);
+      const added = addCity(stateId, text(body.name), text(body.pincode));
       if (!added) return invalid(res, { name: 'Choose a state and type a city name.' });
-      res.json({ status: true, city: added.city, already_exists: added.alreadyExists });
+      res.json({
+        status: true,
+        success: true,
+        message: added.alreadyExists ? 'City already exists.' : 'City saved successfully.',
+        city: { ...added.city, state_id: stateId, state_name: stateNameOf(stateId) },
+        already_exists: added.alreadyExists,
+      });
     }),
   );
   api.post(
@@ -333,20 +478,46 @@ export function register(api: Router): void {
       const form = await multipartOf(req);
       if (!form) return void res.status(415).json({ status: false, message: 'Send the post as a form.' });
       const values = gathered(form);
-      if (!text(values.campaign_type) || !text(values.product)) {
-        return invalid(res, { product: 'The product field is required.' });
+      const file = form.get('product_image');
+      storedForms.push({
+        fields: Object.fromEntries(
+          [...form.entries()].filter(([, value]) => typeof value === 'string') as [string, string][],
+        ),
+        file: file instanceof Blob ? { name: (file as File).name, size: file.size } : null,
+      });
+      const product = PRODUCTS.find((entry) => entry.product_id === wholeId(values.product_id));
+      if (!text(values.campaign_type) || !product) {
+        return invalid(res, { product_id: 'The product id field is required.' });
       }
+      const edited = wholeId(values.edit_lead_campaign_id);
+      const old = edited ? posts.rows.find((row) => row.id === edited) : undefined;
       const image = form.get('product_image');
       const row = posts.insert({
         ...values,
-        product_id: wholeId(values.product_id),
+        product_id: product.product_id,
+        product: product.product,
         status: 'scheduled',
+        is_active: true,
         created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
         ...(image instanceof Blob ? { product_image: { name: (image as File).name, size: image.size } } : {}),
       });
-      res.json({ status: true, message: 'RFQ posted.', id: row.id });
+      const id = wholeId(row.id);
+      if (image instanceof Blob) {
+        images.set(id, { bytes: new Uint8Array(await image.arrayBuffer()), type: image.type || 'image/png' });
+      } else if (old && text(values.remove_image) !== '1') {
+        // A new post from an edit keeps the old image unless it was removed.
+        const kept = images.get(wholeId(old.id));
+        if (kept) images.set(id, kept);
+      }
+      if (old) Object.assign(old, { is_active: false, status: 'inactive' });
+      res.json({ status: true, message: old ? 'RFQ saved as a new post.' : 'RFQ posted.', id });
     }),
   );
+  api.get('/post-rfq-saas-images/:id', (req, res) => {
+    const image = images.get(wholeId(req.params.id));
+    if (!image) return notFound(res, 'Image');
+    res.type(image.type).send(Buffer.from(image.bytes));
+  });
   api.get(
     '/post-rfq-saas/:id/message-preview',
     onRow(posts, 'Post', (_req, res, row) => {
@@ -362,8 +533,8 @@ export function register(api: Router): void {
   );
   api.get(
     '/post-rfq-saas/:id',
-    onRow(posts, 'Post', (_req, res, row) => {
-      res.json({ status: true, edit: row });
+    onRow(posts, 'Post', (req, res, row) => {
+      res.json(postReply(req, row));
     }),
   );
   api.delete('/post-rfq-saas/:id', removeRow(posts, 'Post', 'Post deleted.'));

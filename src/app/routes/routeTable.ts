@@ -9,12 +9,18 @@ import {
   chatScreenArgs,
 } from '../../messaging/pages';
 import {
+  BROADCAST_PAGE,
   FIELDS_PAGE,
   IMPORT_PAGE,
   PERMISSIONS_PAGE,
+  POST_DETAIL_PAGE,
+  POST_FORM_PAGE,
+  broadcastScreenArgs,
   fieldsScreenArgs,
   importScreenArgs,
   permissionsScreenArgs,
+  postDetailScreenArgs,
+  postFormScreenArgs,
 } from '../../rfq/pages';
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
 import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
@@ -79,6 +85,10 @@ const ClientWhatsappContactsScreen = memberScreen(
   'ClientWhatsappContactsScreen',
   () => import('../../whatsapp/contacts/ClientWhatsappContactsScreen'),
 );
+const WhatsappGroupLabelMappingScreen = memberScreen(
+  'WhatsappGroupLabelMappingScreen',
+  () => import('../../whatsapp/labelMapping/WhatsappGroupLabelMappingScreen'),
+);
 const WhatsappGroupMembersScreen = memberScreen(
   'WhatsappGroupMembersScreen',
   () => import('../../whatsapp/groups/WhatsappGroupMembersScreen'),
@@ -87,6 +97,10 @@ const LevelsScreen = memberScreen('LevelsScreen', () => import('../../admin/leve
 const RoleDepartmentsScreen = memberScreen(
   'RoleDepartmentsScreen',
   () => import('../../admin/levels/RoleDepartmentsScreen'),
+);
+const ApplicationUserRolesScreen = memberScreen(
+  'ApplicationUserRolesScreen',
+  () => import('../../admin/roles/ApplicationUserRolesScreen'),
 );
 const TrustedVendorMessageReportScreen = memberScreen(
   'TrustedVendorMessageReportScreen',
@@ -120,6 +134,18 @@ const PostRfqSaasFieldsScreen = memberScreen(
 const PostRfqSaasPermissionsScreen = memberScreen(
   'PostRfqSaasPermissionsScreen',
   () => import('../../rfq/permissions/PostRfqSaasPermissionsScreen'),
+);
+const PostRfqSaasFormScreen = memberScreen(
+  'PostRfqSaasFormScreen',
+  () => import('../../rfq/post/PostRfqSaasFormScreen'),
+);
+const PostRfqSaasDetailScreen = memberScreen(
+  'PostRfqSaasDetailScreen',
+  () => import('../../rfq/post/PostRfqSaasDetailScreen'),
+);
+const PostRfqSaasBroadcastScreen = memberScreen(
+  'PostRfqSaasBroadcastScreen',
+  () => import('../../rfq/post/PostRfqSaasBroadcastScreen'),
 );
 const PostRfqSaasImportScreen = memberScreen(
   'PostRfqSaasImportScreen',
@@ -164,6 +190,9 @@ const home = (path: string): AppRoute => ({ path, open: () => homeScreen() });
 const chats = (path: string, kind: string): AppRoute =>
   route({ path, screen: UserListScreen, args: () => ({ kind }) });
 
+/** A page a form sheet opens and waits for, to add a missing choice (a level, a department, a role). */
+const linkedPageArgs = (args: unknown) => ({ resultTicket: resultTicketOf(args) });
+
 /** A screen a later change builds: a placeholder that shows its name and the arguments it read. */
 function later(path: string, screen: string, read?: (args: unknown) => unknown): AppRoute {
   return route({
@@ -206,9 +235,9 @@ const ROUTES: readonly AppRoute[] = [
   later('/catalogue-dashboard', 'CatalogueDashboardScreen', (args) => ({
     catalogueId: catalogueIdFromArgs(args),
   })),
-  route({ path: '/levels', screen: LevelsScreen, args: noArgs }),
-  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: noArgs }),
-  later('/application-user-roles', 'ApplicationUserRolesScreen'),
+  route({ path: '/levels', screen: LevelsScreen, args: linkedPageArgs }),
+  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: linkedPageArgs }),
+  route({ path: '/application-user-roles', screen: ApplicationUserRolesScreen, args: linkedPageArgs }),
   later('/application-users', 'ApplicationUsersScreen'),
   later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
   later('/user-role-menu-permissions', 'UserRoleMenuPermissionsScreen'),
@@ -227,9 +256,11 @@ const ROUTES: readonly AppRoute[] = [
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
   later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
-  later('/whatsapp-group-label-mappings', 'WhatsappGroupLabelMappingScreen', (args) => ({
-    labelId: labelIdFromArgs(args),
-  })),
+  route({
+    path: '/whatsapp-group-label-mappings',
+    screen: WhatsappGroupLabelMappingScreen,
+    args: (args) => ({ labelId: labelIdFromArgs(args) }),
+  }),
   route({ path: '/organization', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
   route({ path: '/company', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
   later('/add-organization', 'AddOrganizationScreen', (args) => ({
@@ -245,6 +276,9 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: INCOMING_CALL_PAGE, screen: CallScreen, args: callScreenArgs }),
   route({ path: PERMISSIONS_PAGE, screen: PostRfqSaasPermissionsScreen, args: permissionsScreenArgs }),
   route({ path: IMPORT_PAGE, screen: PostRfqSaasImportScreen, args: importScreenArgs }),
+  route({ path: POST_FORM_PAGE, screen: PostRfqSaasFormScreen, args: postFormScreenArgs }),
+  route({ path: POST_DETAIL_PAGE, screen: PostRfqSaasDetailScreen, args: postDetailScreenArgs }),
+  route({ path: BROADCAST_PAGE, screen: PostRfqSaasBroadcastScreen, args: broadcastScreenArgs }),
   later(CREATE_GROUP_PAGE, 'CreateGroupScreen', createGroupScreenArgs),
   route({
     path: '/page-not-found',

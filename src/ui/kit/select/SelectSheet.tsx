@@ -1,12 +1,16 @@
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonModal } from '@ionic/react';
 import { AppIcon } from '../../icons/AppIcon';
 import { openOverlay } from '../../overlay/overlayStore';
 import { AppTextField } from '../fields/AppTextField';
+import { AppVirtualList } from '../list/AppVirtualList';
 import { useKeyboardInset } from '../keyboardInset';
 import { useTextController, useControllerText } from '../textController';
 import { filterOptions, toggleValue, type AppSelectOption } from './selectRules';
 import './select.css';
+
+/** Above this many choices the sheet draws only the rows near the view. */
+const LONG_LIST = 150;
 
 export interface SelectSheetOptions<T> {
   title: string;
@@ -51,6 +55,27 @@ function SelectSheet<T>({
     if (!multi) close(new Set(next));
   };
   const start = searchable ? 0.72 : 0.55;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const askedScroller = useRef(false);
+  const row = (option: AppSelectOption<T>) => {
+    const chosen = selected.has(option.value);
+    return (
+      <button
+        type="button"
+        role="option"
+        aria-selected={chosen}
+        className="app-select-row"
+        onClick={() => toggle(option.value)}
+      >
+        <span className="app-select-label">{option.label}</span>
+        {chosen ? (
+          <AppIcon name="check_circle" filled size={22} color={accent} />
+        ) : (
+          <AppIcon name="radio_button_unchecked" size={22} color="#5B6879" />
+        )}
+      </button>
+    );
+  };
 
   return (
     <IonModal
@@ -102,31 +127,31 @@ function SelectSheet<T>({
             </div>
           ) : null}
         </IonHeader>
-        <IonContent className="app-select-list-scroll">
+        <IonContent
+          className="app-select-list-scroll"
+          ref={(content) => {
+            if (content && !askedScroller.current) {
+              askedScroller.current = true;
+              void content.getScrollElement().then(setScroller);
+            }
+          }}
+        >
           <div className="app-select-list" role="listbox" aria-multiselectable={multi || undefined}>
             {filtered.length === 0 ? (
               <div className="app-select-empty">No options found</div>
+            ) : filtered.length > LONG_LIST ? (
+              // Thousands of choices (the cities) are drawn a screenful at a time.
+              <AppVirtualList
+                items={filtered}
+                itemKey={(option, i) => `${String(option.value)}-${i}`}
+                renderItem={(option) => row(option)}
+                estimateSize={52}
+                scrollElement={scroller}
+              />
             ) : (
-              filtered.map((option, i) => {
-                const chosen = selected.has(option.value);
-                return (
-                  <button
-                    type="button"
-                    key={`${String(option.value)}-${i}`}
-                    role="option"
-                    aria-selected={chosen}
-                    className="app-select-row"
-                    onClick={() => toggle(option.value)}
-                  >
-                    <span className="app-select-label">{option.label}</span>
-                    {chosen ? (
-                      <AppIcon name="check_circle" filled size={22} color={accent} />
-                    ) : (
-                      <AppIcon name="radio_button_unchecked" size={22} color="#5B6879" />
-                    )}
-                  </button>
-                );
-              })
+              filtered.map((option, i) => (
+                <Fragment key={`${String(option.value)}-${i}`}>{row(option)}</Fragment>
+              ))
             )}
           </div>
         </IonContent>

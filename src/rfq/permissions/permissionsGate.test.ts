@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls = vi.hoisted(() => ({
+  token: 'tok' as string | null,
+  reply: {} as Record<string, unknown>,
+  notices: [] as string[],
+  opened: [] as unknown[],
+  pageResult: true as true | null,
+}));
+
+vi.mock('../../api/query/token', () => ({
+  SIGNED_OUT_TEXT: 'Please login again.',
+  sessionToken: async () => calls.token,
+}));
+vi.mock('../../api/apiService', () => ({
+  ApiService: { postRfqSaasForm: async () => calls.reply },
+}));
+vi.mock('../../ui/kit', () => ({
+  showNotice: async (text: string) => void calls.notices.push(text),
+}));
+vi.mock('../pages', () => ({
+  openPermissionsPage: async (input: unknown) => {
+    calls.opened.push(input);
+    return calls.pageResult;
+  },
+}));
+
+const { openPermissionsGate } = await import('./permissionsGate');
+
+beforeEach(() => {
+  Object.assign(calls, { token: 'tok', notices: [], opened: [], pageResult: true });
+  calls.reply = {
+    status: true,
+    client_settings: { '4': '', '6': 60, '38': null },
+    saved_whatsapp_number: '9876543210',
+    channels: { vendor_email: true, vendor_whatsapp: 1 },
+    whatsapp_instances: [{ whatsapp_number: '' }, { whatsapp_number: 9123456780 }],
+    google_emails: [{ email: 'a@b.test' }, 'x'],
+  };
+});
+
+describe('the permission gate', () => {
+  it('opens the page with setting 4 filled, flags only for true, and gives its result', async () => {
+    expect(await openPermissionsGate(() => true)).toBe(true);
+    expect(calls.opened).toEqual([
+      {
+        clientSettings: { '4': '9876543210', '6': '60', '38': '' },
+        channels: { vendor_email: true, vendor_whatsapp: false },
+        whatsappNumbers: ['9123456780'],
+        emails: ['a@b.test'],
+        showRequired: false,
+      },
+    ]);
+  });
+
+  it.each<[string, () => void, boolean | null, string[]]>([
+    ['no token', () => (calls.token = ''), false, ['Please login again.']],
+    ['a refused load', () => (calls.reply = { status: 'true', message: 'Nope' }), false, ['Nope']],
+    [
+      'a failed load without text',
+      () => (calls.reply = { status: false }),
+      false,
+      ['Could not load permissions.'],
+    ],
+    [
+      'only a flag of 1',
+      () => (calls.reply = { status: true, channels: { vendor_whatsapp: 1 } }),
+      null,
+      ['No broadcast channels enabled for permissions.'],
+    ],
+  ])('%s', async (_name, arrange, result, notices) => {
+    arrange();
+    expect(await openPermissionsGate(() => true)).toBe(result);
+    expect(calls.notices).toEqual(notices);
+    expect(calls.opened).toEqual([]);
+  });
+
+  it('gives false when the caller closed during the load', async () => {
+    expect(await openPermissionsGate(() => false)).toBe(false);
+    expect(calls.opened).toEqual([]);
+  });
+
+  it('opens the page once for two quick taps', async () => {
+    const [first, second] = await Promise.all([
+      openPermissionsGate(() => true),
+      openPermissionsGate(() => true),
+    ]);
+    expect([first, second]).toEqual([true, true]);
+    expect(calls.opened).toHaveLength(1);
+    await openPermissionsGate(() => true);
+    expect(calls.opened).toHaveLength(2);
+  });
+});

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { ApiService } from '../../api/apiService';
+import { sessionToken } from '../../api/query/token';
+import { asId, asText, isJsonMap, type JsonMap } from '../../lib/lenient';
+import {
+  AppFormSheetShell,
+  AppSearchableSelectField,
+  AppTextField,
+  digitsOnly,
+  showAppFormSheet,
+  showNotice,
+  useTextController,
+  type AppSheetContext,
+} from '../../ui/kit';
+import { listOf } from './postFormRules';
+import type { PostFormScreenState } from './usePostFormScreen';
+
+export interface NewCity {
+  name: string;
+  pincode: string;
+  stateId: number;
+}
+
+function AddCitySheet({ states, sheet }: { states: JsonMap[]; sheet: AppSheetContext<NewCity> }) {
+  const name = useTextController();
+  const pincode = useTextController();
+  const [stateId, setStateId] = useState<number | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const options = states
+    .map((state) => ({ value: asId(state.id), label: asText(state.name) }))
+    .filter((option) => option.value >= 1);
+  const save = () => {
+    const city = name.text.trim();
+    if (stateId === null) return setError('Please select a state.');
+    if (!city) return setError('Please enter city name.');
+    sheet.close({ name: city, pincode: pincode.text.trim(), stateId });
+  };
+  return (
+    <AppFormSheetShell padding={{ left: 16, top: 16, right: 16, bottom: 16 }} borderRadius={20}>
+      <h2 className="rfq-sheet-title" style={{ fontSize: 17, marginBottom: 12 }}>
+        Add City
+      </h2>
+      <div className="rfq-field">
+        <AppSearchableSelectField
+          label="State *"
+          placeholder="Select state"
+          sheetTitle="Select state"
+          value={stateId}
+          options={options}
+          onChanged={setStateId}
+          accent="#111C2B"
+        />
+      </div>
+      <div className="rfq-field">
+        <AppTextField controller={name} label="City Name *" hint="Enter city name" maxLength={120} />
+      </div>
+      <div className="rfq-field">
+        <AppTextField
+          controller={pincode}
+          label="Pincode"
+          hint="Optional"
+          keyboardType="number"
+          maxLength={10}
+          inputFormatters={[digitsOnly]}
+        />
+      </div>
+      {error ? <p style={{ color: '#C63A2E', fontWeight: 700 }}>{error}</p> : null}
+      <button type="button" className="rfq-filled" style={{ background: '#111C2B' }} onClick={save}>
+        Save City
+      </button>
+    </AppFormSheetShell>
+  );
+}
+
+/** Adds a city to the server's list and chooses it; success is judged by `success` alone. */
+export async function addCity(s: PostFormScreenState): Promise<void> {
+  const states = listOf(s.heldForm, 'states');
+  if (states.length === 0) return void showNotice('No states loaded.');
+  const city = await showAppFormSheet<NewCity>((sheet) => <AddCitySheet states={states} sheet={sheet} />);
+  if (!city) return;
+  const token = await sessionToken();
+  if (!token) return;
+  const reply = await ApiService.postRfqSaasStoreCity(token, city.name, city.pincode, city.stateId);
+  const ok = reply.success === true;
+  void showNotice(asText(reply.message) || (ok ? 'City saved successfully.' : 'Failed to save city.'));
+  if (ok && isJsonMap(reply.city)) s.cityAdded(reply.city);
+}

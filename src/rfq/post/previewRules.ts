@@ -1,0 +1,35 @@
+/** How an RFQ broadcast message is split for its preview: bold runs between single asterisks and links. */
+
+export interface PreviewRun {
+  kind: 'plain' | 'bold' | 'link';
+  text: string;
+}
+
+/** Bold never crosses a line break; a link runs to the next white space (a trailing comma stays in it). */
+const TOKEN = /\*([^*\n]+)\*|(https?:\/\/[^\s]+)/g;
+
+export function previewRuns(text: string): PreviewRun[] {
+  const runs: PreviewRun[] = [];
+  let end = 0;
+  for (const match of text.matchAll(TOKEN)) {
+    const start = match.index;
+    if (start > end) runs.push({ kind: 'plain', text: text.slice(end, start) });
+    if (match[1] !== undefined) runs.push({ kind: 'bold', text: match[1] });
+    else runs.push({ kind: 'link', text: match[2]! });
+    end = start + match[0].length;
+  }
+  if (end < text.length) runs.push({ kind: 'plain', text: text.slice(end) });
+  return runs;
+}
+
+/** The images shown under the text: the stored address only when nothing was picked, then the media. */
+export function previewAddresses(
+  hasBytes: boolean,
+  imageUrl: string | null | undefined,
+  media: readonly string[],
+) {
+  const list: string[] = [];
+  if (!hasBytes && imageUrl) list.push(imageUrl);
+  for (const address of media) if (address) list.push(address);
+  return list;
+}
