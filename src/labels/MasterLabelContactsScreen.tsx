@@ -28,7 +28,7 @@ import {
 import { asText } from '../lib/lenient';
 import { contactInitials, contactLocation, contactName, type BulkAction } from './contactRules';
 import { LabelSwitch } from './LabelSwitch';
-import { labelContactsScreenArgs } from './screenArgs';
+import type { LabelContactsScreenArgs } from './screenArgs';
 import { useMasterLabelContactsScreen, type ContactCardActions } from './useMasterLabelContactsScreen';
 import './labels.css';
 import './labelContacts.css';
@@ -297,8 +297,10 @@ function ListBody({ screen, accent, search }: { screen: Screen; accent: string; 
 }
 
 /** One master label's contacts. */
-export default function MasterLabelContactsScreen({ args }: { args: unknown }) {
-  const { contactGroupId, contactGroupName } = labelContactsScreenArgs(args);
+export default function MasterLabelContactsScreen({
+  contactGroupId,
+  contactGroupName,
+}: LabelContactsScreenArgs) {
   const screen = useMasterLabelContactsScreen(contactGroupId, contactGroupName);
   const search = useTextController();
   const { primaryColor } = useTheme();

@@ -8,7 +8,7 @@ import {
 } from '../ui/kit';
 import { AppLayout, useTheme, useWindowSize } from '../ui/theme';
 import type { PermissionsData } from '../api/labelContactsReaders';
-import { labelPermissionsScreenArgs } from './screenArgs';
+import type { LabelPermissionsScreenArgs } from './screenArgs';
 import { LANGUAGES, SETTING, settingValue, SPEEDS, YES_NO } from './permissionRules';
 import { useMasterLabelPermissionsScreen } from './useMasterLabelPermissionsScreen';
 import './labelContacts.css';
@@ -179,8 +179,10 @@ function SettingsBody({ screen, data, accent }: { screen: Screen; data: Permissi
 }
 
 /** The trusted-vendor approval settings that must be complete before contacts are imported. */
-export default function MasterLabelPermissionsScreen({ args }: { args: unknown }) {
-  const { showErrors, resultTicket } = labelPermissionsScreenArgs(args);
+export default function MasterLabelPermissionsScreen({
+  showErrors,
+  resultTicket,
+}: LabelPermissionsScreenArgs) {
   const screen = useMasterLabelPermissionsScreen(showErrors, resultTicket);
   const { primaryColor } = useTheme();
   const padding = AppLayout.pagePadding(useWindowSize().width);

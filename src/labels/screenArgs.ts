@@ -1,7 +1,7 @@
 import { asId, asText, isJsonMap } from '../lib/lenient';
 import { resultTicketOf } from '../lib/pageResult';
 
-/** The arguments of the contacts and settings pages, read in their own chunks. */
+/** The arguments of the contacts and settings pages. */
 
 export interface LabelPermissionsScreenArgs {
   showErrors: boolean;

@@ -31,6 +31,7 @@ import {
   labelFormScreenArgs,
   LABEL_IMPORT_HUB_PAGE,
 } from '../../labels/pages';
+import { labelContactsScreenArgs, labelPermissionsScreenArgs } from '../../labels/screenArgs';
 import { withQueryClient } from '../../api/query/queryClientLoader';
 import { resultTicketOf } from '../../lib/pageResult';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
@@ -248,9 +249,12 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
   route({ path: '/master-labels', screen: MasterLabelsScreen, args: noArgs }),
   route({ path: LABEL_FORM_PAGE, screen: MasterLabelFormScreen, args: labelFormScreenArgs }),
-  // These two read their arguments in their own chunks, which keeps the start-up code as it was.
-  route({ path: LABEL_CONTACTS_PAGE, screen: MasterLabelContactsScreen, args: (args) => ({ args }) }),
-  route({ path: LABEL_PERMISSIONS_PAGE, screen: MasterLabelPermissionsScreen, args: (args) => ({ args }) }),
+  route({ path: LABEL_CONTACTS_PAGE, screen: MasterLabelContactsScreen, args: labelContactsScreenArgs }),
+  route({
+    path: LABEL_PERMISSIONS_PAGE,
+    screen: MasterLabelPermissionsScreen,
+    args: labelPermissionsScreenArgs,
+  }),
   later(LABEL_IMPORT_HUB_PAGE, 'MasterLabelImportHubScreen', (args) => args),
   route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
