@@ -131,7 +131,9 @@ try {
 
   const scroll = await page.evaluate(async (selector) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const content = document.querySelector(`${selector} ion-content`);
+    // The contacts page is the last one shown; the list scrolls with its content.
+    const pages = [...document.querySelectorAll(selector)];
+    const content = pages[pages.length - 1].querySelector('ion-content');
     const scroller = await content.getScrollElement();
     const intervals = [];
     let last = await frame();
