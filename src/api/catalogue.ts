@@ -83,10 +83,10 @@ export interface AddedProductInput {
   gstType: string;
   hsnCode: string;
   sacCode: string;
-  gstRate: string;
-  cessRate: string;
-  tcs: string;
-  minimumStockLevel: string;
+  gstRate: number | null;
+  cessRate: number | null;
+  tcs: number | null;
+  minimumStockLevel: number | null;
   active: boolean;
   primaryOpeningStock: number | null;
   primaryOpeningRate: number | null;

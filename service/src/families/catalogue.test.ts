@@ -4,15 +4,6 @@ import { serviceTestBed } from '../testBed';
 const service = serviceTestBed();
 
 describe('catalogue family', () => {
-  it.each([
-    [{ favourites_only: '0' }, 3],
-    [{ favourites_only: '1' }, 1],
-    [{ category_id: '2', favourites_only: '0' }, 1],
-  ])('filters the added products by %j', async (query, count) => {
-    const reply = await service.call('GET', 'added-products', { token: service.tokenOf(1), query });
-    expect(reply.body.data).toHaveLength(count);
-  });
-
   it('creates one catalogue per organization, from the list or the dashboard', async () => {
     const token = service.tokenOf(1);
     const body = { organization_id: 12 };
@@ -25,17 +16,6 @@ describe('catalogue family', () => {
   it('shows the default catalogue on the bare dashboard path', async () => {
     const reply = await service.call('GET', 'catalogue-dashboard', { token: service.tokenOf(1) });
     expect((reply.body.data as { catalogue: unknown }).catalogue).toMatchObject({ catalogue_id: 21 });
-  });
-
-  it('offers the product database with its options, narrowed by template ids', async () => {
-    const token = service.tokenOf(1);
-    const all = await service.call('GET', 'added-products/database', { token });
-    expect(all.body).toHaveProperty('product_options');
-    const chosen = await service.call('GET', 'added-products/database', {
-      token,
-      query: { products_template_ids: '1,3' },
-    });
-    expect(chosen.body.data).toHaveLength(2);
   });
 
   describe('the editor', () => {

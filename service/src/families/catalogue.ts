@@ -2,11 +2,11 @@ import type { Request, Response, Router } from 'express';
 import { onReset } from '../control';
 import type { Member } from '../db';
 import { organizationsOf } from './organizations';
+import { categories, products, subCategories, units } from './products';
 import {
   authed,
   bodyOf,
   flag,
-  idList,
   invalid,
   matches,
   notFound,
@@ -187,86 +187,8 @@ const enquiries = new RecordTable<Row>('id', () =>
   })),
 );
 
-const categories = new RecordTable<Row>('product_category_id', () => [
-  { product_category_id: 1, name: 'Yarn', description: 'Spun yarns', active: 1 },
-  { product_category_id: 2, name: 'Fabric', description: '', active: 1 },
-  { product_category_id: 3, name: 'Grains', description: '', active: 0 },
-]);
-const subCategories = new RecordTable<Row>('product_sub_category_id', () => [
-  { product_sub_category_id: 1, product_category_id: 1, name: 'Cotton yarn', description: '', active: 1 },
-  { product_sub_category_id: 2, product_category_id: 1, name: 'Polyester yarn', description: '', active: 1 },
-  { product_sub_category_id: 3, product_category_id: 2, name: 'Denim', description: '', active: 1 },
-]);
-const units = new RecordTable<Row>('id', () => [
-  { id: 1, name: 'Kg', description: 'Kilogram' },
-  { id: 2, name: 'Bale', description: '' },
-]);
-const PRICE_LISTS = [
-  { id: 1, name: 'Retail' },
-  { id: 2, name: 'Wholesale' },
-];
-const TEMPLATES = [
-  {
-    products_template_id: 1,
-    product_name: 'Cotton yarn 30s',
-    product_category_id: 1,
-    product_sub_category_id: 1,
-  },
-  {
-    products_template_id: 2,
-    product_name: 'Cotton yarn 40s',
-    product_category_id: 1,
-    product_sub_category_id: 1,
-  },
-  {
-    products_template_id: 3,
-    product_name: 'Denim 12 oz',
-    product_category_id: 2,
-    product_sub_category_id: 3,
-  },
-];
-const products = new RecordTable<Row>('product_id', () => [
-  product(1, 'Cotton yarn 30s', 1, 1, '1'),
-  product(2, 'Denim 12 oz', 2, 3, 0),
-  // No unit of its own: the catalogue editor shows "—" for it.
-  { ...product(3, 'Handloom cotton saree', 3, 0, 0), primary_unit_id: null },
-]);
-
-function product(
-  id: number,
-  name: string,
-  categoryId: number,
-  subId: number,
-  favourite: number | string,
-): Row {
-  return {
-    product_id: id,
-    product_name: name,
-    description: '',
-    product_category_id: categoryId,
-    product_sub_category_id: subId,
-    primary_unit_id: 1,
-    product_type: 'goods',
-    gst_type: 'taxable',
-    gst_rate: '5',
-    active: 1,
-    is_favourite: favourite,
-    prices: { 1: '260' },
-  };
-}
-
 onReset(() => {
-  for (const table of [
-    catalogues,
-    catalogueProducts,
-    faqs,
-    testimonials,
-    enquiries,
-    categories,
-    subCategories,
-    units,
-    products,
-  ]) {
+  for (const table of [catalogues, catalogueProducts, faqs, testimonials, enquiries]) {
     table.reset();
   }
   shownDetails = seedDetails();
@@ -305,7 +227,6 @@ function catalogueFrom(res: Response, member: Member, value: unknown): Row | und
 export function register(api: Router): void {
   registerCatalogues(api);
   registerDashboard(api);
-  registerProducts(api);
   registerCategories(api);
 }
 
@@ -740,183 +661,6 @@ function registerDashboard(api: Router): void {
           catalogues: ownCatalogues(member).map((row) => catalogueRow(member, row)),
         },
       });
-    }),
-  );
-}
-
-const PERMISSIONS = { can_create: true, can_edit: true, can_delete: 1 };
-
-function productRow(row: Row): Row {
-  return {
-    ...row,
-    category_name: text(categories.find(Number(row.product_category_id))?.name),
-    sub_category_name: text(subCategories.find(Number(row.product_sub_category_id))?.name),
-  };
-}
-
-function productFields(body: Row): Row | Record<string, string> {
-  const errors: Record<string, string> = {};
-  if (!text(body.product_name).trim()) errors.product_name = 'The product name field is required.';
-  if (!categories.find(wholeId(body.product_category_id))) errors.product_category_id = 'Choose a category.';
-  if (Object.keys(errors).length) return errors;
-  const prices = typeof body.prices === 'object' && body.prices !== null ? (body.prices as Row) : {};
-  return { ...body, product_name: text(body.product_name).trim(), prices, active: flag(body.active) ? 1 : 0 };
-}
-
-function registerProducts(api: Router): void {
-  api.get(
-    '/added-products',
-    authed((req, res) => {
-      const categoryId = wholeId(req.query.category_id);
-      const subId = wholeId(req.query.subcategory_id);
-      const favourites = text(req.query.favourites_only) === '1';
-      const rows = products.rows.filter(
-        (row) =>
-          (!categoryId || row.product_category_id === categoryId) &&
-          (!subId || row.product_sub_category_id === subId) &&
-          (!favourites || flag(row.is_favourite)),
-      );
-      res.json({
-        status: true,
-        data: rows.map(productRow),
-        categories: categories.rows,
-        subcategories: subCategories.rows,
-        permissions: PERMISSIONS,
-      });
-    }),
-  );
-  api.get(
-    '/added-products/form',
-    authed((_req, res) =>
-      res.json({
-        status: true,
-        categories: categories.rows,
-        subcategories: subCategories.rows,
-        units: units.rows,
-        price_lists: PRICE_LISTS,
-        product_types: [
-          { value: 'goods', label: 'Goods' },
-          { value: 'service', label: 'Service' },
-        ],
-        gst_types: [
-          { value: 'taxable', label: 'Taxable' },
-          { value: 'exempt', label: 'Exempt' },
-          { value: 'nil', label: 'Nil rated' },
-        ],
-      }),
-    ),
-  );
-  api.get(
-    '/added-products/database',
-    authed((req, res) => {
-      const categoryId = wholeId(req.query.category_id);
-      const subId = wholeId(req.query.subcategory_id);
-      const ids = text(req.query.products_template_ids).split(',').map(wholeId).filter(Boolean);
-      if (!categoryId && !subId && ids.length === 0) {
-        return void res.json({
-          status: true,
-          categories: categories.rows,
-          subcategories: subCategories.rows,
-          product_options: TEMPLATES.map(({ products_template_id, product_name }) => ({
-            id: products_template_id,
-            name: product_name,
-          })),
-        });
-      }
-      const rows = TEMPLATES.filter(
-        (row) =>
-          (!categoryId || row.product_category_id === categoryId) &&
-          (!subId || row.product_sub_category_id === subId) &&
-          (ids.length === 0 || ids.includes(row.products_template_id)),
-      );
-      res.json({ status: true, data: rows });
-    }),
-  );
-  api.post(
-    '/added-products/database',
-    authed((req, res) => {
-      const ids = idList(bodyOf(req).products_template_ids);
-      const chosen = TEMPLATES.filter((row) => ids.includes(row.products_template_id));
-      if (chosen.length === 0) return invalid(res, { products_template_ids: 'Choose at least one product.' });
-      for (const template of chosen) {
-        products.insert(
-          product(
-            0,
-            template.product_name,
-            template.product_category_id,
-            template.product_sub_category_id,
-            1,
-          ),
-        );
-      }
-      saved(res, `${chosen.length} products added.`);
-    }),
-  );
-  const quick = (path: string, table: RecordTable<Row>, extra: (body: Row) => Row | string) =>
-    api.post(
-      path,
-      authed((req, res) => {
-        const body = bodyOf(req);
-        const name = text(body.name).trim();
-        if (!name) return invalid(res, { name: 'The name field is required.' });
-        const more = extra(body);
-        if (typeof more === 'string') return invalid(res, { product_category_id: more });
-        saved(res, `${name} created.`, table.insert({ name, description: text(body.description), ...more }));
-      }),
-    );
-  quick('/added-products/units', units, () => ({}));
-  quick('/added-products/categories', categories, () => ({ active: 1 }));
-  quick('/added-products/sub-categories', subCategories, (body) =>
-    categories.find(wholeId(body.product_category_id))
-      ? { product_category_id: wholeId(body.product_category_id), active: 1 }
-      : 'Choose a category.',
-  );
-  api.post(
-    '/added-products/bulk',
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const ids = idList(body.product_ids);
-      const action = text(body.action);
-      if (!['1', '0', 'delete'].includes(action)) return invalid(res, { action: 'Choose an action.' });
-      if (action === 'delete')
-        products.rows = products.rows.filter((row) => !ids.includes(Number(row.product_id)));
-      else
-        for (const row of products.rows)
-          if (ids.includes(Number(row.product_id))) row.active = Number(action);
-      saved(res, `${ids.length} products updated.`);
-    }),
-  );
-  api.post(
-    '/added-products/toggle-favourite',
-    authed((req, res) => {
-      const row = products.find(wholeId(bodyOf(req).product_id));
-      if (!row) return notFound(res, 'Product');
-      row.is_favourite = flag(bodyOf(req).is_favourite) ? 1 : 0;
-      saved(res, row.is_favourite ? 'Added to favourites.' : 'Removed from favourites.');
-    }),
-  );
-  api.post(
-    '/added-products',
-    authed((req, res) => {
-      const fields = productFields(bodyOf(req));
-      if (!('active' in fields)) return invalid(res, fields as Record<string, string>);
-      saved(res, 'Product created.', productRow(products.insert({ ...fields, is_favourite: 0 })));
-    }),
-  );
-  api.get(
-    '/added-products/:id',
-    onRow(products, 'Product', (_req, res, row) => {
-      res.json({ status: true, data: productRow(row), permissions: PERMISSIONS });
-    }),
-  );
-  api.post('/added-products/:id/delete', removeRow(products, 'Product', 'Product deleted.'));
-  api.post(
-    '/added-products/:id',
-    onRow(products, 'Product', (req, res, row) => {
-      const fields = productFields(bodyOf(req));
-      if (!('active' in fields)) return invalid(res, fields as Record<string, string>);
-      Object.assign(row, fields, { product_id: row.product_id });
-      saved(res, 'Product updated.', productRow(row));
     }),
   );
 }

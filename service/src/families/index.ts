@@ -17,6 +17,7 @@ import * as groupLabelMappings from './groupLabelMappings';
 import * as vendorReport from './vendorReport';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
+import * as products from './products';
 import * as notifications from './notifications';
 import * as push from './push';
 import { chatSockets } from './chatSockets';
@@ -45,6 +46,7 @@ export function registerFamilies(api: Router): void {
     vendorReport,
     labels,
     catalogue,
+    products,
     notifications,
     push,
   ]) {

@@ -303,3 +303,82 @@ describe('organizations list shapes', () => {
     expect(listed.companies).toHaveLength(5);
   });
 });
+
+describe('the organization form', () => {
+  const lookup = (gstin: string) =>
+    service.call('GET', 'company/verify-gstin', { token: service.tokenOf(1), query: { gstin } });
+
+  it.each([
+    ['27AABCS1234F1Z5', { success: true, trade_name: 'Sundar Fabrics', pincode: '400050', city_id: '2101' }],
+    ['29AAGCK5678L1Z2', { success: true, trade_name: '', pincode: '', city_id: 2201 }],
+    ['33aahfr9012m1z8', { success: true, pincode: null, address: 'No. 8, Anna Salai, Chennai 600002' }],
+    ['27AAECM3456N1Z1', { success: true, state_id: 21 }],
+    ['27AAPFK1234L0Z5', { success: false, message: 'Invalid GSTIN.' }],
+    ['27ZZZZZ9999Z1Z9', { success: false, message: 'No business is registered under this GSTIN.' }],
+  ])('looks %s up', async (gstin, reply) => {
+    expect((await lookup(gstin)).body).toMatchObject(reply);
+  });
+
+  it('has no city for the GSTIN without one', async () => {
+    expect((await lookup('27AAECM3456N1Z1')).body).not.toHaveProperty('city_id');
+  });
+
+  it('works verification out from its own table, whatever the client claims', async () => {
+    const token = service.tokenOf(1);
+    const create = async (gst: string, claim: boolean) => {
+      const body = { ...record, email: `${gst}@test.in`, gst, gst_verified: claim };
+      const created = await service.call('POST', 'company', { token, body });
+      return (await service.call('GET', `company/${created.body.organization_id}`, { token })).body.company;
+    };
+    expect(await create('27ZZZZZ9999Z1Z9', true)).toMatchObject({ gst_verified: false });
+    expect(await create('27AABCS1234F1Z5', false)).toMatchObject({
+      gst_verified: true,
+      gst: '27AABCS1234F1Z5',
+    });
+  });
+
+  it('refuses a contact in use with one text, listed for mobile and plain for email, and no message', async () => {
+    const token = service.tokenOf(1);
+    const body = { ...record, mobile: '9876543211', email: 'exports@kelvane.test' };
+    const refused = await service.call('POST', 'company', { token, body });
+    expect(refused.status).toBe(422);
+    expect(refused.body).not.toHaveProperty('message');
+    const text = 'This mobile and email are already used by another organization.';
+    expect(refused.body.errors).toEqual({ mobile: [text], email: text });
+    // Its own contact is no conflict when it is updated.
+    expect((await service.call('PUT', 'company/12', { token, body })).body).toMatchObject({ status: true });
+  });
+
+  it('names a bad website among the field errors', async () => {
+    const body = { ...record, website_url: 'sundar' };
+    const refused = await service.call('POST', 'company', { token: service.tokenOf(1), body });
+    expect(refused.body.errors).toEqual({ website_url: ['The website url must be a valid URL.'] });
+  });
+
+  it('mixes odd rows into the place lists, and stores a city with its state', async () => {
+    const token = service.tokenOf(1);
+    const cities = await service.call('GET', 'company/cities', { token, query: { state_id: '21', q: '' } });
+    expect(cities.body.results).toEqual(
+      expect.arrayContaining([
+        { id: 0, name: 'Select' },
+        { id: 999, name: '' },
+        { id: '2102', name: 'Pune' },
+      ]),
+    );
+    const store = (name: string) =>
+      service.call('POST', 'post-rfq-saas/cities', {
+        token,
+        body: { state_id: 21, name, pincode: '400601' },
+      });
+    expect((await store('Thane')).body).toMatchObject({
+      success: true,
+      already_exists: false,
+      city: { name: 'Thane', state_id: 21, state_name: 'Maharashtra', pincode: '400601' },
+    });
+    expect((await store('Mumbai')).body).toMatchObject({
+      message: 'City already exists.',
+      already_exists: true,
+      city: { id: 2101, pincode: '400001' },
+    });
+  });
+});

@@ -47,6 +47,17 @@ const seedCities = (): Place[] => [
   { id: 2301, name: 'Chennai', parent: 23, pincode: '600001' },
 ];
 let cities = seedCities();
+let formCountryId = 101;
+
+/**
+ * Rows the service mixes into its place lists: a placeholder with id 0, one without a name and one
+ * whose id is not a number. The app must never offer them.
+ */
+const ODD_PLACE_ROWS = [
+  { id: 0, name: 'Select' },
+  { id: 999, name: '' },
+  { id: 'n/a', name: 'Unknown' },
+];
 
 /** Adds a city under a state unless one of that name exists there; used by the RFQ form too. */
 export function addCity(
@@ -231,6 +242,27 @@ addControls((router) => {
     memberships.set(memberId, [...(memberships.get(memberId) ?? []), ...ids]);
     res.json({ ok: true, count: ids.length });
   });
+  /** The default country `company/form` names; { countryId: 0 } sends none. */
+  router.post('/company-form', (req, res) => {
+    formCountryId = Number(((req.body ?? {}) as Record<string, unknown>).countryId ?? 101);
+    res.json({ ok: true, countryId: formCountryId });
+  });
+  /** Fills a state with generated cities, for the picker's benchmark: { stateId?, count }. */
+  router.post('/places/cities', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const stateId = Number(body.stateId ?? 21);
+    const count = Math.min(Number(body.count ?? 0), 20_000);
+    const first = Math.max(...cities.map((city) => city.id)) + 1;
+    for (let at = 0; at < count; at += 1) {
+      cities.push({
+        id: first + at,
+        name: `Filled City ${String(at).padStart(5, '0')}`,
+        parent: stateId,
+        pincode: String(400_000 + (at % 99_999)),
+      });
+    }
+    res.json({ ok: true, count });
+  });
 });
 
 export interface OrganizationRow {
@@ -272,8 +304,83 @@ function ownOrganization(member: Member, id: number): Row | undefined {
 
 const GSTIN = /^\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 
+/**
+ * The GSTINs the service knows, with the lookup reply of each: one with every detail, one without
+ * a pincode, one with the pincode only inside the address, one without a city. Any other GSTIN of a
+ * good pattern is not found.
+ */
+const GSTIN_TABLE: Record<string, Row> = {
+  '27AAPFK1234L1Z5': {
+    trade_name: 'Kelvane Traders',
+    legal_name: 'Kelvane Traders Private Limited',
+    address: '14 Marine Lines, Mumbai',
+    pincode: '400001',
+    country_id: 101,
+    country_name: 'India',
+    state_id: '21',
+    state_name: 'Maharashtra',
+    city_id: 2101,
+    city_name: 'Mumbai',
+  },
+  '27AABCS1234F1Z5': {
+    trade_name: 'Sundar Fabrics',
+    legal_name: 'Sundar Fabrics Private Limited',
+    address: '22 Linking Road, Bandra West',
+    pincode: '400050',
+    country_id: 101,
+    country_name: 'India',
+    state_id: 21,
+    state_name: 'Maharashtra',
+    city_id: '2101',
+    city_name: 'Mumbai',
+  },
+  '29AAGCK5678L1Z2': {
+    trade_name: '',
+    legal_name: 'Kaveri Spices LLP',
+    address: '14 MG Road, Bengaluru',
+    pincode: '',
+    country_id: 101,
+    country_name: 'India',
+    state_id: 22,
+    state_name: 'Karnataka',
+    city_id: 2201,
+    city_name: 'Bengaluru',
+  },
+  '33AAHFR9012M1Z8': {
+    trade_name: 'Rani Silks',
+    legal_name: 'Rani Silks',
+    address: 'No. 8, Anna Salai, Chennai 600002',
+    pincode: null,
+    country_id: 101,
+    country_name: 'India',
+    state_id: 23,
+    state_name: 'Tamil Nadu',
+    city_id: 2301,
+    city_name: 'Chennai',
+  },
+  '27AAECM3456N1Z1': {
+    trade_name: 'Mira Exports',
+    legal_name: 'Mira Exports Private Limited',
+    address: '5 Station Road, Nashik 422001',
+    pincode: '422001',
+    country_id: 101,
+    country_name: 'India',
+    state_id: 21,
+    state_name: 'Maharashtra',
+  },
+};
+
+/** The service decides verification from its own table; what the client claims is not believed. */
+const verifiedGstin = (gst: unknown) => Object.hasOwn(GSTIN_TABLE, text(gst).trim().toUpperCase());
+
+/** A contact another organization of the member already uses; the service names both fields. */
+const CONTACT_IN_USE = 'This mobile and email are already used by another organization.';
+
 function organizationErrors(body: Row): Record<string, string> {
   const errors: Record<string, string> = {};
+  const website = text(body.website_url).trim();
+  if (website && !/^https?:\/\/\S+\.\S+$/.test(website))
+    errors.website_url = 'The website url must be a valid URL.';
   if (!text(body.organization_name).trim())
     errors.organization_name = 'The organization name field is required.';
   if (!/^\d{10}$/.test(text(body.mobile))) errors.mobile = 'The mobile must be 10 digits.';
@@ -286,11 +393,26 @@ function organizationErrors(body: Row): Record<string, string> {
   return errors;
 }
 
+function contactInUse(member: Member, body: Row, ownId: number): boolean {
+  return organizationsOf(member.id).some(
+    (row) =>
+      Number(row.organization_id) !== ownId &&
+      text(row.mobile) === text(body.mobile).trim() &&
+      text(row.email).toLowerCase() === text(body.email).trim().toLowerCase(),
+  );
+}
+
+/** This refusal carries no message, and its one text comes as a list for one field, plain for the other. */
+function contactRefused(res: Response): void {
+  res.status(422).json({ status: false, errors: { mobile: [CONTACT_IN_USE], email: CONTACT_IN_USE } });
+}
+
 function organizationFields(body: Row): Row {
   return {
     organization_name: text(body.organization_name).trim(),
-    gst: text(body.gst),
-    gst_verified: flag(body.gst_verified) ? 1 : 0,
+    gst: text(body.gst).trim().toUpperCase(),
+    // Stored as the boolean the form believes; the seeds keep their older 1 and 0.
+    gst_verified: verifiedGstin(body.gst),
     mobile: text(body.mobile),
     email: text(body.email),
     website_url: text(body.website_url),
@@ -500,6 +622,7 @@ onReset(() => {
   grants = new Map();
   seedMemberships();
   cities = seedCities();
+  formCountryId = 101;
 });
 
 function sortBy(rows: Row[]): Row[] {
@@ -612,15 +735,20 @@ export function register(api: Router): void {
         status: true,
         mobile: member.mobile,
         email: member.email,
-        country_id: 101,
-        country_name: 'India',
+        // The default country comes as text, and without its name.
+        ...(formCountryId > 0 ? { country_id: String(formCountryId) } : {}),
       }),
     ),
   );
   api.get(
     '/company/countries',
     authed((req, res) =>
-      res.json({ results: places(COUNTRIES, 0, text(req.query.q)).map(({ id, name }) => ({ id, name })) }),
+      res.json({
+        results: [
+          ...ODD_PLACE_ROWS,
+          ...places(COUNTRIES, 0, text(req.query.q)).map(({ id, name }) => ({ id, name })),
+        ],
+      }),
     ),
   );
   // States come under `data`, and one of them names itself by `text`, as the service does.
@@ -629,9 +757,13 @@ export function register(api: Router): void {
     authed((req, res) =>
       res.json({
         status: true,
-        data: places(STATES, wholeId(req.query.country_id), text(req.query.q)).map(({ id, name }) =>
-          id === 23 ? { id, text: name } : { id, name },
-        ),
+        data: [
+          ...ODD_PLACE_ROWS,
+          // Ids come as numbers or as numeric text.
+          ...places(STATES, wholeId(req.query.country_id), text(req.query.q)).map(({ id, name }) =>
+            id === 23 ? { id, text: name } : { id: id === 22 ? String(id) : id, name },
+          ),
+        ],
       }),
     ),
   );
@@ -639,13 +771,14 @@ export function register(api: Router): void {
     '/company/cities',
     authed((req, res) =>
       res.json({
-        results: places(cities, wholeId(req.query.state_id), text(req.query.q)).map(
-          ({ id, name, pincode }) => ({
-            id,
+        results: [
+          ...ODD_PLACE_ROWS,
+          ...places(cities, wholeId(req.query.state_id), text(req.query.q)).map(({ id, name, pincode }) => ({
+            id: String(id),
             name,
             ...(pincode ? { pincode } : {}),
-          }),
-        ),
+          })),
+        ],
       }),
     ),
   );
@@ -663,16 +796,10 @@ export function register(api: Router): void {
     authed((req, res) => {
       const gstin = text(req.query.gstin).trim().toUpperCase();
       if (!GSTIN.test(gstin)) return void res.status(422).json({ success: false, message: 'Invalid GSTIN.' });
-      res.json({
-        success: true,
-        trade_name: 'Sundar Fabrics',
-        legal_name: 'Sundar Fabrics Private Limited',
-        address: '22 Linking Road',
-        pincode: '400001',
-        country_id: 101,
-        state_id: '21',
-        city_id: 2101,
-      });
+      const found = GSTIN_TABLE[gstin];
+      if (!found)
+        return void res.json({ success: false, message: 'No business is registered under this GSTIN.' });
+      res.json({ success: true, gstin, ...found });
     }),
   );
   api.post(
@@ -714,6 +841,7 @@ export function register(api: Router): void {
       const body = bodyOf(req);
       const errors = organizationErrors(body);
       if (Object.keys(errors).length) return invalid(res, errors);
+      if (contactInUse(member, body, 0)) return contactRefused(res);
       const row = organizations.insert(organizationFields({ ...body, is_active: true }));
       memberships.set(member.id, [...(memberships.get(member.id) ?? []), Number(row.organization_id)]);
       res.json({
@@ -732,6 +860,7 @@ export function register(api: Router): void {
       const body = bodyOf(req);
       const errors = organizationErrors(body);
       if (Object.keys(errors).length) return invalid(res, errors);
+      if (contactInUse(member, body, Number(row.organization_id))) return contactRefused(res);
       Object.assign(row, organizationFields(body));
       res.json({ status: true, message: 'Organization updated.', organization_name: row.organization_name });
     }),

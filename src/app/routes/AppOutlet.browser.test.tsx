@@ -31,13 +31,13 @@ describe('the page stack', () => {
   it('hands each pushed page the arguments of its own navigation', async () => {
     await open('/post-rfq-saas');
     await expect.poll(() => shown()?.textContent, firstPage).toContain('PostRfqSaasListScreen');
-    navigator().push('/add-organization', '7');
-    await expect.poll(() => shown()?.textContent).toContain('"organizationId": 7');
+    navigator().push('/google-contacts', { account_id: 7 });
+    await expect.poll(() => shown()?.textContent).toContain('"accountId": 7');
     navigator().push('/catalogue-dashboard', { href: 'https://shop.example.com/catalogue/15/dashboard' });
     await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 15');
     navigator().back();
-    await expect.poll(() => shown()?.textContent).toContain('"organizationId": 7');
-    expect(navigator().topRouteName()).toBe('/add-organization');
+    await expect.poll(() => shown()?.textContent).toContain('"accountId": 7');
+    expect(navigator().topRouteName()).toBe('/google-contacts');
   });
 
   it('shows every route the table lacks under its own name, and a root move leaves one page', async () => {

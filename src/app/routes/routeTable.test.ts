@@ -35,8 +35,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/add-organization', undefined, 'AddOrganizationScreen', { organizationId: null }],
-    ['/add-company', '12', 'AddOrganizationScreen', { organizationId: 12 }],
     ['/catalogue-dashboard', { catalogue_id: '0' }, 'CatalogueDashboardScreen', { catalogueId: null }],
     [
       '/google-contacts',
@@ -44,7 +42,6 @@ describe('route table', () => {
       'GoogleContactsScreen',
       { accountId: null, accountEmail: null, openAdd: false },
     ],
-    ['/added-products/form', { product_id: '4' }, 'ProductFormScreen', { productId: 4 }],
     [
       '/post-rfq-saas',
       { campaign_type: 'bulk', product_id: '8' },
@@ -74,6 +71,15 @@ describe('route table', () => {
   });
 
   it.each([
+    ['/add-organization', undefined, { organizationId: null, resultTicket: null }],
+    ['/add-company', '12', { organizationId: 12, resultTicket: null }],
+    ['/add-organization', { organizationId: 9, resultTicket: 4 }, { organizationId: 9, resultTicket: 4 }],
+    ['/add-organization', { resultTicket: 5 }, { organizationId: null, resultTicket: 5 }],
+  ])('%s with %j opens the organization form with %j', (name, args, props) => {
+    expect(shown(name, args)).toEqual({ screen: 'AddOrganizationScreen', props });
+  });
+
+  it.each([
     [{ href: 'https://shop.example.com/catalogue/15/edit' }, 15],
     [{ catalogue_id: '7' }, 7],
     [{}, 0],
@@ -84,6 +90,10 @@ describe('route table', () => {
   it('a route without arguments ignores the ones given', () => {
     expect(shown('/mobile-apps', { id: 3 })).toEqual({ screen: 'MobileApplicationsScreen', props: {} });
     expect(shown('/profile', { id: 3 })).toEqual({ screen: 'ProfileScreen', props: {} });
+    expect(shown('/added-products/form', { product_id: '4' })).toEqual({
+      screen: 'ProductFormScreen',
+      props: { productId: 4, resultTicket: null },
+    });
   });
 
   it.each([

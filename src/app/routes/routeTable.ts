@@ -25,6 +25,17 @@ import {
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
 import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
 import {
+  PRODUCTS_DATABASE_PAGE,
+  PRODUCTS_PAGE,
+  PRODUCT_DETAIL_PAGE,
+  PRODUCT_FORM_PAGE,
+  productDetailArgs,
+  ticketArgs,
+  type ProductDetailArgs,
+  type ProductFormArgs,
+  type TicketArgs,
+} from '../../catalogue/products/pages';
+import {
   LABEL_CONTACTS_PAGE,
   LABEL_FORM_PAGE,
   LABEL_PERMISSIONS_PAGE,
@@ -152,6 +163,22 @@ const PostRfqSaasImportScreen = memberScreen(
   'PostRfqSaasImportScreen',
   () => import('../../rfq/import/PostRfqSaasImportScreen'),
 );
+const AddedProductsScreen = memberScreen(
+  'AddedProductsScreen',
+  () => import('../../catalogue/products/AddedProductsScreen'),
+);
+const ProductFormScreen = memberScreen<ProductFormArgs>(
+  'ProductFormScreen',
+  () => import('../../catalogue/products/ProductFormScreen'),
+);
+const ProductDetailScreen = memberScreen<ProductDetailArgs>(
+  'ProductDetailScreen',
+  () => import('../../catalogue/products/ProductDetailScreen'),
+);
+const AddProductsFromDbScreen = memberScreen<TicketArgs>(
+  'AddProductsFromDbScreen',
+  () => import('../../catalogue/products/AddProductsFromDbScreen'),
+);
 const OrganizationsScreen = memberScreen(
   'OrganizationsScreen',
   () => import('../../admin/OrganizationsScreen'),
@@ -168,6 +195,14 @@ const WebApplicationsScreen = memberScreen(
   'WebApplicationsScreen',
   () => import('../../admin/WebApplicationsScreen'),
 );
+const AddOrganizationScreen = memberScreen(
+  'AddOrganizationScreen',
+  () => import('../../admin/AddOrganizationScreen'),
+);
+const organizationFormArgs = (args: unknown) => ({
+  organizationId: organizationIdForEdit(args),
+  resultTicket: resultTicketOf(args),
+});
 const organizationDetailArgs = (args: unknown) => ({
   organizationId: organizationIdForDetail(args),
   resultTicket: resultTicketOf(args),
@@ -221,9 +256,14 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/client-whatsapp-groups', screen: ClientWhatsappGroupsScreen, args: noArgs }),
   route({ path: GROUP_MEMBERS_PAGE, screen: WhatsappGroupMembersScreen, args: groupMembersArgs }),
   later('/google-accounts', 'GoogleAccountsScreen'),
-  later('/added-products', 'AddedProductsScreen'),
-  later('/added-products/form', 'ProductFormScreen', (args) => ({ productId: productIdFromArgs(args) })),
-  later('/added-products/database', 'AddProductsFromDbScreen'),
+  route({ path: PRODUCTS_PAGE, screen: AddedProductsScreen, args: noArgs }),
+  route({
+    path: PRODUCT_FORM_PAGE,
+    screen: ProductFormScreen,
+    args: (args) => ({ productId: productIdFromArgs(args), resultTicket: resultTicketOf(args) }),
+  }),
+  route({ path: PRODUCTS_DATABASE_PAGE, screen: AddProductsFromDbScreen, args: ticketArgs }),
+  route({ path: PRODUCT_DETAIL_PAGE, screen: ProductDetailScreen, args: productDetailArgs }),
   later('/product-categories', 'ProductCategoriesScreen'),
   later('/product-sub-categories', 'ProductSubCategoriesScreen'),
   later('/my-product-categories-dashboard', 'ProductCategoriesDashboardScreen'),
@@ -267,10 +307,8 @@ const ROUTES: readonly AppRoute[] = [
   }),
   route({ path: '/organization', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
   route({ path: '/company', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
-  later('/add-organization', 'AddOrganizationScreen', (args) => ({
-    organizationId: organizationIdForEdit(args),
-  })),
-  later('/add-company', 'AddOrganizationScreen', (args) => ({ organizationId: organizationIdForEdit(args) })),
+  route({ path: '/add-organization', screen: AddOrganizationScreen, args: organizationFormArgs }),
+  route({ path: '/add-company', screen: AddOrganizationScreen, args: organizationFormArgs }),
   route({ path: '/webapps', screen: WebApplicationsScreen, args: noArgs }),
   route({ path: '/mobile-apps', screen: MobileApplicationsScreen, args: noArgs }),
   route({ path: '/experience-mode', screen: ExperienceModeScreen, args: noArgs }),

@@ -1,0 +1,251 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { ApiService } from '../api/apiService';
+import {
+  cityPincodeQuery,
+  organizationFormStartQuery,
+  placeRowsQuery,
+  type OrganizationFormStart,
+  type PlaceKind,
+} from '../api/organizationFormQueries';
+import {
+  companySaveOk,
+  gstLookupFailure,
+  readCityStore,
+  readFieldErrors,
+  readGstLookup,
+  savedOrganizationName,
+  saveRefusalNotice,
+  type Place,
+} from '../api/organizationFormReaders';
+import type { OrganizationRecord } from '../api/organizations';
+import { sessionToken } from '../api/query/token';
+import type { JsonMap } from '../lib/lenient';
+import { pageEnded, usePageResult } from '../lib/pageResult';
+import { useMounted } from '../lib/useMounted';
+import { useFormFields, useFormSeed, useNotice, usePageLife } from '../ui/kit';
+import {
+  afterCityStored,
+  chooseCountry,
+  chooseState,
+  GST_LOCKED,
+  GST_PATTERN,
+  GSTIN_SHAPE,
+  gstMessageOfRecord,
+  locationLocked,
+  lookupPatch,
+  modeChange,
+  NEW_ORGANIZATION,
+  normalGstin,
+  pincodeForCity,
+  recordOf,
+  shownFieldErrors,
+  validateOrganization,
+  valuesFromRecord,
+  valuesFromStart,
+  type FieldErrors,
+  type NewCity,
+  type OrganizationFormValues,
+} from './organizationFormRules';
+import { openAddCitySheet, openPlacePicker } from './placeSheets';
+
+const NOTICE = { durationMs: 6000 };
+let openings = 0;
+
+const seedValues = (data: OrganizationFormStart) =>
+  data.kind === 'create' ? valuesFromStart(data.start) : valuesFromRecord(data.record);
+
+/** The organization form: its start, the GSTIN lookup, the place choices and the save. */
+export function useAddOrganizationScreen(organizationId: number | null, resultTicket: number | null) {
+  const creating = organizationId === null;
+  const client = useQueryClient();
+  const mounted = useMounted();
+  // The router keeps a popped page drawn: a reply after the member left must change nothing.
+  const ended = useRef(false);
+  usePageLife(() => {
+    ended.current = true;
+    pageEnded(resultTicket);
+  });
+  const alive = () => mounted.current && !ended.current;
+  const notify = useNotice(NOTICE);
+  const close = usePageResult<string>(resultTicket);
+  const [opening] = useState(() => ++openings);
+  const start = useQuery(organizationFormStartQuery(organizationId, opening));
+  const form = useFormFields<OrganizationFormValues>(NEW_ORGANIZATION);
+  const { values, set } = form;
+  const [gstMessage, setGstMessage] = useState<string | null>(null);
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  // Async steps compare against the form as it is when their reply comes, not as it was when asked.
+  const latest = useRef(values);
+  useLayoutEffect(() => {
+    latest.current = values;
+  });
+  // Counts place changes, so a list or pincode asked for an earlier choice is dropped.
+  const placeChoice = useRef(0);
+  const setPlaces = useCallback(
+    (patch: Partial<OrganizationFormValues>) => {
+      placeChoice.current += 1;
+      latest.current = { ...latest.current, ...patch };
+      set(patch);
+    },
+    [set],
+  );
+
+  useFormSeed(form, start, seedValues, (data) => {
+    setGstMessage(data.kind === 'edit' ? gstMessageOfRecord(valuesFromRecord(data.record)) : null);
+  });
+
+  const clearError = (key: keyof FieldErrors) =>
+    setErrors((current) => {
+      if (current[key] === undefined) return current;
+      const next = { ...current };
+      delete next[key];
+      return next;
+    });
+
+  const setMode = (useGst: boolean) => {
+    const change = modeChange(latest.current, useGst);
+    if (change === 'locked') return notify(GST_LOCKED);
+    set(change);
+    setGstMessage(null);
+    clearError('gst');
+  };
+
+  const lookup = useMutation({
+    mutationFn: async ({ token, gstin }: { token: string; gstin: string }) =>
+      ApiService.verifyCompanyGstin(token, gstin),
+  });
+
+  const fetchGst = async () => {
+    const gstin = normalGstin(latest.current.gstin);
+    set({ gstin });
+    if (!GST_PATTERN.test(gstin)) return setGstMessage(GSTIN_SHAPE);
+    const token = await sessionToken();
+    if (!token || !alive()) return;
+    setGstMessage(null);
+    clearError('gst');
+    const reply = await lookup.mutateAsync({ token, gstin });
+    // The field is read-only while the lookup runs; a reply for another GSTIN is not applied anyway.
+    if (!alive() || normalGstin(latest.current.gstin) !== gstin) return;
+    const found = readGstLookup(reply);
+    if (!found) {
+      setErrors((current) => ({ ...current, gst: gstLookupFailure(reply) }));
+      return;
+    }
+    const { patch, message } = lookupPatch(latest.current, found);
+    setPlaces(patch);
+    setGstMessage(message);
+  };
+
+  const loadRows = (kind: PlaceKind, parentId: number) => () =>
+    client.fetchQuery(placeRowsQuery(kind, parentId, ++openings)).catch(() => [] as JsonMap[]);
+
+  /** A pick that answers after another place change is dropped. */
+  const pick = async (kind: PlaceKind, title: string, parentId: number): Promise<Place | null> => {
+    const asked = placeChoice.current;
+    const place = await openPlacePicker(title, loadRows(kind, parentId));
+    return place && alive() && asked === placeChoice.current ? place : null;
+  };
+
+  const fillPincode = async (city: Place) => {
+    const plan = pincodeForCity(latest.current, city);
+    if (plan.kind === 'keep') return;
+    if (plan.kind === 'set') return set({ pincode: plan.pincode });
+    const asked = placeChoice.current;
+    const pincode = await client.fetchQuery(cityPincodeQuery(city.id, ++openings)).catch(() => null);
+    if (pincode && alive() && asked === placeChoice.current) set({ pincode });
+  };
+
+  const pickCountry = async () => {
+    if (locationLocked(latest.current)) return;
+    const country = await pick('countries', 'Country', 0);
+    if (country) setPlaces(chooseCountry(latest.current, country));
+  };
+
+  const pickState = async () => {
+    const now = latest.current;
+    if (locationLocked(now)) return;
+    if (!now.country) return notify('Select a country first.');
+    const state = await pick('states', 'State', now.country.id);
+    if (state) setPlaces(chooseState(latest.current, state));
+  };
+
+  const pickCity = async () => {
+    const now = latest.current;
+    if (locationLocked(now)) return;
+    if (!now.state) return notify('Select a state first.');
+    const city = await pick('cities', 'City', now.state.id);
+    if (!city) return;
+    setPlaces({ city });
+    await fillPincode(city);
+  };
+
+  const storeCity = useMutation({
+    mutationFn: async ({ token, city }: { token: string; city: NewCity }) =>
+      ApiService.postRfqSaasStoreCity(token, city.name, city.pincode, city.stateId),
+  });
+
+  const addCity = async () => {
+    const now = latest.current;
+    if (locationLocked(now)) return;
+    if (!now.country) return notify('Select a country first.');
+    const token = await sessionToken();
+    if (!token || !alive()) return;
+    const asked = placeChoice.current;
+    const rows = await loadRows('states', now.country.id)();
+    if (!alive() || asked !== placeChoice.current) return;
+    if (rows.length === 0) return notify('No states loaded for this country.');
+    const answer = await openAddCitySheet(rows, latest.current.state?.id ?? null);
+    if (!answer || !alive()) return;
+    const outcome = readCityStore(await storeCity.mutateAsync({ token, city: answer }));
+    if (!alive()) return;
+    notify(outcome.message, outcome.ok ? 'success' : 'danger');
+    if (!outcome.ok || !outcome.city) return;
+    const { patch, fillCity } = afterCityStored(latest.current, outcome.city, answer, rows);
+    setPlaces(patch);
+    if (fillCity) await fillPincode(fillCity);
+  };
+
+  const save = useMutation({
+    mutationFn: async ({ token, record }: { token: string; record: OrganizationRecord }) =>
+      organizationId === null
+        ? ApiService.createCompany(token, record)
+        : ApiService.updateCompany(token, organizationId, record),
+  });
+
+  const submit = async () => {
+    const now = latest.current;
+    const found = validateOrganization(now, creating);
+    if (Object.keys(found).length > 0) return setErrors(found);
+    const token = await sessionToken();
+    if (!token || !alive()) return;
+    setErrors({});
+    const reply = await save.mutateAsync({ token, record: recordOf(now, creating) });
+    if (!alive()) return;
+    if (companySaveOk(reply)) return close(savedOrganizationName(reply, now.name));
+    const fieldErrors = readFieldErrors(reply);
+    setErrors(shownFieldErrors(fieldErrors));
+    notify(saveRefusalNotice(reply, fieldErrors), 'danger');
+  };
+
+  return {
+    creating,
+    start,
+    form,
+    values,
+    errors,
+    gstMessage,
+    fetchingGst: lookup.isPending,
+    saving: save.isPending,
+    locked: locationLocked(values),
+    setMode,
+    fetchGst: () => void fetchGst(),
+    pickCountry: () => void pickCountry(),
+    pickState: () => void pickState(),
+    pickCity: () => void pickCity(),
+    addCity: () => void addCity(),
+    submit: () => void submit(),
+    setActive: (active: boolean) => set({ active }),
+  };
+}
