@@ -72,7 +72,7 @@ describe('master-label calls', () => {
       'share RFQs',
       () => api.setMasterLabelShareRfq(bed.token, 3, false),
       '/master-labels/contacts/3/share-rfq',
-      { share_rfq: 0 },
+      { share_rfq: false },
     ],
     [
       'save a setting',

@@ -87,7 +87,7 @@ export const labelsCalls = {
   deleteMasterLabelContact: (token: string, contactId: number) =>
     companyRequest('DELETE', contact(contactId), token),
   setMasterLabelShareRfq: (token: string, contactId: number, share: boolean) =>
-    companyRequest('POST', `${contact(contactId)}/share-rfq`, token, { share_rfq: bit(share) }),
+    companyRequest('POST', `${contact(contactId)}/share-rfq`, token, { share_rfq: share }),
   bulkMasterLabelContacts: (token: string, body: JsonMap) =>
     companyRequest('POST', 'master-labels/contacts/bulk', token, body),
   exportMasterLabelContacts,

@@ -8,6 +8,7 @@ export const LABEL_FORM_PAGE = '/master-label-form';
 export const LABEL_CONTACTS_PAGE = '/master-label-contacts';
 export const LABEL_PERMISSIONS_PAGE = '/master-label-permissions';
 export const MESSAGE_REPORT_PAGE = '/trusted-vendor-message-report';
+export const LABEL_IMPORT_HUB_PAGE = '/master-label-import-hub';
 
 export interface LabelFormScreenArgs {
   /** The label to edit; null creates one. */

@@ -34,7 +34,7 @@ describe('master-label family', () => {
     ['google-contacts/5/delete', { record: 5 }],
     ['google-accounts/61/status', { status: 0 }],
     ['master-labels/toggle-favorite', { contact_group_id: 42, is_favourite: 1 }],
-    ['master-labels/contacts/3/share-rfq', { share_rfq: 0 }],
+    ['master-labels/contacts/3/share-rfq', { share_rfq: false }],
     ['master-labels/permissions', { field: 'setting_field_id_2', val: '9000000009' }],
   ])('accepts POST %s with %j', async (path, body) => {
     const reply = await service.call('POST', path, { token: service.tokenOf(1), body });
@@ -176,5 +176,69 @@ describe('master-label family', () => {
         contact_group_name: ['This label already exists.', 'Choose another name.'],
       });
     }
+  });
+
+  describe('contacts and trusted-vendor settings', () => {
+    const token = () => service.tokenOf(1);
+
+    it('answers the settings by id and refuses a save with a 403 or with status false at 200', async () => {
+      const load = await service.call('GET', 'master-labels/permissions', { token: token() });
+      expect(load.body).toMatchObject({ status: true, settings: { '32': 'yes', '29': '', '31': null } });
+      const save = () =>
+        service.call('POST', 'master-labels/permissions', {
+          token: token(),
+          body: { field: 'setting_field_id_29', val: '11' },
+        });
+      await service.control('labels', { permission: 'forbidden' });
+      expect((await save()).status).toBe(403);
+      await service.control('labels', { permission: 'refused' });
+      const refused = await save();
+      expect([refused.status, refused.body.status]).toEqual([200, false]);
+      await service.control('labels', {});
+      await save();
+      const after = await service.call('GET', 'master-labels/permissions', { token: token() });
+      expect(after.body).toMatchObject({ settings: { '29': '11' } });
+    });
+
+    it('pages a filled label in 50s and keeps the contact id key', async () => {
+      await service.control('labels', { contacts: { label: 43, count: 120 } });
+      const page = (n: string) =>
+        service.call('GET', 'master-labels/43/contacts', {
+          token: token(),
+          query: { page: n, per_page: '50' },
+        });
+      const third = (await page('3')).body;
+      expect(third.data).toHaveLength(20);
+      expect(third.meta).toMatchObject({ has_more: false });
+      expect(third.stats).toMatchObject({ total: 120 });
+      expect((third.data as Record<string, unknown>[])[0]).toHaveProperty('master_label_contact_id');
+    });
+
+    it('refuses a save without a name or a 10-digit mobile, and on request', async () => {
+      const create = (body: Record<string, unknown>) =>
+        service.call('POST', 'master-labels/contacts', {
+          token: token(),
+          body: { contact_group_id: 42, name: 'Asha', mobile: '9820000001', ...body },
+        });
+      expect((await create({ mobile: '12345' })).body).toEqual({
+        status: false,
+        message: 'The mobile must be 10 digits.',
+      });
+      await service.control('labels', { contactSave: 'bare' });
+      expect((await create({})).body).toEqual({ status: false });
+      await service.control('labels', {});
+      expect((await create({})).body).toMatchObject({ status: true, message: 'Contact added.' });
+    });
+
+    it('exports as JSON with a hostile file name on request', async () => {
+      await service.control('labels', { export: 'json' });
+      const reply = await service.call('POST', 'master-labels/contacts/export', {
+        token: token(),
+        body: { contact_group_id: 42, type: 'csv', search: '', select_all: true },
+      });
+      expect(reply.body).toMatchObject({ status: true, filename: expect.stringContaining('../') });
+      expect(String(reply.body.csv)).toContain('Shah Brothers');
+      await service.control('labels', {});
+    });
   });
 });

@@ -88,6 +88,10 @@ const labels = new RecordTable<Row>('contact_group_id', () => [
   },
 ]);
 
+/**
+ * Contacts in the server's odd shapes: `is_active` as 1, 0 and true, `share_rfq` as 1, 0, null or
+ * missing (both read as on), verified flags as 1 and the text "1" (which the app reads as not set).
+ */
 function seedContacts(): Row[] {
   const rows = [
     ...Array.from({ length: 55 }, (_, index) =>
@@ -100,35 +104,62 @@ function seedContacts(): Row[] {
     ),
     contactRow(42, 'Shah Brothers', '9123400001', 'shah@traders.test'),
   ];
-  return rows.map((row, index) => ({ id: index + 1, ...row, is_active: index % 10 === 9 ? 0 : 1 }));
+  return rows.map((row, index) => {
+    const shaped: Row = {
+      master_label_contact_id: index + 1,
+      ...row,
+      company_name: index % 4 === 0 ? 'Rao Spinning Mills' : '',
+      city: index % 5 === 0 ? 'Pune' : '',
+      state: index % 5 === 0 ? 'Maharashtra' : '',
+      is_active: index % 10 === 9 ? 0 : index % 7 === 3 ? true : 1,
+      is_mobile_verified: index % 2 ? 1 : '1',
+      is_email_verified: index % 3 ? 0 : 1,
+    };
+    if (index % 11 === 4) delete shaped.share_rfq;
+    else if (index % 11 === 5) shaped.share_rfq = null;
+    else if (index % 11 === 6) shaped.share_rfq = 0;
+    return shaped;
+  });
 }
 
 function contactRow(labelId: number, name: string, mobile: string, email: string): Row {
   return {
     contact_group_id: labelId,
     name,
+    company_name: '',
     mobile,
     email,
-    company: '',
     city: '',
+    state: '',
+    description: '',
     share_rfq: 1,
     is_active: 1,
+    is_mobile_verified: 0,
+    is_email_verified: 0,
   };
 }
 
-const contactTable = new RecordTable<Row>('id', seedContacts);
+const contactTable = new RecordTable<Row>('master_label_contact_id', seedContacts);
 
 const PARLO_LABELS = [
   { contact_label_id: 7, label_name: 'Parlo: yarn agents', contacts: 3 },
   { contact_label_id: 8, label_name: 'Parlo: rice mills', contacts: 2 },
 ];
 
-const SETTING_DEFAULTS: Record<string, string> = {
-  setting_field_id_1: 'Kelvane Traders',
-  setting_field_id_2: '9876543210',
-  setting_field_id_3: 'accounts@kelvane.test',
+/**
+ * The trusted-vendor settings by id, as the server keeps them: WhatsApp approval on with the
+ * organization and the number still missing, so the import gate opens the settings page first.
+ */
+const SETTING_DEFAULTS: Record<string, string | null> = {
+  '32': 'yes',
+  '29': '',
+  '30': '60',
+  '31': null,
+  '47': 'english',
+  '52': 'no',
+  '51': null,
 };
-let settings: Record<string, string> = { ...SETTING_DEFAULTS };
+let settings: Record<string, string | null> = { ...SETTING_DEFAULTS };
 
 const googleAccounts = new RecordTable<Row>('id', () => [
   {
@@ -358,6 +389,14 @@ interface LabelRefusals {
   favourite?: string;
   delete?: string;
   save?: string;
+  /** "forbidden" (403) or "refused" (`status: false` at 200) for a single setting save. */
+  permission?: string;
+  /** "message" or "bare" for a share-RFQ switch. */
+  shareRfq?: string;
+  /** "message" or "bare" for a contact create or update. */
+  contactSave?: string;
+  /** "json": the export answers JSON with `csv` and a hostile `filename` instead of a file. */
+  export?: string;
 }
 let refusals: LabelRefusals = {};
 
@@ -393,8 +432,11 @@ function refused(res: Response, action: keyof LabelRefusals): boolean {
 }
 
 addControls((router) => {
-  // { status?, favourite?, delete?: "message" | "bare", save?: "errors" | "message" | "bare", fill?: n };
-  // the refusals not named are cleared, and `fill` adds n active labels (for benchmarks).
+  // { status?, favourite?, delete?: "message" | "bare", save?: "errors" | "message" | "bare",
+  //   permission?: "forbidden" | "refused", shareRfq?, contactSave?: "message" | "bare",
+  //   export?: "json", fill?: n, contacts?: { label, count } };
+  // the refusals not named are cleared, `fill` adds n active labels and `contacts` adds count
+  // contacts to a label (for paging and benchmarks).
   router.post('/labels', (req, res) => {
     const body = bodyOf(req);
     const words = ['Cotton', 'Yarn', 'Rice', 'Spice', 'Steel', 'Tea', 'Silk', 'Jute'];
@@ -409,14 +451,32 @@ addControls((router) => {
         count_shape: 'master',
       });
     }
+    const filling = isRecord(body.contacts) ? body.contacts : null;
+    if (filling) fillContacts(wholeId(filling.label), wholeId(filling.count));
     refusals = Object.fromEntries(
-      (['status', 'favourite', 'delete', 'save'] as const)
+      (['status', 'favourite', 'delete', 'save', 'permission', 'shareRfq', 'contactSave', 'export'] as const)
         .filter((key) => text(body[key]))
         .map((key) => [key, text(body[key])]),
     );
     res.json({ ok: true, refusals });
   });
 });
+
+const isRecord = (value: unknown): value is Row =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function fillContacts(labelId: number, count: number): void {
+  if (!labels.find(labelId)) return;
+  for (let index = 0; index < count; index++) {
+    const row = contactRow(
+      labelId,
+      `Trader ${index + 1}`,
+      `97${String(index).padStart(8, '0')}`,
+      index % 2 ? `trader${index + 1}@mail.test` : '',
+    );
+    contactTable.insert({ ...row, city: index % 3 ? 'Surat' : 'Ahmedabad', state: 'Gujarat' });
+  }
+}
 
 /** Switches a row on or off by the body's value of its 0/1 flag `key`, and says which way. */
 function statusRoute(table: RecordTable<Row>, what: string, key: string) {
@@ -435,9 +495,11 @@ function contactsOf(labelId: number, search: string): Row[] {
 function csvOf(rows: Row[]): string {
   const cell = (value: unknown) => `"${text(value).replace(/"/g, '""')}"`;
   return [
-    'Name,Mobile,Email,Share RFQ',
+    'Name,Company,Mobile,Email,Share RFQ',
     ...rows.map((row) =>
-      [row.name, row.mobile, row.email, flag(row.share_rfq) ? 'Yes' : 'No'].map(cell).join(','),
+      [row.name, row.company_name, row.mobile, row.email, row.share_rfq === 0 ? 'No' : 'Yes']
+        .map(cell)
+        .join(','),
     ),
   ].join('\n');
 }
@@ -484,18 +546,29 @@ export function register(api: Router): void {
       res.json({
         status: true,
         settings,
-        companies: [{ id: 11, name: 'Kelvane Traders' }],
-        scanned_numbers: [member.mobile],
-        emails: [member.email],
+        companies: [
+          { organization_id: 11, organization_name: 'Kelvane Traders' },
+          { organization_id: '12', organization_name: 'Kelvane Exports' },
+          'not a company',
+        ],
+        scanned_numbers: [member.mobile, '', '9812345678'],
+        emails: [member.email, 'sales@kelvane.test'],
       }),
     ),
   );
   api.post(
     '/master-labels/permissions',
     authed((req, res) => {
-      const field = text(bodyOf(req).field);
-      if (!/^setting_field_id_\d+$/.test(field)) return invalid(res, { field: 'Unknown setting.' });
-      settings[field] = text(bodyOf(req).val);
+      const field = /^setting_field_id_(\d+)$/.exec(text(bodyOf(req).field));
+      if (!field) return invalid(res, { field: 'Unknown setting.' });
+      if (refusals.permission === 'forbidden') {
+        return void res.status(403).json({ status: false, message: 'Forbidden.' });
+      }
+      // The server answers 200 for a refused save too.
+      if (refusals.permission === 'refused') {
+        return void res.json({ status: false, message: 'Settings are locked for this company.' });
+      }
+      settings[field[1]!] = text(bodyOf(req).val);
       saved(res, 'Setting saved.');
     }),
   );
@@ -583,14 +656,38 @@ export function register(api: Router): void {
   registerDirectory(api);
 }
 
+const HOSTILE_FILENAME = '../../etc/Büro\u0000 contacts\\export';
+
+function contactRefused(res: Response, action: 'shareRfq' | 'contactSave', text: string): boolean {
+  const shape = refusals[action];
+  if (!shape) return false;
+  res.json(shape === 'bare' ? { status: false } : { status: false, message: text });
+  return true;
+}
+
 function registerContacts(api: Router): void {
   const fields = (body: Row) => ({
     name: text(body.name).trim(),
-    mobile: text(body.mobile).replace(/\D/g, ''),
+    company_name: text(body.company_name).trim(),
+    mobile: text(body.mobile).trim(),
     email: text(body.email).trim(),
-    company: text(body.company),
-    city: text(body.city),
+    description: text(body.description).trim(),
+    is_active: flag(body.is_active) ? 1 : 0,
+    share_rfq: flag(body.share_rfq) ? 1 : 0,
   });
+  /** The server's own checks: a name and a mobile of at least 10 digits. */
+  const refusedFields = (res: Response, values: ReturnType<typeof fields>): boolean => {
+    if (!values.name) {
+      res.status(422).json({ status: false, message: 'The name is required.' });
+      return true;
+    }
+    if (values.mobile.replace(/\D/g, '').length < 10) {
+      res.status(422).json({ status: false, message: 'The mobile must be 10 digits.' });
+      return true;
+    }
+    return false;
+  };
+  const idOf = (row: Row) => Number(row.master_label_contact_id);
   api.post(
     '/master-labels/contacts/bulk',
     authed((req, res) => {
@@ -598,7 +695,7 @@ function registerContacts(api: Router): void {
       const ids = idList(body.ids);
       const labelId = wholeId(body.contact_group_id);
       const chosen = contactTable.rows.filter(
-        (row) => row.contact_group_id === labelId && ids.includes(Number(row.id)),
+        (row) => row.contact_group_id === labelId && ids.includes(idOf(row)),
       );
       const action = text(body.action);
       const changes: Record<string, Row> = {
@@ -621,9 +718,12 @@ function registerContacts(api: Router): void {
       if (!labels.find(labelId)) return notFound(res, 'Label');
       const all = contactsOf(labelId, text(body.search));
       const ids = idList(body.ids);
-      const rows = body.select_all === true ? all : all.filter((row) => ids.includes(Number(row.id)));
+      const rows = body.select_all === true ? all : all.filter((row) => ids.includes(idOf(row)));
       if (rows.length === 0)
         return void res.status(422).json({ status: false, message: 'Choose contacts to export.' });
+      if (refusals.export === 'json') {
+        return void res.json({ status: true, csv: csvOf(rows), filename: HOSTILE_FILENAME });
+      }
       res.setHeader('Content-Disposition', `attachment; filename="label-${labelId}-contacts.csv"`);
       res.type('text/csv; charset=utf-8').send(csvOf(rows));
     }),
@@ -634,13 +734,9 @@ function registerContacts(api: Router): void {
       const body = bodyOf(req);
       const labelId = wholeId(body.contact_group_id);
       if (!labels.find(labelId)) return notFound(res, 'Label');
+      if (contactRefused(res, 'contactSave', 'This mobile is already in the label.')) return;
       const values = fields(body);
-      if (!values.name || values.mobile.length < 10) {
-        return invalid(
-          res,
-          values.name ? { mobile: 'The mobile must be 10 digits.' } : { name: 'The name is required.' },
-        );
-      }
+      if (refusedFields(res, values)) return;
       contactTable.insert({ ...contactRow(labelId, values.name, values.mobile, values.email), ...values });
       saved(res, 'Contact added.');
     }),
@@ -648,8 +744,9 @@ function registerContacts(api: Router): void {
   api.put(
     '/master-labels/contacts/:id',
     onRow(contactTable, 'Contact', (req, res, row) => {
+      if (contactRefused(res, 'contactSave', 'This mobile is already in the label.')) return;
       const values = fields(bodyOf(req));
-      if (!values.name) return invalid(res, { name: 'The name is required.' });
+      if (refusedFields(res, values)) return;
       Object.assign(row, values);
       saved(res, 'Contact updated.');
     }),
@@ -658,6 +755,7 @@ function registerContacts(api: Router): void {
   api.post(
     '/master-labels/contacts/:id/share-rfq',
     onRow(contactTable, 'Contact', (req, res, row) => {
+      if (contactRefused(res, 'shareRfq', 'Share RFQ is locked for this contact.')) return;
       row.share_rfq = flag(bodyOf(req).share_rfq) ? 1 : 0;
       saved(res, 'Contact updated.');
     }),

@@ -40,7 +40,9 @@ import {
   LABEL_FORM_PAGE,
   LABEL_PERMISSIONS_PAGE,
   labelFormScreenArgs,
+  LABEL_IMPORT_HUB_PAGE,
 } from '../../labels/pages';
+import { labelContactsScreenArgs, labelPermissionsScreenArgs } from '../../labels/screenArgs';
 import { withQueryClient } from '../../api/query/queryClientLoader';
 import { resultTicketOf } from '../../lib/pageResult';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
@@ -137,6 +139,14 @@ const MasterLabelsScreen = memberScreen(
 const MasterLabelFormScreen = memberScreen(
   'MasterLabelFormScreen',
   () => import('../../labels/MasterLabelFormScreen'),
+);
+const MasterLabelContactsScreen = memberScreen(
+  'MasterLabelContactsScreen',
+  () => import('../../labels/MasterLabelContactsScreen'),
+);
+const MasterLabelPermissionsScreen = memberScreen(
+  'MasterLabelPermissionsScreen',
+  () => import('../../labels/MasterLabelPermissionsScreen'),
 );
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
@@ -285,8 +295,13 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
   route({ path: '/master-labels', screen: MasterLabelsScreen, args: noArgs }),
   route({ path: LABEL_FORM_PAGE, screen: MasterLabelFormScreen, args: labelFormScreenArgs }),
-  later(LABEL_CONTACTS_PAGE, 'MasterLabelContactsScreen', (args) => args),
-  later(LABEL_PERMISSIONS_PAGE, 'MasterLabelPermissionsScreen', (args) => args),
+  route({ path: LABEL_CONTACTS_PAGE, screen: MasterLabelContactsScreen, args: labelContactsScreenArgs }),
+  route({
+    path: LABEL_PERMISSIONS_PAGE,
+    screen: MasterLabelPermissionsScreen,
+    args: labelPermissionsScreenArgs,
+  }),
+  later(LABEL_IMPORT_HUB_PAGE, 'MasterLabelImportHubScreen', (args) => args),
   route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),

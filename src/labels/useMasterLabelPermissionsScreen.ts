@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { ApiService } from '../api/apiService';
+import { labelPermissionsQuery } from '../api/labelContactsQueries';
+import { settingSaveFailure, type PermissionSettings } from '../api/labelContactsReaders';
+import { sessionToken } from '../api/query/token';
+import { navigatorKey } from '../lib/navigator';
+import { usePageResult } from '../lib/pageResult';
+import { usePageLife, useNotice } from '../ui/kit';
+import { completeText, missingLabels, settingsToSave } from './permissionRules';
+
+const NOTICE = { durationMs: 4000 };
+const EMPTY: PermissionSettings = {};
+
+interface SettingSave {
+  id: number;
+  value: string;
+}
+
+/** The trusted-vendor settings: each choice saved at once, "Save Permission" sends them all again. */
+export function useMasterLabelPermissionsScreen(showErrorsAtStart: boolean, ticket: number | null) {
+  const life = usePageLife();
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = life.open;
+  }, [life.open]);
+  const notify = useNotice(NOTICE);
+  const close = usePageResult<boolean>(ticket);
+  const permissions = useQuery(labelPermissionsQuery());
+  // Choices made since the last load; a fresh load starts from the server's settings again.
+  const loadedAt = permissions.dataUpdatedAt;
+  const [edits, setEdits] = useState<{ at: number; values: PermissionSettings }>({ at: 0, values: {} });
+  const settings: PermissionSettings = {
+    ...(permissions.data?.settings ?? EMPTY),
+    ...(edits.at === loadedAt ? edits.values : EMPTY),
+  };
+  const [showErrors, setShowErrors] = useState(showErrorsAtStart);
+  const [saving, setSaving] = useState(false);
+
+  const save = useMutation({
+    mutationFn: async ({ id, value }: SettingSave): Promise<boolean> => {
+      const token = await sessionToken();
+      if (!token) return false;
+      const failure = settingSaveFailure(await ApiService.masterLabelSavePermission(token, id, value));
+      if (failure !== null && open.current) notify(failure);
+      return failure === null;
+    },
+  });
+
+  const store = (id: number, value: string) =>
+    setEdits((current) => ({
+      at: loadedAt,
+      values: { ...(current.at === loadedAt ? current.values : {}), [String(id)]: value },
+    }));
+
+  const change = async (id: number, chosen: string | null) => {
+    const value = chosen ?? '';
+    const before = settings[String(id)];
+    store(id, value);
+    const ok = await save.mutateAsync({ id, value });
+    if (ok || !open.current) return;
+    // A refused choice shows the value it replaced, unless the member has chosen again meanwhile.
+    setEdits((current) => {
+      if (current.at !== loadedAt || current.values[String(id)] !== value) return current;
+      const values = { ...current.values };
+      if (before === undefined) delete values[String(id)];
+      else values[String(id)] = before;
+      return { at: loadedAt, values };
+    });
+  };
+
+  const saveAll = async () => {
+    const missing = missingLabels(settings);
+    if (missing.length > 0) {
+      setShowErrors(true);
+      notify(completeText(missing));
+      return;
+    }
+    setSaving(true);
+    const answers = await Promise.all(settingsToSave(settings).map((field) => save.mutateAsync(field)));
+    if (!open.current) return;
+    setSaving(false);
+    if (answers.every(Boolean)) {
+      notify('Permission saved successfully.');
+      close(true);
+    }
+  };
+
+  // A link page (organization, WhatsApp numbers, Google accounts) loads the settings again on return.
+  const linked = useRef(false);
+  const { refetch } = permissions;
+  useEffect(() => {
+    if (life.shown && linked.current) {
+      linked.current = false;
+      void refetch();
+    }
+  }, [life.shown, refetch]);
+  const openLink = (path: string) => {
+    linked.current = true;
+    navigatorKey.current?.push(path);
+  };
+
+  return {
+    permissions,
+    settings,
+    missing: showErrors ? missingLabels(settings) : [],
+    saving,
+    reload: () => permissions.refetch(),
+    change: (id: number, value: string | null) => void change(id, value),
+    saveAll: () => void saveAll(),
+    cancel: () => close(false),
+    openLink,
+  };
+}
