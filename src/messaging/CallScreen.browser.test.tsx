@@ -87,7 +87,7 @@ afterEach(async () => {
 
 async function openStack() {
   await renderInApp(
-    <IonReactMemoryRouter initialEntries={['/post-rfq-saas']}>
+    <IonReactMemoryRouter initialEntries={['/google-contacts']}>
       <NavigatorBridge firstRoute="/login" />
       <AppOutlet />
     </IonReactMemoryRouter>,

@@ -29,8 +29,8 @@ const firstPage = { timeout: 10_000 };
 
 describe('the page stack', () => {
   it('hands each pushed page the arguments of its own navigation', async () => {
-    await open('/post-rfq-saas');
-    await expect.poll(() => shown()?.textContent, firstPage).toContain('PostRfqSaasListScreen');
+    await open('/google-contacts');
+    await expect.poll(() => shown()?.textContent, firstPage).toContain('GoogleContactsScreen');
     navigator().push('/add-organization', '7');
     await expect.poll(() => shown()?.textContent).toContain('"organizationId": 7');
     navigator().push('/catalogue-dashboard', { href: 'https://shop.example.com/catalogue/15/dashboard' });
@@ -41,7 +41,7 @@ describe('the page stack', () => {
   });
 
   it('shows every route the table lacks under its own name, and a root move leaves one page', async () => {
-    await open('/post-rfq-saas');
+    await open('/google-contacts');
     navigator().push('/reports');
     await expect.poll(() => shown()?.textContent, firstPage).toContain('\u201C/reports\u201D');
     navigator().push('/invoices', { title: 'Invoices', href: 'https://erp.example.com/invoices' });
@@ -56,12 +56,12 @@ describe('the page stack', () => {
   });
 
   it('shows a reused page with the arguments of its newest opening', async () => {
-    await open('/post-rfq-saas');
-    await expect.poll(() => shown()?.textContent, firstPage).toContain('PostRfqSaasListScreen');
+    await open('/google-contacts');
+    await expect.poll(() => shown()?.textContent, firstPage).toContain('GoogleContactsScreen');
     navigator().push('/catalogue-dashboard', { href: 'https://shop.example.com/catalogue/15/dashboard' });
     await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 15');
     navigator().back();
-    await expect.poll(() => shown()?.textContent).toContain('PostRfqSaasListScreen');
+    await expect.poll(() => shown()?.textContent).toContain('GoogleContactsScreen');
     navigator().push('/catalogue-dashboard', { href: 'https://shop.example.com/catalogue/16/dashboard' });
     await expect.poll(() => shown()?.textContent).toContain('"catalogueId": 16');
     expect(shown()?.textContent).not.toContain('"catalogueId": 15');
@@ -77,7 +77,7 @@ describe('the page stack', () => {
   });
 
   it('names a route the table lacks as it was written, not percent-encoded', async () => {
-    await open('/post-rfq-saas');
+    await open('/google-contacts');
     navigator().push('/sales%20report');
     await expect.poll(() => shown()?.textContent, firstPage).toContain('\u201C/sales report\u201D');
     navigator().push('/odd', { title: 'Sales <b>report</b>' });
