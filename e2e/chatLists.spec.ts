@@ -193,12 +193,13 @@ test('opening a chat clears its badge at once and coming back reloads the list',
   const asked = (await requestsTo(request, '/chats')).length;
   await chatRow(page, 103).click();
   await expect(page).toHaveURL(/\/messenger\/chat$/);
-  // The list under the conversation cleared the count without telling the server.
+  // The list under the conversation cleared the count at once; the conversation reports its newest message read.
   await expect(page.locator('[data-chat-id="103"] [data-testid="unread-badge"]')).toHaveCount(0);
-  expect(await requestsTo(request, '/mark-as-read')).toEqual([]);
+  await expect.poll(async () => (await requestsTo(request, '/mark-as-read')).length).toBe(1);
   await page.goBack();
   await expect(page).toHaveURL(/\/messenger\/home$/);
   await expect.poll(async () => (await requestsTo(request, '/chats')).length).toBe(asked + 1);
-  // The stand-in conversation reports nothing read, so the server's count comes back.
-  await expect(chatRow(page, 103).getByTestId('unread-badge')).toHaveText('2');
+  // The reloaded list has the server's count: nothing left unread.
+  await expect(chatRow(page, 103)).toBeVisible();
+  await expect(chatRow(page, 103).getByTestId('unread-badge')).toHaveCount(0);
 });

@@ -62,12 +62,14 @@ describe('getMessages', () => {
     const messages = await chatsCalls.getMessages(bed.token, 101, 0);
     expect(last()).toMatchObject({ path: '/messages/101', query: { limit: '30', offset: '0' } });
     expect(Object.keys(last().headers)).toEqual(TOKEN_SET);
-    expect(messages.map((m) => m.messageId)).toEqual([5001, 5002, 5003]);
-    const spec = messages[2]!;
+    // The newest page: older seeded history first, then the chat's three latest.
+    expect(messages).toHaveLength(30);
+    expect(messages.map((m) => m.messageId).slice(-3)).toEqual([5001, 5002, 5003]);
+    const spec = messages[29]!;
     expect(spec).toMatchObject({ replyToMessageId: 5002, senderName: 'Vikram Shah' });
     expect(spec.replyToMessage?.message).toBe('Yes, shipping them today.');
     expect(spec.media[0]?.fileName).toBe('spec-sheet.pdf');
-    expect(messages[1]?.reactions[0]).toMatchObject({ emoji: '👍', count: 1, userIds: [2] });
+    expect(messages[28]?.reactions[0]).toMatchObject({ emoji: '👍', count: 1, userIds: [2] });
   });
 
   it('encodes an id that is not a whole number above 0', async () => {

@@ -36,7 +36,7 @@ async function listToken(): Promise<string> {
 }
 
 /** Quiet loads: without a session or on a refusal they leave what is shown alone. */
-class QuietMiss extends Error {
+export class QuietMiss extends Error {
   override name = 'QuietMiss';
 }
 

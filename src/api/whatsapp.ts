@@ -173,14 +173,19 @@ export const whatsappCalls = {
   whatsappGroupLabelMappingGroups,
   whatsappGroupLabelMappedGroups: (token: string, labelId: number) =>
     companyRequest('GET', `${mappings}/label/${pathSegment(labelId)}`, token),
-  storeWhatsappGroupLabelMapping: (token: string, groupIds: number[], labelId: number) =>
+  // Group ids are WhatsApp's JID texts ("120363…@g.us"), so they go out as texts.
+  storeWhatsappGroupLabelMapping: (token: string, groupIds: readonly string[], labelId: number) =>
     companyRequest('POST', mappings, token, {
       whatsapp_group_label_id: labelId,
       whatsapp_group_ids: groupIds,
     }),
   deleteWhatsappGroupLabelMapping: (token: string, mappingId: number) =>
     companyRequest('DELETE', `${mappings}/${pathSegment(mappingId)}`, token),
-  bulkWhatsappGroupUsefulForBusiness: (token: string, action: 'active' | 'inactive', groupIds: number[]) =>
+  bulkWhatsappGroupUsefulForBusiness: (
+    token: string,
+    action: 'active' | 'inactive',
+    groupIds: readonly string[],
+  ) =>
     companyRequest('POST', `${mappings}/bulk-useful-for-business`, token, {
       bulk_action: action,
       whatsapp_group_ids: groupIds,

@@ -31,6 +31,14 @@ function settle(ticket: number | null, value: unknown): void {
   resolve?.(value);
 }
 
+/**
+ * Tells the opener that its page has ended without a result. The router keeps a popped page drawn,
+ * so a page the opener waits for calls this when its page life ends.
+ */
+export function pageEnded(ticket: number | null): void {
+  settle(ticket, null);
+}
+
 /** The ticket a page's arguments carry, or null for a page opened without one (a menu entry). */
 export function resultTicketOf(args: unknown): number | null {
   if (typeof args !== 'object' || args === null) return null;

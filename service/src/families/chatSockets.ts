@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io';
 import { activeSocketHub, type SocketFamily, type SocketHub } from '../sockets';
 import { chatOf, chatsState, newMessageEvent, statusEvent, type StoredMessage } from './chatsState';
 import { flag, text, wholeId, type Row } from './kit';
+import { sentLive } from './conversation';
 
 /**
  * The chats family on Socket.IO: registration with an issued socket token, chat rooms, typing and
@@ -68,7 +69,8 @@ export const chatSockets: SocketFamily = (socket, hub) => {
     const stored = chatsState.messages.find(
       (m) => m.message_id === messageId && m.chat_id === own.chat.chat_id && m.sender_id === own.member,
     );
-    if (!stored) return;
+    // send-message already sent it live; a second copy would reach every viewer twice.
+    if (!stored || sentLive.has(stored.message_id)) return;
     for (const viewer of hub.inRoom(chatRoom(own.chat.chat_id))) {
       const viewerId = hub.memberOf(viewer);
       if (viewerId !== null)

@@ -9,12 +9,15 @@ import {
   memberChat,
   messageJson,
   newMessage,
+  newMessageEvent,
   reactionList,
   visibleMessages,
   type StoredMessage,
 } from './chatsState';
 import { sendStatusUpdate } from './chatSockets';
 import { announceMessage } from './chatListEvents';
+import { conversationSwitches, sendLive, switchedOff } from './conversation';
+import { activeSocketHub } from '../sockets';
 
 /** Chat lists, messages, message actions, chat actions and the socket token (calls: calls.ts). */
 
@@ -73,7 +76,7 @@ export function register(api: Router): void {
     '/messages/:chatId',
     authed((req, res, member) => {
       const chat = memberChat(res, member, req.params.chatId);
-      if (!chat) return;
+      if (!chat || switchedOff(res, 'history')) return;
       const limit = Math.max(1, Math.min(100, wholeId(req.query.limit) || 30));
       const offset = Math.max(0, wholeId(req.query.offset));
       // Pages count back from the newest message; each page is oldest first.
@@ -90,6 +93,7 @@ export function register(api: Router): void {
   api.post(
     '/send-message',
     inChat((res, input, chat, member) => {
+      if (switchedOff(res, 'send')) return;
       const text = typeof input.message === 'string' ? input.message : '';
       if (text.trim() === '') {
         res.status(422).json({
@@ -103,7 +107,12 @@ export function register(api: Router): void {
         input.reply_to_message_id === undefined ? null : wholeId(input.reply_to_message_id) || null;
       const message = newMessage(chat, member.id, text, { reply_to_message_id: replyTo });
       message.read_by.add(member.id);
-      res.json({ success: true, message: 'Message sent', data: messageJson(message, member.id) });
+      const shape = activeSocketHub()?.messageShape ?? 'nested';
+      sendLive(chat, message, (m, viewer) => newMessageEvent(m, viewer, shape));
+      const reply = () =>
+        res.json({ success: true, message: 'Message sent', data: messageJson(message, member.id) });
+      if (conversationSwitches.replyDelayMs > 0) setTimeout(reply, conversationSwitches.replyDelayMs);
+      else reply();
       announceMessage(chat, message);
     }),
   );

@@ -3,6 +3,7 @@ import { onReset } from '../control';
 import type { MessageShape } from '../sockets';
 import { db, memberById, type ChatRow, type Member } from '../db';
 import { wholeId } from './kit';
+import { conversationSeedMessages } from './conversation';
 
 /**
  * The messaging state of the local service (messages, per-member chat flags, group roles) and
@@ -138,6 +139,8 @@ function seedState(): ChatsState {
     }),
   ];
   messages.push(...chatListSeedMessages());
+  // Older than every other seed, so they come first.
+  messages.unshift(...conversationSeedMessages(seedMessage));
   return {
     messages,
     flags: new Map([

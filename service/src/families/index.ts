@@ -13,6 +13,7 @@ import * as rfqFields from './rfqFields';
 import * as whatsapp from './whatsapp';
 import * as whatsappInstances from './whatsappInstances';
 import * as clientWhatsapp from './clientWhatsapp';
+import * as groupLabelMappings from './groupLabelMappings';
 import * as vendorReport from './vendorReport';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
@@ -40,6 +41,7 @@ export function registerFamilies(api: Router): void {
     whatsapp,
     whatsappInstances,
     clientWhatsapp,
+    groupLabelMappings,
     vendorReport,
     labels,
     catalogue,

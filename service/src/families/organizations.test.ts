@@ -70,9 +70,13 @@ describe('organization family', () => {
 
   it('restores deleted roles, keeps menu permissions and re-sorts imported levels', async () => {
     const token = service.tokenOf(1);
+    const count = async () =>
+      ((await service.call('GET', 'application-user-roles', { token })).body.data as unknown[]).length;
+    const before = await count();
     await service.call('POST', 'application-user-roles/1/delete', { token, body: {} });
+    expect(await count()).toBe(before - 1);
     await service.call('POST', 'application-user-roles/restore', { token, body: {} });
-    expect((await service.call('GET', 'application-user-roles', { token })).body.data).toHaveLength(3);
+    expect(await count()).toBe(before);
 
     const permissions = [{ module_id: 1, create: 1, read: 1, update: 0, delete: 0 }];
     await service.call('POST', 'user-role-menu-permissions/store', {
@@ -145,6 +149,122 @@ describe('levels and departments', () => {
       unknown
     >[];
     expect(departments.map((row) => row.is_active)).toEqual([true, 'true']);
+  });
+});
+
+describe('application user roles', () => {
+  const names = (body: Record<string, unknown>) =>
+    (body.data as Record<string, unknown>[]).map((row) => row.user_role_name);
+
+  it.each([
+    [
+      {},
+      [
+        'Sales Executive',
+        'Sales Manager',
+        'Purchase Manager',
+        'Purchase Clerk',
+        'Sales Trainee',
+        'Field Auditor',
+        'Records Keeper',
+      ],
+    ],
+    [
+      { status: '1' },
+      [
+        'Sales Executive',
+        'Sales Manager',
+        'Purchase Manager',
+        'Purchase Clerk',
+        'Sales Trainee',
+        'Records Keeper',
+      ],
+    ],
+    [{ status: '0' }, ['Field Auditor']],
+    [{ department_id: '1', level_id: '2' }, ['Sales Manager']],
+    [{ search: 'clerk' }, ['Purchase Clerk']],
+  ])('the query %j lists %j', async (query, expected) => {
+    const reply = await service.call('GET', 'application-user-roles', { token: service.tokenOf(1), query });
+    expect(names(reply.body)).toEqual(expected);
+  });
+
+  it('sends names only when they resolve, and flags as the rows were written', async () => {
+    const reply = await service.call('GET', 'application-user-roles', { token: service.tokenOf(1) });
+    const rows = reply.body.data as Record<string, unknown>[];
+    const byName = (name: string) => rows.find((row) => row.user_role_name === name)!;
+    expect(byName('Field Auditor')).not.toHaveProperty('department_name');
+    expect(byName('Field Auditor').level_name).toBe('Director');
+    expect(byName('Records Keeper')).not.toHaveProperty('level_name');
+    expect(rows.map((row) => row.is_active)).toEqual(['1', '1', '1', 1, 'true', 0, true]);
+  });
+
+  it('offers option records, the levels narrowed to a department', async () => {
+    const token = service.tokenOf(1);
+    const all = await service.call('GET', 'application-user-roles/filters', { token });
+    expect(all.body.data).toMatchObject({
+      departments: [
+        { id: 1, name: 'Sales' },
+        { id: 2, name: 'Purchase' },
+      ],
+      levels: [
+        { id: 1, name: 'Executive' },
+        { id: 2, name: 'Manager' },
+        { id: 3, name: 'Director' },
+      ],
+    });
+    const sales = await service.call('GET', 'application-user-roles/filters', {
+      token,
+      query: { department_id: '1' },
+    });
+    expect((sales.body.data as { levels: unknown[] }).levels).toEqual([
+      { id: 1, name: 'Executive' },
+      { id: 2, name: 'Manager' },
+    ]);
+  });
+
+  it('refuses every role write of a member who is not an administrator', async () => {
+    const token = service.tokenOf(2);
+    const body = { user_role_name: 'X', description: '', department_id: 1, level_id: 1, is_active: true };
+    for (const [path, sent] of [
+      ['application-user-roles', body],
+      ['application-user-roles/1', body],
+      ['application-user-roles/1/delete', {}],
+      ['application-user-roles/restore', {}],
+      ['application-user-roles/import', { rows: [] }],
+    ] as const) {
+      const reply = await service.call('POST', path, { token, body: sent });
+      expect(reply.status).toBe(403);
+      expect(reply.body).toMatchObject({
+        status: false,
+        message: 'Only company administrators can change roles.',
+      });
+    }
+    expect((await service.call('GET', 'application-user-roles', { token })).status).toBe(200);
+  });
+
+  it('imports rows by department and level names and records what it was sent', async () => {
+    const token = service.tokenOf(1);
+    const rows = [
+      {
+        'User Role Name': 'Buyer',
+        Level: 'manager',
+        'Department Name': 'Purchase',
+        Description: '',
+        Status: '0',
+      },
+      {
+        'User Role Name': 'Ghost',
+        Level: 'Nowhere',
+        'Department Name': 'Sales',
+        Description: '',
+        Status: '',
+      },
+    ];
+    const reply = await service.call('POST', 'application-user-roles/import', { token, body: { rows } });
+    expect(reply.body).toMatchObject({ message: '1 roles imported.' });
+    const inactive = await service.call('GET', 'application-user-roles', { token, query: { status: '0' } });
+    expect(names(inactive.body)).toContain('Buyer');
+    expect(await (await fetch(`${service.origin}/__control/role-imports`)).json()).toEqual([rows]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Router } from 'express';
+import type { NextFunction, Request, Response, Router } from 'express';
 import { addControls, onReset } from '../control';
 import type { Member } from '../db';
 import {
@@ -350,6 +350,11 @@ const roles = new RecordTable<Row>('application_user_role_id', () => [
   role(2, 11, 'Sales Manager', 1, 2),
   role(3, 11, 'Purchase Manager', 2, 2),
   role(4, 12, 'Export Partner', 3, 4),
+  // The roles screen's odd shapes: flags as true, 1, "true" and 0; a department that is gone; no names.
+  { ...role(5, 11, 'Purchase Clerk', 2, 1), description: 'Raises purchase orders', is_active: 1 },
+  { ...role(6, 11, 'Sales Trainee', 1, 1), is_active: 'true' },
+  { ...role(7, 11, 'Field Auditor', 99, 3), is_active: 0 },
+  { ...role(8, 11, 'Records Keeper', 0, 0), is_active: true },
 ]);
 let deletedRoles: Row[] = [];
 const users = new RecordTable<Row>('application_user_id', () => [
@@ -468,11 +473,14 @@ function nameOf(table: RecordTable<Row>, id: unknown, key: string): string {
   return text(table.find(wholeId(id))?.[key]);
 }
 
+/** A role with its department and level names; a name the service cannot resolve is left out. */
 function roleRow(row: Row): Row {
+  const department = nameOf(departments, row.department_id, 'department_name');
+  const level = nameOf(levels, row.level_id, 'level_name');
   return {
     ...row,
-    department_name: nameOf(departments, row.department_id, 'department_name'),
-    level_name: nameOf(levels, row.level_id, 'level_name'),
+    ...(department ? { department_name: department } : {}),
+    ...(level ? { level_name: level } : {}),
   };
 }
 
@@ -828,6 +836,39 @@ function registerUsers(api: Router): void {
   );
 }
 
+/** Members who may read the company's roles but not change them. */
+const ROLE_READERS_ONLY = new Set([2]);
+
+/** Role writes of a member who is not an administrator are refused with 403. */
+function administratorsOnly(req: Request, res: Response, next: NextFunction): void {
+  authed((_req, reply, member) => {
+    if (!ROLE_READERS_ONLY.has(member.id)) return next();
+    reply.status(403).json({ status: false, message: 'Only company administrators can change roles.' });
+  })(req, res);
+}
+
+/** The rows of each role import, oldest first. */
+let roleImports: Row[][] = [];
+onReset(() => {
+  roleImports = [];
+});
+
+addControls((router) => {
+  router.get('/role-imports', (_req, res) => res.json(roleImports));
+  // { count }: that many generated roles for Kelvane Traders (a benchmark's long list) in place of its seed.
+  router.post('/roles', (req, res) => {
+    const count = Math.max(0, Math.min(20_000, wholeId(bodyOf(req).count)));
+    roles.rows = [
+      ...roles.rows.filter((row) => row.organization_id !== 11),
+      ...Array.from({ length: count }, (_, index) => ({
+        ...role(1000 + index, 11, `Role ${index + 1}`, (index % 2) + 1, (index % 3) + 1),
+        description: index % 4 === 0 ? `Generated role number ${index + 1} with a longer description` : '',
+      })),
+    ];
+    res.json({ ok: true, roles: count });
+  });
+});
+
 function registerRoles(api: Router): void {
   api.get(
     '/application-user-roles',
@@ -839,7 +880,7 @@ function registerRoles(api: Router): void {
         (row) =>
           (!departmentId || row.department_id === departmentId) &&
           (!levelId || row.level_id === levelId) &&
-          (!status || (status === 'active') === flag(row.is_active)) &&
+          (!status || (status === '1') === flag(row.is_active)) &&
           matches(row, text(req.query.search), 'user_role_name', 'description'),
       );
       res.json({ status: true, data: rows.map(roleRow) });
@@ -854,11 +895,16 @@ function registerRoles(api: Router): void {
           .filter((row) => !departmentId || row.department_id === departmentId)
           .map((row) => row.level_id),
       );
+      const option = (id: unknown, name: unknown) => ({ id, name });
       res.json({
         status: true,
         data: {
-          departments: sortBy(inOrg(departments, member)),
-          levels: sortBy(inOrg(levels, member)).filter((row) => !departmentId || levelIds.has(row.level_id)),
+          departments: sortBy(inOrg(departments, member)).map((row) =>
+            option(row.department_id, row.department_name),
+          ),
+          levels: sortBy(inOrg(levels, member))
+            .filter((row) => !departmentId || levelIds.has(row.level_id))
+            .map((row) => option(row.level_id, row.level_name)),
         },
       });
     }),
@@ -879,6 +925,7 @@ function registerRoles(api: Router): void {
   };
   api.post(
     '/application-user-roles/restore',
+    administratorsOnly,
     authed((_req, res, member) => {
       const org = selectedOrganizationId(member.id);
       const restored = deletedRoles.filter((row) => row.organization_id === org);
@@ -889,8 +936,10 @@ function registerRoles(api: Router): void {
   );
   api.post(
     '/application-user-roles/import',
+    administratorsOnly,
     authed((req, res, member) => {
       const rows = Array.isArray(bodyOf(req).rows) ? (bodyOf(req).rows as Row[]) : [];
+      roleImports.push(rows);
       const byName = (table: RecordTable<Row>, key: string, name: unknown) =>
         inOrg(table, member).find((row) => text(row[key]).toLowerCase() === text(name).trim().toLowerCase());
       let imported = 0;
@@ -905,7 +954,7 @@ function registerRoles(api: Router): void {
           description: text(row.Description),
           department_id: department.department_id,
           level_id: level.level_id,
-          is_active: text(row.Status).toLowerCase() === 'inactive' ? '0' : '1',
+          is_active: ['inactive', '0', 'false'].includes(text(row.Status).trim().toLowerCase()) ? '0' : '1',
         });
         imported++;
       }
@@ -914,6 +963,7 @@ function registerRoles(api: Router): void {
   );
   api.post(
     '/application-user-roles',
+    administratorsOnly,
     authed((req, res, member) => {
       const values = roleFields(bodyOf(req));
       const errors = roleErrors(values);
@@ -927,6 +977,7 @@ function registerRoles(api: Router): void {
   );
   api.post(
     '/application-user-roles/:id/delete',
+    administratorsOnly,
     onOwnRow(roles, 'Role', (_req, res, row) => {
       deletedRoles.push(roles.remove(Number(row.application_user_role_id))!);
       saved(res, 'Role deleted.');
@@ -934,6 +985,7 @@ function registerRoles(api: Router): void {
   );
   api.post(
     '/application-user-roles/:id',
+    administratorsOnly,
     onOwnRow(roles, 'Role', (req, res, row) => {
       const values = roleFields(bodyOf(req));
       const errors = roleErrors(values);

@@ -29,21 +29,4 @@ describe('WhatsApp family', () => {
     });
     expect((page.body.meta as { total: number }).total).toBe((page.body.data as unknown[]).length);
   });
-
-  it.each([
-    ['both numbers', '?whatsapp_numbers[]=919876543210&whatsapp_numbers[]=919123456780', 4],
-    ['one number', '?whatsapp_numbers[]=919123456780', 2],
-    ['no filter', '?mapped_status=', 4],
-    [
-      'search values of a label',
-      '?whatsapp_group_label_id=41&search_values[]=cotton&search_values[]=rice',
-      2,
-    ],
-  ])('filters the mapping groups by %s', async (_case, search, count) => {
-    const reply = await service.call('GET', `whatsapp-group-label-mappings/groups${search}`, {
-      token: service.tokenOf(1),
-    });
-    expect(reply.body).toMatchObject({ status: true });
-    expect(reply.body.data).toHaveLength(count);
-  });
 });

@@ -10,13 +10,11 @@ import {
 import {
   authed,
   bodyOf,
-  flag,
   idList,
   invalid,
   matches,
   notFound,
   RecordTable,
-  removeRow,
   saved,
   text,
   wholeId,
@@ -25,8 +23,9 @@ import {
 
 /**
  * The groups and contacts read from the company's linked WhatsApp numbers, group labels and their
- * group mappings. The numbers themselves (instances) are `whatsappInstances.ts`; the trusted-vendor
- * message report is `vendorReport.ts`.
+ * group mappings as the mapped contacts see them. The numbers themselves (instances) are
+ * `whatsappInstances.ts`, the label mapping screen's endpoints `groupLabelMappings.ts`, the
+ * trusted-vendor message report `vendorReport.ts`.
  */
 
 const NUMBERS = ['919876543210', '919123456780'];
@@ -82,12 +81,9 @@ const mappings = new RecordTable<Row>('id', () => [
   { id: 2, whatsapp_group_label_id: 41, whatsapp_group_id: 802 },
   { id: 3, whatsapp_group_label_id: 42, whatsapp_group_id: 802 },
 ]);
-const savedFilters = new RecordTable<Row>('whatsapp_group_label_mapping_filter_id', () => [
-  { whatsapp_group_label_mapping_filter_id: 1, whatsapp_group_label_id: 41, value: 'cotton' },
-]);
 
 onReset(() => {
-  for (const table of [groups, contacts, mappings, savedFilters]) table.reset();
+  for (const table of [groups, contacts, mappings]) table.reset();
 });
 
 readWhatsappContactsFrom((number) =>
@@ -131,7 +127,6 @@ function mappedContacts(labelId: number, role: string, search: string, uniquenes
 export function register(api: Router): void {
   registerGroupsAndContacts(api);
   registerLabels(api);
-  registerMappings(api);
 }
 
 function registerGroupsAndContacts(api: Router): void {
@@ -139,10 +134,6 @@ function registerGroupsAndContacts(api: Router): void {
   api.get(
     '/whatsapp-groups',
     authed((req, res) => res.json({ status: true, data: groupsFor(number(req)) })),
-  );
-  api.post(
-    '/whatsapp-groups/sync',
-    authed((_req, res) => res.json({ status: true, success: true, message: 'Groups are being synced.' })),
   );
   const contactsFor = (req: Request) =>
     contacts.rows.filter((row) => !number(req) || row.whatsapp_number === number(req));
@@ -237,150 +228,4 @@ function registerLabels(api: Router): void {
       });
     }),
   );
-}
-
-function registerMappings(api: Router): void {
-  const path = '/whatsapp-group-label-mappings';
-  api.get(
-    `${path}/form`,
-    authed((req, res) => {
-      const label = masterLabelById(wholeId(req.query.whatsapp_group_label_id));
-      res.json({
-        status: true,
-        whatsapp_numbers: NUMBERS,
-        labels: masterLabelRows().map((row) => ({ id: row.contact_group_id, name: row.contact_group_name })),
-        ...(label ? { label: { id: label.contact_group_id, name: label.contact_group_name } } : {}),
-      });
-    }),
-  );
-  api.get(
-    `${path}/groups`,
-    authed((req, res) => {
-      const list = (key: string) => {
-        const value = req.query[`${key}[]`];
-        return (Array.isArray(value) ? value : value === undefined ? [] : [value]).map(text);
-      };
-      const numbers = list('whatsapp_numbers');
-      const searchValues = list('search_values').map((value) => value.toLowerCase());
-      const labelId = wholeId(req.query.whatsapp_group_label_id);
-      const useful = text(req.query.useful_for_business);
-      const rows = groupsFor('')
-        .filter((row) => numbers.length === 0 || numbers.includes(text(row.whatsapp_number)))
-        .filter((row) => !useful || flag(row.useful_for_business) === (useful === '1' || useful === 'yes'))
-        .filter((row) => !text(req.query.group_type) || row.group_type === text(req.query.group_type))
-        .filter(
-          (row) =>
-            searchValues.length === 0 ||
-            searchValues.some((value) => text(row.group_name).toLowerCase().includes(value)),
-        )
-        .map((row) => ({ ...row, is_mapped: (row.labels as number[]).includes(labelId) ? 1 : 0 }));
-      res.json({ status: true, data: rows, total: rows.length });
-    }),
-  );
-  api.get(
-    `${path}/filters`,
-    authed((req, res) =>
-      res.json({
-        status: true,
-        message: '',
-        data: savedFilters.rows.filter(
-          (row) => row.whatsapp_group_label_id === wholeId(req.query.whatsapp_group_label_id),
-        ),
-      }),
-    ),
-  );
-  api.post(
-    `${path}/filters`,
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const labelId = wholeId(body.whatsapp_group_label_id);
-      if (!masterLabelById(labelId)) return notFound(res, 'Label');
-      const value = text(body.value).trim();
-      if (!value) return invalid(res, { value: 'Type a search value.' });
-      savedFilters.insert({ whatsapp_group_label_id: labelId, value });
-      saved(res, 'Search value saved.');
-    }),
-  );
-  api.delete(`${path}/filters/:id`, removeRow(savedFilters, 'Search value', 'Search value removed.'));
-  api.get(
-    `${path}/lookup-options`,
-    authed((_req, res) =>
-      res.json({
-        status: true,
-        message: '',
-        user_types: ['admin', 'member'],
-        group_filters: ['all', 'mapped', 'unmapped'],
-        group_types: ['group', 'community'],
-        participant_counts: ['1-10', '11-50', '51+'],
-        search_types: ['contains', 'starts_with', 'exact'],
-      }),
-    ),
-  );
-  api.get(
-    `${path}/lookup`,
-    authed((req, res) => {
-      const key = text(req.query.whatsapp_group_id);
-      const group = groups.rows.find((row) => row.group_jid === key || String(row.whatsapp_group_id) === key);
-      if (!group) return notFound(res, 'Group');
-      const row = groupRow(group);
-      res.json({
-        status: true,
-        message: '',
-        data: {
-          ...row,
-          label_names: (row.labels as number[]).map((id) => text(masterLabelById(id)?.contact_group_name)),
-        },
-      });
-    }),
-  );
-  api.post(
-    `${path}/bulk-useful-for-business`,
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const action = text(body.bulk_action);
-      if (action !== 'active' && action !== 'inactive')
-        return invalid(res, { bulk_action: 'Choose an action.' });
-      const ids = idList(body.whatsapp_group_ids);
-      for (const row of groups.rows)
-        if (ids.includes(Number(row.whatsapp_group_id)))
-          row.useful_for_business = action === 'active' ? 1 : 0;
-      saved(res, `${ids.length} groups updated.`);
-    }),
-  );
-  api.get(
-    `${path}/label/:id`,
-    authed((req, res) => {
-      const labelId = wholeId(req.params.id);
-      if (!masterLabelById(labelId)) return notFound(res, 'Label');
-      const data = mappings.rows
-        .filter((row) => row.whatsapp_group_label_id === labelId)
-        .map((row) => ({
-          ...row,
-          ...groupRow(groups.find(Number(row.whatsapp_group_id)) ?? {}),
-          mapping_id: row.id,
-        }));
-      res.json({ status: true, message: '', data });
-    }),
-  );
-  api.post(
-    path,
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const labelId = wholeId(body.whatsapp_group_label_id);
-      if (!masterLabelById(labelId)) return notFound(res, 'Label');
-      const ids = idList(body.whatsapp_group_ids).filter((id) => groups.find(id));
-      if (ids.length === 0) return invalid(res, { whatsapp_group_ids: 'Choose at least one group.' });
-      let added = 0;
-      for (const id of ids) {
-        if (
-          mappings.rows.some((row) => row.whatsapp_group_label_id === labelId && row.whatsapp_group_id === id)
-        )
-          continue;
-        mappings.insert({ whatsapp_group_label_id: labelId, whatsapp_group_id: id });
-        added++;
-      }
-      saved(res, `${added} groups mapped.`);
-    }),
-  );
-  api.delete(`${path}/:id`, removeRow(mappings, 'Mapping', 'Mapping removed.'));
 }

@@ -113,8 +113,14 @@ const TwinCard = memo(function TwinCard({ spec, row, accent, busy, screen }: Car
 });
 
 /** The levels screen and its role departments twin, drawn from the twin's table of differences. */
-export function TwinListScreen({ spec }: { spec: TwinSpec }) {
-  const screen = useTwinListScreen(spec);
+export function TwinListScreen({
+  spec,
+  resultTicket = null,
+}: {
+  spec: TwinSpec;
+  resultTicket?: number | null;
+}) {
+  const screen = useTwinListScreen(spec, resultTicket);
   const { primaryColor: accent } = useTheme();
   const keys = sortKeys(spec, screen.visible);
 

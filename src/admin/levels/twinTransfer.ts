@@ -13,7 +13,7 @@ export type ImportFile =
  * Asks for one CSV or text file and reads its rows. A file that cannot be read, is empty or is not
  * UTF-8, and a picker that fails, all say "Could not read the file."; a cancel says nothing.
  */
-export async function readImportFile(spec: TwinSpec): Promise<ImportFile> {
+export async function readImportFile(spec: Pick<TwinSpec, 'csv' | 'noRows'>): Promise<ImportFile> {
   let text: string | null;
   try {
     const file = await filePicker().pick(IMPORT_EXTENSIONS);

@@ -4,6 +4,7 @@ import { apiOk } from '../../api/client';
 import { twinCalls, twinListQuery } from '../../api/levelsQueries';
 import { outcomeText } from '../../api/levelsReaders';
 import { sessionToken } from '../../api/query/token';
+import { pageEnded } from '../../lib/pageResult';
 import { useMounted } from '../../lib/useMounted';
 import { showConfirmDialog, useNotice, usePageLife, useTextController } from '../../ui/kit';
 import { showTwinFormSheet } from './TwinFormSheet';
@@ -22,7 +23,7 @@ import { EXPORT_FAILURE, IMPORT_FAILURE, SORT_FAILURE, type TwinSpec } from './t
 const NO_ROWS: TwinRecord[] = [];
 
 /** The state and actions of the levels screen and of its departments twin. */
-export function useTwinListScreen(spec: TwinSpec) {
+export function useTwinListScreen(spec: TwinSpec, resultTicket: number | null = null) {
   const calls = twinCalls[spec.kind];
   const list = useQuery(twinListQuery(spec.kind, spec.loadFailure));
   // A failed load empties the list, so the sort sheet and the export never work on a stale copy.
@@ -33,6 +34,8 @@ export function useTwinListScreen(spec: TwinSpec) {
   const ended = useRef(false);
   usePageLife(() => {
     ended.current = true;
+    // A screen that pushed this one to add a choice learns that it is closed.
+    pageEnded(resultTicket);
   });
   const live = useCallback(() => mounted.current && !ended.current, [mounted]);
   const say = useCallback((text: string) => live() && notify(text), [live, notify]);

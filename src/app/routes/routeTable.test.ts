@@ -39,12 +39,6 @@ describe('route table', () => {
     ['/add-company', '12', 'AddOrganizationScreen', { organizationId: 12 }],
     ['/catalogue-dashboard', { catalogue_id: '0' }, 'CatalogueDashboardScreen', { catalogueId: null }],
     [
-      '/whatsapp-group-label-mappings',
-      { path: '/x?whatsapp_group_label_id=9' },
-      'WhatsappGroupLabelMappingScreen',
-      { labelId: 9 },
-    ],
-    [
       '/google-contacts',
       { open_add: 'true' },
       'GoogleContactsScreen',
@@ -53,6 +47,14 @@ describe('route table', () => {
     ['/added-products/form', { product_id: '4' }, 'ProductFormScreen', { productId: 4 }],
   ])('%s with %j stands in for %s with %j', (name, args, screen, read) => {
     expect(shown(name, args)).toEqual({ screen: 'PlaceholderPage', props: { screen, args: read } });
+  });
+
+  it('the label mapping screen reads its label from the link or from nothing', () => {
+    expect(shown('/whatsapp-group-label-mappings', { path: '/x?whatsapp_group_label_id=9' })).toEqual({
+      screen: 'WhatsappGroupLabelMappingScreen',
+      props: { labelId: 9 },
+    });
+    expect(shown('/whatsapp-group-label-mappings', undefined).props).toEqual({ labelId: null });
   });
 
   it.each([
@@ -90,8 +92,23 @@ describe('route table', () => {
 
   it('a route without arguments ignores the ones given', () => {
     expect(shown('/mobile-apps', { id: 3 })).toEqual({ screen: 'MobileApplicationsScreen', props: {} });
-    expect(shown('/levels', { id: 3 })).toEqual({ screen: 'LevelsScreen', props: {} });
     expect(shown('/profile', { id: 3 })).toEqual({ screen: 'ProfileScreen', props: {} });
+  });
+
+  it.each([
+    [{ resultTicket: 4, id: 3 }, 4],
+    [{ resultTicket: '4' }, null],
+    [undefined, null],
+  ])('the levels, departments and roles pages read only a result ticket from %j', (args, resultTicket) => {
+    expect(shown('/levels', args)).toEqual({ screen: 'LevelsScreen', props: { resultTicket } });
+    expect(shown('/role-departments', args)).toEqual({
+      screen: 'RoleDepartmentsScreen',
+      props: { resultTicket },
+    });
+    expect(shown('/application-user-roles', args)).toEqual({
+      screen: 'ApplicationUserRolesScreen',
+      props: { resultTicket },
+    });
   });
 
   it('a name the table lacks shows page-not-found named after the route', () => {

@@ -86,6 +86,10 @@ const ClientWhatsappContactsScreen = memberScreen(
   'ClientWhatsappContactsScreen',
   () => import('../../whatsapp/contacts/ClientWhatsappContactsScreen'),
 );
+const WhatsappGroupLabelMappingScreen = memberScreen(
+  'WhatsappGroupLabelMappingScreen',
+  () => import('../../whatsapp/labelMapping/WhatsappGroupLabelMappingScreen'),
+);
 const WhatsappGroupMembersScreen = memberScreen(
   'WhatsappGroupMembersScreen',
   () => import('../../whatsapp/groups/WhatsappGroupMembersScreen'),
@@ -94,6 +98,10 @@ const LevelsScreen = memberScreen('LevelsScreen', () => import('../../admin/leve
 const RoleDepartmentsScreen = memberScreen(
   'RoleDepartmentsScreen',
   () => import('../../admin/levels/RoleDepartmentsScreen'),
+);
+const ApplicationUserRolesScreen = memberScreen(
+  'ApplicationUserRolesScreen',
+  () => import('../../admin/roles/ApplicationUserRolesScreen'),
 );
 const TrustedVendorMessageReportScreen = memberScreen(
   'TrustedVendorMessageReportScreen',
@@ -183,6 +191,9 @@ const home = (path: string): AppRoute => ({ path, open: () => homeScreen() });
 const chats = (path: string, kind: string): AppRoute =>
   route({ path, screen: UserListScreen, args: () => ({ kind }) });
 
+/** A page a form sheet opens and waits for, to add a missing choice (a level, a department, a role). */
+const linkedPageArgs = (args: unknown) => ({ resultTicket: resultTicketOf(args) });
+
 /** A screen a later change builds: a placeholder that shows its name and the arguments it read. */
 function later(path: string, screen: string, read?: (args: unknown) => unknown): AppRoute {
   return route({
@@ -225,9 +236,9 @@ const ROUTES: readonly AppRoute[] = [
   later('/catalogue-dashboard', 'CatalogueDashboardScreen', (args) => ({
     catalogueId: catalogueIdFromArgs(args),
   })),
-  route({ path: '/levels', screen: LevelsScreen, args: noArgs }),
-  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: noArgs }),
-  later('/application-user-roles', 'ApplicationUserRolesScreen'),
+  route({ path: '/levels', screen: LevelsScreen, args: linkedPageArgs }),
+  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: linkedPageArgs }),
+  route({ path: '/application-user-roles', screen: ApplicationUserRolesScreen, args: linkedPageArgs }),
   later('/application-users', 'ApplicationUsersScreen'),
   later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
   later('/user-role-menu-permissions', 'UserRoleMenuPermissionsScreen'),
@@ -244,9 +255,11 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/post-rfq-saas', screen: PostRfqSaasListScreen, args: rfqListPresetsFromArgs }),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
   later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
-  later('/whatsapp-group-label-mappings', 'WhatsappGroupLabelMappingScreen', (args) => ({
-    labelId: labelIdFromArgs(args),
-  })),
+  route({
+    path: '/whatsapp-group-label-mappings',
+    screen: WhatsappGroupLabelMappingScreen,
+    args: (args) => ({ labelId: labelIdFromArgs(args) }),
+  }),
   route({ path: '/organization', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
   route({ path: '/company', screen: OrganizationDetailScreen, args: organizationDetailArgs }),
   later('/add-organization', 'AddOrganizationScreen', (args) => ({

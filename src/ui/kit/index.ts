@@ -85,6 +85,7 @@ export {
 } from './sheets/showAppSheet';
 
 export { showChoiceSheet, type AppSheetChoice } from './sheets/showChoiceSheet';
+export { stepAside } from './sheets/stepAside';
 
 export {
   AppSpreadsheet,

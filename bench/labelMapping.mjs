@@ -1,0 +1,115 @@
+// Label mapping benchmark, in Chromium (360 × 740) against the local service holding 10,000
+// groups: the time from the name search applying (the step the 200 ms pause runs; a submit runs it
+// at once) to the list drawn, and frame intervals while "All rows" scrolls. Prints figures; not a test.
+import { register } from 'tsx/esm/api';
+import { chromium } from 'playwright';
+import { startApp } from './appServer.mjs';
+
+register();
+const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
+
+const SIZE = Number(process.env.BENCH_SIZE ?? 10000);
+const ms = (value) => `${value.toFixed(1)} ms`;
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+
+const { service, origin, stop } = await startApp({
+  outDir: '.e2e/bench-label-mapping',
+  readyPath: '/business/',
+});
+const post = async (path, body) =>
+  (
+    await fetch(`${service}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    })
+  ).json();
+
+await post('/__control/reset');
+await post('/__control/label-mappings', { groups: SIZE });
+const session = await post('/__control/session', { memberId: 1 });
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+await context.addInitScript((value) => {
+  localStorage.setItem('tavlo.shared_session', JSON.stringify(value));
+  // Each search: type the text and submit it, then wait for the commit and force layout.
+  window.benchSearch = async (texts) => {
+    const input = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')]
+      .at(-1)
+      .querySelector('input[placeholder="Search group name..."]');
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const tick = () =>
+      new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      });
+    const times = [];
+    for (const text of texts) {
+      setter.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await tick();
+      const start = performance.now();
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      await tick();
+      void document.querySelector('.wlm-column')?.offsetHeight;
+      times.push(performance.now() - start);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+    }
+    return times;
+  };
+  window.benchScroll = async (durationMs, step) => {
+    const content = document.querySelector('.wlm-card').closest('ion-content');
+    const scroller = await content.getScrollElement();
+    const frames = [];
+    let last = performance.now();
+    const end = last + durationMs;
+    await new Promise((resolve) => {
+      const frame = (now) => {
+        frames.push(now - last);
+        last = now;
+        scroller.scrollTop += step;
+        if (now < end) requestAnimationFrame(frame);
+        else resolve();
+      };
+      requestAnimationFrame(frame);
+    });
+    return { frames: frames.slice(1), scrolledTo: scroller.scrollTop };
+  };
+}, session);
+
+const page = await context.newPage();
+const shown = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const word = 'trade group 12, group 99';
+const texts = [
+  ...Array.from(word, (_, i) => word.slice(0, i + 1)),
+  ...Array.from(word, (_, i) => word.slice(0, word.length - i - 1)),
+];
+
+try {
+  console.log(`Label mapping in Chromium (${SIZE.toLocaleString('en-US')} groups, 360 × 740):`);
+  await page.goto(`${origin}/business/whatsapp-group-label-mappings`);
+  await shown()
+    .getByText(/^Showing 1 to 10 of/)
+    .waitFor();
+  const times = await page.evaluate((list) => window.benchSearch(list), texts);
+  console.log(
+    `  name search applied to list drawn: p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))} (at most 50 ms wanted)`,
+  );
+  await shown().locator('.wgl-rows-button').click();
+  await shown().getByRole('menuitemradio', { name: 'All Rows' }).click();
+  await shown().locator('.wlm-card').first().waitFor();
+  const { frames, scrolledTo } = await page.evaluate(() => window.benchScroll(4000, 60));
+  console.log(
+    `  "All rows" scrolling: frame interval p95 ${ms(percentile(frames, 95))} (at most 16.7 ms wanted), max ${ms(Math.max(...frames))}, ` +
+      `${frames.filter((frame) => frame > 17.5).length} of ${frames.length} frames late, at ${Math.round(scrolledTo)} px`,
+  );
+} finally {
+  await browser.close();
+  stop();
+}
+process.exit(0);

@@ -1,0 +1,257 @@
+import { useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { ApiService } from '../../api/apiService';
+import { actionDone } from '../../api/groupLabelMappingReaders';
+import { sessionToken } from '../../api/query/token';
+import { asText } from '../../lib/lenient';
+import { useMounted } from '../../lib/useMounted';
+import {
+  AppMinHeightScroll,
+  AppSearchableSelectField,
+  AppTextField,
+  showAppSheet,
+  useControllerText,
+  useTextController,
+  type AppSheetContext,
+} from '../../ui/kit';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import { WGL_COLORS, wglApiError, wglConfirm, wglToast } from '../kit';
+import { useLiveView, type LiveView } from './liveView';
+import {
+  GROUP_FILTERS,
+  GROUP_TYPES,
+  hasLabel,
+  PARTICIPANT_COUNTS,
+  savedSearchId,
+  savedSearchValue,
+  SEARCH_TYPES,
+  USEFUL_CHOICES,
+  USER_TYPES,
+} from './mappingRules';
+import type { FilterView } from './useWhatsappGroupLabelMappingScreen';
+
+type Live = LiveView<FilterView>;
+
+const NO_LABEL = 'Please select a WhatsApp group label first.';
+
+function SheetTitle({ title, close }: { title: string; close: () => void }) {
+  return (
+    <>
+      <div className="wlm-sheet-title">
+        <h2>{title}</h2>
+        <button type="button" className="wlm-icon-button" aria-label="Close" title="Close" onClick={close}>
+          <AppIcon name="close" size={22} color={WGL_COLORS.ink} />
+        </button>
+      </div>
+    </>
+  );
+}
+
+const SINGLE_FIELDS = [
+  ['Filter for selecting User Type', 'userType', USER_TYPES],
+  ['Brandstore/Normal Group', 'groupFilter', GROUP_FILTERS],
+  ['Group Type', 'groupType', GROUP_TYPES],
+  ['Participant Count', 'participantCount', PARTICIPANT_COUNTS],
+  ['Useful for Business', 'usefulForBusiness', USEFUL_CHOICES],
+  ['Search Type', 'searchType', SEARCH_TYPES],
+] as const;
+
+function FilterSheet({ live, accent, close }: { live: Live; accent: string } & AppSheetContext<true>) {
+  const view = useLiveView(live);
+  const labelChosen = hasLabel(view.labelId);
+  return (
+    <div className="wlm-sheet" aria-label="Filters">
+      <SheetTitle title="Filters" close={() => close()} />
+      <div className="wlm-sheet-fields">
+        <AppSearchableSelectField<string>
+          label="Select Numbers"
+          sheetTitle="Select Numbers"
+          placeholder="All numbers"
+          multi
+          allowSelectAll
+          values={view.selectedNumbers}
+          options={view.numbers.map((number) => ({ value: number, label: number }))}
+          onChangedMulti={view.setNumbers}
+          accent={accent}
+        />
+        {SINGLE_FIELDS.map(([label, key, choices]) => (
+          <AppSearchableSelectField<string>
+            key={key}
+            label={label}
+            sheetTitle={label}
+            placeholder="Tap to select"
+            value={view.filters[key]}
+            options={choices.map(([value, text]) => ({ value, label: text }))}
+            onChanged={(value) => view.setFilterText(key, value)}
+            accent={accent}
+          />
+        ))}
+        <AppSearchableSelectField<number>
+          label="Saved Searches"
+          sheetTitle="Saved Searches"
+          placeholder={labelChosen ? 'Select saved searches' : 'Select a label first'}
+          multi
+          allowSelectAll
+          enabled={labelChosen}
+          values={view.filters.chosenSavedSearches}
+          options={view.savedRows.map((row) => ({ value: savedSearchId(row), label: savedSearchValue(row) }))}
+          onChangedMulti={view.setChosenSavedSearches}
+          accent={accent}
+        />
+        <button
+          type="button"
+          className="wlm-text-button"
+          style={{ color: accent }}
+          onClick={() => openSavedSearchSheet(live, accent)}
+        >
+          <AppIcon name="bookmark_add" size={18} color={accent} />
+          Save New Search
+        </button>
+      </div>
+      <button
+        type="button"
+        className="wlm-show-button"
+        style={{ background: accent }}
+        onClick={() => close(true)}
+      >
+        {view.loading ? 'Loading…' : `Show ${view.visibleCount} groups`}
+      </button>
+    </div>
+  );
+}
+
+function SavedSearchSheet({ live, accent, close }: { live: Live; accent: string } & AppSheetContext<true>) {
+  const view = useLiveView(live);
+  const mounted = useMounted();
+  const field = useTextController();
+  const searchBox = useTextController();
+  const searchRaw = useControllerText(searchBox);
+  const searchText = searchRaw.trim().toLowerCase();
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
+  const notify = (text: string) => wglToast(mounted, text);
+  const labelId = view.labelId ?? 0;
+
+  const save = async () => {
+    const value = field.text.trim();
+    if (!value) return notify('Please enter a search value.');
+    const token = await sessionToken();
+    if (!token || !mounted.current) return;
+    setSaving(true);
+    const reply = await ApiService.storeWhatsappGroupLabelMappingFilter(token, labelId, value);
+    if (!mounted.current) return;
+    setSaving(false);
+    if (!actionDone(reply)) return notify(wglApiError(reply, 'Failed to save search value.'));
+    notify(asText(reply.message) || 'Search value saved.');
+    field.setText('');
+    live.get().savedChanged(null);
+  };
+
+  const remove = async (id: number) => {
+    const confirmed = await wglConfirm(
+      'Delete',
+      'Delete this saved search value?',
+      'Delete saved search',
+      true,
+    );
+    if (!confirmed || !mounted.current) return;
+    const token = await sessionToken();
+    if (!token) return;
+    setDeleting((was) => new Set([...was, id]));
+    const reply = await ApiService.deleteWhatsappGroupLabelMappingFilter(token, id);
+    if (!mounted.current) return;
+    setDeleting((was) => new Set([...was].filter((entry) => entry !== id)));
+    if (!actionDone(reply)) return notify(wglApiError(reply, 'Delete failed.'));
+    notify(asText(reply.message) || 'Saved search value deleted.');
+    live.get().savedChanged(id);
+  };
+
+  const matching = view.savedRows.filter((row) => savedSearchValue(row).toLowerCase().includes(searchText));
+  let list;
+  if (view.savedRows.length === 0) list = <div className="wlm-muted">No saved search values yet.</div>;
+  else if (matching.length === 0) list = <div className="wlm-muted">No matching saved values.</div>;
+  else
+    list = (
+      <ul className="wlm-saved-list" aria-label="Saved for this label">
+        {matching.map((row, index) => (
+          <li key={`${index}:${savedSearchId(row)}`}>
+            <span className="wlm-saved-value">{savedSearchValue(row)}</span>
+            <button
+              type="button"
+              className="wlm-icon-button"
+              aria-label={`Delete ${savedSearchValue(row)}`}
+              title="Delete"
+              disabled={deleting.has(savedSearchId(row))}
+              onClick={() => void remove(savedSearchId(row))}
+            >
+              <AppIcon name="delete" size={20} color={WGL_COLORS.danger} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+
+  return (
+    <div className="wlm-sheet" aria-label="Saved Search">
+      <SheetTitle title="Saved Search" close={() => close()} />
+      <AppMinHeightScroll minHeight={360}>
+        <div className="wlm-caption">Search Value *</div>
+        <div className="wlm-add-row">
+          <AppTextField
+            controller={field}
+            hint="Enter group name search value"
+            maxLines={1}
+            textInputAction="done"
+            onSubmitted={() => void save()}
+            accent={accent}
+          />
+          <button
+            type="button"
+            className="wlm-add-button"
+            style={{ background: accent }}
+            disabled={saving}
+            onClick={() => void save()}
+          >
+            {saving ? (
+              <IonSpinner name="crescent" style={{ width: 16, height: 16, color: '#FFFFFF' }} />
+            ) : (
+              <AppIcon name="add" size={18} color="#FFFFFF" />
+            )}
+            Add
+          </button>
+        </div>
+        <h3 className="wlm-heading">Saved for this label</h3>
+        <div className="wlm-saved-search">
+          <AppIcon name="search" size={18} color={WGL_COLORS.mutedInk} />
+          <input
+            type="text"
+            aria-label="Search saved values..."
+            placeholder="Search saved values..."
+            value={searchRaw}
+            onChange={(event) => searchBox.setText(event.target.value)}
+          />
+        </div>
+        {list}
+      </AppMinHeightScroll>
+    </div>
+  );
+}
+
+export function openFilterSheet(live: Live, accent: string): void {
+  void showAppSheet<true>((sheet) => <FilterSheet live={live} accent={accent} {...sheet} />, {
+    heightFraction: 0.85,
+  });
+}
+
+/** The saved values of the chosen label; without a label there are none to keep. */
+export function openSavedSearchSheet(live: Live, accent: string): void {
+  const view = live.get();
+  if (!hasLabel(view.labelId)) {
+    view.notify(NO_LABEL);
+    return;
+  }
+  view.reloadSaved();
+  void showAppSheet<true>((sheet) => <SavedSearchSheet live={live} accent={accent} {...sheet} />, {
+    heightFraction: 0.8,
+  });
+}

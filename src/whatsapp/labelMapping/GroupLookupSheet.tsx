@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import { groupLookupQuery, lookupOptionsQuery } from '../../api/groupLabelMappingQueries';
+import { asText } from '../../lib/lenient';
+import { useMounted } from '../../lib/useMounted';
+import { AppSearchableSelectField, showAppSheet, type AppSheetContext } from '../../ui/kit';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import { withOpacity } from '../../ui/theme';
+import { WGL_COLORS, WglBadge, wglToast } from '../kit';
+import { groupId, lookupMapped, lookupOptionText } from './mappingRules';
+
+const GREEN = '#15835A';
+const AMBER = '#D97706';
+
+/** Shows a notice once for each reply that carries one. */
+function useReplyNotice(failure: string | null | undefined, at: number, mounted: { current: boolean }) {
+  useEffect(() => {
+    if (failure) wglToast(mounted, failure);
+  }, [failure, at, mounted]);
+}
+
+function GroupLookupSheet({ accent, close }: { accent: string } & AppSheetContext<true>) {
+  const mounted = useMounted();
+  const [chosen, setChosen] = useState<string | null>(null);
+  const options = useQuery(lookupOptionsQuery());
+  // Each choice has its own load, so a reply for an earlier choice never shows.
+  const lookup = useQuery(groupLookupQuery(chosen ?? ''));
+  useReplyNotice(options.data?.failure, options.dataUpdatedAt, mounted);
+  useReplyNotice(lookup.data?.failure, lookup.dataUpdatedAt, mounted);
+
+  const reply = chosen ? lookup.data : undefined;
+  const result = reply?.rows[0] ?? null;
+  const notFound = reply !== undefined && reply.rows.length === 0 && reply.failure === null;
+
+  let area;
+  if (chosen && lookup.isFetching) {
+    area = <IonSpinner name="crescent" style={{ color: accent }} aria-label="Looking up" />;
+  } else if (!result) {
+    area = (
+      <div className="wlm-lookup-prompt">
+        <AppIcon name={notFound ? 'info' : 'search'} size={34} color={WGL_COLORS.mutedInk} />
+        <span>{notFound ? 'No group details found.' : 'Select a group to see mapping details.'}</span>
+      </div>
+    );
+  } else {
+    const mapped = lookupMapped(result);
+    const color = mapped ? GREEN : AMBER;
+    area = (
+      <div
+        className="wlm-lookup-result"
+        data-mapped={mapped}
+        style={{ background: withOpacity(color, 0.06), borderColor: withOpacity(color, 0.3) }}
+      >
+        <AppIcon name={mapped ? 'check_circle' : 'link_off'} size={44} color={color} />
+        <h3>{mapped ? 'Group is already mapped' : 'This group is not mapped'}</h3>
+        <p>
+          {mapped ? (
+            'This WhatsApp group is linked with the label below.'
+          ) : (
+            <>
+              Selected WhatsApp group is currently not linked with any label.
+              <br />
+              You can map it from the groups list on this page.
+            </>
+          )}
+        </p>
+        {mapped ? (
+          <WglBadge text={asText(result.whatsapp_group_label_name) || 'N/A'} color={accent} icon="label" />
+        ) : null}
+        <div className="wlm-muted">
+          {asText(result.whatsapp_group_name) || 'N/A'} - {asText(result.extracted_from_number) || 'N/A'}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="wlm-sheet" aria-label="Group Lookup">
+      <div className="wlm-sheet-title">
+        <h2>Group Lookup</h2>
+        <button
+          type="button"
+          className="wlm-icon-button"
+          aria-label="Close"
+          title="Close"
+          onClick={() => close()}
+        >
+          <AppIcon name="close" size={22} color={WGL_COLORS.ink} />
+        </button>
+      </div>
+      <AppSearchableSelectField<string>
+        label="Select WhatsApp Group"
+        sheetTitle="Select WhatsApp Group"
+        placeholder="Select Group"
+        value={chosen}
+        loading={options.data === undefined}
+        enabled={options.data !== undefined}
+        options={(options.data?.rows ?? []).map((row) => ({
+          value: groupId(row),
+          label: lookupOptionText(row),
+        }))}
+        onChanged={(value) => setChosen(value ? value : null)}
+        accent={accent}
+      />
+      <div className="wlm-muted">Select a group to see which label it is mapped with.</div>
+      <div className="wlm-lookup-area">{area}</div>
+    </div>
+  );
+}
+
+/** The lookup sheet over the mapping screen; it lends the sheet the screen's query client. */
+export function openLookupSheet(client: QueryClient, accent: string): void {
+  void showAppSheet<true>((sheet) => (
+    <QueryClientProvider client={client}>
+      <GroupLookupSheet accent={accent} {...sheet} />
+    </QueryClientProvider>
+  ));
+}
