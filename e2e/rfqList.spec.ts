@@ -2,13 +2,17 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetService, SERVICE, setScenario, signInAs } from './service';
 import { openBusinessHome, screenshot, shownPage } from './home';
 import { notice, requestsTo } from './rfqSetup';
+import { recordLeavingTheApp } from './clientWhatsapp';
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await signInAs(page, request, 1);
+  await recordLeavingTheApp(page);
 });
 
 const cards = (page: Page) => shownPage(page).locator('.rfq-list-card[data-post-id]');
+// The list's chips; an open sheet counts as a page of its own, so they are found by their class.
+const chip = (page: Page, text: string) => page.locator('.rfq-list-page .rfq-list-chips').getByText(text);
 const filterSheet = (page: Page) => page.locator('ion-modal.app-sheet').last();
 
 async function openList(page: Page) {
@@ -48,12 +52,12 @@ test('choosing a product clears location and city at once and the next list asks
   await shownPage(page).getByRole('button', { name: 'Filter', exact: true }).click();
   await chooseFilter(page, 'Location', 'Ex works');
   await chooseFilter(page, 'City', 'Mumbai');
-  await expect(shownPage(page).getByText('Location: Ex works')).toBeVisible();
-  await expect(shownPage(page).getByText('City: Mumbai')).toBeVisible();
+  await expect(chip(page, 'Location: Ex works')).toBeVisible();
+  await expect(chip(page, 'City: Mumbai')).toBeVisible();
   await chooseFilter(page, 'Product', 'Steel coil');
-  await expect(shownPage(page).getByText('Product: Steel coil')).toBeVisible();
-  await expect(shownPage(page).getByText('Location: Ex works')).toHaveCount(0);
-  await expect(shownPage(page).getByText('City: Mumbai')).toHaveCount(0);
+  await expect(chip(page, 'Product: Steel coil')).toBeVisible();
+  await expect(chip(page, 'Location: Ex works')).toHaveCount(0);
+  await expect(chip(page, 'City: Mumbai')).toHaveCount(0);
   await expect
     .poll(async () => (await listCalls(request)).at(-1)?.query)
     .toMatchObject({ lead_type: '', product: '503', location: '', city: '', fromDate: '', tillDate: '' });

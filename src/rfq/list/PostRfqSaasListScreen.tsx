@@ -210,7 +210,7 @@ export default function PostRfqSaasListScreen(presets: ListPresets) {
       edit: screen.editPost,
       reschedule: screen.reschedule,
       openImage: screen.openExternal,
-      message: (id) => void showMessageSheet(screen.messagePreview(id), accent),
+      message: (id) => screen.viewMessage(id, (pending) => void showMessageSheet(pending, accent)),
       openMenu: (id, name) =>
         void showRowMenu(id, accent).then((choice) => {
           if (choice === 'card') screen.cardView(id);

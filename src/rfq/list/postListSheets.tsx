@@ -69,7 +69,7 @@ export function showRowMenu(id: number, accent: string): Promise<RowMenuChoice |
   ));
 }
 
-type Pending = Promise<ServerResult | null>;
+type Pending = Promise<ServerResult>;
 
 function MessageSheet({
   pending,
@@ -80,7 +80,7 @@ function MessageSheet({
   accent: string;
   isOpen: () => boolean;
 }) {
-  const [reply, setReply] = useState<ServerResult | null | undefined>(undefined);
+  const [reply, setReply] = useState<ServerResult | undefined>(undefined);
   useEffect(() => {
     let live = true;
     void pending.then((answer) => live && setReply(answer));
@@ -104,7 +104,7 @@ function MessageSheet({
     body = (
       <span className="rfq-list-spinner big" style={{ borderColor: accent, borderTopColor: 'transparent' }} />
     );
-  else if (!ok) body = <p>{asText(reply?.message) || 'Could not load message'}</p>;
+  else if (!ok) body = <p>{asText(reply.message) || 'Could not load message'}</p>;
   else if (text.trim() || media.length > 0)
     body = (
       <RfqMessagePreview

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { ApiService } from '../../api/apiService';
+import type { ServerResult } from '../../api/client';
 import { sessionToken } from '../../api/query/token';
 import { rfqFilterOptionsQuery, rfqPostListQuery } from '../../api/rfqListQueries';
 import { settings } from '../../config/settings';
@@ -221,11 +222,11 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
     }
   };
 
-  /** The message preview starts at once; the sheet shows it while it is pending. */
-  const messagePreview = async (id: number) => {
+  /** Starts the message preview and, without waiting for it, shows the sheet over the pending reply. */
+  const viewMessage = async (id: number, show: (pending: Promise<ServerResult>) => void) => {
     const token = await sessionToken();
-    if (!token || !open.current) return null;
-    return ApiService.postRfqSaasMessagePreview(token, id);
+    if (!token || !open.current) return;
+    show(ApiService.postRfqSaasMessagePreview(token, id));
   };
 
   return {
@@ -262,7 +263,7 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
     remove: (id: number) => void remove(id),
     openExternal: (address: string) => void openExternal(address),
     openPublicPage: (id: number) => void openExternal(publicUrlOf(`https://${settings.platformHost}`, id)),
-    messagePreview,
+    viewMessage: (id: number, show: (pending: Promise<ServerResult>) => void) => void viewMessage(id, show),
   };
 }
 
