@@ -118,4 +118,18 @@ describe('the RFQ post list', () => {
     await expect.element(page.getByRole('button', { name: 'Create post' })).toBeVisible();
     expect(page.getByRole('button', { name: 'Create', exact: true }).elements()).toHaveLength(0);
   });
+
+  it('"Clear all" within the pause leaves the box and the search empty and reloads everything', async () => {
+    await renderInApp(<PostRfqSaasListScreen campaignType="buy" productId={null} productName={null} />);
+    await expect.element(page.getByText('Type: I want to Buy')).toBeVisible();
+    await expect.poll(() => list.mock.calls.length).toBe(1);
+    await page.getByPlaceholder('Search leads…').fill('cotton');
+    await page.getByRole('button', { name: 'Clear all' }).click();
+    await expect.element(page.getByPlaceholder('Search leads…')).toHaveValue('');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await expect.element(page.getByText('Showing 1 to 10 of 23 entries')).toBeVisible();
+    expect(page.getByText('Type: I want to Buy').elements()).toHaveLength(0);
+    expect(list.mock.calls.at(-1)![1]).toMatchObject({ lead_type: '', product: '' });
+    expect(choices.mock.calls.at(-1)![1]).toEqual({ leadType: '', product: '', location: '', city: '' });
+  });
 });
