@@ -70,32 +70,35 @@ try {
   await page.goto(`${origin}/business/post-rfq-saas`);
   await page.locator('.rfq-list-range', { hasText: 'entries' }).waitFor({ timeout: 60_000 });
 
-  // Each search is set at once, so its pause fires once; the time after the pause is what we count.
+  // Each search is set at once, so its pause fires once; what counts is the time after the pause,
+  // up to the first change of the list in the document. Every other search is the empty one, so
+  // each search changes what is shown.
   const searches = await page.evaluate(
     async ({ pause }) => {
-      const input = document.querySelector('.ion-page:not(.ion-page-hidden) input[type="search"]');
-      const range = () =>
-        document.querySelector('.ion-page:not(.ion-page-hidden) .rfq-list-range')?.textContent ?? '';
-      const empty = () => document.querySelector('.ion-page:not(.ion-page-hidden) .rfq-list-empty');
+      const root = document.querySelector('.ion-page:not(.ion-page-hidden) .rfq-list-page');
+      const input = root.querySelector('input[type="search"]');
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
       const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      const words = ['cotton', 'sell 12', 'inactive', '99', 'rice 3', 'steel', 'buy 45', '₹', 'zzz', ''];
+      const words = ['cotton', 'sell 12', 'inactive', '99', 'rice 3', 'steel', 'buy 45', '₹ 5', 'zzz'];
       const afterPause = [];
-      for (let round = 0; round < 4; round++) {
-        for (const text of words) {
-          await frame();
-          const before = `${range()}|${!!empty()}`;
-          const start = performance.now();
-          setValue.call(input, text);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          await new Promise((resolve) => {
-            const check = () =>
-              `${range()}|${!!empty()}` !== before || performance.now() - start > pause + 2000
-                ? resolve()
-                : setTimeout(check, 0);
-            check();
-          });
-          afterPause.push(Math.max(0, performance.now() - start - pause));
+      for (let round = 0; round < 3; round++) {
+        for (const word of words) {
+          for (const text of [word, '']) {
+            await frame();
+            const start = performance.now();
+            const changed = new Promise((resolve) => {
+              const observer = new MutationObserver(() => {
+                if (performance.now() - start < pause) return;
+                observer.disconnect();
+                resolve(performance.now());
+              });
+              observer.observe(root, { childList: true, subtree: true, characterData: true });
+            });
+            setValue.call(input, text);
+            input.dispatchEvent(new Event('input', { bubbles: true }));
+            const at = await changed;
+            afterPause.push(at - start - pause);
+          }
         }
       }
       return afterPause;

@@ -168,15 +168,28 @@ export interface Searched {
   post: JsonMap;
 }
 
+// The searched text of each loaded list, made once per load: a keystroke then only compares.
+const haystacks = new WeakMap<readonly JsonMap[], string[]>();
+
+function haystacksOf(rows: readonly JsonMap[], restBase?: string): string[] {
+  let texts = haystacks.get(rows);
+  if (!texts) {
+    texts = rows.map((post, position) => cellsOf(position, post, restBase).join(' ').toLowerCase());
+    haystacks.set(rows, texts);
+  }
+  return texts;
+}
+
 /** The rows whose seven cells hold every word of the search, in row order. */
 export function filtered(rows: readonly JsonMap[], search: string, restBase?: string): Searched[] {
   const words = search.toLowerCase().split(/\s+/).filter(Boolean);
-  const all = rows.map((post, position) => ({ position, post }));
-  if (words.length === 0) return all;
-  return all.filter(({ position, post }) => {
-    const haystack = cellsOf(position, post, restBase).join(' ').toLowerCase();
-    return words.every((word) => haystack.includes(word));
+  if (words.length === 0) return rows.map((post, position) => ({ position, post }));
+  const texts = haystacksOf(rows, restBase);
+  const found: Searched[] = [];
+  rows.forEach((post, position) => {
+    if (words.every((word) => texts[position]!.includes(word))) found.push({ position, post });
   });
+  return found;
 }
 
 export const ROWS_PER_PAGE = [10, 25, 50, 100, 500, 1000, -1] as const;
