@@ -285,7 +285,7 @@ export default function PostRfqSaasScheduleScreen({ campaignId, campaignName }: 
     body = (
       <div className="rfq-sched-center">
         <span
-          className="rfq-list-spinner big"
+          className="rfq-sched-spinner big"
           style={{ borderColor: accent, borderTopColor: 'transparent' }}
         />
       </div>
@@ -407,7 +407,7 @@ export default function PostRfqSaasScheduleScreen({ campaignId, campaignName }: 
               >
                 {s.busy ? (
                   <span
-                    className="rfq-list-spinner"
+                    className="rfq-sched-spinner"
                     style={{ borderColor: '#fff', borderTopColor: 'transparent' }}
                   />
                 ) : (
