@@ -133,3 +133,25 @@ export interface BroadcastScreenArgs {
 export function broadcastScreenArgs(args: unknown): BroadcastScreenArgs {
   return { campaignId: idIn(args, 'campaignId') };
 }
+
+/** The schedule report of one post, or of all posts. */
+export const SCHEDULE_PAGE = '/post-rfq-saas-schedule';
+
+export interface ScheduleScreenArgs {
+  campaignId: number | null;
+  campaignName: string | null;
+}
+
+export function scheduleScreenArgs(args: unknown): ScheduleScreenArgs {
+  const id = idIn(args, 'campaignId');
+  const name = isJsonMap(args) ? args.campaignName : null;
+  return { campaignId: id >= 1 ? id : null, campaignName: typeof name === 'string' ? name : null };
+}
+
+/** Opens the schedule report; resolves when the member comes back. */
+export async function openScheduleReport(
+  campaignId: number | null,
+  campaignName: string | null,
+): Promise<void> {
+  await pushForResult<never>(SCHEDULE_PAGE, { campaignId, campaignName });
+}

@@ -129,4 +129,43 @@ describe('RFQ family', () => {
   it('refuses a post without a known product', async () => {
     expect((await store({ campaign_type: 'buy', product_id: '9' })).body.status).toBe(false);
   });
+
+  it('lists posts in their odd shapes, split by active, with choices that follow the filters', async () => {
+    const token = service.tokenOf(1);
+    const list = async (query: Record<string, string>) =>
+      (await service.call('GET', 'post-rfq-saas/data', { token, query })).body.data as Record<
+        string,
+        unknown
+      >[];
+    const active = await list({ status: 'active', lead_type: '', product: '', location: '', city: '' });
+    expect(active.map((row) => row.lead_campaign_id)).toEqual(['301', '302', '303', '304', '305', '306']);
+    expect(active.map((row) => row.is_active)).toEqual([true, true, 1, '1', 'true', true]);
+    expect(active[3]).not.toHaveProperty('product');
+    expect(active[2]!.product_image).toContain('\\uploads\\rfq');
+    expect((await list({ status: 'inactive' })).map((row) => row.lead_campaign_id)).toEqual(['307']);
+    expect((await list({ lead_type: 'sell', fromDate: '2026-12-11', tillDate: '' })).length).toBe(2);
+
+    const options = async (query: Record<string, string>) =>
+      (await service.call('GET', 'post-rfq-saas/filter-options', { token, query })).body;
+    const all = await options({ leadType: '', product: '', location: '', city: '' });
+    expect(all.product).toContainEqual({ label: 'Unlisted product' });
+    const copper = (await options({
+      leadType: 'sell',
+      product: '504',
+      location: '',
+      city: '',
+    })) as Record<string, { value?: unknown }[]>;
+    expect(copper.product!.map((item) => item.value)).toEqual([502, 503, 504, undefined]);
+    expect(copper.location).toEqual([{ value: 'for' }]);
+    expect(copper.city).toEqual([{ value: '2101', label: 'Mumbai' }]);
+  });
+
+  it('previews a message with its media and fills long lists on request', async () => {
+    const token = service.tokenOf(1);
+    const preview = (await service.call('GET', 'post-rfq-saas/301/message-preview', { token })).body;
+    expect(preview.message_text).toContain('Cotton yarn');
+    expect(preview.media).toEqual([expect.stringMatching(/\/api\/post-rfq-saas-images\/301$/)]);
+    const filled = await service.control('rfq/fill', { posts: 100, schedules: 50 });
+    expect(filled).toMatchObject({ ok: true, posts: 107, schedules: 55 });
+  });
 });

@@ -26,6 +26,91 @@ const PRODUCTS = [
   { product_id: 502, product: 'Basmati rice', unit: 'Quintal', template_id: 2 },
 ];
 
+/**
+ * Posts seen only in the list, each carrying the odd shapes the server sends there (`list`): ids as
+ * text, types in capitals or empty, no product, prices as numbers and as text, images as a quoted
+ * list with backslashes, as a list and as an upper-case address, `is_active` as 1, "1" and "true",
+ * a creation time that is no date. Their products are not in the form's products.
+ */
+const LIST_ONLY_POSTS: Row[] = [
+  {
+    id: 303,
+    campaign_type: 'sell',
+    product_id: 503,
+    product: 'Steel coil',
+    quantity: '12',
+    location: 'ex',
+    city: '2101',
+    created_at: '2026-12-10 08:00:00',
+    is_active: 1,
+    list: {
+      campaign_type: 'SELL',
+      product_price: '1200',
+      minimum_price: '1150',
+      pricefor: 'yes',
+      product_image: '["\\uploads\\rfq\\steel-coil.png","uploads/rfq/other.png"]',
+    },
+  },
+  {
+    id: 304,
+    campaign_type: '',
+    product_id: 0,
+    product: '',
+    location: 'for',
+    city: '2102',
+    created_at: 'yesterday',
+    is_active: '1',
+    list: { campaign_type: '', product: undefined, quantity: undefined },
+  },
+  {
+    id: 305,
+    campaign_type: 'buy',
+    product_id: 504,
+    product: 'Copper wire',
+    quantity: 300,
+    location: 'ex',
+    city: '2102',
+    created_at: '2026-12-12T09:30:00Z',
+    is_active: 'true',
+    list: {
+      campaign_type: 'Buy',
+      product_price: 0,
+      maximum_price: 90,
+      product_image: ['uploads/rfq/copper.jpg', 'uploads/rfq/copper-2.jpg'],
+    },
+  },
+  {
+    id: 306,
+    campaign_type: 'sell',
+    product_id: 504,
+    product: 'Copper wire',
+    quantity: '75',
+    location: 'for',
+    city: '2101',
+    created_at: '2026-12-14 16:45:00',
+    is_active: true,
+    list: {
+      product_price: 1,
+      minimum_price: 0,
+      pricefor: 'no',
+      product_image: 'HTTPS://CDN.TAVLO.TEST/RFQ/COPPER.PNG',
+    },
+  },
+  {
+    id: 307,
+    campaign_type: 'sell',
+    product_id: 503,
+    product: 'Steel coil',
+    quantity: '8',
+    location: 'ex',
+    city: '2101',
+    created_at: '2026-11-30 11:00:00',
+    is_active: false,
+    status: 'inactive',
+    list: { product_price: 5, minimum_price: 990 },
+  },
+];
+
 const posts = new RecordTable<Row>('id', () => [
   {
     id: 301,
@@ -71,6 +156,7 @@ const posts = new RecordTable<Row>('id', () => [
     schedule_type: 'immediate',
     is_active: true,
   },
+  ...LIST_ONLY_POSTS.map((row) => ({ ...row })),
 ]);
 
 /** Stored post images by post id; post 301 starts with one. */
@@ -243,35 +329,152 @@ function gathered(form: FormData): Row {
   return row;
 }
 
+/** The server's own split: anything it stored as true, 1, "1" or "true" lists as active. */
+const listedActive = (row: Row) => [true, 1, '1', 'true'].includes(row.is_active as never);
+
+function productNameOf(row: Row): string {
+  return PRODUCTS.find((entry) => entry.product_id === wholeId(row.product_id))?.product ?? text(row.product);
+}
+
+/** A post as the list sends it: the campaign id as text, the product as a map, the odd shapes last. */
+function listRow(req: Request, row: Row): Row {
+  const id = wholeId(row.id);
+  const name = productNameOf(row);
+  const shaped: Row = {
+    lead_campaign_id: String(id),
+    campaign_type: row.campaign_type,
+    product_id: row.product_id,
+    product: name ? { product_id: row.product_id, product_name: name } : undefined,
+    quantity: row.quantity,
+    pricefor: row.pricefor ?? row.add_price,
+    product_price: row.price ? 1 : 0,
+    minimum_price: row.price || undefined,
+    product_image_url: images.has(id) ? `${origin(req)}/api/post-rfq-saas-images/${id}` : '',
+    location: row.location,
+    city: row.city,
+    is_active: row.is_active,
+    created_at: row.created_at,
+    ...(row.list as Row | undefined),
+  };
+  return Object.fromEntries(Object.entries(shaped).filter(([, value]) => value !== undefined));
+}
+
+type ListFilter = 'type' | 'product' | 'location' | 'city';
+
+function postMatches(
+  row: Row,
+  query: Request['query'],
+  keys: readonly ListFilter[],
+  typeKey: string,
+): boolean {
+  const wanted = (key: string) => text(query[key]);
+  return keys.every((key) => {
+    if (key === 'type') return !wanted(typeKey) || text(row.campaign_type).toLowerCase() === wanted(typeKey);
+    if (key === 'product') return !wanted('product') || String(row.product_id) === wanted('product');
+    return !wanted(key) || text(row[key]) === wanted(key);
+  });
+}
+
+const LOCATION_LABELS: Record<string, string> = { ex: 'Ex works', for: 'FOR (delivered)' };
+
+/** Every choice once, in first-seen order. */
+function distinct(rows: Row[], choice: (row: Row) => Row): Row[] {
+  const seen = new Map<string, Row>();
+  for (const row of rows) {
+    const item = choice(row);
+    if (item.value && !seen.has(text(item.value))) seen.set(text(item.value), item);
+  }
+  return [...seen.values()];
+}
+
+/** Generated posts and schedule rows for the benchmarks and long lists. */
+function fill(postCount: number, scheduleCount: number): void {
+  for (let i = 0; i < postCount; i++) {
+    const sell = i % 3 === 0;
+    posts.insert({
+      campaign_type: sell ? 'sell' : 'buy',
+      product_id: 501 + (i % 2),
+      quantity: String(10 + (i % 90)),
+      location: i % 2 ? 'ex' : 'for',
+      city: i % 2 ? '2101' : '2102',
+      created_at: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`,
+      is_active: true,
+      generated: true,
+      list: { product_price: i % 4 ? 1 : 0, minimum_price: 100 + (i % 900) },
+    });
+  }
+  const channels = ['WhatsApp', 'Email', 'Tavlo Messenger', 'Vendor list', 'Customer app'];
+  for (let i = 0; i < scheduleCount; i++) {
+    scheduleRows.insert({
+      ...scheduleRow(
+        0,
+        i % 2 ? 301 : 302,
+        channels[i % 5]!,
+        `Destination ${i + 1}`,
+        1 + (i % 6),
+        '2026-12-20 10:00:00',
+      ),
+      id: undefined,
+      ...(i % 7 === 0 ? { selectable: 0 } : {}),
+    });
+  }
+}
+
+addControls((router) => {
+  /** `{ posts, schedules }`: adds that many generated posts and schedule rows. */
+  router.post('/rfq/fill', (req, res) => {
+    const body = bodyOf(req);
+    fill(wholeId(body.posts), wholeId(body.schedules));
+    res.json({ ok: true, posts: posts.rows.length, schedules: scheduleRows.rows.length });
+  });
+});
+
 export function register(api: Router): void {
   api.get(
     '/post-rfq-saas/data',
     authed((req, res) => {
-      const type = text(req.query.lead_type);
-      const status = text(req.query.status);
-      const product = text(req.query.product);
-      const rows = posts.rows.filter(
-        (row) =>
-          (!type || row.campaign_type === type) &&
-          (!status || row.status === status) &&
-          (!product || String(row.product_id) === product),
-      );
-      res.json({ status: true, data: rows });
+      const active = text(req.query.status) !== 'inactive';
+      const from = text(req.query.fromDate);
+      const till = text(req.query.tillDate);
+      const rows = posts.rows.filter((row) => {
+        const day = text(row.created_at).slice(0, 10);
+        return (
+          listedActive(row) === active &&
+          postMatches(row, req.query, ['type', 'product', 'location', 'city'], 'lead_type') &&
+          (!from || day >= from) &&
+          (!till || day <= till)
+        );
+      });
+      res.json({ status: true, data: rows.map((row) => listRow(req, row)) });
     }),
   );
   api.get(
     '/post-rfq-saas/filter-options',
-    authed((_req, res) =>
+    authed((req, res) => {
+      const within = (keys: ListFilter[]) =>
+        posts.rows.filter((row) => listedActive(row) && postMatches(row, req.query, keys, 'leadType'));
+      const cities = rfqPlaces().cities;
       res.json({
         status: true,
-        products: PRODUCTS.map(({ product_id, product }) => ({ id: product_id, name: product })),
-        cities: [
-          { id: 2101, name: 'Mumbai' },
-          { id: 2102, name: 'Pune' },
+        // One product without a value (dropped by the app), locations without labels.
+        product: [
+          ...distinct(within(['type']), (row) => ({
+            value: row.product_id ? row.product_id : '',
+            label: productNameOf(row),
+          })),
+          { label: 'Unlisted product' },
         ],
-        statuses: ['scheduled', 'sent', 'cancelled'],
-      }),
-    ),
+        location: distinct(within(['type', 'product']), (row) =>
+          text(row.location) === 'for'
+            ? { value: 'for' }
+            : { value: text(row.location), label: LOCATION_LABELS[text(row.location)] ?? text(row.location) },
+        ),
+        city: distinct(within(['type', 'product', 'location']), (row) => ({
+          value: text(row.city),
+          label: cities.find((city) => city.id === wholeId(row.city))?.name ?? text(row.city),
+        })),
+      });
+    }),
   );
   api.get(
     '/post-rfq-saas/form',
@@ -520,8 +723,14 @@ export function register(api: Router): void {
   });
   api.get(
     '/post-rfq-saas/:id/message-preview',
-    onRow(posts, 'Post', (_req, res, row) => {
-      res.json({ status: true, message_text: messageText(row) });
+    onRow(posts, 'Post', (req, res, row) => {
+      const id = wholeId(row.id);
+      // Post 304 was composed without text; the others bring their image as media.
+      res.json({
+        status: true,
+        message_text: id === 304 ? '' : messageText(row),
+        media: images.has(id) ? [`${origin(req)}/api/post-rfq-saas-images/${id}`] : [],
+      });
     }),
   );
   api.post(

@@ -29,8 +29,8 @@ const firstPage = { timeout: 10_000 };
 
 describe('the page stack', () => {
   it('hands each pushed page the arguments of its own navigation', async () => {
-    await open('/post-rfq-saas');
-    await expect.poll(() => shown()?.textContent, firstPage).toContain('PostRfqSaasListScreen');
+    await open('/contacts');
+    await expect.poll(() => shown()?.textContent, firstPage).toContain('ContactScreen');
     navigator().push('/google-contacts', { account_id: 7 });
     await expect.poll(() => shown()?.textContent).toContain('"accountId": 7');
     navigator().push('/create-group', { kind: 'community' });
@@ -41,7 +41,7 @@ describe('the page stack', () => {
   });
 
   it('shows every route the table lacks under its own name, and a root move leaves one page', async () => {
-    await open('/post-rfq-saas');
+    await open('/contacts');
     navigator().push('/reports');
     await expect.poll(() => shown()?.textContent, firstPage).toContain('\u201C/reports\u201D');
     navigator().push('/invoices', { title: 'Invoices', href: 'https://erp.example.com/invoices' });
@@ -56,12 +56,12 @@ describe('the page stack', () => {
   });
 
   it('shows a reused page with the arguments of its newest opening', async () => {
-    await open('/post-rfq-saas');
-    await expect.poll(() => shown()?.textContent, firstPage).toContain('PostRfqSaasListScreen');
+    await open('/contacts');
+    await expect.poll(() => shown()?.textContent, firstPage).toContain('ContactScreen');
     navigator().push('/google-contacts', { account_id: 15 });
     await expect.poll(() => shown()?.textContent).toContain('"accountId": 15');
     navigator().back();
-    await expect.poll(() => shown()?.textContent).toContain('PostRfqSaasListScreen');
+    await expect.poll(() => shown()?.textContent).toContain('ContactScreen');
     navigator().push('/google-contacts', { account_id: 16 });
     await expect.poll(() => shown()?.textContent).toContain('"accountId": 16');
     expect(shown()?.textContent).not.toContain('"accountId": 15');
@@ -77,7 +77,7 @@ describe('the page stack', () => {
   });
 
   it('names a route the table lacks as it was written, not percent-encoded', async () => {
-    await open('/post-rfq-saas');
+    await open('/contacts');
     navigator().push('/sales%20report');
     await expect.poll(() => shown()?.textContent, firstPage).toContain('\u201C/sales report\u201D');
     navigator().push('/odd', { title: 'Sales <b>report</b>' });

@@ -41,12 +41,6 @@ describe('route table', () => {
       'GoogleContactsScreen',
       { accountId: null, accountEmail: null, openAdd: false },
     ],
-    [
-      '/post-rfq-saas',
-      { campaign_type: 'bulk', product_id: '8' },
-      'PostRfqSaasListScreen',
-      { campaignType: 'bulk', productId: 8, productName: null },
-    ],
   ])('%s with %j stands in for %s with %j', (name, args, screen, read) => {
     expect(shown(name, args)).toEqual({ screen: 'PlaceholderPage', props: { screen, args: read } });
   });
@@ -93,6 +87,21 @@ describe('route table', () => {
     ['/catalogue-enquiries', undefined, 'CatalogueEnquiriesScreen', null],
   ])('%s with %j opens %s for catalogue %j', (name, args, screen, catalogueId) => {
     expect(shown(name, args)).toEqual({ screen, props: { catalogueId } });
+  });
+
+  it('the RFQ post list reads its presets and the schedule report its post', () => {
+    expect(shown('/post-rfq-saas', { campaign_type: 'bulk', product_id: '8' })).toEqual({
+      screen: 'PostRfqSaasListScreen',
+      props: { campaignType: 'bulk', productId: 8, productName: null },
+    });
+    expect(shown('/post-rfq-saas-schedule', { campaignId: 5, campaignName: 'Rice' })).toEqual({
+      screen: 'PostRfqSaasScheduleScreen',
+      props: { campaignId: 5, campaignName: 'Rice' },
+    });
+    expect(shown('/post-rfq-saas-schedule', undefined)).toEqual({
+      screen: 'PostRfqSaasScheduleScreen',
+      props: { campaignId: null, campaignName: null },
+    });
   });
 
   it('a route without arguments ignores the ones given', () => {

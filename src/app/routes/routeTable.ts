@@ -15,12 +15,14 @@ import {
   PERMISSIONS_PAGE,
   POST_DETAIL_PAGE,
   POST_FORM_PAGE,
+  SCHEDULE_PAGE,
   broadcastScreenArgs,
   fieldsScreenArgs,
   importScreenArgs,
   permissionsScreenArgs,
   postDetailScreenArgs,
   postFormScreenArgs,
+  scheduleScreenArgs,
 } from '../../rfq/pages';
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
 import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
@@ -169,6 +171,14 @@ const PostRfqSaasBroadcastScreen = memberScreen(
   'PostRfqSaasBroadcastScreen',
   () => import('../../rfq/post/PostRfqSaasBroadcastScreen'),
 );
+const PostRfqSaasListScreen = memberScreen(
+  'PostRfqSaasListScreen',
+  () => import('../../rfq/list/PostRfqSaasListScreen'),
+);
+const PostRfqSaasScheduleScreen = memberScreen(
+  'PostRfqSaasScheduleScreen',
+  () => import('../../rfq/schedule/PostRfqSaasScheduleScreen'),
+);
 const PostRfqSaasImportScreen = memberScreen(
   'PostRfqSaasImportScreen',
   () => import('../../rfq/import/PostRfqSaasImportScreen'),
@@ -303,7 +313,7 @@ const ROUTES: readonly AppRoute[] = [
   }),
   later(LABEL_IMPORT_HUB_PAGE, 'MasterLabelImportHubScreen', (args) => args),
   route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
-  later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
+  route({ path: '/post-rfq-saas', screen: PostRfqSaasListScreen, args: rfqListPresetsFromArgs }),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
   later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
   route({
@@ -327,6 +337,7 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: POST_FORM_PAGE, screen: PostRfqSaasFormScreen, args: postFormScreenArgs }),
   route({ path: POST_DETAIL_PAGE, screen: PostRfqSaasDetailScreen, args: postDetailScreenArgs }),
   route({ path: BROADCAST_PAGE, screen: PostRfqSaasBroadcastScreen, args: broadcastScreenArgs }),
+  route({ path: SCHEDULE_PAGE, screen: PostRfqSaasScheduleScreen, args: scheduleScreenArgs }),
   later(CREATE_GROUP_PAGE, 'CreateGroupScreen', createGroupScreenArgs),
   route({
     path: '/page-not-found',

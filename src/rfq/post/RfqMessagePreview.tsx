@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { AppNetworkImage } from '../../ui/kit';
 import { previewAddresses, previewRuns } from './previewRules';
+import './post.css';
 
 export interface RfqMessagePreviewProps {
   messageText: string;

@@ -1,0 +1,195 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetService, SERVICE, setScenario, signInAs } from './service';
+import { openBusinessHome, screenshot, shownPage } from './home';
+import { notice, requestsTo } from './rfqSetup';
+import { recordLeavingTheApp } from './clientWhatsapp';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  await signInAs(page, request, 1);
+  await recordLeavingTheApp(page);
+});
+
+const cards = (page: Page) => shownPage(page).locator('.rfq-list-card[data-post-id]');
+// The list's chips; an open sheet counts as a page of its own, so they are found by their class.
+const chip = (page: Page, text: string) => page.locator('.rfq-list-page .rfq-list-chips').getByText(text);
+const filterSheet = (page: Page) => page.locator('ion-modal.app-sheet').last();
+
+async function openList(page: Page) {
+  await page.goto('/business/post-rfq-saas');
+  await expect(shownPage(page).getByText('Showing 1 to 6 of 6 entries')).toBeVisible();
+}
+
+async function chooseFilter(page: Page, label: string, option: string) {
+  await filterSheet(page)
+    .getByRole('button', { name: new RegExp(`^${label}: `) })
+    .click();
+  const options = page.locator('ion-modal.app-select-sheet');
+  await options.getByRole('option', { name: option, exact: true }).click();
+  await expect(options).toHaveCount(0);
+}
+
+interface ListCall {
+  query: Record<string, string>;
+}
+
+const listCalls = async (request: import('@playwright/test').APIRequestContext) =>
+  (await requestsTo(request, 'GET', '/post-rfq-saas/data')) as unknown as ListCall[];
+
+test('a preset route shows its chip and asks for its type', async ({ page, request }) => {
+  await openBusinessHome(page);
+  await page.evaluate(() => globalThis.__tavloOpenPage?.('/post-rfq-saas', { campaign_type: ' Sell ' }));
+  await expect(shownPage(page).getByText('Type: I want to Sell')).toBeVisible();
+  await expect(shownPage(page).getByText('Showing 1 to 3 of 3 entries')).toBeVisible();
+  await expect.poll(async () => (await listCalls(request)).at(-1)?.query.lead_type).toBe('sell');
+});
+
+test('choosing a product clears location and city at once and the next list asks without them', async ({
+  page,
+  request,
+}) => {
+  await openList(page);
+  await shownPage(page).getByRole('button', { name: 'Filter', exact: true }).click();
+  await chooseFilter(page, 'Location', 'Ex works');
+  await chooseFilter(page, 'City', 'Mumbai');
+  await expect(chip(page, 'Location: Ex works')).toBeVisible();
+  await expect(chip(page, 'City: Mumbai')).toBeVisible();
+  await chooseFilter(page, 'Product', 'Steel coil');
+  await expect(chip(page, 'Product: Steel coil')).toBeVisible();
+  await expect(chip(page, 'Location: Ex works')).toHaveCount(0);
+  await expect(chip(page, 'City: Mumbai')).toHaveCount(0);
+  await expect
+    .poll(async () => (await listCalls(request)).at(-1)?.query)
+    .toMatchObject({ lead_type: '', product: '503', location: '', city: '', fromDate: '', tillDate: '' });
+  await expect(filterSheet(page).getByRole('button', { name: 'Show 1 results' })).toBeVisible();
+  await screenshot(page, 'rfq-list-filters-360');
+  await filterSheet(page).getByRole('button', { name: 'Show 1 results' }).click();
+  await expect(cards(page)).toHaveCount(1);
+});
+
+test('with the first list request slow, only the second reply shows', async ({ page, request }) => {
+  await setScenario(request, { kind: 'slow', path: '/post-rfq-saas/data', times: 1, delayMs: 2500 });
+  let replies = 0;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/post-rfq-saas/data') replies++;
+  });
+  await page.goto('/business/post-rfq-saas');
+  await shownPage(page).getByRole('tab', { name: 'Inactive RFQs' }).click();
+  await expect(shownPage(page).getByText('Showing 1 to 1 of 1 entries')).toBeVisible();
+  await expect.poll(() => replies, { timeout: 15_000 }).toBe(2);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toHaveAttribute('data-post-id', '307');
+});
+
+test('search, pager window and range line over 200 posts; each export reaches the save step', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${SERVICE}/__control/rfq/fill`, { data: { posts: 194 } });
+  await page.goto('/business/post-rfq-saas');
+  await expect(shownPage(page).getByText('Showing 1 to 10 of 200 entries')).toBeVisible();
+  const pager = shownPage(page).getByRole('navigation', { name: 'Pages' });
+  await pager.getByRole('button', { name: 'Page 5' }).click();
+  await pager.getByRole('button', { name: 'Page 6' }).click();
+  await pager.getByRole('button', { name: 'Page 7' }).click();
+  await pager.getByRole('button', { name: 'Page 8' }).click();
+  await pager.getByRole('button', { name: 'Page 9' }).click();
+  await pager.getByRole('button', { name: 'Page 10' }).click();
+  await pager.getByRole('button', { name: 'Page 11' }).click();
+  await expect(shownPage(page).getByText('Showing 101 to 110 of 200 entries')).toBeVisible();
+  await expect(pager.getByRole('button')).toHaveText(['', '1', '…', '10', '11', '12', '…', '20', '']);
+  await shownPage(page).getByPlaceholder('Search leads…').fill('steel');
+  await expect(
+    shownPage(page).getByText('Showing 1 to 1 of 1 entries (filtered from 200 total entries)'),
+  ).toBeVisible();
+  for (const [label, extension] of [
+    ['Export CSV', 'csv'],
+    ['Export Excel', 'xlsx'],
+    ['Export PDF', 'pdf'],
+  ]) {
+    await shownPage(page).getByRole('button', { name: 'Export' }).click();
+    const file = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: label }).click();
+    expect((await file).suggestedFilename()).toBe(`Post SaaS.${extension}`);
+  }
+});
+
+test('reschedule runs, delete reloads, the message sheet shows text and images', async ({
+  page,
+  request,
+}) => {
+  await setScenario(request, {
+    kind: 'slow',
+    path: '/post-rfq-saas/301/reschedule',
+    times: 1,
+    delayMs: 1500,
+  });
+  await openList(page);
+  const first = cards(page).first();
+  await first.getByRole('button', { name: 'Reschedule' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Reschedule' }).click();
+  await expect(first.getByText('Running…')).toBeVisible();
+  await expect(notice(page, 'Post rescheduled.')).toBeVisible();
+  await expect(first.getByText('Reschedule', { exact: true })).toBeVisible();
+  expect(await listCalls(request)).toHaveLength(1);
+
+  await first.getByRole('button', { name: 'Message' }).click();
+  const sheet = page.locator('ion-modal.app-sheet').last();
+  await expect(sheet.getByText('View Message')).toBeVisible();
+  await expect(sheet.getByText('Cotton yarn', { exact: false }).first()).toBeVisible();
+  await expect(sheet.locator('.rfq-preview-image')).toHaveCount(1);
+  await screenshot(page, 'rfq-list-message-360');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await cards(page).nth(1).getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: /Delete/ }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+  await expect(notice(page, 'Post deleted.')).toBeVisible();
+  await expect(shownPage(page).getByText('Showing 1 to 5 of 5 entries')).toBeVisible();
+  expect(await listCalls(request)).toHaveLength(2);
+});
+
+test('a card opens its detail, and the row menu the schedule report, which filters, selects and bulk-stops', async ({
+  page,
+  request,
+}) => {
+  await openList(page);
+  await cards(page).first().getByRole('heading', { name: 'Cotton yarn' }).click();
+  await expect(shownPage(page).getByText('View card · Read only')).toBeVisible();
+  await page.goBack();
+  await expect(shownPage(page).getByText('Showing 1 to 6 of 6 entries')).toBeVisible();
+
+  await cards(page).nth(1).getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: /Schedule report/ }).click();
+  await expect(shownPage(page).getByText('Basmati rice')).toBeVisible();
+  await expect(shownPage(page).getByText('3 rows')).toBeVisible();
+
+  await shownPage(page).getByRole('button', { name: 'Filter', exact: true }).click();
+  const sheet = page.locator('ion-modal.app-sheet').last();
+  await sheet.getByRole('button', { name: /^Status: / }).click();
+  await page
+    .locator('ion-modal.app-select-sheet')
+    .getByRole('option', { name: 'Delivered', exact: true })
+    .click();
+  await sheet.getByRole('button', { name: 'Apply filters' }).click();
+  await expect(shownPage(page).getByText('Status: Delivered')).toBeVisible();
+  await expect(shownPage(page).getByText('2 rows')).toBeVisible();
+
+  await shownPage(page).getByRole('button', { name: 'Bulk' }).click();
+  await shownPage(page).getByRole('button', { name: 'Select all' }).click();
+  await expect(shownPage(page).getByText('1 selected')).toBeVisible();
+  await shownPage(page)
+    .getByRole('button', { name: /^Action: / })
+    .click();
+  await page.locator('ion-modal.app-select-sheet').getByRole('option', { name: 'Stop (Inactive)' }).click();
+  await shownPage(page).getByRole('button', { name: 'Apply action' }).click();
+  await expect(page.locator('ion-alert').getByText('Mark 1 selected schedule as inactive?')).toBeVisible();
+  await page.locator('ion-alert').getByRole('button', { name: 'Stop', exact: true }).click();
+  await expect(notice(page, '1 messages updated.')).toBeVisible();
+  const bulk = await requestsTo(request, 'POST', '/post-rfq-saas/schedule-report/update-schedule');
+  expect(bulk.map((call) => call.body)).toEqual([
+    { type: 'inactive', message_ids: [9003], campaign_id: 302 },
+  ]);
+  await screenshot(page, 'rfq-schedule-e2e-360');
+});

@@ -1,0 +1,405 @@
+import { useMemo } from 'react';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import {
+  AppHeaderAction,
+  AppPage,
+  AppRefresher,
+  AppSearchField,
+  AppVirtualList,
+  FadeSlideIn,
+  showAppSheet,
+  useControllerText,
+  useNotice,
+} from '../../ui/kit';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import {
+  chipsOf,
+  emptyStateOf,
+  pagerButtons,
+  pageWindow,
+  rangeLine,
+  ROWS_PER_PAGE,
+  showEmptyCreate,
+  typeCounts,
+  type ListPresets,
+} from './listRules';
+import { FilterButton, FilterChips, openFilters, type FilterActions } from './PostListFilters';
+import { BUY_COLOUR, PostCard, SELL_COLOUR, SkeletonCard, type CardActions } from './PostCard';
+import { showMessageSheet, showRowMenu } from './postListSheets';
+import { idOf, isSell } from './postValues';
+import { usePostListScreen, type PostListScreen } from './usePostListScreen';
+import './postList.css';
+
+interface MenuEntry<T> {
+  value: T;
+  label: string;
+  current?: boolean;
+}
+
+/** A short list of choices in a sheet; resolves with the chosen value. */
+function showMenu<T>(title: string, entries: readonly MenuEntry<T>[]): Promise<T | null> {
+  return showAppSheet<T>(({ close }) => (
+    <div className="rfq-list-menu" role="menu" aria-label={title}>
+      <h2 className="rfq-list-sheet-title">{title}</h2>
+      {entries.map((entry) => (
+        <button
+          key={String(entry.value)}
+          type="button"
+          role="menuitem"
+          className="rfq-list-menu-row"
+          aria-current={entry.current ? 'true' : undefined}
+          onClick={() => close(entry.value)}
+        >
+          <span className="rfq-list-menu-title grow">{entry.label}</span>
+          {entry.current ? <AppIcon name="check" size={20} /> : null}
+        </button>
+      ))}
+    </div>
+  ));
+}
+
+function SummaryStrip({ screen, accent }: { screen: PostListScreen; accent: string }) {
+  const { state } = screen;
+  const counts = typeCounts(state.rows, isSell);
+  const skeleton = state.loading && state.rows.length === 0;
+  const type = state.filters.leadType;
+  const cells = [
+    {
+      label: 'Total',
+      count: counts.total,
+      icon: 'layers',
+      colour: accent,
+      selected: type === '',
+      next: null,
+    },
+    {
+      label: 'Buy',
+      count: counts.buy,
+      icon: 'shopping_bag',
+      colour: BUY_COLOUR,
+      selected: type === 'buy',
+      next: 'buy',
+    },
+    {
+      label: 'Sell',
+      count: counts.sell,
+      icon: 'storefront',
+      colour: SELL_COLOUR,
+      selected: type === 'sell',
+      next: 'sell',
+    },
+  ];
+  return (
+    <div className="rfq-list-stats" role="group" aria-label="Summary">
+      {cells.map((cell) => (
+        <button
+          key={cell.label}
+          type="button"
+          className="rfq-list-stat"
+          aria-pressed={cell.selected}
+          style={
+            cell.selected ? { background: `color-mix(in srgb, ${cell.colour} 8%, transparent)` } : undefined
+          }
+          onClick={() => {
+            if (cell.next === null) {
+              if (type !== '') screen.onFilterChanged('leadType', '');
+            } else screen.onFilterChanged('leadType', type === cell.next ? '' : cell.next);
+          }}
+        >
+          <span className="rfq-list-stat-label" style={cell.selected ? { color: cell.colour } : undefined}>
+            <AppIcon name={cell.icon} size={16} /> {cell.label}
+          </span>
+          {skeleton ? (
+            <span className="rfq-sk rfq-list-stat-sk" />
+          ) : (
+            <span className="rfq-list-stat-count">{cell.count}</span>
+          )}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function StatusSwitch({ screen }: { screen: PostListScreen }) {
+  const status = screen.state.status;
+  return (
+    <div className="rfq-list-switch" role="tablist" data-status={status}>
+      <span className="rfq-list-switch-thumb" />
+      {(['active', 'inactive'] as const).map((value) => (
+        <button
+          key={value}
+          type="button"
+          role="tab"
+          aria-selected={status === value}
+          onClick={() => screen.setStatus(value)}
+        >
+          <AppIcon name={value === 'active' ? 'bolt' : 'history'} size={18} />
+          {value === 'active' ? 'Active RFQs' : 'Inactive RFQs'}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Pager({
+  shown,
+  count,
+  accent,
+  onPage,
+}: {
+  shown: number;
+  count: number;
+  accent: string;
+  onPage: (page: number) => void;
+}) {
+  if (count <= 1) return null;
+  return (
+    <nav className="rfq-list-pager" aria-label="Pages">
+      <button
+        type="button"
+        aria-label="Previous page"
+        disabled={shown === 0}
+        onClick={() => onPage(shown - 1)}
+      >
+        <AppIcon name="chevron_left" size={20} />
+      </button>
+      {pagerButtons(shown, count).map((page, index) =>
+        page === null ? (
+          <button key={`gap${index}`} type="button" disabled>
+            …
+          </button>
+        ) : (
+          <button
+            key={page}
+            type="button"
+            aria-label={`Page ${page + 1}`}
+            aria-current={page === shown ? 'page' : undefined}
+            disabled={page === shown}
+            className={page === shown ? 'current' : undefined}
+            style={page === shown ? { background: accent, borderColor: accent } : undefined}
+            onClick={() => onPage(page)}
+          >
+            {page + 1}
+          </button>
+        ),
+      )}
+      <button
+        type="button"
+        aria-label="Next page"
+        disabled={shown >= count - 1}
+        onClick={() => onPage(shown + 1)}
+      >
+        <AppIcon name="chevron_right" size={20} />
+      </button>
+    </nav>
+  );
+}
+
+/** The company's RFQ posts: filtered on the server, searched and paged here, each with its actions. */
+export default function PostRfqSaasListScreen(presets: ListPresets) {
+  const notify = useNotice();
+  const { primaryColor: accent } = useTheme();
+  const screen = usePostListScreen(presets, notify);
+  const { state, searched } = screen;
+  const typed = useControllerText(screen.searchBox);
+
+  const filterActions: FilterActions = screen;
+  const cardActions: CardActions = useMemo(
+    () => ({
+      cardView: screen.cardView,
+      edit: screen.editPost,
+      reschedule: screen.reschedule,
+      openImage: screen.openExternal,
+      message: (id) => screen.viewMessage(id, (pending) => void showMessageSheet(pending, accent)),
+      openMenu: (id, name) =>
+        void showRowMenu(id, accent).then((choice) => {
+          if (choice === 'card') screen.cardView(id);
+          else if (choice === 'schedule') screen.scheduleReport(id, name);
+          else if (choice === 'view') screen.openPublicPage(id);
+          else if (choice === 'delete') screen.remove(id);
+        }),
+    }),
+    // The actions read the list's state when they run, so they are made once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [accent],
+  );
+
+  const skeleton = state.loading && state.rows.length === 0;
+  const window = pageWindow(searched.length, state.rowsPerPage, state.page);
+  const pageRows = searched.slice(window.start, window.end);
+  const narrowed = screen.activeFilters > 0 || state.search !== '';
+  const emptyCreate = showEmptyCreate(
+    state.loading,
+    state.rows.length,
+    state.status,
+    screen.activeFilters,
+    state.search,
+  );
+  const empty = emptyStateOf(narrowed, state.rows.length, state.status);
+
+  const exportMenu = async () => {
+    const kind = await showMenu('Export', [
+      { value: 'csv', label: 'Export CSV' },
+      { value: 'excel', label: 'Export Excel' },
+      { value: 'pdf', label: 'Export PDF' },
+    ]);
+    if (kind) screen.exportRows(kind);
+  };
+  const moreMenu = async () => {
+    const choice = await showMenu('More', [
+      { value: 'permissions', label: 'Permissions' },
+      { value: 'schedule', label: 'Schedule Report' },
+      { value: 'fields', label: 'SaaS Fields' },
+    ]);
+    if (choice === 'permissions') screen.permissions();
+    else if (choice === 'schedule') screen.scheduleReport(null, null);
+    else if (choice === 'fields') screen.fieldsSetup();
+  };
+  const rowsMenu = async () => {
+    const rows = await showMenu(
+      'Rows per page',
+      ROWS_PER_PAGE.map((value) => ({
+        value,
+        label: value === -1 ? 'All Rows' : `${value} Rows`,
+        current: value === state.rowsPerPage,
+      })),
+    );
+    if (rows !== null) screen.setRowsPerPage(rows);
+  };
+
+  return (
+    <AppPage
+      title="Post SaaS"
+      subtitle="RFQ report"
+      actions={[
+        <AppHeaderAction key="export" icon="download" label="Export" onPressed={() => void exportMenu()} />,
+        <AppHeaderAction
+          key="permissions"
+          icon="settings"
+          label="Permissions"
+          onPressed={screen.permissions}
+        />,
+        <AppHeaderAction key="more" icon="more_vert" label="More" onPressed={() => void moreMenu()} />,
+      ]}
+      floatingActionButton={
+        emptyCreate ? undefined : (
+          <button
+            type="button"
+            className="rfq-list-fab"
+            style={{ background: accent }}
+            onClick={screen.createPost}
+          >
+            <AppIcon name="add" size={22} /> Create
+          </button>
+        )
+      }
+      body={
+        <div className="rfq-list-page">
+          <AppRefresher onRefresh={screen.fetch} />
+          <SummaryStrip screen={screen} accent={accent} />
+          <StatusSwitch screen={screen} />
+          <div className="rfq-list-search-row">
+            <div className="grow">
+              <AppSearchField
+                controller={screen.searchBox}
+                hint="Search leads…"
+                onChanged={screen.onSearchTyped}
+                onClear={typed ? screen.clearSearch : undefined}
+              />
+            </div>
+            <FilterButton
+              count={screen.activeFilters}
+              accent={accent}
+              onTap={() => void openFilters(screen.store, accent, filterActions)}
+            />
+          </div>
+          <FilterChips
+            chips={chipsOf(state.filters, state.choices, state.from, state.till)}
+            accent={accent}
+            actions={filterActions}
+          />
+          <div className="rfq-list-results">
+            <h2>{state.status === 'active' ? 'Active posts' : 'Inactive posts'}</h2>
+            <span className="rfq-list-count" style={{ background: accent }}>
+              {searched.length}
+            </span>
+            <span className="grow" />
+            <button
+              type="button"
+              className="rfq-list-rows"
+              title="Rows per page"
+              onClick={() => void rowsMenu()}
+            >
+              {state.rowsPerPage === -1 ? 'All rows' : `${state.rowsPerPage} rows`}
+              <AppIcon name="arrow_drop_down" size={20} />
+            </button>
+          </div>
+          <p className="rfq-list-hint">
+            {state.status === 'active'
+              ? 'View, edit, or delete posts. Edit inactivates the old RFQ and creates a new one.'
+              : 'These RFQs were inactivated after edit. Active replacements appear under View Active RFQs.'}
+          </p>
+          <div
+            className={`rfq-list-loadbar${state.loading && !skeleton ? ' on' : ''}`}
+            style={{ background: accent }}
+            role="progressbar"
+            aria-hidden={!(state.loading && !skeleton)}
+          />
+          {skeleton ? (
+            <div aria-busy="true">
+              {[0, 1, 2, 3].map((i) => (
+                <SkeletonCard key={i} />
+              ))}
+            </div>
+          ) : pageRows.length > 0 ? (
+            <AppVirtualList
+              items={pageRows}
+              itemKey={(item) => `${state.status}:${item.position}:${idOf(item.post)}`}
+              estimateSize={236}
+              gap={12}
+              renderItem={(item, index) => (
+                <FadeSlideIn index={Math.min(index, 8)}>
+                  <PostCard
+                    position={item.position}
+                    post={item.post}
+                    running={state.rescheduling.has(idOf(item.post))}
+                    actions={cardActions}
+                  />
+                </FadeSlideIn>
+              )}
+            />
+          ) : (
+            <div className="rfq-list-empty">
+              <span className="rfq-list-empty-icon" style={{ color: accent }}>
+                <AppIcon name={empty.icon} size={30} />
+              </span>
+              <h3>{empty.title}</h3>
+              <p>{empty.message}</p>
+              {empty.action === 'clear' ? (
+                <button type="button" className="rfq-list-outlined" onClick={screen.clearAll}>
+                  Clear filters
+                </button>
+              ) : empty.action === 'create' ? (
+                <button
+                  type="button"
+                  className="rfq-list-filled"
+                  style={{ background: accent }}
+                  onClick={screen.createPost}
+                >
+                  <AppIcon name="add" size={20} /> Create post
+                </button>
+              ) : null}
+            </div>
+          )}
+          {searched.length > 0 && !skeleton ? (
+            <>
+              <Pager shown={window.shown} count={window.count} accent={accent} onPage={screen.setPage} />
+              <p className="rfq-list-range">{rangeLine(window, searched.length, state.rows.length)}</p>
+            </>
+          ) : null}
+          <div className="rfq-list-band" />
+        </div>
+      }
+    />
+  );
+}
