@@ -72,7 +72,7 @@ function Switch(props: {
 
 const PILL_ICONS: Record<ColumnState, string> = {
   yes: 'check_circle',
-  mixed: 'remove_circle',
+  mixed: 'do_not_disturb_on',
   no: 'radio_button_unchecked',
 };
 
@@ -101,7 +101,12 @@ function TogglePill(props: {
       style={style}
       onClick={props.onTap}
     >
-      <AppIcon name={PILL_ICONS[state]} size={16} color={state === 'no' ? palette.mutedInk : accent} />
+      <AppIcon
+        name={PILL_ICONS[state]}
+        size={16}
+        filled={state === 'yes'}
+        color={state === 'no' ? palette.mutedInk : accent}
+      />
       {props.label}
     </button>
   );
