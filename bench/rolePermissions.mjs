@@ -1,6 +1,7 @@
 // Role permission matrix benchmark, in Chromium (360 × 740) against the local service holding a
 // generated matrix of 2,000 menus in 200 modules: a pill tap's redraw, a select-all, a search
-// keystroke (each ≤ 50 ms p95 wanted), the save-body build (≤ 20 ms) and the tiles in the document.
+// keystroke (each ≤ 50 ms p95 wanted) and the tiles in the document. The save-body build is timed
+// by src/admin/permissions/saveBodyFigures.test.ts.
 // Prints figures; not a test.
 import { register } from 'tsx/esm/api';
 import { chromium } from 'playwright';
@@ -8,8 +9,6 @@ import { startApp } from './appServer.mjs';
 
 register();
 const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
-const { readPermRow } = await import('../src/api/rolePermissionsReaders.ts');
-const { saveBody } = await import('../src/admin/permissions/permissionRules.ts');
 
 const ROWS = 2000;
 const MODULES = 200;
@@ -109,21 +108,6 @@ try {
   await page.waitForTimeout(300);
   const tiles = await page.evaluate(() => document.querySelectorAll('[data-testid="perm-tile"]').length);
   console.log(`  tiles in the document with all ${ROWS} rows shown: ${tiles}`);
-
-  const { token } = session;
-  const reply = await (
-    await fetch(`${service}/api/user-role-menu-permissions/matrix?role_id=1&application_user_id=2`, {
-      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-    })
-  ).json();
-  const rows = (reply?.data?.menus ?? []).map(readPermRow);
-  const builds = [];
-  for (let i = 0; i < 50; i++) {
-    const start = performance.now();
-    saveBody(1, 2, rows);
-    builds.push(performance.now() - start);
-  }
-  figures(`save-body build (${rows.length} rows)`, builds, 20);
 } finally {
   await browser.close();
   stop();

@@ -1,4 +1,4 @@
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { CRUD_KEYS, type CrudKey, type PermRow } from '../../api/rolePermissionsReaders';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import {
@@ -180,7 +180,7 @@ const PermTile = memo(function PermTile(props: {
   );
 });
 
-function GroupCard(props: {
+const GroupCard = memo(function GroupCard(props: {
   group: Entry[];
   accent: string;
   enabled: boolean;
@@ -204,7 +204,7 @@ function GroupCard(props: {
       ))}
     </Card>
   );
-}
+});
 
 function Selectors({ screen, accent }: { screen: PermissionsScreenState; accent: string }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -361,6 +361,9 @@ function SaveBar({ screen }: { screen: PermissionsScreenState }) {
 }
 
 function MatrixBody({ screen, accent }: { screen: PermissionsScreenState; accent: string }) {
+  // One actions object for all tiles, so a redraw touches only the tiles whose row changed.
+  const { toggleMenu, toggleCrud } = screen;
+  const actions = useMemo(() => ({ toggleMenu, toggleCrud }), [toggleMenu, toggleCrud]);
   if (screen.loadingMatrix) return <Skeleton cards={2} compact />;
   const executiveChosen = screen.executiveId !== null && screen.executiveId > 0;
   if (screen.matrixError && executiveChosen) {
@@ -405,7 +408,7 @@ function MatrixBody({ screen, accent }: { screen: PermissionsScreenState; accent
           accent={accent}
           enabled={screen.editable}
           baseline={screen.baseline}
-          actions={screen}
+          actions={actions}
         />
       )}
     />
