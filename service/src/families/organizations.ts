@@ -18,6 +18,7 @@ import {
   type Row,
   type RowHandler,
 } from './kit';
+import { registerRolePermissions } from './rolePermissions';
 
 /**
  * Organizations with their places and GSTIN check, and the administration tables (users, roles,
@@ -527,56 +528,6 @@ function user(id: number, org: number, name: string, phone: string, email: strin
   };
 }
 
-const MENUS = [
-  {
-    menu_id: 1,
-    menu_name: 'Sales',
-    level: 0,
-    is_parent: 1,
-    parent_id: 0,
-    module_id: 1,
-    module_name: 'Sales',
-  },
-  {
-    menu_id: 2,
-    menu_name: 'RFQ posts',
-    level: 1,
-    is_parent: 0,
-    parent_id: 1,
-    module_id: 1,
-    module_name: 'Sales',
-  },
-  {
-    menu_id: 3,
-    menu_name: 'Catalogue',
-    level: 1,
-    is_parent: 0,
-    parent_id: 1,
-    module_id: 1,
-    module_name: 'Sales',
-  },
-  {
-    menu_id: 4,
-    menu_name: 'Administration',
-    level: 0,
-    is_parent: 1,
-    parent_id: 0,
-    module_id: 2,
-    module_name: 'Admin',
-  },
-  {
-    menu_id: 5,
-    menu_name: 'Users',
-    level: 1,
-    is_parent: 0,
-    parent_id: 4,
-    module_id: 2,
-    module_name: 'Admin',
-  },
-];
-/** "roleId:userId" → checked menu ids and module actions. */
-let grants = new Map<string, { menus: number[]; modules: Map<number, Row> }>();
-
 function inOrg(table: RecordTable<Row>, member: Member): Row[] {
   const org = selectedOrganizationId(member.id);
   return table.rows.filter((row) => row.organization_id === org);
@@ -619,7 +570,6 @@ function assignmentRow(row: Row): Row {
 onReset(() => {
   for (const table of [organizations, levels, departments, roles, users, assignments]) table.reset();
   deletedRoles = [];
-  grants = new Map();
   seedMemberships();
   cities = seedCities();
   formCountryId = 101;
@@ -902,7 +852,13 @@ export function register(api: Router): void {
     label: 'Department',
     importName: 'Department Name',
   });
-  registerPermissions(api);
+  registerRolePermissions(api, {
+    organizationOf: (member) => selectedOrganizationId(member.id),
+    rolesOf: (member) => inOrg(roles, member),
+    usersOf: (member) => inOrg(users, member),
+    assignmentsOf: (member) => inOrg(assignments, member),
+    administratorsOnly,
+  });
 }
 
 function places(list: Place[], parent: number, search: string): Place[] {
@@ -1173,62 +1129,6 @@ function registerAssignments(api: Router): void {
       if (Object.keys(errors(values)).length) return invalid(res, errors(values));
       Object.assign(row, values);
       saved(res, 'Assignment updated.', assignmentRow(row));
-    }),
-  );
-}
-
-function registerPermissions(api: Router): void {
-  const path = '/user-role-menu-permissions';
-  api.get(
-    path,
-    authed((_req, res, member) =>
-      res.json({ status: true, data: { roles: inOrg(roles, member).map(roleRow) } }),
-    ),
-  );
-  api.get(
-    `${path}/executives`,
-    authed((req, res, member) => {
-      const roleId = wholeId(req.query.role_id);
-      const rows = inOrg(users, member).filter((row) => row.application_user_role_id === roleId);
-      res.json({ status: true, data: rows.map(userRow) });
-    }),
-  );
-  api.get(
-    `${path}/matrix`,
-    authed((req, res) => {
-      const grant = grants.get(`${wholeId(req.query.role_id)}:${wholeId(req.query.application_user_id)}`);
-      const menus = MENUS.map((menu, index) => {
-        const actions = grant?.modules.get(menu.module_id);
-        const bit = (key: string) => (actions ? Number(actions[key]) : 0);
-        return {
-          ...menu,
-          menu_access: grant ? (grant.menus.includes(menu.menu_id) ? 1 : 0) : 0,
-          create: bit('create'),
-          read: bit('read'),
-          update: bit('update'),
-          delete: bit('delete'),
-          create_action_id: 100 + index * 4,
-          read_action_id: 101 + index * 4,
-          update_action_id: 102 + index * 4,
-          delete_action_id: 103 + index * 4,
-        };
-      });
-      res.json({ status: true, data: { menus } });
-    }),
-  );
-  api.post(
-    `${path}/store`,
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const roleId = wholeId(body.role_id);
-      const userId = wholeId(body.application_user_id);
-      if (!roleId || !userId) return invalid(res, { role_id: 'Choose a role and an executive.' });
-      const modules = new Map<number, Row>();
-      for (const entry of Array.isArray(body.permissions) ? (body.permissions as Row[]) : []) {
-        modules.set(wholeId(entry.module_id), entry);
-      }
-      grants.set(`${roleId}:${userId}`, { menus: idList(body.checked_menu_ids), modules });
-      saved(res, 'Permissions saved.');
     }),
   );
 }

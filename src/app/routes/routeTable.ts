@@ -116,6 +116,10 @@ const ApplicationUserRolesScreen = memberScreen(
   'ApplicationUserRolesScreen',
   () => import('../../admin/roles/ApplicationUserRolesScreen'),
 );
+const UserRoleMenuPermissionsScreen = memberScreen(
+  'UserRoleMenuPermissionsScreen',
+  () => import('../../admin/permissions/UserRoleMenuPermissionsScreen'),
+);
 const TrustedVendorMessageReportScreen = memberScreen(
   'TrustedVendorMessageReportScreen',
   () => import('../../whatsapp/vendorReport/TrustedVendorMessageReportScreen'),
@@ -299,7 +303,7 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/application-user-roles', screen: ApplicationUserRolesScreen, args: linkedPageArgs }),
   later('/application-users', 'ApplicationUsersScreen'),
   later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
-  later('/user-role-menu-permissions', 'UserRoleMenuPermissionsScreen'),
+  route({ path: '/user-role-menu-permissions', screen: UserRoleMenuPermissionsScreen, args: noArgs }),
   route({ path: '/catalogue-enquiries', screen: CatalogueEnquiriesScreen, args: catalogueArgs }),
   later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),

@@ -1,0 +1,464 @@
+import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { CRUD_KEYS, type CrudKey, type PermRow } from '../../api/rolePermissionsReaders';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import {
+  AppAsyncBody,
+  AppEmptyState,
+  AppPage,
+  AppSearchField,
+  AppSelectField,
+  AppVirtualList,
+  FadeSlideIn,
+} from '../../ui/kit';
+import { usePalette, useTheme, withOpacity } from '../../ui/theme';
+import { useElementWidth } from '../useElementWidth';
+import {
+  COLUMNS,
+  columnState,
+  executiveOptions,
+  flag,
+  hasModule,
+  indentOf,
+  pageSubtitle,
+  pillTarget,
+  roleOptions,
+  rowChanged,
+  saveBarText,
+  type Baseline,
+  type ColumnKey,
+  type ColumnState,
+  type Entry,
+} from './permissionRules';
+import {
+  useUserRoleMenuPermissionsScreen,
+  type PermissionsScreenState,
+} from './useUserRoleMenuPermissionsScreen';
+import './permissions.css';
+
+const CRUD_LABELS: Record<CrudKey, string> = {
+  create: 'Create',
+  read: 'Read',
+  update: 'Update',
+  delete: 'Delete',
+};
+
+function Card({ children, className = '' }: { children: ReactNode; className?: string }) {
+  return <div className={`pm-card ${className}`}>{children}</div>;
+}
+
+/** A plain switch: tiles are built as the list scrolls, so no web component per row. */
+function Switch(props: {
+  on: boolean;
+  label: string;
+  accent: string;
+  enabled: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      className="pm-switch"
+      aria-checked={props.on}
+      aria-label={props.label}
+      disabled={!props.enabled}
+      style={{ '--pm-on': props.accent } as CSSProperties}
+      onClick={() => props.onChange(!props.on)}
+    >
+      <span className="pm-switch-knob" />
+    </button>
+  );
+}
+
+const PILL_ICONS: Record<ColumnState, string> = {
+  yes: 'check_circle',
+  mixed: 'do_not_disturb_on',
+  no: 'radio_button_unchecked',
+};
+
+function TogglePill(props: {
+  label: string;
+  state: ColumnState;
+  accent: string;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  const palette = usePalette();
+  const { state, accent } = props;
+  const style: CSSProperties =
+    state === 'yes'
+      ? { background: withOpacity(accent, 0.12), borderColor: accent, color: accent, fontWeight: 700 }
+      : state === 'mixed'
+        ? { background: palette.surface, borderColor: accent, color: palette.ink }
+        : { background: palette.surface, borderColor: palette.border, color: palette.ink };
+  return (
+    <button
+      type="button"
+      className="pm-pill"
+      aria-pressed={state === 'yes'}
+      aria-label={props.label}
+      disabled={!props.enabled}
+      style={style}
+      onClick={props.onTap}
+    >
+      <AppIcon
+        name={PILL_ICONS[state]}
+        size={16}
+        filled={state === 'yes'}
+        color={state === 'no' ? palette.mutedInk : accent}
+      />
+      {props.label}
+    </button>
+  );
+}
+
+interface TileActions {
+  toggleMenu: PermissionsScreenState['toggleMenu'];
+  toggleCrud: PermissionsScreenState['toggleCrud'];
+}
+
+const PermTile = memo(function PermTile(props: {
+  row: PermRow;
+  index: number;
+  accent: string;
+  enabled: boolean;
+  changed: boolean;
+  actions: TileActions;
+}) {
+  const { row, index, accent, enabled, changed, actions } = props;
+  const top = row.level === 0;
+  return (
+    <div
+      className="pm-tile"
+      data-testid="perm-tile"
+      style={{
+        paddingLeft: 12 + indentOf(row.level),
+        background: changed ? withOpacity(accent, 0.05) : undefined,
+      }}
+    >
+      <div className="pm-tile-head">
+        {top ? null : <AppIcon name="subdirectory_arrow_right" size={16} />}
+        <div className="pm-tile-text">
+          <div className={top ? 'pm-tile-name pm-tile-name--top' : 'pm-tile-name'}>
+            {row.menuName}
+            {changed ? <span className="pm-dot" style={{ background: accent }} aria-label="Changed" /> : null}
+          </div>
+          {row.moduleName ? (
+            <div className="pm-tile-module" style={{ color: accent }}>
+              {row.moduleName}
+            </div>
+          ) : null}
+        </div>
+        <Switch
+          on={row.menuAccess}
+          label={`${row.menuName} menu access`}
+          accent={accent}
+          enabled={enabled}
+          onChange={(on) => actions.toggleMenu(index, on)}
+        />
+      </div>
+      {hasModule(row) ? (
+        <div className="pm-pills" role="group" aria-label={`${row.menuName} actions`}>
+          {CRUD_KEYS.map((key) => {
+            const on = flag(row, key);
+            return (
+              <TogglePill
+                key={key}
+                label={CRUD_LABELS[key]}
+                state={on ? 'yes' : 'no'}
+                accent={accent}
+                enabled={enabled}
+                onTap={() => actions.toggleCrud(index, key, !on)}
+              />
+            );
+          })}
+        </div>
+      ) : (
+        <div className="pm-no-actions">No module actions</div>
+      )}
+    </div>
+  );
+});
+
+const GroupCard = memo(function GroupCard(props: {
+  group: Entry[];
+  accent: string;
+  enabled: boolean;
+  baseline: Baseline;
+  actions: TileActions;
+}) {
+  return (
+    <Card className="pm-group">
+      {props.group.map((entry, i) => (
+        <div key={entry.index}>
+          {i > 0 ? <div className="pm-divider" /> : null}
+          <PermTile
+            row={entry.row}
+            index={entry.index}
+            accent={props.accent}
+            enabled={props.enabled}
+            changed={rowChanged(entry.row, props.baseline)}
+            actions={props.actions}
+          />
+        </div>
+      ))}
+    </Card>
+  );
+});
+
+function Selectors({ screen, accent }: { screen: PermissionsScreenState; accent: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref, 360);
+  const roleChosen = screen.roleId !== null && screen.roleId > 0;
+  const people = screen.executiveList;
+  const placeholder = !roleChosen
+    ? 'Select role first'
+    : people.length
+      ? 'Select executive'
+      : 'No executive for this role';
+  return (
+    <div ref={ref}>
+      <Card className={width >= 560 ? 'pm-selectors pm-selectors--wide' : 'pm-selectors'}>
+        <AppSelectField
+          label="Select role"
+          placeholder="Select role"
+          sheetTitle="Role"
+          value={screen.roleId}
+          options={roleOptions(screen.roles)}
+          onChanged={(v) => void screen.chooseRole(v)}
+          accent={accent}
+        />
+        <AppSelectField
+          label="Select executive"
+          placeholder={placeholder}
+          sheetTitle="Executive"
+          value={screen.executiveId}
+          options={executiveOptions(people)}
+          onChanged={(v) => void screen.chooseExecutive(v)}
+          accent={accent}
+          enabled={roleChosen && people.length > 0}
+          loading={screen.loadingExecutives}
+        />
+      </Card>
+    </div>
+  );
+}
+
+function LockCard({ screen, accent }: { screen: PermissionsScreenState; accent: string }) {
+  const palette = usePalette();
+  const { locked } = screen;
+  const tint = locked ? palette.mutedInk : accent;
+  return (
+    <Card className="pm-lock">
+      <span className="pm-lock-icon" style={{ background: withOpacity(tint, 0.12), color: tint }}>
+        <AppIcon name={locked ? 'lock' : 'lock_open'} size={20} />
+      </span>
+      <div className="pm-lock-text">
+        <div className="pm-lock-title">{locked ? 'Locked' : 'Unlocked'}</div>
+        <div className="pm-lock-line" data-testid="lock-line">
+          {`${locked ? 'Unlock to edit · ' : 'Editing · '}${screen.enabledCount} of ${screen.rows.length} menus enabled`}
+        </div>
+      </div>
+      <Switch
+        on={!locked}
+        label={locked ? 'Unlock editing' : 'Lock editing'}
+        accent={accent}
+        enabled
+        onChange={(on) => screen.setLocked(!on)}
+      />
+    </Card>
+  );
+}
+
+function SelectAllBar({ screen, accent }: { screen: PermissionsScreenState; accent: string }) {
+  return (
+    <div className="pm-select-all">
+      <div className="pm-heading">SELECT ALL</div>
+      <div className="pm-pills">
+        {COLUMNS.map(({ key, label }) => {
+          const state = columnState(screen.rows, key);
+          return (
+            <TogglePill
+              key={key}
+              label={label}
+              state={state}
+              accent={accent}
+              enabled={screen.editable}
+              onTap={() => screen.toggleColumn(key as ColumnKey, pillTarget(state))}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function InlineError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { danger } = usePalette();
+  return (
+    <div
+      className="pm-inline-error"
+      role="alert"
+      style={{ background: withOpacity(danger, 0.06), borderColor: withOpacity(danger, 0.3) }}
+    >
+      <AppIcon name="error" size={20} color={danger} />
+      <span>{message}</span>
+      <button type="button" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+/** Grey pulsing shapes where the selectors and the cards will be. */
+function Skeleton({ cards, compact }: { cards: number; compact: boolean }) {
+  return (
+    <div className="pm-skeleton" aria-label="Loading" data-testid="pm-skeleton">
+      {compact ? null : <div className="pm-bone pm-bone--block" />}
+      {Array.from({ length: cards }, (_, card) => (
+        <div key={card} className="pm-card">
+          {Array.from({ length: card === 0 ? 2 : 3 }, (_, row) => (
+            <div key={row} className="pm-bone-row">
+              <div className="pm-bone-head">
+                <div className="pm-bone pm-bone--name" />
+                <div className="pm-bone pm-bone--switch" />
+              </div>
+              <div className="pm-bone-pills">
+                {CRUD_KEYS.map((key) => (
+                  <div key={key} className="pm-bone pm-bone--pill" />
+                ))}
+              </div>
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SaveBar({ screen }: { screen: PermissionsScreenState }) {
+  const palette = usePalette();
+  const { changes, locked, saving } = screen;
+  return (
+    <div className="pm-save-bar" style={{ background: palette.surface, borderTopColor: palette.border }}>
+      <div className="pm-save-text">
+        <div data-testid="save-count" style={{ color: changes ? palette.ink : palette.mutedInk }}>
+          {saveBarText(changes)}
+        </div>
+        {locked ? <div className="pm-save-hint">Unlock to edit</div> : null}
+      </div>
+      <button
+        type="button"
+        className="pm-save-button"
+        disabled={locked || saving || changes < 1}
+        onClick={() => void screen.save()}
+      >
+        {saving ? <span className="pm-spinner" aria-label="Saving" /> : <AppIcon name="save" size={18} />}
+        Save permissions
+      </button>
+    </div>
+  );
+}
+
+function MatrixBody({ screen, accent }: { screen: PermissionsScreenState; accent: string }) {
+  // One actions object for all tiles, so a redraw touches only the tiles whose row changed.
+  const { toggleMenu, toggleCrud } = screen;
+  const actions = useMemo(() => ({ toggleMenu, toggleCrud }), [toggleMenu, toggleCrud]);
+  if (screen.loadingMatrix) return <Skeleton cards={2} compact />;
+  const executiveChosen = screen.executiveId !== null && screen.executiveId > 0;
+  if (screen.matrixError && executiveChosen) {
+    return <InlineError message={screen.matrixError} onRetry={() => void screen.reloadMatrix()} />;
+  }
+  if (!executiveChosen) {
+    return (
+      <AppEmptyState
+        icon="admin_panel_settings"
+        title="Select role & executive"
+        message="Choose a role and executive to manage menu and CRUD permissions."
+        actionLabel="Open roles"
+        onAction={() => void screen.openRoles()}
+      />
+    );
+  }
+  if (screen.rows.length === 0) {
+    return (
+      <AppEmptyState
+        icon="shield"
+        title="No menus"
+        message="No menu structure found for this company context."
+        actionLabel="Retry"
+        onAction={() => void screen.reloadMatrix()}
+      />
+    );
+  }
+  if (screen.visible.length === 0) {
+    return (
+      <AppEmptyState icon="search_off" title="No menus match" message="Try another menu or module name." />
+    );
+  }
+  return (
+    <AppVirtualList
+      items={screen.groups}
+      itemKey={(group) => group[0]!.index}
+      estimateSize={160}
+      gap={12}
+      renderItem={(group) => (
+        <GroupCard
+          group={group}
+          accent={accent}
+          enabled={screen.editable}
+          baseline={screen.baseline}
+          actions={actions}
+        />
+      )}
+    />
+  );
+}
+
+/** Menu access and create, read, update and delete rights of one role's executive. */
+export default function UserRoleMenuPermissionsScreen() {
+  const screen = useUserRoleMenuPermissionsScreen();
+  const { primaryColor: accent } = useTheme();
+  const hasRows = screen.rows.length > 0;
+  const body = (
+    <AppAsyncBody
+      source={screen.meta}
+      onReload={screen.reloadMeta}
+      refreshable={false}
+      fadeMs={200}
+      loading={<Skeleton cards={1} compact={false} />}
+    >
+      {() => (
+        <div className="pm-content">
+          <FadeSlideIn index={0}>
+            <Selectors screen={screen} accent={accent} />
+          </FadeSlideIn>
+          {hasRows ? (
+            <>
+              <FadeSlideIn index={1}>
+                <LockCard screen={screen} accent={accent} />
+              </FadeSlideIn>
+              <AppSearchField
+                controller={screen.search}
+                hint="Search menu ..."
+                onChanged={screen.setQuery}
+                onClear={screen.query ? screen.clearSearch : undefined}
+              />
+              <SelectAllBar screen={screen} accent={accent} />
+            </>
+          ) : null}
+          <MatrixBody screen={screen} accent={accent} />
+        </div>
+      )}
+    </AppAsyncBody>
+  );
+  return (
+    <AppPage
+      title="Role Permissions"
+      subtitle={pageSubtitle(screen.roles, screen.roleId, screen.executiveList, screen.executiveId)}
+      onLeadingPressed={() => void screen.leave()}
+      body={body}
+      bottomBar={hasRows ? <SaveBar screen={screen} /> : undefined}
+    />
+  );
+}

@@ -1,0 +1,265 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { ApiService } from '../../api/apiService';
+import { apiFailureMessage, apiOk } from '../../api/client';
+import { sessionToken } from '../../api/query/token';
+import {
+  NoSession,
+  permissionMatrixQuery,
+  permissionRolesQuery,
+  roleExecutivesQuery,
+} from '../../api/rolePermissionsQueries';
+import type { CrudKey, PermRow } from '../../api/rolePermissionsReaders';
+import { trimmedMessageOr, type JsonMap } from '../../lib/lenient';
+import { pushForResult } from '../../lib/pageResult';
+import { failureText, showConfirmDialog, useNotice, usePageLife, useTextController } from '../../ui/kit';
+import {
+  TEXTS,
+  buildBaseline,
+  changeCount,
+  discardMessage,
+  groupEntries,
+  saveBody,
+  saveRefusal,
+  selectAll,
+  setCrud,
+  setMenuAccess,
+  visibleEntries,
+  type Baseline,
+  type ColumnKey,
+} from './permissionRules';
+
+const NO_MAPS: JsonMap[] = [];
+
+/** The editable copy of one loaded matrix; `stamp` tells which reply seeded it. */
+interface Edit {
+  key: string;
+  stamp: number;
+  rows: PermRow[];
+  baseline: Baseline;
+}
+const NO_EDIT: Edit = { key: '', stamp: 0, rows: [], baseline: new Map() };
+
+const chosen = (id: number | null): id is number => id !== null && id > 0;
+
+/** The role, executive and matrix choice of the permission screen, its edits and its save. */
+export function useUserRoleMenuPermissionsScreen() {
+  const client = useQueryClient();
+  const notify = useNotice({ durationMs: 4000 });
+  const ended = useRef(false);
+  const life = usePageLife(() => {
+    ended.current = true;
+  });
+  // The page life ends on unmount too, so this also covers a screen that is gone.
+  const live = useCallback(() => !ended.current, []);
+  const say = useCallback((text: string) => live() && notify(text), [live, notify]);
+
+  const meta = useQuery(permissionRolesQuery());
+  const [roleId, setRoleId] = useState<number | null>(null);
+  const [executiveId, setExecutiveId] = useState<number | null>(null);
+  const roleChosen = chosen(roleId);
+  const bothChosen = roleChosen && chosen(executiveId);
+
+  // Loads are keyed by the chosen ids, so a reply for an earlier choice never reaches the page and
+  // the loading flags below always belong to the current choice.
+  const executives = useQuery({ ...roleExecutivesQuery(roleId ?? 0), enabled: roleChosen });
+  const executiveList = roleChosen && executives.data && !executives.error ? executives.data : NO_MAPS;
+  const matrix = useQuery({ ...permissionMatrixQuery(roleId ?? 0, executiveId ?? 0), enabled: bothChosen });
+  const matrixKey = bothChosen ? `${roleId}:${executiveId}` : '';
+
+  const [edit, setEdit] = useState<Edit>(NO_EDIT);
+  if (
+    bothChosen &&
+    matrix.data &&
+    !matrix.error &&
+    (edit.key !== matrixKey || edit.stamp !== matrix.dataUpdatedAt)
+  ) {
+    setEdit({
+      key: matrixKey,
+      stamp: matrix.dataUpdatedAt,
+      rows: matrix.data,
+      baseline: buildBaseline(matrix.data),
+    });
+  }
+  const current = bothChosen && !matrix.error && edit.key === matrixKey;
+  const rows = current ? edit.rows : NO_EDIT.rows;
+  const baseline = current ? edit.baseline : NO_EDIT.baseline;
+  const changes = useMemo(() => changeCount(rows, baseline), [rows, baseline]);
+
+  const matrixError =
+    bothChosen && matrix.error && !(matrix.error instanceof NoSession)
+      ? failureText(matrix.error, TEXTS.matrixFailure)
+      : null;
+
+  useEffect(() => {
+    if (executives.error && !(executives.error instanceof NoSession)) {
+      say(failureText(executives.error, TEXTS.executivesFailure));
+    }
+  }, [executives.error, executives.errorUpdatedAt, say]);
+
+  const [locked, setLocked] = useState(true);
+  const [saving, setSaving] = useState(false);
+  // A save's reload replaces the rows, so nothing may be edited while it runs.
+  const editable = !locked && !saving;
+  const editableRef = useRef(editable);
+  const changesRef = useRef(changes);
+  const choice = useRef({ roleId, executiveId });
+  // Handlers read the latest values without being rebuilt, so memoised tiles keep their props.
+  useLayoutEffect(() => {
+    editableRef.current = editable;
+    changesRef.current = changes;
+    choice.current = { roleId, executiveId };
+  });
+
+  const search = useTextController();
+  const [query, setQuery] = useState('');
+  const clearSearch = useCallback(() => {
+    search.clear();
+    setQuery('');
+  }, [search]);
+  const visible = useMemo(() => visibleEntries(rows, query), [rows, query]);
+  const groups = useMemo(() => groupEntries(visible), [visible]);
+  const enabledCount = useMemo(() => rows.reduce((n, row) => n + (row.menuAccess ? 1 : 0), 0), [rows]);
+
+  const confirmDiscard = useCallback(async (): Promise<boolean> => {
+    const count = changesRef.current;
+    if (count === 0) return true;
+    return showConfirmDialog({
+      title: 'Discard changes?',
+      message: discardMessage(count),
+      confirmLabel: 'Discard',
+      cancelLabel: 'Keep editing',
+      destructive: true,
+    });
+  }, []);
+
+  const chooseRole = useCallback(
+    async (value: number | null) => {
+      if (value === choice.current.roleId) return;
+      if (!(await confirmDiscard()) || !live()) return;
+      setRoleId(value);
+      setExecutiveId(null);
+      setEdit(NO_EDIT);
+    },
+    [confirmDiscard, live],
+  );
+  const chooseExecutive = useCallback(
+    async (value: number | null) => {
+      if (value === choice.current.executiveId) return;
+      if (!(await confirmDiscard()) || !live()) return;
+      setExecutiveId(value);
+      setEdit(NO_EDIT);
+    },
+    [confirmDiscard, live],
+  );
+
+  const reloadMeta = useCallback(() => meta.refetch(), [meta]);
+  const reloadMatrix = useCallback(async () => {
+    const { roleId: role, executiveId: executive } = choice.current;
+    if (!chosen(role) || !chosen(executive)) return;
+    await client.refetchQueries({ queryKey: permissionMatrixQuery(role, executive).queryKey, exact: true });
+  }, [client]);
+  const openRoles = useCallback(async () => {
+    await pushForResult('/application-user-roles');
+    if (live()) await client.refetchQueries({ queryKey: permissionRolesQuery().queryKey, exact: true });
+  }, [client, live]);
+
+  const change = useCallback((apply: (rows: PermRow[]) => PermRow[]) => {
+    if (!editableRef.current) return;
+    setEdit((e) => ({ ...e, rows: apply(e.rows) }));
+  }, []);
+  const toggleMenu = useCallback(
+    (index: number, value: boolean) => change((r) => setMenuAccess(r, index, value)),
+    [change],
+  );
+  const toggleCrud = useCallback(
+    (index: number, key: CrudKey, value: boolean) => change((r) => setCrud(r, index, key, value)),
+    [change],
+  );
+  const toggleColumn = useCallback(
+    (key: ColumnKey, value: boolean) => change((r) => selectAll(r, key, value)),
+    [change],
+  );
+
+  const save = useCallback(async () => {
+    const token = await sessionToken();
+    const refusal = saveRefusal({ locked, roleId, executiveId, rowCount: rows.length, hasToken: !!token });
+    if (refusal || !token || !chosen(roleId) || !chosen(executiveId)) return say(refusal ?? TEXTS.selectBoth);
+    const body = saveBody(roleId, executiveId, rows);
+    setSaving(true);
+    const reply = await ApiService.saveUserRoleMenuPermissions(
+      token,
+      body.application_user_id,
+      body.checked_menu_ids,
+      body.menu_ids,
+      body.permissions,
+      body.role_id,
+      body.unchecked_menu_ids,
+    );
+    if (!live()) return;
+    setSaving(false);
+    if (!apiOk(reply)) return say(apiFailureMessage(reply, TEXTS.saveFailure));
+    say(trimmedMessageOr(reply, TEXTS.saved));
+    await reloadMatrix();
+  }, [locked, roleId, executiveId, rows, live, say, reloadMatrix]);
+
+  /** The header's back and the system back: with changes pending, ask before the page closes. */
+  const leave = useCallback(async () => {
+    if (changesRef.current > 0) {
+      if (!(await confirmDiscard()) || !live()) return;
+      setEdit((e) => ({ ...e, baseline: buildBaseline(e.rows) }));
+    }
+    life.close();
+  }, [confirmDiscard, live, life]);
+
+  // The router has no blocker: the hardware back is held here while this page is shown with changes.
+  const holdsBack = life.shown && changes > 0;
+  useEffect(() => {
+    if (!holdsBack) return;
+    const hold = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, run: () => void) => void }>).detail.register(
+        150,
+        () => void leave(),
+      );
+    };
+    document.addEventListener('ionBackButton', hold);
+    return () => document.removeEventListener('ionBackButton', hold);
+  }, [holdsBack, leave]);
+
+  return {
+    meta,
+    roles: meta.data ?? NO_MAPS,
+    roleId,
+    executiveId,
+    executiveList,
+    loadingExecutives: roleChosen && executives.isFetching,
+    loadingMatrix: bothChosen && matrix.isFetching,
+    matrixError,
+    rows,
+    baseline,
+    changes,
+    enabledCount,
+    visible,
+    groups,
+    locked,
+    setLocked,
+    saving,
+    editable,
+    search,
+    query,
+    setQuery,
+    clearSearch,
+    chooseRole,
+    chooseExecutive,
+    reloadMeta,
+    reloadMatrix,
+    openRoles,
+    toggleMenu,
+    toggleCrud,
+    toggleColumn,
+    save,
+    leave,
+  };
+}
+
+export type PermissionsScreenState = ReturnType<typeof useUserRoleMenuPermissionsScreen>;
