@@ -17,9 +17,16 @@ describe('WhatsApp family', () => {
     const order = [43, 41, 42].map((id, index) => ({ id, sort_order: index + 1 }));
     await service.call('POST', 'whatsapp-group-labels/sort', { token, body: { order } });
     const labels = (await service.call('GET', 'whatsapp-group-labels', { token })).body.data as {
-      contact_group_id: number;
+      contact_group_id?: number;
+      whatsapp_group_label_id?: number;
+      sort_order?: number;
     }[];
-    expect(labels.map((row) => row.contact_group_id)).toEqual([43, 41, 42, 44, 45]);
+    const byId = new Map(labels.map((row) => [row.whatsapp_group_label_id ?? row.contact_group_id, row]));
+    expect([43, 41, 42].map((id) => byId.get(id)?.sort_order)).toEqual([1, 2, 3]);
+    // One label arrives without `contact_group_id`, one without `whatsapp_group_label_id`.
+    expect(byId.get(42)).not.toHaveProperty('contact_group_id');
+    expect(byId.get(43)).not.toHaveProperty('whatsapp_group_label_id');
+    expect(byId.get(44)).not.toHaveProperty('sort_order');
   });
 
   it('pages mapped contacts with a total that matches the page', async () => {

@@ -168,18 +168,87 @@ function registerGroupsAndContacts(api: Router): void {
   );
 }
 
+/**
+ * The master labels as the WhatsApp group labels list sends them, each in its own odd shape: the
+ * id under `whatsapp_group_label_id`, under `contact_group_id` only, or under both; a blank name;
+ * positions with a tie and one missing; the mapped count as a number or text; dates with "Z" and
+ * without a zone.
+ */
+const GROUP_LABEL_SHAPES: Record<number, { key: 'wa' | 'master' | 'both'; extra: Row }> = {
+  41: {
+    key: 'both',
+    extra: {
+      whatsapp_group_label_category: 'product',
+      product_category_type_name: 'Product',
+      product_name: 'Cotton yarn',
+      whatsapp_group_label_type_name: 'Buyer',
+      whatsapp_group_label_type: 'buyer',
+      created_at: '2025-03-05T14:07:00Z',
+      updated_at: '2025-03-06 09:15:00',
+    },
+  },
+  42: {
+    key: 'wa',
+    extra: { whatsapp_group_label_category: 'area', location_type: 'city', location: 'Mumbai' },
+  },
+  43: { key: 'master', extra: { whatsapp_group_label_category: '', created_at: 'not a date' } },
+  44: { key: 'wa', extra: { whatsapp_group_label_name: '   ' } },
+  45: { key: 'wa', extra: { whatsapp_group_label_type: 'seller' } },
+};
+/** Positions of the WhatsApp list, apart from the master labels' own: 41 and 43 tie, 44 has none. */
+const groupLabelSort = new Map<number, number>();
+const seedGroupLabelSort = () => {
+  groupLabelSort.clear();
+  for (const [id, position] of [
+    [41, 2],
+    [42, 1],
+    [43, 2],
+    [45, 3],
+  ])
+    groupLabelSort.set(id!, position!);
+};
+seedGroupLabelSort();
+onReset(seedGroupLabelSort);
+
+function groupLabelRow(row: Row): Row {
+  const id = Number(row.contact_group_id);
+  const shape = GROUP_LABEL_SHAPES[id] ?? { key: 'wa', extra: {} };
+  const mapped = mappings.rows.filter((own) => own.whatsapp_group_label_id === id).length;
+  const listed: Row = {
+    whatsapp_group_label_name: row.contact_group_name,
+    description: row.description,
+    is_active: row.is_active,
+    mappings_count: id === 42 ? String(mapped) : mapped,
+    ...shape.extra,
+  };
+  if (shape.key !== 'master') listed.whatsapp_group_label_id = id;
+  if (shape.key !== 'wa') listed.contact_group_id = id;
+  if (shape.key === 'master') {
+    listed.contact_group_name = listed.whatsapp_group_label_name;
+    delete listed.whatsapp_group_label_name;
+  }
+  const position = groupLabelSort.get(id);
+  if (position !== undefined) listed.sort_order = position;
+  return listed;
+}
+
 function registerLabels(api: Router): void {
   api.get(
     '/whatsapp-group-labels',
-    authed((_req, res) => res.json({ status: true, message: '', data: masterLabelRows() })),
+    authed((_req, res) =>
+      res.json({ status: true, message: '', data: masterLabelRows().map(groupLabelRow) }),
+    ),
   );
   api.post(
     '/whatsapp-group-labels/sort',
     authed((req, res) => {
       const order = Array.isArray(bodyOf(req).order) ? (bodyOf(req).order as Row[]) : [];
-      sortMasterLabels(
-        order.map((entry) => ({ id: wholeId(entry.id), sortOrder: wholeId(entry.sort_order) })),
-      );
+      const positions = order.map((entry) => ({
+        id: wholeId(entry.id),
+        sortOrder: wholeId(entry.sort_order),
+      }));
+      sortMasterLabels(positions);
+      for (const { id, sortOrder } of positions) groupLabelSort.set(id, sortOrder);
       saved(res, 'Order saved.');
     }),
   );

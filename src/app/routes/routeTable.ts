@@ -88,6 +88,10 @@ const WhatsappGroupLabelMappingScreen = memberScreen(
   'WhatsappGroupLabelMappingScreen',
   () => import('../../whatsapp/labelMapping/WhatsappGroupLabelMappingScreen'),
 );
+const WhatsappGroupLabelsScreen = memberScreen(
+  'WhatsappGroupLabelsScreen',
+  () => import('../../whatsapp/groupLabels/WhatsappGroupLabelsScreen'),
+);
 const WhatsappGroupMembersScreen = memberScreen(
   'WhatsappGroupMembersScreen',
   () => import('../../whatsapp/groups/WhatsappGroupMembersScreen'),
@@ -244,7 +248,7 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   later('/post-rfq-saas', 'PostRfqSaasListScreen', rfqListPresetsFromArgs),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
-  later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
+  route({ path: '/whatsapp-group-labels', screen: WhatsappGroupLabelsScreen, args: noArgs }),
   route({
     path: '/whatsapp-group-label-mappings',
     screen: WhatsappGroupLabelMappingScreen,
