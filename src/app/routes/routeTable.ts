@@ -23,7 +23,12 @@ import {
   postFormScreenArgs,
 } from '../../rfq/pages';
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
-import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
+import {
+  GROUP_MEMBERS_PAGE,
+  MAPPED_CONTACTS_PAGE,
+  groupMembersArgs,
+  mappedContactsArgs,
+} from '../../whatsapp/pages';
 import {
   LABEL_CONTACTS_PAGE,
   LABEL_FORM_PAGE,
@@ -91,6 +96,10 @@ const WhatsappGroupLabelMappingScreen = memberScreen(
 const WhatsappGroupLabelsScreen = memberScreen(
   'WhatsappGroupLabelsScreen',
   () => import('../../whatsapp/groupLabels/WhatsappGroupLabelsScreen'),
+);
+const WhatsappGroupMappedContactsScreen = memberScreen(
+  'WhatsappGroupMappedContactsScreen',
+  () => import('../../whatsapp/mappedContacts/WhatsappGroupMappedContactsScreen'),
 );
 const WhatsappGroupMembersScreen = memberScreen(
   'WhatsappGroupMembersScreen',
@@ -214,6 +223,7 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/client-whatsapp-contacts', screen: ClientWhatsappContactsScreen, args: noArgs }),
   route({ path: '/client-whatsapp-groups', screen: ClientWhatsappGroupsScreen, args: noArgs }),
   route({ path: GROUP_MEMBERS_PAGE, screen: WhatsappGroupMembersScreen, args: groupMembersArgs }),
+  route({ path: MAPPED_CONTACTS_PAGE, screen: WhatsappGroupMappedContactsScreen, args: mappedContactsArgs }),
   later('/google-accounts', 'GoogleAccountsScreen'),
   later('/added-products', 'AddedProductsScreen'),
   later('/added-products/form', 'ProductFormScreen', (args) => ({ productId: productIdFromArgs(args) })),

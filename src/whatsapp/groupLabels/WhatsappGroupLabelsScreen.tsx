@@ -27,6 +27,7 @@ import './groupLabels.css';
 const GREEN = '#15835A';
 const SLATE = '#64748B';
 const INDIGO = '#6366F1';
+const SKY = '#0EA5E9';
 const WHATSAPP_GREEN = '#25D366';
 
 interface CardActionProps {
@@ -88,6 +89,7 @@ const LabelCard = memo(function LabelCard({ row, screen, accent, busy }: LabelCa
       <div className="wgls-actions">
         <CardAction icon="visibility" label="Details" color={INDIGO} onTap={() => screen.showDetails(row)} />
         <CardAction icon="link" label="Map" color={accent} onTap={() => screen.openMapping(row)} />
+        <CardAction icon="contacts" label="Contacts" color={SKY} onTap={() => screen.openContacts(row)} />
         <CardAction icon="edit" label="Edit" color={GREEN} onTap={() => screen.openEdit(row)} />
         <CardAction
           icon="delete"

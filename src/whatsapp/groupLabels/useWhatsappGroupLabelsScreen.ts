@@ -10,11 +10,13 @@ import { useMounted } from '../../lib/useMounted';
 import { openLabelForm } from '../../labels/pages';
 import { usePageLife, useTextController } from '../../ui/kit';
 import { wglApiError, wglToast } from '../kit';
+import { MAPPED_CONTACTS_PAGE } from '../pages';
 import {
   filterGroupLabels,
   groupLabelActive,
   groupLabelCounts,
   groupLabelId,
+  groupLabelName,
   groupLabelReplyOk,
   orderGroupLabels,
   recordForEdit,
@@ -153,6 +155,13 @@ export function useWhatsappGroupLabelsScreen() {
     reloadOnReturn.current = true;
     navigatorKey.current?.push(MAPPING_PAGE, row ? { labelId: groupLabelId(row) } : {});
   }, []);
+  const openContacts = useCallback((row: GroupLabel) => {
+    reloadOnReturn.current = true;
+    navigatorKey.current?.push(MAPPED_CONTACTS_PAGE, {
+      labelId: groupLabelId(row),
+      labelName: groupLabelName(row),
+    });
+  }, []);
 
   const openForm = useCallback(
     async (row?: GroupLabel) => {
@@ -185,6 +194,7 @@ export function useWhatsappGroupLabelsScreen() {
     deleteLabel: (row: GroupLabel) => void deleteLabel(row),
     showDetails: (row: GroupLabel) => showLabelDetails(row),
     openMapping,
+    openContacts,
     openCreate: () => void openForm(),
     openEdit: (row: GroupLabel) => void openForm(row),
     isActive: groupLabelActive,
