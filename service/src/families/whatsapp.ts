@@ -282,7 +282,8 @@ onReset(seedGroupLabelSort);
 function groupLabelRow(row: Row): Row {
   const id = Number(row.contact_group_id);
   const shape = GROUP_LABEL_SHAPES[id] ?? { key: 'wa', extra: {} };
-  const mapped = mappings.rows.filter((own) => own.whatsapp_group_label_id === id).length;
+  const mapped =
+    id === BIG_LABEL ? 2 : mappings.rows.filter((own) => own.whatsapp_group_label_id === id).length;
   const listed: Row = {
     whatsapp_group_label_name: row.contact_group_name,
     description: row.description,
