@@ -145,3 +145,55 @@ test('contacts: a failing page is asked again only after its back-off', async ({
     .poll(async () => (await pagesAsked(request, from)).filter((asked) => asked === '2').length)
     .toBeGreaterThan(tries);
 });
+
+test('sort mode: filters blocked, a drag posts sort_order 1..n', async ({ page, request }) => {
+  await openLabels(page);
+  const shown = shownPage(page);
+  await shown.getByRole('button', { name: 'Sort', exact: true }).click();
+  await expect(
+    shown.getByText('Drag and drop labels to reorder them. Click Done Sorting to save.'),
+  ).toBeVisible();
+  await shown
+    .getByRole('button', { name: /Active/ })
+    .first()
+    .click();
+  await expect(page.getByText('Exit Manual Sort before changing filters.')).toBeVisible();
+  const sortNames = shown.locator('.wgls-sort-card .wgls-card-name');
+  await expect(sortNames).toHaveCount(5);
+  const handle = shown.locator('.wgls-sort-handle').first();
+  const target = shown.locator('.wgls-sort-card').nth(2);
+  const from = await handle.boundingBox();
+  const to = await target.boundingBox();
+  await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(
+      from!.x + from!.width / 2,
+      from!.y + ((to!.y + to!.height * 0.8 - from!.y) * step) / 10,
+    );
+  }
+  await page.mouse.up();
+  // The dragged label has left the top; the position badges follow the new order.
+  await expect(sortNames.first()).toHaveText('Mumbai traders');
+  const order = await sortNames.allTextContents();
+  expect(order.indexOf('Untitled')).toBeGreaterThanOrEqual(2);
+  await expect(shown.locator('.wgls-sort-card').first()).toContainText('#1');
+  const log = await logLength(request);
+  await shown.getByRole('button', { name: 'Done Sorting' }).click();
+  await expect
+    .poll(async () => (await callsTo(request, log, 'POST', '/whatsapp-group-labels/sort')).length)
+    .toBe(1);
+  const [sent] = await labelRequests(request, 'POST', '/whatsapp-group-labels/sort');
+  const ids: Record<string, number> = {
+    Untitled: 44,
+    'Mumbai traders': 42,
+    'Old leads': 43,
+    'Cotton buyers': 41,
+    'WA: Yarn group': 45,
+  };
+  expect(sent!.body).toEqual({
+    order: order.map((name, index) => ({ id: ids[name], sort_order: index + 1 })),
+  });
+  // The list comes back in the saved order, out of sort mode.
+  await expect(names(page)).toHaveText(order);
+});

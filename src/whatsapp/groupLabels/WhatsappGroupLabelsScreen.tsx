@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonItem, IonList, IonReorder, IonReorderGroup, IonSpinner } from '@ionic/react';
 import { AppAsyncBody, AppPage, AppVirtualList } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { useTheme, withOpacity } from '../../ui/theme';
@@ -103,6 +103,38 @@ const LabelCard = memo(function LabelCard({ row, screen, accent, busy }: LabelCa
   );
 });
 
+/** The manual sort: Ionic's reorder list, dragged from each card's handle; it scrolls near the edges. */
+function SortList({ screen, accent }: { screen: GroupLabelsScreen; accent: string }) {
+  return (
+    <IonList lines="none" className="wgls-sort-list">
+      <IonReorderGroup
+        disabled={screen.savingOrder}
+        onIonReorderEnd={(event) => {
+          const { from, to } = event.detail;
+          // The list is drawn from our own order, so Ionic leaves the rows where they were.
+          event.detail.complete(false);
+          if (from !== to) screen.moveTo(from, to);
+        }}
+      >
+        {screen.visible.map((row, index) => (
+          <IonItem key={rowKey(row, index)} className="wgls-sort-card" data-label-id={groupLabelId(row)}>
+            <div className="wgls-sort-body">
+              <span className="wgls-avatar" style={{ background: withOpacity(WHATSAPP_GREEN, 0.14) }}>
+                {avatarLetter(row)}
+              </span>
+              <span className="wgls-card-name">{groupLabelName(row)}</span>
+              <WglBadge text={`#${index + 1}`} color={accent} />
+              <IonReorder slot="end" className="wgls-sort-handle" aria-label={`Drag ${groupLabelName(row)}`}>
+                <AppIcon name="drag_indicator" size={22} color={WGL_COLORS.mutedInk} />
+              </IonReorder>
+            </div>
+          </IonItem>
+        ))}
+      </IonReorderGroup>
+    </IonList>
+  );
+}
+
 const rowKey = (row: GroupLabel, index: number) => {
   const id = groupLabelId(row);
   return id > 0 ? id : `row-${index}`;
@@ -156,6 +188,8 @@ function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: stri
         }
       />
     );
+  } else if (screen.sorting) {
+    body = <SortList screen={screen} accent={accent} />;
   } else {
     body = (
       <AppVirtualList
@@ -178,13 +212,49 @@ function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: stri
           chip('inactive', 'Inactive', screen.counts.inactive, 'pause_circle', SLATE, '0'),
         ]}
       />
-      <WglSearchField
-        controller={screen.search}
-        hint="Search WhatsApp Group Labels..."
-        onChanged={screen.changeSearch}
-        onSubmitted={screen.changeSearch}
-        onClear={screen.clearSearch}
-      />
+      <div className="wgls-search-row">
+        <WglSearchField
+          controller={screen.search}
+          hint="Search WhatsApp Group Labels..."
+          onChanged={screen.changeSearch}
+          onSubmitted={screen.changeSearch}
+          onClear={screen.clearSearch}
+          enabled={!screen.sorting}
+        />
+        {screen.sorting ? (
+          <button
+            type="button"
+            className="wgls-sort-button wgls-sort-done"
+            style={{ background: accent, borderColor: accent }}
+            disabled={screen.savingOrder}
+            onClick={screen.saveOrder}
+          >
+            {screen.savingOrder ? (
+              <IonSpinner name="crescent" style={{ width: 16, height: 16, color: '#FFFFFF' }} />
+            ) : (
+              <AppIcon name="check" size={18} color="#FFFFFF" />
+            )}
+            Done Sorting
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="wgls-sort-button"
+            style={{ color: accent, borderColor: accent }}
+            disabled={!screen.canSort}
+            onClick={screen.startSorting}
+          >
+            <AppIcon name="open_with" size={18} color={accent} />
+            Sort
+          </button>
+        )}
+      </div>
+      {screen.sorting ? (
+        <div className="wgls-banner" style={{ background: withOpacity(accent, 0.08), color: accent }}>
+          <AppIcon name="info" size={18} color={accent} />
+          Drag and drop labels to reorder them. Click Done Sorting to save.
+        </div>
+      ) : null}
       <WglSectionHeader
         title="WhatsApp Group Labels"
         subtitle="Search, activate, or manage labels"
@@ -218,10 +288,17 @@ export default function WhatsappGroupLabelsScreen() {
         </button>,
       ]}
       floatingActionButton={
-        <button type="button" className="wgls-fab" style={{ background: accent }} onClick={screen.openCreate}>
-          <AppIcon name="add" size={22} color="#FFFFFF" />
-          Create New
-        </button>
+        screen.sorting ? undefined : (
+          <button
+            type="button"
+            className="wgls-fab"
+            style={{ background: accent }}
+            onClick={screen.openCreate}
+          >
+            <AppIcon name="add" size={22} color="#FFFFFF" />
+            Create New
+          </button>
+        )
       }
       body={
         <AppAsyncBody

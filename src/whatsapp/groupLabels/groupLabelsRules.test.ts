@@ -10,8 +10,10 @@ import {
   groupLabelId,
   groupLabelName,
   mappedBadge,
+  moveLabel,
   orderGroupLabels,
   recordForEdit,
+  sortIds,
   reloadAfterReturn,
   successText,
   groupLabelReplyOk,
@@ -190,5 +192,23 @@ describe('details', () => {
       '05 Mar 2025, 07:37 PM',
       '—',
     ]);
+  });
+});
+
+describe('manual order', () => {
+  const rows = [1, 2, 3].map((id) => ({ whatsapp_group_label_id: id }));
+
+  it.each<[number, number, number[]]>([
+    [0, 2, [2, 3, 1]],
+    [2, 0, [3, 1, 2]],
+    [1, 1, [1, 2, 3]],
+  ])('moving %i to %i gives %j', (from, to, ids) => {
+    expect(moveLabel(rows, from, to).map(groupLabelId)).toEqual(ids);
+  });
+
+  it('sends only ids of 1 or more', () => {
+    expect(
+      sortIds([{ whatsapp_group_label_id: 'x' }, { contact_group_id: 12 }, { whatsapp_group_label_id: 0 }]),
+    ).toEqual([12]);
   });
 });

@@ -129,3 +129,14 @@ export function detailRows(row: GroupLabel): { label: string; value: string }[] 
   ];
   return rows.map(([label, value]) => ({ label, value: value.trim() ? value : '—' }));
 }
+
+/** A drop: the label leaves its old place and goes in at the new one (counted without it). */
+export function moveLabel(rows: readonly GroupLabel[], from: number, to: number): GroupLabel[] {
+  const next = [...rows];
+  const [moved] = next.splice(from, 1);
+  if (moved !== undefined) next.splice(to, 0, moved);
+  return next;
+}
+
+/** The ids a saved order sends, in display order; a label without an id of 1 or more is left out. */
+export const sortIds = (rows: readonly GroupLabel[]) => rows.map(groupLabelId).filter((id) => id >= 1);

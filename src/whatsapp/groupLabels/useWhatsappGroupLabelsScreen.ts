@@ -18,9 +18,11 @@ import {
   groupLabelId,
   groupLabelName,
   groupLabelReplyOk,
+  moveLabel,
   orderGroupLabels,
   recordForEdit,
   reloadAfterReturn,
+  sortIds,
   successText,
   withActive,
   type GroupLabel,
@@ -64,8 +66,18 @@ export function useWhatsappGroupLabelsScreen() {
   const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
   const list = useQuery(groupLabelsQuery());
   const loaded = list.data;
-  const labels = useMemo(() => (loaded ? orderGroupLabels(loaded.rows) : NO_LABELS), [loaded]);
-  const visible = useMemo(() => filterGroupLabels(labels, status, query), [labels, status, query]);
+  const ordered = useMemo(() => (loaded ? orderGroupLabels(loaded.rows) : NO_LABELS), [loaded]);
+  const [sorting, setSorting] = useState(false);
+  const [savingOrder, setSavingOrder] = useState(false);
+  // The order the member made holds until the next load replaces the list it was made on.
+  const [manual, setManual] = useState<{ rows: GroupLabel[]; base: GroupLabelsLoad | undefined } | null>(
+    null,
+  );
+  const labels = manual && manual.base === loaded ? manual.rows : ordered;
+  const visible = useMemo(
+    () => (sorting ? labels : filterGroupLabels(labels, status, query)),
+    [sorting, labels, status, query],
+  );
   const counts = useMemo(() => groupLabelCounts(labels), [labels]);
 
   // A refused load still shows its rows; the member is told once per reply.
@@ -171,15 +183,52 @@ export function useWhatsappGroupLabelsScreen() {
     [mounted, reload],
   );
 
-  const chooseStatus = (next: GroupLabelStatus) => setStatus(next);
+  const chooseStatus = (next: GroupLabelStatus) => {
+    if (sorting) notify('Exit Manual Sort before changing filters.');
+    else setStatus(next);
+  };
   const changeSearch = (text: string) => setQuery(text.trim());
   const clearSearch = () => {
     search.setText('');
     setQuery('');
   };
 
+  const startSorting = () => {
+    setSorting(true);
+    setStatus('all');
+    search.setText('');
+    setQuery('');
+  };
+  const moveTo = (from: number, to: number) => {
+    setManual({ rows: moveLabel(labels, from, to), base: loaded });
+    notify('Order updated. Click Done Sorting to save.');
+  };
+  const saveOrder = async () => {
+    const ids = sortIds(labels);
+    if (ids.length === 0) return setSorting(false);
+    const token = await sessionToken();
+    if (!token || !mounted.current) return;
+    setSavingOrder(true);
+    const reply = await ApiService.updateWhatsappGroupLabelSortOrder(token, ids);
+    if (!mounted.current) return;
+    setSavingOrder(false);
+    setSorting(false);
+    if (groupLabelReplyOk(reply)) {
+      notify(successText(reply, 'Sort order saved.'));
+      void reload();
+    } else {
+      notify(wglApiError(reply, 'Failed to save sort order.'));
+    }
+  };
+
   return {
     list,
+    sorting,
+    savingOrder,
+    canSort: labels.length >= 2,
+    startSorting,
+    moveTo,
+    saveOrder: () => void saveOrder(),
     labels,
     visible,
     counts,
