@@ -20,3 +20,16 @@ export function openGroupMembers(groupId: number, groupName: string | null): voi
   if (groupId <= 0) return;
   navigatorKey.current?.push(GROUP_MEMBERS_PAGE, { groupId, groupName });
 }
+
+/** The contacts of a label's mapped groups, which the group labels screen opens over itself. */
+export const MAPPED_CONTACTS_PAGE = '/whatsapp-group-label-mapped-contacts';
+
+export interface MappedContactsArgs {
+  labelId: number;
+  labelName: string;
+}
+
+export function mappedContactsArgs(args: unknown): MappedContactsArgs {
+  const map = isJsonMap(args) ? args : {};
+  return { labelId: asId(map.labelId), labelName: asText(map.labelName) };
+}

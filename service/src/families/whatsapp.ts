@@ -1,5 +1,5 @@
 import type { Request, Router } from 'express';
-import { onReset } from '../control';
+import { addControls, onReset } from '../control';
 import {
   addLabelContacts,
   masterLabelById,
@@ -12,7 +12,6 @@ import {
   bodyOf,
   idList,
   invalid,
-  matches,
   notFound,
   RecordTable,
   saved,
@@ -106,23 +105,93 @@ function groupsFor(number: string): Row[] {
 }
 
 /** The participants of a label's mapped groups, with the role and uniqueness filters applied. */
-function mappedContacts(labelId: number, role: string, search: string, uniqueness: string): Row[] {
+/** The label with thousands of mapped contacts, for paging benchmarks. */
+const BIG_LABEL = 45;
+const BIG_COUNT = 5000;
+const ROLES = ['Creator', 'Admin', 'Member', 'Member'];
+/** `is_duplicate` as the server sends it: true, "1", and "true" (which the app reads as unique). */
+const DUPLICATE_SHAPES: unknown[] = [true, '1', 'true'];
+/** Switched on under /__control/mapped-contacts: the page number that fails (0 for none). */
+let failingPage = 0;
+onReset(() => {
+  failingPage = 0;
+});
+
+const spaced = (mobile: string) => `+91 ${mobile.slice(2, 7)} ${mobile.slice(7)}`;
+
+/** Every contact of the groups mapped to a label, once per number, in the server's odd shapes. */
+function labelContacts(labelId: number): Row[] {
+  if (labelId === BIG_LABEL) {
+    return Array.from({ length: BIG_COUNT }, (_, index) => ({
+      id: index + 1,
+      number: spaced(`9198${String(index).padStart(8, '0')}`),
+      name: `Trader ${index + 1}`,
+      role: ROLES[index % ROLES.length],
+      groups_label: index % 5 ? 'Yarn group' : 'Yarn group, Cotton group',
+      groups_count: index % 5 ? 1 : 2,
+      is_duplicate: index % 5 === 0,
+    }));
+  }
   const groupIds = mappings.rows
     .filter((row) => row.whatsapp_group_label_id === labelId)
     .map((row) => row.whatsapp_group_id);
-  const rows: Row[] = [];
+  const byNumber = new Map<string, { person: Participant; groups: string[] }>();
   for (const group of groups.rows.filter((row) => groupIds.includes(row.whatsapp_group_id))) {
     for (const person of group.participants as Participant[]) {
-      rows.push({ ...person, group_name: group.group_name, whatsapp_group_id: group.whatsapp_group_id });
+      const entry = byNumber.get(person.mobile) ?? { person, groups: [] };
+      entry.groups.push(text(group.group_name));
+      byNumber.set(person.mobile, entry);
     }
   }
-  const filtered = rows.filter(
-    (row) => (!role || row.role === role) && matches(row, search, 'name', 'mobile'),
-  );
-  if (uniqueness !== 'unique') return filtered;
-  const seen = new Set<unknown>();
-  return filtered.filter((row) => !seen.has(row.mobile) && seen.add(row.mobile));
+  return [...byNumber.values()].map(({ person, groups: names }, index) => {
+    const row: Row = {
+      number: spaced(person.mobile),
+      name: person.name,
+      role: person.role === 'admin' ? (index === 0 ? 'Creator' : 'Admin') : 'Member',
+      groups_label: names.join(', '),
+    };
+    // Some rows carry no `id`, some no `groups_count`.
+    if (index % 3 !== 1) row.id = person.id;
+    if (index % 4 !== 3) row.groups_count = names.length;
+    if (names.length > 1) row.is_duplicate = DUPLICATE_SHAPES[index % DUPLICATE_SHAPES.length];
+    return row;
+  });
 }
+
+const duplicated = (row: Row) => row.is_duplicate === true || row.is_duplicate === '1';
+
+function mappedContacts(labelId: number, role: string, search: string, uniqueness: string): Row[] {
+  const needle = search.trim().toLowerCase();
+  const digits = needle.replace(/\D/g, '');
+  return labelContacts(labelId).filter(
+    (row) =>
+      (!role || row.role === role) &&
+      (uniqueness === 'unique' ? !duplicated(row) : uniqueness === 'duplicate' ? duplicated(row) : true) &&
+      (!needle ||
+        (digits !== '' && text(row.number).replace(/\D/g, '').includes(digits)) ||
+        text(row.groups_label).toLowerCase().includes(needle)),
+  );
+}
+
+function contactStats(rows: Row[]): Row {
+  const count = (test: (row: Row) => boolean) => rows.filter(test).length;
+  return {
+    total: rows.length,
+    unique: count((row) => !duplicated(row)),
+    duplicates: String(count(duplicated)),
+    creators: count((row) => row.role === 'Creator'),
+    admins: count((row) => row.role === 'Admin'),
+    members: count((row) => row.role === 'Member'),
+  };
+}
+
+addControls((router) => {
+  // { fail_page?: n }: that page of every label's mapped contacts is refused until cleared.
+  router.post('/mapped-contacts', (req, res) => {
+    failingPage = wholeId(bodyOf(req).fail_page);
+    res.json({ ok: true, failingPage });
+  });
+});
 
 export function register(api: Router): void {
   registerGroupsAndContacts(api);
@@ -168,18 +237,88 @@ function registerGroupsAndContacts(api: Router): void {
   );
 }
 
+/**
+ * The master labels as the WhatsApp group labels list sends them, each in its own odd shape: the
+ * id under `whatsapp_group_label_id`, under `contact_group_id` only, or under both; a blank name;
+ * positions with a tie and one missing; the mapped count as a number or text; dates with "Z" and
+ * without a zone.
+ */
+const GROUP_LABEL_SHAPES: Record<number, { key: 'wa' | 'master' | 'both'; extra: Row }> = {
+  41: {
+    key: 'both',
+    extra: {
+      whatsapp_group_label_category: 'product',
+      product_category_type_name: 'Product',
+      product_name: 'Cotton yarn',
+      whatsapp_group_label_type_name: 'Buyer',
+      whatsapp_group_label_type: 'buyer',
+      created_at: '2025-03-05T14:07:00Z',
+      updated_at: '2025-03-06 09:15:00',
+    },
+  },
+  42: {
+    key: 'wa',
+    extra: { whatsapp_group_label_category: 'area', location_type: 'city', location: 'Mumbai' },
+  },
+  43: { key: 'master', extra: { whatsapp_group_label_category: '', created_at: 'not a date' } },
+  44: { key: 'wa', extra: { whatsapp_group_label_name: '   ' } },
+  45: { key: 'wa', extra: { whatsapp_group_label_type: 'seller' } },
+};
+/** Positions of the WhatsApp list, apart from the master labels' own: 41 and 43 tie, 44 has none. */
+const groupLabelSort = new Map<number, number>();
+const seedGroupLabelSort = () => {
+  groupLabelSort.clear();
+  for (const [id, position] of [
+    [41, 2],
+    [42, 1],
+    [43, 2],
+    [45, 3],
+  ])
+    groupLabelSort.set(id!, position!);
+};
+seedGroupLabelSort();
+onReset(seedGroupLabelSort);
+
+function groupLabelRow(row: Row): Row {
+  const id = Number(row.contact_group_id);
+  const shape = GROUP_LABEL_SHAPES[id] ?? { key: 'wa', extra: {} };
+  const mapped =
+    id === BIG_LABEL ? 2 : mappings.rows.filter((own) => own.whatsapp_group_label_id === id).length;
+  const listed: Row = {
+    whatsapp_group_label_name: row.contact_group_name,
+    description: row.description,
+    is_active: row.is_active,
+    mappings_count: id === 42 ? String(mapped) : mapped,
+    ...shape.extra,
+  };
+  if (shape.key !== 'master') listed.whatsapp_group_label_id = id;
+  if (shape.key !== 'wa') listed.contact_group_id = id;
+  if (shape.key === 'master') {
+    listed.contact_group_name = listed.whatsapp_group_label_name;
+    delete listed.whatsapp_group_label_name;
+  }
+  const position = groupLabelSort.get(id);
+  if (position !== undefined) listed.sort_order = position;
+  return listed;
+}
+
 function registerLabels(api: Router): void {
   api.get(
     '/whatsapp-group-labels',
-    authed((_req, res) => res.json({ status: true, message: '', data: masterLabelRows() })),
+    authed((_req, res) =>
+      res.json({ status: true, message: '', data: masterLabelRows().map(groupLabelRow) }),
+    ),
   );
   api.post(
     '/whatsapp-group-labels/sort',
     authed((req, res) => {
       const order = Array.isArray(bodyOf(req).order) ? (bodyOf(req).order as Row[]) : [];
-      sortMasterLabels(
-        order.map((entry) => ({ id: wholeId(entry.id), sortOrder: wholeId(entry.sort_order) })),
-      );
+      const positions = order.map((entry) => ({
+        id: wholeId(entry.id),
+        sortOrder: wholeId(entry.sort_order),
+      }));
+      sortMasterLabels(positions);
+      for (const { id, sortOrder } of positions) groupLabelSort.set(id, sortOrder);
       saved(res, 'Order saved.');
     }),
   );
@@ -188,23 +327,28 @@ function registerLabels(api: Router): void {
     authed((req, res) => {
       const labelId = wholeId(req.params.id);
       if (!masterLabelById(labelId)) return notFound(res, 'Label');
+      const page = Math.max(1, wholeId(req.query.page));
+      if (page === failingPage)
+        return void res.status(500).json({ status: false, message: 'Could not read the groups.' });
       const rows = mappedContacts(
         labelId,
         text(req.query.role),
         text(req.query.search),
         text(req.query.uniqueness),
       );
-      const page = Math.max(1, wholeId(req.query.page));
       const perPage = wholeId(req.query.per_page) || 50;
-      res.json({
+      const reply: Row = {
         status: true,
         data: rows.slice((page - 1) * perPage, page * perPage),
-        meta: {
-          current_page: page,
-          last_page: Math.max(1, Math.ceil(rows.length / perPage)),
-          total: rows.length,
-        },
-      });
+        has_more: page * perPage < rows.length,
+        total: String(rows.length),
+      };
+      if (page === 1) {
+        reply.stats = contactStats(labelContacts(labelId));
+        const mapped = mappings.rows.filter((row) => row.whatsapp_group_label_id === labelId).length;
+        reply.groups_count = labelId === BIG_LABEL ? 2 : mapped;
+      }
+      res.json(reply);
     }),
   );
   api.post(
@@ -215,17 +359,21 @@ function registerLabels(api: Router): void {
       const body = bodyOf(req);
       const all = mappedContacts(labelId, text(body.role), text(body.search), text(body.uniqueness));
       const numbers = Array.isArray(body.numbers) ? body.numbers.map(text) : [];
-      const rows = body.export_all === true ? all : all.filter((row) => numbers.includes(text(row.mobile)));
+      const rows = body.export_all === true ? all : all.filter((row) => numbers.includes(text(row.number)));
       if (rows.length === 0)
         return void res.status(422).json({ status: false, message: 'Choose contacts to export.' });
-      res.json({
-        status: true,
-        filename: `label-${labelId}-whatsapp-contacts.csv`,
-        csv: [
-          'Name,Mobile,Group',
-          ...rows.map((row) => `${text(row.name)},${text(row.mobile)},${text(row.group_name)}`),
-        ].join('\n'),
-      });
+      const csv = [
+        'Number,Name,Role,Groups',
+        ...rows.map(
+          (row) => `${text(row.number)},${text(row.name)},${text(row.role)},"${text(row.groups_label)}"`,
+        ),
+      ].join('\n');
+      // Only the first label's export names its file; the others leave the name to the app.
+      res.json(
+        labelId === 41
+          ? { status: true, filename: 'cotton-buyers-contacts.csv', csv }
+          : { status: true, csv },
+      );
     }),
   );
 }

@@ -25,7 +25,12 @@ import {
   scheduleScreenArgs,
 } from '../../rfq/pages';
 import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
-import { GROUP_MEMBERS_PAGE, groupMembersArgs } from '../../whatsapp/pages';
+import {
+  GROUP_MEMBERS_PAGE,
+  MAPPED_CONTACTS_PAGE,
+  groupMembersArgs,
+  mappedContactsArgs,
+} from '../../whatsapp/pages';
 import {
   PRODUCTS_DATABASE_PAGE,
   PRODUCTS_PAGE,
@@ -102,6 +107,14 @@ const ClientWhatsappContactsScreen = memberScreen(
 const WhatsappGroupLabelMappingScreen = memberScreen(
   'WhatsappGroupLabelMappingScreen',
   () => import('../../whatsapp/labelMapping/WhatsappGroupLabelMappingScreen'),
+);
+const WhatsappGroupLabelsScreen = memberScreen(
+  'WhatsappGroupLabelsScreen',
+  () => import('../../whatsapp/groupLabels/WhatsappGroupLabelsScreen'),
+);
+const WhatsappGroupMappedContactsScreen = memberScreen(
+  'WhatsappGroupMappedContactsScreen',
+  () => import('../../whatsapp/mappedContacts/WhatsappGroupMappedContactsScreen'),
 );
 const WhatsappGroupMembersScreen = memberScreen(
   'WhatsappGroupMembersScreen',
@@ -279,6 +292,7 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/client-whatsapp-contacts', screen: ClientWhatsappContactsScreen, args: noArgs }),
   route({ path: '/client-whatsapp-groups', screen: ClientWhatsappGroupsScreen, args: noArgs }),
   route({ path: GROUP_MEMBERS_PAGE, screen: WhatsappGroupMembersScreen, args: groupMembersArgs }),
+  route({ path: MAPPED_CONTACTS_PAGE, screen: WhatsappGroupMappedContactsScreen, args: mappedContactsArgs }),
   later('/google-accounts', 'GoogleAccountsScreen'),
   route({ path: PRODUCTS_PAGE, screen: AddedProductsScreen, args: noArgs }),
   route({
@@ -319,7 +333,7 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   route({ path: '/post-rfq-saas', screen: PostRfqSaasListScreen, args: rfqListPresetsFromArgs }),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
-  later('/whatsapp-group-labels', 'WhatsappGroupLabelsScreen'),
+  route({ path: '/whatsapp-group-labels', screen: WhatsappGroupLabelsScreen, args: noArgs }),
   route({
     path: '/whatsapp-group-label-mappings',
     screen: WhatsappGroupLabelMappingScreen,

@@ -1,0 +1,313 @@
+import { memo } from 'react';
+import { IonItem, IonList, IonReorder, IonReorderGroup, IonSpinner } from '@ionic/react';
+import { AppAsyncBody, AppPage, AppVirtualList } from '../../ui/kit';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import { useTheme, withOpacity } from '../../ui/theme';
+import {
+  WGL_COLORS,
+  WglBadge,
+  WglEmptyState,
+  WglSearchField,
+  WglSectionHeader,
+  WglStatChip,
+  WglStatRow,
+} from '../kit';
+import {
+  avatarLetter,
+  categoryBadge,
+  groupLabelActive,
+  groupLabelId,
+  groupLabelName,
+  mappedBadge,
+  type GroupLabel,
+} from './groupLabelsRules';
+import { useWhatsappGroupLabelsScreen, type GroupLabelsScreen } from './useWhatsappGroupLabelsScreen';
+import './groupLabels.css';
+
+const GREEN = '#15835A';
+const SLATE = '#64748B';
+const INDIGO = '#6366F1';
+const SKY = '#0EA5E9';
+const WHATSAPP_GREEN = '#25D366';
+
+interface CardActionProps {
+  icon: string;
+  label: string;
+  color: string;
+  onTap: () => void;
+  disabled?: boolean;
+}
+
+function CardAction({ icon, label, color, onTap, disabled = false }: CardActionProps) {
+  return (
+    <button type="button" className="wgls-action" disabled={disabled} onClick={onTap}>
+      <AppIcon name={icon} size={20} color={disabled ? WGL_COLORS.mutedInk : color} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+interface LabelCardProps {
+  row: GroupLabel;
+  screen: GroupLabelsScreen;
+  accent: string;
+  busy: boolean;
+}
+
+/** Drawn again only when its label, the accent or its busy state changes. */
+const LabelCard = memo(function LabelCard({ row, screen, accent, busy }: LabelCardProps) {
+  const active = groupLabelActive(row);
+  const name = groupLabelName(row);
+  const category = categoryBadge(row);
+  return (
+    <div className="wgls-card" data-label-id={groupLabelId(row)}>
+      <div className="wgls-card-top">
+        <span className="wgls-avatar" style={{ background: withOpacity(WHATSAPP_GREEN, 0.14) }}>
+          {avatarLetter(row)}
+        </span>
+        <div className="wgls-card-text">
+          <div className="wgls-card-name">{name}</div>
+          <div className="wgls-badges">
+            {category ? <WglBadge text={category} color={SLATE} /> : null}
+            <WglBadge text={mappedBadge(row)} color={accent} icon="link" />
+          </div>
+        </div>
+        <button
+          type="button"
+          role="switch"
+          className="wgls-switch"
+          aria-checked={active}
+          aria-label={`Active: ${name}`}
+          disabled={busy}
+          style={{ ['--wgls-on' as string]: GREEN }}
+          onClick={() => screen.toggleStatus(row, !active)}
+        >
+          <span className="wgls-switch-knob" />
+        </button>
+      </div>
+      <div className="wgls-divider" />
+      <div className="wgls-actions">
+        <CardAction icon="visibility" label="Details" color={INDIGO} onTap={() => screen.showDetails(row)} />
+        <CardAction icon="link" label="Map" color={accent} onTap={() => screen.openMapping(row)} />
+        <CardAction icon="contacts" label="Contacts" color={SKY} onTap={() => screen.openContacts(row)} />
+        <CardAction icon="edit" label="Edit" color={GREEN} onTap={() => screen.openEdit(row)} />
+        <CardAction
+          icon="delete"
+          label="Delete"
+          color={WGL_COLORS.danger}
+          disabled={busy}
+          onTap={() => screen.deleteLabel(row)}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The manual sort: Ionic's reorder list, dragged from each card's handle; it scrolls near the edges. */
+function SortList({ screen, accent }: { screen: GroupLabelsScreen; accent: string }) {
+  return (
+    <IonList lines="none" className="wgls-sort-list">
+      <IonReorderGroup
+        disabled={screen.savingOrder}
+        onIonReorderEnd={(event) => {
+          const { from, to } = event.detail;
+          // The list is drawn from our own order, so Ionic leaves the rows where they were.
+          event.detail.complete(false);
+          if (from !== to) screen.moveTo(from, to);
+        }}
+      >
+        {screen.visible.map((row, index) => (
+          <IonItem key={rowKey(row, index)} className="wgls-sort-card" data-label-id={groupLabelId(row)}>
+            <div className="wgls-sort-body">
+              <span className="wgls-avatar" style={{ background: withOpacity(WHATSAPP_GREEN, 0.14) }}>
+                {avatarLetter(row)}
+              </span>
+              <span className="wgls-card-name">{groupLabelName(row)}</span>
+              <WglBadge text={`#${index + 1}`} color={accent} />
+              <IonReorder slot="end" className="wgls-sort-handle" aria-label={`Drag ${groupLabelName(row)}`}>
+                <AppIcon name="drag_indicator" size={22} color={WGL_COLORS.mutedInk} />
+              </IonReorder>
+            </div>
+          </IonItem>
+        ))}
+      </IonReorderGroup>
+    </IonList>
+  );
+}
+
+const rowKey = (row: GroupLabel, index: number) => {
+  const id = groupLabelId(row);
+  return id > 0 ? id : `row-${index}`;
+};
+
+function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: string }) {
+  const waiting = screen.list.isFetching && screen.labels.length === 0;
+  const value = (count: number) => (waiting ? '—' : String(count));
+  const chip = (
+    key: string,
+    label: string,
+    count: number,
+    icon: string,
+    color: string,
+    status: typeof screen.status,
+  ) => (
+    <WglStatChip
+      key={key}
+      label={label}
+      value={value(count)}
+      icon={icon}
+      color={color}
+      selected={screen.status === status}
+      onTap={() => screen.chooseStatus(status)}
+    />
+  );
+  let body;
+  if (waiting) {
+    body = (
+      <div className="wgls-spinner">
+        <IonSpinner name="crescent" style={{ color: accent }} aria-label="Loading" />
+      </div>
+    );
+  } else if (screen.visible.length === 0) {
+    body = (
+      <WglEmptyState
+        icon="groups"
+        color={accent}
+        title="No WhatsApp Group Labels found"
+        message="Create a label or adjust your search filters to see matching results."
+        action={
+          <button
+            type="button"
+            className="wgls-filled-button"
+            style={{ background: accent }}
+            onClick={screen.openCreate}
+          >
+            <AppIcon name="add" size={20} color="#FFFFFF" />
+            Create New
+          </button>
+        }
+      />
+    );
+  } else if (screen.sorting) {
+    body = <SortList screen={screen} accent={accent} />;
+  } else {
+    body = (
+      <AppVirtualList
+        items={screen.visible}
+        itemKey={rowKey}
+        estimateSize={150}
+        gap={12}
+        renderItem={(row) => (
+          <LabelCard row={row} screen={screen} accent={accent} busy={screen.busy.has(groupLabelId(row))} />
+        )}
+      />
+    );
+  }
+  return (
+    <div className="wgls-column">
+      <WglStatRow
+        chips={[
+          chip('all', 'Total labels', screen.counts.total, 'sell', accent, 'all'),
+          chip('active', 'Active', screen.counts.active, 'check_circle', GREEN, '1'),
+          chip('inactive', 'Inactive', screen.counts.inactive, 'pause_circle', SLATE, '0'),
+        ]}
+      />
+      <div className="wgls-search-row">
+        <WglSearchField
+          controller={screen.search}
+          hint="Search WhatsApp Group Labels..."
+          onChanged={screen.changeSearch}
+          onSubmitted={screen.changeSearch}
+          onClear={screen.clearSearch}
+          enabled={!screen.sorting}
+        />
+        {screen.sorting ? (
+          <button
+            type="button"
+            className="wgls-sort-button wgls-sort-done"
+            style={{ background: accent, borderColor: accent }}
+            disabled={screen.savingOrder}
+            onClick={screen.saveOrder}
+          >
+            {screen.savingOrder ? (
+              <IonSpinner name="crescent" style={{ width: 16, height: 16, color: '#FFFFFF' }} />
+            ) : (
+              <AppIcon name="check" size={18} color="#FFFFFF" />
+            )}
+            Done Sorting
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="wgls-sort-button"
+            style={{ color: accent, borderColor: accent }}
+            disabled={!screen.canSort}
+            onClick={screen.startSorting}
+          >
+            <AppIcon name="open_with" size={18} color={accent} />
+            Sort
+          </button>
+        )}
+      </div>
+      {screen.sorting ? (
+        <div className="wgls-banner" style={{ background: withOpacity(accent, 0.08), color: accent }}>
+          <AppIcon name="info" size={18} color={accent} />
+          Drag and drop labels to reorder them. Click Done Sorting to save.
+        </div>
+      ) : null}
+      <WglSectionHeader
+        title="WhatsApp Group Labels"
+        subtitle="Search, activate, or manage labels"
+        count={screen.visible.length}
+        color={accent}
+      />
+      {body}
+    </div>
+  );
+}
+
+/** The company's WhatsApp group labels: filter, switch, delete, map, edit and see each one's details. */
+export default function WhatsappGroupLabelsScreen() {
+  const screen = useWhatsappGroupLabelsScreen();
+  const { primaryColor: accent } = useTheme();
+  return (
+    <AppPage
+      title="WhatsApp Group Labels"
+      subtitle="View and manage WhatsApp group labels"
+      showMenuButton={false}
+      actions={[
+        <button
+          key="map"
+          type="button"
+          className="app-header-button"
+          aria-label="Map Groups"
+          title="Map Groups"
+          onClick={() => screen.openMapping()}
+        >
+          <AppIcon name="link" size={22} />
+        </button>,
+      ]}
+      floatingActionButton={
+        screen.sorting ? undefined : (
+          <button
+            type="button"
+            className="wgls-fab"
+            style={{ background: accent }}
+            onClick={screen.openCreate}
+          >
+            <AppIcon name="add" size={22} color="#FFFFFF" />
+            Create New
+          </button>
+        )
+      }
+      body={
+        <AppAsyncBody
+          source={{ data: screen.labels, error: null, isPending: false, refetch: screen.reload }}
+          onReload={screen.reload}
+        >
+          {() => <LabelList screen={screen} accent={accent} />}
+        </AppAsyncBody>
+      }
+    />
+  );
+}
