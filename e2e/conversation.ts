@@ -111,7 +111,9 @@ export async function scrollUntilShown(page: Page, locator: ReturnType<Page['loc
 /** Sets the conversation's scroll position; the rows follow after the scroll event. */
 export async function scrollTo(page: Page, top: number): Promise<void> {
   await page.evaluate(async (value) => {
-    const content = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')].at(-1) as
+    // The conversation's own content, not whatever overlay content came last in the page.
+    const area = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .conv-area')].at(-1);
+    const content = (area?.closest('ion-content') ?? null) as
       (Element & { getScrollElement(): Promise<HTMLElement> }) | null;
     const scroller = await content?.getScrollElement();
     if (scroller) scroller.scrollTop = value;
