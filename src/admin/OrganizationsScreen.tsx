@@ -21,7 +21,7 @@ import {
   statusLabel,
   type OrganizationRow,
 } from './organizationsRules';
-import { useElementWidth } from './useElementWidth';
+import { useElementWidth } from '../lib/useElementWidth';
 import { useOrganizationsScreen } from './useOrganizationsScreen';
 import './organizations.css';
 

@@ -8,48 +8,30 @@ import {
   AppHeaderAction,
   AppPage,
   AppSelectField,
-  AppStatusChip,
   AppSurface,
   AppTextField,
   AppVirtualList,
   FadeSlideIn,
-  showAppSheet,
 } from '../../ui/kit';
-import { useTheme, withOpacity } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
+import { openRecordMenu, RecordAddButton, RecordCard, type RecordMenuItem } from '../RecordListParts';
 import { ROWS_PER_PAGE, recordActive, recordName, sortKeys } from './twinRules';
 import type { TwinSpec } from './twins';
 import { useTwinListScreen, type TwinListScreenState } from './useTwinListScreen';
 import './levels.css';
 
-const DELETE_RED = '#C63A2E';
 const ROW_OPTIONS = ROWS_PER_PAGE.map(({ value, label }) => ({ value, label }));
 
 type MenuItem = 'sort' | 'import' | 'export';
 
 /** The header menu: "Sort", "Import" and "Export"; Import waits while an import or delete runs. */
 function openMenu(screen: TwinListScreenState) {
-  const items: { value: MenuItem; label: string; icon: string; disabled?: boolean }[] = [
+  const items: RecordMenuItem<MenuItem>[] = [
     { value: 'sort', label: 'Sort', icon: 'swap_vert' },
     { value: 'import', label: 'Import', icon: 'upload_file', disabled: screen.busy },
     { value: 'export', label: 'Export', icon: 'download' },
   ];
-  void showAppSheet<MenuItem>(({ close }) => (
-    <div className="app-choice-sheet" role="menu" aria-label="Actions">
-      {items.map((item) => (
-        <button
-          key={item.value}
-          type="button"
-          role="menuitem"
-          className="app-sheet-row"
-          disabled={item.disabled}
-          onClick={() => close(item.value)}
-        >
-          <AppIcon name={item.icon} size={22} />
-          <span>{item.label}</span>
-        </button>
-      ))}
-    </div>
-  )).then((choice) => {
+  void openRecordMenu(items).then((choice) => {
     if (choice === 'sort') void screen.openSort();
     else if (choice === 'import') void screen.importFile();
     else if (choice === 'export') void screen.exportFile();
@@ -68,47 +50,18 @@ const TwinCard = memo(function TwinCard({ spec, row, accent, busy, screen }: Car
   const description = asText(row.description).trim();
   const active = recordActive(spec, row);
   return (
-    <AppSurface padding={14} borderRadius={18} className="twin-card">
-      <div className="twin-card__head">
-        <span className="twin-card__tile" style={{ background: withOpacity(accent, 0.12), color: accent }}>
-          <AppIcon name={spec.icon} size={20} />
-        </span>
-        <div className="twin-card__text">
-          <div className="twin-card__name">{recordName(spec, row)}</div>
-          {description ? <div className="twin-card__description">{description}</div> : null}
-        </div>
-        <AppStatusChip label={active ? 'Active' : 'Inactive'} kind={active ? 'success' : 'neutral'} />
-      </div>
-      <div className="twin-card__actions">
-        <button
-          type="button"
-          disabled={busy}
-          style={{ color: accent }}
-          onClick={() => void screen.openForm(row, true)}
-        >
-          <AppIcon name="visibility" size={18} />
-          View
-        </button>
-        <button
-          type="button"
-          disabled={busy}
-          style={{ color: accent }}
-          onClick={() => void screen.openForm(row)}
-        >
-          <AppIcon name="edit" size={18} />
-          Edit
-        </button>
-        <button
-          type="button"
-          disabled={busy}
-          style={{ color: DELETE_RED }}
-          onClick={() => void screen.remove(row)}
-        >
-          <AppIcon name="delete" size={18} />
-          Delete
-        </button>
-      </div>
-    </AppSurface>
+    <RecordCard
+      className="twin-card"
+      icon={spec.icon}
+      name={recordName(spec, row)}
+      description={description}
+      active={active}
+      accent={accent}
+      busy={busy}
+      onView={() => void screen.openForm(row, true)}
+      onEdit={() => void screen.openForm(row)}
+      onDelete={() => void screen.remove(row)}
+    />
   );
 });
 
@@ -186,16 +139,12 @@ export function TwinListScreen({
         />,
       ]}
       floatingActionButton={
-        <button
-          type="button"
-          className="twin-fab"
-          style={{ background: accent }}
-          disabled={screen.busy}
-          onClick={() => void screen.openForm(null)}
-        >
-          <AppIcon name="add" size={22} color="#FFFFFF" />
-          {spec.addLabel}
-        </button>
+        <RecordAddButton
+          label={spec.addLabel}
+          accent={accent}
+          busy={screen.busy}
+          onPressed={() => void screen.openForm(null)}
+        />
       }
       body={body}
     />

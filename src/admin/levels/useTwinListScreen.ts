@@ -7,6 +7,7 @@ import { sessionToken } from '../../api/query/token';
 import { pageEnded } from '../../lib/pageResult';
 import { useMounted } from '../../lib/useMounted';
 import { showConfirmDialog, useNotice, usePageLife, useTextController } from '../../ui/kit';
+import { sendCounted } from '../sendCounted';
 import { showTwinFormSheet } from './TwinFormSheet';
 import { showSortSheet } from './SortSheet';
 import { exportTwinRows, readImportFile } from './twinTransfer';
@@ -81,14 +82,15 @@ export function useTwinListScreen(spec: TwinSpec, resultTicket: number | null = 
         destructive: true,
       });
       if (!confirmed) return;
-      const token = await sessionToken();
-      if (!token || !live()) return;
-      setDeleting((n) => n + 1);
-      const reply = await calls.remove(token, id);
-      if (!live()) return;
-      setDeleting((n) => n - 1);
-      say(outcomeText(reply, spec.deleted, spec.deleteFailure));
-      if (apiOk(reply)) await reload();
+      await sendCounted({
+        live,
+        say,
+        count: setDeleting,
+        send: (token) => calls.remove(token, id),
+        success: spec.deleted,
+        failure: spec.deleteFailure,
+        reload,
+      });
     },
     [spec, calls, live, say, reload],
   );
@@ -121,14 +123,15 @@ export function useTwinListScreen(spec: TwinSpec, resultTicket: number | null = 
     const read = await readImportFile(spec);
     if (read.kind === 'cancelled' || !live()) return;
     if (read.kind === 'refused') return say(read.text);
-    const token = await sessionToken();
-    if (!token || !live()) return;
-    setImporting((n) => n + 1);
-    const reply = await calls.importRows(token, read.rows);
-    if (!live()) return;
-    setImporting((n) => n - 1);
-    say(outcomeText(reply, spec.imported, IMPORT_FAILURE));
-    if (apiOk(reply)) await reload();
+    await sendCounted({
+      live,
+      say,
+      count: setImporting,
+      send: (token) => calls.importRows(token, read.rows),
+      success: spec.imported,
+      failure: IMPORT_FAILURE,
+      reload,
+    });
   }, [spec, calls, live, say, reload]);
 
   const exportFile = useCallback(async () => {

@@ -11,7 +11,7 @@ import {
   FadeSlideIn,
 } from '../../ui/kit';
 import { usePalette, useTheme, withOpacity } from '../../ui/theme';
-import { useElementWidth } from '../useElementWidth';
+import { useElementWidth } from '../../lib/useElementWidth';
 import {
   COLUMNS,
   columnState,

@@ -8,14 +8,13 @@ import {
   AppPage,
   AppSearchableSelectField,
   AppSelectField,
-  AppStatusChip,
   AppSurface,
   AppTextField,
   AppVirtualList,
   FadeSlideIn,
-  showAppSheet,
 } from '../../ui/kit';
-import { useTheme, withOpacity } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
+import { openRecordMenu, RecordAddButton, RecordCard, type RecordMenuItem } from '../RecordListParts';
 import {
   ROWS_PER_PAGE,
   STATUS_OPTIONS,
@@ -30,34 +29,16 @@ import { useApplicationUserRolesScreen, type RolesScreenState } from './useAppli
 import '../levels/levels.css';
 import './roles.css';
 
-const DELETE_RED = '#C63A2E';
-
 type MenuItem = 'restore' | 'import' | 'export';
 
 /** The header menu. Restore and Import wait while a delete, restore or import runs; Export never does. */
 function openMenu(screen: RolesScreenState) {
-  const items: { value: MenuItem; label: string; icon: string; disabled: boolean }[] = [
+  const items: RecordMenuItem<MenuItem>[] = [
     { value: 'restore', label: 'Restore roles', icon: 'restore', disabled: screen.busy },
     { value: 'import', label: 'Import', icon: 'upload_file', disabled: screen.busy },
     { value: 'export', label: 'Export', icon: 'download', disabled: false },
   ];
-  void showAppSheet<MenuItem>(({ close }) => (
-    <div className="app-choice-sheet" role="menu" aria-label="Actions">
-      {items.map((item) => (
-        <button
-          key={item.value}
-          type="button"
-          role="menuitem"
-          className="app-sheet-row"
-          disabled={item.disabled}
-          onClick={() => close(item.value)}
-        >
-          <AppIcon name={item.icon} size={22} />
-          <span>{item.label}</span>
-        </button>
-      ))}
-    </div>
-  )).then((choice) => {
+  void openRecordMenu(items).then((choice) => {
     if (choice === 'restore') void screen.restore();
     else if (choice === 'import') void screen.importFile();
     else if (choice === 'export') void screen.exportFile();
@@ -75,48 +56,19 @@ const RoleCard = memo(function RoleCard({ row, accent, busy, screen }: CardProps
   const description = asText(row.description).trim();
   const active = roleActive(row);
   return (
-    <AppSurface padding={14} borderRadius={18} className="twin-card role-card">
-      <div className="twin-card__head">
-        <span className="twin-card__tile" style={{ background: withOpacity(accent, 0.12), color: accent }}>
-          <AppIcon name="badge" size={20} />
-        </span>
-        <div className="twin-card__text">
-          <div className="twin-card__name">{roleName(row)}</div>
-          <div className="role-card__meta">{cardMeta(row)}</div>
-          {description ? <div className="twin-card__description">{description}</div> : null}
-        </div>
-        <AppStatusChip label={active ? 'Active' : 'Inactive'} kind={active ? 'success' : 'neutral'} />
-      </div>
-      <div className="twin-card__actions">
-        <button
-          type="button"
-          disabled={busy}
-          style={{ color: accent }}
-          onClick={() => void screen.openForm(row, true)}
-        >
-          <AppIcon name="visibility" size={18} />
-          View
-        </button>
-        <button
-          type="button"
-          disabled={busy}
-          style={{ color: accent }}
-          onClick={() => void screen.openForm(row)}
-        >
-          <AppIcon name="edit" size={18} />
-          Edit
-        </button>
-        <button
-          type="button"
-          disabled={busy}
-          style={{ color: DELETE_RED }}
-          onClick={() => void screen.remove(row)}
-        >
-          <AppIcon name="delete" size={18} />
-          Delete
-        </button>
-      </div>
-    </AppSurface>
+    <RecordCard
+      className="twin-card role-card"
+      icon="badge"
+      name={roleName(row)}
+      meta={<div className="role-card__meta">{cardMeta(row)}</div>}
+      description={description}
+      active={active}
+      accent={accent}
+      busy={busy}
+      onView={() => void screen.openForm(row, true)}
+      onEdit={() => void screen.openForm(row)}
+      onDelete={() => void screen.remove(row)}
+    />
   );
 });
 
@@ -224,16 +176,12 @@ export default function ApplicationUserRolesScreen({
         />,
       ]}
       floatingActionButton={
-        <button
-          type="button"
-          className="twin-fab"
-          style={{ background: accent }}
-          disabled={screen.busy}
-          onClick={() => void screen.openForm(null)}
-        >
-          <AppIcon name="add" size={22} color="#FFFFFF" />
-          Create new
-        </button>
+        <RecordAddButton
+          label="Create new"
+          accent={accent}
+          busy={screen.busy}
+          onPressed={() => void screen.openForm(null)}
+        />
       }
       body={body}
     />

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { apiOk } from '../../api/client';
 import { ApiService } from '../../api/apiService';
-import { outcomeText } from '../../api/levelsReaders';
-import { sessionToken } from '../../api/query/token';
 import { roleChoicesQuery, roleListQuery, type RoleFilters } from '../../api/rolesQueries';
 import type { RoleChoices } from '../../api/rolesReaders';
 import { pageEnded } from '../../lib/pageResult';
@@ -12,6 +9,7 @@ import { RfqReportExport } from '../../rfq/export/rfqReportExport';
 import { showConfirmDialog, useNotice, usePageLife, useTextController } from '../../ui/kit';
 import { readImportFile } from '../levels/twinTransfer';
 import { EXPORT_FAILURE } from '../levels/twins';
+import { sendCounted } from '../sendCounted';
 import { showRoleFormSheet } from './RoleFormSheet';
 import {
   DEFAULT_ROWS_PER_PAGE,
@@ -159,14 +157,15 @@ export function useApplicationUserRolesScreen(resultTicket: number | null = null
         destructive: true,
       });
       if (!confirmed) return;
-      const token = await sessionToken();
-      if (!token || !live()) return;
-      setDeleting((n) => n + 1);
-      const reply = await ApiService.deleteApplicationUserRole(token, id);
-      if (!live()) return;
-      setDeleting((n) => n - 1);
-      say(outcomeText(reply, SCREEN_TEXTS.deleted, SCREEN_TEXTS.deleteFailure));
-      if (apiOk(reply)) await reloadList();
+      await sendCounted({
+        live,
+        say,
+        count: setDeleting,
+        send: (token) => ApiService.deleteApplicationUserRole(token, id),
+        success: SCREEN_TEXTS.deleted,
+        failure: SCREEN_TEXTS.deleteFailure,
+        reload: reloadList,
+      });
     },
     [live, say, reloadList],
   );
@@ -179,28 +178,30 @@ export function useApplicationUserRolesScreen(resultTicket: number | null = null
       cancelLabel: 'Cancel',
     });
     if (!confirmed) return;
-    const token = await sessionToken();
-    if (!token || !live()) return;
-    setRestoring((n) => n + 1);
-    const reply = await ApiService.restoreApplicationUserRoles(token);
-    if (!live()) return;
-    setRestoring((n) => n - 1);
-    say(outcomeText(reply, SCREEN_TEXTS.restored, SCREEN_TEXTS.restoreFailure));
-    if (apiOk(reply)) await reloadAll();
+    await sendCounted({
+      live,
+      say,
+      count: setRestoring,
+      send: (token) => ApiService.restoreApplicationUserRoles(token),
+      success: SCREEN_TEXTS.restored,
+      failure: SCREEN_TEXTS.restoreFailure,
+      reload: reloadAll,
+    });
   }, [live, say, reloadAll]);
 
   const importFile = useCallback(async () => {
     const read = await readImportFile(IMPORT_SPEC);
     if (read.kind === 'cancelled' || !live()) return;
     if (read.kind === 'refused') return say(read.text);
-    const token = await sessionToken();
-    if (!token || !live()) return;
-    setImporting((n) => n + 1);
-    const reply = await ApiService.importApplicationUserRoles(token, read.rows);
-    if (!live()) return;
-    setImporting((n) => n - 1);
-    say(outcomeText(reply, SCREEN_TEXTS.imported, SCREEN_TEXTS.importFailure));
-    if (apiOk(reply)) await reloadAll();
+    await sendCounted({
+      live,
+      say,
+      count: setImporting,
+      send: (token) => ApiService.importApplicationUserRoles(token, read.rows),
+      success: SCREEN_TEXTS.imported,
+      failure: SCREEN_TEXTS.importFailure,
+      reload: reloadAll,
+    });
   }, [live, say, reloadAll]);
 
   const exportFile = useCallback(async () => {

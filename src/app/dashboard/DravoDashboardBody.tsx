@@ -26,7 +26,7 @@ import {
 import { asId } from '../../lib/lenient';
 import { dashboardDomain } from './dashboardDomain';
 import { quickLinkTarget, resolveDashboardLink } from './dashboardLinks';
-import { useElementWidth } from './useElementWidth';
+import { useElementWidth } from '../../lib/useElementWidth';
 import './dashboard.css';
 
 const QUICK_LINKS = [

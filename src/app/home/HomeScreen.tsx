@@ -8,7 +8,7 @@ import { AppPage } from '../../ui/kit/page/AppPage';
 import { FadeSlideIn } from '../../ui/kit/page/surfaces';
 import { SsoLauncher } from '../sso/ssoLauncher';
 import { useLauncherScreen } from '../sso/useLauncherScreen';
-import { useElementWidth } from '../dashboard/useElementWidth';
+import { useElementWidth } from '../../lib/useElementWidth';
 import { startRealtime } from './realtimeStart';
 import {
   availableCount,

@@ -1,9 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import {
   AppAsyncBody,
   AppEmptyState,
   AppPage,
-  AppSearchableSelectField,
   AppSelectField,
   AppTextField,
   AppVirtualList,
@@ -12,7 +10,14 @@ import {
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { useTheme, withOpacity } from '../../ui/theme';
 import { ExportMenu } from '../ExportMenu';
-import { formatCount, ROWS_OPTIONS } from '../growingList';
+import { formatCount } from '../growingList';
+import {
+  ClientIntroPanel,
+  ClientNumberField,
+  ClientRowsField,
+  ClientShowingLine,
+  ClientSyncButton,
+} from '../ClientListParts';
 import {
   contactDigits,
   contactMobileLine,
@@ -83,10 +88,6 @@ export default function ClientWhatsappContactsScreen() {
   const screen = useClientWhatsappContactsScreen();
   const { primaryColor } = useTheme();
   const { list } = screen;
-  const numberOptions = [
-    { value: '', label: 'All numbers' },
-    ...screen.numbers.map((value) => ({ value, label: value })),
-  ];
 
   return (
     <AppPage
@@ -99,37 +100,25 @@ export default function ClientWhatsappContactsScreen() {
           enabled={screen.rows.length > 0 && !screen.loading}
           onChosen={screen.copyCsv}
         />,
-        <button
+        <ClientSyncButton
           key="sync"
-          type="button"
-          className="app-header-button"
-          aria-label="Sync"
-          title="Sync"
+          syncing={screen.syncing}
           disabled={screen.syncing || screen.loading}
-          onClick={screen.sync}
-        >
-          {screen.syncing ? (
-            <IonSpinner name="crescent" style={{ width: 18, height: 18 }} aria-label="Syncing" />
-          ) : (
-            <AppIcon name="sync" size={22} />
-          )}
-        </button>,
+          onSync={screen.sync}
+        />,
       ]}
       body={
         <AppAsyncBody source={screen.contacts} onReload={screen.refresh}>
           {() => (
             <div className="cw-column">
               <FadeSlideIn index={0}>
-                <section className="cw-panel">
-                  <div className="cw-kicker" style={{ color: primaryColor }}>
-                    WhatsApp contacts
-                  </div>
-                  <h2 className="cw-title">My WhatsApp contacts</h2>
-                  <div className="cw-muted">
-                    View and manage your WhatsApp contacts extracted from your numbers.
-                  </div>
-                  <div className="cw-count">{formatCount(screen.rows.length)} contacts</div>
-                </section>
+                <ClientIntroPanel
+                  kicker="WhatsApp contacts"
+                  title="My WhatsApp contacts"
+                  text="View and manage your WhatsApp contacts extracted from your numbers."
+                  count={`${formatCount(screen.rows.length)} contacts`}
+                  accent={primaryColor}
+                />
               </FadeSlideIn>
               <FadeSlideIn index={1}>
                 <section className="cw-panel">
@@ -137,25 +126,14 @@ export default function ClientWhatsappContactsScreen() {
                   <div className="cw-muted">
                     Filter by WhatsApp number, then Exact / Contains search by name or mobile
                   </div>
-                  <AppSearchableSelectField<string>
-                    label="WhatsApp number"
-                    sheetTitle="WhatsApp number"
-                    placeholder="All numbers"
-                    value={screen.number ?? ''}
-                    options={numberOptions}
-                    onChanged={(value) => screen.chooseNumber(value)}
+                  <ClientNumberField
+                    numbers={screen.numbers}
+                    number={screen.number}
+                    onChosen={screen.chooseNumber}
                     accent={primaryColor}
                   />
                   <div className="cw-pair">
-                    <AppSelectField<number>
-                      label="Rows"
-                      sheetTitle="Rows"
-                      placeholder="10 rows"
-                      value={list.rows}
-                      options={ROWS_OPTIONS}
-                      onChanged={(value) => value !== null && list.setRows(value)}
-                      accent={primaryColor}
-                    />
+                    <ClientRowsField rows={list.rows} onRows={list.setRows} accent={primaryColor} />
                     <AppSelectField<string>
                       label="Search match"
                       sheetTitle="Search match"
@@ -187,9 +165,7 @@ export default function ClientWhatsappContactsScreen() {
               </FadeSlideIn>
               {screen.rows.length > 0 ? (
                 <>
-                  <div className="cw-showing">
-                    Showing {list.shown} of {formatCount(screen.rows.length)}
-                  </div>
+                  <ClientShowingLine shown={list.shown} total={screen.rows.length} />
                   <AppVirtualList
                     items={screen.shownRows}
                     itemKey={(_contact, index) => index}

@@ -1,10 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import {
   AppAsyncBody,
   AppEmptyState,
   AppPage,
-  AppSearchableSelectField,
-  AppSelectField,
   AppTextField,
   AppVirtualList,
   FadeSlideIn,
@@ -12,7 +9,14 @@ import {
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { useTheme, withOpacity } from '../../ui/theme';
 import { ExportMenu } from '../ExportMenu';
-import { formatCount, ROWS_OPTIONS } from '../growingList';
+import { formatCount } from '../growingList';
+import {
+  ClientIntroPanel,
+  ClientNumberField,
+  ClientRowsField,
+  ClientShowingLine,
+  ClientSyncButton,
+} from '../ClientListParts';
 import {
   groupCardName,
   groupServiceId,
@@ -74,10 +78,6 @@ export default function ClientWhatsappGroupsScreen() {
   const screen = useClientWhatsappGroupsScreen();
   const { primaryColor } = useTheme();
   const { list } = screen;
-  const numberOptions = [
-    { value: '', label: 'All numbers' },
-    ...screen.numbers.map((value) => ({ value, label: value })),
-  ];
 
   return (
     <AppPage
@@ -85,58 +85,37 @@ export default function ClientWhatsappGroupsScreen() {
       subtitle="Groups, members, and exports"
       actions={[
         <ExportMenu key="export" icon="upload" enabled={screen.canExport} onChosen={screen.exportTable} />,
-        <button
+        <ClientSyncButton
           key="sync"
-          type="button"
-          className="app-header-button"
-          aria-label="Sync"
-          title="Sync"
+          syncing={screen.syncing}
           disabled={screen.syncing || screen.loading}
-          onClick={screen.sync}
-        >
-          {screen.syncing ? (
-            <IonSpinner name="crescent" style={{ width: 18, height: 18 }} aria-label="Syncing" />
-          ) : (
-            <AppIcon name="sync" size={22} />
-          )}
-        </button>,
+          onSync={screen.sync}
+        />,
       ]}
       body={
         <AppAsyncBody source={screen.groups} onReload={screen.refresh}>
           {() => (
             <div className="cw-column">
               <FadeSlideIn index={0}>
-                <section className="cw-panel">
-                  <div className="cw-kicker" style={{ color: primaryColor }}>
-                    WhatsApp groups
-                  </div>
-                  <h2 className="cw-title">My WhatsApp groups</h2>
-                  <div className="cw-muted">View and manage WhatsApp groups, members, and exports.</div>
-                  <div className="cw-count">{formatCount(screen.filtered.length)} groups</div>
-                </section>
+                <ClientIntroPanel
+                  kicker="WhatsApp groups"
+                  title="My WhatsApp groups"
+                  text="View and manage WhatsApp groups, members, and exports."
+                  count={`${formatCount(screen.filtered.length)} groups`}
+                  accent={primaryColor}
+                />
               </FadeSlideIn>
               <FadeSlideIn index={1}>
                 <section className="cw-panel">
                   <h3 className="cw-panel-title">Groups list</h3>
                   <div className="cw-muted">Filter by WhatsApp number, search, sync, or export contacts</div>
-                  <AppSearchableSelectField<string>
-                    label="WhatsApp number"
-                    sheetTitle="WhatsApp number"
-                    placeholder="All numbers"
-                    value={screen.number ?? ''}
-                    options={numberOptions}
-                    onChanged={(value) => screen.chooseNumber(value)}
+                  <ClientNumberField
+                    numbers={screen.numbers}
+                    number={screen.number}
+                    onChosen={screen.chooseNumber}
                     accent={primaryColor}
                   />
-                  <AppSelectField<number>
-                    label="Rows"
-                    sheetTitle="Rows"
-                    placeholder="10 rows"
-                    value={list.rows}
-                    options={ROWS_OPTIONS}
-                    onChanged={(value) => value !== null && list.setRows(value)}
-                    accent={primaryColor}
-                  />
+                  <ClientRowsField rows={list.rows} onRows={list.setRows} accent={primaryColor} />
                   <AppTextField
                     controller={screen.searchField}
                     hint="Search client WhatsApp groups..."
@@ -149,9 +128,7 @@ export default function ClientWhatsappGroupsScreen() {
               </FadeSlideIn>
               {screen.filtered.length > 0 ? (
                 <>
-                  <div className="cw-showing">
-                    Showing {list.shown} of {formatCount(screen.filtered.length)}
-                  </div>
+                  <ClientShowingLine shown={list.shown} total={screen.filtered.length} />
                   <AppVirtualList
                     items={screen.visible}
                     itemKey={(group, index) => `${index}:${groupServiceId(group)}`}
