@@ -27,7 +27,18 @@ export async function waitFor(url, timeoutMs = 30_000) {
   throw new Error(`${url} did not come up`);
 }
 
-/** Resolves once both answer: `service` and `origin` are their addresses; `stop` ends them. */
+/** Posts `body` to the service's /__control/`path` and resolves to the reply's JSON. */
+export const controlOf = (serviceUrl) => (path, body) =>
+  fetch(`${serviceUrl}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  }).then((reply) => reply.json());
+
+/**
+ * Resolves once both answer: `service` and `origin` are their addresses, `control` posts to the
+ * service's controls; `stop` ends them.
+ */
 export async function startApp({ outDir, readyPath }) {
   const servicePort = await freePort();
   const previewPort = await freePort();
@@ -79,5 +90,5 @@ export async function startApp({ outDir, readyPath }) {
   const origin = `http://127.0.0.1:${previewPort}`;
   await waitFor(`${service}/api/_echo`);
   await waitFor(`${origin}${readyPath}`);
-  return { service, origin, stop };
+  return { service, origin, control: controlOf(service), stop };
 }

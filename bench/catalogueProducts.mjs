@@ -3,63 +3,20 @@
 // key to the painted, filtered list), then the scroll of the whole list (frame intervals). Prints
 // figures; not a test.
 import { register } from 'tsx/esm/api';
-import { chromium } from 'playwright';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
+import { benchProductSearch } from './measure.mjs';
 
 register();
-const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
-const { materialSymbols } = await import('../src/ui/icons/materialSymbolsPlugin.ts');
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 2000);
 const OUT_DIR = new URL('../.e2e/bench-catalogue-products', import.meta.url).pathname;
 const ROOT = new URL('./catalogue-products-page/', import.meta.url).pathname;
 const SEARCHES = ['cotton yarn', 'product 1', 'silk 49', 'batch 12', '250', 'loom 7'];
-const ms = (value) => `${value.toFixed(1)} ms`;
 
-await build({
-  configFile: false,
+await benchProductSearch({
   root: ROOT,
-  base: './',
-  logLevel: 'error',
-  plugins: [react(), materialSymbols()],
-  resolve: { alias: { 'react-dom/client': 'react-dom/profiling' } },
-  build: { outDir: OUT_DIR, emptyOutDir: true, target: 'es2022' },
+  outDir: OUT_DIR,
+  products: PRODUCTS,
+  searches: SEARCHES,
+  title: 'Catalogue products search',
 });
-const server = await preview({
-  configFile: false,
-  root: ROOT,
-  logLevel: 'error',
-  build: { outDir: OUT_DIR },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const origin = server.resolvedUrls?.local[0] ?? '';
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-try {
-  const typing = await browser.newPage({ viewport: { width: 360, height: 740 } });
-  await typing.goto(`${origin}?products=${PRODUCTS}`);
-  await typing.waitForFunction(() => 'runTyping' in window);
-  const keys = await typing.evaluate((searches) => window.runTyping(searches), SEARCHES);
-  console.log(`Catalogue products search in Chromium (${PRODUCTS} products, 360 × 740):`);
-  console.log(
-    `  ${keys.keys} keystrokes, key to painted filtered list: p50 ${ms(keys.p50)}, p95 ${ms(keys.p95)} ` +
-      `(at most 50 ms wanted), max ${ms(keys.max)}`,
-  );
-  await typing.close();
-
-  const scrolling = await browser.newPage({ viewport: { width: 360, height: 740 } });
-  await scrolling.goto(`${origin}?products=${PRODUCTS}`);
-  await scrolling.waitForFunction(() => 'runScroll' in window);
-  const scroll = await scrolling.evaluate(() => window.runScroll(5000, 60));
-  console.log(`Scrolling the ${PRODUCTS} products (60 px a frame for 5 s):`);
-  console.log(
-    `  frame interval p95 ${ms(scroll.p95)} (at most 16.7 ms wanted), max ${ms(scroll.max)}, ` +
-      `${scroll.missed} of ${scroll.frames} frames missed their slot, ${scroll.cardsInDocument} cards in ` +
-      `the document at ${scroll.scrolledTo} px`,
-  );
-  await scrolling.close();
-} finally {
-  await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
-}
 process.exit(0);

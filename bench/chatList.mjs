@@ -3,42 +3,19 @@
 // painted row, with the React commits and the stored-copy writes it caused), then the scroll of a
 // list of 10,000 chats (frame intervals). Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { chromium } from 'playwright';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
+import { launchBrowser, ms, openBenchPage, previewPage } from './measure.mjs';
 
 register();
-const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
-const { materialSymbols } = await import('../src/ui/icons/materialSymbolsPlugin.ts');
 
 const UPDATES = Number(process.env.BENCH_UPDATES ?? 1000);
 const OUT_DIR = new URL('../.e2e/bench-chat-list', import.meta.url).pathname;
 const ROOT = new URL('./chat-list-page/', import.meta.url).pathname;
-const ms = (value) => `${value.toFixed(1)} ms`;
 
-await build({
-  configFile: false,
-  root: ROOT,
-  base: './',
-  logLevel: 'error',
-  plugins: [react(), materialSymbols()],
-  // React's profiling build, so the page can count commits in production code.
-  resolve: { alias: { 'react-dom/client': 'react-dom/profiling' } },
-  build: { outDir: OUT_DIR, emptyOutDir: true, target: 'es2022' },
-});
-const server = await preview({
-  configFile: false,
-  root: ROOT,
-  logLevel: 'error',
-  build: { outDir: OUT_DIR },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const origin = server.resolvedUrls?.local[0] ?? '';
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const app = await previewPage({ root: ROOT, outDir: OUT_DIR, profiling: true });
+const { origin } = app;
+const browser = await launchBrowser();
 try {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-  await page.goto(`${origin}?chats=1000`);
-  await page.waitForFunction(() => 'runUpdates' in window);
+  const page = await openBenchPage(browser, `${origin}?chats=1000`, 'runUpdates');
   const updates = await page.evaluate((n) => window.runUpdates(n), UPDATES);
   console.log(`Chat updates in Chromium (${UPDATES} updates to a list of 1,000 chats, 360 × 740):`);
   console.log(
@@ -55,9 +32,7 @@ try {
   );
   await page.close();
 
-  const scrolling = await browser.newPage({ viewport: { width: 360, height: 740 } });
-  await scrolling.goto(`${origin}?chats=10000`);
-  await scrolling.waitForFunction(() => 'runScroll' in window);
+  const scrolling = await openBenchPage(browser, `${origin}?chats=10000`, 'runScroll');
   const scroll = await scrolling.evaluate(() => window.runScroll(5000, 60));
   console.log('Scrolling a list of 10,000 chats (60 px a frame for 5 s):');
   console.log(
@@ -68,6 +43,6 @@ try {
   await scrolling.close();
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await app.close();
 }
 process.exit(0);

@@ -3,42 +3,35 @@
 // the group and member searches, frame intervals while "All rows" scrolls on each list, and the
 // time to build and copy the 10,000-line contacts CSV. Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { chromium } from 'playwright';
 import { startApp } from './appServer.mjs';
+import {
+  keystrokes,
+  launchBrowser,
+  missedFrames,
+  ms,
+  percentile,
+  scrollFrames,
+  signedInContext,
+} from './measure.mjs';
 
 register();
-const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
 const { contactsCsv } = await import('../src/whatsapp/contacts/contactRules.ts');
 
 const SIZE = Number(process.env.BENCH_SIZE ?? 10000);
-const ms = (value) => `${value.toFixed(1)} ms`;
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
 
-const { service, origin, stop } = await startApp({
+const { origin, control, stop } = await startApp({
   outDir: '.e2e/bench-client-whatsapp',
   readyPath: '/business/',
 });
-const post = async (path, body) =>
-  (
-    await fetch(`${service}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    })
-  ).json();
 
-await post('/__control/reset');
-await post('/__control/client-whatsapp', { groups: SIZE, members: SIZE, contacts: SIZE });
-const session = await post('/__control/session', { memberId: 1 });
+await control('reset');
+await control('client-whatsapp', { groups: SIZE, members: SIZE, contacts: SIZE });
+const session = await control('session', { memberId: 1 });
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+const browser = await launchBrowser();
+const context = await signedInContext(browser, session, { touch: false });
 await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-await context.addInitScript((value) => {
-  localStorage.setItem('tavlo.shared_session', JSON.stringify(value));
+await context.addInitScript(() => {
   // Each keystroke: set the field as typing does, then yield one task, by when React has committed.
   window.benchType = async (selector, texts) => {
     const input = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')]
@@ -62,32 +55,10 @@ await context.addInitScript((value) => {
     }
     return times;
   };
-  window.benchScroll = async (durationMs, step, rowSelector) => {
-    const content = document.querySelector(rowSelector).closest('ion-content');
-    const scroller = await content.getScrollElement();
-    const frames = [];
-    let last = performance.now();
-    const end = last + durationMs;
-    await new Promise((resolve) => {
-      const frame = (now) => {
-        frames.push(now - last);
-        last = now;
-        scroller.scrollTop += step;
-        if (now < end) requestAnimationFrame(frame);
-        else resolve();
-      };
-      requestAnimationFrame(frame);
-    });
-    return { frames: frames.slice(1), scrolledTo: scroller.scrollTop };
-  };
-}, session);
+});
 
 const page = await context.newPage();
 const shown = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const typing = (word) => [
-  ...Array.from(word, (_, i) => word.slice(0, i + 1)),
-  ...Array.from(word, (_, i) => word.slice(0, word.length - i - 1)),
-];
 
 async function allRows() {
   await shown()
@@ -97,13 +68,15 @@ async function allRows() {
 }
 
 async function scrollFigures(label, rowSelector) {
-  const { frames, scrolledTo } = await page.evaluate(
-    (selector) => window.benchScroll(4000, 60, selector),
-    rowSelector,
-  );
+  const { intervals: frames, scrolledTo } = await scrollFrames(page, {
+    scroller: rowSelector,
+    closest: 'ion-content',
+    duration: 4000,
+    chained: true,
+  });
   console.log(
     `  ${label}: frame interval p95 ${ms(percentile(frames, 95))} (at most 16.7 ms wanted), max ${ms(Math.max(...frames))}, ` +
-      `${frames.filter((frame) => frame > 17.5).length} of ${frames.length} frames late, at ${Math.round(scrolledTo)} px`,
+      `${missedFrames(frames, 17.5)} of ${frames.length} frames late, at ${Math.round(scrolledTo)} px`,
   );
 }
 
@@ -113,11 +86,9 @@ try {
   await shown()
     .getByText(/^Showing 10 of/)
     .waitFor();
-  const groupTimes = await page.evaluate(() =>
-    window.benchType('input[placeholder="Search client WhatsApp groups..."]', [
-      ...'trade group 12'.split('').map((_, i, all) => all.slice(0, i + 1).join('')),
-      ...'trade group 12'.split('').map((_, i, all) => all.slice(0, all.length - i - 1).join('')),
-    ]),
+  const groupTimes = await page.evaluate(
+    (words) => window.benchType('input[placeholder="Search client WhatsApp groups..."]', words),
+    keystrokes(['trade group 12']),
   );
   console.log(
     `  group search, keystroke to filtered list: p50 ${ms(percentile(groupTimes, 50))}, p95 ${ms(percentile(groupTimes, 95))} (at most 50 ms wanted)`,
@@ -132,7 +103,7 @@ try {
   await shown().locator('.cw-member-row').first().waitFor();
   const memberTimes = await page.evaluate(
     (words) => window.benchType('input[placeholder="Search member..."]', words),
-    typing('98000012'),
+    keystrokes(['98000012']),
   );
   console.log(
     `  member search, keystroke to filtered list: p50 ${ms(percentile(memberTimes, 50))}, p95 ${ms(percentile(memberTimes, 95))} (at most 50 ms wanted)`,

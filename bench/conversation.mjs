@@ -3,42 +3,18 @@
 // conversation of 1,000 messages, the scroll of one of 10,000 and older pages put in front.
 // Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { chromium } from 'playwright';
-import { build, preview } from 'vite';
-import react from '@vitejs/plugin-react';
+import { launchBrowser, ms, openBenchPage, previewPage } from './measure.mjs';
 
 register();
-const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
-const { materialSymbols } = await import('../src/ui/icons/materialSymbolsPlugin.ts');
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 300);
 const OUT_DIR = new URL('../.e2e/bench-conversation', import.meta.url).pathname;
 const ROOT = new URL('./conversation-page/', import.meta.url).pathname;
-const ms = (value) => `${value.toFixed(1)} ms`;
 
-await build({
-  configFile: false,
-  root: ROOT,
-  base: './',
-  logLevel: 'error',
-  plugins: [react(), materialSymbols()],
-  build: { outDir: OUT_DIR, emptyOutDir: true, target: 'es2022' },
-});
-const server = await preview({
-  configFile: false,
-  root: ROOT,
-  logLevel: 'error',
-  build: { outDir: OUT_DIR },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const origin = server.resolvedUrls?.local[0] ?? '';
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-const open = async (query) => {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-  await page.goto(`${origin}?${query}`);
-  await page.waitForFunction(() => 'runEvents' in window);
-  return page;
-};
+const app = await previewPage({ root: ROOT, outDir: OUT_DIR });
+const { origin } = app;
+const browser = await launchBrowser();
+const open = (query) => openBenchPage(browser, `${origin}?${query}`, 'runEvents');
 try {
   const first = await open('messages=1000');
   if (process.env.ONLY_PREPEND) throw new Error('skip');
@@ -73,6 +49,6 @@ try {
   await paged.close();
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await app.close();
 }
 process.exit(0);

@@ -2,40 +2,33 @@
 // groups: the time from the name search applying (the step the 200 ms pause runs; a submit runs it
 // at once) to the list drawn, and frame intervals while "All rows" scrolls. Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { chromium } from 'playwright';
 import { startApp } from './appServer.mjs';
+import {
+  keystrokes,
+  launchBrowser,
+  missedFrames,
+  ms,
+  percentile,
+  scrollFrames,
+  signedInContext,
+} from './measure.mjs';
 
 register();
-const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
 
 const SIZE = Number(process.env.BENCH_SIZE ?? 10000);
-const ms = (value) => `${value.toFixed(1)} ms`;
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
 
-const { service, origin, stop } = await startApp({
+const { origin, control, stop } = await startApp({
   outDir: '.e2e/bench-label-mapping',
   readyPath: '/business/',
 });
-const post = async (path, body) =>
-  (
-    await fetch(`${service}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    })
-  ).json();
 
-await post('/__control/reset');
-await post('/__control/label-mappings', { groups: SIZE });
-const session = await post('/__control/session', { memberId: 1 });
+await control('reset');
+await control('label-mappings', { groups: SIZE });
+const session = await control('session', { memberId: 1 });
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-await context.addInitScript((value) => {
-  localStorage.setItem('tavlo.shared_session', JSON.stringify(value));
+const browser = await launchBrowser();
+const context = await signedInContext(browser, session, { touch: false });
+await context.addInitScript(() => {
   // Each search: type the text and submit it, then wait for the commit and force layout.
   window.benchSearch = async (texts) => {
     const input = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')]
@@ -62,33 +55,12 @@ await context.addInitScript((value) => {
     }
     return times;
   };
-  window.benchScroll = async (durationMs, step) => {
-    const content = document.querySelector('.wlm-card').closest('ion-content');
-    const scroller = await content.getScrollElement();
-    const frames = [];
-    let last = performance.now();
-    const end = last + durationMs;
-    await new Promise((resolve) => {
-      const frame = (now) => {
-        frames.push(now - last);
-        last = now;
-        scroller.scrollTop += step;
-        if (now < end) requestAnimationFrame(frame);
-        else resolve();
-      };
-      requestAnimationFrame(frame);
-    });
-    return { frames: frames.slice(1), scrolledTo: scroller.scrollTop };
-  };
-}, session);
+});
 
 const page = await context.newPage();
 const shown = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const word = 'trade group 12, group 99';
-const texts = [
-  ...Array.from(word, (_, i) => word.slice(0, i + 1)),
-  ...Array.from(word, (_, i) => word.slice(0, word.length - i - 1)),
-];
+const texts = keystrokes([word]);
 
 try {
   console.log(`Label mapping in Chromium (${SIZE.toLocaleString('en-US')} groups, 360 × 740):`);
@@ -103,10 +75,15 @@ try {
   await shown().locator('.wgl-rows-button').click();
   await shown().getByRole('menuitemradio', { name: 'All Rows' }).click();
   await shown().locator('.wlm-card').first().waitFor();
-  const { frames, scrolledTo } = await page.evaluate(() => window.benchScroll(4000, 60));
+  const { intervals: frames, scrolledTo } = await scrollFrames(page, {
+    scroller: '.wlm-card',
+    closest: 'ion-content',
+    duration: 4000,
+    chained: true,
+  });
   console.log(
     `  "All rows" scrolling: frame interval p95 ${ms(percentile(frames, 95))} (at most 16.7 ms wanted), max ${ms(Math.max(...frames))}, ` +
-      `${frames.filter((frame) => frame > 17.5).length} of ${frames.length} frames late, at ${Math.round(scrolledTo)} px`,
+      `${missedFrames(frames, 17.5)} of ${frames.length} frames late, at ${Math.round(scrolledTo)} px`,
   );
 } finally {
   await browser.close();

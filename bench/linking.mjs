@@ -3,11 +3,10 @@
 // log gives the requests per minute. Then the member goes back and the next 20 s are counted, with
 // the page's live 4-second timers. Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { chromium } from 'playwright';
 import { startApp } from './appServer.mjs';
+import { launchBrowser } from './measure.mjs';
 
 register();
-const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
 
 const SIZES = (process.env.BENCH_SIZES ?? '1,5,20').split(',').map(Number);
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 60_000);
@@ -16,29 +15,26 @@ const OUT_DIR = '.e2e/bench-linking';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const { service, origin, stop: stopChildren } = await startApp({ outDir: OUT_DIR, readyPath: '/business/' });
+const {
+  service,
+  origin,
+  control,
+  stop: stopChildren,
+} = await startApp({ outDir: OUT_DIR, readyPath: '/business/' });
 
-const post = async (path, body) =>
-  (
-    await fetch(`${service}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    })
-  ).json();
 const log = async () => (await fetch(`${service}/__control/log`)).json();
 
 /** The seed's own waiters go, then `size` waiting numbers of each method come. */
 async function prepare(size) {
-  await post('/__control/reset');
-  const session = await post('/__control/session', { memberId: 1 });
+  await control('reset');
+  const session = await control('session', { memberId: 1 });
   for (const id of ['store-counter', 'field-team']) {
     await fetch(`${service}/api/whatsapp-instances/${id}/delete`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' },
     });
   }
-  const added = await post('/__control/whatsapp/instances', { qr: size, pairing: size });
+  const added = await control('whatsapp/instances', { qr: size, pairing: size });
   return { session, qrIds: added.ids.slice(0, size) };
 }
 
@@ -55,7 +51,7 @@ function shortestQrGap(entries) {
   return shortest;
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const browser = await launchBrowser();
 const rows = [];
 try {
   for (const size of SIZES) {

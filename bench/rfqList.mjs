@@ -3,69 +3,46 @@
 // timed from the moment its typing pause ends to the filtered list in the document, and "All rows"
 // of the post list and the schedule report are scrolled (frame intervals). Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { chromium } from 'playwright';
 import { startApp } from './appServer.mjs';
+import {
+  launchBrowser,
+  lowerPercentile as pct,
+  missedFrames,
+  ms,
+  scrollFrames,
+  signedInContext,
+} from './measure.mjs';
 
 register();
-const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
 
 const OUT_DIR = '.e2e/bench-rfq-list';
 const ROWS = Number(process.env.BENCH_ROWS ?? 10_000);
 const PAUSE_MS = 260;
-const ms = (value) => `${value.toFixed(1)} ms`;
-const pct = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
-};
 
-const { service, origin, stop } = await startApp({ outDir: OUT_DIR, readyPath: '/business/' });
-const post = async (path, body) =>
-  (
-    await fetch(`${service}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    })
-  ).json();
+const { origin, control, stop } = await startApp({ outDir: OUT_DIR, readyPath: '/business/' });
 
+const shown = '.ion-page:not(.ion-page-hidden)';
 /** Scrolls the shown page's content 60 px a frame for 5 s; the intervals between frames. */
-const scrollFrames = (page, cardSelector) =>
-  page.evaluate(async (selector) => {
-    const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content');
-    const scroller = await content.getScrollElement();
-    const intervals = [];
-    let last = performance.now();
-    const until = last + 5000;
-    await new Promise((resolve) => {
-      const step = (now) => {
-        intervals.push(now - last);
-        last = now;
-        scroller.scrollTop += 60;
-        if (now < until) requestAnimationFrame(step);
-        else resolve();
-      };
-      requestAnimationFrame(step);
-    });
-    const cards = document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${selector}`).length;
-    return { intervals: intervals.slice(1), cards, at: scroller.scrollTop };
-  }, cardSelector);
+const scrollCards = (page, cardSelector) =>
+  scrollFrames(page, {
+    scroller: `${shown} ion-content`,
+    counted: `${shown} ${cardSelector}`,
+    chained: true,
+  });
 
 const printScroll = (what, scroll) =>
   console.log(
     `  ${what}: frame interval p95 ${ms(pct(scroll.intervals, 0.95))} (at most 16.7 ms wanted), max ${ms(Math.max(...scroll.intervals))}, ` +
-      `${scroll.intervals.filter((gap) => gap > 16.7 * 1.5).length} of ${scroll.intervals.length} frames missed their slot, ` +
-      `${scroll.cards} cards in the document at ${Math.round(scroll.at)} px`,
+      `${missedFrames(scroll.intervals, 16.7 * 1.5)} of ${scroll.intervals.length} frames missed their slot, ` +
+      `${scroll.count} cards in the document at ${Math.round(scroll.scrolledTo)} px`,
   );
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const browser = await launchBrowser();
 try {
-  await post('/__control/reset');
-  await post('/__control/rfq/fill', { posts: ROWS, schedules: ROWS });
-  const session = await post('/__control/session', { memberId: 1 });
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  await context.addInitScript((value) => {
-    localStorage.setItem('tavlo.shared_session', JSON.stringify(value));
-  }, session);
+  await control('reset');
+  await control('rfq/fill', { posts: ROWS, schedules: ROWS });
+  const session = await control('session', { memberId: 1 });
+  const context = await signedInContext(browser, session, { touch: false });
   const page = await context.newPage();
   await page.goto(`${origin}/business/post-rfq-saas`);
   await page.locator('.rfq-list-range', { hasText: 'entries' }).waitFor({ timeout: 60_000 });
@@ -122,14 +99,14 @@ try {
   console.log(`Scrolling "All rows" (60 px a frame for 5 s):`);
   printScroll(
     `${(ROWS + 6).toLocaleString('en-US')} posts`,
-    await scrollFrames(page, '.rfq-list-card[data-post-id]'),
+    await scrollCards(page, '.rfq-list-card[data-post-id]'),
   );
 
   await page.goto(`${origin}/business/post-rfq-saas-schedule`);
   await page.locator('.rfq-sched-card').first().waitFor({ timeout: 60_000 });
   printScroll(
     `${(ROWS + 5).toLocaleString('en-US')} schedule rows`,
-    await scrollFrames(page, '.rfq-sched-card'),
+    await scrollCards(page, '.rfq-sched-card'),
   );
   await page.getByRole('button', { name: 'Bulk' }).click();
   const selectAll = await page.evaluate(async () => {

@@ -3,60 +3,28 @@
 // and how many list requests a 10-character search typed at 50 ms a key sends (1 wanted).
 // Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { chromium } from 'playwright';
 import { startApp } from './appServer.mjs';
+import { launchBrowser, missedFrames, ms, percentile, scrollFrames, signedInContext } from './measure.mjs';
 
 register();
-const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
 
 const SIZE = Number(process.env.BENCH_SIZE ?? 5000);
-const ms = (value) => `${value.toFixed(1)} ms`;
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
 
-const { service, origin, stop } = await startApp({ outDir: '.e2e/bench-roles', readyPath: '/business/' });
-const post = async (path, body) =>
-  (
-    await fetch(`${service}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    })
-  ).json();
+const { service, origin, control, stop } = await startApp({
+  outDir: '.e2e/bench-roles',
+  readyPath: '/business/',
+});
 const listRequests = async () =>
   (await (await fetch(`${service}/__control/log`)).json()).filter(
     (entry) => entry.method === 'GET' && entry.path === '/application-user-roles',
   );
 
-await post('/__control/reset');
-await post('/__control/roles', { count: SIZE });
-const session = await post('/__control/session', { memberId: 1 });
+await control('reset');
+await control('roles', { count: SIZE });
+const session = await control('session', { memberId: 1 });
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-await context.addInitScript((value) => {
-  localStorage.setItem('tavlo.shared_session', JSON.stringify(value));
-  window.benchScroll = async (durationMs, step) => {
-    const content = document.querySelector('.role-card').closest('ion-content');
-    const scroller = await content.getScrollElement();
-    const frames = [];
-    let last = performance.now();
-    const end = last + durationMs;
-    await new Promise((resolve) => {
-      const frame = (now) => {
-        frames.push(now - last);
-        last = now;
-        scroller.scrollTop += step;
-        if (now < end) requestAnimationFrame(frame);
-        else resolve();
-      };
-      requestAnimationFrame(frame);
-    });
-    return { frames: frames.slice(1), scrolledTo: scroller.scrollTop };
-  };
-}, session);
+const browser = await launchBrowser();
+const context = await signedInContext(browser, session, { touch: false });
 
 const page = await context.newPage();
 const shown = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -89,10 +57,15 @@ try {
   await page.getByRole('option', { name: 'All rows', exact: true }).click();
   await page.waitForTimeout(300);
 
-  const { frames, scrolledTo } = await page.evaluate(() => window.benchScroll(4000, 60));
+  const { intervals: frames, scrolledTo } = await scrollFrames(page, {
+    scroller: '.role-card',
+    closest: 'ion-content',
+    duration: 4000,
+    chained: true,
+  });
   console.log(
     `  "All rows" scrolling: frame interval p95 ${ms(percentile(frames, 95))} (at most 16.7 ms wanted), max ${ms(Math.max(...frames))}, ` +
-      `${frames.filter((frame) => frame > 17.5).length} of ${frames.length} frames late, at ${Math.round(scrolledTo)} px`,
+      `${missedFrames(frames, 17.5)} of ${frames.length} frames late, at ${Math.round(scrolledTo)} px`,
   );
 
   await page.evaluate(() =>

@@ -3,39 +3,29 @@
 // the input event to the filtered list in the document and painted, the scroll of the list (frame
 // intervals), and the time from a tap on the 200 KB e-mail to its preview drawn. Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { chromium } from 'playwright';
 import { startApp } from './appServer.mjs';
+import {
+  launchBrowser,
+  lowerPercentile as pct,
+  missedFrames,
+  ms,
+  scrollFrames,
+  signedInContext,
+} from './measure.mjs';
 
 register();
-const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
 
 const OUT_DIR = '.e2e/bench-vendor-report';
 const ROWS = Number(process.env.BENCH_ROWS ?? 10_000);
-const ms = (value) => `${value.toFixed(1)} ms`;
-const pct = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
-};
 
-const { service, origin, stop } = await startApp({ outDir: OUT_DIR, readyPath: '/business/' });
-const post = async (path, body) =>
-  (
-    await fetch(`${service}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    })
-  ).json();
+const { origin, control, stop } = await startApp({ outDir: OUT_DIR, readyPath: '/business/' });
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const browser = await launchBrowser();
 try {
-  await post('/__control/reset');
-  await post('/__control/vendor-report', { generate: ROWS, bigEmail: true });
-  const session = await post('/__control/session', { memberId: 1 });
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  await context.addInitScript((value) => {
-    localStorage.setItem('tavlo.shared_session', JSON.stringify(value));
-  }, session);
+  await control('reset');
+  await control('vendor-report', { generate: ROWS, bigEmail: true });
+  const session = await control('session', { memberId: 1 });
+  const context = await signedInContext(browser, session, { touch: false });
   const page = await context.newPage();
   await page.goto(`${origin}/business/trusted-vendor-message-report`);
   await page.locator('.tvr-count', { hasText: `${ROWS + 1} messages` }).waitFor();
@@ -74,30 +64,16 @@ try {
     `  keystroke to painted list: p50 ${ms(pct(keys.toPaint, 0.5))}, p95 ${ms(pct(keys.toPaint, 0.95))} (includes the wait for the next frame)`,
   );
 
-  const scroll = await page.evaluate(async () => {
-    const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content');
-    const scroller = await content.getScrollElement();
-    const intervals = [];
-    let last = performance.now();
-    const until = last + 5000;
-    await new Promise((resolve) => {
-      const step = (now) => {
-        intervals.push(now - last);
-        last = now;
-        scroller.scrollTop += 60;
-        if (now < until) requestAnimationFrame(step);
-        else resolve();
-      };
-      requestAnimationFrame(step);
-    });
-    const rows = document.querySelectorAll('.ion-page:not(.ion-page-hidden) .tvr-card').length;
-    return { intervals: intervals.slice(1), rows, at: scroller.scrollTop };
+  const scroll = await scrollFrames(page, {
+    scroller: '.ion-page:not(.ion-page-hidden) ion-content',
+    counted: '.ion-page:not(.ion-page-hidden) .tvr-card',
+    chained: true,
   });
   console.log(`Scrolling the list of ${ROWS.toLocaleString('en-US')} rows (60 px a frame for 5 s):`);
   console.log(
     `  frame interval p95 ${ms(pct(scroll.intervals, 0.95))} (at most 16.7 ms wanted), max ${ms(Math.max(...scroll.intervals))}, ` +
-      `${scroll.intervals.filter((gap) => gap > 16.7 * 1.5).length} of ${scroll.intervals.length} frames missed their slot, ` +
-      `${scroll.rows} cards in the document at ${Math.round(scroll.at)} px`,
+      `${missedFrames(scroll.intervals, 16.7 * 1.5)} of ${scroll.intervals.length} frames missed their slot, ` +
+      `${scroll.count} cards in the document at ${Math.round(scroll.scrolledTo)} px`,
   );
 
   // A one-line e-mail, then the 200 KB one: bring the card up by search, then time tap to preview drawn.

@@ -21,6 +21,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { frame, paintedWhen, percentile, scrollFrameIntervals } from '../pageTiming';
 
 /** The preferences, counting the writes of the stored chat lists. */
 class CountingStore extends MemoryKeyValueStore {
@@ -83,32 +84,6 @@ createRoot(document.getElementById('root')!).render(
   </ThemeProvider>,
 );
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-/**
- * Resolves once a frame shows what `shown` looks for: checked before each frame is drawn, and timed
- * by a task that runs right after that frame has been painted.
- */
-function paintedWhen(shown: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!shown()) {
-        requestAnimationFrame(check);
-        return;
-      }
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    };
-    requestAnimationFrame(check);
-  });
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
-}
-
 async function ready(): Promise<void> {
   while (!onChatUpdate || document.querySelectorAll('[data-testid="chat-row"]').length === 0) await frame();
 }
@@ -170,22 +145,8 @@ async function runUpdates(updates: number) {
 async function runScroll(ms: number, pxPerFrame: number) {
   await ready();
   const scroller = await document.querySelector('ion-content')!.getScrollElement();
-  const intervals: number[] = [];
-  let last = await frame();
-  const end = last + ms;
-  while (last < end) {
-    scroller.scrollTop += pxPerFrame;
-    const now = await frame();
-    intervals.push(now - last);
-    last = now;
-  }
   return {
-    frames: intervals.length,
-    // A frame that took longer than a vsync and a half missed its slot.
-    missed: intervals.filter((interval) => interval > 25).length,
-    p95: percentile(intervals, 95),
-    max: Math.max(...intervals),
-    scrolledTo: scroller.scrollTop,
+    ...(await scrollFrameIntervals(scroller, ms, pxPerFrame)),
     rowsInDocument: document.querySelectorAll('[data-testid="chat-row"]').length,
   };
 }

@@ -19,6 +19,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { frame, paintedWhen, percentile, scrollFrameIntervals } from '../pageTiming';
 
 const params = new URLSearchParams(location.search);
 const count = Number(params.get('messages') ?? 1000);
@@ -84,29 +85,6 @@ createRoot(document.getElementById('root')!).render(
   </ThemeProvider>,
 );
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-/** Resolves once a painted frame shows what `shown` looks for. */
-function paintedWhen(shown: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!shown()) {
-        requestAnimationFrame(check);
-        return;
-      }
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    };
-    requestAnimationFrame(check);
-  });
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
-}
-
 const bubble = (id: number) => document.querySelector(`[data-testid="bubble"][data-message-id="${id}"]`);
 const scrollerOf = () => document.querySelector('ion-content')!.getScrollElement();
 
@@ -143,20 +121,8 @@ async function runScroll(ms: number, pxPerFrame: number) {
   while (bubble(count) === null) await frame();
   const scroller = await scrollerOf();
   await frame();
-  const intervals: number[] = [];
-  let last = await frame();
-  const end = last + ms;
-  while (last < end) {
-    scroller.scrollTop -= pxPerFrame;
-    const now = await frame();
-    intervals.push(now - last);
-    last = now;
-  }
   return {
-    frames: intervals.length,
-    p95: percentile(intervals, 95),
-    max: Math.max(...intervals),
-    missed: intervals.filter((interval) => interval > 25).length,
+    ...(await scrollFrameIntervals(scroller, ms, -pxPerFrame)),
     rowsInDocument: document.querySelectorAll('.conv-list-row').length,
   };
 }

@@ -17,6 +17,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { frame, painted, percentile, scrollFrameIntervals } from '../pageTiming';
 
 const count = Number(new URLSearchParams(location.search).get('products') ?? 10000);
 const WORDS = ['cotton yarn', 'silk saree', 'green tea', 'basmati rice', 'denim'];
@@ -63,24 +64,6 @@ createRoot(document.getElementById('root')!).render(
   </ThemeProvider>,
 );
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-/** The time right after the next frame has been painted. */
-function painted(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
-}
-
 const cards = () => document.querySelectorAll('.product-card').length;
 
 async function openProducts(): Promise<HTMLInputElement> {
@@ -117,21 +100,8 @@ async function runTyping(searches: string[]) {
 async function runScroll(ms: number, pxPerFrame: number) {
   await openProducts();
   const scroller = await document.querySelector('ion-content')!.getScrollElement();
-  const intervals: number[] = [];
-  let last = await frame();
-  const end = last + ms;
-  while (last < end) {
-    scroller.scrollTop += pxPerFrame;
-    const now = await frame();
-    intervals.push(now - last);
-    last = now;
-  }
   return {
-    frames: intervals.length,
-    missed: intervals.filter((interval) => interval > 25).length,
-    p95: percentile(intervals, 95),
-    max: Math.max(...intervals),
-    scrolledTo: scroller.scrollTop,
+    ...(await scrollFrameIntervals(scroller, ms, pxPerFrame)),
     cardsInDocument: cards(),
   };
 }
