@@ -81,8 +81,9 @@ export const PushNotificationService = {
   async forgetDeviceToken(): Promise<void> {
     try {
       await (await appPush()).deleteToken();
-    } catch (error) {
-      console.warn(`❌ Push token removal error: ${failureText(error)}`);
+    } catch {
+      // The plugin's error may quote the token, so only the failure is logged.
+      console.warn('❌ Push token removal failed');
     }
   },
 };

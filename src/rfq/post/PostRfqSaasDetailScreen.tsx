@@ -109,7 +109,7 @@ export default function PostRfqSaasDetailScreen({ postId, resultTicket }: PostDe
                   <Field label="Price" value={d.price} unit={d.unit} />
                 </Section>
                 <Section title="Terms & notes" subtitle="Specifications, delivery and payment terms">
-                  <Field label="Product Specifications" value={d.specification} multiline />
+                  <Field label="Product Specifications" value={d.specs} multiline />
                   <Field label="Delivery Terms" value={d.delivery} multiline />
                   <Field label="Payment Terms" value={d.payment} multiline />
                 </Section>

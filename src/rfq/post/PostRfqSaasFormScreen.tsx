@@ -436,7 +436,7 @@ function ScheduleFields({ s, accent }: { s: PostFormScreenState; accent: string 
 }
 
 function PostForm({ s, accent }: { s: PostFormScreenState; accent: string }) {
-  const t = (key: 'specification' | 'delivery' | 'payment') => s.form.text(key).controller;
+  const t = (key: 'specs' | 'delivery' | 'payment') => s.form.text(key).controller;
   return (
     <div className="rfq-post-page">
       <Section title="Post details" subtitle="Type and product for this post">
@@ -486,7 +486,7 @@ function PostForm({ s, accent }: { s: PostFormScreenState; accent: string }) {
       <Section title="Terms & notes" subtitle="Optional specifications, delivery and payment terms">
         <TextInput
           label="Product Specifications"
-          controller={t('specification')}
+          controller={t('specs')}
           hint="Enter product specifications"
           maxLines={4}
         />

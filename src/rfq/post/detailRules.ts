@@ -16,7 +16,7 @@ export interface DetailLabels {
   quantity: string;
   price: string;
   unit: string;
-  specification: string;
+  specs: string;
   delivery: string;
   payment: string;
   whatsapp: string;
@@ -38,7 +38,7 @@ export function detailLabels(post: PostRecord, postId: number): DetailLabels {
     quantity: or(f('quantity')),
     price: priceLabel(type, f('price'), (f('pricefor') || f('add_price')).toLowerCase()),
     unit: asText(post.campaign.unit) || 'Unit',
-    specification: or(f('product_specification')),
+    specs: or(f('product_specification')),
     delivery: or(f('delivery_terms')),
     payment: or(f('payment_terms')),
     whatsapp: or(f('whatsapp_numbers')),

@@ -308,7 +308,7 @@ describe('applyEdit', () => {
     [
       'texts come over',
       { quantity: 5, product_specification: 'Ring spun' },
-      { quantity: '5', specification: 'Ring spun' },
+      { quantity: '5', specs: 'Ring spun' },
     ],
   ])('%s', (_name, fields, expected) => {
     const applied = applyEdit(reply(fields)).values;

@@ -22,7 +22,7 @@ export interface PostFormValues {
   dailyUntil: Date | null;
   quantity: string;
   price: string;
-  specification: string;
+  specs: string;
   delivery: string;
   payment: string;
   customDays: string;
@@ -44,7 +44,7 @@ export const EMPTY_POST_FORM: PostFormValues = {
   dailyUntil: null,
   quantity: '',
   price: '',
-  specification: '',
+  specs: '',
   delivery: '',
   payment: '',
   customDays: '',
@@ -195,7 +195,7 @@ export function applyEdit(reply: JsonMap): EditApplied {
     productId: wholeNumberOrNull(f('product_id')),
     quantity: f('quantity'),
     price: f('price'),
-    specification: f('product_specification'),
+    specs: f('product_specification'),
     delivery: f('delivery_terms'),
     payment: f('payment_terms'),
     location: ['ex', 'for'].includes(f('location')) ? f('location') : null,
@@ -432,7 +432,7 @@ export function buildPayload(values: PostFormValues, ctx: PayloadContext): JsonM
     pricefor: (sell ? values.addPrice : values.priceFor) ?? '',
     add_price: sell ? (values.addPrice ?? '') : '',
     price: showsPrice(values) ? values.price.trim() : '',
-    product_specification: values.specification.trim(),
+    product_specification: values.specs.trim(),
     delivery_terms: values.delivery.trim(),
     payment_terms: values.payment.trim(),
     whatsapp_numbers: ctx.whatsappNumber,
