@@ -9,6 +9,12 @@ export const LABEL_CONTACTS_PAGE = '/master-label-contacts';
 export const LABEL_PERMISSIONS_PAGE = '/master-label-permissions';
 export const MESSAGE_REPORT_PAGE = '/trusted-vendor-message-report';
 export const LABEL_IMPORT_HUB_PAGE = '/master-label-import-hub';
+/** The hub's import pages; each takes the label's id and name and answers true after an import. */
+export const LABEL_IMPORT_PAGE = '/master-label-import';
+export const LABEL_WHATSAPP_GROUPS_IMPORT_PAGE = '/master-label-whatsapp-groups-import';
+export const LABEL_GOOGLE_IMPORT_PAGE = '/master-label-google-import';
+export const LABEL_QIRO_IMPORT_PAGE = '/master-label-qiro-import';
+export const LABEL_WHATSAPP_CONTACTS_IMPORT_PAGE = '/master-label-whatsapp-contacts-import';
 
 export interface LabelFormScreenArgs {
   /** The label to edit; null creates one. */

@@ -48,6 +48,11 @@ import {
   LABEL_PERMISSIONS_PAGE,
   labelFormScreenArgs,
   LABEL_IMPORT_HUB_PAGE,
+  LABEL_IMPORT_PAGE,
+  LABEL_WHATSAPP_GROUPS_IMPORT_PAGE,
+  LABEL_GOOGLE_IMPORT_PAGE,
+  LABEL_QIRO_IMPORT_PAGE,
+  LABEL_WHATSAPP_CONTACTS_IMPORT_PAGE,
 } from '../../labels/pages';
 import { labelContactsScreenArgs, labelPermissionsScreenArgs } from '../../labels/screenArgs';
 import { withQueryClient } from '../../api/query/queryClientLoader';
@@ -330,6 +335,11 @@ const ROUTES: readonly AppRoute[] = [
     args: labelPermissionsScreenArgs,
   }),
   later(LABEL_IMPORT_HUB_PAGE, 'MasterLabelImportHubScreen', (args) => args),
+  later(LABEL_IMPORT_PAGE, 'MasterLabelImportScreen', (args) => args),
+  later(LABEL_WHATSAPP_GROUPS_IMPORT_PAGE, 'MasterLabelWhatsappGroupsImportScreen', (args) => args),
+  later(LABEL_GOOGLE_IMPORT_PAGE, 'MasterLabelGoogleImportScreen', (args) => args),
+  later(LABEL_QIRO_IMPORT_PAGE, 'MasterLabelQiroImportScreen', (args) => args),
+  later(LABEL_WHATSAPP_CONTACTS_IMPORT_PAGE, 'MasterLabelWhatsappContactsImportScreen', (args) => args),
   route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   route({ path: '/post-rfq-saas', screen: PostRfqSaasListScreen, args: rfqListPresetsFromArgs }),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
