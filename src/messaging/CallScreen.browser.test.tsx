@@ -87,13 +87,13 @@ afterEach(async () => {
 
 async function openStack() {
   await renderInApp(
-    <IonReactMemoryRouter initialEntries={['/google-contacts']}>
+    <IonReactMemoryRouter initialEntries={['/reports']}>
       <NavigatorBridge firstRoute="/login" />
       <AppOutlet />
     </IonReactMemoryRouter>,
   );
   await expect.poll(() => navigatorKey.current).not.toBeNull();
-  await expect.poll(shownText, firstPage).toContain('GoogleContactsScreen');
+  await expect.poll(shownText, firstPage).toContain('\u201C/reports\u201D');
 }
 
 describe('the call page', () => {
@@ -118,7 +118,7 @@ describe('the call page', () => {
     expect(rooms[0]!.microphone).toBe(false);
 
     button('End')!.click();
-    await expect.poll(shownText).toContain('GoogleContactsScreen');
+    await expect.poll(shownText).toContain('\u201C/reports\u201D');
     expect(wire.filter((e) => e.startsWith('endCall'))).toEqual(['endCall 101']);
     expect(rooms[0]!.state).toBe('disconnected');
     expect(listeners).toEqual([]);
@@ -141,7 +141,7 @@ describe('the call page', () => {
     expect(CallCoordinator.getSnapshot().screenOpen).toBe(true);
 
     navigatorKey.current!.back();
-    await expect.poll(shownText).toContain('GoogleContactsScreen');
+    await expect.poll(shownText).toContain('\u201C/reports\u201D');
     await expect.poll(() => CallCoordinator.getSnapshot().screenOpen).toBe(false);
     // The router keeps the page drawn for later; the call it showed is over all the same.
     signal('call_ended', { chat_id: 201 });
@@ -170,7 +170,7 @@ describe('the call page', () => {
     expect(button('End')!.disabled).toBe(false);
     expect(wire).toEqual([]);
     button('End')!.click();
-    await expect.poll(shownText).toContain('GoogleContactsScreen');
+    await expect.poll(shownText).toContain('\u201C/reports\u201D');
     expect(wire).toEqual(['endCall 101']);
   });
 
@@ -188,7 +188,7 @@ describe('the call page', () => {
     expect(shownText()).toContain('Meera Iyer is calling');
 
     button('Decline')!.click();
-    await expect.poll(shownText).toContain('GoogleContactsScreen');
+    await expect.poll(shownText).toContain('\u201C/reports\u201D');
     expect(wire.filter((e) => /^(endCall|rejectCall)/.test(e))).toEqual(['endCall 101', 'rejectCall 102']);
   });
 

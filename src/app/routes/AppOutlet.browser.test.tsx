@@ -29,19 +29,19 @@ const firstPage = { timeout: 10_000 };
 
 describe('the page stack', () => {
   it('hands each pushed page the arguments of its own navigation', async () => {
-    await open('/contacts');
-    await expect.poll(() => shown()?.textContent, firstPage).toContain('ContactScreen');
-    navigator().push('/google-contacts', { account_id: 7 });
-    await expect.poll(() => shown()?.textContent).toContain('"accountId": 7');
-    navigator().push('/create-group', { kind: 'community' });
-    await expect.poll(() => shown()?.textContent).toContain('"kind": "community"');
+    await open('/reports');
+    await expect.poll(() => shown()?.textContent, firstPage).toContain('\u201C/reports\u201D');
+    navigator().push('/invoices', { title: 'Invoices of July' });
+    await expect.poll(() => shown()?.textContent).toContain('\u201CInvoices of July\u201D');
+    navigator().push('/orders', { title: 'Open orders' });
+    await expect.poll(() => shown()?.textContent).toContain('\u201COpen orders\u201D');
     navigator().back();
-    await expect.poll(() => shown()?.textContent).toContain('"accountId": 7');
-    expect(navigator().topRouteName()).toBe('/google-contacts');
+    await expect.poll(() => shown()?.textContent).toContain('\u201CInvoices of July\u201D');
+    expect(navigator().topRouteName()).toBe('/invoices');
   });
 
   it('shows every route the table lacks under its own name, and a root move leaves one page', async () => {
-    await open('/contacts');
+    await open('/welcome');
     navigator().push('/reports');
     await expect.poll(() => shown()?.textContent, firstPage).toContain('\u201C/reports\u201D');
     navigator().push('/invoices', { title: 'Invoices', href: 'https://erp.example.com/invoices' });
@@ -56,20 +56,20 @@ describe('the page stack', () => {
   });
 
   it('shows a reused page with the arguments of its newest opening', async () => {
-    await open('/contacts');
-    await expect.poll(() => shown()?.textContent, firstPage).toContain('ContactScreen');
-    navigator().push('/google-contacts', { account_id: 15 });
-    await expect.poll(() => shown()?.textContent).toContain('"accountId": 15');
+    await open('/reports');
+    await expect.poll(() => shown()?.textContent, firstPage).toContain('\u201C/reports\u201D');
+    navigator().push('/invoices', { title: 'Invoices 15' });
+    await expect.poll(() => shown()?.textContent).toContain('\u201CInvoices 15\u201D');
     navigator().back();
-    await expect.poll(() => shown()?.textContent).toContain('ContactScreen');
-    navigator().push('/google-contacts', { account_id: 16 });
-    await expect.poll(() => shown()?.textContent).toContain('"accountId": 16');
-    expect(shown()?.textContent).not.toContain('"accountId": 15');
+    await expect.poll(() => shown()?.textContent).toContain('\u201C/reports\u201D');
+    navigator().push('/invoices', { title: 'Invoices 16' });
+    await expect.poll(() => shown()?.textContent).toContain('\u201CInvoices 16\u201D');
+    expect(shown()?.textContent).not.toContain('Invoices 15');
 
     navigator().push('/page-not-found', { title: 'Reports', href: 'reports/daily' });
     await expect.poll(() => shown()?.textContent).toContain('\u201CReports\u201D');
     navigator().back();
-    await expect.poll(() => shown()?.textContent).toContain('"accountId": 16');
+    await expect.poll(() => shown()?.textContent).toContain('\u201CInvoices 16\u201D');
     navigator().push('/page-not-found', { title: 'Web Report', href: 'https://erp.example.com/web' });
     await expect.poll(() => shown()?.textContent).toContain('\u201CWeb Report\u201D');
     expect(shown()?.textContent).toContain('https://erp.example.com/web');
@@ -77,7 +77,7 @@ describe('the page stack', () => {
   });
 
   it('names a route the table lacks as it was written, not percent-encoded', async () => {
-    await open('/contacts');
+    await open('/reports');
     navigator().push('/sales%20report');
     await expect.poll(() => shown()?.textContent, firstPage).toContain('\u201C/sales report\u201D');
     navigator().push('/odd', { title: 'Sales <b>report</b>' });
