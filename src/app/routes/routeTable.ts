@@ -134,6 +134,14 @@ const ApplicationUserRolesScreen = memberScreen(
   'ApplicationUserRolesScreen',
   () => import('../../admin/roles/ApplicationUserRolesScreen'),
 );
+const ApplicationUsersScreen = memberScreen(
+  'ApplicationUsersScreen',
+  () => import('../../admin/users/ApplicationUsersScreen'),
+);
+const ApplicationUserRoleAssignmentsScreen = memberScreen(
+  'ApplicationUserRoleAssignmentsScreen',
+  () => import('../../admin/assignments/ApplicationUserRoleAssignmentsScreen'),
+);
 const UserRoleMenuPermissionsScreen = memberScreen(
   'UserRoleMenuPermissionsScreen',
   () => import('../../admin/permissions/UserRoleMenuPermissionsScreen'),
@@ -320,8 +328,12 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/levels', screen: LevelsScreen, args: linkedPageArgs }),
   route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: linkedPageArgs }),
   route({ path: '/application-user-roles', screen: ApplicationUserRolesScreen, args: linkedPageArgs }),
-  later('/application-users', 'ApplicationUsersScreen'),
-  later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
+  route({ path: '/application-users', screen: ApplicationUsersScreen, args: linkedPageArgs }),
+  route({
+    path: '/application-user-role-assignments',
+    screen: ApplicationUserRoleAssignmentsScreen,
+    args: noArgs,
+  }),
   route({ path: '/user-role-menu-permissions', screen: UserRoleMenuPermissionsScreen, args: noArgs }),
   route({ path: '/catalogue-enquiries', screen: CatalogueEnquiriesScreen, args: catalogueArgs }),
   later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
