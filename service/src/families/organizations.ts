@@ -492,10 +492,10 @@ const users = new RecordTable<Row>('application_user_id', () => [
 ]);
 const assignments = new RecordTable<Row>('application_user_role_assignment_id', () => [
   assignment(1, 1, 2),
-  // Labels the service leaves out: one titled by name and phone, one whose user is gone ("User #7"),
+  // Labels the service leaves out: one titled by name and phone, one whose user is gone ("User #70"),
   // one whose role is no longer offered; its flag as the text "1".
   { ...assignment(2, 2, 1), label_shape: 'none' },
-  assignment(3, 7, 3),
+  assignment(3, 70, 3),
   { ...assignment(4, 3, 41), role_name: 'Former Buyer', is_active: '1' },
 ]);
 
@@ -951,7 +951,8 @@ function registerUsers(api: Router): void {
         ...userFields(bodyOf(req)),
       });
       setPassword(row, bodyOf(req));
-      saved(res, 'Application User created successfully.', userRow(row));
+      // This reply has no message of its own; the app says its plain success text.
+      res.json({ status: true, data: userRow(row) });
     }),
   );
   api.post(
