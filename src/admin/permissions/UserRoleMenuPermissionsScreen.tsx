@@ -408,7 +408,7 @@ function MatrixBody({ screen, accent }: { screen: PermissionsScreenState; accent
     <AppVirtualList
       items={screen.slots}
       itemKey={(slot) => slot.index}
-      estimateSize={110}
+      estimateSize={130}
       renderItem={(slot) => (
         <PermTile
           row={rows[slot.index]!}
