@@ -83,52 +83,54 @@ function ExcelBody({
 }) {
   const busy = screen.submitting;
   return (
-    <AppMinHeightScroll minHeight={480}>
-      <div className="mli-excel">
-        <ImportInto labelName={labelName}>
-          <div className="mli-hint">
-            Fill cells like a spreadsheet — empty rows are skipped on save. Each row needs a valid 10-digit
-            mobile.
+    <div className="mli-excel-frame">
+      <AppMinHeightScroll minHeight={480}>
+        <div className="mli-excel">
+          <ImportInto labelName={labelName}>
+            <div className="mli-hint">
+              Fill cells like a spreadsheet — empty rows are skipped on save. Each row needs a valid 10-digit
+              mobile.
+            </div>
+            <div className="mli-sheet-actions">
+              <SheetAction
+                label="Paste"
+                icon="content_paste"
+                color={accent}
+                disabled={busy}
+                onPressed={screen.paste}
+              />
+              <SheetAction
+                label="Add rows"
+                icon="add"
+                color={accent}
+                disabled={busy}
+                onPressed={screen.addRows}
+              />
+              <SheetAction
+                label="Clear"
+                icon="delete_sweep"
+                color="#C63A2E"
+                disabled={busy}
+                onPressed={screen.clear}
+              />
+            </div>
+          </ImportInto>
+          <div className="mli-grid">
+            <AppSpreadsheet
+              ref={sheet}
+              columns={SHEET_COLUMNS}
+              columnWidths={SHEET_WIDTHS}
+              initialRows={10}
+              spareRows={5}
+              headerHeight={40}
+              rowHeight={38}
+              accent={accent}
+            />
           </div>
-          <div className="mli-sheet-actions">
-            <SheetAction
-              label="Paste"
-              icon="content_paste"
-              color={accent}
-              disabled={busy}
-              onPressed={screen.paste}
-            />
-            <SheetAction
-              label="Add rows"
-              icon="add"
-              color={accent}
-              disabled={busy}
-              onPressed={screen.addRows}
-            />
-            <SheetAction
-              label="Clear"
-              icon="delete_sweep"
-              color="#C63A2E"
-              disabled={busy}
-              onPressed={screen.clear}
-            />
-          </div>
-        </ImportInto>
-        <div className="mli-grid">
-          <AppSpreadsheet
-            ref={sheet}
-            columns={SHEET_COLUMNS}
-            columnWidths={SHEET_WIDTHS}
-            initialRows={10}
-            spareRows={5}
-            headerHeight={40}
-            rowHeight={38}
-            accent={accent}
-          />
+          <SubmitButton screen={screen} accent={accent} />
         </div>
-        <SubmitButton screen={screen} accent={accent} />
-      </div>
-    </AppMinHeightScroll>
+      </AppMinHeightScroll>
+    </div>
   );
 }
 
