@@ -197,6 +197,14 @@ test('groups ticked across a search and a refusal import in one request, then th
     .poll(loadsOfGroups)
     .toEqual([{ search_mode: 'contains' }, { whatsapp_number: '919123456780', search_mode: 'contains' }]);
 
+  // Back to every number, then the one under test again.
+  await pick(page, /^WhatsApp number/, 'All numbers');
+  await expect(cards).toHaveCount(5);
+  await pick(page, /^WhatsApp number/, '919123456780');
+  await expect(cards).toHaveCount(3);
+  await expect
+    .poll(async () => (await loadsOfGroups()).slice(2))
+    .toEqual([{ search_mode: 'contains' }, { whatsapp_number: '919123456780', search_mode: 'contains' }]);
   await card('Spice brokers').click();
   await card('Rice exporters').click();
   const search = shownPage(page).getByRole('searchbox', { name: 'Search groups…' });

@@ -23,6 +23,8 @@ import './labelImport.css';
 type Screen = ReturnType<typeof useWhatsappGroupsImportScreen>;
 
 const MUTED = '#5B6879';
+/** The select keeps a choice once made; this entry takes it back to every number. */
+const ALL_NUMBERS = { value: '', label: 'All numbers' };
 
 const GroupCard = memo(function GroupCard({
   row,
@@ -65,9 +67,9 @@ function Form({ screen, labelName, accent }: { screen: Screen; labelName: string
           label="WhatsApp number"
           placeholder="All numbers"
           sheetTitle="Select number"
-          options={screen.numbers.map((number) => ({ value: number, label: number }))}
+          options={[ALL_NUMBERS, ...screen.numbers.map((number) => ({ value: number, label: number }))]}
           value={screen.number}
-          onChanged={screen.chooseNumber}
+          onChanged={(value) => screen.chooseNumber(value ? value : null)}
           accent={accent}
         />
       </div>

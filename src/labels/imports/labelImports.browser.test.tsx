@@ -54,7 +54,7 @@ describe('the WhatsApp groups import', () => {
     const options = page.getByRole('option');
     await expect
       .poll(() => options.elements().map((own) => own.textContent?.trim()))
-      .toEqual(['91111', '92222']);
+      .toEqual(['All numbers', '91111', '92222']);
     await page.getByRole('option', { name: '91111' }).click();
     await page.getByRole('button', { name: /^WhatsApp number/ }).click();
     await page.getByRole('option', { name: '92222' }).click();
