@@ -54,7 +54,11 @@ import {
   LABEL_QIRO_IMPORT_PAGE,
   LABEL_WHATSAPP_CONTACTS_IMPORT_PAGE,
 } from '../../labels/pages';
-import { labelContactsScreenArgs, labelPermissionsScreenArgs } from '../../labels/screenArgs';
+import {
+  labelContactsScreenArgs,
+  labelImportScreenArgs,
+  labelPermissionsScreenArgs,
+} from '../../labels/screenArgs';
 import { withQueryClient } from '../../api/query/queryClientLoader';
 import { resultTicketOf } from '../../lib/pageResult';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
@@ -179,6 +183,18 @@ const MasterLabelContactsScreen = memberScreen(
 const MasterLabelPermissionsScreen = memberScreen(
   'MasterLabelPermissionsScreen',
   () => import('../../labels/MasterLabelPermissionsScreen'),
+);
+const MasterLabelImportHubScreen = memberScreen(
+  'MasterLabelImportHubScreen',
+  () => import('../../labels/imports/MasterLabelImportHubScreen'),
+);
+const MasterLabelImportScreen = memberScreen(
+  'MasterLabelImportScreen',
+  () => import('../../labels/imports/MasterLabelImportScreen'),
+);
+const MasterLabelWhatsappGroupsImportScreen = memberScreen(
+  'MasterLabelWhatsappGroupsImportScreen',
+  () => import('../../labels/imports/MasterLabelWhatsappGroupsImportScreen'),
 );
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
@@ -346,9 +362,13 @@ const ROUTES: readonly AppRoute[] = [
     screen: MasterLabelPermissionsScreen,
     args: labelPermissionsScreenArgs,
   }),
-  later(LABEL_IMPORT_HUB_PAGE, 'MasterLabelImportHubScreen', (args) => args),
-  later(LABEL_IMPORT_PAGE, 'MasterLabelImportScreen', (args) => args),
-  later(LABEL_WHATSAPP_GROUPS_IMPORT_PAGE, 'MasterLabelWhatsappGroupsImportScreen', (args) => args),
+  route({ path: LABEL_IMPORT_HUB_PAGE, screen: MasterLabelImportHubScreen, args: labelContactsScreenArgs }),
+  route({ path: LABEL_IMPORT_PAGE, screen: MasterLabelImportScreen, args: labelImportScreenArgs }),
+  route({
+    path: LABEL_WHATSAPP_GROUPS_IMPORT_PAGE,
+    screen: MasterLabelWhatsappGroupsImportScreen,
+    args: labelContactsScreenArgs,
+  }),
   later(LABEL_GOOGLE_IMPORT_PAGE, 'MasterLabelGoogleImportScreen', (args) => args),
   later(LABEL_QIRO_IMPORT_PAGE, 'MasterLabelQiroImportScreen', (args) => args),
   later(LABEL_WHATSAPP_CONTACTS_IMPORT_PAGE, 'MasterLabelWhatsappContactsImportScreen', (args) => args),
