@@ -1,0 +1,23 @@
+import { useEffect, useRef } from 'react';
+
+/**
+ * While the page is shown, the system back runs the page's own close, so a page that hands a
+ * result back gives it on every way out. The router has no blocker; the back event is held here.
+ */
+export function useHeldBack(shown: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!shown) return;
+    const hold = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, run: () => void) => void }>).detail.register(
+        150,
+        () => latest.current(),
+      );
+    };
+    document.addEventListener('ionBackButton', hold);
+    return () => document.removeEventListener('ionBackButton', hold);
+  }, [shown]);
+}
