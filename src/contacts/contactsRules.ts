@@ -76,7 +76,8 @@ export function contactInfoTitle(openerTitle: string, contactName: string, shown
 /** A relative media path against the web base, as attachments are; only http(s) comes back. */
 export function openableAddress(text: string, webBase: string): string | null {
   const trimmed = text.trim();
-  if (!trimmed) return null;
+  // Another scheme (javascript:, mailto:, …) is neither a web address nor a path of ours.
+  if (!trimmed || (/^[a-z][a-z0-9+.-]*:/i.test(trimmed) && !trimmed.startsWith('http'))) return null;
   const address = trimmed.startsWith('http') ? trimmed : webBase + trimmed.replace(/^\/+/, '');
   try {
     const url = new URL(address);
