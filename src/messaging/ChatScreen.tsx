@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useIonViewDidEnter } from '@ionic/react';
 import { openContactInfo, openGroupInfo } from '../contacts/pages';
 import type { Message } from '../api/records/message';
 import { AppIcon } from '../ui/icons/AppIcon';
@@ -108,10 +109,11 @@ function MessageArea({ args, state, controller, panel, jump, onLongPress, onReac
  */
 function useInfoPages(args: ChatScreenArgs, controller: ConversationController, state: ConversationState) {
   const life = usePageLife();
-  const [closing, setClosing] = useState(false);
-  useEffect(() => {
-    if (closing && life.shown) life.close();
-  }, [closing, life]);
+  const closing = useRef(false);
+  // The result arrives as the info page starts to go; this page closes once it is on top again.
+  useIonViewDidEnter(() => {
+    if (closing.current) life.close();
+  });
   return useCallback(async () => {
     const ends = args.isGroup ? 'left' : 'deleted';
     const result = args.isGroup
@@ -122,7 +124,7 @@ function useInfoPages(args: ChatScreenArgs, controller: ConversationController, 
           title: state.title,
           hideCall: args.isRfq || state.readOnly,
         });
-    if (result === ends) setClosing(true);
+    if (result === ends) closing.current = true;
     else controller.infoPageClosed(result);
   }, [args, controller, state.readOnly, state.title]);
 }
