@@ -48,13 +48,31 @@ async function openAs(page: Page, request: APIRequestContext, path = '/business/
 const openPage = (page: Page, path: string, args?: unknown) =>
   page.evaluate(([p, a]) => globalThis.__tavloOpenPage?.(p as string, a), [path, args] as const);
 
+/** Both sizes the screens are checked at; the phone size stays for the rest of the test. */
+async function screenshots(page: Page, name: string) {
+  // The page transition has ended.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return !target?.closest('.ion-page');
+    }),
+  );
+  await screenshot(page, `${name}-360`);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await screenshot(page, `${name}-1024`);
+  await page.setViewportSize({ width: 360, height: 740 });
+}
+
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 async function confirmAlert(page: Page, button: string) {
   await page.locator('ion-alert').getByRole('button', { name: button }).click();
 }
 
-test('registered contacts open a chat; the others are invited by SMS and WhatsApp', async ({ page, request }) => {
+test('registered contacts open a chat; the others are invited by SMS and WhatsApp', async ({
+  page,
+  request,
+}) => {
   await openAs(page, request);
   await openPage(page, '/contacts');
   const rows = shownPage(page).getByTestId('contact-row');
@@ -63,7 +81,7 @@ test('registered contacts open a chat; the others are invited by SMS and WhatsAp
   // Members first, then by name in code-unit order; "Invite" only on the others.
   await expect(rows.first()).toContainText('   ');
   await expect(rows.filter({ hasText: 'Invite' })).toHaveCount(3);
-  await screenshot(page, 'contacts-360');
+  await screenshots(page, 'contacts');
 
   await rows.filter({ hasText: 'Ravi Plumber' }).click();
   await page.getByRole('button', { name: 'SMS' }).click();
@@ -79,11 +97,16 @@ test('registered contacts open a chat; the others are invited by SMS and WhatsAp
   await expect(conversation(page).getByTestId('chat-title')).toContainText('Vikram Shah');
 });
 
-test('a failing match shows the orange notice and offers every contact an invitation', async ({ page, request }) => {
+test('a failing match shows the orange notice and offers every contact an invitation', async ({
+  page,
+  request,
+}) => {
   await setChatListSwitches(request, { matchStatus: 404 });
   await openAs(page, request);
   await openPage(page, '/contacts');
-  await expect(page.getByText('Could not check who is on Tavlo. All contacts shown for invite.')).toBeVisible();
+  await expect(
+    page.getByText('Could not check who is on Tavlo. All contacts shown for invite.'),
+  ).toBeVisible();
   await expect(shownPage(page).getByTestId('contact-row').filter({ hasText: 'Invite' })).toHaveCount(7);
 });
 
@@ -100,7 +123,7 @@ test('a team group gets its automatic name and opens', async ({ page, request })
   await expect(form.getByTestId('teammate-row')).toHaveCount(3);
   await form.getByTestId('teammate-row').filter({ hasText: 'Meera Iyer' }).click();
   await expect(form.getByTestId('selected-count')).toHaveText('1 selected');
-  await screenshot(page, 'create-group-360');
+  await screenshots(page, 'create-group');
   await form.getByRole('button', { name: 'Create team group' }).click();
   await expect(conversation(page).getByTestId('chat-title')).toContainText('Sales Department Team');
   const [sent] = await requestsTo(request, '/chat/group');
@@ -116,7 +139,7 @@ test('group info renames, changes a role, adds and removes a member, and leaving
   await conversation(page).getByTestId('chat-title').click();
   const info = shownPage(page);
   await expect(info.getByText('Sales  ·  3 members  ·  You are Owner')).toBeVisible();
-  await screenshot(page, 'group-info-360');
+  await screenshots(page, 'group-info');
 
   await info.getByRole('button', { name: 'Edit name' }).click();
   await page.locator('.app-text-dialog input').fill('Sales squad');
@@ -172,7 +195,7 @@ test('contact info: a refused pin shows the service’s state; delete returns to
   const info = shownPage(page);
   // The service sends a pin as 1, which does not count as pinned.
   await expect(info.getByRole('button', { name: 'Pin chat' })).toBeVisible();
-  await screenshot(page, 'contact-info-360');
+  await screenshots(page, 'contact-info');
 
   await setChatListSwitches(request, { refuseChatActions: true });
   await info.getByRole('button', { name: 'Pin chat' }).click();
