@@ -32,6 +32,7 @@ export function RoundAction({
       type="button"
       className="info-round"
       aria-label={label}
+      aria-pressed={filled}
       onClick={disabled ? undefined : onTap}
       aria-disabled={disabled}
     >
