@@ -84,7 +84,9 @@ describe('ContactInfoScreen', () => {
     await page.getByRole('button', { name: 'Favorite' }).click();
     await expect.element(page.getByText('Please login again')).toBeVisible();
     expect(toggle).not.toHaveBeenCalled();
-    await expect.element(page.getByRole('button', { name: 'Favorite' })).toHaveAttribute('aria-pressed', 'false');
+    await expect
+      .element(page.getByRole('button', { name: 'Favorite' }))
+      .toHaveAttribute('aria-pressed', 'false');
   });
 
   it('opens media only over http(s), relative paths against the web base', async () => {
