@@ -12,8 +12,9 @@ export function useHeldBack(shown: boolean, close: () => void): void {
   useEffect(() => {
     if (!shown) return;
     const hold = (event: Event) => {
+      // Above the router's own back (0), below open sheets and dialogs (100) and the side menu (99).
       (event as CustomEvent<{ register: (priority: number, run: () => void) => void }>).detail.register(
-        150,
+        10,
         () => latest.current(),
       );
     };
