@@ -24,7 +24,17 @@ import {
   postFormScreenArgs,
   scheduleScreenArgs,
 } from '../../rfq/pages';
-import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
+import {
+  CONTACT_INFO_PAGE,
+  CREATE_GROUP_PAGE,
+  GROUP_INFO_PAGE,
+  contactInfoScreenArgs,
+  createGroupScreenArgs,
+  groupInfoScreenArgs,
+  type ContactInfoScreenArgs,
+  type CreateGroupScreenArgs,
+  type GroupInfoScreenArgs,
+} from '../../contacts/pages';
 import {
   GROUP_MEMBERS_PAGE,
   MAPPED_CONTACTS_PAGE,
@@ -99,6 +109,19 @@ const CallScreen = memberScreen('CallScreen', () => import('../../messaging/Call
 const NotificationsScreen = memberScreen(
   'NotificationsScreen',
   () => import('../../contacts/NotificationsScreen'),
+);
+const ContactScreen = memberScreen('ContactScreen', () => import('../../contacts/ContactScreen'));
+const ContactInfoScreen = memberScreen<ContactInfoScreenArgs>(
+  'ContactInfoScreen',
+  () => import('../../contacts/ContactInfoScreen'),
+);
+const CreateGroupScreen = memberScreen<CreateGroupScreenArgs>(
+  'CreateGroupScreen',
+  () => import('../../contacts/CreateGroupScreen'),
+);
+const GroupInfoScreen = memberScreen<GroupInfoScreenArgs>(
+  'GroupInfoScreen',
+  () => import('../../contacts/GroupInfoScreen'),
 );
 const PageNotFoundScreen = memberScreen('PageNotFoundScreen', () => import('../notFound/PageNotFoundScreen'));
 const WhatsappInstancesScreen = memberScreen(
@@ -313,7 +336,7 @@ const ROUTES: readonly AppRoute[] = [
   chats('/groups', 'groups'),
   chats('/community', 'community'),
   chats('/rfq', 'rfq'),
-  later('/contacts', 'ContactScreen'),
+  route({ path: '/contacts', screen: ContactScreen, args: noArgs }),
   route({ path: '/profile', screen: ProfileScreen, args: noArgs }),
   route({ path: '/organizations', screen: OrganizationsScreen, args: noArgs }),
   route({ path: '/companies', screen: OrganizationsScreen, args: noArgs }),
@@ -398,7 +421,9 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: POST_DETAIL_PAGE, screen: PostRfqSaasDetailScreen, args: postDetailScreenArgs }),
   route({ path: BROADCAST_PAGE, screen: PostRfqSaasBroadcastScreen, args: broadcastScreenArgs }),
   route({ path: SCHEDULE_PAGE, screen: PostRfqSaasScheduleScreen, args: scheduleScreenArgs }),
-  later(CREATE_GROUP_PAGE, 'CreateGroupScreen', createGroupScreenArgs),
+  route({ path: CREATE_GROUP_PAGE, screen: CreateGroupScreen, args: createGroupScreenArgs }),
+  route({ path: CONTACT_INFO_PAGE, screen: ContactInfoScreen, args: contactInfoScreenArgs }),
+  route({ path: GROUP_INFO_PAGE, screen: GroupInfoScreen, args: groupInfoScreenArgs }),
   route({
     path: '/page-not-found',
     screen: PageNotFoundScreen,
