@@ -108,9 +108,30 @@ test('a hostile link opens nothing and a refused switch rolls back', async ({ pa
   await controlGoogle(request, { link: 'javascript', refuse: ['status'] });
   await openAccounts(page);
   await screenshot(page, 'google-accounts-1024');
+  // A name that looks like markup is shown as the text it is.
+  await expect(accountCard(page, 'old.archive@gmail.test').locator('.ga-card-name')).toHaveText(
+    '<b>Archive</b>',
+  );
+  const loads = async () => (await labelRequests(request, 'GET', '/google-accounts')).length;
   await shownPage(page).getByRole('button', { name: 'Add account' }).first().click();
   await expect(notice(page, 'Could not open Google.')).toBeVisible();
   expect(await opened(page)).toEqual([]);
+  // A browser that throws on opening leaves no link pending, so the return loads nothing.
+  await controlGoogle(request, { refuse: ['status'] });
+  await expect(notice(page, 'Could not open Google.')).toHaveCount(0, { timeout: 10_000 });
+  await page.evaluate(() => {
+    window.open = () => {
+      throw new Error('blocked');
+    };
+  });
+  await shownPage(page).getByRole('button', { name: 'Add account' }).first().click();
+  await expect(notice(page, 'Could not open Google.')).toBeVisible();
+  const before = await loads();
+  await leaveAndReturn(page);
+  // A sync reloads once; a reload the return had started would have come first.
+  await shownPage(page).getByRole('button', { name: 'Sync all contacts' }).click();
+  await expect(notice(page, '4 accounts synced.')).toBeVisible();
+  await expect.poll(loads).toBe(before + 1);
 
   const asha = accountCard(page, 'asha.rao@gmail.test');
   await asha.getByRole('switch', { name: 'Active' }).click();
