@@ -195,6 +195,9 @@ test('contacts page by scrolling, search once per pause and filter by the accoun
   const all = (await contactPages(request)).at(-1)!;
   expect(all.query).not.toHaveProperty('google_account_email');
   expect(all.query).not.toHaveProperty('account_id');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await expect(shownPage(page).locator('.gc-stats-total')).toHaveText('30');
+  await screenshot(page, 'google-contacts-1024');
 });
 
 test('add, edit and delete reload the list; a refused save keeps the entries', async ({ page, request }) => {

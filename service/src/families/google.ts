@@ -103,7 +103,7 @@ onReset(() => {
 export function googleContactsFor(accountEmail: string): Row[] {
   return contacts.rows
     .filter((row) => !accountEmail || emailOf(wholeId(row.client_google_account_id)) === accountEmail)
-    .map(contactRow);
+    .map((row) => ({ ...contactRow(row), mobile: row.mobile }));
 }
 
 function emailOf(accountId: number): string {
