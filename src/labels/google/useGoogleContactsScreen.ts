@@ -75,7 +75,8 @@ export function useGoogleContactsScreen({
   );
 
   const loadMore = useCallback(() => {
-    if (contacts.hasNextPage && !contacts.isFetching) void contacts.fetchNextPage();
+    // Scroll events come faster than renders: a page already on its way is not asked for again.
+    if (contacts.hasNextPage && !contacts.isFetching) void contacts.fetchNextPage({ cancelRefetch: false });
   }, [contacts]);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
