@@ -72,6 +72,8 @@ function GoogleContactFormSheet({
   const save = async () => {
     const problem = saveProblem(mode, form.values, chosen);
     if (problem) return notify(problem);
+    // Details without a usable id have no contact to write to.
+    if (editing && contactIdOfDetails(details) <= 0) return;
     const token = await sessionToken();
     if (!token || !mounted.current) return;
     const fields = contactFields(mode, form.values);
