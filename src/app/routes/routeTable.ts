@@ -219,6 +219,18 @@ const MasterLabelWhatsappGroupsImportScreen = memberScreen(
   'MasterLabelWhatsappGroupsImportScreen',
   () => import('../../labels/imports/MasterLabelWhatsappGroupsImportScreen'),
 );
+const GoogleAccountsScreen = memberScreen(
+  'GoogleAccountsScreen',
+  () => import('../../labels/google/GoogleAccountsScreen'),
+);
+const GoogleContactsScreen = memberScreen(
+  'GoogleContactsScreen',
+  () => import('../../labels/google/GoogleContactsScreen'),
+);
+const googleContactsArgs = (args: unknown) => ({
+  ...googleContactsPresetsFromArgs(args),
+  resultTicket: resultTicketOf(args),
+});
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
   'PostRfqSaasFieldsScreen',
@@ -345,7 +357,7 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/client-whatsapp-groups', screen: ClientWhatsappGroupsScreen, args: noArgs }),
   route({ path: GROUP_MEMBERS_PAGE, screen: WhatsappGroupMembersScreen, args: groupMembersArgs }),
   route({ path: MAPPED_CONTACTS_PAGE, screen: WhatsappGroupMappedContactsScreen, args: mappedContactsArgs }),
-  later('/google-accounts', 'GoogleAccountsScreen'),
+  route({ path: '/google-accounts', screen: GoogleAccountsScreen, args: noArgs }),
   route({ path: PRODUCTS_PAGE, screen: AddedProductsScreen, args: noArgs }),
   route({
     path: PRODUCT_FORM_PAGE,
@@ -375,7 +387,7 @@ const ROUTES: readonly AppRoute[] = [
   }),
   route({ path: '/user-role-menu-permissions', screen: UserRoleMenuPermissionsScreen, args: noArgs }),
   route({ path: '/catalogue-enquiries', screen: CatalogueEnquiriesScreen, args: catalogueArgs }),
-  later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
+  route({ path: '/google-contacts', screen: GoogleContactsScreen, args: googleContactsArgs }),
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
   route({ path: '/master-labels', screen: MasterLabelsScreen, args: noArgs }),
   route({ path: LABEL_FORM_PAGE, screen: MasterLabelFormScreen, args: labelFormScreenArgs }),
