@@ -18,6 +18,7 @@ import * as vendorReport from './vendorReport';
 import * as labels from './labels';
 import * as catalogue from './catalogue';
 import * as products from './products';
+import * as productCategories from './productCategories';
 import * as catalogueDashboard from './catalogueDashboard';
 import * as notifications from './notifications';
 import * as push from './push';
@@ -48,6 +49,7 @@ export function registerFamilies(api: Router): void {
     labels,
     catalogue,
     products,
+    productCategories,
     catalogueDashboard,
     notifications,
     push,
