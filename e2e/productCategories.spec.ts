@@ -156,6 +156,8 @@ test('the categories report shows the figures', async ({ page, request }) => {
   await expect(shown.getByText('₹1,234.50')).toBeVisible();
   await expect(shown.getByText('Yarn · Min 12,000')).toBeVisible();
   await expect(shown.getByText('No category · Min 5')).toBeVisible();
+  await shown.getByText('Data gaps').scrollIntoViewIfNeeded();
+  await screenshot(page, 'product-categories-dashboard-360-end');
   await page.setViewportSize({ width: 1024, height: 768 });
   await screenshot(page, 'product-categories-dashboard-1024');
 

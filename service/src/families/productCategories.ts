@@ -32,7 +32,7 @@ const FIGURES: Row = {
     sub_categories: '30',
     active_products: 40,
     prices: 1250,
-    specifications: 7.0,
+    specifications: '7.0',
     units: 4,
     price_lists: '2',
     spec_values: '12.0',
