@@ -163,6 +163,7 @@ test('the categories report shows the figures', async ({ page, request }) => {
 
   await shown.getByRole('button', { name: 'Manage sub-categories' }).click();
   await expect(page).toHaveURL(/\/business\/product-sub-categories$/);
+  await expect(cardOf(page, 'Denim')).toBeVisible();
   await screenshot(page, 'product-sub-categories-1024');
   await shownPage(page).getByRole('button', { name: 'Categories', exact: true }).click();
   await expect(page).toHaveURL(/\/business\/product-categories$/);

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
+import { SsoLauncher } from '../../api/ssoLauncher';
+import { platformOrigin } from '../../config/settings';
+import { navigatorKey, type AppNavigator } from '../../lib/navigator';
 import { signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
 import ProductCategoriesDashboardScreen from './ProductCategoriesDashboardScreen';
@@ -22,6 +25,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  navigatorKey.attach(null);
 });
 
 describe('the categories screen', () => {
@@ -39,6 +43,14 @@ describe('the categories screen', () => {
     await expect.element(page.getByText('Fabric')).not.toBeInTheDocument();
     await page.getByPlaceholder('Search categories').fill('zzz');
     await expect.element(page.getByText('No categories match your search.')).toBeVisible();
+  });
+
+  it('says why the categories did not load, with the HTTP status', async () => {
+    vi.spyOn(ApiService, 'productCategoriesData').mockResolvedValue({ status: false, http_status: 200 });
+    await renderInApp(<ProductCategoriesScreen />);
+    await expect
+      .element(page.getByText('Unable to load categories. Select a company first. (HTTP 200)'))
+      .toBeVisible();
   });
 
   it('reopens a refused edit as entered, and sends an emptied description as ""', async () => {
@@ -134,6 +146,25 @@ describe('the sub-categories screen', () => {
 });
 
 describe('the categories report', () => {
+  it('opens web pages by path through the launcher and routes by name', async () => {
+    vi.spyOn(ApiService, 'productCategoriesDashboard').mockResolvedValue(
+      ok({ data: { stats: { prices: '3' }, recent_products: [{ product_name: 'Loose leaf' }] } }),
+    );
+    const openUrl = vi.spyOn(SsoLauncher, 'openUrl').mockResolvedValue();
+    const push = vi.fn();
+    navigatorKey.attach({ push } as unknown as AppNavigator);
+    await renderInApp(<ProductCategoriesDashboardScreen />);
+    await page.getByRole('button', { name: 'Units', exact: true }).click();
+    await page.getByRole('listitem').filter({ hasText: 'Active prices' }).click();
+    expect(openUrl.mock.calls.map((call) => call.slice(1))).toEqual([
+      ['/product-units', `${platformOrigin()}/product-units`],
+      ['/product-prices', `${platformOrigin()}/product-prices`],
+    ]);
+    await page.getByRole('button', { name: /Loose leaf/ }).click();
+    await page.getByRole('button', { name: 'Add product' }).click();
+    expect(push.mock.calls).toEqual([['/added-products/form', undefined]]);
+  });
+
   it('says why it failed, with the HTTP status', async () => {
     vi.spyOn(ApiService, 'productCategoriesDashboard').mockResolvedValue({ status: false, http_status: 500 });
     await renderInApp(<ProductCategoriesDashboardScreen />);
