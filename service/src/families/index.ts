@@ -20,6 +20,7 @@ import * as labelImports from './labelImports';
 import * as google from './google';
 import * as catalogue from './catalogue';
 import * as products from './products';
+import * as productCategories from './productCategories';
 import * as catalogueDashboard from './catalogueDashboard';
 import * as notifications from './notifications';
 import * as push from './push';
@@ -52,6 +53,7 @@ export function registerFamilies(api: Router): void {
     google,
     catalogue,
     products,
+    productCategories,
     catalogueDashboard,
     notifications,
     push,

@@ -280,6 +280,18 @@ const AddProductsFromDbScreen = memberScreen<TicketArgs>(
   'AddProductsFromDbScreen',
   () => import('../../catalogue/products/AddProductsFromDbScreen'),
 );
+const ProductCategoriesScreen = memberScreen(
+  'ProductCategoriesScreen',
+  () => import('../../catalogue/categories/ProductCategoriesScreen'),
+);
+const ProductSubCategoriesScreen = memberScreen(
+  'ProductSubCategoriesScreen',
+  () => import('../../catalogue/categories/ProductSubCategoriesScreen'),
+);
+const ProductCategoriesDashboardScreen = memberScreen(
+  'ProductCategoriesDashboardScreen',
+  () => import('../../catalogue/categories/ProductCategoriesDashboardScreen'),
+);
 const OrganizationsScreen = memberScreen(
   'OrganizationsScreen',
   () => import('../../admin/OrganizationsScreen'),
@@ -366,9 +378,9 @@ const ROUTES: readonly AppRoute[] = [
   }),
   route({ path: PRODUCTS_DATABASE_PAGE, screen: AddProductsFromDbScreen, args: ticketArgs }),
   route({ path: PRODUCT_DETAIL_PAGE, screen: ProductDetailScreen, args: productDetailArgs }),
-  later('/product-categories', 'ProductCategoriesScreen'),
-  later('/product-sub-categories', 'ProductSubCategoriesScreen'),
-  later('/my-product-categories-dashboard', 'ProductCategoriesDashboardScreen'),
+  route({ path: '/product-categories', screen: ProductCategoriesScreen, args: noArgs }),
+  route({ path: '/product-sub-categories', screen: ProductSubCategoriesScreen, args: noArgs }),
+  route({ path: '/my-product-categories-dashboard', screen: ProductCategoriesDashboardScreen, args: noArgs }),
   route({ path: '/catalogue', screen: CatalogueScreen, args: noArgs }),
   route({
     path: '/catalogue/edit',
