@@ -67,9 +67,7 @@ import {
   productIdFromArgs,
   rfqListPresetsFromArgs,
 } from './routeArgs';
-
-// The sign-in page reads no server data through queries, so it loads without the query client.
-const LoginScreen = lazyScreen('LoginScreen', () => import('../../auth/LoginScreen'));
+import { LoginScreen } from './startRoutes';
 
 /** A signed-in member's screen reads server data, so its module loads with the query client. */
 function memberScreen<P extends object = Record<string, never>>(
@@ -381,16 +379,6 @@ export const ROUTE_NAMES: readonly string[] = ['/', ...BY_PATH.keys()];
 
 export function isTableRoute(path: string): boolean {
   return path === '/' || BY_PATH.has(path);
-}
-
-/** The route name a path stands for, as the member or link wrote it ("/a%20b" is "/a b"). */
-export function routeNameOf(path: string): string {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    // A stray "%" that starts no escape stands for itself.
-    return path;
-  }
 }
 
 /**
