@@ -19,7 +19,7 @@ export const SIGN_IN_SCREEN = 'src/auth/LoginScreen.tsx';
 
 /**
  * Budgets in kB of gzip, set from the figures of the change that took the route table off the
- * signed-out start (start 169.3, sign-in route 188.3) with a margin of about 2 %; the sign-in page
+ * signed-out start (start 169.9, sign-in route 188.9) with a margin of about 2 %; the sign-in page
  * must stay under 200 kB.
  */
 export const BUDGETS = { start: 173, signIn: 192 } as const;

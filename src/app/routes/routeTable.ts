@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { AppConfig } from '../../config/appConfig';
 import { pageNotFoundForUnknownRoute, pageNotFoundFromArgs } from '../notFound/pageNotFound';
 import {
   CALL_PAGE,
@@ -67,7 +66,7 @@ import {
   productIdFromArgs,
   rfqListPresetsFromArgs,
 } from './routeArgs';
-import { LoginScreen } from './startRoutes';
+import { LoginScreen, UserListScreen, homeScreen } from './startRoutes';
 
 /** A signed-in member's screen reads server data, so its module loads with the query client. */
 function memberScreen<P extends object = Record<string, never>>(
@@ -77,12 +76,6 @@ function memberScreen<P extends object = Record<string, never>>(
   return lazyScreen(name, withQueryClient(load));
 }
 
-const HomeScreen = memberScreen('HomeScreen', () => import('../home/HomeScreen'));
-const TavloBusinessHomeScreen = memberScreen(
-  'TavloBusinessHomeScreen',
-  () => import('../home/TavloBusinessHomeScreen'),
-);
-const UserListScreen = memberScreen('UserListScreen', () => import('../../messaging/UserListScreen'));
 const ProfileScreen = memberScreen('ProfileScreen', () => import('../../auth/profile/ProfileScreen'));
 const ExperienceModeScreen = memberScreen(
   'ExperienceModeScreen',
@@ -247,18 +240,6 @@ const organizationDetailArgs = (args: unknown) => ({
   organizationId: organizationIdForDetail(args),
   resultTicket: resultTicketOf(args),
 });
-
-/** The edition's home screen. */
-export function homeScreen(): RouteScreen {
-  switch (AppConfig.homeKind) {
-    case 'launcher':
-      return show(HomeScreen, {});
-    case 'business':
-      return show(TavloBusinessHomeScreen, {});
-    case 'peer-chats':
-      return show(UserListScreen, { kind: 'peer' });
-  }
-}
 
 /** The edition is known only once start-up has run, so the home is chosen when the route opens. */
 const home = (path: string): AppRoute => ({ path, open: () => homeScreen() });

@@ -11,10 +11,11 @@ const shown = (name: string, args: unknown, signedInAtStart: boolean) => {
 
 // One module state for the file: the table is first absent, then loaded, as in a signed-out start.
 describe('start routes', () => {
-  it('resolves the sign-in page and a signed-out "/" without loading the table', () => {
+  it('resolves the sign-in page and "/" without loading the table', () => {
     expect(shown('/login', { any: 1 }, false)).toEqual({ screen: 'LoginScreen', props: {} });
     expect(shown('/login', undefined, true)).toEqual({ screen: 'LoginScreen', props: {} });
     expect(shown('/', undefined, false)).toEqual({ screen: 'LoginScreen', props: {} });
+    expect(shown('/', undefined, true)).toEqual({ screen: 'UserListScreen', props: { kind: 'peer' } });
     expect(routeNames()).toEqual(['/', '/login']);
     expect(isTableRoute('/login')).toBe(true);
     expect(isTableRoute('/chats')).toBe(false);
@@ -27,7 +28,7 @@ describe('start routes', () => {
       screen: 'TableRouteScreen',
       props: { name: '/chats', args: { x: 1 }, signedInAtStart: true },
     });
-    expect(shown('/', undefined, true).screen).toBe('TableRouteScreen');
+    expect(shown('/home', undefined, true).screen).toBe('TableRouteScreen');
 
     let told = 0;
     const stop = routeTable.subscribe(() => (told += 1));

@@ -1,8 +1,36 @@
+import { withQueryClient } from '../../api/query/queryClientLoader';
+import { AppConfig } from '../../config/appConfig';
 import { lazyModule } from '../../lib/lazyModule';
 import { lazyScreen, show, type RouteScreen } from './route';
 
 // The sign-in page reads no server data through queries, so it loads without the query client.
 export const LoginScreen = lazyScreen('LoginScreen', () => import('../../auth/LoginScreen'));
+
+// The editions' homes: a signed-in start loads its home together with the table, not after it.
+const HomeScreen = lazyScreen(
+  'HomeScreen',
+  withQueryClient(() => import('../home/HomeScreen')),
+);
+const TavloBusinessHomeScreen = lazyScreen(
+  'TavloBusinessHomeScreen',
+  withQueryClient(() => import('../home/TavloBusinessHomeScreen')),
+);
+export const UserListScreen = lazyScreen(
+  'UserListScreen',
+  withQueryClient(() => import('../../messaging/UserListScreen')),
+);
+
+/** The edition's home screen. */
+export function homeScreen(): RouteScreen {
+  switch (AppConfig.homeKind) {
+    case 'launcher':
+      return show(HomeScreen, {});
+    case 'business':
+      return show(TavloBusinessHomeScreen, {});
+    case 'peer-chats':
+      return show(UserListScreen, { kind: 'peer' });
+  }
+}
 
 /**
  * The named-route table with every screen and argument reader. A signed-out start shows only the
@@ -10,11 +38,15 @@ export const LoginScreen = lazyScreen('LoginScreen', () => import('../../auth/Lo
  */
 export const routeTable = lazyModule(() => import('./routeTable'));
 
-/** What the start resolves without the table: "/" and the sign-in page of a signed-out start. */
+/** The names the outlet has before the table has loaded: those of a signed-out start. */
 const START_NAMES: readonly string[] = ['/', '/login'];
 
-const startsSignedOut = (name: string, signedInAtStart: boolean) =>
-  name === '/login' || (name === '/' && !signedInAtStart);
+/** The screens the start resolves without the table: the sign-in page and "/". */
+function startScreen(name: string, signedInAtStart: boolean): RouteScreen | null {
+  if (name === '/login') return show(LoginScreen, {});
+  if (name === '/') return signedInAtStart ? homeScreen() : show(LoginScreen, {});
+  return null;
+}
 
 /** The table's route names, or the start's own while the table loads. */
 export const routeNames = (): readonly string[] => routeTable.current()?.ROUTE_NAMES ?? START_NAMES;
@@ -47,19 +79,19 @@ const TableRouteScreen = lazyScreen<{ name: string; args: unknown; signedInAtSta
 export function screenForRoute(name: string, args: unknown, signedInAtStart: boolean): RouteScreen {
   const table = routeTable.current();
   if (table) return table.screenForRoute(name, args, signedInAtStart);
-  if (startsSignedOut(name, signedInAtStart)) return show(LoginScreen, {});
-  return show(TableRouteScreen, { name, args, signedInAtStart });
+  return startScreen(name, signedInAtStart) ?? show(TableRouteScreen, { name, args, signedInAtStart });
 }
 
 /**
- * Loads the screens of the starting pages so they mount together; the table too unless they are
- * the sign-in page's. A failed load is left to the route's own loading.
+ * Loads the screens of the starting pages so they mount together, the table with them unless they
+ * are only the sign-in page and "/". A failed load is left to the route's own loading.
  */
 export async function preloadRoutes(names: string[], signedInAtStart: boolean): Promise<void> {
-  if (!routeTable.current() && names.every((name) => startsSignedOut(name, signedInAtStart))) {
-    await LoginScreen.preload().catch(() => undefined);
-    return;
-  }
-  const table = await routeTable.load().catch(() => undefined);
-  await table?.preloadRoutes(names, signedInAtStart);
+  const early = names.map((name) => startScreen(name, signedInAtStart));
+  const needsTable = !routeTable.current() && early.includes(null);
+  await Promise.all([
+    ...early.map((screen) => screen?.preload().catch(() => undefined)),
+    needsTable ? routeTable.load().catch(() => undefined) : undefined,
+  ]);
+  await routeTable.current()?.preloadRoutes(names, signedInAtStart);
 }
