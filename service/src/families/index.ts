@@ -16,6 +16,7 @@ import * as clientWhatsapp from './clientWhatsapp';
 import * as groupLabelMappings from './groupLabelMappings';
 import * as vendorReport from './vendorReport';
 import * as labels from './labels';
+import * as importJobs from './importJobs';
 import * as catalogue from './catalogue';
 import * as products from './products';
 import * as catalogueDashboard from './catalogueDashboard';
@@ -46,6 +47,7 @@ export function registerFamilies(api: Router): void {
     groupLabelMappings,
     vendorReport,
     labels,
+    importJobs,
     catalogue,
     products,
     catalogueDashboard,
