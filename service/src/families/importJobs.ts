@@ -1,6 +1,7 @@
 import type { Request, Router } from 'express';
 import { addControls, onReset } from '../control';
-import { addLabelContacts, googleContactRows, masterLabelById } from './labels';
+import { googleContactsFor } from './google';
+import { addLabelContacts, masterLabelById } from './labels';
 import { fillWhatsappContacts, whatsappContactRows } from './whatsapp';
 import { authed, bodyOf, idList, notFound, text, wholeId, type Row } from './kit';
 
@@ -80,10 +81,11 @@ const directoryPool: SourcePool = (body) =>
 /** The rows of each source a start body chooses from; rows without a mobile are never imported. */
 const pools: Record<ImportSourceWord, SourcePool> = {
   google: (body) =>
-    googleContactRows(text(body.google_account_email)).map((row) => ({
+    googleContactsFor(text(body.google_account_email)).map((row) => ({
       id: Number(row.id),
       name: text(row.name),
-      mobile: text(row.phone_number) || text(row.mobile),
+      // A contact with several numbers is written under its first.
+      mobile: text((row.phone_numbers as unknown[] | undefined)?.[0] ?? row.phone_number),
       email: text(row.email),
     })),
   qiro: directoryPool,

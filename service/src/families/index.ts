@@ -17,6 +17,7 @@ import * as groupLabelMappings from './groupLabelMappings';
 import * as vendorReport from './vendorReport';
 import * as labels from './labels';
 import * as importJobs from './importJobs';
+import * as google from './google';
 import * as catalogue from './catalogue';
 import * as products from './products';
 import * as catalogueDashboard from './catalogueDashboard';
@@ -48,6 +49,7 @@ export function registerFamilies(api: Router): void {
     vendorReport,
     labels,
     importJobs,
+    google,
     catalogue,
     products,
     catalogueDashboard,

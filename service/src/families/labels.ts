@@ -18,8 +18,9 @@ import {
 } from './kit';
 
 /**
- * Master labels with their contacts and one-request imports (spreadsheet, Parlo labels), Google
- * accounts and contacts. The background import jobs and the virtual directory are `importJobs.ts`.
+ * Master labels with their contacts and one-request imports (spreadsheet, Parlo labels). Google
+ * accounts and contacts are `google.ts`; the background import jobs and the virtual directory
+ * `importJobs.ts`.
  */
 
 /**
@@ -160,51 +161,8 @@ const SETTING_DEFAULTS: Record<string, string | null> = {
 };
 let settings: Record<string, string | null> = { ...SETTING_DEFAULTS };
 
-const googleAccounts = new RecordTable<Row>('id', () => [
-  {
-    id: 61,
-    email: 'asha.rao@gmail.test',
-    name: 'Asha Rao',
-    status: 1,
-    contacts_count: 30,
-    last_synced_at: '2026-12-20 08:00:00',
-  },
-  {
-    id: 62,
-    email: 'kelvane.sales@gmail.test',
-    name: 'Kelvane Sales',
-    status: '0',
-    contacts_count: 4,
-    last_synced_at: null,
-  },
-]);
-const googleContacts = new RecordTable<Row>('id', () => [
-  ...Array.from({ length: 30 }, (_, index) => ({
-    id: index + 1,
-    client_google_account_id: 61,
-    google_account_email: 'asha.rao@gmail.test',
-    name: `Supplier ${index + 1}`,
-    mobile: `+91 98${String(7000000 + index).padStart(8, '0')}`,
-    email: index % 2 ? `supplier${index + 1}@mail.test` : '',
-    company: index % 4 === 0 ? 'Yarn Co' : '',
-    address: '',
-    website: '',
-  })),
-  ...['Ravi', 'Sunil', 'Divya', 'Kiran'].map((name, index) => ({
-    id: 31 + index,
-    client_google_account_id: 62,
-    google_account_email: 'kelvane.sales@gmail.test',
-    name,
-    mobile: `90000000${10 + index}`,
-    email: '',
-    company: '',
-    address: '',
-    website: '',
-  })),
-]);
-
 onReset(() => {
-  for (const table of [labels, contactTable, googleAccounts, googleContacts]) table.reset();
+  for (const table of [labels, contactTable]) table.reset();
   settings = { ...SETTING_DEFAULTS };
   refusals = {};
 });
@@ -623,8 +581,6 @@ export function register(api: Router): void {
       saved(res, 'Label deleted.');
     }),
   );
-
-  registerGoogle(api);
 }
 
 const HOSTILE_FILENAME = '../../etc/Büro\u0000 contacts\\export';
@@ -733,11 +689,6 @@ function registerContacts(api: Router): void {
   );
 }
 
-/** The synced Google contacts of one account (all accounts for the empty text), for the import jobs. */
-export function googleContactRows(accountEmail: string): Row[] {
-  return googleContacts.rows.filter((row) => !accountEmail || row.google_account_email === accountEmail);
-}
-
 function registerImports(api: Router): void {
   api.post(
     '/master-labels/import/excel',
@@ -763,129 +714,6 @@ function registerImports(api: Router): void {
       }));
       const imported = addLabelContacts(labelId, rows);
       res.json({ status: true, contacts_imported: imported, message: `${imported} contacts imported.` });
-    }),
-  );
-}
-
-function registerGoogle(api: Router): void {
-  api.get(
-    '/google-accounts',
-    authed((_req, res) =>
-      res.json({
-        status: true,
-        data: googleAccounts.rows.map((row) => ({
-          ...row,
-          contacts_count: googleContacts.rows.filter((own) => own.client_google_account_id === row.id).length,
-        })),
-      }),
-    ),
-  );
-  api.get(
-    '/google-accounts/link',
-    authed((req, res) =>
-      res.json({
-        status: true,
-        url: `${req.protocol}://${req.get('host') ?? '127.0.0.1'}/google-link?state=local`,
-      }),
-    ),
-  );
-  api.post(
-    '/google-accounts/sync',
-    authed((req, res) => {
-      const accountId = wholeId(bodyOf(req).account_id);
-      const rows = accountId
-        ? googleAccounts.rows.filter((row) => row.id === accountId)
-        : googleAccounts.rows;
-      if (accountId && rows.length === 0) return notFound(res, 'Account');
-      const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
-      for (const row of rows) row.last_synced_at = now;
-      res.json({
-        status: true,
-        message: rows.length === 1 ? 'Account synced.' : `${rows.length} accounts synced.`,
-      });
-    }),
-  );
-  api.post('/google-accounts/:id/status', statusRoute(googleAccounts, 'Account', 'status'));
-  api.post(
-    '/google-accounts/:id/delete',
-    authed((req, res) => {
-      const id = wholeId(req.params.id);
-      if (!googleAccounts.remove(id)) return notFound(res, 'Account');
-      googleContacts.rows = googleContacts.rows.filter((row) => row.client_google_account_id !== id);
-      saved(res, 'Account removed.');
-    }),
-  );
-
-  api.get(
-    '/google-contacts',
-    authed((req, res) => {
-      const email = text(req.query.google_account_email);
-      const accountId = wholeId(req.query.account_id);
-      const all = googleContacts.rows.filter(
-        (row) =>
-          (!email || row.google_account_email === email) &&
-          (!accountId || row.client_google_account_id === accountId),
-      );
-      const filtered = all.filter((row) =>
-        matches(row, text(req.query.custom_search), 'name', 'mobile', 'email', 'company'),
-      );
-      const start = wholeId(req.query.start);
-      const length = wholeId(req.query.length) || 25;
-      res.json({
-        draw: wholeId(req.query.draw),
-        recordsTotal: all.length,
-        recordsFiltered: filtered.length,
-        data: filtered.slice(start, start + length),
-      });
-    }),
-  );
-  const contactFields = (body: Row) => ({
-    name: text(body.name).trim(),
-    mobile: text(body.mobile).trim(),
-    email: text(body.email).trim(),
-    company: text(body.company),
-    address: text(body.address),
-    website: text(body.website),
-  });
-  api.post(
-    '/google-contacts',
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const account = googleAccounts.find(wholeId(body.client_google_account_id));
-      if (!account) return invalid(res, { client_google_account_id: 'Choose an account.' });
-      const values = contactFields(body);
-      if (!values.name) return invalid(res, { name: 'The name is required.' });
-      googleContacts.insert({
-        client_google_account_id: account.id,
-        google_account_email: account.email,
-        ...values,
-      });
-      saved(res, 'Contact added.');
-    }),
-  );
-  api.get(
-    '/google-contacts/:id',
-    onRow(googleContacts, 'Contact', (_req, res, row) => {
-      res.json({ status: true, data: row });
-    }),
-  );
-  api.post(
-    '/google-contacts/:id/delete',
-    authed((req, res) => {
-      const id = wholeId(req.params.id);
-      if (wholeId(bodyOf(req).record) !== id || !googleContacts.remove(id)) return notFound(res, 'Contact');
-      saved(res, 'Contact deleted.');
-    }),
-  );
-  api.post(
-    '/google-contacts/:id',
-    authed((req, res) => {
-      const row = googleContacts.find(wholeId(req.params.id));
-      if (!row || wholeId(bodyOf(req).record) !== row.id) return notFound(res, 'Contact');
-      const values = contactFields(bodyOf(req));
-      if (!values.name) return invalid(res, { name: 'The name is required.' });
-      Object.assign(row, values);
-      saved(res, 'Contact updated.');
     }),
   );
 }
