@@ -75,7 +75,7 @@ const contacts = new RecordTable<Row>('client_whatsapp_contact_id', () => [
   {
     client_whatsapp_contact_id: 7,
     contact_name: 'Ravi Traders',
-    mobile_number: '919810000000',
+    mobile_number: '91981000000',
     extract_from_number: NUMBERS[1],
   },
   {

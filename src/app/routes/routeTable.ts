@@ -172,6 +172,18 @@ const MasterLabelPermissionsScreen = memberScreen(
   'MasterLabelPermissionsScreen',
   () => import('../../labels/MasterLabelPermissionsScreen'),
 );
+const MasterLabelGoogleImportScreen = memberScreen(
+  'MasterLabelGoogleImportScreen',
+  () => import('../../labels/imports/MasterLabelGoogleImportScreen'),
+);
+const MasterLabelQiroImportScreen = memberScreen(
+  'MasterLabelQiroImportScreen',
+  () => import('../../labels/imports/MasterLabelQiroImportScreen'),
+);
+const MasterLabelWhatsappContactsImportScreen = memberScreen(
+  'MasterLabelWhatsappContactsImportScreen',
+  () => import('../../labels/imports/MasterLabelWhatsappContactsImportScreen'),
+);
 const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
   'PostRfqSaasFieldsScreen',
@@ -337,9 +349,17 @@ const ROUTES: readonly AppRoute[] = [
   later(LABEL_IMPORT_HUB_PAGE, 'MasterLabelImportHubScreen', (args) => args),
   later(LABEL_IMPORT_PAGE, 'MasterLabelImportScreen', (args) => args),
   later(LABEL_WHATSAPP_GROUPS_IMPORT_PAGE, 'MasterLabelWhatsappGroupsImportScreen', (args) => args),
-  later(LABEL_GOOGLE_IMPORT_PAGE, 'MasterLabelGoogleImportScreen', (args) => args),
-  later(LABEL_QIRO_IMPORT_PAGE, 'MasterLabelQiroImportScreen', (args) => args),
-  later(LABEL_WHATSAPP_CONTACTS_IMPORT_PAGE, 'MasterLabelWhatsappContactsImportScreen', (args) => args),
+  route({
+    path: LABEL_GOOGLE_IMPORT_PAGE,
+    screen: MasterLabelGoogleImportScreen,
+    args: labelContactsScreenArgs,
+  }),
+  route({ path: LABEL_QIRO_IMPORT_PAGE, screen: MasterLabelQiroImportScreen, args: labelContactsScreenArgs }),
+  route({
+    path: LABEL_WHATSAPP_CONTACTS_IMPORT_PAGE,
+    screen: MasterLabelWhatsappContactsImportScreen,
+    args: labelContactsScreenArgs,
+  }),
   route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   route({ path: '/post-rfq-saas', screen: PostRfqSaasListScreen, args: rfqListPresetsFromArgs }),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
