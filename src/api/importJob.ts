@@ -1,6 +1,5 @@
 import type { ServerResult } from './client';
-import { labelsCalls } from './labels';
-import { whatsappCalls } from './whatsapp';
+import { ApiService } from './apiService';
 import { asText, isJsonMap, type JsonMap } from '../lib/lenient';
 
 /**
@@ -20,21 +19,21 @@ export function importJobCalls(source: ImportSource, token: string): ImportJobCa
   switch (source) {
     case 'google':
       return {
-        start: (body) => labelsCalls.startMasterLabelGoogleImport(token, body),
-        process: (id) => labelsCalls.processMasterLabelGoogleImport(token, id),
-        status: (id) => labelsCalls.googleMasterLabelImportStatus(token, id),
+        start: (body) => ApiService.startMasterLabelGoogleImport(token, body),
+        process: (id) => ApiService.processMasterLabelGoogleImport(token, id),
+        status: (id) => ApiService.googleMasterLabelImportStatus(token, id),
       };
     case 'qiro':
       return {
-        start: (body) => labelsCalls.startMasterLabelQiroImport(token, body),
-        process: (id) => labelsCalls.processMasterLabelQiroImport(token, id),
-        status: (id) => labelsCalls.qiroMasterLabelImportStatus(token, id),
+        start: (body) => ApiService.startMasterLabelQiroImport(token, body),
+        process: (id) => ApiService.processMasterLabelQiroImport(token, id),
+        status: (id) => ApiService.qiroMasterLabelImportStatus(token, id),
       };
     case 'whatsapp':
       return {
-        start: (body) => whatsappCalls.startMasterLabelWhatsappImport(token, body),
-        process: (id) => labelsCalls.processMasterLabelWhatsappImport(token, id),
-        status: (id) => labelsCalls.whatsappMasterLabelImportStatus(token, id),
+        start: (body) => ApiService.startMasterLabelWhatsappImport(token, body),
+        process: (id) => ApiService.processMasterLabelWhatsappImport(token, id),
+        status: (id) => ApiService.whatsappMasterLabelImportStatus(token, id),
       };
   }
 }
