@@ -44,19 +44,19 @@ test('a WhatsApp job of several passes shows its progress, then closes with the 
 }) => {
   await jobRules(request, { batch: 2 });
   await openImport(page, '/master-label-whatsapp-contacts-import', 'Import WhatsApp contacts');
-  await expect(shownPage(page).getByText('10 matches · 10 loaded')).toBeVisible();
+  await expect(shownPage(page).getByText('8 matches · 10 loaded')).toBeVisible();
   // No selection bar before a tick; a row without a phone cannot be ticked.
   await expect(shownPage(page).getByTestId('selection-bar')).toHaveCount(0);
   await row(page, 'Office landline').click();
   await expect(shownPage(page).getByTestId('selection-bar')).toHaveCount(0);
   await row(page, 'Sunita Mills').click();
   await expect(shownPage(page).getByText('1 selected')).toBeVisible();
-  await button(page, 'Select all 10').click();
-  await expect(notice(page, '10 contacts selected')).toBeVisible();
+  await button(page, 'Select all 8').click();
+  await expect(notice(page, '8 contacts selected')).toBeVisible();
   await row(page, 'Sunita Mills').click();
-  await expect(shownPage(page).getByText('9 selected')).toBeVisible();
+  await expect(shownPage(page).getByText('7 selected')).toBeVisible();
 
-  await button(page, 'Import selected (9)').click();
+  await button(page, 'Import selected (7)').click();
   await expect(notice(page, 'Import started — processing in background')).toBeVisible();
   const progress = shownPage(page).getByTestId('import-progress');
   const bar = progress.getByRole('progressbar');
@@ -75,7 +75,7 @@ test('a WhatsApp job of several passes shows its progress, then closes with the 
       custom_search: '',
       search_mode: 'contains',
       mode: 'filtered',
-      total: 10,
+      total: 8,
       excluded_ids: [2],
     },
   ]);

@@ -75,7 +75,7 @@ function Content({ screen, accent, search }: { screen: Screen; accent: string; s
           {screen.matchCount} matches · {screen.rows.length} loaded
         </CountLine>
       </ImportCard>
-      {showsSelectionBar(screen.selection, screen.rows.length) ? (
+      {showsSelectionBar(screen.selection, screen.base) ? (
         <SelectionBar
           count={screen.count}
           matchCount={screen.matchCount}

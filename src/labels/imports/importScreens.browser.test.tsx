@@ -103,21 +103,21 @@ async function openWhatsapp() {
 }
 
 describe('the WhatsApp import', () => {
-  it('takes every loaded row, phone or not, and sends the loaded count', async () => {
+  it('takes every loaded row with a phone, and sends their count', async () => {
     vi.spyOn(ApiService, 'whatsappInstances').mockResolvedValue({ data: [] });
     vi.spyOn(ApiService, 'whatsappContacts').mockResolvedValue({ status: true, data: whatsappRows });
     const start = vi.spyOn(ApiService, 'startMasterLabelWhatsappImport').mockResolvedValue(started);
     vi.spyOn(ApiService, 'processMasterLabelWhatsappImport').mockResolvedValue(done);
     await openWhatsapp();
-    await expect.element(page.getByText('120 matches · 120 loaded')).toBeVisible();
+    await expect.element(page.getByText('115 matches · 120 loaded')).toBeVisible();
     await page.getByText('Buyer 6', { exact: true }).click();
-    await page.getByRole('button', { name: 'Select all 120' }).click();
-    await expect.element(page.getByText('120 selected')).toBeVisible();
+    await page.getByRole('button', { name: 'Select all 115' }).click();
+    await expect.element(page.getByText('115 selected')).toBeVisible();
     // The rows without a phone show ticked but cannot be left out.
     await expect.element(page.getByRole('checkbox', { checked: true, disabled: true }).first()).toBeVisible();
     await page.getByText('Buyer 1', { exact: true }).click();
-    await expect.element(page.getByText('120 selected')).toBeVisible();
-    await page.getByRole('button', { name: 'Import selected (120)' }).click();
+    await expect.element(page.getByText('115 selected')).toBeVisible();
+    await page.getByRole('button', { name: 'Import selected (115)' }).click();
     await vi.waitFor(() => expect(start).toHaveBeenCalled());
     expect(start.mock.calls[0]![1]).toEqual({
       contact_group_id: 44,
@@ -125,7 +125,7 @@ describe('the WhatsApp import', () => {
       custom_search: '',
       search_mode: 'contains',
       mode: 'filtered',
-      total: 120,
+      total: 115,
       excluded_ids: [],
     });
   });

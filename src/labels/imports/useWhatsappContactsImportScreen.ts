@@ -38,7 +38,8 @@ export function useWhatsappContactsImportScreen(labelId: number, resultTicket: n
     const matches = matcher(search, mode);
     return rows.filter((row) => matches(whatsappRow.fields(row)));
   }, [rows, search, mode]);
-  const base = rows.length;
+  // Only rows with a phone can be written, so "all" counts only those.
+  const base = useMemo(() => rows.filter(whatsappRow.hasPhone).length, [rows]);
   const count = selectedCount(selection, base);
 
   const toggle = (row: JsonMap) => {
@@ -69,6 +70,7 @@ export function useWhatsappContactsImportScreen(labelId: number, resultTicket: n
     contacts,
     rows,
     visible,
+    base,
     numbers: numbers.data ?? [],
     number,
     chooseNumber: setNumber,
@@ -84,7 +86,7 @@ export function useWhatsappContactsImportScreen(labelId: number, resultTicket: n
     },
     selection,
     count,
-    matchCount: search.trim() ? visible.length : rows.length,
+    matchCount: search.trim() ? visible.length : base,
     toggle,
     takeAll,
     clear: () => setSelection(NO_SELECTION),
