@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { AppSelectField, AppSurface } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { barValue, MATCH_MODES, type JobView, type MatchMode } from './importRules';
+import { barValue, MATCH_MODES, type JobView, type MatchMode } from './importJobRules';
 import './imports.css';
 
 /** The pieces the three import screens draw alike. */

@@ -22,7 +22,7 @@ import {
   SelectionBar,
   SyncAction,
 } from './ImportParts';
-import { isSelected, showsSelectionBar } from './importRules';
+import { isSelected, showsSelectionBar } from './importJobRules';
 import { googleRow } from './importRows';
 import { useGoogleImportScreen } from './useGoogleImportScreen';
 

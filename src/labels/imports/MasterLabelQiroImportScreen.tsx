@@ -22,7 +22,7 @@ import {
   RowTick,
   SelectionBar,
 } from './ImportParts';
-import { isSelected, showsSelectionBar } from './importRules';
+import { isSelected, showsSelectionBar } from './importJobRules';
 import { directoryRow } from './importRows';
 import { useQiroImportScreen } from './useQiroImportScreen';
 

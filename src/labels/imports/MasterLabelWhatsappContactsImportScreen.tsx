@@ -23,7 +23,7 @@ import {
   SelectionBar,
   SyncAction,
 } from './ImportParts';
-import { isSelected, showsSelectionBar } from './importRules';
+import { isSelected, showsSelectionBar } from './importJobRules';
 import { whatsappRow } from './importRows';
 import { useWhatsappContactsImportScreen } from './useWhatsappContactsImportScreen';
 

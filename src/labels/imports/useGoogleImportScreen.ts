@@ -15,7 +15,7 @@ import {
   toggleRow,
   NO_SELECTION,
   type MatchMode,
-} from './importRules';
+} from './importJobRules';
 import { googleRow } from './importRows';
 import { useImportJob, useOwnedSelection } from './useImportJob';
 

@@ -17,7 +17,7 @@ import {
   startBody,
   toggleRow,
   NO_SELECTION,
-} from './importRules';
+} from './importJobRules';
 import { directoryRow } from './importRows';
 import { useImportJob, useOwnedSelection } from './useImportJob';
 

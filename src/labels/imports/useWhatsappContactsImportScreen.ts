@@ -14,7 +14,7 @@ import {
   toggleRow,
   NO_SELECTION,
   type MatchMode,
-} from './importRules';
+} from './importJobRules';
 import { whatsappRow } from './importRows';
 import { useImportJob, useOwnedSelection } from './useImportJob';
 

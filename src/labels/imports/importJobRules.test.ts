@@ -15,7 +15,7 @@ import {
   textList,
   toggleRow,
   type Selection,
-} from './importRules';
+} from './importJobRules';
 
 const picked = (...ids: string[]): Selection => ({ ids: new Set(ids), excluded: new Set(), all: false });
 const allBut = (...ids: string[]): Selection => ({ ids: new Set(), excluded: new Set(ids), all: true });
