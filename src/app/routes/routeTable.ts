@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { AppConfig } from '../../config/appConfig';
 import { pageNotFoundForUnknownRoute, pageNotFoundFromArgs } from '../notFound/pageNotFound';
 import {
   CALL_PAGE,
@@ -81,9 +80,7 @@ import {
   productIdFromArgs,
   rfqListPresetsFromArgs,
 } from './routeArgs';
-
-// The sign-in page reads no server data through queries, so it loads without the query client.
-const LoginScreen = lazyScreen('LoginScreen', () => import('../../auth/LoginScreen'));
+import { LoginScreen, UserListScreen, homeScreen } from './startRoutes';
 
 /** A signed-in member's screen reads server data, so its module loads with the query client. */
 function memberScreen<P extends object = Record<string, never>>(
@@ -93,12 +90,6 @@ function memberScreen<P extends object = Record<string, never>>(
   return lazyScreen(name, withQueryClient(load));
 }
 
-const HomeScreen = memberScreen('HomeScreen', () => import('../home/HomeScreen'));
-const TavloBusinessHomeScreen = memberScreen(
-  'TavloBusinessHomeScreen',
-  () => import('../home/TavloBusinessHomeScreen'),
-);
-const UserListScreen = memberScreen('UserListScreen', () => import('../../messaging/UserListScreen'));
 const ProfileScreen = memberScreen('ProfileScreen', () => import('../../auth/profile/ProfileScreen'));
 const ExperienceModeScreen = memberScreen(
   'ExperienceModeScreen',
@@ -321,18 +312,6 @@ const organizationDetailArgs = (args: unknown) => ({
   resultTicket: resultTicketOf(args),
 });
 
-/** The edition's home screen. */
-export function homeScreen(): RouteScreen {
-  switch (AppConfig.homeKind) {
-    case 'launcher':
-      return show(HomeScreen, {});
-    case 'business':
-      return show(TavloBusinessHomeScreen, {});
-    case 'peer-chats':
-      return show(UserListScreen, { kind: 'peer' });
-  }
-}
-
 /** The edition is known only once start-up has run, so the home is chosen when the route opens. */
 const home = (path: string): AppRoute => ({ path, open: () => homeScreen() });
 
@@ -462,16 +441,6 @@ export const ROUTE_NAMES: readonly string[] = ['/', ...BY_PATH.keys()];
 
 export function isTableRoute(path: string): boolean {
   return path === '/' || BY_PATH.has(path);
-}
-
-/** The route name a path stands for, as the member or link wrote it ("/a%20b" is "/a b"). */
-export function routeNameOf(path: string): string {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    // A stray "%" that starts no escape stands for itself.
-    return path;
-  }
 }
 
 /**
