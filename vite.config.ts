@@ -42,11 +42,12 @@ export default defineConfig({
     editionFallback(),
     materialSymbols(),
     ...ionicComponentSplit(),
-    // The browser sides of the stores the session is read from.
+    // The browser sides of the stores the session is read from, and the sign-in page.
     startPreload({
       modules: [
         '@capacitor/preferences/dist/esm/web.js',
         '@aparajita/capacitor-secure-storage/dist/esm/web.js',
+        'src/auth/LoginScreen.tsx',
       ],
     }),
   ],

@@ -16,8 +16,13 @@ export default defineConfig({
           // The seed-colour library ships extensionless ES imports that only a bundler resolves.
           server: { deps: { inline: ['@material/material-color-utilities'] } },
           include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
-          exclude: ['**/*.browser.test.*', 'node_modules/**'],
+          exclude: ['**/*.browser.test.*', '**/*.bench.test.*', 'node_modules/**'],
         },
+      },
+      {
+        extends: true,
+        // Benchmarks that print figures; run on demand, never in the suite.
+        test: { name: 'bench', environment: 'node', include: ['src/**/*.bench.test.ts'] },
       },
       {
         extends: true,

@@ -67,7 +67,9 @@ test('120 contacts come in three pages; import with incomplete settings opens th
       { field: 'setting_field_id_31', val: '9812345678' },
     ]);
   await action(page, 'Save Permission').click();
-  await expect(shownPage(page).getByTestId('placeholder-screen')).toHaveText('MasterLabelImportHubScreen');
+  await expect(
+    shownPage(page).getByText('Choose how you want to import numbers into master labels.'),
+  ).toBeVisible();
   // Six settings side by side: e-mail approval is "no".
   expect(await labelRequests(request, 'POST', '/master-labels/permissions')).toHaveLength(8);
 });

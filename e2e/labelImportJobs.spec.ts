@@ -5,10 +5,29 @@ import { resetService, SERVICE, signInAs } from './service';
 
 /** The background imports of a master label, each opened straight over the label's contacts. */
 
+let token = '';
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
-  await signInAs(page, request, 1);
+  token = String((await signInAs(page, request, 1)).token);
 });
+
+/** Completes the trusted-vendor settings, so "Import contacts" opens the hub at once. */
+async function completeSettings(request: APIRequestContext): Promise<void> {
+  for (const [field, val] of [
+    ['setting_field_id_29', '11'],
+    ['setting_field_id_31', '9812345678'],
+  ]) {
+    const saved = await request.post(`${SERVICE}/api/master-labels/permissions`, {
+      headers: { Authorization: `Bearer ${token}`, 'X-App-Key': 'business' },
+      data: { field, val },
+    });
+    expect(saved.ok()).toBe(true);
+  }
+}
+
+const firstPageLoads = async (request: APIRequestContext) =>
+  (await labelRequests(request, 'GET', '/master-labels/44/contacts')).filter((own) => own.query.page === '1')
+    .length;
 
 const LABEL = { contactGroupId: 44, contactGroupName: 'Seasonal buyers' };
 const notice = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -38,12 +57,19 @@ async function openImport(page: Page, path: string, title: string): Promise<void
 const startBody = async (request: APIRequestContext, source: string) =>
   (await labelRequests(request, 'POST', `/master-labels/import/${source}/start`)).map((entry) => entry.body);
 
-test('a WhatsApp job of several passes shows its progress, then closes with the notice', async ({
+test('a WhatsApp job of several passes shows its progress, then it and the hub close and the contacts reload', async ({
   page,
   request,
 }) => {
   await jobRules(request, { batch: 2 });
-  await openImport(page, '/master-label-whatsapp-contacts-import', 'Import WhatsApp contacts');
+  await completeSettings(request);
+  await openLabels(page);
+  await labelCard(page, 'Seasonal buyers').click();
+  await expect(shownPage(page).getByText('Master label contacts')).toBeVisible();
+  await expect.poll(() => firstPageLoads(request)).toBe(1);
+  await button(page, 'Import contacts').click();
+  await shownPage(page).getByText('Import from WhatsApp Contacts').click();
+  await expect(shownPage(page).getByText('Import WhatsApp contacts', { exact: true })).toBeVisible();
   await expect(shownPage(page).getByText('8 matches · 10 loaded')).toBeVisible();
   // No selection bar before a tick; a row without a phone cannot be ticked.
   await expect(shownPage(page).getByTestId('selection-bar')).toHaveCount(0);
@@ -67,6 +93,9 @@ test('a WhatsApp job of several passes shows its progress, then closes with the 
   await expect(progress).toContainText('Imported 4 / 7');
   await expect(notice(page, 'WhatsApp import finished.')).toBeVisible();
   await expect(shownPage(page).getByText('Master label contacts')).toBeVisible();
+  await expect.poll(() => firstPageLoads(request)).toBe(2);
+  // The label now holds the six new numbers (one of the seven repeats another).
+  await expect(shownPage(page).getByTestId('figure-Total').locator('.mlc-figure-value')).toHaveText('6');
 
   expect(await startBody(request, 'whatsapp')).toEqual([
     {
@@ -83,10 +112,6 @@ test('a WhatsApp job of several passes shows its progress, then closes with the 
   const states = await labelRequests(request, 'GET', /^\/master-labels\/import\/whatsapp\/[^/]+$/);
   // The last pass says done: no status after it.
   expect([passes.length, states.length]).toEqual([4, 3]);
-  // The label now holds the six new numbers (one of the seven repeats another).
-  await page.goBack();
-  await labelCard(page, 'Seasonal buyers').click();
-  await expect(shownPage(page).getByTestId('figure-Total').locator('.mlc-figure-value')).toHaveText('6');
 });
 
 test('a directory job that fails says so, with the filtered start body', async ({ page, request }) => {

@@ -18,12 +18,11 @@ export type Manifest = Record<string, ManifestChunk>;
 export const SIGN_IN_SCREEN = 'src/auth/LoginScreen.tsx';
 
 /**
- * Budgets in kB of gzip. Set from the figures of the change that made start-up lean (start 169.2,
- * sign-in route 188.2) with a margin of about 3 %, then raised once the route table carried the
- * argument readers of the screens built since (start 174.3, sign-in route 193.3); the sign-in page
+ * Budgets in kB of gzip, set from the figures of the change that took the route table off the
+ * signed-out start (start 169.9, sign-in route 188.9) with a margin of about 2 %; the sign-in page
  * must stay under 200 kB.
  */
-export const BUDGETS = { start: 177, signIn: 197 } as const;
+export const BUDGETS = { start: 173, signIn: 192 } as const;
 
 /** The files of these chunks and of every chunk they import statically, in load order. */
 export function staticClosure(manifest: Manifest, keys: readonly string[]): string[] {

@@ -30,7 +30,8 @@ export function latinFontUrls(css: string): string[] {
 /**
  * Preloads from each page what every start fetches only once its scripts run: the Latin files of
  * the faces its start styles declare (the faces the sign-in page shows), and the chunks of the
- * given modules, which the start imports while it reads the session (`modules`: path endings).
+ * given modules with their style sheets, which the start imports while it reads the session
+ * (`modules`: path endings).
  */
 export function startPreload({ modules }: { modules: string[] }): Plugin {
   let base = '/';
@@ -59,10 +60,17 @@ export function startPreload({ modules }: { modules: string[] }): Plugin {
         const scripts = new Set(
           wanted.flatMap((c) => closure(c, bundle as Bundle)).filter((c) => !start.includes(c)),
         );
+        // Fetched early only: the chunks' loader still adds each sheet when it imports them, in order.
+        const styles = new Set([...scripts].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
         return [
           ...[...fonts].map((href) => ({
             tag: 'link',
             attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `${base}${href}`, as: 'style' },
             injectTo: 'head' as const,
           })),
           ...[...scripts].map((c) => ({

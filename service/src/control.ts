@@ -56,6 +56,21 @@ export function resetAll(): void {
 
 const LOGGED_HEADERS = ['content-type', 'accept', 'authorization', 'x-api-token', 'x-app-key'];
 
+/** What the log keeps of a password: the key stays, the value never does. */
+export const MASKED = '[masked]';
+
+/** A copy of a body with every value under a password key (password, password_confirmation, …) masked. */
+export function maskPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskPasswords);
+  if (typeof value !== 'object' || value === null) return value;
+  // Only plain maps: a raw upload (a Buffer) is logged as it came.
+  const proto = Object.getPrototypeOf(value) as unknown;
+  if (proto !== Object.prototype && proto !== null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, /password/i.test(key) ? MASKED : maskPasswords(item)]),
+  );
+}
+
 export function recordRequest(req: Request, _res: Response, next: NextFunction): void {
   const headers: Record<string, string> = {};
   for (const name of LOGGED_HEADERS) {
@@ -65,9 +80,9 @@ export function recordRequest(req: Request, _res: Response, next: NextFunction):
   requestLog.push({
     method: req.method,
     path: req.path,
-    query: { ...req.query },
+    query: maskPasswords({ ...req.query }) as Record<string, unknown>,
     headers,
-    body: req.body,
+    body: maskPasswords(req.body),
     at: Date.now(),
   });
   next();

@@ -104,11 +104,16 @@ describe('catalogue calls', () => {
   });
 
   it.each([
-    ['   ', undefined],
+    [null, undefined],
+    ['   ', ''],
     [' Spun ', 'Spun'],
   ])('a category described %j sends description %j', async (description, sent) => {
     await api.createProductCategory(bed.token, 'Threads', description, true);
-    expect(last().body).toEqual({ name: 'Threads', active: true, ...(sent ? { description: sent } : {}) });
+    expect(last().body).toEqual({
+      name: 'Threads',
+      active: true,
+      ...(sent === undefined ? {} : { description: sent }),
+    });
   });
 
   it('keeps a product’s media as JSON text with defaults', async () => {

@@ -133,8 +133,9 @@ export function addedProductBody(input: AddedProductInput): JsonMap {
   };
 }
 
+// Without a description the key stays out and the server keeps what it had; "" clears it.
 function categoryBody(name: string, description: string | null | undefined, active: boolean): JsonMap {
-  return { name, description: trimmedText(description), active };
+  return { name, description: description?.trim(), active };
 }
 
 const catalogueQuery = (catalogueId: number) => ({ catalogue_id: String(catalogueId) });

@@ -351,6 +351,8 @@ describe('departments and blocking', () => {
       'Sales',
       'Purchase',
       'Accounts',
+      'Logistics',
+      'Unassigned',
     ]);
     replyOnce(500, JSON.stringify({ departments: [{ department_id: 9 }, 'x', null] }));
     expect(await contactsCalls.getDepartments(bed.token)).toEqual([{ department_id: 9 }]);

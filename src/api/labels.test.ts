@@ -26,6 +26,17 @@ describe('master-label calls', () => {
     });
   });
 
+  it('writes no console line for a Google link reply, refused or not', async () => {
+    const address = 'https://accounts.google.test/o/oauth2/auth?state=secret';
+    stubFetch(
+      { status: 200, body: JSON.stringify({ status: true, url: address }) },
+      { status: 422, body: JSON.stringify({ status: false, url: address }) },
+    );
+    expect(await api.googleAccountLink(bed.token)).toMatchObject({ url: address });
+    expect(await api.googleAccountLink(bed.token)).toMatchObject({ http_status: 422 });
+    expect(bed.console.lines.join('\n')).not.toContain('accounts.google.test');
+  });
+
   it('asks the directory with only the paging keys when nothing is chosen', async () => {
     await api.virtualDataDirectory(bed.token, '', 3, '', 25, '', '');
     expect(last()).toMatchObject({ method: 'GET', path: '/virtual-data-directory' });

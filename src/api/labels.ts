@@ -117,7 +117,9 @@ export const labelsCalls = {
     companyRequest('GET', job('whatsapp', jobId), token),
 
   googleAccounts: (token: string) => companyRequest('GET', 'google-accounts', token),
-  googleAccountLink: (token: string) => companyRequest('GET', 'google-accounts/link', token),
+  // The reply carries a sign-in address; no console line ever quotes it.
+  googleAccountLink: (token: string) =>
+    companyRequest('GET', 'google-accounts/link', token, null, null, { log: false }),
   syncGoogleAccounts: (token: string, accountId?: number | null) =>
     companyRequest('POST', 'google-accounts/sync', token, accountId ? { account_id: accountId } : {}),
   setGoogleAccountStatus: (token: string, accountId: number, active: boolean) =>

@@ -179,7 +179,8 @@ describe('administration', () => {
       1,
       true,
     );
-    expect(last().body).toMatchObject({ password: 'secret1', password_confirmation: 'secret1' });
+    // The service's log keeps the keys and masks the values.
+    expect(last().body).toMatchObject({ password: '[masked]', password_confirmation: '[masked]' });
   });
 
   it.each([

@@ -16,7 +16,7 @@ import { AppDomainTheme } from './domainColour/appDomainTheme';
 import MyApp from './MyApp';
 import { menuSlot } from './menu/menuSlot';
 import { MessengerBottomNav } from './tabs/MessengerBottomNav';
-import { preloadRoutes } from './routes/routeTable';
+import { preloadRoutes, routeTable } from './routes/startRoutes';
 import { installE2eHooks } from './e2eHooks';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -80,6 +80,15 @@ export async function bootstrap({ basename = '/' }: { basename?: string } = {}):
       </ConnectivityProvider>
     </ThemeProvider>,
   );
+  // Only a signed-out start at the sign-in page gets here without the route table: it loads once
+  // the page is up, long before a sign-in can leave it.
+  if (!routeTable.current()) whenIdle(() => void routeTable.load().catch(() => undefined));
+}
+
+/** After the first page has drawn; the phone's web view may lack idle callbacks. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 300 });
+  else requestAnimationFrame(() => setTimeout(run, 50));
 }
 
 export function mainTavloapps(basename?: string): void {

@@ -35,6 +35,10 @@ export const settings = {
   appStoreUrl: setting('VITE_APP_STORE_URL', 'https://play.google.com'),
   /** WhatsApp's click-to-chat base address; a contact's number is added as its path. */
   whatsappChatBase: setting('VITE_WHATSAPP_CHAT_BASE', 'https://wa.me'),
+  /** The app's download page, named in invitations. */
+  downloadPage: setting('VITE_DOWNLOAD_PAGE', 'https://tavlo.example/download'),
+  /** The invite code of invitations while the member's own referral code is not known. */
+  defaultInviteCode: setting('VITE_DEFAULT_INVITE_CODE', 'TAVLO2026'),
 };
 
 /** Loopback hosts may speak plain HTTP so the local service works; everything else is HTTPS. */

@@ -1,5 +1,6 @@
-import { asText, isJsonMap } from '../lib/lenient';
+import { asId, asText, isJsonMap } from '../lib/lenient';
 import { navigatorKey } from '../lib/navigator';
+import { pushForResult, resultTicketOf } from '../lib/pageResult';
 
 /** The contacts screen, a root route of the menu that lists also push over themselves. */
 export const CONTACTS_PAGE = '/contacts';
@@ -25,4 +26,56 @@ export function openContactsScreen(): void {
 
 export function openCreateGroupScreen(args: CreateGroupScreenArgs): void {
   navigatorKey.current?.push(CREATE_GROUP_PAGE, args);
+}
+
+/** The details of a one-to-one chat's other member, opened from the conversation's title. */
+export const CONTACT_INFO_PAGE = '/contact-info';
+
+/** The details of a group chat of any kind, opened from the conversation's title. */
+export const GROUP_INFO_PAGE = '/group-info';
+
+export interface ContactInfoScreenArgs {
+  chatId: number;
+  contactId: number;
+  title: string;
+  hideCall: boolean;
+  resultTicket: number | null;
+}
+
+export interface GroupInfoScreenArgs {
+  chatId: number;
+  title: string;
+  isCommunity: boolean;
+  resultTicket: number | null;
+}
+
+export function contactInfoScreenArgs(args: unknown): ContactInfoScreenArgs {
+  const map = isJsonMap(args) ? args : {};
+  return {
+    chatId: asId(map.chatId),
+    contactId: asId(map.contactId),
+    title: asText(map.title),
+    hideCall: map.hideCall === true,
+    resultTicket: resultTicketOf(args),
+  };
+}
+
+export function groupInfoScreenArgs(args: unknown): GroupInfoScreenArgs {
+  const map = isJsonMap(args) ? args : {};
+  return {
+    chatId: asId(map.chatId),
+    title: asText(map.title),
+    isCommunity: map.isCommunity === true,
+    resultTicket: resultTicketOf(args),
+  };
+}
+
+/** "deleted" once the chat was deleted, else the contact's title; null when the page was left otherwise. */
+export function openContactInfo(args: Omit<ContactInfoScreenArgs, 'resultTicket'>): Promise<string | null> {
+  return pushForResult<string>(CONTACT_INFO_PAGE, { ...args });
+}
+
+/** "left" once the member left the chat, else the group's current title; null when left otherwise. */
+export function openGroupInfo(args: Omit<GroupInfoScreenArgs, 'resultTicket'>): Promise<string | null> {
+  return pushForResult<string>(GROUP_INFO_PAGE, { ...args });
 }

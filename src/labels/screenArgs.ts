@@ -26,3 +26,15 @@ export function labelContactsScreenArgs(args: unknown): LabelContactsScreenArgs 
     resultTicket: resultTicketOf(args),
   };
 }
+
+export interface LabelImportScreenArgs extends LabelContactsScreenArgs {
+  /** Which import: the spreadsheet (also for a missing or unknown type) or a Parlo label. */
+  type: 'excel' | 'parlo';
+}
+
+export function labelImportScreenArgs(args: unknown): LabelImportScreenArgs {
+  return {
+    ...labelContactsScreenArgs(args),
+    type: isJsonMap(args) && args.type === 'parlo' ? 'parlo' : 'excel',
+  };
+}

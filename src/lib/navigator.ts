@@ -5,6 +5,8 @@
 export interface AppNavigator {
   /** Pushes a named route; `args` travel with this opening of the page (see `useRouteArgs`). */
   push(path: string, args?: unknown): void;
+  /** Puts the route in place of the top page, so going back skips that page. */
+  replace?(path: string, args?: unknown): void;
   /** Replaces the whole stack with the route. */
   replaceRoot(path: string, args?: unknown): void;
   /** The path of the page shown on top. */

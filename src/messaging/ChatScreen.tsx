@@ -1,4 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useIonViewDidEnter } from '@ionic/react';
+import { openContactInfo, openGroupInfo } from '../contacts/pages';
 import type { Message } from '../api/records/message';
 import { AppIcon } from '../ui/icons/AppIcon';
 import {
@@ -7,6 +9,7 @@ import {
   AppRefresher,
   AppSearchField,
   SkeletonLoader,
+  usePageLife,
   usePageScrollElement,
   useTextController,
 } from '../ui/kit';
@@ -20,14 +23,22 @@ import { openCallScreen, type ChatScreenArgs } from './pages';
 import type { ConversationController, ConversationState } from './conversation/conversationController';
 import './conversation/conversation.css';
 
-function TitleArea({ args, state }: { args: ChatScreenArgs; state: ConversationState }) {
+function TitleArea({
+  args,
+  state,
+  onOpen,
+}: {
+  args: ChatScreenArgs;
+  state: ConversationState;
+  onOpen: () => void;
+}) {
   const subtitle = state.typingText
     ? state.typingText
     : args.isGroup
       ? state.groupSubtitle || (args.isCommunity ? 'Community info' : 'Group info')
       : state.peerSubtitle || 'Contact info';
   return (
-    <div className="conv-title">
+    <button type="button" className="conv-title" data-testid="chat-title" onClick={onOpen}>
       <span className="conv-avatar">{(state.title.trim()[0] ?? '?').toUpperCase()}</span>
       <span className="conv-title-text">
         <h1 className="conv-title-name">{state.title}</h1>
@@ -38,7 +49,7 @@ function TitleArea({ args, state }: { args: ChatScreenArgs; state: ConversationS
           {subtitle}
         </span>
       </span>
-    </div>
+    </button>
   );
 }
 
@@ -92,9 +103,36 @@ function MessageArea({ args, state, controller, panel, jump, onLongPress, onReac
   );
 }
 
+/**
+ * The title opens the contact or group page and waits for it: "deleted" or "left" closes the
+ * conversation too (once it is shown again), anything else becomes the title before the reloads.
+ */
+function useInfoPages(args: ChatScreenArgs, controller: ConversationController, state: ConversationState) {
+  const life = usePageLife();
+  const closing = useRef(false);
+  // The result arrives as the info page starts to go; this page closes once it is on top again.
+  useIonViewDidEnter(() => {
+    if (closing.current) life.close();
+  });
+  return useCallback(async () => {
+    const ends = args.isGroup ? 'left' : 'deleted';
+    const result = args.isGroup
+      ? await openGroupInfo({ chatId: args.chatId, title: state.title, isCommunity: args.isCommunity })
+      : await openContactInfo({
+          chatId: args.chatId,
+          contactId: args.contactId,
+          title: state.title,
+          hideCall: args.isRfq || state.readOnly,
+        });
+    if (result === ends) closing.current = true;
+    else controller.infoPageClosed(result);
+  }, [args, controller, state.readOnly, state.title]);
+}
+
 /** The conversation of one chat. */
 export default function ChatScreen(args: ChatScreenArgs) {
   const { controller, state } = useConversation(args);
+  const openInfo = useInfoPages(args, controller, state);
   const text = useTextController();
   const field = useRef<HTMLTextAreaElement>(null);
   const { actions, search, openMenu, openReactions, cancelEdit } = useMessageActions(controller, text, field);
@@ -195,7 +233,7 @@ export default function ChatScreen(args: ChatScreenArgs) {
   return (
     <AppPage
       title={state.title}
-      titleView={<TitleArea args={args} state={state} />}
+      titleView={<TitleArea args={args} state={state} onOpen={openInfo} />}
       actions={[
         <AppHeaderAction
           key="search"

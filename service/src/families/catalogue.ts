@@ -2,7 +2,7 @@ import type { Request, Response, Router } from 'express';
 import { onReset } from '../control';
 import type { Member } from '../db';
 import { organizationsOf } from './organizations';
-import { categories, products, subCategories, units } from './products';
+import { products, units } from './products';
 import {
   authed,
   bodyOf,
@@ -20,8 +20,8 @@ import {
 
 /**
  * The public catalogue with its products, FAQs, testimonials and hours; the company's added
- * products, the product database, and product categories. The dashboard and the enquiries are
- * in catalogueDashboard.ts.
+ * products and the product database. The dashboard and the enquiries are in catalogueDashboard.ts;
+ * the product categories in productCategories.ts.
  */
 
 export const catalogues = new RecordTable<Row>('catalogue_id', () => [
@@ -225,7 +225,6 @@ function catalogueFrom(res: Response, member: Member, value: unknown): Row | und
 
 export function register(api: Router): void {
   registerCatalogues(api);
-  registerCategories(api);
 }
 
 function registerCatalogues(api: Router): void {
@@ -602,81 +601,4 @@ function registerEntries(
     }),
   );
   api.post(`/${names.remove}/:id/delete`, removeRow(table, names.label, `${names.label} deleted.`));
-}
-
-function registerCategories(api: Router): void {
-  api.get(
-    '/product-categories/dashboard',
-    authed((_req, res) =>
-      res.json({
-        status: true,
-        data: {
-          categories_count: categories.rows.length,
-          active_categories: categories.rows.filter((row) => flag(row.active)).length,
-          sub_categories_count: subCategories.rows.length,
-          products_count: products.rows.length,
-          categories: categories.rows.map((row) => ({
-            ...row,
-            sub_categories_count: subCategories.rows.filter(
-              (own) => own.product_category_id === row.product_category_id,
-            ).length,
-            products_count: products.rows.filter((own) => own.product_category_id === row.product_category_id)
-              .length,
-          })),
-        },
-      }),
-    ),
-  );
-  api.get(
-    '/product-categories/data',
-    authed((_req, res) => res.json({ status: true, data: categories.rows })),
-  );
-  api.get(
-    '/product-sub-categories/data',
-    authed((req, res) => {
-      const categoryId = wholeId(req.query.product_category_id);
-      const rows = subCategories.rows
-        .filter((row) => !categoryId || row.product_category_id === categoryId)
-        .map((row) => ({
-          ...row,
-          category_name: text(categories.find(Number(row.product_category_id))?.name),
-        }));
-      res.json({ status: true, data: rows });
-    }),
-  );
-  const fields = (body: Row) => ({
-    name: text(body.name).trim(),
-    description: text(body.description),
-    active: flag(body.active) ? 1 : 0,
-  });
-  const crud = (path: string, table: RecordTable<Row>, label: string, parent: boolean) => {
-    const values = (req: Request, res: Response): Row | undefined => {
-      const body = bodyOf(req);
-      const own = fields(body);
-      if (!own.name) return void invalid(res, { name: 'The name field is required.' });
-      if (!parent) return own;
-      if (!categories.find(wholeId(body.product_category_id)))
-        return void invalid(res, { product_category_id: 'Choose a category.' });
-      return { product_category_id: wholeId(body.product_category_id), ...own };
-    };
-    api.post(
-      path,
-      authed((req, res) => {
-        const own = values(req, res);
-        if (own) saved(res, `${label} created.`, table.insert(own));
-      }),
-    );
-    api.post(`${path}/:id/delete`, removeRow(table, label, `${label} deleted.`));
-    api.post(
-      `${path}/:id`,
-      onRow(table, label, (req, res, row) => {
-        const own = values(req, res);
-        if (!own) return;
-        Object.assign(row, own);
-        saved(res, `${label} updated.`, row);
-      }),
-    );
-  };
-  crud('/product-categories', categories, 'Category', false);
-  crud('/product-sub-categories', subCategories, 'Sub-category', true);
 }

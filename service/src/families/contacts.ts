@@ -1,5 +1,5 @@
 import type { Response, Router } from 'express';
-import { onReset } from '../control';
+import { addControls, onReset } from '../control';
 import { db, memberById, type ChatRow, type Member } from '../db';
 import { authed, bodyOf, idList, wholeId } from './kit';
 import {
@@ -18,11 +18,35 @@ import { announceChat } from './chatListEvents';
 type Json = Record<string, unknown>;
 type Role = 'owner' | 'admin' | 'member';
 
+// Ids as the service sends them: numbers, numeric text, and an id of 0 that cannot be chosen.
 const DEPARTMENTS: Json[] = [
   { department_id: 1, department_name: 'Sales' },
   { department_id: 2, department_name: 'Purchase' },
   { department_id: 3, department_name: 'Accounts' },
+  { department_id: '4', department_name: 'Logistics' },
+  { department_id: 0, department_name: 'Unassigned' },
 ];
+
+/**
+ * Test switches of the group pages: how `can_manage` is spelt, a bare group record, extra files
+ * with odd addresses, and the create reply's odd shapes.
+ */
+interface ContactSwitches {
+  /** "true" (as computed), 1, "1" or "missing". */
+  canManageAs: 'true' | '1' | 'one-text' | 'missing';
+  /** Leaves out member_count and my_role_label. */
+  bareGroup: boolean;
+  /** Adds a file with a relative path and a javascript: link to every files reply. */
+  oddFiles: boolean;
+  /** The next create reply: the id as text, no id, an "errors" list or only "message". */
+  createReply: 'normal' | 'id-as-text' | 'no-id' | 'errors' | 'message-only';
+}
+
+function seedSwitches(): ContactSwitches {
+  return { canManageAs: 'true', bareGroup: false, oddFiles: false, createReply: 'normal' };
+}
+
+let switches = seedSwitches();
 
 interface ContactsState {
   /** "blocker:blocked" pairs. */
@@ -38,7 +62,29 @@ function seedState(): ContactsState {
 let state = seedState();
 onReset(() => {
   state = seedState();
+  switches = seedSwitches();
 });
+
+addControls((router) => {
+  router.post('/contacts', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (['true', '1', 'one-text', 'missing'].includes(String(body.canManageAs))) {
+      switches.canManageAs = body.canManageAs as ContactSwitches['canManageAs'];
+    }
+    if (typeof body.bareGroup === 'boolean') switches.bareGroup = body.bareGroup;
+    if (typeof body.oddFiles === 'boolean') switches.oddFiles = body.oddFiles;
+    if (['normal', 'id-as-text', 'no-id', 'errors', 'message-only'].includes(String(body.createReply))) {
+      switches.createReply = body.createReply as ContactSwitches['createReply'];
+    }
+    res.json({ ok: true, ...switches });
+  });
+});
+
+function canManageValue(allowed: boolean): unknown {
+  if (switches.canManageAs === '1') return allowed ? 1 : 0;
+  if (switches.canManageAs === 'one-text') return allowed ? '1' : '0';
+  return allowed;
+}
 
 /** As when members join or leave: phone books must be matched again. */
 export function bumpRegisteredVersion(): void {
@@ -107,7 +153,7 @@ function groupJson(chat: ChatRow, member: Member): Json {
     channel: chat.channel,
     member_count: chat.member_ids.length,
     participants_hidden: chat.channel === 'community' ? 1 : 0,
-    can_manage: canManage(chat, member.id),
+    can_manage: canManageValue(canManage(chat, member.id)),
     my_role_label: ROLE_LABELS[myRole],
     members: chat.member_ids.map((id) => {
       const person = memberById(id);
@@ -118,10 +164,15 @@ function groupJson(chat: ChatRow, member: Member): Json {
         role,
         role_label: ROLE_LABELS[role],
         phone: person?.mobile ?? '',
-        is_me: id === member.id ? 1 : 0,
+        is_me: id === member.id,
       };
     }),
   };
+  if (switches.canManageAs === 'missing') delete group.can_manage;
+  if (switches.bareGroup) {
+    delete group.member_count;
+    delete group.my_role_label;
+  }
   if (department) group.department_name = department.department_name;
   return group;
 }
@@ -162,7 +213,25 @@ function createGroup(channel: 'team' | 'groups' | 'community', label: string) {
       const department = wholeId(input.department_id);
       if (department > 0) chatsState.departments.set(chat.chat_id, department);
     }
-    res.json({ success: true, chat_id: chat.chat_id, message: `${label} created` });
+    const reply = switches.createReply;
+    switches.createReply = 'normal';
+    if (reply === 'errors' || reply === 'message-only') {
+      db.chats.pop();
+      res
+        .status(422)
+        .json(
+          reply === 'errors'
+            ? { success: false, errors: { title: ['That name is taken.', 'Pick another.'] } }
+            : { success: false, message: 'Server says no' },
+        );
+      return;
+    }
+    if (reply === 'no-id') {
+      res.json({ success: true, message: `${label} created` });
+    } else {
+      const chatId = reply === 'id-as-text' ? String(chat.chat_id) : chat.chat_id;
+      res.json({ success: true, chat_id: chatId, message: `${label} created` });
+    }
     announceChat(chat);
   });
 }
@@ -270,6 +339,16 @@ export function register(api: Router): void {
       const links = messages.flatMap((m) =>
         (m.message.match(/https?:\/\/[^\s<>"]+/g) ?? []).map((url) => ({ url, created_at: m.created_at })),
       );
+      if (switches.oddFiles) {
+        files.push({
+          media_type: 'file',
+          file_name: 'Price list.pdf',
+          media_url: '//storage/chat/price-list.pdf',
+          sender_name: '',
+          created_at: '',
+        });
+        links.push({ url: 'javascript:alert(1)', created_at: '' });
+      }
       res.json({ success: true, files, links });
     }),
   );

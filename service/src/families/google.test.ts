@@ -164,6 +164,21 @@ describe('google family', () => {
     expect((await service.call('GET', `google-contacts/${id}`, { token })).status).toBe(404);
   });
 
+  it('hands the label import job the contacts of the chosen account with their mobiles', async () => {
+    const token = service.tokenOf(1);
+    const started = await service.call('POST', 'master-labels/import/google/start', {
+      token,
+      body: { contact_group_id: 44, mode: 'filtered', google_account_email: 'kelvane.sales@gmail.test' },
+    });
+    const job = (started.body.import as Record<string, unknown>).uuid as string;
+    expect(started.body.import).toMatchObject({ total_contacts: 45 });
+    const round = await service.call('POST', `master-labels/import/google/${job}/process`, {
+      token,
+      body: {},
+    });
+    expect(round.body.import).toMatchObject({ processed_contacts: 2, written_count: 2 });
+  });
+
   it('switches, refuses a switch, syncs and deletes an account with its contacts', async () => {
     const token = service.tokenOf(1);
     expect(

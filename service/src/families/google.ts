@@ -32,7 +32,7 @@ const ACCOUNT_SEED: Row[] = [
     avatar: 'lh3.googleusercontent.test/kelvane',
   },
   { client_google_account_id: 63, name: 'Ops desk', status: true, avatar: '' },
-  { client_google_account_id: 64, email: 'old.archive@gmail.test', name: '', status: 0 },
+  { client_google_account_id: 64, email: 'old.archive@gmail.test', name: '<b>Archive</b>', status: 0 },
 ];
 /** Contacts seeded per account: 61 pages well past one screen, 64 has none. */
 const SEEDED: [number, number][] = [
@@ -103,7 +103,7 @@ onReset(() => {
 export function googleContactsFor(accountEmail: string): Row[] {
   return contacts.rows
     .filter((row) => !accountEmail || emailOf(wholeId(row.client_google_account_id)) === accountEmail)
-    .map(contactRow);
+    .map((row) => ({ ...contactRow(row), mobile: row.mobile }));
 }
 
 function emailOf(accountId: number): string {

@@ -1,6 +1,7 @@
 import type { Request, Router } from 'express';
 import { addControls, onReset } from '../control';
 import { masterLabelById, masterLabelRows } from './labels';
+import { refusedLabelImport } from './labelImports';
 import {
   authed,
   bodyOf,
@@ -285,7 +286,10 @@ export function register(api: Router): void {
   api.post(
     '/whatsapp-groups/sync',
     // The sync's reply names success without a status.
-    authed((_req, res) => res.json({ success: true, message: 'WhatsApp groups sync started.' })),
+    authed((_req, res) => {
+      if (!refusedLabelImport(res, 'groupsSync'))
+        res.json({ success: true, message: 'WhatsApp groups sync started.' });
+    }),
   );
 }
 

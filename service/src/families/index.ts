@@ -17,9 +17,11 @@ import * as groupLabelMappings from './groupLabelMappings';
 import * as vendorReport from './vendorReport';
 import * as labels from './labels';
 import * as importJobs from './importJobs';
+import * as labelImports from './labelImports';
 import * as google from './google';
 import * as catalogue from './catalogue';
 import * as products from './products';
+import * as productCategories from './productCategories';
 import * as catalogueDashboard from './catalogueDashboard';
 import * as notifications from './notifications';
 import * as push from './push';
@@ -49,9 +51,11 @@ export function registerFamilies(api: Router): void {
     vendorReport,
     labels,
     importJobs,
+    labelImports,
     google,
     catalogue,
     products,
+    productCategories,
     catalogueDashboard,
     notifications,
     push,

@@ -18,9 +18,8 @@ import {
 } from './kit';
 
 /**
- * Master labels with their contacts and one-request imports (spreadsheet, Parlo labels). Google
- * accounts and contacts are `google.ts`; the background import jobs and the virtual directory
- * `importJobs.ts`.
+ * Master labels with their contacts. The one-request imports are `labelImports.ts`, Google accounts
+ * and contacts `google.ts`, the background import jobs and the virtual directory `importJobs.ts`.
  */
 
 /**
@@ -141,9 +140,14 @@ function contactRow(labelId: number, name: string, mobile: string, email: string
 
 const contactTable = new RecordTable<Row>('master_label_contact_id', seedContacts);
 
-const PARLO_LABELS = [
-  { contact_label_id: 7, label_name: 'Parlo: yarn agents', contacts: 3 },
-  { contact_label_id: 8, label_name: 'Parlo: rice mills', contacts: 2 },
+/**
+ * The Parlo data system's contact labels as the form sends them: ids as numeric text, one label
+ * without a name and one whose id is unusable (the app leaves it out).
+ */
+export const PARLO_LABELS: { contact_label_id: string; contact_label_name?: string; contacts: number }[] = [
+  { contact_label_id: '7', contact_label_name: 'Parlo: yarn agents', contacts: 3 },
+  { contact_label_id: '8', contacts: 2 },
+  { contact_label_id: 'x9', contact_label_name: 'Parlo: broken', contacts: 1 },
 ];
 
 /**
@@ -455,10 +459,12 @@ export function register(api: Router): void {
       res.json({
         status: true,
         modules: MODULES,
-        parlo_labels: PARLO_LABELS.map(({ contact_label_id, label_name }) => ({
-          contact_label_id,
-          label_name,
-        })),
+        parlo_labels: [
+          ...PARLO_LABELS.map(({ contact_label_id, contact_label_name }) =>
+            contact_label_name ? { contact_label_id, contact_label_name } : { contact_label_id },
+          ),
+          'not a label',
+        ],
       }),
     ),
   );
@@ -527,7 +533,6 @@ export function register(api: Router): void {
   );
 
   registerContacts(api);
-  registerImports(api);
 
   api.get(
     '/master-labels/:id/contacts',
@@ -685,35 +690,6 @@ function registerContacts(api: Router): void {
       if (contactRefused(res, 'shareRfq', 'Share RFQ is locked for this contact.')) return;
       row.share_rfq = flag(bodyOf(req).share_rfq) ? 1 : 0;
       saved(res, 'Contact updated.');
-    }),
-  );
-}
-
-function registerImports(api: Router): void {
-  api.post(
-    '/master-labels/import/excel',
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const labelId = wholeId(body.contact_group_id);
-      if (!labels.find(labelId)) return notFound(res, 'Label');
-      const rows = Array.isArray(body.contacts) ? (body.contacts as Row[]) : [];
-      const imported = addLabelContacts(labelId, rows);
-      res.json({ status: true, contacts_imported: imported, message: `${imported} contacts imported.` });
-    }),
-  );
-  api.post(
-    '/master-labels/import/parlo',
-    authed((req, res) => {
-      const body = bodyOf(req);
-      const labelId = wholeId(body.master_label_id);
-      const parlo = PARLO_LABELS.find((row) => row.contact_label_id === wholeId(body.parlo_label_id));
-      if (!labels.find(labelId) || !parlo) return notFound(res, 'Label');
-      const rows = Array.from({ length: parlo.contacts }, (_, index) => ({
-        name: `${parlo.label_name.replace('Parlo: ', '')} ${index + 1}`,
-        mobile: `96${parlo.contact_label_id}${String(index).padStart(7, '0')}`,
-      }));
-      const imported = addLabelContacts(labelId, rows);
-      res.json({ status: true, contacts_imported: imported, message: `${imported} contacts imported.` });
     }),
   );
 }

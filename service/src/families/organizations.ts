@@ -482,26 +482,32 @@ const roles = new RecordTable<Row>('application_user_role_id', () => [
 let deletedRoles: Row[] = [];
 const users = new RecordTable<Row>('application_user_id', () => [
   user(1, 11, 'Asha Rao', '9876543210', 'asha@kelvane.test', 2),
-  user(2, 11, 'Vikram Shah', '9123456780', 'vikram@kelvane.test', 1),
-  user(3, 11, 'Meera Iyer', '9988776655', 'meera@kelvane.test', 3),
+  // The users screen's odd shapes: a blank role name in the list, a single `role_name`, no role at all,
+  // a role the company no longer has, no e-mail address.
+  { ...user(2, 11, 'Vikram Shah', '9123456780', 'vikram@kelvane.test', 1), role_shape: 'blank' },
+  { ...user(3, 11, 'Meera Iyer', '9988776655', 'meera@kelvane.test', 3), role_shape: 'single' },
   user(4, 12, 'Asha Rao', '9876543210', 'asha@kelvane.test', 4),
+  { ...user(5, 11, 'Kiran Das', '9012345678', '', 0), is_active: 0 },
+  { ...user(6, 11, 'Nisha Menon', '9090909090', 'nisha@kelvane.test', 40), role_name: 'Regional Head' },
 ]);
 const assignments = new RecordTable<Row>('application_user_role_assignment_id', () => [
-  {
-    application_user_role_assignment_id: 1,
-    organization_id: 11,
-    application_user_id: 1,
-    application_role_id: 2,
-    is_active: 1,
-  },
-  {
-    application_user_role_assignment_id: 2,
-    organization_id: 11,
-    application_user_id: 2,
-    application_role_id: 1,
-    is_active: 1,
-  },
+  assignment(1, 1, 2),
+  // Labels the service leaves out: one titled by name and phone, one whose user is gone ("User #70"),
+  // one whose role is no longer offered; its flag as the text "1".
+  { ...assignment(2, 2, 1), label_shape: 'none' },
+  assignment(3, 70, 3),
+  { ...assignment(4, 3, 41), role_name: 'Former Buyer', is_active: '1' },
 ]);
+
+function assignment(id: number, userId: number, roleId: number): Row {
+  return {
+    application_user_role_assignment_id: id,
+    organization_id: 11,
+    application_user_id: userId,
+    application_role_id: roleId,
+    is_active: 1,
+  };
+}
 
 function role(id: number, org: number, name: string, departmentId: number, levelId: number): Row {
   return {
@@ -557,14 +563,39 @@ function roleRow(row: Row): Row {
   };
 }
 
+/**
+ * A user with the names of its roles: its own role first, then the roles assigned to it. The shape
+ * follows the seed: `role_names` (with a blank item for "blank"), or `role_name` alone for "single";
+ * a role the company no longer has keeps the name the user was stored with.
+ */
 function userRow(row: Row): Row {
-  return { ...row, user_role_name: nameOf(roles, row.application_user_role_id, 'user_role_name') };
+  const { role_shape: shape, ...rest } = row;
+  const own = nameOf(roles, row.application_user_role_id, 'user_role_name') || text(row.role_name);
+  if (shape === 'single') return { ...rest, ...(own ? { role_name: own } : {}) };
+  const assigned = assignments.rows
+    .filter((entry) => wholeId(entry.application_user_id) === wholeId(row.application_user_id))
+    .map((entry) => nameOf(roles, entry.application_role_id, 'user_role_name'));
+  const names = [...new Set([own, ...assigned].filter(Boolean))];
+  if (names.length === 0) return rest;
+  return { ...rest, role_name: names[0], role_names: shape === 'blank' ? [...names, '  '] : names };
 }
 
+/** An option record of a form-options reply. */
+const option = (id: unknown, name: unknown): Row => ({ id, name });
+
+/** An assignment with the user's label, name and phone and the role's name, each left out when unknown. */
 function assignmentRow(row: Row): Row {
-  const userName = nameOf(users, row.application_user_id, 'user_name');
-  const roleName = nameOf(roles, row.application_role_id, 'user_role_name');
-  return { ...row, user_name: userName, user_role_name: roleName, user_label: `${userName} (${roleName})` };
+  const { label_shape: shape, ...rest } = row;
+  const person = users.find(wholeId(row.application_user_id));
+  const roleName = nameOf(roles, row.application_role_id, 'user_role_name') || text(row.role_name);
+  const userName = text(person?.user_name);
+  const phone = text(person?.phone);
+  return {
+    ...rest,
+    ...(person ? { user_name: userName, phone } : {}),
+    ...(person && shape !== 'none' ? { user_label: `${userName} (${phone})` } : {}),
+    ...(roleName ? { role_name: roleName } : {}),
+  };
 }
 
 onReset(() => {
@@ -873,18 +904,25 @@ function registerUsers(api: Router): void {
   api.get(
     '/application-users/form-options',
     authed((_req, res, member) =>
-      res.json({ status: true, data: { roles: inOrg(roles, member).map(roleRow) } }),
+      res.json({
+        status: true,
+        data: {
+          roles: inOrg(roles, member).map((row) => option(row.application_user_role_id, row.user_role_name)),
+        },
+      }),
     ),
   );
+  // The service checks what the app checks, and the password rules itself.
   const userErrors = (body: Row, creating: boolean) => {
     const errors: Record<string, string> = {};
-    if (!text(body.user_name).trim()) errors.user_name = 'The user name field is required.';
-    if (!/^\d{10}$/.test(text(body.phone))) errors.phone = 'The phone must be 10 digits.';
     if (!wholeId(body.application_user_role_id))
       errors.application_user_role_id = 'The role field is required.';
+    if (!text(body.user_name).trim()) errors.user_name = 'The user name field is required.';
+    if (!/^\d{10}$/.test(text(body.phone))) errors.phone = 'The phone must be 10 digits.';
+    if (!text(body.email).includes('@')) errors.email = 'The email must be a valid email address.';
     const password = text(body.password);
     if (creating || password) {
-      if (password.length < 6) errors.password = 'The password must be at least 6 characters.';
+      if (password.length < 8) errors.password = 'The password must be at least 8 characters.';
       else if (creating && password !== text(body.password_confirmation))
         errors.password = 'The password confirmation does not match.';
     }
@@ -897,8 +935,14 @@ function registerUsers(api: Router): void {
     application_user_role_id: wholeId(body.application_user_role_id),
     is_active: flag(body.is_active) ? 1 : 0,
   });
+  // Kept apart from the row, so no reply ever carries it.
+  const setPassword = (row: Row, body: Row) => {
+    const password = text(body.password);
+    if (password) passwords.set(wholeId(row.application_user_id), password);
+  };
   api.post(
     '/application-users',
+    usersAdministratorsOnly,
     authed((req, res, member) => {
       const errors = userErrors(bodyOf(req), true);
       if (Object.keys(errors).length) return invalid(res, errors);
@@ -906,31 +950,48 @@ function registerUsers(api: Router): void {
         organization_id: selectedOrganizationId(member.id),
         ...userFields(bodyOf(req)),
       });
-      saved(res, 'User created.', userRow(row));
+      setPassword(row, bodyOf(req));
+      // This reply has no message of its own; the app says its plain success text.
+      res.json({ status: true, data: userRow(row) });
     }),
   );
-  api.post('/application-users/:id/delete', removeRow(users, 'User', 'User deleted.', inCurrentOrganization));
+  api.post(
+    '/application-users/:id/delete',
+    usersAdministratorsOnly,
+    removeRow(users, 'User', 'User deleted.', inCurrentOrganization),
+  );
   api.post(
     '/application-users/:id',
+    usersAdministratorsOnly,
     onOwnRow(users, 'User', (req, res, row) => {
       const errors = userErrors(bodyOf(req), false);
       if (Object.keys(errors).length) return invalid(res, errors);
       Object.assign(row, userFields(bodyOf(req)));
+      setPassword(row, bodyOf(req));
       saved(res, 'User updated.', userRow(row));
     }),
   );
 }
 
+/** Each user's password (a test reads whether an edit kept it); never in a reply. */
+const passwords = new Map<number, string>();
+onReset(() => passwords.clear());
+
 /** Members who may read the company's roles but not change them. */
 const ROLE_READERS_ONLY = new Set([2]);
 
-/** Role writes of a member who is not an administrator are refused with 403. */
-function administratorsOnly(req: Request, res: Response, next: NextFunction): void {
-  authed((_req, reply, member) => {
-    if (!ROLE_READERS_ONLY.has(member.id)) return next();
-    reply.status(403).json({ status: false, message: 'Only company administrators can change roles.' });
-  })(req, res);
+/** Writes of a member who is not an administrator are refused with 403. */
+function writersOnly(message: string) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    authed((_req, reply, member) => {
+      if (!ROLE_READERS_ONLY.has(member.id)) return next();
+      reply.status(403).json({ status: false, message });
+    })(req, res);
+  };
 }
+const administratorsOnly = writersOnly('Only company administrators can change roles.');
+const usersAdministratorsOnly = writersOnly('Only company administrators can change users.');
+const assignmentsAdministratorsOnly = writersOnly('Only company administrators can change role assignments.');
 
 /** The rows of each role import, oldest first. */
 let roleImports: Row[][] = [];
@@ -1094,7 +1155,10 @@ function registerAssignments(api: Router): void {
     authed((_req, res, member) =>
       res.json({
         status: true,
-        data: { users: inOrg(users, member).map(userRow), roles: inOrg(roles, member).map(roleRow) },
+        data: {
+          users: inOrg(users, member).map((row) => option(row.application_user_id, row.user_name)),
+          roles: inOrg(roles, member).map((row) => option(row.application_user_role_id, row.user_role_name)),
+        },
       }),
     ),
   );
@@ -1111,6 +1175,7 @@ function registerAssignments(api: Router): void {
   };
   api.post(
     path,
+    assignmentsAdministratorsOnly,
     authed((req, res, member) => {
       const values = fields(bodyOf(req));
       if (Object.keys(errors(values)).length) return invalid(res, errors(values));
@@ -1120,10 +1185,12 @@ function registerAssignments(api: Router): void {
   );
   api.post(
     `${path}/:id/delete`,
+    assignmentsAdministratorsOnly,
     removeRow(assignments, 'Assignment', 'Assignment deleted.', inCurrentOrganization),
   );
   api.post(
     `${path}/:id`,
+    assignmentsAdministratorsOnly,
     onOwnRow(assignments, 'Assignment', (req, res, row) => {
       const values = fields(bodyOf(req));
       if (Object.keys(errors(values)).length) return invalid(res, errors(values));
@@ -1132,6 +1199,39 @@ function registerAssignments(api: Router): void {
     }),
   );
 }
+
+addControls((router) => {
+  // Whether a user has a password and which (tests of the user sheet; the app never reads it).
+  router.get('/user-password/:id', (req, res) =>
+    res.json({ password: passwords.get(wholeId(req.params.id)) ?? null }),
+  );
+  // { users, assignments }: that many generated users and assignments for Kelvane Traders (a benchmark's
+  // long lists) in place of its seed.
+  router.post('/users', (req, res) => {
+    const count = (key: string) => Math.max(0, Math.min(20_000, wholeId(bodyOf(req)[key])));
+    const made = count('users');
+    users.rows = [
+      ...users.rows.filter((row) => row.organization_id !== 11),
+      ...Array.from({ length: made }, (_, index) =>
+        user(
+          1000 + index,
+          11,
+          `User ${index + 1}`,
+          String(9000000000 + index),
+          `user${index + 1}@kelvane.test`,
+          (index % 3) + 1,
+        ),
+      ),
+    ];
+    assignments.rows = [
+      ...assignments.rows.filter((row) => row.organization_id !== 11),
+      ...Array.from({ length: count('assignments') }, (_, index) =>
+        assignment(1000 + index, 1000 + (index % Math.max(1, made)), (index % 3) + 1),
+      ),
+    ];
+    res.json({ ok: true, users: made, assignments: count('assignments') });
+  });
+});
 
 /** The states and cities the RFQ post form offers, each city with its state. */
 export function rfqPlaces(): { states: Row[]; cities: Row[] } {

@@ -23,9 +23,9 @@ import {
 
 export const categories = new RecordTable<Row>('product_category_id', () => [
   { product_category_id: 1, name: 'Yarn', description: 'Spun yarns', active: 1 },
-  { product_category_id: 2, name: 'Fabric', description: '', active: 1 },
+  { product_category_id: 2, name: 'Fabric', description: '', active: true },
   { product_category_id: 3, name: 'Grains', description: '', active: 0 },
-  { product_category_id: 4, name: 'Beverages', description: '', active: 1 },
+  { product_category_id: 4, name: 'Beverages', description: '', active: '1' },
 ]);
 export const subCategories = new RecordTable<Row>('product_sub_category_id', () => [
   { product_sub_category_id: 1, product_category_id: 1, name: 'Cotton yarn', description: '', active: 1 },

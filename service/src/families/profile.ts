@@ -156,8 +156,11 @@ function progressOf(member: Member, profile: Profile): number {
 
 function profileReply(member: Member, profile: Profile) {
   const city = CITIES.find((c) => String(c.id) === String(profile.cityId));
+  // Meera's reply spells the referral key as older services did, at the top level.
+  const misspelt = member.id === 3;
   return {
     status: true,
+    ...(misspelt ? { referrel_code: `MEERA${member.id}X` } : {}),
     data: {
       user: {
         id: member.id,
@@ -174,7 +177,7 @@ function profileReply(member: Member, profile: Profile) {
       cities: [...CITIES, { name: 'No id city' }],
       organizations: profileOrganizationsOf(member.id),
       progress: String(progressOf(member, profile)),
-      referral_code: `ASHA${member.id}X`,
+      ...(misspelt ? {} : { referral_code: `ASHA${member.id}X` }),
       referral_message: `Join me on Tavlo with my referral code ASHA${member.id}X`,
       websites_url: 'example.com/kelvane',
       special_days: profile.specialDays,

@@ -5,8 +5,8 @@ const service = serviceTestBed();
 
 describe('WhatsApp family', () => {
   it.each([
-    [{ search_mode: 'contains' }, 4],
-    [{ whatsapp_number: '919123456780', search_mode: 'contains' }, 2],
+    [{ search_mode: 'contains' }, 5],
+    [{ whatsapp_number: '919123456780', search_mode: 'contains' }, 3],
   ])('lists the groups for %j', async (query, count) => {
     const reply = await service.call('GET', 'whatsapp-groups', { token: service.tokenOf(1), query });
     expect(reply.body.data).toHaveLength(count);

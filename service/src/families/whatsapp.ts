@@ -13,6 +13,7 @@ import {
   wholeId,
   type Row,
 } from './kit';
+import { refusedLabelImport } from './labelImports';
 
 /**
  * The groups and contacts read from the company's linked WhatsApp numbers, group labels and their
@@ -46,6 +47,7 @@ const groups = new RecordTable<Row>('whatsapp_group_id', () =>
     [802, 'Mumbai yarn market', NUMBERS[0], 4, 'group', 1],
     [803, 'Rice exporters', NUMBERS[1], 5, 'community', 0],
     [804, 'Family', NUMBERS[1], 3, 'group', 0],
+    [805, 'Spice brokers', NUMBERS[1], 2, 'group', 1],
   ].map(([id, name, number, count, type, useful]) => ({
     whatsapp_group_id: id,
     group_jid: `1203630${String(id)}@g.us`,
@@ -135,8 +137,25 @@ function groupRow(row: Row): Row {
   };
 }
 
+/**
+ * A group as `whatsapp-groups` lists it: the id the import takes under `client_whatsapp_group_id`
+ * (a number, numeric text, and for the last seeded group a text that is not a number), WhatsApp's
+ * own id under `whatsapp_group_id`.
+ */
+function listedGroup(row: Row): Row {
+  const { whatsapp_group_id: id, group_jid, group_name, whatsapp_number, ...rest } = groupRow(row);
+  const numeric = Number(id);
+  return {
+    client_whatsapp_group_id: numeric === 805 ? `wa-${numeric}` : numeric % 2 ? numeric : String(numeric),
+    whatsapp_group_name: group_name,
+    extracted_from_number: whatsapp_number,
+    whatsapp_group_id: group_jid,
+    ...rest,
+  };
+}
+
 function groupsFor(number: string): Row[] {
-  return groups.rows.filter((row) => !number || row.whatsapp_number === number).map(groupRow);
+  return groups.rows.filter((row) => !number || row.whatsapp_number === number).map(listedGroup);
 }
 
 /** The participants of a label's mapped groups, with the role and uniqueness filters applied. */
@@ -237,7 +256,10 @@ function registerGroupsAndContacts(api: Router): void {
   const number = (req: Request) => text(req.query.whatsapp_number);
   api.get(
     '/whatsapp-groups',
-    authed((req, res) => res.json({ status: true, data: groupsFor(number(req)) })),
+    authed((req, res) => {
+      const rows = groupsFor(number(req));
+      if (!refusedLabelImport(res, 'groups', rows)) res.json({ status: true, data: rows });
+    }),
   );
   api.get(
     '/whatsapp-contacts',
@@ -254,13 +276,15 @@ function registerGroupsAndContacts(api: Router): void {
       const body = bodyOf(req);
       const labelId = wholeId(body.group_id);
       if (!masterLabelById(labelId)) return notFound(res, 'Label');
+      if (refusedLabelImport(res, 'groupsImport')) return;
       const ids = idList(body.group_ids);
       const chosen = groups.rows.filter((row) => ids.includes(Number(row.whatsapp_group_id)));
       if (chosen.length === 0) return invalid(res, { group_ids: 'Choose at least one group.' });
-      const fallbackName = text(body.participant_name) || 'WhatsApp Contact';
+      // Participants are saved under the name the member gave.
+      const name = text(body.participant_name) || 'WhatsApp Contact';
       const people = chosen.flatMap((group) =>
         (group.participants as Participant[]).map((person) => ({
-          name: person.name || fallbackName,
+          name,
           mobile: person.mobile,
         })),
       );

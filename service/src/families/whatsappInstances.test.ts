@@ -37,6 +37,7 @@ describe('instances', () => {
       'sales-desk',
       'store-counter',
       'field-team',
+      'asha-spare',
     ]);
     expect(rows.find((row) => row.instance_id === 'field-team')).toMatchObject({
       whatsapp_number: null,
@@ -77,9 +78,9 @@ describe('instances', () => {
   });
 
   it.each([
-    ['message', 200, { success: true, message: 'Instance removed.' }, 3],
-    ['bare', 200, { success: true }, 3],
-    ['refuse', 422, { success: false, message: 'This number is still used by a broadcast.' }, 4],
+    ['message', 200, { success: true, message: 'Instance removed.' }, 4],
+    ['bare', 200, { success: true }, 4],
+    ['refuse', 422, { success: false, message: 'This number is still used by a broadcast.' }, 5],
   ])('a delete answering %s', async (shape, status, body, left) => {
     await control('replies', { delete: shape });
     const reply = await service.call('POST', 'whatsapp-instances/sales-desk/delete', {

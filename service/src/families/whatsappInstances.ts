@@ -69,6 +69,18 @@ function seed(): InstanceState {
       pairing_number: '9000000004',
       pairing_code: 'ABCDEFGH',
     },
+    // The main number linked a second time: lists of numbers drop the repeat.
+    {
+      id: 6,
+      company_id: 1,
+      instance_id: 'asha-spare',
+      instance_name: 'Asha spare',
+      whatsapp_number: '919876543210',
+      status: 'connected',
+      login_process: 'qr',
+      pairing_number: null,
+      pairing_code: null,
+    },
     // Another company's number: never listed, found or joined for Kelvane's members.
     {
       id: 5,

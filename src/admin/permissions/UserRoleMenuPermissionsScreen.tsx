@@ -14,7 +14,6 @@ import { usePalette, useTheme, withOpacity } from '../../ui/theme';
 import { useElementWidth } from '../../lib/useElementWidth';
 import {
   COLUMNS,
-  columnState,
   executiveOptions,
   flag,
   hasModule,
@@ -22,12 +21,10 @@ import {
   pageSubtitle,
   pillTarget,
   roleOptions,
-  rowChanged,
   saveBarText,
-  type Baseline,
   type ColumnKey,
   type ColumnState,
-  type Entry,
+  type TileSlot,
 } from './permissionRules';
 import {
   useUserRoleMenuPermissionsScreen,
@@ -117,100 +114,95 @@ interface TileActions {
   toggleCrud: PermissionsScreenState['toggleCrud'];
 }
 
+/** Where a tile sits in its group's card: the card is drawn by its tiles, one list item each. */
+const sliceClass = (slot: TileSlot) =>
+  `pm-slice${slot.first ? ' pm-slice--first' : ''}${slot.last ? ' pm-slice--last' : ''}`;
+
 const PermTile = memo(function PermTile(props: {
   row: PermRow;
-  index: number;
+  slot: TileSlot;
   accent: string;
   enabled: boolean;
   changed: boolean;
   actions: TileActions;
 }) {
-  const { row, index, accent, enabled, changed, actions } = props;
+  const { row, slot, accent, enabled, changed, actions } = props;
+  const { index } = slot;
   const top = row.level === 0;
   return (
-    <div
-      className="pm-tile"
-      data-testid="perm-tile"
-      style={{
-        paddingLeft: 12 + indentOf(row.level),
-        background: changed ? withOpacity(accent, 0.05) : undefined,
-      }}
-    >
-      <div className="pm-tile-head">
-        {top ? null : <AppIcon name="subdirectory_arrow_right" size={16} />}
-        <div className="pm-tile-text">
-          <div className={top ? 'pm-tile-name pm-tile-name--top' : 'pm-tile-name'}>
-            {row.menuName}
-            {changed ? <span className="pm-dot" style={{ background: accent }} aria-label="Changed" /> : null}
-          </div>
-          {row.moduleName ? (
-            <div className="pm-tile-module" style={{ color: accent }}>
-              {row.moduleName}
+    <div className={sliceClass(slot)}>
+      {slot.first ? null : <div className="pm-divider" />}
+      <div
+        className="pm-tile"
+        data-testid="perm-tile"
+        style={{
+          paddingLeft: 12 + indentOf(row.level),
+          background: changed ? withOpacity(accent, 0.05) : undefined,
+        }}
+      >
+        <div className="pm-tile-head">
+          {top ? null : <AppIcon name="subdirectory_arrow_right" size={16} />}
+          <div className="pm-tile-text">
+            <div className={top ? 'pm-tile-name pm-tile-name--top' : 'pm-tile-name'}>
+              {row.menuName}
+              {changed ? (
+                <span className="pm-dot" style={{ background: accent }} aria-label="Changed" />
+              ) : null}
             </div>
-          ) : null}
+            {row.moduleName ? (
+              <div className="pm-tile-module" style={{ color: accent }}>
+                {row.moduleName}
+              </div>
+            ) : null}
+          </div>
+          <Switch
+            on={row.menuAccess}
+            label={`${row.menuName} menu access`}
+            accent={accent}
+            enabled={enabled}
+            onChange={(on) => actions.toggleMenu(index, on)}
+          />
         </div>
-        <Switch
-          on={row.menuAccess}
-          label={`${row.menuName} menu access`}
-          accent={accent}
-          enabled={enabled}
-          onChange={(on) => actions.toggleMenu(index, on)}
-        />
+        {hasModule(row) ? (
+          <div className="pm-pills" role="group" aria-label={`${row.menuName} actions`}>
+            {CRUD_KEYS.map((key) => {
+              const on = flag(row, key);
+              return (
+                <TogglePill
+                  key={key}
+                  label={CRUD_LABELS[key]}
+                  state={on ? 'yes' : 'no'}
+                  accent={accent}
+                  enabled={enabled}
+                  onTap={() => actions.toggleCrud(index, key, !on)}
+                />
+              );
+            })}
+          </div>
+        ) : (
+          <div className="pm-no-actions">No module actions</div>
+        )}
       </div>
-      {hasModule(row) ? (
-        <div className="pm-pills" role="group" aria-label={`${row.menuName} actions`}>
-          {CRUD_KEYS.map((key) => {
-            const on = flag(row, key);
-            return (
-              <TogglePill
-                key={key}
-                label={CRUD_LABELS[key]}
-                state={on ? 'yes' : 'no'}
-                accent={accent}
-                enabled={enabled}
-                onTap={() => actions.toggleCrud(index, key, !on)}
-              />
-            );
-          })}
-        </div>
-      ) : (
-        <div className="pm-no-actions">No module actions</div>
-      )}
     </div>
   );
 });
 
-const GroupCard = memo(function GroupCard(props: {
-  group: Entry[];
-  accent: string;
-  enabled: boolean;
-  baseline: Baseline;
-  actions: TileActions;
-}) {
-  return (
-    <Card className="pm-group">
-      {props.group.map((entry, i) => (
-        <div key={entry.index}>
-          {i > 0 ? <div className="pm-divider" /> : null}
-          <PermTile
-            row={entry.row}
-            index={entry.index}
-            accent={props.accent}
-            enabled={props.enabled}
-            changed={rowChanged(entry.row, props.baseline)}
-            actions={props.actions}
-          />
-        </div>
-      ))}
-    </Card>
-  );
-});
+// The bars above the matrix take only what they show, so an edit or a keystroke passes them by.
 
-function Selectors({ screen, accent }: { screen: PermissionsScreenState; accent: string }) {
+const Selectors = memo(function Selectors(props: {
+  roles: PermissionsScreenState['roles'];
+  roleId: number | null;
+  executiveList: PermissionsScreenState['executiveList'];
+  executiveId: number | null;
+  loadingExecutives: boolean;
+  chooseRole: PermissionsScreenState['chooseRole'];
+  chooseExecutive: PermissionsScreenState['chooseExecutive'];
+  accent: string;
+}) {
+  const { roles, roleId, executiveList: people, executiveId, accent } = props;
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref, 360);
-  const roleChosen = screen.roleId !== null && screen.roleId > 0;
-  const people = screen.executiveList;
+  const roleChosen = roleId !== null && roleId > 0;
   const placeholder = !roleChosen
     ? 'Select role first'
     : people.length
@@ -223,30 +215,36 @@ function Selectors({ screen, accent }: { screen: PermissionsScreenState; accent:
           label="Select role"
           placeholder="Select role"
           sheetTitle="Role"
-          value={screen.roleId}
-          options={roleOptions(screen.roles)}
-          onChanged={(v) => void screen.chooseRole(v)}
+          value={roleId}
+          options={roleOptions(roles)}
+          onChanged={(v) => void props.chooseRole(v)}
           accent={accent}
         />
         <AppSelectField
           label="Select executive"
           placeholder={placeholder}
           sheetTitle="Executive"
-          value={screen.executiveId}
+          value={executiveId}
           options={executiveOptions(people)}
-          onChanged={(v) => void screen.chooseExecutive(v)}
+          onChanged={(v) => void props.chooseExecutive(v)}
           accent={accent}
           enabled={roleChosen && people.length > 0}
-          loading={screen.loadingExecutives}
+          loading={props.loadingExecutives}
         />
       </Card>
     </div>
   );
-}
+});
 
-function LockCard({ screen, accent }: { screen: PermissionsScreenState; accent: string }) {
+const LockCard = memo(function LockCard(props: {
+  locked: boolean;
+  enabledCount: number;
+  rowCount: number;
+  setLocked: (locked: boolean) => void;
+  accent: string;
+}) {
   const palette = usePalette();
-  const { locked } = screen;
+  const { locked, accent } = props;
   const tint = locked ? palette.mutedInk : accent;
   return (
     <Card className="pm-lock">
@@ -256,7 +254,7 @@ function LockCard({ screen, accent }: { screen: PermissionsScreenState; accent: 
       <div className="pm-lock-text">
         <div className="pm-lock-title">{locked ? 'Locked' : 'Unlocked'}</div>
         <div className="pm-lock-line" data-testid="lock-line">
-          {`${locked ? 'Unlock to edit · ' : 'Editing · '}${screen.enabledCount} of ${screen.rows.length} menus enabled`}
+          {`${locked ? 'Unlock to edit · ' : 'Editing · '}${props.enabledCount} of ${props.rowCount} menus enabled`}
         </div>
       </div>
       <Switch
@@ -264,34 +262,41 @@ function LockCard({ screen, accent }: { screen: PermissionsScreenState; accent: 
         label={locked ? 'Unlock editing' : 'Lock editing'}
         accent={accent}
         enabled
-        onChange={(on) => screen.setLocked(!on)}
+        onChange={(on) => props.setLocked(!on)}
       />
     </Card>
   );
-}
+});
 
-function SelectAllBar({ screen, accent }: { screen: PermissionsScreenState; accent: string }) {
+const SearchBox = memo(AppSearchField);
+
+const SelectAllBar = memo(function SelectAllBar(props: {
+  columns: readonly ColumnState[];
+  enabled: boolean;
+  toggleColumn: PermissionsScreenState['toggleColumn'];
+  accent: string;
+}) {
   return (
     <div className="pm-select-all">
       <div className="pm-heading">SELECT ALL</div>
       <div className="pm-pills">
-        {COLUMNS.map(({ key, label }) => {
-          const state = columnState(screen.rows, key);
+        {COLUMNS.map(({ key, label }, i) => {
+          const state = props.columns[i]!;
           return (
             <TogglePill
               key={key}
               label={label}
               state={state}
-              accent={accent}
-              enabled={screen.editable}
-              onTap={() => screen.toggleColumn(key as ColumnKey, pillTarget(state))}
+              accent={props.accent}
+              enabled={props.enabled}
+              onTap={() => props.toggleColumn(key as ColumnKey, pillTarget(state))}
             />
           );
         })}
       </div>
     </div>
   );
-}
+});
 
 function InlineError({ message, onRetry }: { message: string; onRetry: () => void }) {
   const { danger } = usePalette();
@@ -391,23 +396,26 @@ function MatrixBody({ screen, accent }: { screen: PermissionsScreenState; accent
       />
     );
   }
-  if (screen.visible.length === 0) {
+  if (screen.slots.length === 0) {
     return (
       <AppEmptyState icon="search_off" title="No menus match" message="Try another menu or module name." />
     );
   }
+  // The slots stay the same objects while rows are edited, so the list keeps its layout and only
+  // the tiles whose row or mark changed are drawn again.
+  const { rows, changed, editable } = screen;
   return (
     <AppVirtualList
-      items={screen.groups}
-      itemKey={(group) => group[0]!.index}
-      estimateSize={160}
-      gap={12}
-      renderItem={(group) => (
-        <GroupCard
-          group={group}
+      items={screen.slots}
+      itemKey={(slot) => slot.index}
+      estimateSize={130}
+      renderItem={(slot) => (
+        <PermTile
+          row={rows[slot.index]!}
+          slot={slot}
           accent={accent}
-          enabled={screen.editable}
-          baseline={screen.baseline}
+          enabled={editable}
+          changed={changed[slot.index]!}
           actions={actions}
         />
       )}
@@ -431,20 +439,40 @@ export default function UserRoleMenuPermissionsScreen() {
       {() => (
         <div className="pm-content">
           <FadeSlideIn index={0}>
-            <Selectors screen={screen} accent={accent} />
+            <Selectors
+              roles={screen.roles}
+              roleId={screen.roleId}
+              executiveList={screen.executiveList}
+              executiveId={screen.executiveId}
+              loadingExecutives={screen.loadingExecutives}
+              chooseRole={screen.chooseRole}
+              chooseExecutive={screen.chooseExecutive}
+              accent={accent}
+            />
           </FadeSlideIn>
           {hasRows ? (
             <>
               <FadeSlideIn index={1}>
-                <LockCard screen={screen} accent={accent} />
+                <LockCard
+                  locked={screen.locked}
+                  enabledCount={screen.enabledCount}
+                  rowCount={screen.rows.length}
+                  setLocked={screen.setLocked}
+                  accent={accent}
+                />
               </FadeSlideIn>
-              <AppSearchField
+              <SearchBox
                 controller={screen.search}
                 hint="Search menu ..."
                 onChanged={screen.setQuery}
                 onClear={screen.query ? screen.clearSearch : undefined}
               />
-              <SelectAllBar screen={screen} accent={accent} />
+              <SelectAllBar
+                columns={screen.columns}
+                enabled={screen.editable}
+                toggleColumn={screen.toggleColumn}
+                accent={accent}
+              />
             </>
           ) : null}
           <MatrixBody screen={screen} accent={accent} />

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { readMatrix, readPermRow, type PermRow } from '../../api/rolePermissionsReaders';
 import {
   buildBaseline,
-  changeCount,
+  changeMarks,
   columnState,
   discardMessage,
   executiveOptions,
-  groupEntries,
+  groupIndexes,
+  indexMatrix,
   indentOf,
   pageSubtitle,
   saveBarText,
@@ -16,7 +17,8 @@ import {
   setCrud,
   setMenuAccess,
   signature,
-  visibleEntries,
+  tileSlots,
+  visibleIndexes,
 } from './permissionRules';
 
 // Module 1 spans three menus, row 4 has no module, row 5 leaves actions out, menu 7 repeats.
@@ -268,11 +270,22 @@ describe('change count', () => {
     ['a missing action set to yes is one', (r: PermRow[]) => setCrud(r, 4, 'delete', true), 2],
   ])('%s', (_name, edit, count) => {
     const rows = load();
-    expect(changeCount(edit(rows), buildBaseline(rows))).toBe(count);
+    expect(changeMarks(edit(rows), buildBaseline(rows)).count).toBe(count);
   });
 
-  it('a row without a baseline entry counts as changed', () => {
-    expect(changeCount(load(), new Map())).toBe(8);
+  it('marks the rows it counts', () => {
+    const rows = load();
+    expect(changeMarks(rows, buildBaseline(rows)).changed).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect(changeMarks(rows, new Map())).toEqual({ count: 8, changed: rows.map(() => true) });
   });
 });
 
@@ -322,7 +335,12 @@ describe('saving', () => {
 });
 
 describe('page', () => {
-  const names = (groups: ReturnType<typeof groupEntries>) => groups.map((g) => g.map((e) => e.row.menuName));
+  const groupsUnder = (query: string) => {
+    const rows = load();
+    const index = indexMatrix(rows);
+    return groupIndexes(index, visibleIndexes(index, query));
+  };
+  const names = (groups: number[][]) => groups.map((g) => g.map((i) => load()[i]!.menuName));
   it.each([
     ['', [['Sales', 'RFQ posts', 'Quotes'], ['Dashboard'], ['Reports'], ['Users', 'Audit', 'Audit copy']]],
     ['  QUOTES ', [['Quotes']]],
@@ -332,11 +350,21 @@ describe('page', () => {
     ['e', [['Sales', 'RFQ posts', 'Quotes'], ['Reports'], ['Users']]],
     ['zzz', []],
   ])('groups under the search %j', (query, expected) => {
-    expect(names(groupEntries(visibleEntries(load(), query)))).toEqual(expected);
+    expect(names(groupsUnder(query))).toEqual(expected);
   });
 
   it('keeps each shown row addressed by its place in the matrix', () => {
-    expect(visibleEntries(load(), 'audit').map((e) => e.index)).toEqual([6, 7]);
+    expect(groupsUnder('audit')).toEqual([[6, 7]]);
+  });
+
+  it('marks where each card begins and ends in the list of tiles', () => {
+    expect(tileSlots(groupsUnder('o'))).toEqual([
+      { index: 1, first: true, last: false },
+      { index: 2, first: false, last: true },
+      { index: 3, first: true, last: true },
+      { index: 4, first: true, last: false },
+      { index: 7, first: false, last: true },
+    ]);
   });
 
   it.each([

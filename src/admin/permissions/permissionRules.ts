@@ -51,10 +51,20 @@ export function buildBaseline(rows: readonly PermRow[]): Map<number, string> {
 export const rowChanged = (row: PermRow, baseline: Baseline): boolean =>
   baseline.get(row.menuId) !== signature(row);
 
-export function changeCount(rows: readonly PermRow[], baseline: Baseline): number {
+/** Which rows differ from the baseline, and how many: one pass per edit, which the tiles only read. */
+export interface ChangeMarks {
+  count: number;
+  changed: readonly boolean[];
+}
+
+export function changeMarks(rows: readonly PermRow[], baseline: Baseline): ChangeMarks {
   let count = 0;
-  for (const row of rows) if (rowChanged(row, baseline)) count += 1;
-  return count;
+  const changed = rows.map((row) => {
+    const differs = rowChanged(row, baseline);
+    if (differs) count += 1;
+    return differs;
+  });
+  return { count, changed };
 }
 
 const anyAction = (row: PermRow) => CRUD_KEYS.some((key) => row[key] === true);
@@ -183,37 +193,59 @@ export const discardMessage = (count: number) =>
 export const saveBarText = (count: number) =>
   count === 0 ? 'No unsaved changes' : `${count} unsaved ${changesWord(count)}`;
 
-/** A shown row with its place in the whole matrix, which the edits address. */
-export interface Entry {
-  row: PermRow;
-  index: number;
+/**
+ * The lower-cased names and the levels of a loaded matrix. Edits change neither, so this is built
+ * once per load and each keystroke only compares strings.
+ */
+export interface MatrixIndex {
+  menu: readonly string[];
+  module: readonly string[];
+  level: readonly number[];
 }
 
-/** Rows whose menu or module name holds the trimmed, lower-cased search text. */
-export function visibleEntries(rows: readonly PermRow[], query: string): Entry[] {
+export function indexMatrix(rows: readonly PermRow[]): MatrixIndex {
+  return {
+    menu: rows.map((row) => row.menuName.toLowerCase()),
+    module: rows.map((row) => (row.moduleName ?? '').toLowerCase()),
+    level: rows.map((row) => row.level),
+  };
+}
+
+/** Places in the matrix of the rows whose menu or module name holds the trimmed, lower-cased search text. */
+export function visibleIndexes(index: MatrixIndex, query: string): number[] {
   const needle = query.trim().toLowerCase();
-  const entries: Entry[] = [];
-  rows.forEach((row, index) => {
-    if (
-      !needle ||
-      row.menuName.toLowerCase().includes(needle) ||
-      (row.moduleName ?? '').toLowerCase().includes(needle)
-    ) {
-      entries.push({ row, index });
-    }
-  });
-  return entries;
+  const shown: number[] = [];
+  for (let i = 0; i < index.menu.length; i++) {
+    if (!needle || index.menu[i]!.includes(needle) || index.module[i]!.includes(needle)) shown.push(i);
+  }
+  return shown;
 }
 
 /** A group starts at a top-level row or at the first visible row; the rest join the last group. */
-export function groupEntries(entries: readonly Entry[]): Entry[][] {
-  const groups: Entry[][] = [];
-  for (const entry of entries) {
+export function groupIndexes(index: MatrixIndex, visible: readonly number[]): number[][] {
+  const groups: number[][] = [];
+  for (const place of visible) {
     const last = groups[groups.length - 1];
-    if (!last || entry.row.level === 0) groups.push([entry]);
-    else last.push(entry);
+    if (!last || index.level[place] === 0) groups.push([place]);
+    else last.push(place);
   }
   return groups;
+}
+
+/**
+ * One list item per shown tile, marked where its group's card begins and ends. A search can gather
+ * most of the matrix into one group, so the list is cut by tile, not by card.
+ */
+export interface TileSlot {
+  index: number;
+  first: boolean;
+  last: boolean;
+}
+
+export function tileSlots(groups: readonly (readonly number[])[]): TileSlot[] {
+  return groups.flatMap((group) =>
+    group.map((index, i) => ({ index, first: i === 0, last: i === group.length - 1 })),
+  );
 }
 
 export const indentOf = (level: number): number => Math.min(48, Math.max(0, level) * 16);

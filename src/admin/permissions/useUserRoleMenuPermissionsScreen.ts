@@ -15,18 +15,23 @@ import { pushForResult } from '../../lib/pageResult';
 import { failureText, showConfirmDialog, useNotice, usePageLife, useTextController } from '../../ui/kit';
 import {
   TEXTS,
+  COLUMNS,
   buildBaseline,
-  changeCount,
+  changeMarks,
+  columnState,
   discardMessage,
-  groupEntries,
+  groupIndexes,
+  indexMatrix,
   saveBody,
   saveRefusal,
   selectAll,
   setCrud,
   setMenuAccess,
-  visibleEntries,
+  tileSlots,
+  visibleIndexes,
   type Baseline,
   type ColumnKey,
+  type MatrixIndex,
 } from './permissionRules';
 
 const NO_MAPS: JsonMap[] = [];
@@ -37,8 +42,9 @@ interface Edit {
   stamp: number;
   rows: PermRow[];
   baseline: Baseline;
+  index: MatrixIndex;
 }
-const NO_EDIT: Edit = { key: '', stamp: 0, rows: [], baseline: new Map() };
+const NO_EDIT: Edit = { key: '', stamp: 0, rows: [], baseline: new Map(), index: indexMatrix([]) };
 
 const chosen = (id: number | null): id is number => id !== null && id > 0;
 
@@ -79,12 +85,17 @@ export function useUserRoleMenuPermissionsScreen() {
       stamp: matrix.dataUpdatedAt,
       rows: matrix.data,
       baseline: buildBaseline(matrix.data),
+      index: indexMatrix(matrix.data),
     });
   }
   const current = bothChosen && !matrix.error && edit.key === matrixKey;
   const rows = current ? edit.rows : NO_EDIT.rows;
   const baseline = current ? edit.baseline : NO_EDIT.baseline;
-  const changes = useMemo(() => changeCount(rows, baseline), [rows, baseline]);
+  const index = current ? edit.index : NO_EDIT.index;
+  // Worked out once per edit; tiles only read their own mark.
+  const marks = useMemo(() => changeMarks(rows, baseline), [rows, baseline]);
+  const changes = marks.count;
+  const columns = useMemo(() => COLUMNS.map(({ key }) => columnState(rows, key)), [rows]);
 
   const matrixError =
     bothChosen && matrix.error && !(matrix.error instanceof NoSession)
@@ -117,8 +128,8 @@ export function useUserRoleMenuPermissionsScreen() {
     search.clear();
     setQuery('');
   }, [search]);
-  const visible = useMemo(() => visibleEntries(rows, query), [rows, query]);
-  const groups = useMemo(() => groupEntries(visible), [visible]);
+  // Names and levels do not change with edits, so the list keeps its items while the rows change.
+  const slots = useMemo(() => tileSlots(groupIndexes(index, visibleIndexes(index, query))), [index, query]);
   const enabledCount = useMemo(() => rows.reduce((n, row) => n + (row.menuAccess ? 1 : 0), 0), [rows]);
 
   const confirmDiscard = useCallback(async (): Promise<boolean> => {
@@ -236,11 +247,11 @@ export function useUserRoleMenuPermissionsScreen() {
     loadingMatrix: bothChosen && matrix.isFetching,
     matrixError,
     rows,
-    baseline,
+    changed: marks.changed,
     changes,
+    columns,
     enabledCount,
-    visible,
-    groups,
+    slots,
     locked,
     setLocked,
     saving,

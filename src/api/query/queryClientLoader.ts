@@ -1,10 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { lazyModule } from '../../lib/lazyModule';
 
-type Listener = () => void;
-
-let client: QueryClient | undefined;
-let loading: Promise<QueryClient> | undefined;
-const listeners = new Set<Listener>();
+const clientModule = lazyModule(() => import('./appQueryClient'));
 
 /**
  * The app's query client, loaded with the first screen that reads server data: the sign-in page
@@ -12,26 +9,10 @@ const listeners = new Set<Listener>();
  * so the screen's retry loads again.
  */
 export const queryClientLoader = {
-  load(): Promise<QueryClient> {
-    loading ??= import('./appQueryClient').then(
-      (module) => {
-        client = module.appQueryClient;
-        for (const listener of [...listeners]) listener();
-        return client;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  },
+  load: (): Promise<QueryClient> => clientModule.load().then((module) => module.appQueryClient),
   /** The client once loaded. */
-  current: (): QueryClient | undefined => client,
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  current: (): QueryClient | undefined => clientModule.current()?.appQueryClient,
+  subscribe: clientModule.subscribe,
 };
 
 /** Loads a module together with the query client, for screens that read server data. */

@@ -30,6 +30,10 @@ export function NavigatorBridge({ firstRoute }: { firstRoute: string }) {
         const opening = openRoute(path, args);
         latest.current.router.push(path, 'forward', 'push', { opening: opening.id });
       },
+      replace(path, args) {
+        const opening = openRoute(path, args);
+        latest.current.router.push(path, 'forward', 'replace', { opening: opening.id });
+      },
       replaceRoot(path, args) {
         // A root move carries no route options; its page takes the opening while the path is shown.
         openRoute(path, args);

@@ -4,7 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { LoadBoundary } from './LoadBoundary';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 import { followShowing, type PageOpening, type Showing } from './routeOpenings';
-import { isTableRoute, routeNameOf, screenForRoute } from './routeTable';
+import { isTableRoute, routeNameOf, screenForRoute } from './startRoutes';
 import { RouteContext, type RouteContextValue } from './useRouteArgs';
 
 /** The start-up answer to "signed in?", fixed for the life of the root; it chooses the page of "/". */

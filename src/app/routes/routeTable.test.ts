@@ -35,14 +35,13 @@ describe('route table', () => {
   });
 
   it.each([
+    [{ open_add: 'true' }, { accountId: null, accountEmail: null, openAdd: false, resultTicket: null }],
     [
-      '/google-contacts',
-      { open_add: 'true' },
-      'GoogleContactsScreen',
-      { accountId: null, accountEmail: null, openAdd: false },
+      { account_id: '61', account_email: 'asha@gmail.test', open_add: true, resultTicket: 3 },
+      { accountId: 61, accountEmail: 'asha@gmail.test', openAdd: true, resultTicket: 3 },
     ],
-  ])('%s with %j stands in for %s with %j', (name, args, screen, read) => {
-    expect(shown(name, args)).toEqual({ screen: 'PlaceholderPage', props: { screen, args: read } });
+  ])('/google-contacts with %j opens the Google contacts with %j', (args, props) => {
+    expect(shown('/google-contacts', args)).toEqual({ screen: 'GoogleContactsScreen', props });
   });
 
   it('the label mapping screen reads its label from the link or from nothing', () => {

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { AppConfig } from '../../config/appConfig';
 import { pageNotFoundForUnknownRoute, pageNotFoundFromArgs } from '../notFound/pageNotFound';
 import {
   CALL_PAGE,
@@ -24,7 +23,17 @@ import {
   postFormScreenArgs,
   scheduleScreenArgs,
 } from '../../rfq/pages';
-import { CREATE_GROUP_PAGE, createGroupScreenArgs } from '../../contacts/pages';
+import {
+  CONTACT_INFO_PAGE,
+  CREATE_GROUP_PAGE,
+  GROUP_INFO_PAGE,
+  contactInfoScreenArgs,
+  createGroupScreenArgs,
+  groupInfoScreenArgs,
+  type ContactInfoScreenArgs,
+  type CreateGroupScreenArgs,
+  type GroupInfoScreenArgs,
+} from '../../contacts/pages';
 import {
   GROUP_MEMBERS_PAGE,
   MAPPED_CONTACTS_PAGE,
@@ -54,7 +63,11 @@ import {
   LABEL_QIRO_IMPORT_PAGE,
   LABEL_WHATSAPP_CONTACTS_IMPORT_PAGE,
 } from '../../labels/pages';
-import { labelContactsScreenArgs, labelPermissionsScreenArgs } from '../../labels/screenArgs';
+import {
+  labelContactsScreenArgs,
+  labelImportScreenArgs,
+  labelPermissionsScreenArgs,
+} from '../../labels/screenArgs';
 import { withQueryClient } from '../../api/query/queryClientLoader';
 import { resultTicketOf } from '../../lib/pageResult';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';
@@ -67,9 +80,7 @@ import {
   productIdFromArgs,
   rfqListPresetsFromArgs,
 } from './routeArgs';
-
-// The sign-in page reads no server data through queries, so it loads without the query client.
-const LoginScreen = lazyScreen('LoginScreen', () => import('../../auth/LoginScreen'));
+import { LoginScreen, UserListScreen, homeScreen } from './startRoutes';
 
 /** A signed-in member's screen reads server data, so its module loads with the query client. */
 function memberScreen<P extends object = Record<string, never>>(
@@ -79,12 +90,6 @@ function memberScreen<P extends object = Record<string, never>>(
   return lazyScreen(name, withQueryClient(load));
 }
 
-const HomeScreen = memberScreen('HomeScreen', () => import('../home/HomeScreen'));
-const TavloBusinessHomeScreen = memberScreen(
-  'TavloBusinessHomeScreen',
-  () => import('../home/TavloBusinessHomeScreen'),
-);
-const UserListScreen = memberScreen('UserListScreen', () => import('../../messaging/UserListScreen'));
 const ProfileScreen = memberScreen('ProfileScreen', () => import('../../auth/profile/ProfileScreen'));
 const ExperienceModeScreen = memberScreen(
   'ExperienceModeScreen',
@@ -95,6 +100,19 @@ const CallScreen = memberScreen('CallScreen', () => import('../../messaging/Call
 const NotificationsScreen = memberScreen(
   'NotificationsScreen',
   () => import('../../contacts/NotificationsScreen'),
+);
+const ContactScreen = memberScreen('ContactScreen', () => import('../../contacts/ContactScreen'));
+const ContactInfoScreen = memberScreen<ContactInfoScreenArgs>(
+  'ContactInfoScreen',
+  () => import('../../contacts/ContactInfoScreen'),
+);
+const CreateGroupScreen = memberScreen<CreateGroupScreenArgs>(
+  'CreateGroupScreen',
+  () => import('../../contacts/CreateGroupScreen'),
+);
+const GroupInfoScreen = memberScreen<GroupInfoScreenArgs>(
+  'GroupInfoScreen',
+  () => import('../../contacts/GroupInfoScreen'),
 );
 const PageNotFoundScreen = memberScreen('PageNotFoundScreen', () => import('../notFound/PageNotFoundScreen'));
 const WhatsappInstancesScreen = memberScreen(
@@ -134,6 +152,14 @@ const ApplicationUserRolesScreen = memberScreen(
   'ApplicationUserRolesScreen',
   () => import('../../admin/roles/ApplicationUserRolesScreen'),
 );
+const ApplicationUsersScreen = memberScreen(
+  'ApplicationUsersScreen',
+  () => import('../../admin/users/ApplicationUsersScreen'),
+);
+const ApplicationUserRoleAssignmentsScreen = memberScreen(
+  'ApplicationUserRoleAssignmentsScreen',
+  () => import('../../admin/assignments/ApplicationUserRoleAssignmentsScreen'),
+);
 const UserRoleMenuPermissionsScreen = memberScreen(
   'UserRoleMenuPermissionsScreen',
   () => import('../../admin/permissions/UserRoleMenuPermissionsScreen'),
@@ -172,6 +198,30 @@ const MasterLabelPermissionsScreen = memberScreen(
   'MasterLabelPermissionsScreen',
   () => import('../../labels/MasterLabelPermissionsScreen'),
 );
+const MasterLabelImportHubScreen = memberScreen(
+  'MasterLabelImportHubScreen',
+  () => import('../../labels/imports/MasterLabelImportHubScreen'),
+);
+const MasterLabelImportScreen = memberScreen(
+  'MasterLabelImportScreen',
+  () => import('../../labels/imports/MasterLabelImportScreen'),
+);
+const MasterLabelWhatsappGroupsImportScreen = memberScreen(
+  'MasterLabelWhatsappGroupsImportScreen',
+  () => import('../../labels/imports/MasterLabelWhatsappGroupsImportScreen'),
+);
+const GoogleAccountsScreen = memberScreen(
+  'GoogleAccountsScreen',
+  () => import('../../labels/google/GoogleAccountsScreen'),
+);
+const GoogleContactsScreen = memberScreen(
+  'GoogleContactsScreen',
+  () => import('../../labels/google/GoogleContactsScreen'),
+);
+const googleContactsArgs = (args: unknown) => ({
+  ...googleContactsPresetsFromArgs(args),
+  resultTicket: resultTicketOf(args),
+});
 const MasterLabelGoogleImportScreen = memberScreen(
   'MasterLabelGoogleImportScreen',
   () => import('../../labels/imports/MasterLabelGoogleImportScreen'),
@@ -184,7 +234,6 @@ const MasterLabelWhatsappContactsImportScreen = memberScreen(
   'MasterLabelWhatsappContactsImportScreen',
   () => import('../../labels/imports/MasterLabelWhatsappContactsImportScreen'),
 );
-const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
 const PostRfqSaasFieldsScreen = memberScreen(
   'PostRfqSaasFieldsScreen',
   () => import('../../rfq/setup/PostRfqSaasFieldsScreen'),
@@ -233,6 +282,18 @@ const AddProductsFromDbScreen = memberScreen<TicketArgs>(
   'AddProductsFromDbScreen',
   () => import('../../catalogue/products/AddProductsFromDbScreen'),
 );
+const ProductCategoriesScreen = memberScreen(
+  'ProductCategoriesScreen',
+  () => import('../../catalogue/categories/ProductCategoriesScreen'),
+);
+const ProductSubCategoriesScreen = memberScreen(
+  'ProductSubCategoriesScreen',
+  () => import('../../catalogue/categories/ProductSubCategoriesScreen'),
+);
+const ProductCategoriesDashboardScreen = memberScreen(
+  'ProductCategoriesDashboardScreen',
+  () => import('../../catalogue/categories/ProductCategoriesDashboardScreen'),
+);
 const OrganizationsScreen = memberScreen(
   'OrganizationsScreen',
   () => import('../../admin/OrganizationsScreen'),
@@ -262,18 +323,6 @@ const organizationDetailArgs = (args: unknown) => ({
   resultTicket: resultTicketOf(args),
 });
 
-/** The edition's home screen. */
-export function homeScreen(): RouteScreen {
-  switch (AppConfig.homeKind) {
-    case 'launcher':
-      return show(HomeScreen, {});
-    case 'business':
-      return show(TavloBusinessHomeScreen, {});
-    case 'peer-chats':
-      return show(UserListScreen, { kind: 'peer' });
-  }
-}
-
 /** The edition is known only once start-up has run, so the home is chosen when the route opens. */
 const home = (path: string): AppRoute => ({ path, open: () => homeScreen() });
 
@@ -282,15 +331,6 @@ const chats = (path: string, kind: string): AppRoute =>
 
 /** A page a form sheet opens and waits for, to add a missing choice (a level, a department, a role). */
 const linkedPageArgs = (args: unknown) => ({ resultTicket: resultTicketOf(args) });
-
-/** A screen a later change builds: a placeholder that shows its name and the arguments it read. */
-function later(path: string, screen: string, read?: (args: unknown) => unknown): AppRoute {
-  return route({
-    path,
-    screen: PlaceholderPage,
-    args: read ? (args) => ({ screen, args: read(args) }) : () => ({ screen }),
-  });
-}
 
 const ROUTES: readonly AppRoute[] = [
   route({ path: '/login', screen: LoginScreen, args: noArgs }),
@@ -301,7 +341,7 @@ const ROUTES: readonly AppRoute[] = [
   chats('/groups', 'groups'),
   chats('/community', 'community'),
   chats('/rfq', 'rfq'),
-  later('/contacts', 'ContactScreen'),
+  route({ path: '/contacts', screen: ContactScreen, args: noArgs }),
   route({ path: '/profile', screen: ProfileScreen, args: noArgs }),
   route({ path: '/organizations', screen: OrganizationsScreen, args: noArgs }),
   route({ path: '/companies', screen: OrganizationsScreen, args: noArgs }),
@@ -310,7 +350,7 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/client-whatsapp-groups', screen: ClientWhatsappGroupsScreen, args: noArgs }),
   route({ path: GROUP_MEMBERS_PAGE, screen: WhatsappGroupMembersScreen, args: groupMembersArgs }),
   route({ path: MAPPED_CONTACTS_PAGE, screen: WhatsappGroupMappedContactsScreen, args: mappedContactsArgs }),
-  later('/google-accounts', 'GoogleAccountsScreen'),
+  route({ path: '/google-accounts', screen: GoogleAccountsScreen, args: noArgs }),
   route({ path: PRODUCTS_PAGE, screen: AddedProductsScreen, args: noArgs }),
   route({
     path: PRODUCT_FORM_PAGE,
@@ -319,9 +359,9 @@ const ROUTES: readonly AppRoute[] = [
   }),
   route({ path: PRODUCTS_DATABASE_PAGE, screen: AddProductsFromDbScreen, args: ticketArgs }),
   route({ path: PRODUCT_DETAIL_PAGE, screen: ProductDetailScreen, args: productDetailArgs }),
-  later('/product-categories', 'ProductCategoriesScreen'),
-  later('/product-sub-categories', 'ProductSubCategoriesScreen'),
-  later('/my-product-categories-dashboard', 'ProductCategoriesDashboardScreen'),
+  route({ path: '/product-categories', screen: ProductCategoriesScreen, args: noArgs }),
+  route({ path: '/product-sub-categories', screen: ProductSubCategoriesScreen, args: noArgs }),
+  route({ path: '/my-product-categories-dashboard', screen: ProductCategoriesDashboardScreen, args: noArgs }),
   route({ path: '/catalogue', screen: CatalogueScreen, args: noArgs }),
   route({
     path: '/catalogue/edit',
@@ -332,11 +372,15 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: '/levels', screen: LevelsScreen, args: linkedPageArgs }),
   route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: linkedPageArgs }),
   route({ path: '/application-user-roles', screen: ApplicationUserRolesScreen, args: linkedPageArgs }),
-  later('/application-users', 'ApplicationUsersScreen'),
-  later('/application-user-role-assignments', 'ApplicationUserRoleAssignmentsScreen'),
+  route({ path: '/application-users', screen: ApplicationUsersScreen, args: linkedPageArgs }),
+  route({
+    path: '/application-user-role-assignments',
+    screen: ApplicationUserRoleAssignmentsScreen,
+    args: noArgs,
+  }),
   route({ path: '/user-role-menu-permissions', screen: UserRoleMenuPermissionsScreen, args: noArgs }),
   route({ path: '/catalogue-enquiries', screen: CatalogueEnquiriesScreen, args: catalogueArgs }),
-  later('/google-contacts', 'GoogleContactsScreen', googleContactsPresetsFromArgs),
+  route({ path: '/google-contacts', screen: GoogleContactsScreen, args: googleContactsArgs }),
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
   route({ path: '/master-labels', screen: MasterLabelsScreen, args: noArgs }),
   route({ path: LABEL_FORM_PAGE, screen: MasterLabelFormScreen, args: labelFormScreenArgs }),
@@ -346,9 +390,13 @@ const ROUTES: readonly AppRoute[] = [
     screen: MasterLabelPermissionsScreen,
     args: labelPermissionsScreenArgs,
   }),
-  later(LABEL_IMPORT_HUB_PAGE, 'MasterLabelImportHubScreen', (args) => args),
-  later(LABEL_IMPORT_PAGE, 'MasterLabelImportScreen', (args) => args),
-  later(LABEL_WHATSAPP_GROUPS_IMPORT_PAGE, 'MasterLabelWhatsappGroupsImportScreen', (args) => args),
+  route({ path: LABEL_IMPORT_HUB_PAGE, screen: MasterLabelImportHubScreen, args: labelContactsScreenArgs }),
+  route({ path: LABEL_IMPORT_PAGE, screen: MasterLabelImportScreen, args: labelImportScreenArgs }),
+  route({
+    path: LABEL_WHATSAPP_GROUPS_IMPORT_PAGE,
+    screen: MasterLabelWhatsappGroupsImportScreen,
+    args: labelContactsScreenArgs,
+  }),
   route({
     path: LABEL_GOOGLE_IMPORT_PAGE,
     screen: MasterLabelGoogleImportScreen,
@@ -386,7 +434,9 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: POST_DETAIL_PAGE, screen: PostRfqSaasDetailScreen, args: postDetailScreenArgs }),
   route({ path: BROADCAST_PAGE, screen: PostRfqSaasBroadcastScreen, args: broadcastScreenArgs }),
   route({ path: SCHEDULE_PAGE, screen: PostRfqSaasScheduleScreen, args: scheduleScreenArgs }),
-  later(CREATE_GROUP_PAGE, 'CreateGroupScreen', createGroupScreenArgs),
+  route({ path: CREATE_GROUP_PAGE, screen: CreateGroupScreen, args: createGroupScreenArgs }),
+  route({ path: CONTACT_INFO_PAGE, screen: ContactInfoScreen, args: contactInfoScreenArgs }),
+  route({ path: GROUP_INFO_PAGE, screen: GroupInfoScreen, args: groupInfoScreenArgs }),
   route({
     path: '/page-not-found',
     screen: PageNotFoundScreen,
@@ -401,16 +451,6 @@ export const ROUTE_NAMES: readonly string[] = ['/', ...BY_PATH.keys()];
 
 export function isTableRoute(path: string): boolean {
   return path === '/' || BY_PATH.has(path);
-}
-
-/** The route name a path stands for, as the member or link wrote it ("/a%20b" is "/a b"). */
-export function routeNameOf(path: string): string {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    // A stray "%" that starts no escape stands for itself.
-    return path;
-  }
 }
 
 /**

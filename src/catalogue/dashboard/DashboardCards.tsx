@@ -65,7 +65,7 @@ function Columns({ columns, height, dates }: { columns: Column[]; height: number
   );
 }
 
-function Ring({ value, text }: { value: number; text: string }) {
+export function Ring({ value, text }: { value: number; text: string }) {
   const radius = 24;
   const length = 2 * Math.PI * radius;
   return (

@@ -4,7 +4,14 @@ import { sessionToken } from '../../api/query/token';
 import type { JsonMap } from '../../lib/lenient';
 import { usePageResult } from '../../lib/pageResult';
 import { usePageLife, useNotice } from '../../ui/kit';
-import { finishNotice, jobView, NO_SELECTION, STARTING, type JobView, type Selection } from './importJobRules';
+import {
+  finishNotice,
+  jobView,
+  NO_SELECTION,
+  STARTING,
+  type JobView,
+  type Selection,
+} from './importJobRules';
 
 const NOTICE = { durationMs: 4000 };
 

@@ -229,6 +229,14 @@ export class ConversationController {
     void this.loadMessages(false);
   }
 
+  /** Back from the contact or group page: its non-empty title first, then the bar and the messages again. */
+  infoPageClosed(title: string | null): void {
+    if (this.closed) return;
+    if (title !== null && title.trim() !== '') this.set({ title });
+    void (this.args.isGroup ? this.loadGroupSubtitle() : this.loadPeerSubtitle());
+    void this.refresh();
+  }
+
   /** Pull, the return to the foreground: the newest page again; unsent copies stay. */
   async refresh(): Promise<void> {
     this.set({ hasMore: true, isLoadingMore: false });

@@ -157,6 +157,7 @@ describe('the linking watcher against the local service', () => {
       'sales-desk',
       'store-counter',
       'field-team',
+      'asha-spare',
     ]);
     const off = vi.spyOn(socket.service, 'offWhatsappEvent');
     engine.close();

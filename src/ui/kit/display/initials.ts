@@ -1,9 +1,12 @@
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+// Made on first use: building a segmenter loads the engine's break data, tens of milliseconds that
+// a start drawing no initials should not pay.
+let segmenter: Intl.Segmenter | null | undefined;
 
 function firstGrapheme(word: string): string {
+  segmenter ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
   if (segmenter) {
     for (const { segment } of segmenter.segment(word)) return segment;
     return '';

@@ -22,6 +22,8 @@ export interface AppTextFieldProps {
   errorText?: string;
   errorMaxLines?: number;
   obscure?: boolean;
+  /** The browser's autofill hint; an obscured field says "current-password" unless told. */
+  autoComplete?: string;
   enabled?: boolean;
   readOnly?: boolean;
   maxLines?: number;
@@ -60,6 +62,7 @@ export function AppTextField({
   errorText,
   errorMaxLines = 8,
   obscure = false,
+  autoComplete,
   enabled = true,
   readOnly = false,
   maxLines = 1,
@@ -145,7 +148,7 @@ export function AppTextField({
             {...common}
             ref={focusNode as RefObject<HTMLInputElement>}
             type={keyboard.type}
-            autoComplete={obscure ? 'current-password' : undefined}
+            autoComplete={autoComplete ?? (obscure ? 'current-password' : undefined)}
             onChange={(event) => change(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmitted?.(controller.text);

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { readPermRow } from '../../api/rolePermissionsReaders';
-import { changeCount, buildBaseline, saveBody, selectAll } from './permissionRules';
+import { changeMarks, buildBaseline, saveBody, selectAll } from './permissionRules';
 
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))] ?? 0;
@@ -29,5 +29,5 @@ it('builds the save body of a 2,000-row matrix', () => {
   );
   expect(body.permissions).toHaveLength(200);
   expect(body.menu_ids).toHaveLength(2000);
-  expect(changeCount(edited, buildBaseline(rows))).toBe(2000);
+  expect(changeMarks(edited, buildBaseline(rows)).count).toBe(2000);
 });

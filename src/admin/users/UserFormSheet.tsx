@@ -1,0 +1,229 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonToggle } from '@ionic/react';
+import { apiOk } from '../../api/client';
+import { outcomeText } from '../../api/levelsReaders';
+import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
+import { sessionToken } from '../../api/query/token';
+import { pushForResult } from '../../lib/pageResult';
+import { useMounted } from '../../lib/useMounted';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import {
+  AppFormSheetShell,
+  AppSearchableSelectField,
+  AppSubmitButton,
+  AppTextField,
+  digitsOnly,
+  showAppFormSheet,
+  stepAside,
+  useFormFields,
+  useNotice,
+  type AppSheetContext,
+  type TextInputFormatter,
+} from '../../ui/kit';
+import { useTheme } from '../../ui/theme';
+import { choiceOptions } from '../roles/roleRules';
+import { FORM_TEXTS, userFormSeed, userSaveRequest, type ChoiceOption, type UserRecord } from './userRules';
+import { sendUserSave } from './userSave';
+import '../levels/levels.css';
+import '../roles/roles.css';
+import './users.css';
+
+export interface UserFormInput {
+  row: UserRecord | null;
+  readOnly: boolean;
+  roles: ChoiceOption[];
+  /** Fresh role choices (the last ones when the load fails). */
+  reloadRoles: () => Promise<ChoiceOption[]>;
+}
+
+/** Digits only, at most ten: an eleventh digit is refused. */
+const PHONE_INPUT: TextInputFormatter[] = [
+  digitsOnly,
+  (next, previous) => (next.length > 10 ? previous : next),
+];
+
+/** The eye at the end of a password field: an open eye while the text is hidden. */
+function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  const label = hidden ? 'Show password' : 'Hide password';
+  return (
+    <button type="button" className="user-eye" aria-label={label} title={label} onClick={onToggle}>
+      <AppIcon name={hidden ? 'visibility' : 'visibility_off'} size={20} />
+    </button>
+  );
+}
+
+function UserFormSheet({
+  row,
+  readOnly,
+  roles,
+  reloadRoles,
+  close,
+}: UserFormInput & AppSheetContext<boolean>) {
+  const { primaryColor } = useTheme();
+  const notify = useNotice({ durationMs: 4000 });
+  const mounted = useMounted();
+  const frame = useRef<HTMLDivElement>(null);
+  const [seed] = useState(() => userFormSeed(row));
+  const form = useFormFields({
+    roleId: seed.roleId,
+    name: seed.name,
+    phone: seed.phone,
+    email: seed.email,
+    password: '',
+    passwordConfirm: '',
+    active: seed.active,
+  });
+  const role = form.value('roleId');
+  const active = form.value('active');
+  const [choices, setChoices] = useState(roles);
+  const [saving, setSaving] = useState(false);
+  const [hidePassword, setHidePassword] = useState(true);
+  const [hideConfirm, setHideConfirm] = useState(true);
+  const enabled = !readOnly && !saving;
+
+  // The passwords live only while the sheet is open.
+  const password = form.text('password').controller;
+  const confirm = form.text('passwordConfirm').controller;
+  useEffect(
+    () => () => {
+      password.setText('');
+      confirm.setText('');
+    },
+    [password, confirm],
+  );
+
+  const openRoles = async () => {
+    const back = stepAside(frame.current);
+    await pushForResult('/application-user-roles');
+    back();
+    const fresh = await reloadRoles();
+    // The chosen role and the typed texts stay; only the choices change.
+    if (mounted.current) setChoices(fresh);
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const request = userSaveRequest(seed, form.values);
+    if (request.kind === 'refused') return notify(request.text);
+    const token = await sessionToken();
+    if (!mounted.current) return;
+    if (!token) return notify(SIGN_IN_AGAIN);
+    setSaving(true);
+    const reply = await sendUserSave(token, request);
+    // A sheet closed while its save ran says nothing and asks for no reload.
+    if (!mounted.current) return;
+    setSaving(false);
+    notify(
+      outcomeText(reply, seed.editing ? FORM_TEXTS.updated : FORM_TEXTS.created, FORM_TEXTS.saveFailure),
+    );
+    if (apiOk(reply)) close(true);
+  };
+
+  const title = readOnly ? 'Show user' : seed.editing ? 'Edit application user' : 'Create application user';
+  const subtitle = readOnly
+    ? 'Read-only user details'
+    : seed.editing
+      ? 'Update profile, role, and access settings.'
+      : 'Add a user, assign a role, and set login credentials.';
+  return (
+    <AppFormSheetShell>
+      <div className="twin-form" data-testid="user-form" ref={frame}>
+        <div className="twin-sheet-handle" aria-hidden />
+        <h2 className="twin-sheet-title">{title}</h2>
+        <p className="twin-sheet-subtitle">{subtitle}</p>
+        <AppSearchableSelectField
+          label="Role"
+          placeholder="Select role"
+          sheetTitle="Role"
+          value={role.value > 0 ? role.value : null}
+          options={choiceOptions(choices, role.value, seed.roleName)}
+          onChanged={(value) => role.onChanged(value ?? 0)}
+          accent={primaryColor}
+          enabled={enabled}
+        />
+        {readOnly ? null : (
+          <button
+            type="button"
+            className="role-link-button"
+            style={{ color: primaryColor }}
+            disabled={saving}
+            onClick={() => void openRoles()}
+          >
+            Add role
+          </button>
+        )}
+        <AppTextField
+          label="User name"
+          hint="Enter full name"
+          maxLines={1}
+          enabled={enabled}
+          {...form.text('name')}
+        />
+        <AppTextField
+          label="Phone"
+          hint="10 digit mobile number"
+          keyboardType="phone"
+          inputFormatters={PHONE_INPUT}
+          enabled={enabled}
+          {...form.text('phone')}
+        />
+        <AppTextField
+          label="Email"
+          hint="name@company.com"
+          keyboardType="email"
+          enabled={enabled}
+          {...form.text('email')}
+        />
+        {readOnly ? null : (
+          <AppTextField
+            label="Password"
+            hint={seed.editing ? 'Leave blank to keep current password' : 'Minimum 8 characters'}
+            obscure={hidePassword}
+            autoComplete="new-password"
+            enabled={!saving}
+            suffix={<EyeButton hidden={hidePassword} onToggle={() => setHidePassword((h) => !h)} />}
+            {...form.text('password')}
+          />
+        )}
+        {readOnly || seed.editing ? null : (
+          <AppTextField
+            label="Confirm password"
+            hint="Re-enter password"
+            obscure={hideConfirm}
+            autoComplete="new-password"
+            enabled={!saving}
+            suffix={<EyeButton hidden={hideConfirm} onToggle={() => setHideConfirm((h) => !h)} />}
+            {...form.text('passwordConfirm')}
+          />
+        )}
+        <label className="twin-switch-row">
+          <span>Is active</span>
+          <IonToggle
+            aria-label="Is active"
+            checked={active.value}
+            disabled={!enabled}
+            onIonChange={(event) => active.onChanged(event.detail.checked)}
+          />
+        </label>
+        {readOnly ? (
+          <button type="button" className="twin-outlined-button" onClick={() => close(null)}>
+            Back
+          </button>
+        ) : (
+          <AppSubmitButton
+            label={seed.editing ? 'Update user' : 'Create user'}
+            busyLabel={seed.editing ? 'Updating…' : 'Creating…'}
+            busy={saving}
+            color={primaryColor}
+            onPressed={() => void save()}
+          />
+        )}
+      </div>
+    </AppFormSheetShell>
+  );
+}
+
+/** Shows, creates or edits one user; true after a successful save, null otherwise. */
+export function showUserFormSheet(input: UserFormInput) {
+  return showAppFormSheet<boolean>((sheet) => <UserFormSheet {...sheet} {...input} />);
+}

@@ -1,0 +1,213 @@
+import { useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { ApiService } from '../../api/apiService';
+import type { GoogleAccount } from '../../api/googleReaders';
+import { sessionToken } from '../../api/query/token';
+import type { JsonMap } from '../../lib/lenient';
+import { useMounted } from '../../lib/useMounted';
+import {
+  AppFormSheetShell,
+  AppSelectField,
+  AppSubmitButton,
+  AppTextField,
+  showAppFormSheet,
+  showConfirmDialog,
+  useFormFields,
+  useNotice,
+  type AppSheetContext,
+  type TextInputFormatter,
+} from '../../ui/kit';
+import {
+  contactDraft,
+  contactFields,
+  contactIdOfDetails,
+  deleteContactQuestion,
+  deleteNotice,
+  mobileInput,
+  saveNotice,
+  saveProblem,
+  sheetAccountOptions,
+  startAccountId,
+  type ContactFormMode,
+} from './contactSheetRules';
+import '../labelContacts.css';
+import './google.css';
+
+/** What the sheet closes with: true after adding, "saved" after an edit, "deleted" after a delete. */
+export type ContactSheetResult = true | 'saved' | 'deleted';
+
+export interface ContactSheetArgs {
+  accent: string;
+  /** Adding: the active accounts to choose from; editing: all accounts (not shown). */
+  accounts: readonly GoogleAccount[];
+  mode: ContactFormMode;
+  accountId: number | null;
+  details: JsonMap | null;
+}
+
+const MOBILE_DIGITS: TextInputFormatter[] = [(next) => mobileInput(next)];
+
+/**
+ * Adds a contact to one of the active Google accounts, or edits or deletes a synced one. A refused
+ * save or delete leaves the sheet open with everything typed.
+ */
+function GoogleContactFormSheet({
+  accent,
+  accounts,
+  mode,
+  accountId,
+  details,
+  close,
+}: ContactSheetArgs & AppSheetContext<ContactSheetResult>) {
+  const notify = useNotice({ durationMs: 4000 });
+  const mounted = useMounted();
+  const [draft] = useState(() => contactDraft(mode === 'edit' ? details : null));
+  const form = useFormFields(draft);
+  const [chosen, setChosen] = useState<number | null>(() => startAccountId(accountId, accounts));
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const editing = mode === 'edit';
+  const locked = saving || deleting;
+
+  const save = async () => {
+    const problem = saveProblem(mode, form.values, chosen);
+    if (problem) return notify(problem);
+    // Details without a usable id have no contact to write to.
+    if (editing && contactIdOfDetails(details) <= 0) return;
+    const token = await sessionToken();
+    if (!token || !mounted.current) return;
+    const fields = contactFields(mode, form.values);
+    setSaving(true);
+    const reply = editing
+      ? await ApiService.updateGoogleContact(token, contactIdOfDetails(details), fields)
+      : await ApiService.addGoogleContact(
+          token,
+          chosen ?? 0,
+          fields.address,
+          fields.company,
+          fields.email,
+          fields.mobile,
+          fields.name,
+          fields.website,
+        );
+    if (!mounted.current) return;
+    setSaving(false);
+    notify(saveNotice(mode, reply));
+    if (reply.status === true) close(editing ? 'saved' : true);
+  };
+
+  const remove = async () => {
+    const id = contactIdOfDetails(details);
+    if (id <= 0) return;
+    const confirmed = await showConfirmDialog({
+      title: 'Delete contact?',
+      message: deleteContactQuestion(form.values.name),
+      confirmLabel: 'Delete',
+      cancelLabel: 'Cancel',
+      destructive: true,
+    });
+    if (!confirmed || !mounted.current) return;
+    const token = await sessionToken();
+    if (!token || !mounted.current) return;
+    setDeleting(true);
+    const reply = await ApiService.deleteGoogleContact(token, id);
+    if (!mounted.current) return;
+    setDeleting(false);
+    notify(deleteNotice(reply));
+    if (reply.status === true) close('deleted');
+  };
+
+  return (
+    <AppFormSheetShell borderRadius={22}>
+      <div className="gcs-sheet" data-testid="google-contact-sheet">
+        <div className="mlc-sheet-handle" aria-hidden />
+        <h2 className="gcs-title">{editing ? 'Edit Contact' : 'Add New Contact'}</h2>
+        <p className="gcs-subtitle">
+          {editing ? 'Same fields as web Edit Contact' : 'Same form as web Create New on Google Contacts'}
+        </p>
+        {editing ? (
+          <AppTextField
+            label="Google account"
+            enabled={false}
+            accent={accent}
+            {...form.text('googleAccount')}
+          />
+        ) : (
+          <AppSelectField<number>
+            label="Select Account *"
+            placeholder="Choose…"
+            sheetTitle="Select account"
+            value={chosen}
+            options={sheetAccountOptions(accounts)}
+            onChanged={setChosen}
+            accent={accent}
+          />
+        )}
+        <AppTextField
+          label={editing ? 'Name *' : 'Enter Name *'}
+          maxLines={1}
+          textInputAction="next"
+          accent={accent}
+          {...form.text('name')}
+        />
+        <AppTextField
+          label={editing ? 'Phone numbers' : 'Enter Mobile *'}
+          maxLines={1}
+          keyboardType="phone"
+          textInputAction="next"
+          inputFormatters={editing ? undefined : MOBILE_DIGITS}
+          accent={accent}
+          {...form.text('mobile')}
+        />
+        {editing ? <p className="gcs-hint">Separate multiple numbers with a comma.</p> : null}
+        <AppTextField
+          label={editing ? 'Email' : 'Enter Email'}
+          maxLines={1}
+          keyboardType="email"
+          textInputAction="next"
+          accent={accent}
+          {...form.text('email')}
+        />
+        <AppTextField
+          label={editing ? 'Company' : 'Enter Company'}
+          maxLines={1}
+          textInputAction="next"
+          accent={accent}
+          {...form.text('company')}
+        />
+        <AppTextField
+          label={editing ? 'Address' : 'Enter Address'}
+          maxLines={3}
+          textInputAction="next"
+          accent={accent}
+          {...form.text('address')}
+        />
+        <AppTextField
+          label={editing ? 'Website' : 'Enter Website'}
+          maxLines={1}
+          keyboardType="url"
+          textInputAction="done"
+          accent={accent}
+          {...form.text('website')}
+        />
+        <AppSubmitButton
+          label={editing ? 'Save changes' : 'Add Contacts'}
+          busyLabel={editing ? 'Save changes' : 'Add Contacts'}
+          busy={saving}
+          color={accent}
+          onPressed={locked ? undefined : () => void save()}
+        />
+        {editing ? (
+          <button type="button" className="gcs-delete" disabled={locked} onClick={() => void remove()}>
+            {deleting ? <IonSpinner name="crescent" aria-label="Deleting" /> : 'Delete contact'}
+          </button>
+        ) : null}
+      </div>
+    </AppFormSheetShell>
+  );
+}
+
+/** Opens the contact sheet; its result, or null when it is dismissed. */
+export function openGoogleContactSheet(args: ContactSheetArgs): Promise<ContactSheetResult | null> {
+  return showAppFormSheet<ContactSheetResult>((sheet) => <GoogleContactFormSheet {...sheet} {...args} />);
+}

@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { ApiService } from '../../api/apiService';
+import { googleAccountChoicesQuery, googleContactsQuery, googleKeys } from '../../api/googleQueries';
+import {
+  googleReplyText,
+  readGoogleContactDetails,
+  type GoogleAccount,
+  type GoogleContactRow,
+} from '../../api/googleReaders';
+import { sessionToken } from '../../api/query/token';
+import { asId } from '../../lib/lenient';
+import { usePageResult } from '../../lib/pageResult';
+import { usePageLife, useNotice } from '../../ui/kit';
+import { useTheme } from '../../ui/theme';
+import {
+  activeAccounts,
+  addSheetAccountId,
+  contactsFilter,
+  initialChoice,
+  pickedChoice,
+  withResolvedEmail,
+  type AccountChoice,
+} from './googleContactsRules';
+import { openGoogleContactSheet } from './GoogleContactFormSheet';
+
+const NOTICE = { durationMs: 4000 };
+export const SEARCH_PAUSE_MS = 350;
+const NO_ACCOUNTS: GoogleAccount[] = [];
+
+export interface GoogleContactsScreenArgs {
+  accountId: number | null;
+  accountEmail: string | null;
+  openAdd: boolean;
+  resultTicket: number | null;
+}
+
+/** The synced contacts: server pages under a search and an account, and the contact sheet. */
+export function useGoogleContactsScreen({
+  accountId,
+  accountEmail,
+  openAdd,
+  resultTicket,
+}: GoogleContactsScreenArgs) {
+  const { primaryColor } = useTheme();
+  const client = useQueryClient();
+  const life = usePageLife();
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = life.open;
+  }, [life.open]);
+  // The opener waits for this page to end.
+  usePageResult<null>(resultTicket);
+  const notify = useNotice(NOTICE);
+
+  const [picked, setPicked] = useState<AccountChoice>(() => initialChoice(accountId, accountEmail));
+  const [search, setSearch] = useState('');
+  const [opening, setOpening] = useState(false);
+  const accountsQuery = useQuery(googleAccountChoicesQuery());
+  const accounts = accountsQuery.data ?? NO_ACCOUNTS;
+  // The id gives way to the account's e-mail once the accounts are in; the next page asks by it.
+  const choice = useMemo(() => withResolvedEmail(picked, accounts), [picked, accounts]);
+
+  const choiceKey = choice.choice;
+  const filter = useMemo(() => contactsFilter(search, choiceKey), [search, choiceKey]);
+  const contacts = useInfiniteQuery(googleContactsQuery(filter, { email: choice.email, id: choice.id }));
+  const rows = useMemo(() => contacts.data?.pages.flatMap((page) => page.rows) ?? [], [contacts.data]);
+  const pages = contacts.data?.pages;
+  const total = pages?.[pages.length - 1]?.total ?? 0;
+
+  // A load from the first page drops the rows at once and any page still on its way.
+  const reload = useCallback(
+    () => client.resetQueries({ queryKey: googleKeys.contacts(filter), exact: true }),
+    [client, filter],
+  );
+
+  const loadMore = useCallback(() => {
+    // Scroll events come faster than renders: a page already on its way is not asked for again.
+    if (contacts.hasNextPage && !contacts.isFetching) void contacts.fetchNextPage({ cancelRefetch: false });
+  }, [contacts]);
+
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onSearchChanged = (text: string) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (open.current) setSearch(text.trim());
+    }, SEARCH_PAUSE_MS);
+  };
+
+  const chooseAccount = (email: string | null) => setPicked(pickedChoice(email, accounts));
+
+  const openAddContact = async () => {
+    const active = activeAccounts(accounts);
+    if (active.length === 0) return notify('Activate a Google account before adding contacts.');
+    const result = await openGoogleContactSheet({
+      accent: primaryColor,
+      accounts: active,
+      mode: 'add',
+      accountId: addSheetAccountId(choice.id, active),
+      details: null,
+    });
+    if (result === true && open.current) await reload();
+  };
+
+  const openEditContact = async (row: GoogleContactRow) => {
+    const id = asId(row.id);
+    if (id <= 0) return;
+    const token = await sessionToken();
+    if (!token || !open.current) return;
+    setOpening(true);
+    const reply = await ApiService.googleContactDetails(token, id);
+    if (!open.current) return;
+    setOpening(false);
+    const details = readGoogleContactDetails(reply);
+    if (!details) return notify(googleReplyText(reply, 'Could not load contact.'));
+    const result = await openGoogleContactSheet({
+      accent: primaryColor,
+      accounts,
+      mode: 'edit',
+      accountId: null,
+      details,
+    });
+    if ((result === 'saved' || result === 'deleted') && open.current) await reload();
+  };
+
+  // Opened to add: once the accounts and the first page are in, and the next frame is drawn.
+  const addOnce = useRef(openAdd);
+  const firstLoadsDone = accountsQuery.isFetched && !contacts.isPending;
+  const latestOpenAdd = useRef(openAddContact);
+  useLayoutEffect(() => {
+    latestOpenAdd.current = openAddContact;
+  });
+  useEffect(() => {
+    if (!addOnce.current || !firstLoadsDone) return;
+    addOnce.current = false;
+    requestAnimationFrame(() => {
+      if (open.current) void latestOpenAdd.current();
+    });
+  }, [firstLoadsDone]);
+
+  return {
+    accent: primaryColor,
+    contacts,
+    rows,
+    total,
+    accounts,
+    choice,
+    chooseAccount,
+    onSearchChanged,
+    reload,
+    loadMore,
+    hasMore: contacts.hasNextPage,
+    loadingMore: contacts.isFetchingNextPage,
+    opening,
+    openAdd: () => void openAddContact(),
+    openEdit: (row: GoogleContactRow) => void openEditContact(row),
+  };
+}
+
+export type GoogleContactsScreenState = ReturnType<typeof useGoogleContactsScreen>;

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { ApiService } from '../../api/apiService';
+import { importGroupsQuery, importNumbersQuery } from '../../api/labelImportQueries';
+import type { WhatsappGroupRow } from '../../api/labelImportReaders';
+import { sessionToken, SIGNED_OUT_TEXT } from '../../api/query/token';
+import { LatestRequest } from '../../lib/latest';
+import { usePageResult } from '../../lib/pageResult';
+import { failureText, useNotice, usePageLife, useTextController } from '../../ui/kit';
+import {
+  DEFAULT_PARTICIPANT,
+  groupIdsToSend,
+  groupsImportNotice,
+  participantNameOf,
+  syncNotice,
+  toggledTick,
+  visibleGroups,
+} from './groupsImportRules';
+
+interface GroupsImport {
+  token: string;
+  groupIds: number[];
+  participantName: string;
+}
+
+/**
+ * The groups of the company's linked numbers, narrowed by number and search, ticked and imported
+ * into one label in one request. A load started later supersedes one still running, so an older
+ * number's groups never replace the newer ones.
+ */
+export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | null) {
+  const close = usePageResult<true>(ticket);
+  const life = usePageLife();
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = life.open;
+  }, [life.open]);
+  const notify = useNotice({ durationMs: 4000 });
+  const client = useQueryClient();
+
+  const participant = useTextController(DEFAULT_PARTICIPANT);
+  const search = useTextController();
+  const [numbers, setNumbers] = useState<string[]>([]);
+  const [number, setNumber] = useState<string | null>(null);
+  const numberNow = useRef<string | null>(null);
+  const [groups, setGroups] = useState<WhatsappGroupRow[]>([]);
+  const [selected, setSelected] = useState<readonly string[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [message, setMessage] = useState<string | null>(null);
+  const [query, setQuery] = useState('');
+  const latest = useRef(new LatestRequest());
+
+  const loadGroups = useCallback(async () => {
+    const token = await sessionToken();
+    if (!open.current || !token) return;
+    const isLatest = latest.current.next();
+    setLoading(true);
+    setMessage(null);
+    let rows: WhatsappGroupRow[] = [];
+    let failure: string | null = null;
+    try {
+      rows = await client.fetchQuery(importGroupsQuery(numberNow.current));
+    } catch (error) {
+      failure = failureText(error, 'Could not load WhatsApp groups.');
+    }
+    if (!open.current || !isLatest()) return;
+    setLoading(false);
+    setGroups(rows);
+    setSelected([]);
+    setMessage(failure);
+  }, [client]);
+
+  useEffect(() => {
+    void (async () => {
+      const token = await sessionToken();
+      if (!open.current) return;
+      if (!token) {
+        setLoading(false);
+        setMessage(SIGNED_OUT_TEXT);
+        return;
+      }
+      // Without numbers the select offers nothing and every number's groups load.
+      const found = await client.fetchQuery(importNumbersQuery()).catch(() => []);
+      if (!open.current) return;
+      setNumbers(found);
+      await loadGroups();
+    })();
+  }, [client, loadGroups]);
+
+  const chooseNumber = (next: string | null) => {
+    numberNow.current = next;
+    setNumber(next);
+    void loadGroups();
+  };
+
+  const syncing = useMutation({ mutationFn: (token: string) => ApiService.syncClientWhatsappGroups(token) });
+  const sync = async () => {
+    const token = await sessionToken();
+    if (!open.current || !token) return;
+    const reply = await syncing.mutateAsync(token);
+    if (!open.current) return;
+    notify(syncNotice(reply));
+    await loadGroups();
+  };
+
+  const importing = useMutation({
+    mutationFn: ({ token, groupIds, participantName }: GroupsImport) =>
+      ApiService.importMasterLabelWhatsappGroups(token, labelId, groupIds, participantName),
+  });
+  const runImport = async () => {
+    if (selected.length === 0) return notify('Please select at least one group.');
+    const participantName = participantNameOf(participant.text);
+    const token = await sessionToken();
+    if (!open.current || !token) return;
+    // Ticked groups whose ids are not numbers cannot be imported; an empty list is never sent.
+    const groupIds = groupIdsToSend(selected);
+    if (groupIds.length === 0) return notify('Please select at least one group.');
+    const reply = await importing.mutateAsync({ token, groupIds, participantName });
+    if (!open.current) return;
+    notify(groupsImportNotice(reply));
+    if (reply.status === true) close(true);
+  };
+
+  const visible = useMemo(() => visibleGroups(groups, query), [groups, query]);
+  const selectedSet = useMemo(() => new Set(selected), [selected]);
+
+  return {
+    participant,
+    search,
+    numbers,
+    number,
+    chooseNumber,
+    groups,
+    visible,
+    selected,
+    selectedSet,
+    toggle: (id: string) => setSelected((ticks) => toggledTick(ticks, id)),
+    loading,
+    message,
+    query,
+    setQuery,
+    reload: loadGroups,
+    syncing: syncing.isPending,
+    sync: () => void sync(),
+    importing: importing.isPending,
+    runImport: () => void runImport(),
+  };
+}
