@@ -1,10 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { importJobCalls, importJobId, importProgress, runImportJob, type ImportJobCalls } from './importJob';
+import { importJobCalls, importJobId, importJobRecord, runImportJob, type ImportJobCalls } from './importJob';
 import { labelsCalls } from './labels';
 import type { ServerResult } from './client';
 import { AppFlavor } from '../config/appConfig';
-import type { JsonMap } from '../lib/lenient';
 import { apiTestBed } from '../test/apiHarness';
 
 const bed = apiTestBed(AppFlavor.business);
@@ -13,15 +12,15 @@ const common = { contact_group_id: 43, custom_search: '', search_mode: 'contains
 
 describe('import jobs against the service', () => {
   it('runs process and status rounds until the job is done, and writes the contacts', async () => {
-    const fractions: number[] = [];
+    const processed: unknown[] = [];
     const run = await runImportJob(
       importJobCalls('google', bed.token),
       { ...common, google_account_email: '', search_trailing_spaces: 0, mode: 'ids', ids: [1, 2, 3, 4, 5] },
-      { pauseMs: 0, onProgress: (progress) => fractions.push(progress.fraction) },
+      { pauseMs: 0, onProgress: (record) => processed.push(record.processed_contacts) },
     );
     expect(run.outcome).toBe('completed');
     expect(run.job).toMatchObject({ processed_contacts: 5, total_contacts: 5, written_count: 5 });
-    expect(fractions).toEqual([0.4, 0.4, 0.8, 0.8, 1]);
+    expect(processed).toEqual([2, 2, 4, 4, 5]);
     const rounds = bed.log().map((entry) => `${entry.method} ${entry.path.replace(/google-[^/]+/, 'JOB')}`);
     expect(rounds).toEqual([
       'POST /master-labels/import/google/start',
@@ -51,16 +50,18 @@ describe('import jobs against the service', () => {
       { pauseMs: 0 },
     );
     expect(run.outcome).toBe('completed');
-    expect(run.job.total_contacts).toBe(10);
+    // Ten members in Bengaluru: two not importable, one without a mobile.
+    expect(run.job.total_contacts).toBe(7);
   });
 
   it('runs a WhatsApp job started through the WhatsApp family', async () => {
     const run = await runImportJob(
       importJobCalls('whatsapp', bed.token),
-      { ...common, whatsapp_number: '', mode: 'filtered', total: 5, excluded_ids: [] },
+      { ...common, whatsapp_number: '919123456780', mode: 'filtered', total: 5, excluded_ids: [2] },
       { pauseMs: 0 },
     );
-    expect(run).toMatchObject({ outcome: 'completed', job: { written_count: 5 } });
+    // The number's five contacts: one left out, and one whose mobile is "—" is not taken.
+    expect(run).toMatchObject({ outcome: 'completed', job: { processed_contacts: 3, written_count: 3 } });
     expect(bed.log()[0]!.path).toBe('/master-labels/import/whatsapp/start');
   });
 
@@ -70,7 +71,7 @@ describe('import jobs against the service', () => {
       { ...common, mode: 'ids', ids: [] },
       { pauseMs: 0 },
     );
-    expect(run).toMatchObject({ outcome: 'notStarted', message: 'Choose at least one contact.' });
+    expect(run).toMatchObject({ outcome: 'refused', message: 'Choose at least one contact.' });
   });
 });
 
@@ -79,63 +80,148 @@ function scripted(
   status: ServerResult[],
   start: ServerResult = { status: true, uuid: 'j 1' },
 ) {
-  const calls = { process: 0, status: 0, ids: [] as string[] };
+  const sent: string[] = [];
+  let passes = 0;
+  let states = 0;
   const steps: ImportJobCalls = {
-    start: async () => start,
-    process: async (id) => {
-      calls.ids.push(id);
-      return process[Math.min(calls.process++, process.length - 1)]!;
+    start: async () => {
+      sent.push('start');
+      return start;
     },
-    status: async () => status[Math.min(calls.status++, status.length - 1)]!,
+    process: async (id) => {
+      sent.push(`process ${id}`);
+      return process[Math.min(passes++, process.length - 1)]!;
+    },
+    status: async (id) => {
+      sent.push(`status ${id}`);
+      return status[Math.min(states++, status.length - 1)]!;
+    },
   };
-  return { steps, calls };
+  return { steps, sent };
 }
 
 const running = { import: { status: 'running', processed_contacts: 1, total_contacts: 9 }, done: false };
 
-describe('ending a run', () => {
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Runs a job under fake timers, moving the clock until it settles; gives the run and when each call went. */
+async function underFakeTimers(steps: ImportJobCalls, options: Parameters<typeof runImportJob>[2] = {}) {
+  vi.useFakeTimers();
+  const times: number[] = [];
+  const timed: ImportJobCalls = {
+    start: steps.start,
+    process: (id) => (times.push(Date.now()), steps.process(id)),
+    status: (id) => (times.push(Date.now()), steps.status(id)),
+  };
+  let settled = false;
+  const run = runImportJob(timed, {}, options).finally(() => (settled = true));
+  const started = Date.now();
+  while (!settled) await vi.advanceTimersByTimeAsync(100);
+  return { run: await run, times: times.map((time) => time - started) };
+}
+
+describe('the pass loop', () => {
   it.each([
-    ['done', [{ import: { status: 'completed' }, done: true }], [], 'completed'],
+    ['done ends it at once', [{ import: { status: 'running' }, done: true }], [], 'completed', ['process']],
     [
-      'done but failed',
-      [{ import: { status: 'failed', message: 'Quota exceeded' }, done: true }],
+      'done with a failed job stays failed',
+      [{ import: { status: 'failed' }, done: true }],
       [],
       'failed',
+      ['process'],
     ],
-    ['cancelled while processing', [{ import: { status: 'cancelled' }, done: false }], [], 'cancelled'],
-    ['failed in the status round', [running], [{ status: 'failed' }], 'failed'],
-    ['completed in the status round', [running], [{ import: { status: 'completed' } }], 'completed'],
-    ['still running after the last round', [running], [{ import: { status: 'running' } }], 'unconfirmed'],
-  ])('%s', async (_case, process, status, outcome) => {
-    const { steps } = scripted(process as ServerResult[], status as ServerResult[]);
-    const run = await runImportJob(steps, {}, { pauseMs: 0, rounds: 3 });
+    // Only `done` ends a pass; the job's own status is read from the status request.
+    [
+      'a pass that says completed still asks',
+      [{ import: { status: 'completed' }, done: false }],
+      [{ import: { status: 'completed' } }],
+      'completed',
+      ['process', 'status'],
+    ],
+    ['failed in the status', [running], [{ status: 'failed' }], 'failed', ['process', 'status']],
+    [
+      'cancelled in the status',
+      [running],
+      [{ import: { status: 'cancelled' } }],
+      'cancelled',
+      ['process', 'status'],
+    ],
+    [
+      'a network failure is a pass without news',
+      [{ status: false, message: 'Network error: offline' }, running],
+      [{ status: false }, { import: { status: 'completed' } }],
+      'completed',
+      ['process', 'status', 'process', 'status'],
+    ],
+  ])('%s', async (_case, process, status, outcome, calls) => {
+    const { steps, sent } = scripted(process as ServerResult[], status as ServerResult[]);
+    const { run } = await underFakeTimers(steps);
     expect(run.outcome).toBe(outcome);
-    if (outcome === 'failed' && process[0]!.done) expect(run.message).toBe('Quota exceeded');
+    expect(sent.slice(1).map((call) => call.split(' ')[0])).toEqual(calls);
   });
 
-  it('stops after the given rounds, each a process and a status call', async () => {
-    const { steps, calls } = scripted([running], [{ import: { status: 'running' } }]);
-    await runImportJob(steps, {}, { pauseMs: 0, rounds: 3 });
-    expect(calls).toMatchObject({ process: 3, status: 3, ids: ['j 1', 'j 1', 'j 1'] });
+  it('waits 900 ms between a pass and its status, and the passes follow one another', async () => {
+    const { steps } = scripted([running], [running, running, { import: { status: 'completed' } }]);
+    const { run, times } = await underFakeTimers(steps);
+    expect(run.outcome).toBe('completed');
+    expect(times).toEqual([0, 900, 900, 1800, 1800, 2700]);
+  });
+
+  it('stops after 100 passes of a job that never ends, each a pass and a status', async () => {
+    const { steps, sent } = scripted([running], [running]);
+    const { run } = await underFakeTimers(steps);
+    expect(run.outcome).toBe('unconfirmed');
+    expect(sent.filter((call) => call === 'process j 1')).toHaveLength(100);
+    expect(sent.filter((call) => call === 'status j 1')).toHaveLength(100);
+  });
+
+  it('sends nothing more and reports nothing once the caller leaves during the pause', async () => {
+    const leave = new AbortController();
+    const { steps, sent } = scripted([running], [running]);
+    const seen: unknown[] = [];
+    vi.useFakeTimers();
+    const run = runImportJob(steps, {}, { signal: leave.signal, onProgress: (record) => seen.push(record) });
+    await vi.advanceTimersByTimeAsync(400);
+    leave.abort();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((await run).outcome).toBe('stopped');
+    expect(sent).toEqual(['start', 'process j 1']);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('drops a reply that comes after the caller left', async () => {
+    const leave = new AbortController();
+    const { steps, sent } = scripted([running], [running]);
+    const seen: unknown[] = [];
+    const late: ImportJobCalls = {
+      ...steps,
+      process: async (id) => {
+        const reply = await steps.process(id);
+        leave.abort();
+        return reply;
+      },
+    };
+    const run = await runImportJob(late, {}, { signal: leave.signal, onProgress: (r) => seen.push(r) });
+    expect(run.outcome).toBe('stopped');
+    expect(seen).toEqual([]);
+    expect(sent).toEqual(['start', 'process j 1']);
   });
 
   it.each([
-    [{ status: false, message: 'Label is inactive' }, 'Label is inactive'],
-    [{ status: true, import: { uuid: '' } }, 'The import could not be started.'],
-    [{ status: true }, 'The import could not be started.'],
-  ])('does not run when the start gives %j', async (start, message) => {
-    const { steps, calls } = scripted([running], [], start);
-    expect(await runImportJob(steps, {}, { pauseMs: 0 })).toMatchObject({ outcome: 'notStarted', message });
-    expect(calls.process).toBe(0);
-  });
-
-  it('stops making calls once the caller leaves', async () => {
-    const leave = new AbortController();
-    const { steps, calls } = scripted([running], [{ import: { status: 'running' } }]);
-    const run = runImportJob(steps, {}, { pauseMs: 5, signal: leave.signal });
-    leave.abort();
-    expect((await run).outcome).toBe('stopped');
-    expect(calls.status).toBe(0);
+    [{ status: false, message: 'Label is inactive' }, 'refused', 'Label is inactive'],
+    [{ status: 'success', uuid: 'j' }, 'refused', 'Could not start import.'],
+    [{ status: false }, 'refused', 'Could not start import.'],
+    [{ status: true, import: { uuid: '' } }, 'noJobId', ''],
+    [{ status: true }, 'noJobId', ''],
+  ])('a start of %j is %s', async (start, outcome, message) => {
+    const { steps, sent } = scripted([running], [], start);
+    const started: string[] = [];
+    const run = await runImportJob(steps, {}, { pauseMs: 0, onStarted: (id) => started.push(id) });
+    expect(run).toMatchObject({ outcome, message });
+    expect(sent).toEqual(['start']);
+    expect(started).toEqual([]);
   });
 });
 
@@ -148,24 +234,19 @@ describe('job readers', () => {
     expect(importJobId(reply)).toBe(id);
   });
 
-  it.each([
-    [undefined, 0.02, ''],
-    [{ processed_contacts: 1, total_contacts: 4, phase: 'Importing', status: 'running' }, 0.25, 'Importing'],
-    [{ processed_contacts: '9', total_contacts: '4', status: 'running' }, 1, 'running'],
-    [{ processed_contacts: -2, total_contacts: 4 }, 0, ''],
-    [{ total_contacts: 0, written_count: 3 }, 0.5, ''],
-    [{ total_contacts: 'many', written_count: 'some' }, 0.05, ''],
-  ])('progress of %j', (record, fraction, statusLine) => {
-    expect(importProgress(record as JsonMap | undefined)).toEqual({ fraction, statusLine });
+  it('reads the job record from `import`, else the reply itself', () => {
+    expect(importJobRecord({ import: { status: 'running' }, status: true })).toEqual({ status: 'running' });
+    expect(importJobRecord({ status: 'completed', processed_contacts: 3 })).toEqual({
+      status: 'completed',
+      processed_contacts: 3,
+    });
   });
 
-  it('never throws and stays between 0 and 1 on any record', () => {
+  it('never throws on any reply', () => {
     fc.assert(
       fc.property(fc.dictionary(fc.string(), fc.jsonValue()), (record) => {
-        const { fraction } = importProgress({ ...record });
-        expect(fraction).toBeGreaterThanOrEqual(0);
-        expect(fraction).toBeLessThanOrEqual(1);
         expect(() => importJobId({ ...record })).not.toThrow();
+        expect(() => importJobRecord({ ...record })).not.toThrow();
       }),
     );
   });

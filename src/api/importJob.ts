@@ -1,11 +1,10 @@
-import { apiFailureMessage, apiOk, type ServerResult } from './client';
-import { labelsCalls } from './labels';
-import { whatsappCalls } from './whatsapp';
-import { asId, asText, firstPresent, isJsonMap, type JsonMap } from '../lib/lenient';
+import type { ServerResult } from './client';
+import { ApiService } from './apiService';
+import { asText, isJsonMap, type JsonMap } from '../lib/lenient';
 
 /**
  * The background import protocol of master labels: start a job, then alternate "process" and
- * "status" rounds until the job reports an end.
+ * "status" passes until the job reports an end.
  */
 
 export type ImportSource = 'google' | 'qiro' | 'whatsapp';
@@ -20,43 +19,39 @@ export function importJobCalls(source: ImportSource, token: string): ImportJobCa
   switch (source) {
     case 'google':
       return {
-        start: (body) => labelsCalls.startMasterLabelGoogleImport(token, body),
-        process: (id) => labelsCalls.processMasterLabelGoogleImport(token, id),
-        status: (id) => labelsCalls.googleMasterLabelImportStatus(token, id),
+        start: (body) => ApiService.startMasterLabelGoogleImport(token, body),
+        process: (id) => ApiService.processMasterLabelGoogleImport(token, id),
+        status: (id) => ApiService.googleMasterLabelImportStatus(token, id),
       };
     case 'qiro':
       return {
-        start: (body) => labelsCalls.startMasterLabelQiroImport(token, body),
-        process: (id) => labelsCalls.processMasterLabelQiroImport(token, id),
-        status: (id) => labelsCalls.qiroMasterLabelImportStatus(token, id),
+        start: (body) => ApiService.startMasterLabelQiroImport(token, body),
+        process: (id) => ApiService.processMasterLabelQiroImport(token, id),
+        status: (id) => ApiService.qiroMasterLabelImportStatus(token, id),
       };
     case 'whatsapp':
       return {
-        start: (body) => whatsappCalls.startMasterLabelWhatsappImport(token, body),
-        process: (id) => labelsCalls.processMasterLabelWhatsappImport(token, id),
-        status: (id) => labelsCalls.whatsappMasterLabelImportStatus(token, id),
+        start: (body) => ApiService.startMasterLabelWhatsappImport(token, body),
+        process: (id) => ApiService.processMasterLabelWhatsappImport(token, id),
+        status: (id) => ApiService.whatsappMasterLabelImportStatus(token, id),
       };
   }
 }
 
 /**
- * How a run ended. "completed" only when the service said so; "unconfirmed" when the rounds ran
- * out while the job was still going; "stopped" when the caller left.
+ * How a run ended. "completed", "failed" and "cancelled" as the service reported them;
+ * "unconfirmed" when the passes ran out while the job still ran; "stopped" when the caller left;
+ * "refused" and "noJobId" when no job was started.
  */
-export type ImportOutcome = 'completed' | 'failed' | 'cancelled' | 'unconfirmed' | 'notStarted' | 'stopped';
+export type ImportOutcome =
+  'completed' | 'failed' | 'cancelled' | 'unconfirmed' | 'stopped' | 'refused' | 'noJobId';
 
 export interface ImportRun {
   outcome: ImportOutcome;
   /** The last job record seen (empty when none). */
   job: JsonMap;
-  /** The service's text for a refused start or an ended job. */
+  /** The service's text for a refused start. */
   message: string;
-}
-
-export interface ImportProgress {
-  /** Between 0 and 1. */
-  fraction: number;
-  statusLine: string;
 }
 
 const ENDS = ['completed', 'failed', 'cancelled'] as const;
@@ -72,65 +67,75 @@ export function importJobRecord(reply: ServerResult): JsonMap {
   return isJsonMap(reply.import) ? reply.import : reply;
 }
 
-/** Progress from a job record; none yet shows a sliver. */
-export function importProgress(record: JsonMap | undefined): ImportProgress {
-  if (!record) return { fraction: 0.02, statusLine: '' };
-  const total = asId(record.total_contacts);
-  const processed = asId(record.processed_contacts);
-  const fraction =
-    total >= 1 ? Math.min(1, Math.max(0, processed / total)) : asId(record.written_count) >= 1 ? 0.5 : 0.05;
-  return { fraction, statusLine: asText(firstPresent(record, 'phase', 'status')) };
-}
-
 function endOf(record: JsonMap): (typeof ENDS)[number] | undefined {
   const status = asText(record.status);
   return ENDS.find((end) => end === status);
 }
 
+export type Pause = (ms: number, signal?: AbortSignal) => Promise<void>;
+
+/** Waits `ms`, or less when the caller leaves meanwhile. */
+export const timerPause: Pause = (ms, signal) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    }
+    signal?.addEventListener('abort', done, { once: true });
+  });
+
 export interface RunOptions {
-  onProgress?: (progress: ImportProgress, record: JsonMap) => void;
+  /** Each job record seen, from a pass or a status reply (an empty record when a reply had none). */
+  onProgress?: (record: JsonMap) => void;
+  /** The job was created and the passes begin. */
+  onStarted?: (jobId: string) => void;
+  /** The caller left: nothing more is sent and no callback runs. */
   signal?: AbortSignal;
-  rounds?: number;
+  passes?: number;
   pauseMs?: number;
+  pause?: Pause;
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Runs one import job to its end, as far as the service reports one. */
+/**
+ * Starts one import job and drives it pass by pass: a pass, and unless it says `done`, a pause and
+ * a status request, until the job ends or the passes run out. Passes never overlap.
+ */
 export async function runImportJob(
   calls: ImportJobCalls,
   body: JsonMap,
   options: RunOptions = {},
 ): Promise<ImportRun> {
-  const { onProgress, signal, rounds = 100, pauseMs = 900 } = options;
+  const { onProgress, onStarted, signal, passes = 100, pauseMs = 900, pause = timerPause } = options;
+  const stopped = (job: JsonMap): ImportRun => ({ outcome: 'stopped', job, message: '' });
   const started = await calls.start(body);
-  const jobId = apiOk(started) ? importJobId(started) : '';
-  if (!jobId) {
-    return {
-      outcome: 'notStarted',
-      job: {},
-      message: apiFailureMessage(started, 'The import could not be started.'),
-    };
+  if (signal?.aborted) return stopped({});
+  // Only the boolean true counts: "success" and the like are refusals here.
+  if (started.status !== true) {
+    const message = asText(started.message).trim() || 'Could not start import.';
+    return { outcome: 'refused', job: {}, message };
   }
-  let job: JsonMap = isJsonMap(started.import) ? started.import : {};
+  const jobId = importJobId(started);
+  if (!jobId) return { outcome: 'noJobId', job: {}, message: '' };
+  onStarted?.(jobId);
+  let job: JsonMap = {};
   const seen = (record: JsonMap) => {
     job = record;
-    onProgress?.(importProgress(record), record);
+    onProgress?.(record);
   };
-  const ended = (): ImportRun => {
-    const outcome = endOf(job) ?? 'completed';
-    return { outcome, job, message: asText(firstPresent(job, 'message', 'error')) };
-  };
-  for (let round = 0; round < rounds; round++) {
-    if (signal?.aborted) return { outcome: 'stopped', job, message: '' };
+  const ended = (): ImportRun => ({ outcome: endOf(job) ?? 'completed', job, message: '' });
+  for (let pass = 0; pass < passes; pass++) {
+    if (signal?.aborted) return stopped(job);
     const processed = await calls.process(jobId);
+    if (signal?.aborted) return stopped(job);
     seen(isJsonMap(processed.import) ? processed.import : {});
-    // "done" ends the run, but a job that ended badly stays failed or cancelled.
     if (processed.done === true) return ended();
-    if (endOf(job)) return ended();
-    await pause(pauseMs);
-    if (signal?.aborted) return { outcome: 'stopped', job, message: '' };
-    seen(importJobRecord(await calls.status(jobId)));
+    await pause(pauseMs, signal);
+    if (signal?.aborted) return stopped(job);
+    const state = await calls.status(jobId);
+    if (signal?.aborted) return stopped(job);
+    seen(importJobRecord(state));
     if (endOf(job)) return ended();
   }
   return { outcome: 'unconfirmed', job, message: '' };

@@ -16,6 +16,7 @@ import * as clientWhatsapp from './clientWhatsapp';
 import * as groupLabelMappings from './groupLabelMappings';
 import * as vendorReport from './vendorReport';
 import * as labels from './labels';
+import * as importJobs from './importJobs';
 import * as labelImports from './labelImports';
 import * as google from './google';
 import * as catalogue from './catalogue';
@@ -49,6 +50,7 @@ export function registerFamilies(api: Router): void {
     groupLabelMappings,
     vendorReport,
     labels,
+    importJobs,
     labelImports,
     google,
     catalogue,

@@ -1,4 +1,4 @@
-import type { Request, Response, Router } from 'express';
+import type { Response, Router } from 'express';
 import { addControls, onReset } from '../control';
 import {
   authed,
@@ -16,11 +16,10 @@ import {
   wholeId,
   type Row,
 } from './kit';
-import { googleContactsFor } from './google';
 
 /**
- * Master labels with their contacts and imports (spreadsheet, Parlo labels and background jobs
- * from Google contacts, the Qiro directory and WhatsApp) and the Qiro virtual directory.
+ * Master labels with their contacts. The one-request imports are `labelImports.ts`, Google accounts
+ * and contacts `google.ts`, the background import jobs and the virtual directory `importJobs.ts`.
  */
 
 /**
@@ -166,36 +165,9 @@ const SETTING_DEFAULTS: Record<string, string | null> = {
 };
 let settings: Record<string, string | null> = { ...SETTING_DEFAULTS };
 
-const DIRECTORY = Array.from({ length: 40 }, (_, index) => ({
-  id: 7000 + index,
-  name: `Directory member ${index + 1}`,
-  mobile: `97${String(10000000 + index)}`,
-  product: index % 2 ? 'Cotton yarn' : 'Basmati rice',
-  state: index % 3 ? 'Maharashtra' : 'Karnataka',
-  city: index % 3 ? 'Mumbai' : 'Bengaluru',
-  userType: index % 4 ? 'Trader' : 'Manufacturer',
-  // Some members do not take part in imports.
-  selectable: index % 5 !== 4,
-}));
-
-interface ImportJob {
-  uuid: string;
-  source: string;
-  labelId: number;
-  pending: Row[];
-  total: number;
-  processed: number;
-  written: number;
-  status: string;
-}
-let jobs = new Map<string, ImportJob>();
-let jobCount = 0;
-
 onReset(() => {
   for (const table of [labels, contactTable]) table.reset();
   settings = { ...SETTING_DEFAULTS };
-  jobs = new Map();
-  jobCount = 0;
   refusals = {};
 });
 
@@ -561,7 +533,6 @@ export function register(api: Router): void {
   );
 
   registerContacts(api);
-  registerImports(api);
 
   api.get(
     '/master-labels/:id/contacts',
@@ -615,8 +586,6 @@ export function register(api: Router): void {
       saved(res, 'Label deleted.');
     }),
   );
-
-  registerDirectory(api);
 }
 
 const HOSTILE_FILENAME = '../../etc/Büro\u0000 contacts\\export';
@@ -722,153 +691,5 @@ function registerContacts(api: Router): void {
       row.share_rfq = flag(bodyOf(req).share_rfq) ? 1 : 0;
       saved(res, 'Contact updated.');
     }),
-  );
-}
-
-/** The rows an import job should write, from the job body's "ids" or "filtered" choice. */
-function chosenRows(source: string, body: Row): Row[] {
-  const pool: Row[] =
-    source === 'google'
-      ? googleContactsFor(text(body.google_account_email))
-      : source === 'qiro'
-        ? DIRECTORY.filter((row) => row.selectable && directoryMatch(row, body))
-        : whatsappContactsFor(text(body.whatsapp_number));
-  if (text(body.mode) === 'ids') {
-    const ids = idList(body.ids);
-    return pool.filter((row) => ids.includes(Number(row.id)));
-  }
-  const excluded = idList(body.excluded_ids);
-  return pool.filter((row) => !excluded.includes(Number(row.id)));
-}
-
-function directoryMatch(row: Row, filters: Row): boolean {
-  return ['product', 'state', 'city', 'userType'].every(
-    (key) => !text(filters[key]) || row[key] === text(filters[key]),
-  );
-}
-
-/** The WhatsApp family hands its contacts in here, so an import job can read them. */
-let whatsappContactsFor: (number: string) => Row[] = () => [];
-export function readWhatsappContactsFrom(source: (number: string) => Row[]): void {
-  whatsappContactsFor = source;
-}
-
-function jobRecord(job: ImportJob): Row {
-  const phase: Record<string, string> = {
-    queued: 'Waiting to start',
-    running: `Importing ${job.processed} of ${job.total}`,
-    completed: 'Import finished',
-    failed: 'Import failed',
-  };
-  return {
-    uuid: job.uuid,
-    status: job.status,
-    processed_contacts: job.processed,
-    total_contacts: job.total,
-    written_count: job.written,
-    phase: phase[job.status] ?? job.status,
-  };
-}
-
-/** One process round writes this many contacts. */
-const BATCH = 2;
-
-function registerImports(api: Router): void {
-  for (const source of ['google', 'qiro', 'whatsapp']) {
-    api.post(
-      `/master-labels/import/${source}/start`,
-      authed((req, res) => {
-        const body = bodyOf(req);
-        const labelId = wholeId(body.contact_group_id);
-        if (!labels.find(labelId)) return notFound(res, 'Label');
-        const pending = chosenRows(source, body);
-        if (pending.length === 0) return invalid(res, { ids: 'Choose at least one contact.' });
-        jobCount++;
-        const job: ImportJob = {
-          uuid: `${source}-${jobCount}-${Date.now().toString(36)}`,
-          source,
-          labelId,
-          pending,
-          total: pending.length,
-          processed: 0,
-          written: 0,
-          status: 'queued',
-        };
-        jobs.set(job.uuid, job);
-        // The directory import answers with the job id at the top level.
-        if (source === 'qiro')
-          return void res.json({ status: true, message: 'Import started.', uuid: job.uuid });
-        res.json({ status: true, message: 'Import started.', import: jobRecord(job) });
-      }),
-    );
-    api.post(
-      `/master-labels/import/${source}/:job/process`,
-      authed((req, res) => {
-        const job = jobs.get(String(req.params.job));
-        if (!job || job.source !== source) return notFound(res, 'Import');
-        if (job.status === 'queued' || job.status === 'running') {
-          const batch = job.pending.splice(0, BATCH);
-          job.written += addLabelContacts(job.labelId, batch);
-          job.processed += batch.length;
-          job.status = job.pending.length === 0 ? 'completed' : 'running';
-        }
-        res.json({
-          status: true,
-          import: jobRecord(job),
-          done: job.status !== 'running' && job.status !== 'queued',
-        });
-      }),
-    );
-    api.get(
-      `/master-labels/import/${source}/:job`,
-      authed((req, res) => {
-        const job = jobs.get(String(req.params.job));
-        if (!job || job.source !== source) return notFound(res, 'Import');
-        // The directory import sends its job record as the reply itself.
-        if (source === 'qiro') return void res.json({ ...jobRecord(job) });
-        res.json({ status: true, import: jobRecord(job) });
-      }),
-    );
-  }
-}
-
-function registerDirectory(api: Router): void {
-  const distinct = (rows: Row[], key: string) => [...new Set(rows.map((row) => text(row[key])))].sort();
-  const within = (req: Request, ...keys: string[]) =>
-    DIRECTORY.filter((row) =>
-      directoryMatch(row, Object.fromEntries(keys.map((key) => [key, req.query[key]]))),
-    );
-  api.get(
-    '/virtual-data-directory',
-    authed((req, res) => {
-      const filtered = within(req, 'product', 'state', 'city', 'userType');
-      const start = wholeId(req.query.start);
-      const length = wholeId(req.query.length) || 25;
-      res.json({
-        draw: wholeId(req.query.draw),
-        recordsTotal: DIRECTORY.length,
-        recordsFiltered: filtered.length,
-        recordsSelectable: filtered.filter((row) => row.selectable).length,
-        data: filtered.slice(start, start + length),
-      });
-    }),
-  );
-  api.get(
-    '/virtual-data-directory/products',
-    authed((_req, res) => res.json({ status: true, data: distinct(DIRECTORY, 'product') })),
-  );
-  api.get(
-    '/virtual-data-directory/states',
-    authed((req, res) => res.json({ status: true, data: distinct(within(req, 'product'), 'state') })),
-  );
-  api.get(
-    '/virtual-data-directory/cities',
-    authed((req, res) => res.json({ status: true, data: distinct(within(req, 'product', 'state'), 'city') })),
-  );
-  api.get(
-    '/virtual-data-directory/user-types',
-    authed((req, res) =>
-      res.json({ status: true, data: distinct(within(req, 'product', 'state', 'city'), 'userType') }),
-    ),
   );
 }

@@ -1,12 +1,6 @@
 import type { Request, Router } from 'express';
 import { addControls, onReset } from '../control';
-import {
-  addLabelContacts,
-  masterLabelById,
-  masterLabelRows,
-  sortMasterLabels,
-  readWhatsappContactsFrom,
-} from './labels';
+import { addLabelContacts, masterLabelById, masterLabelRows, sortMasterLabels } from './labels';
 import {
   authed,
   bodyOf,
@@ -67,15 +61,44 @@ const groups = new RecordTable<Row>('whatsapp_group_id', () =>
   })),
 );
 
-const contacts = new RecordTable<Row>('id', () =>
-  ['Ravi Traders', 'Sunita Mills', 'Arjun Exports', 'Nisha Agro', 'Kabir Fabrics'].map((name, index) => ({
-    id: index + 1,
-    name,
-    mobile: `9198100000${index}`,
-    whatsapp_number: NUMBERS[index % 2],
-    group_count: index + 1,
-  })),
-);
+/**
+ * The phone-book contacts synced from the linked numbers, in the server's shapes: a contact kept
+ * under two numbers, one without a mobile, one whose mobile is "—", one without a name.
+ */
+const contacts = new RecordTable<Row>('client_whatsapp_contact_id', () => [
+  ...['Ravi Traders', 'Sunita Mills', 'Arjun Exports', 'Nisha Agro', 'Kabir Fabrics', 'Meera Spices'].map(
+    (name, index) => ({
+      client_whatsapp_contact_id: index + 1,
+      contact_name: name,
+      mobile_number: `9198100000${index}`,
+      extract_from_number: NUMBERS[index % 2],
+    }),
+  ),
+  {
+    client_whatsapp_contact_id: 7,
+    contact_name: 'Ravi Traders',
+    mobile_number: '91981000000',
+    extract_from_number: NUMBERS[1],
+  },
+  {
+    client_whatsapp_contact_id: 8,
+    contact_name: 'Office landline',
+    mobile_number: '',
+    extract_from_number: NUMBERS[0],
+  },
+  {
+    client_whatsapp_contact_id: 9,
+    contact_name: 'Unknown sender',
+    mobile_number: '—',
+    extract_from_number: NUMBERS[1],
+  },
+  {
+    client_whatsapp_contact_id: 10,
+    contact_name: '  ',
+    mobile_number: '919810000099',
+    extract_from_number: NUMBERS[0],
+  },
+]);
 
 const mappings = new RecordTable<Row>('id', () => [
   { id: 1, whatsapp_group_label_id: 41, whatsapp_group_id: 801 },
@@ -87,9 +110,21 @@ onReset(() => {
   for (const table of [groups, contacts, mappings]) table.reset();
 });
 
-readWhatsappContactsFrom((number) =>
-  contacts.rows.filter((row) => !number || row.whatsapp_number === number),
-);
+/** Adds `count` synced contacts, for long lists and benchmarks. */
+export function fillWhatsappContacts(count: number): void {
+  for (let index = 0; index < count; index++) {
+    contacts.insert({
+      contact_name: `Buyer ${index + 1}`,
+      mobile_number: `9170${String(index).padStart(8, '0')}`,
+      extract_from_number: NUMBERS[index % 2],
+    });
+  }
+}
+
+/** The synced contacts of one number (all numbers for the empty text). */
+export function whatsappContactRows(number: string): Row[] {
+  return contacts.rows.filter((row) => !number || row.extract_from_number === number);
+}
 
 function groupRow(row: Row): Row {
   const { participants: _participants, ...rest } = row;
@@ -226,11 +261,9 @@ function registerGroupsAndContacts(api: Router): void {
       if (!refusedLabelImport(res, 'groups', rows)) res.json({ status: true, data: rows });
     }),
   );
-  const contactsFor = (req: Request) =>
-    contacts.rows.filter((row) => !number(req) || row.whatsapp_number === number(req));
   api.get(
     '/whatsapp-contacts',
-    authed((req, res) => res.json({ status: true, data: contactsFor(req) })),
+    authed((req, res) => res.json({ status: true, data: whatsappContactRows(number(req)) })),
   );
   api.post(
     '/whatsapp-contacts/sync',

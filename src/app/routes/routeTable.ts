@@ -222,7 +222,18 @@ const googleContactsArgs = (args: unknown) => ({
   ...googleContactsPresetsFromArgs(args),
   resultTicket: resultTicketOf(args),
 });
-const PlaceholderPage = memberScreen('PlaceholderPage', () => import('../PlaceholderPage'));
+const MasterLabelGoogleImportScreen = memberScreen(
+  'MasterLabelGoogleImportScreen',
+  () => import('../../labels/imports/MasterLabelGoogleImportScreen'),
+);
+const MasterLabelQiroImportScreen = memberScreen(
+  'MasterLabelQiroImportScreen',
+  () => import('../../labels/imports/MasterLabelQiroImportScreen'),
+);
+const MasterLabelWhatsappContactsImportScreen = memberScreen(
+  'MasterLabelWhatsappContactsImportScreen',
+  () => import('../../labels/imports/MasterLabelWhatsappContactsImportScreen'),
+);
 const PostRfqSaasFieldsScreen = memberScreen(
   'PostRfqSaasFieldsScreen',
   () => import('../../rfq/setup/PostRfqSaasFieldsScreen'),
@@ -321,15 +332,6 @@ const chats = (path: string, kind: string): AppRoute =>
 /** A page a form sheet opens and waits for, to add a missing choice (a level, a department, a role). */
 const linkedPageArgs = (args: unknown) => ({ resultTicket: resultTicketOf(args) });
 
-/** A screen a later change builds: a placeholder that shows its name and the arguments it read. */
-function later(path: string, screen: string, read?: (args: unknown) => unknown): AppRoute {
-  return route({
-    path,
-    screen: PlaceholderPage,
-    args: read ? (args) => ({ screen, args: read(args) }) : () => ({ screen }),
-  });
-}
-
 const ROUTES: readonly AppRoute[] = [
   route({ path: '/login', screen: LoginScreen, args: noArgs }),
   home('/home'),
@@ -395,9 +397,17 @@ const ROUTES: readonly AppRoute[] = [
     screen: MasterLabelWhatsappGroupsImportScreen,
     args: labelContactsScreenArgs,
   }),
-  later(LABEL_GOOGLE_IMPORT_PAGE, 'MasterLabelGoogleImportScreen', (args) => args),
-  later(LABEL_QIRO_IMPORT_PAGE, 'MasterLabelQiroImportScreen', (args) => args),
-  later(LABEL_WHATSAPP_CONTACTS_IMPORT_PAGE, 'MasterLabelWhatsappContactsImportScreen', (args) => args),
+  route({
+    path: LABEL_GOOGLE_IMPORT_PAGE,
+    screen: MasterLabelGoogleImportScreen,
+    args: labelContactsScreenArgs,
+  }),
+  route({ path: LABEL_QIRO_IMPORT_PAGE, screen: MasterLabelQiroImportScreen, args: labelContactsScreenArgs }),
+  route({
+    path: LABEL_WHATSAPP_CONTACTS_IMPORT_PAGE,
+    screen: MasterLabelWhatsappContactsImportScreen,
+    args: labelContactsScreenArgs,
+  }),
   route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
   route({ path: '/post-rfq-saas', screen: PostRfqSaasListScreen, args: rfqListPresetsFromArgs }),
   route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),

@@ -1,0 +1,203 @@
+import { memo, type MouseEvent } from 'react';
+import {
+  AppAsyncBody,
+  AppPage,
+  AppSearchField,
+  AppSearchableSelectField,
+  AppSurface,
+  AppVirtualList,
+  useTextController,
+  type TextController,
+} from '../../ui/kit';
+import { AppLayout, useTheme, useWindowSize } from '../../ui/theme';
+import { asText, type JsonMap } from '../../lib/lenient';
+import type { LabelContactsScreenArgs } from '../screenArgs';
+import {
+  CountLine,
+  ImportButton,
+  ImportCard,
+  MatchModeField,
+  NoRows,
+  ProgressPanel,
+  SelectionBar,
+  SyncAction,
+} from './ImportParts';
+import { isSelected, showsSelectionBar } from './importJobRules';
+import { googleRow } from './importRows';
+import { useGoogleImportScreen } from './useGoogleImportScreen';
+
+type Screen = ReturnType<typeof useGoogleImportScreen> & { labelName: string };
+
+const inside = (event: MouseEvent) => event.stopPropagation();
+
+const GoogleCard = memo(function GoogleCard({
+  row,
+  selected,
+  accent,
+  onToggle,
+}: {
+  row: JsonMap;
+  selected: boolean;
+  accent: string;
+  onToggle: (row: JsonMap, value?: boolean) => void;
+}) {
+  const phone = googleRow.hasPhone(row);
+  const lines = [asText(row.company_name), asText(row.phone_number), asText(row.email)].filter(Boolean);
+  const account = asText(row.google_account_email);
+  return (
+    <AppSurface className="imp-row-card" padding={12} onTap={phone ? () => onToggle(row) : undefined}>
+      <div className="imp-row">
+        <span onClick={inside}>
+          <input
+            type="checkbox"
+            className="imp-checkbox"
+            aria-label={`Choose ${googleRow.title(row)}`}
+            checked={selected}
+            disabled={!phone}
+            style={{ accentColor: accent }}
+            onChange={(event) => onToggle(row, event.target.checked)}
+          />
+        </span>
+        <span className="imp-badge" style={{ color: accent, background: `${accent}1A` }}>
+          {googleRow.initial(row)}
+        </span>
+        <div className="imp-row-text">
+          <div className="imp-row-title">{googleRow.title(row)}</div>
+          {lines.map((line, index) => (
+            <div key={index} className="imp-row-line">
+              {line}
+            </div>
+          ))}
+          {account ? (
+            <div className="imp-row-line" style={{ color: accent }}>
+              {account}
+            </div>
+          ) : null}
+          {phone ? null : <div className="imp-row-warning">No phone — cannot import</div>}
+        </div>
+      </div>
+    </AppSurface>
+  );
+});
+
+function Content({ screen, accent, search }: { screen: Screen; accent: string; search: TextController }) {
+  const accounts = screen.accounts.map((email) => ({ value: email, label: email }));
+  let rows;
+  if (screen.rows.length === 0)
+    rows = <NoRows text={'No Google contacts found.\nSync accounts or change filters.'} />;
+  else if (screen.visible.length === 0) rows = <NoRows text="No contact matches this search." />;
+  else
+    rows = (
+      <AppVirtualList
+        items={screen.visible}
+        itemKey={(row, index) => `${googleRow.id(row)}-${index}`}
+        estimateSize={96}
+        gap={8}
+        renderItem={(row) => (
+          <GoogleCard
+            row={row}
+            selected={isSelected(screen.selection, googleRow.id(row))}
+            accent={accent}
+            onToggle={screen.toggle}
+          />
+        )}
+        footer={{
+          hasMore: screen.hasMore,
+          loadingMore: screen.loadingMore,
+          onLoadMore: screen.loadMore,
+          look: 'text',
+        }}
+      />
+    );
+  return (
+    <>
+      <ImportCard labelName={screen.labelName}>
+        <AppSearchableSelectField
+          label="Google account"
+          placeholder="All accounts"
+          sheetTitle="Select Google account"
+          value={screen.account}
+          options={accounts}
+          accent={accent}
+          onChanged={(value) => {
+            screen.chooseAccount(value);
+          }}
+        />
+        <MatchModeField value={screen.mode} onChanged={screen.chooseMode} accent={accent} />
+        <AppSearchField
+          controller={search}
+          hint="Search contacts…"
+          onChanged={screen.changeSearch}
+          onClear={
+            screen.searching
+              ? () => {
+                  search.clear();
+                  screen.changeSearch('');
+                }
+              : undefined
+          }
+        />
+        <CountLine>
+          {screen.searching
+            ? `${screen.matchCount} matches in loaded · ${screen.total} total`
+            : `${screen.total} total · ${screen.rows.length} loaded`}
+        </CountLine>
+      </ImportCard>
+      {showsSelectionBar(screen.selection, screen.total) ? (
+        <SelectionBar
+          count={screen.count}
+          matchCount={screen.matchCount}
+          onSelectAll={screen.takeAll}
+          onClear={screen.clear}
+          accent={accent}
+        />
+      ) : null}
+      {screen.job.view ? <ProgressPanel view={screen.job.view} accent={accent} /> : null}
+      {rows}
+    </>
+  );
+}
+
+/** Fills a master label from the Google contacts the server synced from the linked accounts. */
+export default function MasterLabelGoogleImportScreen({
+  contactGroupId,
+  contactGroupName,
+  resultTicket,
+}: LabelContactsScreenArgs) {
+  const state = useGoogleImportScreen(contactGroupId, resultTicket);
+  const screen = { ...state, labelName: contactGroupName };
+  const search = useTextController();
+  const { primaryColor } = useTheme();
+  const padding = AppLayout.pagePadding(useWindowSize().width);
+  return (
+    <AppPage
+      title="Import Google contacts"
+      subtitle={contactGroupName}
+      actions={[
+        <SyncAction
+          key="sync"
+          syncing={screen.syncing}
+          disabled={screen.job.running}
+          onPressed={screen.sync}
+        />,
+      ]}
+      body={
+        <div className="imp-page" style={{ ['--ml-pad' as string]: `${padding}px` }}>
+          <AppAsyncBody source={screen.contacts} onReload={screen.reload} keepContentOnError={false}>
+            {() => <Content screen={screen} accent={primaryColor} search={search} />}
+          </AppAsyncBody>
+        </div>
+      }
+      bottomBar={
+        screen.contacts.data !== undefined ? (
+          <ImportButton
+            running={screen.job.running}
+            count={screen.count}
+            onPressed={screen.startImport}
+            accent={primaryColor}
+          />
+        ) : null
+      }
+    />
+  );
+}

@@ -1,0 +1,174 @@
+import { memo } from 'react';
+import {
+  AppAsyncBody,
+  AppPage,
+  AppSearchField,
+  AppSearchableSelectField,
+  AppSurface,
+  AppVirtualList,
+  useTextController,
+  type TextController,
+} from '../../ui/kit';
+import { AppLayout, useTheme, useWindowSize } from '../../ui/theme';
+import { asText, type JsonMap } from '../../lib/lenient';
+import type { DirectoryFilters } from '../../api/importSourcesQueries';
+import type { LabelContactsScreenArgs } from '../screenArgs';
+import {
+  CountLine,
+  ImportButton,
+  ImportCard,
+  NoRows,
+  ProgressPanel,
+  RowTick,
+  SelectionBar,
+} from './ImportParts';
+import { isSelected, showsSelectionBar } from './importJobRules';
+import { directoryRow } from './importRows';
+import { useQiroImportScreen } from './useQiroImportScreen';
+
+type Screen = ReturnType<typeof useQiroImportScreen> & { labelName: string };
+
+const DirectoryCard = memo(function DirectoryCard({
+  row,
+  selected,
+  accent,
+  onToggle,
+}: {
+  row: JsonMap;
+  selected: boolean;
+  accent: string;
+  onToggle: (row: JsonMap) => void;
+}) {
+  const phone = directoryRow.hasPhone(row);
+  const title = directoryRow.title(row);
+  const company = asText(row.company_name);
+  const mobile = asText(row.mobile_number);
+  return (
+    <AppSurface className="imp-row-card" padding={12} onTap={phone ? () => onToggle(row) : undefined}>
+      <div className="imp-row">
+        <RowTick checked={selected} enabled={phone} accent={accent} />
+        <div className="imp-row-text">
+          <div className="imp-row-title">{title}</div>
+          {company && company !== title ? <div className="imp-row-line">{company}</div> : null}
+          {mobile ? <div className="imp-row-line">{mobile}</div> : null}
+        </div>
+      </div>
+    </AppSurface>
+  );
+});
+
+const FILTERS: { key: keyof DirectoryFilters; label: string; placeholder: string; sheetTitle: string }[] = [
+  { key: 'product', label: 'Product', placeholder: 'All products', sheetTitle: 'Select product' },
+  { key: 'state', label: 'State', placeholder: 'All states', sheetTitle: 'Select state' },
+  { key: 'city', label: 'City', placeholder: 'All cities', sheetTitle: 'Select city' },
+  { key: 'userType', label: 'User type', placeholder: 'All types', sheetTitle: 'Select user type' },
+];
+
+function Content({ screen, accent, search }: { screen: Screen; accent: string; search: TextController }) {
+  const lists: Record<keyof DirectoryFilters, string[]> = {
+    product: screen.products,
+    state: screen.options.states,
+    city: screen.options.cities,
+    userType: screen.options.userTypes,
+  };
+  return (
+    <>
+      <ImportCard labelName={screen.labelName} caption={false}>
+        {FILTERS.map((filter) => (
+          <AppSearchableSelectField
+            key={filter.key}
+            label={filter.label}
+            placeholder={filter.placeholder}
+            sheetTitle={filter.sheetTitle}
+            value={screen.chosen[filter.key]}
+            options={lists[filter.key].map((value) => ({ value, label: value }))}
+            accent={accent}
+            onChanged={(value) => screen.choose(filter.key, value)}
+          />
+        ))}
+        <AppSearchField controller={search} hint="Search contacts…" onChanged={screen.changeSearch} />
+        <CountLine>
+          {screen.searching
+            ? `${screen.visible.length} matches in loaded · ${screen.total} total`
+            : `${screen.total} filtered · ${screen.rows.length} loaded`}
+        </CountLine>
+      </ImportCard>
+      {showsSelectionBar(screen.selection, screen.base) ? (
+        <SelectionBar
+          count={screen.count}
+          matchCount={screen.matchCount}
+          onSelectAll={screen.takeAll}
+          onClear={screen.clear}
+          accent={accent}
+        />
+      ) : null}
+      {screen.job.view ? <ProgressPanel view={screen.job.view} accent={accent} /> : null}
+      {screen.visible.length === 0 ? (
+        <NoRows
+          text={
+            screen.rows.length > 0
+              ? 'No contact matches this search.'
+              : 'No directory contacts found.\nChange filters and retry.'
+          }
+        />
+      ) : (
+        <AppVirtualList
+          items={screen.visible}
+          itemKey={(row, index) => directoryRow.id(row) || `row-${index}`}
+          estimateSize={76}
+          gap={8}
+          renderItem={(row) => (
+            <DirectoryCard
+              row={row}
+              selected={isSelected(screen.selection, directoryRow.id(row))}
+              accent={accent}
+              onToggle={screen.toggle}
+            />
+          )}
+          footer={{
+            hasMore: screen.hasMore,
+            loadingMore: screen.loadingMore,
+            onLoadMore: screen.loadMore,
+            look: 'text',
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+/** Fills a master label from the virtual directory, narrowed by product, place and user type. */
+export default function MasterLabelQiroImportScreen({
+  contactGroupId,
+  contactGroupName,
+  resultTicket,
+}: LabelContactsScreenArgs) {
+  const state = useQiroImportScreen(contactGroupId, resultTicket);
+  const screen = { ...state, labelName: contactGroupName };
+  const search = useTextController();
+  const { primaryColor } = useTheme();
+  const padding = AppLayout.pagePadding(useWindowSize().width);
+  return (
+    <AppPage
+      title="Import Virtual Directory"
+      subtitle={contactGroupName}
+      body={
+        <div className="imp-page" style={{ ['--ml-pad' as string]: `${padding}px` }}>
+          <AppAsyncBody source={screen.directory} onReload={screen.reload} keepContentOnError={false}>
+            {() => <Content screen={screen} accent={primaryColor} search={search} />}
+          </AppAsyncBody>
+        </div>
+      }
+      bottomBar={
+        screen.directory.data !== undefined ? (
+          <ImportButton
+            running={screen.job.running}
+            count={screen.count}
+            onPressed={screen.startImport}
+            accent={primaryColor}
+          />
+        ) : null
+      }
+    />
+  );
+}

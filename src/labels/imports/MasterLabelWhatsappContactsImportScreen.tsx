@@ -1,0 +1,158 @@
+import { memo } from 'react';
+import {
+  AppAsyncBody,
+  AppPage,
+  AppSearchField,
+  AppSearchableSelectField,
+  AppSurface,
+  AppVirtualList,
+  useTextController,
+  type TextController,
+} from '../../ui/kit';
+import { AppLayout, useTheme, useWindowSize } from '../../ui/theme';
+import { asText, type JsonMap } from '../../lib/lenient';
+import type { LabelContactsScreenArgs } from '../screenArgs';
+import {
+  CountLine,
+  ImportButton,
+  ImportCard,
+  MatchModeField,
+  NoRows,
+  ProgressPanel,
+  RowTick,
+  SelectionBar,
+  SyncAction,
+} from './ImportParts';
+import { isSelected, showsSelectionBar } from './importJobRules';
+import { whatsappRow } from './importRows';
+import { useWhatsappContactsImportScreen } from './useWhatsappContactsImportScreen';
+
+type Screen = ReturnType<typeof useWhatsappContactsImportScreen> & { labelName: string };
+
+const ContactCard = memo(function ContactCard({
+  row,
+  selected,
+  accent,
+  onToggle,
+}: {
+  row: JsonMap;
+  selected: boolean;
+  accent: string;
+  onToggle: (row: JsonMap) => void;
+}) {
+  const phone = whatsappRow.hasPhone(row);
+  const mobile = asText(row.mobile_number);
+  return (
+    <AppSurface className="imp-row-card" padding={12} onTap={phone ? () => onToggle(row) : undefined}>
+      <div className="imp-row">
+        <RowTick checked={selected} enabled={phone} accent={accent} />
+        <div className="imp-row-text">
+          <div className="imp-row-title">{whatsappRow.title(row)}</div>
+          {mobile ? <div className="imp-row-line">{mobile}</div> : null}
+        </div>
+      </div>
+    </AppSurface>
+  );
+});
+
+function Content({ screen, accent, search }: { screen: Screen; accent: string; search: TextController }) {
+  const numbers = screen.numbers.map((number) => ({ value: number, label: number }));
+  return (
+    <>
+      <ImportCard labelName={screen.labelName}>
+        <AppSearchableSelectField
+          label="WhatsApp number"
+          placeholder="All numbers"
+          sheetTitle="Select number"
+          value={screen.number}
+          options={numbers}
+          accent={accent}
+          onChanged={screen.chooseNumber}
+        />
+        <MatchModeField value={screen.mode} onChanged={screen.chooseMode} accent={accent} />
+        <AppSearchField controller={search} hint="Search contacts…" onChanged={screen.changeSearch} />
+        <CountLine>
+          {screen.matchCount} matches · {screen.rows.length} loaded
+        </CountLine>
+      </ImportCard>
+      {showsSelectionBar(screen.selection, screen.base) ? (
+        <SelectionBar
+          count={screen.count}
+          matchCount={screen.matchCount}
+          onSelectAll={screen.takeAll}
+          onClear={screen.clear}
+          accent={accent}
+        />
+      ) : null}
+      {screen.job.view ? <ProgressPanel view={screen.job.view} accent={accent} /> : null}
+      {screen.visible.length === 0 ? (
+        <NoRows
+          text={
+            screen.rows.length > 0
+              ? 'No contact matches this search.'
+              : 'No WhatsApp contacts found.\nSync accounts or change filters.'
+          }
+        />
+      ) : (
+        <AppVirtualList
+          items={screen.visible}
+          itemKey={(row, index) => whatsappRow.id(row) || `row-${index}`}
+          estimateSize={64}
+          gap={8}
+          renderItem={(row) => (
+            <ContactCard
+              row={row}
+              selected={isSelected(screen.selection, whatsappRow.id(row))}
+              accent={accent}
+              onToggle={screen.toggle}
+            />
+          )}
+        />
+      )}
+    </>
+  );
+}
+
+/** Fills a master label from the synced WhatsApp phone-book contacts. */
+export default function MasterLabelWhatsappContactsImportScreen({
+  contactGroupId,
+  contactGroupName,
+  resultTicket,
+}: LabelContactsScreenArgs) {
+  const state = useWhatsappContactsImportScreen(contactGroupId, resultTicket);
+  const screen = { ...state, labelName: contactGroupName };
+  const search = useTextController();
+  const { primaryColor } = useTheme();
+  const padding = AppLayout.pagePadding(useWindowSize().width);
+  return (
+    <AppPage
+      title="Import WhatsApp contacts"
+      subtitle={contactGroupName}
+      actions={[
+        <SyncAction
+          key="sync"
+          syncing={screen.syncing}
+          disabled={screen.job.running}
+          onPressed={screen.sync}
+        />,
+      ]}
+      body={
+        <div className="imp-page" style={{ ['--ml-pad' as string]: `${padding}px` }}>
+          <AppAsyncBody source={screen.contacts} onReload={screen.reload} keepContentOnError={false}>
+            {() => <Content screen={screen} accent={primaryColor} search={search} />}
+          </AppAsyncBody>
+        </div>
+      }
+      bottomBar={
+        screen.contacts.data !== undefined ? (
+          <ImportButton
+            running={screen.job.running}
+            count={screen.count}
+            onPressed={screen.startImport}
+            accent={primaryColor}
+          />
+        ) : null
+      }
+    />
+  );
+}
