@@ -1,4 +1,5 @@
 import { IonToggle } from '@ionic/react';
+import type { ReactNode } from 'react';
 import type { JsonMap } from '../../lib/lenient';
 import {
   AppFormSheetShell,
@@ -9,6 +10,8 @@ import {
   useFormFields,
   useNotice,
   type AppSheetContext,
+  type TextBinding,
+  type ValueBinding,
 } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import {
@@ -41,13 +44,62 @@ function ActiveSwitch({ value, onChanged }: { value: boolean; onChanged: (on: bo
   );
 }
 
-function SheetHead({ title, subtitle }: { title: string; subtitle: string }) {
+interface SheetFrameProps {
+  testId: string;
+  title: string;
+  subtitle: string;
+  /** Fields drawn above the name (the sub-category's parent). */
+  children?: ReactNode;
+  nameHint: string;
+  name: TextBinding;
+  description: TextBinding;
+  /** Only an edit offers the switch. */
+  active: ValueBinding<boolean> | null;
+  submitLabel: string;
+  onSubmit: () => void;
+}
+
+/** The frame both sheets share: head, name, description, the switch on edit and the submit button. */
+function SheetFrame({
+  testId,
+  title,
+  subtitle,
+  children,
+  nameHint,
+  name,
+  description,
+  active,
+  submitLabel,
+  onSubmit,
+}: SheetFrameProps) {
+  const { primaryColor } = useTheme();
   return (
-    <>
-      <div className="pcat-sheet-handle" aria-hidden />
-      <h2 className="pcat-sheet-title">{title}</h2>
-      <p className="pcat-sheet-subtitle">{subtitle}</p>
-    </>
+    <AppFormSheetShell>
+      <div className="pcat-sheet" data-testid={testId}>
+        <div className="pcat-sheet-handle" aria-hidden />
+        <h2 className="pcat-sheet-title">{title}</h2>
+        <p className="pcat-sheet-subtitle">{subtitle}</p>
+        {children}
+        <AppTextField label="Name" hint={nameHint} maxLines={1} accent={primaryColor} {...name} />
+        <AppTextField
+          label="Description"
+          hint="Optional"
+          maxLines={3}
+          minLines={3}
+          accent={primaryColor}
+          {...description}
+        />
+        {active ? <ActiveSwitch value={active.value} onChanged={active.onChanged} /> : null}
+        <AppSubmitButton
+          label={submitLabel}
+          busyLabel="Saving…"
+          icon="check"
+          busy={false}
+          color={primaryColor}
+          onPressed={onSubmit}
+        />
+      </div>
+    </AppFormSheetShell>
   );
 }
 
@@ -59,10 +111,8 @@ interface CategorySheetProps extends AppSheetContext<CategoryResult> {
 }
 
 function CategoryFormSheet({ row, draft, close }: CategorySheetProps) {
-  const { primaryColor } = useTheme();
   const notify = useNotice({ durationMs: 4000 });
   const form = useFormFields(draft);
-  const active = form.value('active');
   const editing = row !== null;
   const submit = () => {
     const checked = checkCategory(row, form.values);
@@ -70,38 +120,17 @@ function CategoryFormSheet({ row, draft, close }: CategorySheetProps) {
     close({ save: checked.save, draft: form.values });
   };
   return (
-    <AppFormSheetShell>
-      <div className="pcat-sheet" data-testid="category-sheet">
-        <SheetHead
-          title={editing ? 'Edit category' : 'New category'}
-          subtitle={editing ? 'Update name, description, and status' : 'Add a category to organise products'}
-        />
-        <AppTextField
-          label="Name"
-          hint="Category name"
-          maxLines={1}
-          accent={primaryColor}
-          {...form.text('name')}
-        />
-        <AppTextField
-          label="Description"
-          hint="Optional"
-          maxLines={3}
-          minLines={3}
-          accent={primaryColor}
-          {...form.text('description')}
-        />
-        {editing ? <ActiveSwitch value={active.value} onChanged={active.onChanged} /> : null}
-        <AppSubmitButton
-          label={editing ? 'Save changes' : 'Create category'}
-          busyLabel="Saving…"
-          icon="check"
-          busy={false}
-          color={primaryColor}
-          onPressed={submit}
-        />
-      </div>
-    </AppFormSheetShell>
+    <SheetFrame
+      testId="category-sheet"
+      title={editing ? 'Edit category' : 'New category'}
+      subtitle={editing ? 'Update name, description, and status' : 'Add a category to organise products'}
+      nameHint="Category name"
+      name={form.text('name')}
+      description={form.text('description')}
+      active={editing ? form.value('active') : null}
+      submitLabel={editing ? 'Save changes' : 'Create category'}
+      onSubmit={submit}
+    />
   );
 }
 
@@ -124,7 +153,6 @@ function SubCategoryFormSheet({ row, categories, draft, close }: SubCategoryShee
   const { primaryColor } = useTheme();
   const notify = useNotice({ durationMs: 4000 });
   const form = useFormFields(draft);
-  const active = form.value('active');
   const categoryId = form.value('categoryId');
   const editing = row !== null;
   const submit = () => {
@@ -133,49 +161,29 @@ function SubCategoryFormSheet({ row, categories, draft, close }: SubCategoryShee
     close({ save: checked.save, draft: form.values });
   };
   return (
-    <AppFormSheetShell>
-      <div className="pcat-sheet" data-testid="sub-category-sheet">
-        <SheetHead
-          title={editing ? 'Edit sub-category' : 'New sub-category'}
-          subtitle={
-            editing ? 'Update parent category, name, and status' : 'Link a sub-category to a product category'
-          }
-        />
-        <AppSearchableSelectField
-          label="Category *"
-          placeholder="Tap to select"
-          sheetTitle="Select category"
-          value={categoryId.value}
-          options={categoryOptions(categories)}
-          onChanged={categoryId.onChanged}
-          accent={primaryColor}
-        />
-        <AppTextField
-          label="Name"
-          hint="Sub-category name"
-          maxLines={1}
-          accent={primaryColor}
-          {...form.text('name')}
-        />
-        <AppTextField
-          label="Description"
-          hint="Optional"
-          maxLines={3}
-          minLines={3}
-          accent={primaryColor}
-          {...form.text('description')}
-        />
-        {editing ? <ActiveSwitch value={active.value} onChanged={active.onChanged} /> : null}
-        <AppSubmitButton
-          label={editing ? 'Save changes' : 'Create sub-category'}
-          busyLabel="Saving…"
-          icon="check"
-          busy={false}
-          color={primaryColor}
-          onPressed={submit}
-        />
-      </div>
-    </AppFormSheetShell>
+    <SheetFrame
+      testId="sub-category-sheet"
+      title={editing ? 'Edit sub-category' : 'New sub-category'}
+      subtitle={
+        editing ? 'Update parent category, name, and status' : 'Link a sub-category to a product category'
+      }
+      nameHint="Sub-category name"
+      name={form.text('name')}
+      description={form.text('description')}
+      active={editing ? form.value('active') : null}
+      submitLabel={editing ? 'Save changes' : 'Create sub-category'}
+      onSubmit={submit}
+    >
+      <AppSearchableSelectField
+        label="Category *"
+        placeholder="Tap to select"
+        sheetTitle="Select category"
+        value={categoryId.value}
+        options={categoryOptions(categories)}
+        onChanged={categoryId.onChanged}
+        accent={primaryColor}
+      />
+    </SheetFrame>
   );
 }
 
