@@ -16,24 +16,31 @@ import {
 import { AddButton, CategoryCard } from './categoryParts';
 import './categories.css';
 
+/** What either list's state hook offers the frame. */
+interface CategoryListState {
+  reload: () => Promise<void>;
+  loading: boolean;
+  busy: boolean;
+  search: TextController;
+  setQuery: (query: string) => void;
+  items: readonly JsonMap[];
+  visible: readonly JsonMap[];
+  createOrEdit: (row: JsonMap | null) => Promise<unknown>;
+  remove: (row: JsonMap) => Promise<unknown>;
+  openDashboard: () => void;
+}
+
 interface Props {
+  state: CategoryListState;
   title: string;
   subtitle: string;
   /** The header button to the sibling list. */
   sibling: { key: string; icon: string; label: string; onPressed: () => void };
-  onDashboard: () => void;
   source: AsyncSource<unknown>;
-  reload: () => Promise<void>;
-  loading: boolean;
-  busy: boolean;
   accent: string;
-  search: TextController;
   searchHint: string;
-  setQuery: (query: string) => void;
   /** Drawn under the search field, inside its card. */
   filters?: ReactNode;
-  items: readonly JsonMap[];
-  visible: readonly JsonMap[];
   empty: { icon: string; title: string; message: string };
   noneText: string;
   idOf: (row: JsonMap) => number;
@@ -41,36 +48,35 @@ interface Props {
   cardIcon: string;
   showParent?: boolean;
   addLabel: string;
-  createOrEdit: (row: JsonMap | null) => Promise<unknown>;
-  remove: (row: JsonMap) => Promise<unknown>;
 }
 
 /** The frame both category lists share: the search card, the rows, the header actions and Add. */
 export function CategoryListPage(props: Props) {
-  const { accent, busy, createOrEdit, remove } = props;
+  const { state, accent } = props;
+  const { busy, createOrEdit, remove } = state;
 
   const body = (
-    <AppAsyncBody source={props.source} onReload={props.reload} keepContentOnError={false}>
+    <AppAsyncBody source={props.source} onReload={state.reload} keepContentOnError={false}>
       {() => (
         <div className="pcat-rows">
           <FadeSlideIn index={0}>
             <AppSurface padding={14} borderRadius={18} className="pcat-rows-search">
               <AppTextField
-                controller={props.search}
+                controller={state.search}
                 hint={props.searchHint}
                 maxLines={1}
                 prefixIcon={<AppIcon name="search" size={20} />}
                 accent={accent}
-                onChanged={props.setQuery}
+                onChanged={state.setQuery}
               />
               {props.filters}
             </AppSurface>
           </FadeSlideIn>
-          {props.items.length === 0 ? (
+          {state.items.length === 0 ? (
             <AppEmptyState {...props.empty} />
-          ) : props.visible.length ? (
+          ) : state.visible.length ? (
             <AppVirtualList
-              items={props.visible}
+              items={state.visible}
               itemKey={(row, index) => props.idOf(row) || `i${index}`}
               estimateSize={props.estimateSize}
               gap={10}
@@ -107,13 +113,18 @@ export function CategoryListPage(props: Props) {
           label={props.sibling.label}
           onPressed={props.sibling.onPressed}
         />,
-        <AppHeaderAction key="dashboard" icon="dashboard" label="Dashboard" onPressed={props.onDashboard} />,
+        <AppHeaderAction
+          key="dashboard"
+          icon="dashboard"
+          label="Dashboard"
+          onPressed={state.openDashboard}
+        />,
         <AppHeaderAction
           key="refresh"
           icon="refresh"
           label="Refresh"
-          disabled={props.loading || busy}
-          onPressed={() => void props.reload()}
+          disabled={state.loading || busy}
+          onPressed={() => void state.reload()}
         />,
       ]}
       floatingActionButton={

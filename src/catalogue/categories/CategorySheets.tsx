@@ -10,14 +10,14 @@ import {
   useFormFields,
   useNotice,
   type AppSheetContext,
-  type TextBinding,
-  type ValueBinding,
+  type FormFields,
 } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import {
   categoryOptions,
   checkCategory,
   checkSubCategory,
+  type Checked,
   type CategoryDraft,
   type CategorySave,
   type SubCategoryDraft,
@@ -44,6 +44,22 @@ function ActiveSwitch({ value, onChanged }: { value: boolean; onChanged: (on: bo
   );
 }
 
+/** A sheet's fields and its submit: a refused check says why and stays; a sound one closes with it. */
+function useCheckedForm<D extends CategoryDraft, S>(
+  draft: D,
+  check: (values: D) => Checked<S>,
+  close: (result: SheetResult<S, D>) => void,
+) {
+  const notify = useNotice({ durationMs: 4000 });
+  const form = useFormFields(draft);
+  const submit = () => {
+    const checked = check(form.values);
+    if ('refused' in checked) return notify(checked.refused);
+    close({ save: checked.save, draft: form.values });
+  };
+  return { form, submit };
+}
+
 interface SheetFrameProps {
   testId: string;
   title: string;
@@ -51,10 +67,10 @@ interface SheetFrameProps {
   /** Fields drawn above the name (the sub-category's parent). */
   children?: ReactNode;
   nameHint: string;
-  name: TextBinding;
-  description: TextBinding;
+  /** The fields both drafts have. */
+  form: Pick<FormFields<CategoryDraft>, 'text' | 'value'>;
   /** Only an edit offers the switch. */
-  active: ValueBinding<boolean> | null;
+  editing: boolean;
   submitLabel: string;
   onSubmit: () => void;
 }
@@ -66,13 +82,13 @@ function SheetFrame({
   subtitle,
   children,
   nameHint,
-  name,
-  description,
-  active,
+  form,
+  editing,
   submitLabel,
   onSubmit,
 }: SheetFrameProps) {
   const { primaryColor } = useTheme();
+  const active = form.value('active');
   return (
     <AppFormSheetShell>
       <div className="pcat-sheet" data-testid={testId}>
@@ -80,16 +96,22 @@ function SheetFrame({
         <h2 className="pcat-sheet-title">{title}</h2>
         <p className="pcat-sheet-subtitle">{subtitle}</p>
         {children}
-        <AppTextField label="Name" hint={nameHint} maxLines={1} accent={primaryColor} {...name} />
+        <AppTextField
+          label="Name"
+          hint={nameHint}
+          maxLines={1}
+          accent={primaryColor}
+          {...form.text('name')}
+        />
         <AppTextField
           label="Description"
           hint="Optional"
           maxLines={3}
           minLines={3}
           accent={primaryColor}
-          {...description}
+          {...form.text('description')}
         />
-        {active ? <ActiveSwitch value={active.value} onChanged={active.onChanged} /> : null}
+        {editing ? <ActiveSwitch value={active.value} onChanged={active.onChanged} /> : null}
         <AppSubmitButton
           label={submitLabel}
           busyLabel="Saving…"
@@ -111,23 +133,16 @@ interface CategorySheetProps extends AppSheetContext<CategoryResult> {
 }
 
 function CategoryFormSheet({ row, draft, close }: CategorySheetProps) {
-  const notify = useNotice({ durationMs: 4000 });
-  const form = useFormFields(draft);
+  const { form, submit } = useCheckedForm(draft, (values) => checkCategory(row, values), close);
   const editing = row !== null;
-  const submit = () => {
-    const checked = checkCategory(row, form.values);
-    if ('refused' in checked) return notify(checked.refused);
-    close({ save: checked.save, draft: form.values });
-  };
   return (
     <SheetFrame
       testId="category-sheet"
       title={editing ? 'Edit category' : 'New category'}
       subtitle={editing ? 'Update name, description, and status' : 'Add a category to organise products'}
       nameHint="Category name"
-      name={form.text('name')}
-      description={form.text('description')}
-      active={editing ? form.value('active') : null}
+      form={form}
+      editing={editing}
       submitLabel={editing ? 'Save changes' : 'Create category'}
       onSubmit={submit}
     />
@@ -151,15 +166,9 @@ interface SubCategorySheetProps extends AppSheetContext<SubCategoryResult> {
 
 function SubCategoryFormSheet({ row, categories, draft, close }: SubCategorySheetProps) {
   const { primaryColor } = useTheme();
-  const notify = useNotice({ durationMs: 4000 });
-  const form = useFormFields(draft);
+  const { form, submit } = useCheckedForm(draft, (values) => checkSubCategory(row, values), close);
   const categoryId = form.value('categoryId');
   const editing = row !== null;
-  const submit = () => {
-    const checked = checkSubCategory(row, form.values);
-    if ('refused' in checked) return notify(checked.refused);
-    close({ save: checked.save, draft: form.values });
-  };
   return (
     <SheetFrame
       testId="sub-category-sheet"
@@ -168,9 +177,8 @@ function SubCategoryFormSheet({ row, categories, draft, close }: SubCategoryShee
         editing ? 'Update parent category, name, and status' : 'Link a sub-category to a product category'
       }
       nameHint="Sub-category name"
-      name={form.text('name')}
-      description={form.text('description')}
-      active={editing ? form.value('active') : null}
+      form={form}
+      editing={editing}
       submitLabel={editing ? 'Save changes' : 'Create sub-category'}
       onSubmit={submit}
     >

@@ -9,6 +9,7 @@ export default function ProductCategoriesScreen() {
   const { primaryColor: accent } = useTheme();
   return (
     <CategoryListPage
+      state={screen}
       title="Categories"
       subtitle="Organise your product catalogue"
       sibling={{
@@ -17,17 +18,9 @@ export default function ProductCategoriesScreen() {
         label: 'Sub-categories',
         onPressed: screen.openSubCategories,
       }}
-      onDashboard={screen.openDashboard}
       source={screen.list}
-      reload={screen.reload}
-      loading={screen.loading}
-      busy={screen.busy}
       accent={accent}
-      search={screen.search}
       searchHint="Search categories"
-      setQuery={screen.setQuery}
-      items={screen.items}
-      visible={screen.visible}
       empty={{
         icon: 'category',
         title: 'No categories yet',
@@ -38,8 +31,6 @@ export default function ProductCategoriesScreen() {
       estimateSize={132}
       cardIcon="layers"
       addLabel="Add category"
-      createOrEdit={screen.createOrEdit}
-      remove={screen.remove}
     />
   );
 }

@@ -10,6 +10,7 @@ export default function ProductSubCategoriesScreen() {
   const { primaryColor: accent } = useTheme();
   return (
     <CategoryListPage
+      state={screen}
       title="Sub-categories"
       subtitle="Group products under a category"
       sibling={{
@@ -18,15 +19,9 @@ export default function ProductSubCategoriesScreen() {
         label: 'Categories',
         onPressed: screen.openCategories,
       }}
-      onDashboard={screen.openDashboard}
       source={screen.load}
-      reload={screen.reload}
-      loading={screen.loading}
-      busy={screen.busy}
       accent={accent}
-      search={screen.search}
       searchHint="Search sub-categories"
-      setQuery={screen.setQuery}
       filters={
         <AppSearchableSelectField
           label="Filter by category"
@@ -38,8 +33,6 @@ export default function ProductSubCategoriesScreen() {
           accent={accent}
         />
       }
-      items={screen.items}
-      visible={screen.visible}
       empty={{
         icon: 'account_tree',
         title: 'No sub-categories yet',
@@ -51,8 +44,6 @@ export default function ProductSubCategoriesScreen() {
       cardIcon="account_tree"
       showParent
       addLabel="Add sub-category"
-      createOrEdit={screen.createOrEdit}
-      remove={screen.remove}
     />
   );
 }
