@@ -1,23 +1,9 @@
 // The product list with N products, driven by typing in its search box; the runner
 // (bench/products.mjs) reads the figures. Not a test.
-import { Profiler } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { ApiService } from '../../src/api/apiService';
-import { AuthService } from '../../src/api/authService';
-import { appQueryClient } from '../../src/api/query';
-import { AppConfig, AppFlavor } from '../../src/config/appConfig';
-import { MemoryKeyValueStore } from '../../src/platform/keyValueStore';
-import { setPreferencesStoreForTests } from '../../src/platform/preferences';
-import { setSecureStoreForTests } from '../../src/platform/secureStore';
 import AddedProductsScreen from '../../src/catalogue/products/AddedProductsScreen';
-import { ThemeProvider } from '../../src/ui/theme';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import { frame, painted, percentile, scrollFrameIntervals } from '../pageTiming';
+import { mountProfiled, signInBenchMember, timePageScroll, timeTyping } from '../benchPage';
+import { frame } from '../pageTiming';
 
 const count = Number(new URLSearchParams(location.search).get('products') ?? 10000);
 const WORDS = ['cotton yarn', 'silk saree', 'green tea', 'basmati rice', 'denim'];
@@ -35,11 +21,7 @@ const rows = Array.from({ length: count }, (_, i) => ({
   is_favourite: i % 11 === 0,
 }));
 
-setupIonicReact({ mode: 'md', animated: false });
-AppConfig.init(AppFlavor.business);
-setPreferencesStoreForTests(new MemoryKeyValueStore());
-setSecureStoreForTests(new MemoryKeyValueStore());
-await AuthService.saveUserData('b@x.test', '9876543210', 'Bench', 'bench-token', 1, { pushSso: false });
+await signInBenchMember();
 
 // No server: the list comes from here.
 ApiService.addedProducts = async () => ({
@@ -51,18 +33,7 @@ ApiService.addedProducts = async () => ({
   http_status: 200,
 });
 
-let commits = 0;
-createRoot(document.getElementById('root')!).render(
-  <ThemeProvider>
-    <QueryClientProvider client={appQueryClient}>
-      <IonApp>
-        <Profiler id="products" onRender={() => void commits++}>
-          <AddedProductsScreen />
-        </Profiler>
-      </IonApp>
-    </QueryClientProvider>
-  </ThemeProvider>,
-);
+const commits = mountProfiled('products', <AddedProductsScreen />);
 
 const cards = () => document.querySelectorAll('.product-card').length;
 
@@ -71,39 +42,15 @@ async function openProducts(): Promise<HTMLInputElement> {
   return document.querySelector<HTMLInputElement>('.product-filters input')!;
 }
 
-const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-
 /** Types each text of `searches` one key at a time; each key timed to the painted, filtered list. */
 async function runTyping(searches: string[]) {
-  const input = await openProducts();
-  const times: number[] = [];
-  // Each search is typed key by key and then cleared; every key changes the text.
-  const texts = searches.flatMap((search) => [...search].map((_, n) => search.slice(0, n + 1)).concat(''));
-  for (const text of texts) {
-    await new Promise((resolve) => setTimeout(resolve, Math.random() * 16));
-    const before = commits;
-    const start = performance.now();
-    setValue.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    while (commits === before) await frame();
-    times.push((await painted()) - start);
-  }
-  return {
-    keys: times.length,
-    p50: percentile(times, 50),
-    p95: percentile(times, 95),
-    max: Math.max(...times),
-  };
+  return timeTyping(await openProducts(), searches, commits);
 }
 
 /** Scrolls the full list down for `ms`, a steady distance per frame, and reports the frame intervals. */
 async function runScroll(ms: number, pxPerFrame: number) {
   await openProducts();
-  const scroller = await document.querySelector('ion-content')!.getScrollElement();
-  return {
-    ...(await scrollFrameIntervals(scroller, ms, pxPerFrame)),
-    cardsInDocument: cards(),
-  };
+  return { ...(await timePageScroll(ms, pxPerFrame)), cardsInDocument: cards() };
 }
 
 Object.assign(window, { runTyping, runScroll });

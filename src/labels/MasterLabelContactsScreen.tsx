@@ -30,6 +30,7 @@ import { contactInitials, contactLocation, contactName, type BulkAction } from '
 import { LabelSwitch } from './LabelSwitch';
 import type { LabelContactsScreenArgs } from './screenArgs';
 import { useMasterLabelContactsScreen, type ContactCardActions } from './useMasterLabelContactsScreen';
+import { LabelFab } from './LabelFab';
 import './labels.css';
 import './labelContacts.css';
 
@@ -332,16 +333,13 @@ export default function MasterLabelContactsScreen({
         />,
       ]}
       floatingActionButton={
-        <button
-          type="button"
-          className="ml-fab"
-          style={{ background: primaryColor }}
+        <LabelFab
+          icon="person_add"
+          label="Add contact"
+          color={primaryColor}
           disabled={screen.busy}
-          onClick={screen.openAdd}
-        >
-          <AppIcon name="person_add" size={22} color="#FFFFFF" />
-          Add contact
-        </button>
+          onPressed={screen.openAdd}
+        />
       }
       body={
         <div className="ml-page" style={{ ['--ml-pad' as string]: `${padding}px` }}>

@@ -27,6 +27,7 @@ import type { LabelStatusFilter } from '../api/labelsQueries';
 import { labelTitle } from './labelListRules';
 import { LabelSwitch } from './LabelSwitch';
 import { useMasterLabelsScreen, type LabelCardActions } from './useMasterLabelsScreen';
+import { LabelFab } from './LabelFab';
 import './labels.css';
 
 const SEGMENTS: { value: LabelStatusFilter; label: string }[] = [
@@ -214,16 +215,13 @@ export default function MasterLabelsScreen() {
         />,
       ]}
       floatingActionButton={
-        <button
-          type="button"
-          className="ml-fab"
-          style={{ background: primaryColor }}
+        <LabelFab
+          icon="add"
+          label="New label"
+          color={primaryColor}
           disabled={screen.busy}
-          onClick={screen.openCreate}
-        >
-          <AppIcon name="add" size={22} color="#FFFFFF" />
-          New label
-        </button>
+          onPressed={screen.openCreate}
+        />
       }
       body={
         <div className="ml-page" style={{ ['--ml-pad' as string]: `${padding}px` }}>

@@ -1,4 +1,5 @@
 import { IonToggle } from '@ionic/react';
+import type { ReactNode } from 'react';
 import type { JsonMap } from '../../lib/lenient';
 import {
   AppFormSheetShell,
@@ -9,12 +10,14 @@ import {
   useFormFields,
   useNotice,
   type AppSheetContext,
+  type FormFields,
 } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import {
   categoryOptions,
   checkCategory,
   checkSubCategory,
+  type Checked,
   type CategoryDraft,
   type CategorySave,
   type SubCategoryDraft,
@@ -41,44 +44,61 @@ function ActiveSwitch({ value, onChanged }: { value: boolean; onChanged: (on: bo
   );
 }
 
-function SheetHead({ title, subtitle }: { title: string; subtitle: string }) {
-  return (
-    <>
-      <div className="pcat-sheet-handle" aria-hidden />
-      <h2 className="pcat-sheet-title">{title}</h2>
-      <p className="pcat-sheet-subtitle">{subtitle}</p>
-    </>
-  );
-}
-
-type CategoryResult = SheetResult<CategorySave, CategoryDraft>;
-
-interface CategorySheetProps extends AppSheetContext<CategoryResult> {
-  row: JsonMap | null;
-  draft: CategoryDraft;
-}
-
-function CategoryFormSheet({ row, draft, close }: CategorySheetProps) {
-  const { primaryColor } = useTheme();
+/** A sheet's fields and its submit: a refused check says why and stays; a sound one closes with it. */
+function useCheckedForm<D extends CategoryDraft, S>(
+  draft: D,
+  check: (values: D) => Checked<S>,
+  close: (result: SheetResult<S, D>) => void,
+) {
   const notify = useNotice({ durationMs: 4000 });
   const form = useFormFields(draft);
-  const active = form.value('active');
-  const editing = row !== null;
   const submit = () => {
-    const checked = checkCategory(row, form.values);
+    const checked = check(form.values);
     if ('refused' in checked) return notify(checked.refused);
     close({ save: checked.save, draft: form.values });
   };
+  return { form, submit };
+}
+
+interface SheetFrameProps {
+  testId: string;
+  title: string;
+  subtitle: string;
+  /** Fields drawn above the name (the sub-category's parent). */
+  children?: ReactNode;
+  nameHint: string;
+  /** The fields both drafts have. */
+  form: Pick<FormFields<CategoryDraft>, 'text' | 'value'>;
+  /** Only an edit offers the switch. */
+  editing: boolean;
+  submitLabel: string;
+  onSubmit: () => void;
+}
+
+/** The frame both sheets share: head, name, description, the switch on edit and the submit button. */
+function SheetFrame({
+  testId,
+  title,
+  subtitle,
+  children,
+  nameHint,
+  form,
+  editing,
+  submitLabel,
+  onSubmit,
+}: SheetFrameProps) {
+  const { primaryColor } = useTheme();
+  const active = form.value('active');
   return (
     <AppFormSheetShell>
-      <div className="pcat-sheet" data-testid="category-sheet">
-        <SheetHead
-          title={editing ? 'Edit category' : 'New category'}
-          subtitle={editing ? 'Update name, description, and status' : 'Add a category to organise products'}
-        />
+      <div className="pcat-sheet" data-testid={testId}>
+        <div className="pcat-sheet-handle" aria-hidden />
+        <h2 className="pcat-sheet-title">{title}</h2>
+        <p className="pcat-sheet-subtitle">{subtitle}</p>
+        {children}
         <AppTextField
           label="Name"
-          hint="Category name"
+          hint={nameHint}
           maxLines={1}
           accent={primaryColor}
           {...form.text('name')}
@@ -93,15 +113,39 @@ function CategoryFormSheet({ row, draft, close }: CategorySheetProps) {
         />
         {editing ? <ActiveSwitch value={active.value} onChanged={active.onChanged} /> : null}
         <AppSubmitButton
-          label={editing ? 'Save changes' : 'Create category'}
+          label={submitLabel}
           busyLabel="Saving…"
           icon="check"
           busy={false}
           color={primaryColor}
-          onPressed={submit}
+          onPressed={onSubmit}
         />
       </div>
     </AppFormSheetShell>
+  );
+}
+
+type CategoryResult = SheetResult<CategorySave, CategoryDraft>;
+
+interface CategorySheetProps extends AppSheetContext<CategoryResult> {
+  row: JsonMap | null;
+  draft: CategoryDraft;
+}
+
+function CategoryFormSheet({ row, draft, close }: CategorySheetProps) {
+  const { form, submit } = useCheckedForm(draft, (values) => checkCategory(row, values), close);
+  const editing = row !== null;
+  return (
+    <SheetFrame
+      testId="category-sheet"
+      title={editing ? 'Edit category' : 'New category'}
+      subtitle={editing ? 'Update name, description, and status' : 'Add a category to organise products'}
+      nameHint="Category name"
+      form={form}
+      editing={editing}
+      submitLabel={editing ? 'Save changes' : 'Create category'}
+      onSubmit={submit}
+    />
   );
 }
 
@@ -122,60 +166,32 @@ interface SubCategorySheetProps extends AppSheetContext<SubCategoryResult> {
 
 function SubCategoryFormSheet({ row, categories, draft, close }: SubCategorySheetProps) {
   const { primaryColor } = useTheme();
-  const notify = useNotice({ durationMs: 4000 });
-  const form = useFormFields(draft);
-  const active = form.value('active');
+  const { form, submit } = useCheckedForm(draft, (values) => checkSubCategory(row, values), close);
   const categoryId = form.value('categoryId');
   const editing = row !== null;
-  const submit = () => {
-    const checked = checkSubCategory(row, form.values);
-    if ('refused' in checked) return notify(checked.refused);
-    close({ save: checked.save, draft: form.values });
-  };
   return (
-    <AppFormSheetShell>
-      <div className="pcat-sheet" data-testid="sub-category-sheet">
-        <SheetHead
-          title={editing ? 'Edit sub-category' : 'New sub-category'}
-          subtitle={
-            editing ? 'Update parent category, name, and status' : 'Link a sub-category to a product category'
-          }
-        />
-        <AppSearchableSelectField
-          label="Category *"
-          placeholder="Tap to select"
-          sheetTitle="Select category"
-          value={categoryId.value}
-          options={categoryOptions(categories)}
-          onChanged={categoryId.onChanged}
-          accent={primaryColor}
-        />
-        <AppTextField
-          label="Name"
-          hint="Sub-category name"
-          maxLines={1}
-          accent={primaryColor}
-          {...form.text('name')}
-        />
-        <AppTextField
-          label="Description"
-          hint="Optional"
-          maxLines={3}
-          minLines={3}
-          accent={primaryColor}
-          {...form.text('description')}
-        />
-        {editing ? <ActiveSwitch value={active.value} onChanged={active.onChanged} /> : null}
-        <AppSubmitButton
-          label={editing ? 'Save changes' : 'Create sub-category'}
-          busyLabel="Saving…"
-          icon="check"
-          busy={false}
-          color={primaryColor}
-          onPressed={submit}
-        />
-      </div>
-    </AppFormSheetShell>
+    <SheetFrame
+      testId="sub-category-sheet"
+      title={editing ? 'Edit sub-category' : 'New sub-category'}
+      subtitle={
+        editing ? 'Update parent category, name, and status' : 'Link a sub-category to a product category'
+      }
+      nameHint="Sub-category name"
+      form={form}
+      editing={editing}
+      submitLabel={editing ? 'Save changes' : 'Create sub-category'}
+      onSubmit={submit}
+    >
+      <AppSearchableSelectField
+        label="Category *"
+        placeholder="Tap to select"
+        sheetTitle="Select category"
+        value={categoryId.value}
+        options={categoryOptions(categories)}
+        onChanged={categoryId.onChanged}
+        accent={primaryColor}
+      />
+    </SheetFrame>
   );
 }
 

@@ -25,6 +25,7 @@ import {
   type AccountStatusFilter,
 } from './googleAccountsRules';
 import { useGoogleAccountsScreen, type AccountCardActions } from './useGoogleAccountsScreen';
+import { LabelFab } from '../LabelFab';
 import '../labels.css';
 import './google.css';
 
@@ -274,16 +275,13 @@ export default function GoogleAccountsScreen() {
         ),
       ]}
       floatingActionButton={
-        <button
-          type="button"
-          className="ml-fab"
-          style={{ background: primaryColor }}
+        <LabelFab
+          icon="add"
+          label="Add account"
+          color={primaryColor}
           disabled={screen.busy}
-          onClick={screen.link}
-        >
-          <AppIcon name="add" size={22} color="#FFFFFF" />
-          Add account
-        </button>
+          onPressed={screen.link}
+        />
       }
       body={
         <div className="ga-page" style={{ ['--ga-pad' as string]: `${padding}px` }}>

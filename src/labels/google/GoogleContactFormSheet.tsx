@@ -15,7 +15,9 @@ import {
   useFormFields,
   useNotice,
   type AppSheetContext,
+  type AppTextFieldProps,
   type TextInputFormatter,
+  type TextKey,
 } from '../../ui/kit';
 import {
   contactDraft,
@@ -28,6 +30,7 @@ import {
   saveProblem,
   sheetAccountOptions,
   startAccountId,
+  type ContactDraft,
   type ContactFormMode,
 } from './contactSheetRules';
 import '../labelContacts.css';
@@ -117,6 +120,23 @@ function GoogleContactFormSheet({
     if (reply.status === true) close('deleted');
   };
 
+  // The contact's text fields differ only in their labels (add or edit) and keyboards.
+  const field = (
+    key: TextKey<ContactDraft>,
+    editLabel: string,
+    addLabel: string,
+    extra: Partial<AppTextFieldProps> = {},
+  ) => (
+    <AppTextField
+      label={editing ? editLabel : addLabel}
+      maxLines={1}
+      textInputAction="next"
+      accent={accent}
+      {...extra}
+      {...form.text(key)}
+    />
+  );
+
   return (
     <AppFormSheetShell borderRadius={22}>
       <div className="gcs-sheet" data-testid="google-contact-sheet">
@@ -143,53 +163,16 @@ function GoogleContactFormSheet({
             accent={accent}
           />
         )}
-        <AppTextField
-          label={editing ? 'Name *' : 'Enter Name *'}
-          maxLines={1}
-          textInputAction="next"
-          accent={accent}
-          {...form.text('name')}
-        />
-        <AppTextField
-          label={editing ? 'Phone numbers' : 'Enter Mobile *'}
-          maxLines={1}
-          keyboardType="phone"
-          textInputAction="next"
-          inputFormatters={editing ? undefined : MOBILE_DIGITS}
-          accent={accent}
-          {...form.text('mobile')}
-        />
+        {field('name', 'Name *', 'Enter Name *')}
+        {field('mobile', 'Phone numbers', 'Enter Mobile *', {
+          keyboardType: 'phone',
+          inputFormatters: editing ? undefined : MOBILE_DIGITS,
+        })}
         {editing ? <p className="gcs-hint">Separate multiple numbers with a comma.</p> : null}
-        <AppTextField
-          label={editing ? 'Email' : 'Enter Email'}
-          maxLines={1}
-          keyboardType="email"
-          textInputAction="next"
-          accent={accent}
-          {...form.text('email')}
-        />
-        <AppTextField
-          label={editing ? 'Company' : 'Enter Company'}
-          maxLines={1}
-          textInputAction="next"
-          accent={accent}
-          {...form.text('company')}
-        />
-        <AppTextField
-          label={editing ? 'Address' : 'Enter Address'}
-          maxLines={3}
-          textInputAction="next"
-          accent={accent}
-          {...form.text('address')}
-        />
-        <AppTextField
-          label={editing ? 'Website' : 'Enter Website'}
-          maxLines={1}
-          keyboardType="url"
-          textInputAction="done"
-          accent={accent}
-          {...form.text('website')}
-        />
+        {field('email', 'Email', 'Enter Email', { keyboardType: 'email' })}
+        {field('company', 'Company', 'Enter Company')}
+        {field('address', 'Address', 'Enter Address', { maxLines: 3 })}
+        {field('website', 'Website', 'Enter Website', { keyboardType: 'url', textInputAction: 'done' })}
         <AppSubmitButton
           label={editing ? 'Save changes' : 'Add Contacts'}
           busyLabel={editing ? 'Save changes' : 'Add Contacts'}

@@ -28,6 +28,7 @@ import {
   type GoogleContactsScreenArgs,
   type GoogleContactsScreenState,
 } from './useGoogleContactsScreen';
+import { LabelFab } from '../LabelFab';
 import '../labels.css';
 import './google.css';
 
@@ -171,16 +172,13 @@ export default function GoogleContactsScreen(props: GoogleContactsScreenArgs) {
         />,
       ]}
       floatingActionButton={
-        <button
-          type="button"
-          className="ml-fab"
-          style={{ background: screen.accent }}
+        <LabelFab
+          icon="person_add"
+          label="Create New"
+          color={screen.accent}
           disabled={screen.opening}
-          onClick={screen.openAdd}
-        >
-          <AppIcon name="person_add" size={22} color="#FFFFFF" />
-          Create New
-        </button>
+          onPressed={screen.openAdd}
+        />
       }
       body={
         <div className="gc-page" style={{ ['--ga-pad' as string]: `${padding}px` }}>
