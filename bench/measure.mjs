@@ -217,18 +217,18 @@ export function scrollFrames(
 export const missedFrames = (intervals, over = 25) => intervals.filter((interval) => interval > over).length;
 
 /**
- * The product list benches' run: builds a bench page showing `products` products, types `searches`
+ * The product list benches' run: builds a bench page showing `products` rows (named `rows`), types `searches`
  * in it (each key timed to the painted, filtered list), then scrolls the whole list (frame
  * intervals), each in a fresh page, and prints the figures under `title`.
  */
-export async function benchProductSearch({ root, outDir, products, searches, title }) {
+export async function benchProductSearch({ root, outDir, products, searches, title, rows = 'products' }) {
   const app = await previewPage({ root, outDir, profiling: true });
   const url = `${app.origin}?products=${products}`;
   const browser = await launchBrowser();
   try {
     const typing = await openBenchPage(browser, url, 'runTyping');
     const keys = await typing.evaluate((texts) => window.runTyping(texts), searches);
-    console.log(`${title} in Chromium (${products} products, 360 × 740):`);
+    console.log(`${title} in Chromium (${products} ${rows}, 360 × 740):`);
     console.log(
       `  ${keys.keys} keystrokes, key to painted filtered list: p50 ${ms(keys.p50)}, p95 ${ms(keys.p95)} ` +
         `(at most 50 ms wanted), max ${ms(keys.max)}`,
@@ -237,7 +237,7 @@ export async function benchProductSearch({ root, outDir, products, searches, tit
 
     const scrolling = await openBenchPage(browser, url, 'runScroll');
     const scroll = await scrolling.evaluate(() => window.runScroll(5000, 60));
-    console.log(`Scrolling the ${products} products (60 px a frame for 5 s):`);
+    console.log(`Scrolling the ${products} ${rows} (60 px a frame for 5 s):`);
     console.log(
       `  frame interval p95 ${ms(scroll.p95)} (at most 16.7 ms wanted), max ${ms(scroll.max)}, ` +
         `${scroll.missed} of ${scroll.frames} frames missed their slot, ${scroll.cardsInDocument} cards in ` +

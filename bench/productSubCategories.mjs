@@ -12,5 +12,6 @@ await benchProductSearch({
   products: Number(process.env.BENCH_ROWS ?? 5000),
   searches: ['green tea', 'sub 12', 'grade 3', 'spices', 'cotton'],
   title: 'Sub-categories search',
+  rows: 'sub-categories',
 });
 process.exit(0);
