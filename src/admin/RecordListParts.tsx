@@ -1,6 +1,22 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../ui/icons/AppIcon';
-import { AppStatusChip, AppSurface, showAppSheet } from '../ui/kit';
+import {
+  AppAsyncBody,
+  AppEmptyState,
+  AppHeaderAction,
+  AppPage,
+  AppSelectField,
+  AppStatusChip,
+  AppSurface,
+  AppTextField,
+  AppVirtualList,
+  FadeSlideIn,
+  showAppSheet,
+  type AppEmptyStateProps,
+  type AppSelectOption,
+  type AsyncSource,
+  type TextController,
+} from '../ui/kit';
 import { withOpacity } from '../ui/theme';
 
 const DELETE_RED = '#C63A2E';
@@ -113,5 +129,144 @@ export function RecordAddButton({
       <AppIcon name="add" size={22} color="#FFFFFF" />
       {label}
     </button>
+  );
+}
+
+/** A record list's page: the header's optional "Actions" menu and Refresh, the add button, the list body. */
+export function RecordListPage<T>({
+  title,
+  subtitle,
+  source,
+  onReload,
+  loading,
+  busy,
+  accent,
+  addLabel,
+  onAdd,
+  onMenu,
+  content,
+}: {
+  title: string;
+  subtitle: string;
+  source: AsyncSource<T>;
+  onReload: () => Promise<void>;
+  loading: boolean;
+  busy: boolean;
+  accent: string;
+  addLabel: string;
+  onAdd: () => void;
+  onMenu?: () => void;
+  content: () => ReactNode;
+}) {
+  const body = (
+    <AppAsyncBody source={source} onReload={onReload} keepContentOnError={false}>
+      {() => <div className="twin-list">{content()}</div>}
+    </AppAsyncBody>
+  );
+  const refresh = (
+    <AppHeaderAction
+      key="refresh"
+      icon="refresh"
+      label="Refresh"
+      disabled={loading || busy}
+      onPressed={() => void onReload()}
+    />
+  );
+  return (
+    <AppPage
+      title={title}
+      subtitle={subtitle}
+      actions={
+        onMenu
+          ? [<AppHeaderAction key="menu" icon="more_vert" label="Actions" onPressed={onMenu} />, refresh]
+          : [refresh]
+      }
+      floatingActionButton={
+        <RecordAddButton label={addLabel} accent={accent} busy={busy} onPressed={onAdd} />
+      }
+      body={body}
+    />
+  );
+}
+
+/** The filter card above a record list: the list's own fields, then the search and "Show entries". */
+export function RecordFilters({
+  className,
+  accent,
+  search,
+  hint,
+  onSearch,
+  rowsPerPage,
+  rowOptions,
+  onChooseRows,
+  children,
+}: {
+  className: string;
+  accent: string;
+  search: TextController;
+  hint: string;
+  onSearch: (text: string) => void;
+  rowsPerPage: number;
+  rowOptions: readonly AppSelectOption<number>[];
+  onChooseRows: (value: number | null) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <FadeSlideIn index={0}>
+      <AppSurface padding={14} borderRadius={18} className={className}>
+        {children}
+        <AppTextField
+          controller={search}
+          hint={hint}
+          maxLines={1}
+          prefixIcon={<AppIcon name="search" size={20} />}
+          accent={accent}
+          onChanged={onSearch}
+        />
+        <AppSelectField
+          label="Show entries"
+          placeholder="Tap to select"
+          sheetTitle="Rows"
+          value={rowsPerPage}
+          options={rowOptions}
+          onChanged={onChooseRows}
+          accent={accent}
+        />
+      </AppSurface>
+    </FadeSlideIn>
+  );
+}
+
+/**
+ * The rows of a record list: the empty state when nothing is loaded, the no-match line when a search
+ * hides every row (lists searched on the server have none), else the cards.
+ */
+export function RecordRows<T>({
+  total,
+  rows,
+  empty,
+  noMatch,
+  itemKey,
+  estimateSize,
+  renderCard,
+}: {
+  total: number;
+  rows: readonly T[];
+  empty: AppEmptyStateProps;
+  noMatch?: string;
+  itemKey: (row: T, index: number) => string | number;
+  estimateSize: number;
+  renderCard: (row: T) => ReactNode;
+}) {
+  if (total === 0) return <AppEmptyState {...empty} />;
+  if (noMatch !== undefined && rows.length === 0) return <p className="twin-no-match">{noMatch}</p>;
+  return (
+    <AppVirtualList
+      items={rows}
+      itemKey={itemKey}
+      estimateSize={estimateSize}
+      gap={10}
+      renderItem={(row, index) => <FadeSlideIn index={index + 1}>{renderCard(row)}</FadeSlideIn>}
+    />
   );
 }

@@ -1,0 +1,135 @@
+import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { IonToggle } from '@ionic/react';
+import { pushForResult } from '../lib/pageResult';
+import { useMounted } from '../lib/useMounted';
+import { AppFormSheetShell, AppSubmitButton, stepAside } from '../ui/kit';
+
+/** A record's form sheet: the handle, the title and the subtitle above its fields. */
+export function RecordFormFrame({
+  testId,
+  frameRef,
+  title,
+  subtitle,
+  children,
+}: {
+  testId: string;
+  frameRef?: Ref<HTMLDivElement>;
+  title: string;
+  subtitle: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <AppFormSheetShell>
+      <div className="twin-form" data-testid={testId} ref={frameRef}>
+        <div className="twin-sheet-handle" aria-hidden />
+        <h2 className="twin-sheet-title">{title}</h2>
+        <p className="twin-sheet-subtitle">{subtitle}</p>
+        {children}
+      </div>
+    </AppFormSheetShell>
+  );
+}
+
+/** The record's active switch. */
+export function ActiveSwitch({
+  label,
+  field,
+  enabled,
+}: {
+  label: string;
+  field: { value: boolean; onChanged: (value: boolean) => void };
+  enabled: boolean;
+}) {
+  return (
+    <label className="twin-switch-row">
+      <span>{label}</span>
+      <IonToggle
+        aria-label={label}
+        checked={field.value}
+        disabled={!enabled}
+        onIonChange={(event) => field.onChanged(event.detail.checked)}
+      />
+    </label>
+  );
+}
+
+/** The sheet's last row: "Back" when it only shows the record, else its create or update button. */
+export function RecordFormFooter({
+  readOnly,
+  editing,
+  updateLabel,
+  createLabel,
+  saving,
+  color,
+  onBack,
+  onSave,
+}: {
+  readOnly: boolean;
+  editing: boolean;
+  updateLabel: string;
+  createLabel: string;
+  saving: boolean;
+  color: string;
+  onBack: () => void;
+  onSave: () => void;
+}) {
+  return readOnly ? (
+    <button type="button" className="twin-outlined-button" onClick={onBack}>
+      Back
+    </button>
+  ) : (
+    <AppSubmitButton
+      label={editing ? updateLabel : createLabel}
+      busyLabel={editing ? 'Updating…' : 'Creating…'}
+      busy={saving}
+      color={color}
+      onPressed={onSave}
+    />
+  );
+}
+
+/** The link under a choice field to the screen that adds such choices; none on a read-only sheet. */
+export function LinkedAddButton({
+  label,
+  readOnly,
+  saving,
+  color,
+  onPressed,
+}: {
+  label: string;
+  readOnly: boolean;
+  saving: boolean;
+  color: string;
+  onPressed: () => void;
+}) {
+  return readOnly ? null : (
+    <button
+      type="button"
+      className="role-link-button"
+      style={{ color }}
+      disabled={saving}
+      onClick={onPressed}
+    >
+      {label}
+    </button>
+  );
+}
+
+/**
+ * A sheet's choices and the step aside to the screen that adds them: the sheet makes way, the screen
+ * is pushed, and on the way back the choices are loaded again.
+ */
+export function useLinkedChoices<C>(initial: C | (() => C), reload: () => Promise<C>) {
+  const mounted = useMounted();
+  const frame = useRef<HTMLDivElement>(null);
+  const [choices, setChoices] = useState(initial);
+  const openLinked = async (route: string) => {
+    const back = stepAside(frame.current);
+    await pushForResult(route);
+    back();
+    const fresh = await reload();
+    // What was chosen and typed stays; only the choices change.
+    if (mounted.current) setChoices(fresh);
+  };
+  return { frame, choices, setChoices, openLinked };
+}
