@@ -2,7 +2,21 @@ import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { IonToggle } from '@ionic/react';
 import { pushForResult } from '../lib/pageResult';
 import { useMounted } from '../lib/useMounted';
-import { AppFormSheetShell, AppSubmitButton, stepAside } from '../ui/kit';
+import { AppFormSheetShell, AppSubmitButton, stepAside, useNotice } from '../ui/kit';
+import { useTheme } from '../ui/theme';
+import { sendSheetSave, type SheetSave } from './sendSheetSave';
+
+/** A record sheet's colour, notices and saving state; `sendSave` sends a checked request and closes on success. */
+export function useRecordSheet(readOnly: boolean, close: (saved: boolean) => void) {
+  const { primaryColor } = useTheme();
+  const notify = useNotice({ durationMs: 4000 });
+  const mounted = useMounted();
+  const [saving, setSaving] = useState(false);
+  const enabled = !readOnly && !saving;
+  const sendSave = (write: Pick<SheetSave, 'send' | 'success' | 'failure' | 'noToken'>) =>
+    sendSheetSave({ mounted, notify, setSaving, close, ...write });
+  return { primaryColor, notify, mounted, saving, enabled, sendSave };
+}
 
 /** A record's form sheet: the handle, the title and the subtitle above its fields. */
 export function RecordFormFrame({

@@ -132,14 +132,27 @@ export function RecordAddButton({
   );
 }
 
+/** What a record list's state hook hands to these parts. */
+export interface RecordListState<T> {
+  list: AsyncSource<readonly T[]>;
+  /** Every loaded row, and the ones shown after the search and the rows-per-page cut. */
+  items: readonly T[];
+  visible: readonly T[];
+  search: TextController;
+  onSearch: (text: string) => void;
+  rowsPerPage: number;
+  chooseRows: (value: number | null) => void;
+  /** A write runs; the list's buttons wait. */
+  busy: boolean;
+  loading: boolean;
+}
+
 /** A record list's page: the header's optional "Actions" menu and Refresh, the add button, the list body. */
 export function RecordListPage<T>({
   title,
   subtitle,
-  source,
+  screen: { list, loading, busy },
   onReload,
-  loading,
-  busy,
   accent,
   addLabel,
   onAdd,
@@ -148,10 +161,8 @@ export function RecordListPage<T>({
 }: {
   title: string;
   subtitle: string;
-  source: AsyncSource<T>;
+  screen: Pick<RecordListState<T>, 'list' | 'loading' | 'busy'>;
   onReload: () => Promise<void>;
-  loading: boolean;
-  busy: boolean;
   accent: string;
   addLabel: string;
   onAdd: () => void;
@@ -159,7 +170,7 @@ export function RecordListPage<T>({
   content: () => ReactNode;
 }) {
   const body = (
-    <AppAsyncBody source={source} onReload={onReload} keepContentOnError={false}>
+    <AppAsyncBody source={list} onReload={onReload} keepContentOnError={false}>
       {() => <div className="twin-list">{content()}</div>}
     </AppAsyncBody>
   );
@@ -193,22 +204,16 @@ export function RecordListPage<T>({
 export function RecordFilters({
   className,
   accent,
-  search,
+  screen: { search, onSearch, rowsPerPage, chooseRows },
   hint,
-  onSearch,
-  rowsPerPage,
   rowOptions,
-  onChooseRows,
   children,
 }: {
   className: string;
   accent: string;
-  search: TextController;
+  screen: Pick<RecordListState<unknown>, 'search' | 'onSearch' | 'rowsPerPage' | 'chooseRows'>;
   hint: string;
-  onSearch: (text: string) => void;
-  rowsPerPage: number;
   rowOptions: readonly AppSelectOption<number>[];
-  onChooseRows: (value: number | null) => void;
   children?: ReactNode;
 }) {
   return (
@@ -229,7 +234,7 @@ export function RecordFilters({
           sheetTitle="Rows"
           value={rowsPerPage}
           options={rowOptions}
-          onChanged={onChooseRows}
+          onChanged={chooseRows}
           accent={accent}
         />
       </AppSurface>
@@ -242,27 +247,25 @@ export function RecordFilters({
  * hides every row (lists searched on the server have none), else the cards.
  */
 export function RecordRows<T>({
-  total,
-  rows,
+  screen: { items, visible },
   empty,
   noMatch,
   itemKey,
   estimateSize,
   renderCard,
 }: {
-  total: number;
-  rows: readonly T[];
+  screen: Pick<RecordListState<T>, 'items' | 'visible'>;
   empty: AppEmptyStateProps;
   noMatch?: string;
   itemKey: (row: T, index: number) => string | number;
   estimateSize: number;
   renderCard: (row: T) => ReactNode;
 }) {
-  if (total === 0) return <AppEmptyState {...empty} />;
-  if (noMatch !== undefined && rows.length === 0) return <p className="twin-no-match">{noMatch}</p>;
+  if (items.length === 0) return <AppEmptyState {...empty} />;
+  if (noMatch !== undefined && visible.length === 0) return <p className="twin-no-match">{noMatch}</p>;
   return (
     <AppVirtualList
-      items={rows}
+      items={visible}
       itemKey={itemKey}
       estimateSize={estimateSize}
       gap={10}

@@ -4,7 +4,7 @@ import { outcomeText } from '../api/levelsReaders';
 import { sessionToken } from '../api/query/token';
 import type { Notify } from '../ui/kit';
 
-interface SheetSave {
+export interface SheetSave {
   mounted: RefObject<boolean>;
   notify: Notify;
   setSaving: (saving: boolean) => void;

@@ -53,10 +53,8 @@ export default function ApplicationUserRoleAssignmentsScreen() {
     <RecordListPage
       title="Role Assignments"
       subtitle="Assign application users to roles."
-      source={screen.list}
+      screen={screen}
       onReload={screen.reloadAll}
-      loading={screen.loading}
-      busy={screen.busy}
       accent={accent}
       addLabel="Add assignment"
       onAdd={() => void screen.openForm(null)}
@@ -65,19 +63,15 @@ export default function ApplicationUserRoleAssignmentsScreen() {
           <RecordFilters
             className="role-filters"
             accent={accent}
-            search={screen.search}
+            screen={screen}
             hint="Search assignment…"
-            onSearch={screen.onSearch}
-            rowsPerPage={screen.rowsPerPage}
             rowOptions={ROWS_PER_PAGE}
-            onChooseRows={screen.chooseRows}
           />
           <p className="role-count" data-testid="assignment-count">
             {assignmentCountLine(screen.filtered.length)}
           </p>
           <RecordRows
-            total={screen.items.length}
-            rows={screen.visible}
+            screen={screen}
             empty={{
               icon: 'link',
               title: 'No assignments yet',

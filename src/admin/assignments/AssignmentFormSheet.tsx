@@ -1,24 +1,21 @@
 import { useState } from 'react';
 import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
 import type { AssignmentChoices } from '../../api/usersReaders';
-import { useMounted } from '../../lib/useMounted';
 import {
   AppSearchableSelectField,
   showAppFormSheet,
   useFormFields,
-  useNotice,
   type AppSheetContext,
 } from '../../ui/kit';
-import { useTheme } from '../../ui/theme';
 import {
   ActiveSwitch,
   LinkedAddButton,
   RecordFormFooter,
   RecordFormFrame,
   useLinkedChoices,
+  useRecordSheet,
 } from '../RecordFormParts';
 import { choiceOptions } from '../roles/roleRules';
-import { sendSheetSave } from '../sendSheetSave';
 import {
   FORM_TEXTS,
   assignmentSaveRequest,
@@ -49,31 +46,23 @@ function AssignmentFormSheet({
   reloadOptions,
   close,
 }: AssignmentFormInput & AppSheetContext<boolean>) {
-  const { primaryColor } = useTheme();
-  const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
+  const { primaryColor, notify, saving, enabled, sendSave } = useRecordSheet(readOnly, close);
   const [seed] = useState(() => assignmentSeed(row));
   const form = useFormFields({ userId: seed.userId, roleId: seed.roleId, active: seed.active });
   const user = form.value('userId');
   const role = form.value('roleId');
   const active = form.value('active');
   const { frame, choices, openLinked } = useLinkedChoices<AssignmentChoices>({ users, roles }, reloadOptions);
-  const [saving, setSaving] = useState(false);
-  const enabled = !readOnly && !saving;
 
   const save = async () => {
     if (saving) return;
     const request = assignmentSaveRequest(seed, form.values);
     if (request.kind === 'refused') return notify(request.text);
-    await sendSheetSave({
-      mounted,
-      notify,
-      setSaving,
+    await sendSave({
       send: (token) => sendAssignmentSave(token, request),
       success: seed.editing ? FORM_TEXTS.updated : FORM_TEXTS.created,
       failure: FORM_TEXTS.saveFailure,
       noToken: SIGN_IN_AGAIN,
-      close,
     });
   };
 

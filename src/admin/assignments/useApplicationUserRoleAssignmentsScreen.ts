@@ -40,10 +40,7 @@ export function useApplicationUserRoleAssignmentsScreen() {
 
   const { live, say } = useListLife();
 
-  const { search, onSearch, rowsPerPage, chooseRows, filtered, visible } = useDeviceRows(
-    items,
-    matchAssignments,
-  );
+  const rows = useDeviceRows(items, matchAssignments);
   const [deleting, setDeleting] = useState(0);
   const busy = deleting > 0;
 
@@ -96,12 +93,7 @@ export function useApplicationUserRoleAssignmentsScreen() {
   return {
     list,
     items,
-    filtered,
-    visible,
-    search,
-    onSearch,
-    rowsPerPage,
-    chooseRows,
+    ...rows,
     busy,
     loading: list.isFetching,
     reloadAll,

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import { twinCalls } from '../../api/levelsQueries';
-import { useMounted } from '../../lib/useMounted';
-import { AppTextField, showAppFormSheet, useFormFields, useNotice, type AppSheetContext } from '../../ui/kit';
-import { useTheme } from '../../ui/theme';
-import { ActiveSwitch, RecordFormFooter, RecordFormFrame } from '../RecordFormParts';
-import { sendSheetSave } from '../sendSheetSave';
+import { AppTextField, showAppFormSheet, useFormFields, type AppSheetContext } from '../../ui/kit';
+import { ActiveSwitch, RecordFormFooter, RecordFormFrame, useRecordSheet } from '../RecordFormParts';
 import { formSeed, saveRequest, type TwinRecord } from './twinRules';
 import type { TwinSpec } from './twins';
 
@@ -15,32 +12,24 @@ interface TwinFormSheetProps extends AppSheetContext<boolean> {
 }
 
 function TwinFormSheet({ spec, row, readOnly, close }: TwinFormSheetProps) {
-  const { primaryColor } = useTheme();
-  const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
+  const { primaryColor, notify, saving, enabled, sendSave } = useRecordSheet(readOnly, close);
   const [seed] = useState(() => formSeed(spec, row));
   const form = useFormFields({ name: seed.name, description: seed.description, active: seed.active });
   const active = form.value('active');
-  const [saving, setSaving] = useState(false);
   const mode = readOnly ? 'show' : seed.editing ? 'edit' : 'create';
-  const enabled = !readOnly && !saving;
 
   const save = async () => {
     const request = saveRequest(spec, seed, form.values);
     if (request.refused !== null) return notify(request.refused);
     const calls = twinCalls[spec.kind];
     const { id, name, description, active: isActive } = request;
-    await sendSheetSave({
-      mounted,
-      notify,
-      setSaving,
+    await sendSave({
       send: (token) =>
         id === null
           ? calls.create(token, name, description, isActive)
           : calls.update(token, id, name, description, isActive),
       success: seed.editing ? spec.updated : spec.created,
       failure: spec.saveFailure,
-      close,
     });
   };
 

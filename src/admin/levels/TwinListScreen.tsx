@@ -76,10 +76,8 @@ export function TwinListScreen({
     <RecordListPage
       title={spec.title}
       subtitle={spec.subtitle}
-      source={screen.list}
+      screen={screen}
       onReload={screen.reload}
-      loading={screen.loading}
-      busy={screen.busy}
       accent={accent}
       addLabel={spec.addLabel}
       onAdd={() => void screen.openForm(null)}
@@ -89,16 +87,12 @@ export function TwinListScreen({
           <RecordFilters
             className="twin-search"
             accent={accent}
-            search={screen.search}
+            screen={screen}
             hint={spec.searchHint}
-            onSearch={screen.onSearch}
-            rowsPerPage={screen.rowsPerPage}
             rowOptions={ROW_OPTIONS}
-            onChooseRows={screen.chooseRows}
           />
           <RecordRows
-            total={screen.items.length}
-            rows={screen.visible}
+            screen={screen}
             empty={{ icon: spec.icon, title: spec.emptyTitle, message: spec.emptyMessage }}
             noMatch={spec.noMatch}
             itemKey={(_row, index) => keys[index] ?? index}

@@ -24,8 +24,9 @@ export function useTwinListScreen(spec: TwinSpec, resultTicket: number | null = 
   // A screen that pushed this one to add a choice learns that it is closed.
   const { live, say } = useListLife(() => pageEnded(resultTicket));
 
-  const index = useCallback((rows: readonly TwinRecord[]) => searchIndex(spec, rows), [spec]);
-  const { search, onSearch, rowsPerPage, chooseRows, filtered, visible } = useDeviceRows(items, index);
+  const index = useCallback((loaded: readonly TwinRecord[]) => searchIndex(spec, loaded), [spec]);
+  const rows = useDeviceRows(items, index);
+  const { filtered } = rows;
   const [deleting, setDeleting] = useState(0);
   const [importing, setImporting] = useState(0);
   const busy = deleting + importing > 0;
@@ -114,11 +115,7 @@ export function useTwinListScreen(spec: TwinSpec, resultTicket: number | null = 
   return {
     list,
     items,
-    visible,
-    search,
-    onSearch,
-    rowsPerPage,
-    chooseRows,
+    ...rows,
     busy,
     importing: importing > 0,
     loading: list.isFetching,

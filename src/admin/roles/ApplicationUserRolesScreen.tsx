@@ -81,10 +81,8 @@ export default function ApplicationUserRolesScreen({
     <RecordListPage
       title="Application User Roles"
       subtitle="View and manage roles by department, level, and status."
-      source={screen.list}
+      screen={screen}
       onReload={screen.reloadAll}
-      loading={screen.loading}
-      busy={screen.busy}
       accent={accent}
       addLabel="Create new"
       onAdd={() => void screen.openForm(null)}
@@ -94,12 +92,9 @@ export default function ApplicationUserRolesScreen({
           <RecordFilters
             className="role-filters"
             accent={accent}
-            search={screen.search}
+            screen={screen}
             hint="Search roles…"
-            onSearch={screen.onSearch}
-            rowsPerPage={screen.rowsPerPage}
             rowOptions={ROWS_PER_PAGE}
-            onChooseRows={screen.chooseRows}
           >
             <AppSearchableSelectField
               label="Department"
@@ -133,8 +128,7 @@ export default function ApplicationUserRolesScreen({
             {countLine(screen.items.length)}
           </p>
           <RecordRows
-            total={screen.items.length}
-            rows={screen.visible}
+            screen={screen}
             empty={{
               icon: 'badge',
               title: 'No roles yet',

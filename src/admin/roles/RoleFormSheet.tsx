@@ -3,24 +3,21 @@ import { ApiService } from '../../api/apiService';
 import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
 import type { RoleChoices } from '../../api/rolesReaders';
 import { asText } from '../../lib/lenient';
-import { useMounted } from '../../lib/useMounted';
 import {
   AppSearchableSelectField,
   AppTextField,
   showAppFormSheet,
   useFormFields,
-  useNotice,
   type AppSheetContext,
 } from '../../ui/kit';
-import { useTheme } from '../../ui/theme';
 import {
   ActiveSwitch,
   LinkedAddButton,
   RecordFormFooter,
   RecordFormFrame,
   useLinkedChoices,
+  useRecordSheet,
 } from '../RecordFormParts';
-import { sendSheetSave } from '../sendSheetSave';
 import {
   FORM_TEXTS,
   choiceOptions,
@@ -49,9 +46,7 @@ function RoleFormSheet({
   reloadOptions,
   close,
 }: RoleFormInput & AppSheetContext<boolean>) {
-  const { primaryColor } = useTheme();
-  const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
+  const { primaryColor, notify, mounted, saving, enabled, sendSave } = useRecordSheet(readOnly, close);
   const [seed] = useState(() => roleFormSeed(row));
   const form = useFormFields({
     name: seed.name,
@@ -68,8 +63,6 @@ function RoleFormSheet({
     reloadOptions,
   );
   const [optionsLoading, setOptionsLoading] = useState(() => departments.length === 0 || levels.length === 0);
-  const [saving, setSaving] = useState(false);
-  const enabled = !readOnly && !saving;
 
   useEffect(() => {
     if (!optionsLoading) return;
@@ -86,10 +79,7 @@ function RoleFormSheet({
     const request = roleSaveRequest(seed, form.values);
     if (request.refused !== null) return notify(request.refused);
     const { id, name, description, departmentId, levelId, active: isActive } = request;
-    await sendSheetSave({
-      mounted,
-      notify,
-      setSaving,
+    await sendSave({
       send: (token) =>
         id === null
           ? ApiService.createApplicationUserRole(token, name, description, departmentId, levelId, isActive)
@@ -105,7 +95,6 @@ function RoleFormSheet({
       success: seed.editing ? FORM_TEXTS.updated : FORM_TEXTS.created,
       failure: FORM_TEXTS.saveFailure,
       noToken: SIGN_IN_AGAIN,
-      close,
     });
   };
 

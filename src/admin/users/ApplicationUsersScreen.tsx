@@ -50,10 +50,8 @@ export default function ApplicationUsersScreen({ resultTicket = null }: { result
     <RecordListPage
       title="Application Users"
       subtitle="Manage users, roles, and account status."
-      source={screen.list}
+      screen={screen}
       onReload={screen.reloadAll}
-      loading={screen.loading}
-      busy={screen.busy}
       accent={accent}
       addLabel="Add user"
       onAdd={() => void screen.openForm(null)}
@@ -62,19 +60,15 @@ export default function ApplicationUsersScreen({ resultTicket = null }: { result
           <RecordFilters
             className="role-filters"
             accent={accent}
-            search={screen.search}
+            screen={screen}
             hint="Search application user…"
-            onSearch={screen.onSearch}
-            rowsPerPage={screen.rowsPerPage}
             rowOptions={ROWS_PER_PAGE}
-            onChooseRows={screen.chooseRows}
           />
           <p className="role-count" data-testid="user-count">
             {userCountLine(screen.filtered.length)}
           </p>
           <RecordRows
-            total={screen.items.length}
-            rows={screen.visible}
+            screen={screen}
             empty={{
               icon: 'group',
               title: 'No users yet',

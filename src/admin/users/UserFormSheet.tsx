@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
-import { useMounted } from '../../lib/useMounted';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import {
   AppSearchableSelectField,
@@ -8,20 +7,18 @@ import {
   digitsOnly,
   showAppFormSheet,
   useFormFields,
-  useNotice,
   type AppSheetContext,
   type TextInputFormatter,
 } from '../../ui/kit';
-import { useTheme } from '../../ui/theme';
 import {
   ActiveSwitch,
   LinkedAddButton,
   RecordFormFooter,
   RecordFormFrame,
   useLinkedChoices,
+  useRecordSheet,
 } from '../RecordFormParts';
 import { choiceOptions } from '../roles/roleRules';
-import { sendSheetSave } from '../sendSheetSave';
 import { FORM_TEXTS, userFormSeed, userSaveRequest, type ChoiceOption, type UserRecord } from './userRules';
 import { sendUserSave } from './userSave';
 import '../levels/levels.css';
@@ -59,9 +56,7 @@ function UserFormSheet({
   reloadRoles,
   close,
 }: UserFormInput & AppSheetContext<boolean>) {
-  const { primaryColor } = useTheme();
-  const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
+  const { primaryColor, notify, saving, enabled, sendSave } = useRecordSheet(readOnly, close);
   const [seed] = useState(() => userFormSeed(row));
   const form = useFormFields({
     roleId: seed.roleId,
@@ -75,10 +70,8 @@ function UserFormSheet({
   const role = form.value('roleId');
   const active = form.value('active');
   const { frame, choices, openLinked } = useLinkedChoices(roles, reloadRoles);
-  const [saving, setSaving] = useState(false);
   const [hidePassword, setHidePassword] = useState(true);
   const [hideConfirm, setHideConfirm] = useState(true);
-  const enabled = !readOnly && !saving;
 
   // The passwords live only while the sheet is open.
   const password = form.text('password').controller;
@@ -95,15 +88,11 @@ function UserFormSheet({
     if (saving) return;
     const request = userSaveRequest(seed, form.values);
     if (request.kind === 'refused') return notify(request.text);
-    await sendSheetSave({
-      mounted,
-      notify,
-      setSaving,
+    await sendSave({
       send: (token) => sendUserSave(token, request),
       success: seed.editing ? FORM_TEXTS.updated : FORM_TEXTS.created,
       failure: FORM_TEXTS.saveFailure,
       noToken: SIGN_IN_AGAIN,
-      close,
     });
   };
 

@@ -37,7 +37,7 @@ export function useApplicationUsersScreen(resultTicket: number | null = null) {
   // A sheet that pushed this screen to add a user learns that it is closed.
   const { live, say } = useListLife(() => pageEnded(resultTicket));
 
-  const { search, onSearch, rowsPerPage, chooseRows, filtered, visible } = useDeviceRows(items, matchUsers);
+  const rows = useDeviceRows(items, matchUsers);
   const [deleting, setDeleting] = useState(0);
   const busy = deleting > 0;
 
@@ -89,12 +89,7 @@ export function useApplicationUsersScreen(resultTicket: number | null = null) {
   return {
     list,
     items,
-    filtered,
-    visible,
-    search,
-    onSearch,
-    rowsPerPage,
-    chooseRows,
+    ...rows,
     busy,
     loading: list.isFetching,
     reloadAll,
