@@ -7,7 +7,7 @@ import { useTheme } from '../ui/theme';
 import { sendSheetSave, type SheetSave } from './sendSheetSave';
 
 /** A record sheet's colour, notices and saving state; `sendSave` sends a checked request and closes on success. */
-export function useRecordSheet(readOnly: boolean, close: (saved: boolean) => void) {
+export function useRecordSheet(readOnly: boolean, close: (saved: boolean | null) => void) {
   const { primaryColor } = useTheme();
   const notify = useNotice({ durationMs: 4000 });
   const mounted = useMounted();
@@ -15,8 +15,10 @@ export function useRecordSheet(readOnly: boolean, close: (saved: boolean) => voi
   const enabled = !readOnly && !saving;
   const sendSave = (write: Pick<SheetSave, 'send' | 'success' | 'failure' | 'noToken'>) =>
     sendSheetSave({ mounted, notify, setSaving, close, ...write });
-  return { primaryColor, notify, mounted, saving, enabled, sendSave };
+  return { readOnly, close, primaryColor, notify, mounted, saving, enabled, sendSave };
 }
+
+type RecordSheet = ReturnType<typeof useRecordSheet>;
 
 /** A record's form sheet: the handle, the title and the subtitle above its fields. */
 export function RecordFormFrame({
@@ -69,26 +71,20 @@ export function ActiveSwitch({
 
 /** The sheet's last row: "Back" when it only shows the record, else its create or update button. */
 export function RecordFormFooter({
-  readOnly,
+  sheet: { readOnly, close, saving, primaryColor },
   editing,
   updateLabel,
   createLabel,
-  saving,
-  color,
-  onBack,
   onSave,
 }: {
-  readOnly: boolean;
+  sheet: Pick<RecordSheet, 'readOnly' | 'close' | 'saving' | 'primaryColor'>;
   editing: boolean;
   updateLabel: string;
   createLabel: string;
-  saving: boolean;
-  color: string;
-  onBack: () => void;
   onSave: () => void;
 }) {
   return readOnly ? (
-    <button type="button" className="twin-outlined-button" onClick={onBack}>
+    <button type="button" className="twin-outlined-button" onClick={() => close(null)}>
       Back
     </button>
   ) : (
@@ -96,7 +92,7 @@ export function RecordFormFooter({
       label={editing ? updateLabel : createLabel}
       busyLabel={editing ? 'Updating…' : 'Creating…'}
       busy={saving}
-      color={color}
+      color={primaryColor}
       onPressed={onSave}
     />
   );
@@ -104,23 +100,19 @@ export function RecordFormFooter({
 
 /** The link under a choice field to the screen that adds such choices; none on a read-only sheet. */
 export function LinkedAddButton({
+  sheet: { readOnly, saving, primaryColor },
   label,
-  readOnly,
-  saving,
-  color,
   onPressed,
 }: {
+  sheet: Pick<RecordSheet, 'readOnly' | 'saving' | 'primaryColor'>;
   label: string;
-  readOnly: boolean;
-  saving: boolean;
-  color: string;
   onPressed: () => void;
 }) {
   return readOnly ? null : (
     <button
       type="button"
       className="role-link-button"
-      style={{ color }}
+      style={{ color: primaryColor }}
       disabled={saving}
       onClick={onPressed}
     >

@@ -145,27 +145,37 @@ export interface RecordListState<T> {
   /** A write runs; the list's buttons wait. */
   busy: boolean;
   loading: boolean;
+  /** The record's sheet: a new record for null, shown only when read-only. */
+  openForm: (row: T | null, readOnly?: boolean) => Promise<void>;
+  remove: (row: T) => Promise<void>;
+}
+
+/** A card's View, Edit and Delete. */
+export function recordActions<T>(screen: Pick<RecordListState<T>, 'openForm' | 'remove'>, row: T) {
+  return {
+    onView: () => void screen.openForm(row, true),
+    onEdit: () => void screen.openForm(row),
+    onDelete: () => void screen.remove(row),
+  };
 }
 
 /** A record list's page: the header's optional "Actions" menu and Refresh, the add button, the list body. */
 export function RecordListPage<T>({
   title,
   subtitle,
-  screen: { list, loading, busy },
+  screen: { list, loading, busy, openForm },
   onReload,
   accent,
   addLabel,
-  onAdd,
   onMenu,
   content,
 }: {
   title: string;
   subtitle: string;
-  screen: Pick<RecordListState<T>, 'list' | 'loading' | 'busy'>;
+  screen: Pick<RecordListState<T>, 'list' | 'loading' | 'busy' | 'openForm'>;
   onReload: () => Promise<void>;
   accent: string;
   addLabel: string;
-  onAdd: () => void;
   onMenu?: () => void;
   content: () => ReactNode;
 }) {
@@ -193,7 +203,7 @@ export function RecordListPage<T>({
           : [refresh]
       }
       floatingActionButton={
-        <RecordAddButton label={addLabel} accent={accent} busy={busy} onPressed={onAdd} />
+        <RecordAddButton label={addLabel} accent={accent} busy={busy} onPressed={() => void openForm(null)} />
       }
       body={body}
     />

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { asText } from '../../lib/lenient';
 import { useTheme } from '../../ui/theme';
-import { RecordCard, RecordFilters, RecordListPage, RecordRows } from '../RecordListParts';
+import { recordActions, RecordCard, RecordFilters, RecordListPage, RecordRows } from '../RecordListParts';
 import { ROWS_PER_PAGE } from '../roles/roleRules';
 import { RolePills } from '../users/RolePills';
 import {
@@ -37,9 +37,7 @@ const AssignmentCard = memo(function AssignmentCard({ row, accent, busy, screen 
       active={assignmentActive(row)}
       accent={accent}
       busy={busy}
-      onView={() => void screen.openForm(row, true)}
-      onEdit={() => void screen.openForm(row)}
-      onDelete={() => void screen.remove(row)}
+      {...recordActions(screen, row)}
     />
   );
 });
@@ -57,7 +55,6 @@ export default function ApplicationUserRoleAssignmentsScreen() {
       onReload={screen.reloadAll}
       accent={accent}
       addLabel="Add assignment"
-      onAdd={() => void screen.openForm(null)}
       content={() => (
         <>
           <RecordFilters

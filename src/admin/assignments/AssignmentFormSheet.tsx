@@ -46,7 +46,8 @@ function AssignmentFormSheet({
   reloadOptions,
   close,
 }: AssignmentFormInput & AppSheetContext<boolean>) {
-  const { primaryColor, notify, saving, enabled, sendSave } = useRecordSheet(readOnly, close);
+  const sheet = useRecordSheet(readOnly, close);
+  const { primaryColor, notify, saving, enabled, sendSave } = sheet;
   const [seed] = useState(() => assignmentSeed(row));
   const form = useFormFields({ userId: seed.userId, roleId: seed.roleId, active: seed.active });
   const user = form.value('userId');
@@ -67,13 +68,7 @@ function AssignmentFormSheet({
   };
 
   const linkButton = (label: string, route: LinkedRoute) => (
-    <LinkedAddButton
-      label={label}
-      readOnly={readOnly}
-      saving={saving}
-      color={primaryColor}
-      onPressed={() => void openLinked(route)}
-    />
+    <LinkedAddButton sheet={sheet} label={label} onPressed={() => void openLinked(route)} />
   );
 
   const title = readOnly
@@ -112,13 +107,10 @@ function AssignmentFormSheet({
       {linkButton('Add role', '/application-user-roles')}
       <ActiveSwitch label="Is active" field={active} enabled={enabled} />
       <RecordFormFooter
-        readOnly={readOnly}
+        sheet={sheet}
         editing={seed.editing}
         updateLabel="Update assignment"
         createLabel="Create assignment"
-        saving={saving}
-        color={primaryColor}
-        onBack={() => close(null)}
         onSave={() => void save()}
       />
     </RecordFormFrame>

@@ -12,7 +12,8 @@ interface TwinFormSheetProps extends AppSheetContext<boolean> {
 }
 
 function TwinFormSheet({ spec, row, readOnly, close }: TwinFormSheetProps) {
-  const { primaryColor, notify, saving, enabled, sendSave } = useRecordSheet(readOnly, close);
+  const sheet = useRecordSheet(readOnly, close);
+  const { notify, enabled, sendSave } = sheet;
   const [seed] = useState(() => formSeed(spec, row));
   const form = useFormFields({ name: seed.name, description: seed.description, active: seed.active });
   const active = form.value('active');
@@ -51,13 +52,10 @@ function TwinFormSheet({ spec, row, readOnly, close }: TwinFormSheetProps) {
       />
       <ActiveSwitch label="Is active" field={active} enabled={enabled} />
       <RecordFormFooter
-        readOnly={readOnly}
+        sheet={sheet}
         editing={seed.editing}
         updateLabel="Update"
         createLabel="Create"
-        saving={saving}
-        color={primaryColor}
-        onBack={() => close(null)}
         onSave={() => void save()}
       />
     </RecordFormFrame>

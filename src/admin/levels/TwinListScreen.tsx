@@ -4,6 +4,7 @@ import { asText } from '../../lib/lenient';
 import { useTheme } from '../../ui/theme';
 import {
   openRecordMenu,
+  recordActions,
   RecordCard,
   RecordFilters,
   RecordListPage,
@@ -53,9 +54,7 @@ const TwinCard = memo(function TwinCard({ spec, row, accent, busy, screen }: Car
       active={active}
       accent={accent}
       busy={busy}
-      onView={() => void screen.openForm(row, true)}
-      onEdit={() => void screen.openForm(row)}
-      onDelete={() => void screen.remove(row)}
+      {...recordActions(screen, row)}
     />
   );
 });
@@ -80,7 +79,6 @@ export function TwinListScreen({
       onReload={screen.reload}
       accent={accent}
       addLabel={spec.addLabel}
-      onAdd={() => void screen.openForm(null)}
       onMenu={() => openMenu(screen)}
       content={() => (
         <>

@@ -4,6 +4,7 @@ import { AppSearchableSelectField, AppSelectField } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import {
   openRecordMenu,
+  recordActions,
   RecordCard,
   RecordFilters,
   RecordListPage,
@@ -60,9 +61,7 @@ const RoleCard = memo(function RoleCard({ row, accent, busy, screen }: CardProps
       active={active}
       accent={accent}
       busy={busy}
-      onView={() => void screen.openForm(row, true)}
-      onEdit={() => void screen.openForm(row)}
-      onDelete={() => void screen.remove(row)}
+      {...recordActions(screen, row)}
     />
   );
 });
@@ -85,7 +84,6 @@ export default function ApplicationUserRolesScreen({
       onReload={screen.reloadAll}
       accent={accent}
       addLabel="Create new"
-      onAdd={() => void screen.openForm(null)}
       onMenu={() => openMenu(screen)}
       content={() => (
         <>

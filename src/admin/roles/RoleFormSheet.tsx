@@ -46,7 +46,8 @@ function RoleFormSheet({
   reloadOptions,
   close,
 }: RoleFormInput & AppSheetContext<boolean>) {
-  const { primaryColor, notify, mounted, saving, enabled, sendSave } = useRecordSheet(readOnly, close);
+  const sheet = useRecordSheet(readOnly, close);
+  const { primaryColor, notify, mounted, enabled, sendSave } = sheet;
   const [seed] = useState(() => roleFormSeed(row));
   const form = useFormFields({
     name: seed.name,
@@ -122,10 +123,8 @@ function RoleFormSheet({
         loading={optionsLoading}
       />
       <LinkedAddButton
+        sheet={sheet}
         label="Create department"
-        readOnly={readOnly}
-        saving={saving}
-        color={primaryColor}
         onPressed={() => void openLinked('/role-departments')}
       />
       <AppSearchableSelectField
@@ -139,13 +138,7 @@ function RoleFormSheet({
         enabled={enabled}
         loading={optionsLoading}
       />
-      <LinkedAddButton
-        label="Create level"
-        readOnly={readOnly}
-        saving={saving}
-        color={primaryColor}
-        onPressed={() => void openLinked('/levels')}
-      />
+      <LinkedAddButton sheet={sheet} label="Create level" onPressed={() => void openLinked('/levels')} />
       <AppTextField
         label="Application user role name"
         hint="Enter role name"
@@ -162,13 +155,10 @@ function RoleFormSheet({
       />
       <ActiveSwitch label="Active" field={active} enabled={enabled} />
       <RecordFormFooter
-        readOnly={readOnly}
+        sheet={sheet}
         editing={seed.editing}
         updateLabel="Update role"
         createLabel="Create role"
-        saving={saving}
-        color={primaryColor}
-        onBack={() => close(null)}
         onSave={() => void save()}
       />
     </RecordFormFrame>

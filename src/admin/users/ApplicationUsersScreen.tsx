@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { asText } from '../../lib/lenient';
 import { useTheme } from '../../ui/theme';
-import { RecordCard, RecordFilters, RecordListPage, RecordRows } from '../RecordListParts';
+import { recordActions, RecordCard, RecordFilters, RecordListPage, RecordRows } from '../RecordListParts';
 import { ROWS_PER_PAGE } from '../roles/roleRules';
 import { RolePills } from './RolePills';
 import { useApplicationUsersScreen, type UsersScreenState } from './useApplicationUsersScreen';
@@ -34,9 +34,7 @@ const UserCard = memo(function UserCard({ row, accent, busy, screen }: CardProps
       active={userActive(row)}
       accent={accent}
       busy={busy}
-      onView={() => void screen.openForm(row, true)}
-      onEdit={() => void screen.openForm(row)}
-      onDelete={() => void screen.remove(row)}
+      {...recordActions(screen, row)}
     />
   );
 });
@@ -54,7 +52,6 @@ export default function ApplicationUsersScreen({ resultTicket = null }: { result
       onReload={screen.reloadAll}
       accent={accent}
       addLabel="Add user"
-      onAdd={() => void screen.openForm(null)}
       content={() => (
         <>
           <RecordFilters

@@ -56,7 +56,8 @@ function UserFormSheet({
   reloadRoles,
   close,
 }: UserFormInput & AppSheetContext<boolean>) {
-  const { primaryColor, notify, saving, enabled, sendSave } = useRecordSheet(readOnly, close);
+  const sheet = useRecordSheet(readOnly, close);
+  const { primaryColor, notify, saving, enabled, sendSave } = sheet;
   const [seed] = useState(() => userFormSeed(row));
   const form = useFormFields({
     roleId: seed.roleId,
@@ -115,10 +116,8 @@ function UserFormSheet({
         enabled={enabled}
       />
       <LinkedAddButton
+        sheet={sheet}
         label="Add role"
-        readOnly={readOnly}
-        saving={saving}
-        color={primaryColor}
         onPressed={() => void openLinked('/application-user-roles')}
       />
       <AppTextField
@@ -167,13 +166,10 @@ function UserFormSheet({
       )}
       <ActiveSwitch label="Is active" field={active} enabled={enabled} />
       <RecordFormFooter
-        readOnly={readOnly}
+        sheet={sheet}
         editing={seed.editing}
         updateLabel="Update user"
         createLabel="Create user"
-        saving={saving}
-        color={primaryColor}
-        onBack={() => close(null)}
         onSave={() => void save()}
       />
     </RecordFormFrame>
