@@ -17,3 +17,11 @@ export function matchingRows<T>(items: readonly T[], texts: readonly string[], q
 export function countLine(count: number, noun: string): string {
   return `${count} ${noun}${count === 1 ? '' : 's'} loaded`;
 }
+
+/** The matcher of a loaded list: its search texts built once, then `matchingRows` for each query. */
+export function rowMatcher<T>(textOf: (row: T) => string) {
+  return (items: readonly T[]) => {
+    const texts = searchTexts(items, textOf);
+    return (query: string) => matchingRows(items, texts, query);
+  };
+}

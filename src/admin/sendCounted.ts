@@ -2,6 +2,7 @@ import type { Dispatch, SetStateAction } from 'react';
 import { apiOk, type ServerResult } from '../api/client';
 import { outcomeText } from '../api/levelsReaders';
 import { sessionToken } from '../api/query/token';
+import { showConfirmDialog } from '../ui/kit';
 
 interface CountedSend {
   live: () => boolean;
@@ -25,4 +26,25 @@ export async function sendCounted({ live, say, count, send, success, failure, re
   count((n) => n - 1);
   say(outcomeText(reply, success, failure));
   if (apiOk(reply)) await reload();
+}
+
+interface CountedDelete extends CountedSend {
+  /** The record's id; a row without one is never sent. */
+  id: number;
+  title: string;
+  message: string;
+}
+
+/** A record list's delete: asked first, then sent as one counted write. */
+export async function deleteCounted({ id, title, message, ...write }: CountedDelete) {
+  if (id <= 0) return;
+  const confirmed = await showConfirmDialog({
+    title,
+    message,
+    confirmLabel: 'Delete',
+    cancelLabel: 'Cancel',
+    destructive: true,
+  });
+  if (!confirmed) return;
+  await sendCounted(write);
 }

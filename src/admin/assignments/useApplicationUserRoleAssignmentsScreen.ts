@@ -1,15 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiService } from '../../api/apiService';
 import { assignmentChoicesQuery, assignmentListQuery } from '../../api/usersQueries';
 import type { AssignmentChoices } from '../../api/usersReaders';
-import { useMounted } from '../../lib/useMounted';
-import { showConfirmDialog, useNotice, usePageLife, useTextController } from '../../ui/kit';
-import { visibleRows } from '../levels/twinRules';
-import { DEFAULT_ROWS_PER_PAGE } from '../roles/roleRules';
-import { matchingRows, searchTexts } from '../searchRows';
-import { sendCounted } from '../sendCounted';
+import { rowMatcher } from '../searchRows';
+import { deleteCounted } from '../sendCounted';
 import { useLastGood } from '../useLastGood';
+import { useDeviceRows, useListLife } from '../useRecordList';
 import { showAssignmentFormSheet } from './AssignmentFormSheet';
 import {
   SCREEN_TEXTS,
@@ -21,6 +18,7 @@ import {
 
 const NO_ROWS: AssignmentRecord[] = [];
 const NO_CHOICES: AssignmentChoices = { users: [], roles: [] };
+const matchAssignments = rowMatcher(assignmentSearchText);
 
 const copied = (choices: AssignmentChoices): AssignmentChoices => ({
   users: [...choices.users],
@@ -40,24 +38,11 @@ export function useApplicationUserRoleAssignmentsScreen() {
     held.current = choices;
   }, [choices]);
 
-  const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
-  const ended = useRef(false);
-  usePageLife(() => {
-    ended.current = true;
-  });
-  const live = useCallback(() => mounted.current && !ended.current, [mounted]);
-  const say = useCallback((text: string) => live() && notify(text), [live, notify]);
+  const { live, say } = useListLife();
 
-  const search = useTextController();
-  const [query, setQuery] = useState('');
-  const [rowsPerPage, setRowsPerPage] = useState(DEFAULT_ROWS_PER_PAGE);
+  const rows = useDeviceRows(items, matchAssignments);
   const [deleting, setDeleting] = useState(0);
   const busy = deleting > 0;
-
-  const texts = useMemo(() => searchTexts(items, assignmentSearchText), [items]);
-  const filtered = useMemo(() => matchingRows(items, texts, query), [items, texts, query]);
-  const visible = useMemo(() => visibleRows(filtered, rowsPerPage), [filtered, rowsPerPage]);
 
   const reloadList = useCallback(async () => {
     await client.refetchQueries({ queryKey: assignmentListQuery().queryKey, exact: true });
@@ -75,12 +60,6 @@ export function useApplicationUserRoleAssignmentsScreen() {
     await reloadList();
   }, [reloadOptions, reloadList]);
 
-  const onSearch = useCallback((text: string) => setQuery(text.trim()), []);
-  const chooseRows = useCallback(
-    (value: number | null) => setRowsPerPage(value ?? DEFAULT_ROWS_PER_PAGE),
-    [],
-  );
-
   const openForm = useCallback(
     async (row: AssignmentRecord | null, readOnly = false) => {
       const now = held.current;
@@ -95,16 +74,10 @@ export function useApplicationUserRoleAssignmentsScreen() {
   const remove = useCallback(
     async (row: AssignmentRecord) => {
       const id = assignmentId(row);
-      if (id <= 0) return;
-      const confirmed = await showConfirmDialog({
+      await deleteCounted({
+        id,
         title: 'Delete assignment',
         message: deleteQuestion(row),
-        confirmLabel: 'Delete',
-        cancelLabel: 'Cancel',
-        destructive: true,
-      });
-      if (!confirmed) return;
-      await sendCounted({
         live,
         say,
         count: setDeleting,
@@ -120,12 +93,7 @@ export function useApplicationUserRoleAssignmentsScreen() {
   return {
     list,
     items,
-    filtered,
-    visible,
-    search,
-    onSearch,
-    rowsPerPage,
-    chooseRows,
+    ...rows,
     busy,
     loading: list.isFetching,
     reloadAll,

@@ -1,20 +1,16 @@
 import { memo } from 'react';
 import type { TwinRecord } from '../../api/levelsReaders';
 import { asText } from '../../lib/lenient';
-import { AppIcon } from '../../ui/icons/AppIcon';
-import {
-  AppAsyncBody,
-  AppEmptyState,
-  AppHeaderAction,
-  AppPage,
-  AppSelectField,
-  AppSurface,
-  AppTextField,
-  AppVirtualList,
-  FadeSlideIn,
-} from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { openRecordMenu, RecordAddButton, RecordCard, type RecordMenuItem } from '../RecordListParts';
+import {
+  openRecordMenu,
+  recordActions,
+  RecordCard,
+  RecordFilters,
+  RecordListPage,
+  RecordRows,
+  type RecordMenuItem,
+} from '../RecordListParts';
 import { ROWS_PER_PAGE, recordActive, recordName, sortKeys } from './twinRules';
 import type { TwinSpec } from './twins';
 import { useTwinListScreen, type TwinListScreenState } from './useTwinListScreen';
@@ -58,9 +54,7 @@ const TwinCard = memo(function TwinCard({ spec, row, accent, busy, screen }: Car
       active={active}
       accent={accent}
       busy={busy}
-      onView={() => void screen.openForm(row, true)}
-      onEdit={() => void screen.openForm(row)}
-      onDelete={() => void screen.remove(row)}
+      {...recordActions(screen, row)}
     />
   );
 });
@@ -77,76 +71,36 @@ export function TwinListScreen({
   const { primaryColor: accent } = useTheme();
   const keys = sortKeys(spec, screen.visible);
 
-  const body = (
-    <AppAsyncBody source={screen.list} onReload={screen.reload} keepContentOnError={false}>
-      {() => (
-        <div className="twin-list">
-          <FadeSlideIn index={0}>
-            <AppSurface padding={14} borderRadius={18} className="twin-search">
-              <AppTextField
-                controller={screen.search}
-                hint={spec.searchHint}
-                maxLines={1}
-                prefixIcon={<AppIcon name="search" size={20} />}
-                accent={accent}
-                onChanged={screen.onSearch}
-              />
-              <AppSelectField
-                label="Show entries"
-                placeholder="Tap to select"
-                sheetTitle="Rows"
-                value={screen.rowsPerPage}
-                options={ROW_OPTIONS}
-                onChanged={screen.chooseRows}
-                accent={accent}
-              />
-            </AppSurface>
-          </FadeSlideIn>
-          {screen.items.length === 0 ? (
-            <AppEmptyState icon={spec.icon} title={spec.emptyTitle} message={spec.emptyMessage} />
-          ) : screen.visible.length ? (
-            <AppVirtualList
-              items={screen.visible}
-              itemKey={(_row, index) => keys[index] ?? index}
-              estimateSize={132}
-              gap={10}
-              renderItem={(row, index) => (
-                <FadeSlideIn index={index + 1}>
-                  <TwinCard spec={spec} row={row} accent={accent} busy={screen.busy} screen={screen} />
-                </FadeSlideIn>
-              )}
-            />
-          ) : (
-            <p className="twin-no-match">{spec.noMatch}</p>
-          )}
-        </div>
-      )}
-    </AppAsyncBody>
-  );
-
   return (
-    <AppPage
+    <RecordListPage
       title={spec.title}
       subtitle={spec.subtitle}
-      actions={[
-        <AppHeaderAction key="menu" icon="more_vert" label="Actions" onPressed={() => openMenu(screen)} />,
-        <AppHeaderAction
-          key="refresh"
-          icon="refresh"
-          label="Refresh"
-          disabled={screen.loading || screen.busy}
-          onPressed={() => void screen.reload()}
-        />,
-      ]}
-      floatingActionButton={
-        <RecordAddButton
-          label={spec.addLabel}
-          accent={accent}
-          busy={screen.busy}
-          onPressed={() => void screen.openForm(null)}
-        />
-      }
-      body={body}
+      screen={screen}
+      onReload={screen.reload}
+      accent={accent}
+      addLabel={spec.addLabel}
+      onMenu={() => openMenu(screen)}
+      content={() => (
+        <>
+          <RecordFilters
+            className="twin-search"
+            accent={accent}
+            screen={screen}
+            hint={spec.searchHint}
+            rowOptions={ROW_OPTIONS}
+          />
+          <RecordRows
+            screen={screen}
+            empty={{ icon: spec.icon, title: spec.emptyTitle, message: spec.emptyMessage }}
+            noMatch={spec.noMatch}
+            itemKey={(_row, index) => keys[index] ?? index}
+            estimateSize={132}
+            renderCard={(row) => (
+              <TwinCard spec={spec} row={row} accent={accent} busy={screen.busy} screen={screen} />
+            )}
+          />
+        </>
+      )}
     />
   );
 }

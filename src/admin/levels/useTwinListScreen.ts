@@ -1,24 +1,16 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { apiOk } from '../../api/client';
 import { twinCalls, twinListQuery } from '../../api/levelsQueries';
 import { outcomeText } from '../../api/levelsReaders';
 import { sessionToken } from '../../api/query/token';
 import { pageEnded } from '../../lib/pageResult';
-import { useMounted } from '../../lib/useMounted';
-import { showConfirmDialog, useNotice, usePageLife, useTextController } from '../../ui/kit';
-import { sendCounted } from '../sendCounted';
+import { deleteCounted, sendCounted } from '../sendCounted';
+import { useDeviceRows, useListLife } from '../useRecordList';
 import { showTwinFormSheet } from './TwinFormSheet';
 import { showSortSheet } from './SortSheet';
 import { exportTwinRows, readImportFile } from './twinTransfer';
-import {
-  DEFAULT_ROWS_PER_PAGE,
-  deleteQuestion,
-  recordId,
-  searchIndex,
-  visibleRows,
-  type TwinRecord,
-} from './twinRules';
+import { deleteQuestion, recordId, searchIndex, type TwinRecord } from './twinRules';
 import { EXPORT_FAILURE, IMPORT_FAILURE, SORT_FAILURE, type TwinSpec } from './twins';
 
 const NO_ROWS: TwinRecord[] = [];
@@ -29,38 +21,19 @@ export function useTwinListScreen(spec: TwinSpec, resultTicket: number | null = 
   const list = useQuery(twinListQuery(spec.kind, spec.loadFailure));
   // A failed load empties the list, so the sort sheet and the export never work on a stale copy.
   const items = list.error ? NO_ROWS : (list.data ?? NO_ROWS);
-  const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
-  // The router keeps a closed page drawn; replies that land after it ended change and say nothing.
-  const ended = useRef(false);
-  usePageLife(() => {
-    ended.current = true;
-    // A screen that pushed this one to add a choice learns that it is closed.
-    pageEnded(resultTicket);
-  });
-  const live = useCallback(() => mounted.current && !ended.current, [mounted]);
-  const say = useCallback((text: string) => live() && notify(text), [live, notify]);
+  // A screen that pushed this one to add a choice learns that it is closed.
+  const { live, say } = useListLife(() => pageEnded(resultTicket));
 
-  const search = useTextController();
-  const [query, setQuery] = useState('');
-  const [rowsPerPage, setRowsPerPage] = useState(DEFAULT_ROWS_PER_PAGE);
+  const index = useCallback((loaded: readonly TwinRecord[]) => searchIndex(spec, loaded), [spec]);
+  const rows = useDeviceRows(items, index);
+  const { filtered } = rows;
   const [deleting, setDeleting] = useState(0);
   const [importing, setImporting] = useState(0);
   const busy = deleting + importing > 0;
 
-  const match = useMemo(() => searchIndex(spec, items), [spec, items]);
-  const filtered = useMemo(() => match(query), [match, query]);
-  const visible = useMemo(() => visibleRows(filtered, rowsPerPage), [filtered, rowsPerPage]);
-
   const reload = useCallback(async () => {
     await list.refetch();
   }, [list]);
-
-  const onSearch = useCallback((text: string) => setQuery(text.trim()), []);
-  const chooseRows = useCallback(
-    (value: number | null) => setRowsPerPage(value ?? DEFAULT_ROWS_PER_PAGE),
-    [],
-  );
 
   const openForm = useCallback(
     async (row: TwinRecord | null, readOnly = false) => {
@@ -73,16 +46,10 @@ export function useTwinListScreen(spec: TwinSpec, resultTicket: number | null = 
   const remove = useCallback(
     async (row: TwinRecord) => {
       const id = recordId(spec, row);
-      if (id <= 0) return;
-      const confirmed = await showConfirmDialog({
+      await deleteCounted({
+        id,
         title: spec.deleteTitle,
         message: deleteQuestion(spec, row),
-        confirmLabel: 'Delete',
-        cancelLabel: 'Cancel',
-        destructive: true,
-      });
-      if (!confirmed) return;
-      await sendCounted({
         live,
         say,
         count: setDeleting,
@@ -148,11 +115,7 @@ export function useTwinListScreen(spec: TwinSpec, resultTicket: number | null = 
   return {
     list,
     items,
-    visible,
-    search,
-    onSearch,
-    rowsPerPage,
-    chooseRows,
+    ...rows,
     busy,
     importing: importing > 0,
     loading: list.isFetching,

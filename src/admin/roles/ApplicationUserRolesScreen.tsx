@@ -1,20 +1,16 @@
 import { memo } from 'react';
 import { asText } from '../../lib/lenient';
-import { AppIcon } from '../../ui/icons/AppIcon';
-import {
-  AppAsyncBody,
-  AppEmptyState,
-  AppHeaderAction,
-  AppPage,
-  AppSearchableSelectField,
-  AppSelectField,
-  AppSurface,
-  AppTextField,
-  AppVirtualList,
-  FadeSlideIn,
-} from '../../ui/kit';
+import { AppSearchableSelectField, AppSelectField } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { openRecordMenu, RecordAddButton, RecordCard, type RecordMenuItem } from '../RecordListParts';
+import {
+  openRecordMenu,
+  recordActions,
+  RecordCard,
+  RecordFilters,
+  RecordListPage,
+  RecordRows,
+  type RecordMenuItem,
+} from '../RecordListParts';
 import {
   ROWS_PER_PAGE,
   STATUS_OPTIONS,
@@ -65,9 +61,7 @@ const RoleCard = memo(function RoleCard({ row, accent, busy, screen }: CardProps
       active={active}
       accent={accent}
       busy={busy}
-      onView={() => void screen.openForm(row, true)}
-      onEdit={() => void screen.openForm(row)}
-      onDelete={() => void screen.remove(row)}
+      {...recordActions(screen, row)}
     />
   );
 });
@@ -82,108 +76,68 @@ export default function ApplicationUserRolesScreen({
   const { primaryColor: accent } = useTheme();
   const { filters, filterChoices } = screen;
 
-  const body = (
-    <AppAsyncBody source={screen.list} onReload={screen.reloadAll} keepContentOnError={false}>
-      {() => (
-        <div className="twin-list">
-          <FadeSlideIn index={0}>
-            <AppSurface padding={14} borderRadius={18} className="role-filters">
-              <AppSearchableSelectField
-                label="Department"
-                placeholder="All departments"
-                sheetTitle="Department"
-                value={filters.departmentId}
-                options={idOptions(filterChoices.departments, 'All departments')}
-                onChanged={screen.chooseDepartment}
-                accent={accent}
-              />
-              <AppSearchableSelectField
-                label="Level"
-                placeholder="All levels"
-                sheetTitle="Level"
-                value={filters.levelId}
-                options={idOptions(filterChoices.levels, 'All levels')}
-                onChanged={screen.chooseLevel}
-                accent={accent}
-              />
-              <AppSelectField
-                label="Status"
-                placeholder="Tap to select"
-                sheetTitle="Status"
-                value={filters.status}
-                options={STATUS_OPTIONS}
-                onChanged={screen.chooseStatus}
-                accent={accent}
-              />
-              <AppTextField
-                controller={screen.search}
-                hint="Search roles…"
-                maxLines={1}
-                prefixIcon={<AppIcon name="search" size={20} />}
-                accent={accent}
-                onChanged={screen.onSearch}
-              />
-              <AppSelectField
-                label="Show entries"
-                placeholder="Tap to select"
-                sheetTitle="Rows"
-                value={screen.rowsPerPage}
-                options={ROWS_PER_PAGE}
-                onChanged={screen.chooseRows}
-                accent={accent}
-              />
-            </AppSurface>
-          </FadeSlideIn>
+  return (
+    <RecordListPage
+      title="Application User Roles"
+      subtitle="View and manage roles by department, level, and status."
+      screen={screen}
+      onReload={screen.reloadAll}
+      accent={accent}
+      addLabel="Create new"
+      onMenu={() => openMenu(screen)}
+      content={() => (
+        <>
+          <RecordFilters
+            className="role-filters"
+            accent={accent}
+            screen={screen}
+            hint="Search roles…"
+            rowOptions={ROWS_PER_PAGE}
+          >
+            <AppSearchableSelectField
+              label="Department"
+              placeholder="All departments"
+              sheetTitle="Department"
+              value={filters.departmentId}
+              options={idOptions(filterChoices.departments, 'All departments')}
+              onChanged={screen.chooseDepartment}
+              accent={accent}
+            />
+            <AppSearchableSelectField
+              label="Level"
+              placeholder="All levels"
+              sheetTitle="Level"
+              value={filters.levelId}
+              options={idOptions(filterChoices.levels, 'All levels')}
+              onChanged={screen.chooseLevel}
+              accent={accent}
+            />
+            <AppSelectField
+              label="Status"
+              placeholder="Tap to select"
+              sheetTitle="Status"
+              value={filters.status}
+              options={STATUS_OPTIONS}
+              onChanged={screen.chooseStatus}
+              accent={accent}
+            />
+          </RecordFilters>
           <p className="role-count" data-testid="role-count">
             {countLine(screen.items.length)}
           </p>
-          {screen.items.length === 0 ? (
-            <AppEmptyState
-              icon="badge"
-              title="No roles yet"
-              message="Create a role to assign department and level access."
-            />
-          ) : (
-            <AppVirtualList
-              items={screen.visible}
-              itemKey={(_row, index) => index}
-              estimateSize={150}
-              gap={10}
-              renderItem={(row, index) => (
-                <FadeSlideIn index={index + 1}>
-                  <RoleCard row={row} accent={accent} busy={screen.busy} screen={screen} />
-                </FadeSlideIn>
-              )}
-            />
-          )}
-        </div>
+          <RecordRows
+            screen={screen}
+            empty={{
+              icon: 'badge',
+              title: 'No roles yet',
+              message: 'Create a role to assign department and level access.',
+            }}
+            itemKey={(_row, index) => index}
+            estimateSize={150}
+            renderCard={(row) => <RoleCard row={row} accent={accent} busy={screen.busy} screen={screen} />}
+          />
+        </>
       )}
-    </AppAsyncBody>
-  );
-
-  return (
-    <AppPage
-      title="Application User Roles"
-      subtitle="View and manage roles by department, level, and status."
-      actions={[
-        <AppHeaderAction key="menu" icon="more_vert" label="Actions" onPressed={() => openMenu(screen)} />,
-        <AppHeaderAction
-          key="refresh"
-          icon="refresh"
-          label="Refresh"
-          disabled={screen.loading || screen.busy}
-          onPressed={() => void screen.reloadAll()}
-        />,
-      ]}
-      floatingActionButton={
-        <RecordAddButton
-          label="Create new"
-          accent={accent}
-          busy={screen.busy}
-          onPressed={() => void screen.openForm(null)}
-        />
-      }
-      body={body}
     />
   );
 }

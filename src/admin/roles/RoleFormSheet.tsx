@@ -1,26 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonToggle } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { ApiService } from '../../api/apiService';
-import { apiOk } from '../../api/client';
-import { outcomeText } from '../../api/levelsReaders';
 import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
-import { sessionToken } from '../../api/query/token';
 import type { RoleChoices } from '../../api/rolesReaders';
 import { asText } from '../../lib/lenient';
-import { pushForResult } from '../../lib/pageResult';
-import { useMounted } from '../../lib/useMounted';
 import {
-  AppFormSheetShell,
   AppSearchableSelectField,
-  AppSubmitButton,
   AppTextField,
   showAppFormSheet,
-  stepAside,
   useFormFields,
-  useNotice,
   type AppSheetContext,
 } from '../../ui/kit';
-import { useTheme } from '../../ui/theme';
+import {
+  ActiveSwitch,
+  LinkedAddButton,
+  RecordFormFooter,
+  RecordFormFrame,
+  useLinkedChoices,
+  useRecordSheet,
+} from '../RecordFormParts';
 import {
   FORM_TEXTS,
   choiceOptions,
@@ -41,8 +38,6 @@ export interface RoleFormInput {
   reloadOptions: () => Promise<RoleChoices>;
 }
 
-type LinkedRoute = '/role-departments' | '/levels';
-
 function RoleFormSheet({
   row,
   readOnly,
@@ -51,10 +46,8 @@ function RoleFormSheet({
   reloadOptions,
   close,
 }: RoleFormInput & AppSheetContext<boolean>) {
-  const { primaryColor } = useTheme();
-  const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
-  const frame = useRef<HTMLDivElement>(null);
+  const sheet = useRecordSheet(readOnly, close);
+  const { primaryColor, notify, mounted, enabled, sendSave } = sheet;
   const [seed] = useState(() => roleFormSeed(row));
   const form = useFormFields({
     name: seed.name,
@@ -66,10 +59,11 @@ function RoleFormSheet({
   const department = form.value('departmentId');
   const level = form.value('levelId');
   const active = form.value('active');
-  const [choices, setChoices] = useState<RoleChoices>({ departments, levels });
+  const { frame, choices, setChoices, openLinked } = useLinkedChoices<RoleChoices>(
+    { departments, levels },
+    reloadOptions,
+  );
   const [optionsLoading, setOptionsLoading] = useState(() => departments.length === 0 || levels.length === 0);
-  const [saving, setSaving] = useState(false);
-  const enabled = !readOnly && !saving;
 
   useEffect(() => {
     if (!optionsLoading) return;
@@ -82,49 +76,27 @@ function RoleFormSheet({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openLinked = async (route: LinkedRoute) => {
-    const back = stepAside(frame.current);
-    await pushForResult(route);
-    back();
-    const fresh = await reloadOptions();
-    // What was chosen and typed stays; only the choices change.
-    if (mounted.current) setChoices(fresh);
-  };
-
   const save = async () => {
     const request = roleSaveRequest(seed, form.values);
     if (request.refused !== null) return notify(request.refused);
-    const token = await sessionToken();
-    if (!mounted.current) return;
-    if (!token) return notify(SIGN_IN_AGAIN);
-    setSaving(true);
-    const { name, description, departmentId, levelId } = request;
-    const reply =
-      request.id === null
-        ? await ApiService.createApplicationUserRole(
-            token,
-            name,
-            description,
-            departmentId,
-            levelId,
-            request.active,
-          )
-        : await ApiService.updateApplicationUserRole(
-            token,
-            request.id,
-            name,
-            description,
-            departmentId,
-            levelId,
-            request.active,
-          );
-    // A sheet closed while its save ran says nothing and asks for no reload.
-    if (!mounted.current) return;
-    setSaving(false);
-    notify(
-      outcomeText(reply, seed.editing ? FORM_TEXTS.updated : FORM_TEXTS.created, FORM_TEXTS.saveFailure),
-    );
-    if (apiOk(reply)) close(true);
+    const { id, name, description, departmentId, levelId, active: isActive } = request;
+    await sendSave({
+      send: (token) =>
+        id === null
+          ? ApiService.createApplicationUserRole(token, name, description, departmentId, levelId, isActive)
+          : ApiService.updateApplicationUserRole(
+              token,
+              id,
+              name,
+              description,
+              departmentId,
+              levelId,
+              isActive,
+            ),
+      success: seed.editing ? FORM_TEXTS.updated : FORM_TEXTS.created,
+      failure: FORM_TEXTS.saveFailure,
+      noToken: SIGN_IN_AGAIN,
+    });
   };
 
   const title = readOnly
@@ -133,95 +105,63 @@ function RoleFormSheet({
       ? 'Update application user role'
       : 'Create application user role';
   return (
-    <AppFormSheetShell>
-      <div className="twin-form" data-testid="role-form" ref={frame}>
-        <div className="twin-sheet-handle" aria-hidden />
-        <h2 className="twin-sheet-title">{title}</h2>
-        <p className="twin-sheet-subtitle">
-          {readOnly ? 'Read-only role details' : 'Add a role with department, level, and description.'}
-        </p>
-        <AppSearchableSelectField
-          label="Department"
-          placeholder="Select department"
-          sheetTitle="Department"
-          value={department.value > 0 ? department.value : null}
-          options={choiceOptions(choices.departments, department.value, asText(row?.department_name))}
-          onChanged={(value) => department.onChanged(value ?? 0)}
-          accent={primaryColor}
-          enabled={enabled}
-          loading={optionsLoading}
-        />
-        {readOnly ? null : (
-          <button
-            type="button"
-            className="role-link-button"
-            style={{ color: primaryColor }}
-            disabled={saving}
-            onClick={() => void openLinked('/role-departments')}
-          >
-            Create department
-          </button>
-        )}
-        <AppSearchableSelectField
-          label="Level"
-          placeholder="Select level"
-          sheetTitle="Level"
-          value={level.value > 0 ? level.value : null}
-          options={choiceOptions(choices.levels, level.value, asText(row?.level_name))}
-          onChanged={(value) => level.onChanged(value ?? 0)}
-          accent={primaryColor}
-          enabled={enabled}
-          loading={optionsLoading}
-        />
-        {readOnly ? null : (
-          <button
-            type="button"
-            className="role-link-button"
-            style={{ color: primaryColor }}
-            disabled={saving}
-            onClick={() => void openLinked('/levels')}
-          >
-            Create level
-          </button>
-        )}
-        <AppTextField
-          label="Application user role name"
-          hint="Enter role name"
-          maxLines={1}
-          enabled={enabled}
-          {...form.text('name')}
-        />
-        <AppTextField
-          label="Description"
-          hint="Optional description"
-          maxLines={3}
-          enabled={enabled}
-          {...form.text('description')}
-        />
-        <label className="twin-switch-row">
-          <span>Active</span>
-          <IonToggle
-            aria-label="Active"
-            checked={active.value}
-            disabled={!enabled}
-            onIonChange={(event) => active.onChanged(event.detail.checked)}
-          />
-        </label>
-        {readOnly ? (
-          <button type="button" className="twin-outlined-button" onClick={() => close(null)}>
-            Back
-          </button>
-        ) : (
-          <AppSubmitButton
-            label={seed.editing ? 'Update role' : 'Create role'}
-            busyLabel={seed.editing ? 'Updating…' : 'Creating…'}
-            busy={saving}
-            color={primaryColor}
-            onPressed={() => void save()}
-          />
-        )}
-      </div>
-    </AppFormSheetShell>
+    <RecordFormFrame
+      testId="role-form"
+      frameRef={frame}
+      title={title}
+      subtitle={readOnly ? 'Read-only role details' : 'Add a role with department, level, and description.'}
+    >
+      <AppSearchableSelectField
+        label="Department"
+        placeholder="Select department"
+        sheetTitle="Department"
+        value={department.value > 0 ? department.value : null}
+        options={choiceOptions(choices.departments, department.value, asText(row?.department_name))}
+        onChanged={(value) => department.onChanged(value ?? 0)}
+        accent={primaryColor}
+        enabled={enabled}
+        loading={optionsLoading}
+      />
+      <LinkedAddButton
+        sheet={sheet}
+        label="Create department"
+        onPressed={() => void openLinked('/role-departments')}
+      />
+      <AppSearchableSelectField
+        label="Level"
+        placeholder="Select level"
+        sheetTitle="Level"
+        value={level.value > 0 ? level.value : null}
+        options={choiceOptions(choices.levels, level.value, asText(row?.level_name))}
+        onChanged={(value) => level.onChanged(value ?? 0)}
+        accent={primaryColor}
+        enabled={enabled}
+        loading={optionsLoading}
+      />
+      <LinkedAddButton sheet={sheet} label="Create level" onPressed={() => void openLinked('/levels')} />
+      <AppTextField
+        label="Application user role name"
+        hint="Enter role name"
+        maxLines={1}
+        enabled={enabled}
+        {...form.text('name')}
+      />
+      <AppTextField
+        label="Description"
+        hint="Optional description"
+        maxLines={3}
+        enabled={enabled}
+        {...form.text('description')}
+      />
+      <ActiveSwitch label="Active" field={active} enabled={enabled} />
+      <RecordFormFooter
+        sheet={sheet}
+        editing={seed.editing}
+        updateLabel="Update role"
+        createLabel="Create role"
+        onSave={() => void save()}
+      />
+    </RecordFormFrame>
   );
 }
 

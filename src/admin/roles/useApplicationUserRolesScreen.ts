@@ -4,15 +4,15 @@ import { ApiService } from '../../api/apiService';
 import { roleChoicesQuery, roleListQuery, type RoleFilters } from '../../api/rolesQueries';
 import type { RoleChoices } from '../../api/rolesReaders';
 import { pageEnded } from '../../lib/pageResult';
-import { useMounted } from '../../lib/useMounted';
 import { RfqReportExport } from '../../rfq/export/rfqReportExport';
-import { showConfirmDialog, useNotice, usePageLife, useTextController } from '../../ui/kit';
+import { showConfirmDialog, useTextController } from '../../ui/kit';
 import { readImportFile } from '../levels/twinTransfer';
 import { EXPORT_FAILURE } from '../levels/twins';
-import { sendCounted } from '../sendCounted';
+import { deleteCounted, sendCounted } from '../sendCounted';
+import { useLastGood } from '../useLastGood';
+import { useListLife, useRowsPerPage } from '../useRecordList';
 import { showRoleFormSheet } from './RoleFormSheet';
 import {
-  DEFAULT_ROWS_PER_PAGE,
   DEFAULT_STATUS,
   EXPORT_HEADER,
   EXPORT_TITLE,
@@ -31,13 +31,6 @@ const NO_ROWS: RoleRecord[] = [];
 const NO_CHOICES: RoleChoices = { departments: [], levels: [] };
 const IMPORT_SPEC = { csv: ROLE_CSV, noRows: SCREEN_TEXTS.noRows };
 
-/** The last value a query delivered; a failed or pending load keeps it. */
-function useLastGood<T>(data: T | undefined, initial: T): T {
-  const [held, setHeld] = useState(initial);
-  if (data !== undefined && data !== held) setHeld(data);
-  return data ?? held;
-}
-
 /** The state and actions of the application user roles screen; its filters work on the server. */
 export function useApplicationUserRolesScreen(resultTicket: number | null = null) {
   const client = useQueryClient();
@@ -52,29 +45,23 @@ export function useApplicationUserRolesScreen(resultTicket: number | null = null
   const formChoicesQuery = useQuery(roleChoicesQuery(0));
   const formChoices = formChoicesQuery.error ? NO_CHOICES : (formChoicesQuery.data ?? NO_CHOICES);
 
-  const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
-  const ended = useRef(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stopDebounce = useCallback(() => {
     if (debounce.current !== null) clearTimeout(debounce.current);
     debounce.current = null;
   }, []);
   // The router keeps a closed page drawn: a pending search is dropped and late replies say nothing.
-  usePageLife(() => {
-    ended.current = true;
+  const { live, say } = useListLife(() => {
     stopDebounce();
     // A sheet that pushed this screen to add a role learns that it is closed.
     pageEnded(resultTicket);
   });
   useEffect(() => stopDebounce, [stopDebounce]);
-  const live = useCallback(() => mounted.current && !ended.current, [mounted]);
-  const say = useCallback((text: string) => live() && notify(text), [live, notify]);
 
   const search = useTextController();
   // The trimmed search text as typed; a filter change loads with it at once, before the pause ends.
   const typed = useRef('');
-  const [rowsPerPage, setRowsPerPage] = useState(DEFAULT_ROWS_PER_PAGE);
+  const { rowsPerPage, chooseRows } = useRowsPerPage();
   const [deleting, setDeleting] = useState(0);
   const [restoring, setRestoring] = useState(0);
   const [importing, setImporting] = useState(0);
@@ -101,10 +88,6 @@ export function useApplicationUserRolesScreen(resultTicket: number | null = null
   const chooseStatus = useCallback(
     (value: string | null) =>
       setFilters((f) => ({ ...f, status: value ?? DEFAULT_STATUS, search: typed.current })),
-    [],
-  );
-  const chooseRows = useCallback(
-    (value: number | null) => setRowsPerPage(value ?? DEFAULT_ROWS_PER_PAGE),
     [],
   );
   const onSearch = useCallback(
@@ -148,16 +131,10 @@ export function useApplicationUserRolesScreen(resultTicket: number | null = null
   const remove = useCallback(
     async (row: RoleRecord) => {
       const id = roleId(row);
-      if (id <= 0) return;
-      const confirmed = await showConfirmDialog({
+      await deleteCounted({
+        id,
         title: 'Delete role',
         message: deleteQuestion(row),
-        confirmLabel: 'Delete',
-        cancelLabel: 'Cancel',
-        destructive: true,
-      });
-      if (!confirmed) return;
-      await sendCounted({
         live,
         say,
         count: setDeleting,

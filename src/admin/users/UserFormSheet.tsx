@@ -1,26 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonToggle } from '@ionic/react';
-import { apiOk } from '../../api/client';
-import { outcomeText } from '../../api/levelsReaders';
+import { useEffect, useState } from 'react';
 import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
-import { sessionToken } from '../../api/query/token';
-import { pushForResult } from '../../lib/pageResult';
-import { useMounted } from '../../lib/useMounted';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import {
-  AppFormSheetShell,
   AppSearchableSelectField,
-  AppSubmitButton,
   AppTextField,
   digitsOnly,
   showAppFormSheet,
-  stepAside,
   useFormFields,
-  useNotice,
   type AppSheetContext,
   type TextInputFormatter,
 } from '../../ui/kit';
-import { useTheme } from '../../ui/theme';
+import {
+  ActiveSwitch,
+  LinkedAddButton,
+  RecordFormFooter,
+  RecordFormFrame,
+  useLinkedChoices,
+  useRecordSheet,
+} from '../RecordFormParts';
 import { choiceOptions } from '../roles/roleRules';
 import { FORM_TEXTS, userFormSeed, userSaveRequest, type ChoiceOption, type UserRecord } from './userRules';
 import { sendUserSave } from './userSave';
@@ -59,10 +56,8 @@ function UserFormSheet({
   reloadRoles,
   close,
 }: UserFormInput & AppSheetContext<boolean>) {
-  const { primaryColor } = useTheme();
-  const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
-  const frame = useRef<HTMLDivElement>(null);
+  const sheet = useRecordSheet(readOnly, close);
+  const { primaryColor, notify, saving, enabled, sendSave } = sheet;
   const [seed] = useState(() => userFormSeed(row));
   const form = useFormFields({
     roleId: seed.roleId,
@@ -75,11 +70,9 @@ function UserFormSheet({
   });
   const role = form.value('roleId');
   const active = form.value('active');
-  const [choices, setChoices] = useState(roles);
-  const [saving, setSaving] = useState(false);
+  const { frame, choices, openLinked } = useLinkedChoices(roles, reloadRoles);
   const [hidePassword, setHidePassword] = useState(true);
   const [hideConfirm, setHideConfirm] = useState(true);
-  const enabled = !readOnly && !saving;
 
   // The passwords live only while the sheet is open.
   const password = form.text('password').controller;
@@ -92,31 +85,16 @@ function UserFormSheet({
     [password, confirm],
   );
 
-  const openRoles = async () => {
-    const back = stepAside(frame.current);
-    await pushForResult('/application-user-roles');
-    back();
-    const fresh = await reloadRoles();
-    // The chosen role and the typed texts stay; only the choices change.
-    if (mounted.current) setChoices(fresh);
-  };
-
   const save = async () => {
     if (saving) return;
     const request = userSaveRequest(seed, form.values);
     if (request.kind === 'refused') return notify(request.text);
-    const token = await sessionToken();
-    if (!mounted.current) return;
-    if (!token) return notify(SIGN_IN_AGAIN);
-    setSaving(true);
-    const reply = await sendUserSave(token, request);
-    // A sheet closed while its save ran says nothing and asks for no reload.
-    if (!mounted.current) return;
-    setSaving(false);
-    notify(
-      outcomeText(reply, seed.editing ? FORM_TEXTS.updated : FORM_TEXTS.created, FORM_TEXTS.saveFailure),
-    );
-    if (apiOk(reply)) close(true);
+    await sendSave({
+      send: (token) => sendUserSave(token, request),
+      success: seed.editing ? FORM_TEXTS.updated : FORM_TEXTS.created,
+      failure: FORM_TEXTS.saveFailure,
+      noToken: SIGN_IN_AGAIN,
+    });
   };
 
   const title = readOnly ? 'Show user' : seed.editing ? 'Edit application user' : 'Create application user';
@@ -126,100 +104,75 @@ function UserFormSheet({
       ? 'Update profile, role, and access settings.'
       : 'Add a user, assign a role, and set login credentials.';
   return (
-    <AppFormSheetShell>
-      <div className="twin-form" data-testid="user-form" ref={frame}>
-        <div className="twin-sheet-handle" aria-hidden />
-        <h2 className="twin-sheet-title">{title}</h2>
-        <p className="twin-sheet-subtitle">{subtitle}</p>
-        <AppSearchableSelectField
-          label="Role"
-          placeholder="Select role"
-          sheetTitle="Role"
-          value={role.value > 0 ? role.value : null}
-          options={choiceOptions(choices, role.value, seed.roleName)}
-          onChanged={(value) => role.onChanged(value ?? 0)}
-          accent={primaryColor}
-          enabled={enabled}
-        />
-        {readOnly ? null : (
-          <button
-            type="button"
-            className="role-link-button"
-            style={{ color: primaryColor }}
-            disabled={saving}
-            onClick={() => void openRoles()}
-          >
-            Add role
-          </button>
-        )}
+    <RecordFormFrame testId="user-form" frameRef={frame} title={title} subtitle={subtitle}>
+      <AppSearchableSelectField
+        label="Role"
+        placeholder="Select role"
+        sheetTitle="Role"
+        value={role.value > 0 ? role.value : null}
+        options={choiceOptions(choices, role.value, seed.roleName)}
+        onChanged={(value) => role.onChanged(value ?? 0)}
+        accent={primaryColor}
+        enabled={enabled}
+      />
+      <LinkedAddButton
+        sheet={sheet}
+        label="Add role"
+        onPressed={() => void openLinked('/application-user-roles')}
+      />
+      <AppTextField
+        label="User name"
+        hint="Enter full name"
+        maxLines={1}
+        enabled={enabled}
+        {...form.text('name')}
+      />
+      <AppTextField
+        label="Phone"
+        hint="10 digit mobile number"
+        keyboardType="phone"
+        inputFormatters={PHONE_INPUT}
+        enabled={enabled}
+        {...form.text('phone')}
+      />
+      <AppTextField
+        label="Email"
+        hint="name@company.com"
+        keyboardType="email"
+        enabled={enabled}
+        {...form.text('email')}
+      />
+      {readOnly ? null : (
         <AppTextField
-          label="User name"
-          hint="Enter full name"
-          maxLines={1}
-          enabled={enabled}
-          {...form.text('name')}
+          label="Password"
+          hint={seed.editing ? 'Leave blank to keep current password' : 'Minimum 8 characters'}
+          obscure={hidePassword}
+          autoComplete="new-password"
+          enabled={!saving}
+          suffix={<EyeButton hidden={hidePassword} onToggle={() => setHidePassword((h) => !h)} />}
+          {...form.text('password')}
         />
+      )}
+      {readOnly || seed.editing ? null : (
         <AppTextField
-          label="Phone"
-          hint="10 digit mobile number"
-          keyboardType="phone"
-          inputFormatters={PHONE_INPUT}
-          enabled={enabled}
-          {...form.text('phone')}
+          label="Confirm password"
+          hint="Re-enter password"
+          obscure={hideConfirm}
+          autoComplete="new-password"
+          enabled={!saving}
+          suffix={<EyeButton hidden={hideConfirm} onToggle={() => setHideConfirm((h) => !h)} />}
+          {...form.text('passwordConfirm')}
         />
-        <AppTextField
-          label="Email"
-          hint="name@company.com"
-          keyboardType="email"
-          enabled={enabled}
-          {...form.text('email')}
-        />
-        {readOnly ? null : (
-          <AppTextField
-            label="Password"
-            hint={seed.editing ? 'Leave blank to keep current password' : 'Minimum 8 characters'}
-            obscure={hidePassword}
-            autoComplete="new-password"
-            enabled={!saving}
-            suffix={<EyeButton hidden={hidePassword} onToggle={() => setHidePassword((h) => !h)} />}
-            {...form.text('password')}
-          />
-        )}
-        {readOnly || seed.editing ? null : (
-          <AppTextField
-            label="Confirm password"
-            hint="Re-enter password"
-            obscure={hideConfirm}
-            autoComplete="new-password"
-            enabled={!saving}
-            suffix={<EyeButton hidden={hideConfirm} onToggle={() => setHideConfirm((h) => !h)} />}
-            {...form.text('passwordConfirm')}
-          />
-        )}
-        <label className="twin-switch-row">
-          <span>Is active</span>
-          <IonToggle
-            aria-label="Is active"
-            checked={active.value}
-            disabled={!enabled}
-            onIonChange={(event) => active.onChanged(event.detail.checked)}
-          />
-        </label>
-        {readOnly ? (
-          <button type="button" className="twin-outlined-button" onClick={() => close(null)}>
-            Back
-          </button>
-        ) : (
-          <AppSubmitButton
-            label={seed.editing ? 'Update user' : 'Create user'}
-            busyLabel={seed.editing ? 'Updating…' : 'Creating…'}
-            busy={saving}
-            color={primaryColor}
-            onPressed={() => void save()}
-          />
-        )}
-      </div>
-    </AppFormSheetShell>
+      )}
+      <ActiveSwitch label="Is active" field={active} enabled={enabled} />
+      <RecordFormFooter
+        sheet={sheet}
+        editing={seed.editing}
+        updateLabel="Update user"
+        createLabel="Create user"
+        onSave={() => void save()}
+      />
+    </RecordFormFrame>
   );
 }
 

@@ -1,15 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiService } from '../../api/apiService';
 import { userListQuery, userRoleChoicesQuery } from '../../api/usersQueries';
 import { pageEnded } from '../../lib/pageResult';
-import { useMounted } from '../../lib/useMounted';
-import { showConfirmDialog, useNotice, usePageLife, useTextController } from '../../ui/kit';
-import { visibleRows } from '../levels/twinRules';
-import { DEFAULT_ROWS_PER_PAGE } from '../roles/roleRules';
-import { matchingRows, searchTexts } from '../searchRows';
-import { sendCounted } from '../sendCounted';
+import { rowMatcher } from '../searchRows';
+import { deleteCounted } from '../sendCounted';
 import { useLastGood } from '../useLastGood';
+import { useDeviceRows, useListLife } from '../useRecordList';
 import { showUserFormSheet } from './UserFormSheet';
 import {
   SCREEN_TEXTS,
@@ -22,6 +19,7 @@ import {
 
 const NO_ROWS: UserRecord[] = [];
 const NO_ROLES: ChoiceOption[] = [];
+const matchUsers = rowMatcher(userSearchText);
 
 /** The state and actions of the application users screen; search and rows per page work on the device. */
 export function useApplicationUsersScreen(resultTicket: number | null = null) {
@@ -36,26 +34,12 @@ export function useApplicationUsersScreen(resultTicket: number | null = null) {
     heldRoles.current = roleChoices;
   }, [roleChoices]);
 
-  const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
-  const ended = useRef(false);
-  usePageLife(() => {
-    ended.current = true;
-    // A sheet that pushed this screen to add a user learns that it is closed.
-    pageEnded(resultTicket);
-  });
-  const live = useCallback(() => mounted.current && !ended.current, [mounted]);
-  const say = useCallback((text: string) => live() && notify(text), [live, notify]);
+  // A sheet that pushed this screen to add a user learns that it is closed.
+  const { live, say } = useListLife(() => pageEnded(resultTicket));
 
-  const search = useTextController();
-  const [query, setQuery] = useState('');
-  const [rowsPerPage, setRowsPerPage] = useState(DEFAULT_ROWS_PER_PAGE);
+  const rows = useDeviceRows(items, matchUsers);
   const [deleting, setDeleting] = useState(0);
   const busy = deleting > 0;
-
-  const texts = useMemo(() => searchTexts(items, userSearchText), [items]);
-  const filtered = useMemo(() => matchingRows(items, texts, query), [items, texts, query]);
-  const visible = useMemo(() => visibleRows(filtered, rowsPerPage), [filtered, rowsPerPage]);
 
   const reloadList = useCallback(async () => {
     await client.refetchQueries({ queryKey: userListQuery().queryKey, exact: true });
@@ -73,12 +57,6 @@ export function useApplicationUsersScreen(resultTicket: number | null = null) {
     await reloadList();
   }, [reloadRoles, reloadList]);
 
-  const onSearch = useCallback((text: string) => setQuery(text.trim()), []);
-  const chooseRows = useCallback(
-    (value: number | null) => setRowsPerPage(value ?? DEFAULT_ROWS_PER_PAGE),
-    [],
-  );
-
   const openForm = useCallback(
     async (row: UserRecord | null, readOnly = false) => {
       const roles = heldRoles.current.length ? [...heldRoles.current] : await reloadRoles();
@@ -92,16 +70,10 @@ export function useApplicationUsersScreen(resultTicket: number | null = null) {
   const remove = useCallback(
     async (row: UserRecord) => {
       const id = userId(row);
-      if (id <= 0) return;
-      const confirmed = await showConfirmDialog({
+      await deleteCounted({
+        id,
         title: 'Delete user',
         message: deleteQuestion(row),
-        confirmLabel: 'Delete',
-        cancelLabel: 'Cancel',
-        destructive: true,
-      });
-      if (!confirmed) return;
-      await sendCounted({
         live,
         say,
         count: setDeleting,
@@ -117,12 +89,7 @@ export function useApplicationUsersScreen(resultTicket: number | null = null) {
   return {
     list,
     items,
-    filtered,
-    visible,
-    search,
-    onSearch,
-    rowsPerPage,
-    chooseRows,
+    ...rows,
     busy,
     loading: list.isFetching,
     reloadAll,
