@@ -1,7 +1,5 @@
 import { memo, type MouseEvent } from 'react';
 import {
-  AppAsyncBody,
-  AppPage,
   AppSearchField,
   AppSearchableSelectField,
   AppSurface,
@@ -9,19 +7,10 @@ import {
   useTextController,
   type TextController,
 } from '../../ui/kit';
-import { AppLayout, useTheme, useWindowSize } from '../../ui/theme';
 import { asText, type JsonMap } from '../../lib/lenient';
 import type { LabelContactsScreenArgs } from '../screenArgs';
-import {
-  CountLine,
-  ImportButton,
-  ImportCard,
-  MatchModeField,
-  NoRows,
-  ProgressPanel,
-  SelectionBar,
-  SyncAction,
-} from './ImportParts';
+import { CountLine, ImportCard, MatchModeField, NoRows } from './ImportParts';
+import { ImportJobPage, JobStatus } from './ImportJobPage';
 import { isSelected, showsSelectionBar } from './importJobRules';
 import { googleRow } from './importRows';
 import { useGoogleImportScreen } from './useGoogleImportScreen';
@@ -143,16 +132,15 @@ function Content({ screen, accent, search }: { screen: Screen; accent: string; s
             : `${screen.total} total · ${screen.rows.length} loaded`}
         </CountLine>
       </ImportCard>
-      {showsSelectionBar(screen.selection, screen.total) ? (
-        <SelectionBar
-          count={screen.count}
-          matchCount={screen.matchCount}
-          onSelectAll={screen.takeAll}
-          onClear={screen.clear}
-          accent={accent}
-        />
-      ) : null}
-      {screen.job.view ? <ProgressPanel view={screen.job.view} accent={accent} /> : null}
+      <JobStatus
+        showsSelection={showsSelectionBar(screen.selection, screen.total)}
+        count={screen.count}
+        matchCount={screen.matchCount}
+        onSelectAll={screen.takeAll}
+        onClear={screen.clear}
+        job={screen.job}
+        accent={accent}
+      />
       {rows}
     </>
   );
@@ -167,37 +155,18 @@ export default function MasterLabelGoogleImportScreen({
   const state = useGoogleImportScreen(contactGroupId, resultTicket);
   const screen = { ...state, labelName: contactGroupName };
   const search = useTextController();
-  const { primaryColor } = useTheme();
-  const padding = AppLayout.pagePadding(useWindowSize().width);
   return (
-    <AppPage
+    <ImportJobPage
       title="Import Google contacts"
-      subtitle={contactGroupName}
-      actions={[
-        <SyncAction
-          key="sync"
-          syncing={screen.syncing}
-          disabled={screen.job.running}
-          onPressed={screen.sync}
-        />,
-      ]}
-      body={
-        <div className="imp-page" style={{ ['--ml-pad' as string]: `${padding}px` }}>
-          <AppAsyncBody source={screen.contacts} onReload={screen.reload} keepContentOnError={false}>
-            {() => <Content screen={screen} accent={primaryColor} search={search} />}
-          </AppAsyncBody>
-        </div>
-      }
-      bottomBar={
-        screen.contacts.data !== undefined ? (
-          <ImportButton
-            running={screen.job.running}
-            count={screen.count}
-            onPressed={screen.startImport}
-            accent={primaryColor}
-          />
-        ) : null
-      }
-    />
+      labelName={contactGroupName}
+      source={screen.contacts}
+      onReload={screen.reload}
+      sync={{ syncing: screen.syncing, onPressed: screen.sync }}
+      job={screen.job}
+      count={screen.count}
+      onImport={screen.startImport}
+    >
+      {(accent) => <Content screen={screen} accent={accent} search={search} />}
+    </ImportJobPage>
   );
 }

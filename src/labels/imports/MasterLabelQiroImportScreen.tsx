@@ -1,7 +1,5 @@
 import { memo } from 'react';
 import {
-  AppAsyncBody,
-  AppPage,
   AppSearchField,
   AppSearchableSelectField,
   AppSurface,
@@ -9,19 +7,11 @@ import {
   useTextController,
   type TextController,
 } from '../../ui/kit';
-import { AppLayout, useTheme, useWindowSize } from '../../ui/theme';
 import { asText, type JsonMap } from '../../lib/lenient';
 import type { DirectoryFilters } from '../../api/importSourcesQueries';
 import type { LabelContactsScreenArgs } from '../screenArgs';
-import {
-  CountLine,
-  ImportButton,
-  ImportCard,
-  NoRows,
-  ProgressPanel,
-  RowTick,
-  SelectionBar,
-} from './ImportParts';
+import { CountLine, ImportCard, NoRows, RowTick } from './ImportParts';
+import { ImportJobPage, JobStatus } from './ImportJobPage';
 import { isSelected, showsSelectionBar } from './importJobRules';
 import { directoryRow } from './importRows';
 import { useQiroImportScreen } from './useQiroImportScreen';
@@ -93,16 +83,15 @@ function Content({ screen, accent, search }: { screen: Screen; accent: string; s
             : `${screen.total} filtered · ${screen.rows.length} loaded`}
         </CountLine>
       </ImportCard>
-      {showsSelectionBar(screen.selection, screen.base) ? (
-        <SelectionBar
-          count={screen.count}
-          matchCount={screen.matchCount}
-          onSelectAll={screen.takeAll}
-          onClear={screen.clear}
-          accent={accent}
-        />
-      ) : null}
-      {screen.job.view ? <ProgressPanel view={screen.job.view} accent={accent} /> : null}
+      <JobStatus
+        showsSelection={showsSelectionBar(screen.selection, screen.base)}
+        count={screen.count}
+        matchCount={screen.matchCount}
+        onSelectAll={screen.takeAll}
+        onClear={screen.clear}
+        job={screen.job}
+        accent={accent}
+      />
       {screen.visible.length === 0 ? (
         <NoRows
           text={
@@ -146,29 +135,17 @@ export default function MasterLabelQiroImportScreen({
   const state = useQiroImportScreen(contactGroupId, resultTicket);
   const screen = { ...state, labelName: contactGroupName };
   const search = useTextController();
-  const { primaryColor } = useTheme();
-  const padding = AppLayout.pagePadding(useWindowSize().width);
   return (
-    <AppPage
+    <ImportJobPage
       title="Import Virtual Directory"
-      subtitle={contactGroupName}
-      body={
-        <div className="imp-page" style={{ ['--ml-pad' as string]: `${padding}px` }}>
-          <AppAsyncBody source={screen.directory} onReload={screen.reload} keepContentOnError={false}>
-            {() => <Content screen={screen} accent={primaryColor} search={search} />}
-          </AppAsyncBody>
-        </div>
-      }
-      bottomBar={
-        screen.directory.data !== undefined ? (
-          <ImportButton
-            running={screen.job.running}
-            count={screen.count}
-            onPressed={screen.startImport}
-            accent={primaryColor}
-          />
-        ) : null
-      }
-    />
+      labelName={contactGroupName}
+      source={screen.directory}
+      onReload={screen.reload}
+      job={screen.job}
+      count={screen.count}
+      onImport={screen.startImport}
+    >
+      {(accent) => <Content screen={screen} accent={accent} search={search} />}
+    </ImportJobPage>
   );
 }

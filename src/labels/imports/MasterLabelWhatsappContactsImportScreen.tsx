@@ -1,7 +1,5 @@
 import { memo } from 'react';
 import {
-  AppAsyncBody,
-  AppPage,
   AppSearchField,
   AppSearchableSelectField,
   AppSurface,
@@ -9,20 +7,10 @@ import {
   useTextController,
   type TextController,
 } from '../../ui/kit';
-import { AppLayout, useTheme, useWindowSize } from '../../ui/theme';
 import { asText, type JsonMap } from '../../lib/lenient';
 import type { LabelContactsScreenArgs } from '../screenArgs';
-import {
-  CountLine,
-  ImportButton,
-  ImportCard,
-  MatchModeField,
-  NoRows,
-  ProgressPanel,
-  RowTick,
-  SelectionBar,
-  SyncAction,
-} from './ImportParts';
+import { CountLine, ImportCard, MatchModeField, NoRows, RowTick } from './ImportParts';
+import { ImportJobPage, JobStatus } from './ImportJobPage';
 import { isSelected, showsSelectionBar } from './importJobRules';
 import { whatsappRow } from './importRows';
 import { useWhatsappContactsImportScreen } from './useWhatsappContactsImportScreen';
@@ -75,16 +63,15 @@ function Content({ screen, accent, search }: { screen: Screen; accent: string; s
           {screen.matchCount} matches · {screen.rows.length} loaded
         </CountLine>
       </ImportCard>
-      {showsSelectionBar(screen.selection, screen.base) ? (
-        <SelectionBar
-          count={screen.count}
-          matchCount={screen.matchCount}
-          onSelectAll={screen.takeAll}
-          onClear={screen.clear}
-          accent={accent}
-        />
-      ) : null}
-      {screen.job.view ? <ProgressPanel view={screen.job.view} accent={accent} /> : null}
+      <JobStatus
+        showsSelection={showsSelectionBar(screen.selection, screen.base)}
+        count={screen.count}
+        matchCount={screen.matchCount}
+        onSelectAll={screen.takeAll}
+        onClear={screen.clear}
+        job={screen.job}
+        accent={accent}
+      />
       {screen.visible.length === 0 ? (
         <NoRows
           text={
@@ -122,37 +109,18 @@ export default function MasterLabelWhatsappContactsImportScreen({
   const state = useWhatsappContactsImportScreen(contactGroupId, resultTicket);
   const screen = { ...state, labelName: contactGroupName };
   const search = useTextController();
-  const { primaryColor } = useTheme();
-  const padding = AppLayout.pagePadding(useWindowSize().width);
   return (
-    <AppPage
+    <ImportJobPage
       title="Import WhatsApp contacts"
-      subtitle={contactGroupName}
-      actions={[
-        <SyncAction
-          key="sync"
-          syncing={screen.syncing}
-          disabled={screen.job.running}
-          onPressed={screen.sync}
-        />,
-      ]}
-      body={
-        <div className="imp-page" style={{ ['--ml-pad' as string]: `${padding}px` }}>
-          <AppAsyncBody source={screen.contacts} onReload={screen.reload} keepContentOnError={false}>
-            {() => <Content screen={screen} accent={primaryColor} search={search} />}
-          </AppAsyncBody>
-        </div>
-      }
-      bottomBar={
-        screen.contacts.data !== undefined ? (
-          <ImportButton
-            running={screen.job.running}
-            count={screen.count}
-            onPressed={screen.startImport}
-            accent={primaryColor}
-          />
-        ) : null
-      }
-    />
+      labelName={contactGroupName}
+      source={screen.contacts}
+      onReload={screen.reload}
+      sync={{ syncing: screen.syncing, onPressed: screen.sync }}
+      job={screen.job}
+      count={screen.count}
+      onImport={screen.startImport}
+    >
+      {(accent) => <Content screen={screen} accent={accent} search={search} />}
+    </ImportJobPage>
   );
 }
