@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppAsyncBody, AppPage, type AsyncSource } from '../../ui/kit';
+import { AppAsyncBody, AppPage, AppVirtualList, type AsyncSource } from '../../ui/kit';
+import type { JsonMap } from '../../lib/lenient';
 import { AppLayout, useTheme, useWindowSize } from '../../ui/theme';
-import { ImportButton, ProgressPanel, SelectionBar, SyncAction } from './ImportParts';
-import type { JobView } from './importJobRules';
+import { ImportButton, NoRows, ProgressPanel, SelectionBar, SyncAction } from './ImportParts';
+import { showsSelectionBar, type JobView, type Selection } from './importJobRules';
 
 interface JobState {
   running: boolean;
@@ -69,36 +70,73 @@ export function ImportJobPage({
   );
 }
 
-/** Under the filters: the selection bar once the member has ticked a row, and the job's progress. */
-export function JobStatus({
-  showsSelection,
-  count,
-  matchCount,
-  onSelectAll,
-  onClear,
-  job,
-  accent,
-}: {
-  showsSelection: boolean;
+/** What the strip under the filters reads of an import screen's state. */
+interface SelectionState {
+  selection: Selection;
   count: number;
   matchCount: number;
-  onSelectAll: () => void;
-  onClear: () => void;
+  takeAll: () => void;
+  clear: () => void;
   job: JobState;
+}
+
+/**
+ * Under the filters: the selection bar once the member has ticked a row (of `base` selectable
+ * rows), and the job's progress.
+ */
+export function JobStatus({
+  screen,
+  base,
+  accent,
+}: {
+  screen: SelectionState;
+  base: number;
   accent: string;
 }) {
   return (
     <>
-      {showsSelection ? (
+      {showsSelectionBar(screen.selection, base) ? (
         <SelectionBar
-          count={count}
-          matchCount={matchCount}
-          onSelectAll={onSelectAll}
-          onClear={onClear}
+          count={screen.count}
+          matchCount={screen.matchCount}
+          onSelectAll={screen.takeAll}
+          onClear={screen.clear}
           accent={accent}
         />
       ) : null}
-      {job.view ? <ProgressPanel view={job.view} accent={accent} /> : null}
+      {screen.job.view ? <ProgressPanel view={screen.job.view} accent={accent} /> : null}
     </>
+  );
+}
+
+/** The rows that pass the search, or why there are none: nothing loaded, or nothing matching. */
+export function ImportRows({
+  visible,
+  loaded,
+  emptyText,
+  itemKey,
+  estimateSize,
+  card,
+  paging,
+}: {
+  visible: readonly JsonMap[];
+  loaded: number;
+  emptyText: string;
+  itemKey: (row: JsonMap, index: number) => string;
+  estimateSize: number;
+  card: (row: JsonMap) => ReactNode;
+  paging?: { hasMore: boolean; loadingMore: boolean; onLoadMore: () => void };
+}) {
+  if (loaded === 0) return <NoRows text={emptyText} />;
+  if (visible.length === 0) return <NoRows text="No contact matches this search." />;
+  return (
+    <AppVirtualList
+      items={visible}
+      itemKey={itemKey}
+      estimateSize={estimateSize}
+      gap={8}
+      renderItem={card}
+      footer={paging ? { ...paging, look: 'text' } : undefined}
+    />
   );
 }

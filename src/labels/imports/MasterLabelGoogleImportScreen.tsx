@@ -3,15 +3,14 @@ import {
   AppSearchField,
   AppSearchableSelectField,
   AppSurface,
-  AppVirtualList,
   useTextController,
   type TextController,
 } from '../../ui/kit';
 import { asText, type JsonMap } from '../../lib/lenient';
 import type { LabelContactsScreenArgs } from '../screenArgs';
-import { CountLine, ImportCard, MatchModeField, NoRows } from './ImportParts';
-import { ImportJobPage, JobStatus } from './ImportJobPage';
-import { isSelected, showsSelectionBar } from './importJobRules';
+import { CountLine, ImportCard, MatchModeField } from './ImportParts';
+import { ImportJobPage, ImportRows, JobStatus } from './ImportJobPage';
+import { isSelected } from './importJobRules';
 import { googleRow } from './importRows';
 import { useGoogleImportScreen } from './useGoogleImportScreen';
 
@@ -71,33 +70,6 @@ const GoogleCard = memo(function GoogleCard({
 
 function Content({ screen, accent, search }: { screen: Screen; accent: string; search: TextController }) {
   const accounts = screen.accounts.map((email) => ({ value: email, label: email }));
-  let rows;
-  if (screen.rows.length === 0)
-    rows = <NoRows text={'No Google contacts found.\nSync accounts or change filters.'} />;
-  else if (screen.visible.length === 0) rows = <NoRows text="No contact matches this search." />;
-  else
-    rows = (
-      <AppVirtualList
-        items={screen.visible}
-        itemKey={(row, index) => `${googleRow.id(row)}-${index}`}
-        estimateSize={96}
-        gap={8}
-        renderItem={(row) => (
-          <GoogleCard
-            row={row}
-            selected={isSelected(screen.selection, googleRow.id(row))}
-            accent={accent}
-            onToggle={screen.toggle}
-          />
-        )}
-        footer={{
-          hasMore: screen.hasMore,
-          loadingMore: screen.loadingMore,
-          onLoadMore: screen.loadMore,
-          look: 'text',
-        }}
-      />
-    );
   return (
     <>
       <ImportCard labelName={screen.labelName}>
@@ -132,16 +104,23 @@ function Content({ screen, accent, search }: { screen: Screen; accent: string; s
             : `${screen.total} total · ${screen.rows.length} loaded`}
         </CountLine>
       </ImportCard>
-      <JobStatus
-        showsSelection={showsSelectionBar(screen.selection, screen.total)}
-        count={screen.count}
-        matchCount={screen.matchCount}
-        onSelectAll={screen.takeAll}
-        onClear={screen.clear}
-        job={screen.job}
-        accent={accent}
+      <JobStatus screen={screen} base={screen.total} accent={accent} />
+      <ImportRows
+        visible={screen.visible}
+        loaded={screen.rows.length}
+        emptyText={'No Google contacts found.\nSync accounts or change filters.'}
+        itemKey={(row, index) => `${googleRow.id(row)}-${index}`}
+        estimateSize={96}
+        card={(row) => (
+          <GoogleCard
+            row={row}
+            selected={isSelected(screen.selection, googleRow.id(row))}
+            accent={accent}
+            onToggle={screen.toggle}
+          />
+        )}
+        paging={{ hasMore: screen.hasMore, loadingMore: screen.loadingMore, onLoadMore: screen.loadMore }}
       />
-      {rows}
     </>
   );
 }

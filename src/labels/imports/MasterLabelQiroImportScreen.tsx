@@ -3,16 +3,15 @@ import {
   AppSearchField,
   AppSearchableSelectField,
   AppSurface,
-  AppVirtualList,
   useTextController,
   type TextController,
 } from '../../ui/kit';
 import { asText, type JsonMap } from '../../lib/lenient';
 import type { DirectoryFilters } from '../../api/importSourcesQueries';
 import type { LabelContactsScreenArgs } from '../screenArgs';
-import { CountLine, ImportCard, NoRows, RowTick } from './ImportParts';
-import { ImportJobPage, JobStatus } from './ImportJobPage';
-import { isSelected, showsSelectionBar } from './importJobRules';
+import { CountLine, ImportCard, RowTick } from './ImportParts';
+import { ImportJobPage, ImportRows, JobStatus } from './ImportJobPage';
+import { isSelected } from './importJobRules';
 import { directoryRow } from './importRows';
 import { useQiroImportScreen } from './useQiroImportScreen';
 
@@ -83,45 +82,23 @@ function Content({ screen, accent, search }: { screen: Screen; accent: string; s
             : `${screen.total} filtered · ${screen.rows.length} loaded`}
         </CountLine>
       </ImportCard>
-      <JobStatus
-        showsSelection={showsSelectionBar(screen.selection, screen.base)}
-        count={screen.count}
-        matchCount={screen.matchCount}
-        onSelectAll={screen.takeAll}
-        onClear={screen.clear}
-        job={screen.job}
-        accent={accent}
+      <JobStatus screen={screen} base={screen.base} accent={accent} />
+      <ImportRows
+        visible={screen.visible}
+        loaded={screen.rows.length}
+        emptyText={'No directory contacts found.\nChange filters and retry.'}
+        itemKey={(row, index) => directoryRow.id(row) || `row-${index}`}
+        estimateSize={76}
+        card={(row) => (
+          <DirectoryCard
+            row={row}
+            selected={isSelected(screen.selection, directoryRow.id(row))}
+            accent={accent}
+            onToggle={screen.toggle}
+          />
+        )}
+        paging={{ hasMore: screen.hasMore, loadingMore: screen.loadingMore, onLoadMore: screen.loadMore }}
       />
-      {screen.visible.length === 0 ? (
-        <NoRows
-          text={
-            screen.rows.length > 0
-              ? 'No contact matches this search.'
-              : 'No directory contacts found.\nChange filters and retry.'
-          }
-        />
-      ) : (
-        <AppVirtualList
-          items={screen.visible}
-          itemKey={(row, index) => directoryRow.id(row) || `row-${index}`}
-          estimateSize={76}
-          gap={8}
-          renderItem={(row) => (
-            <DirectoryCard
-              row={row}
-              selected={isSelected(screen.selection, directoryRow.id(row))}
-              accent={accent}
-              onToggle={screen.toggle}
-            />
-          )}
-          footer={{
-            hasMore: screen.hasMore,
-            loadingMore: screen.loadingMore,
-            onLoadMore: screen.loadMore,
-            look: 'text',
-          }}
-        />
-      )}
     </>
   );
 }

@@ -3,15 +3,14 @@ import {
   AppSearchField,
   AppSearchableSelectField,
   AppSurface,
-  AppVirtualList,
   useTextController,
   type TextController,
 } from '../../ui/kit';
 import { asText, type JsonMap } from '../../lib/lenient';
 import type { LabelContactsScreenArgs } from '../screenArgs';
-import { CountLine, ImportCard, MatchModeField, NoRows, RowTick } from './ImportParts';
-import { ImportJobPage, JobStatus } from './ImportJobPage';
-import { isSelected, showsSelectionBar } from './importJobRules';
+import { CountLine, ImportCard, MatchModeField, RowTick } from './ImportParts';
+import { ImportJobPage, ImportRows, JobStatus } from './ImportJobPage';
+import { isSelected } from './importJobRules';
 import { whatsappRow } from './importRows';
 import { useWhatsappContactsImportScreen } from './useWhatsappContactsImportScreen';
 
@@ -63,39 +62,22 @@ function Content({ screen, accent, search }: { screen: Screen; accent: string; s
           {screen.matchCount} matches · {screen.rows.length} loaded
         </CountLine>
       </ImportCard>
-      <JobStatus
-        showsSelection={showsSelectionBar(screen.selection, screen.base)}
-        count={screen.count}
-        matchCount={screen.matchCount}
-        onSelectAll={screen.takeAll}
-        onClear={screen.clear}
-        job={screen.job}
-        accent={accent}
+      <JobStatus screen={screen} base={screen.base} accent={accent} />
+      <ImportRows
+        visible={screen.visible}
+        loaded={screen.rows.length}
+        emptyText={'No WhatsApp contacts found.\nSync accounts or change filters.'}
+        itemKey={(row, index) => whatsappRow.id(row) || `row-${index}`}
+        estimateSize={64}
+        card={(row) => (
+          <ContactCard
+            row={row}
+            selected={isSelected(screen.selection, whatsappRow.id(row))}
+            accent={accent}
+            onToggle={screen.toggle}
+          />
+        )}
       />
-      {screen.visible.length === 0 ? (
-        <NoRows
-          text={
-            screen.rows.length > 0
-              ? 'No contact matches this search.'
-              : 'No WhatsApp contacts found.\nSync accounts or change filters.'
-          }
-        />
-      ) : (
-        <AppVirtualList
-          items={screen.visible}
-          itemKey={(row, index) => whatsappRow.id(row) || `row-${index}`}
-          estimateSize={64}
-          gap={8}
-          renderItem={(row) => (
-            <ContactCard
-              row={row}
-              selected={isSelected(screen.selection, whatsappRow.id(row))}
-              accent={accent}
-              onToggle={screen.toggle}
-            />
-          )}
-        />
-      )}
     </>
   );
 }
