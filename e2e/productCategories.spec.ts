@@ -25,6 +25,8 @@ const sheet = (page: Page, id: string) => page.getByTestId(id);
 
 async function confirmDelete(page: Page) {
   await page.locator('ion-alert button', { hasText: 'Delete' }).click();
+  // The dialog leaves with an animation; the next one must not find it still there.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ page, request }) => {
