@@ -18,11 +18,11 @@ export type Manifest = Record<string, ManifestChunk>;
 export const SIGN_IN_SCREEN = 'src/auth/LoginScreen.tsx';
 
 /**
- * Budgets in kB of gzip, set from the figures of the change that took the route table off the
- * signed-out start (start 169.9, sign-in route 188.9) with a margin of about 2 %; the sign-in page
- * must stay under 200 kB.
+ * Budgets in kB of gzip, set from the figures of the change that took the icon index off the start
+ * (start 166.9, sign-in route 185.9) with a margin of about 2 %; the sign-in page must stay under
+ * 200 kB.
  */
-export const BUDGETS = { start: 173, signIn: 192 } as const;
+export const BUDGETS = { start: 170, signIn: 190 } as const;
 
 /** The files of these chunks and of every chunk they import statically, in load order. */
 export function staticClosure(manifest: Manifest, keys: readonly string[]): string[] {

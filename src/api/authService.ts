@@ -1,4 +1,4 @@
-import { prefs } from '../platform/preferences';
+import { preferencesStore, prefs } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { AuthSso } from './authSso';
 import { failureText } from './client';
@@ -90,11 +90,16 @@ export const AuthService = {
 
   async isLoggedIn(): Promise<boolean> {
     try {
+      // Each store loads its browser side on first use: start both while the shared session is read.
+      secureStore();
+      preferencesStore();
       await AuthService.syncFromSso();
-      const token = await readStoredToken();
-      const loggedIn = (await prefs.getBool(SessionKeys.isLoggedIn)) ?? false;
-      const rememberMe = (await prefs.getBool(SessionKeys.rememberMe)) ?? true;
-      return Boolean(token) && loggedIn && rememberMe;
+      const [token, loggedIn, rememberMe] = await Promise.all([
+        readStoredToken(),
+        prefs.getBool(SessionKeys.isLoggedIn),
+        prefs.getBool(SessionKeys.rememberMe),
+      ]);
+      return Boolean(token) && (loggedIn ?? false) && (rememberMe ?? true);
     } catch {
       return false;
     }

@@ -1,4 +1,3 @@
-import { loadIconBucket } from 'virtual:material-symbols';
 import { iconBucket, iconKey, type IconVariant } from './iconBucket';
 
 type Bucket = Record<string, string[]>;
@@ -51,7 +50,10 @@ export async function loadIconPaths(
   if (!bucket) {
     let request = pending.get(at);
     if (!request) {
-      request = loadIconBucket(variant, id).catch(() => ({}));
+      // The index of every bucket is a module of its own, so the start carries none of it.
+      request = import('virtual:material-symbols')
+        .then((index) => index.loadIconBucket(variant, id))
+        .catch(() => ({}));
       pending.set(at, request);
     }
     bucket = await request;
