@@ -75,9 +75,7 @@ test('B sees “typing…” while A types; scrolling up loads older pages witho
   expect(Math.abs(after - before)).toBeLessThan(4);
 });
 
-// On a loaded machine the newest page is sometimes loaded again in the middle of paging and the
-// later pages never follow; until that is understood this road is kept but not run.
-test.fixme('near the top every older page comes in, down to the first message', async ({
+test('near the top every older page comes in, down to the first message', async ({
   browser,
   request,
   baseURL,
@@ -85,12 +83,22 @@ test.fixme('near the top every older page comes in, down to the first message', 
   test.setTimeout(90_000);
   const asha = await openMember(browser, request, baseURL, ASHA);
   await openChat(asha, ASHA_AND_VIKRAM);
-  const oldest = conversation(asha).locator('.conv-text', { hasText: /^History 1$/ });
+  // A return to the foreground in the middle of paging loads the newest page again and leaves the
+  // view at the top, where no scroll is to come: the list asks for the next page itself.
   // Each page settles in before the next scroll counts; a busy machine needs more tries.
-  for (let tries = 0; tries < 30 && (await oldest.count()) === 0; tries++) {
-    await scrollTo(asha, 0);
-    await asha.waitForTimeout(800);
-  }
+  const scrollUntil = async (text: RegExp) => {
+    const shown = conversation(asha).locator('.conv-text', { hasText: text });
+    for (let tries = 0; tries < 30 && (await shown.count()) === 0; tries++) {
+      await scrollTo(asha, 0);
+      await asha.waitForTimeout(800);
+    }
+    return shown;
+  };
+  await expect(await scrollUntil(/^History 44$/)).toHaveCount(1);
+  await asha.waitForTimeout(800);
+  await scrollTo(asha, 0);
+  await asha.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  const oldest = await scrollUntil(/^History 1$/);
   await expect(oldest).toHaveCount(1);
   await expect(conversation(asha).getByLabel('Loading older messages')).toHaveCount(0);
 });

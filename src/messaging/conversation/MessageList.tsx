@@ -133,6 +133,9 @@ export function MessageList({
       const hold = () => {
         pin();
         if (performance.now() < pinnedUntil.current) requestAnimationFrame(hold);
+        // Settled still near the oldest end (a short page, or an anchor read before the rows were
+        // drawn): no scroll event may follow, so ask for the next page here.
+        else if (scroller.scrollTop <= LOAD_MORE_WITHIN) onNearOldest();
       };
       hold();
     } else if (performance.now() < pinnedUntil.current) {
