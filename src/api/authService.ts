@@ -1,4 +1,4 @@
-import { preferencesStore, prefs } from '../platform/preferences';
+import { prefs } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { AuthSso } from './authSso';
 import { failureText } from './client';
@@ -90,9 +90,6 @@ export const AuthService = {
 
   async isLoggedIn(): Promise<boolean> {
     try {
-      // Each store loads its browser side on first use: start both while the shared session is read.
-      secureStore();
-      preferencesStore();
       await AuthService.syncFromSso();
       const [token, loggedIn, rememberMe] = await Promise.all([
         readStoredToken(),
