@@ -21,7 +21,7 @@ import {
 import type { OrganizationRecord } from '../api/organizations';
 import { sessionToken } from '../api/query/token';
 import type { JsonMap } from '../lib/lenient';
-import { pageEnded, usePageResult } from '../lib/pageResult';
+import { usePageResult } from '../lib/pageResult';
 import { useMounted } from '../lib/useMounted';
 import { useFormFields, useFormSeed, useNotice, usePageLife } from '../ui/kit';
 import {
@@ -64,7 +64,6 @@ export function useAddOrganizationScreen(organizationId: number | null, resultTi
   const ended = useRef(false);
   usePageLife(() => {
     ended.current = true;
-    pageEnded(resultTicket);
   });
   const alive = () => mounted.current && !ended.current;
   const notify = useNotice(NOTICE);

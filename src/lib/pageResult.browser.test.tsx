@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderHook } from 'vitest-browser-react';
 import { navigatorKey, type AppNavigator } from './navigator';
 import { pushForResult, resultTicketOf, usePageResult } from './pageResult';
+import { pageStack } from './pageStack';
 
 /** A navigator that only records: the test mounts the page itself. */
 function recordingNavigator() {
@@ -19,7 +20,10 @@ function recordingNavigator() {
   return { pushed, backs: () => backs };
 }
 
-afterEach(() => navigatorKey.attach(null));
+afterEach(() => {
+  navigatorKey.attach(null);
+  pageStack.resetForTests();
+});
 
 describe('a page that hands back a result', () => {
   it('gives the opener what it closed with, goes back, and keeps the arguments as they were', async () => {
@@ -35,12 +39,21 @@ describe('a page that hands back a result', () => {
     await page.unmount();
   });
 
-  it('gives null when the page is left without closing, and nothing without a navigator', async () => {
+  it('gives null once the page leaves the stack, whatever its view still does, and nothing without a navigator', async () => {
     const nav = recordingNavigator();
+    pageStack.follow({ id: 'list', pathname: '/rfq' }, null);
     const result = pushForResult<true>('/post-rfq-saas-import', { productId: 501 });
-    const page = await renderHook(() => usePageResult<true>(resultTicketOf(nav.pushed[0]!.args)));
-    await page.unmount();
+    const ticket = resultTicketOf(nav.pushed[0]!.args);
+    pageStack.follow({ id: 'import', pathname: '/post-rfq-saas-import', routeAction: 'push' }, ticket);
+    const page = await renderHook(() => usePageResult<true>(ticket));
+    let answer: unknown = 'waiting';
+    void result.then((value) => (answer = value));
+    await Promise.resolve();
+    expect(answer).toBe('waiting');
+    // Back: the page is still mounted, yet the opener hears at once.
+    pageStack.follow({ id: 'list', pathname: '/rfq', routeAction: 'pop', routeDirection: 'back' }, null);
     await expect(result).resolves.toBeNull();
+    await page.unmount();
     navigatorKey.attach(null);
     await expect(pushForResult('/post-rfq-saas-fields')).resolves.toBeNull();
   });

@@ -2,6 +2,6 @@ import { TwinListScreen } from './TwinListScreen';
 import { LEVELS } from './twins';
 
 /** The company's hierarchy levels. */
-export default function LevelsScreen({ resultTicket = null }: { resultTicket?: number | null }) {
-  return <TwinListScreen spec={LEVELS} resultTicket={resultTicket} />;
+export default function LevelsScreen() {
+  return <TwinListScreen spec={LEVELS} />;
 }

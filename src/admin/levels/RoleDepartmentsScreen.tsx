@@ -2,6 +2,6 @@ import { TwinListScreen } from './TwinListScreen';
 import { DEPARTMENTS } from './twins';
 
 /** The company's role departments: the levels screen's twin. */
-export default function RoleDepartmentsScreen({ resultTicket = null }: { resultTicket?: number | null }) {
-  return <TwinListScreen spec={DEPARTMENTS} resultTicket={resultTicket} />;
+export default function RoleDepartmentsScreen() {
+  return <TwinListScreen spec={DEPARTMENTS} />;
 }

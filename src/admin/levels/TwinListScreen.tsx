@@ -60,14 +60,8 @@ const TwinCard = memo(function TwinCard({ spec, row, accent, busy, screen }: Car
 });
 
 /** The levels screen and its role departments twin, drawn from the twin's table of differences. */
-export function TwinListScreen({
-  spec,
-  resultTicket = null,
-}: {
-  spec: TwinSpec;
-  resultTicket?: number | null;
-}) {
-  const screen = useTwinListScreen(spec, resultTicket);
+export function TwinListScreen({ spec }: { spec: TwinSpec }) {
+  const screen = useTwinListScreen(spec);
   const { primaryColor: accent } = useTheme();
   const keys = sortKeys(spec, screen.visible);
 

@@ -4,7 +4,6 @@ import { apiOk } from '../../api/client';
 import { twinCalls, twinListQuery } from '../../api/levelsQueries';
 import { outcomeText } from '../../api/levelsReaders';
 import { sessionToken } from '../../api/query/token';
-import { pageEnded } from '../../lib/pageResult';
 import { deleteCounted, sendCounted } from '../sendCounted';
 import { useDeviceRows, useListLife } from '../useRecordList';
 import { showTwinFormSheet } from './TwinFormSheet';
@@ -16,13 +15,13 @@ import { EXPORT_FAILURE, IMPORT_FAILURE, SORT_FAILURE, type TwinSpec } from './t
 const NO_ROWS: TwinRecord[] = [];
 
 /** The state and actions of the levels screen and of its departments twin. */
-export function useTwinListScreen(spec: TwinSpec, resultTicket: number | null = null) {
+export function useTwinListScreen(spec: TwinSpec) {
   const calls = twinCalls[spec.kind];
   const list = useQuery(twinListQuery(spec.kind, spec.loadFailure));
   // A failed load empties the list, so the sort sheet and the export never work on a stale copy.
   const items = list.error ? NO_ROWS : (list.data ?? NO_ROWS);
   // A screen that pushed this one to add a choice learns that it is closed.
-  const { live, say } = useListLife(() => pageEnded(resultTicket));
+  const { live, say } = useListLife();
 
   const index = useCallback((loaded: readonly TwinRecord[]) => searchIndex(spec, loaded), [spec]);
   const rows = useDeviceRows(items, index);

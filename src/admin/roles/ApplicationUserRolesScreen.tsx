@@ -67,12 +67,8 @@ const RoleCard = memo(function RoleCard({ row, accent, busy, screen }: CardProps
 });
 
 /** The company's application user roles, filtered on the server by department, level, status and search. */
-export default function ApplicationUserRolesScreen({
-  resultTicket = null,
-}: {
-  resultTicket?: number | null;
-}) {
-  const screen = useApplicationUserRolesScreen(resultTicket);
+export default function ApplicationUserRolesScreen() {
+  const screen = useApplicationUserRolesScreen();
   const { primaryColor: accent } = useTheme();
   const { filters, filterChoices } = screen;
 

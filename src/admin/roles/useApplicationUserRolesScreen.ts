@@ -3,7 +3,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiService } from '../../api/apiService';
 import { roleChoicesQuery, roleListQuery, type RoleFilters } from '../../api/rolesQueries';
 import type { RoleChoices } from '../../api/rolesReaders';
-import { pageEnded } from '../../lib/pageResult';
 import { RfqReportExport } from '../../rfq/export/rfqReportExport';
 import { showConfirmDialog, useTextController } from '../../ui/kit';
 import { readImportFile } from '../levels/twinTransfer';
@@ -32,7 +31,7 @@ const NO_CHOICES: RoleChoices = { departments: [], levels: [] };
 const IMPORT_SPEC = { csv: ROLE_CSV, noRows: SCREEN_TEXTS.noRows };
 
 /** The state and actions of the application user roles screen; its filters work on the server. */
-export function useApplicationUserRolesScreen(resultTicket: number | null = null) {
+export function useApplicationUserRolesScreen() {
   const client = useQueryClient();
   const [filters, setFilters] = useState<RoleFilters>(INITIAL_FILTERS);
   const list = useQuery(roleListQuery(filters));
@@ -51,11 +50,7 @@ export function useApplicationUserRolesScreen(resultTicket: number | null = null
     debounce.current = null;
   }, []);
   // The router keeps a closed page drawn: a pending search is dropped and late replies say nothing.
-  const { live, say } = useListLife(() => {
-    stopDebounce();
-    // A sheet that pushed this screen to add a role learns that it is closed.
-    pageEnded(resultTicket);
-  });
+  const { live, say } = useListLife(stopDebounce);
   useEffect(() => stopDebounce, [stopDebounce]);
 
   const search = useTextController();

@@ -40,8 +40,8 @@ const UserCard = memo(function UserCard({ row, accent, busy, screen }: CardProps
 });
 
 /** The company's application users, searched on the device. */
-export default function ApplicationUsersScreen({ resultTicket = null }: { resultTicket?: number | null }) {
-  const screen = useApplicationUsersScreen(resultTicket);
+export default function ApplicationUsersScreen() {
+  const screen = useApplicationUsersScreen();
   const { primaryColor: accent } = useTheme();
 
   return (

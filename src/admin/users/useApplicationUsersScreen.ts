@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiService } from '../../api/apiService';
 import { userListQuery, userRoleChoicesQuery } from '../../api/usersQueries';
-import { pageEnded } from '../../lib/pageResult';
 import { rowMatcher } from '../searchRows';
 import { deleteCounted } from '../sendCounted';
 import { useLastGood } from '../useLastGood';
@@ -22,7 +21,7 @@ const NO_ROLES: ChoiceOption[] = [];
 const matchUsers = rowMatcher(userSearchText);
 
 /** The state and actions of the application users screen; search and rows per page work on the device. */
-export function useApplicationUsersScreen(resultTicket: number | null = null) {
+export function useApplicationUsersScreen() {
   const client = useQueryClient();
   const list = useQuery(userListQuery());
   const items = list.error ? NO_ROWS : (list.data ?? NO_ROWS);
@@ -35,7 +34,7 @@ export function useApplicationUsersScreen(resultTicket: number | null = null) {
   }, [roleChoices]);
 
   // A sheet that pushed this screen to add a user learns that it is closed.
-  const { live, say } = useListLife(() => pageEnded(resultTicket));
+  const { live, say } = useListLife();
 
   const rows = useDeviceRows(items, matchUsers);
   const [deleting, setDeleting] = useState(0);

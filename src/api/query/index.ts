@@ -11,3 +11,4 @@ export {
   type Page,
 } from './paging';
 export { applyOptimistic } from './optimistic';
+export { serverWrite, type ServerWrite } from './write';

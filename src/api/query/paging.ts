@@ -12,11 +12,16 @@ export interface Page<T, Extra = undefined> {
   extra: Extra;
 }
 
-/** What an infinite query needs to page through `Page`s from a first parameter. */
+/**
+ * What an infinite query needs to page through `Page`s from a first parameter. A list no screen
+ * shows is dropped at once: a filter or search that comes back to an earlier choice starts again
+ * from the first page, rather than asking again for every page the cache still held.
+ */
 export function pagedFrom<T, Extra>(first: number) {
   return {
     initialPageParam: first,
     getNextPageParam: (last: Page<T, Extra>) => last.next ?? undefined,
+    gcTime: 0,
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QueryObserver } from '@tanstack/react-query';
+import { MutationObserver, QueryObserver } from '@tanstack/react-query';
 import { sessionEvents } from '../sessionEvents';
 import { AuthService } from '../authService';
 import { appQueryClient, newAppQueryClient } from './appQueryClient';
@@ -13,7 +13,8 @@ import {
   rowsBefore,
   type Page,
 } from './paging';
-import { requireToken } from './token';
+import { requireToken, SIGNED_OUT_TEXT } from './token';
+import { serverWrite } from './write';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -137,5 +138,53 @@ describe('the token path', () => {
     vi.spyOn(AuthService, 'getToken').mockResolvedValueOnce('tok').mockResolvedValueOnce(null);
     await expect(requireToken()).resolves.toBe('tok');
     await expect(requireToken()).rejects.toThrow('Please login again.');
+  });
+});
+
+describe('a write through the query layer', () => {
+  const listKey = ['labels', 'list'];
+  const seeded = () => {
+    const client = newAppQueryClient();
+    let loads = 0;
+    const list = new QueryObserver(client, { queryKey: listKey, queryFn: async () => ++loads });
+    const stop = list.subscribe(() => undefined);
+    return { client, loads: () => loads, stop };
+  };
+  const rename = (reply: Record<string, unknown>, send = vi.fn(async () => reply)) => ({
+    send,
+    options: serverWrite<{ id: number }>({ key: ['labels', 'rename'], send, invalidates: () => [listKey] }),
+  });
+
+  it('sends with the token and loads again what it changed once the server took it', async () => {
+    vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
+    const { client, loads, stop } = seeded();
+    await vi.waitFor(() => expect(loads()).toBe(1));
+    const write = rename({ status: true });
+    const reply = await new MutationObserver(client, write.options).mutate({ id: 4 });
+    expect(reply).toEqual({ status: true });
+    expect(write.send).toHaveBeenCalledWith('tok', { id: 4 });
+    // The mutation ends once the list shown has its fresh data.
+    expect(loads()).toBe(2);
+    stop();
+  });
+
+  it('a refusal is the reply, and nothing is loaded again', async () => {
+    vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
+    const { client, loads, stop } = seeded();
+    await vi.waitFor(() => expect(loads()).toBe(1));
+    const reply = await new MutationObserver(client, rename({ status: false, message: 'No' }).options).mutate(
+      { id: 4 },
+    );
+    expect(reply).toEqual({ status: false, message: 'No' });
+    expect(loads()).toBe(1);
+    stop();
+  });
+
+  it('without a session nothing is sent and the write fails with the sign-in text', async () => {
+    vi.spyOn(AuthService, 'getToken').mockResolvedValue(null);
+    const write = rename({ status: true });
+    const observer = new MutationObserver(newAppQueryClient(), write.options);
+    await expect(observer.mutate({ id: 4 })).rejects.toThrow(SIGNED_OUT_TEXT);
+    expect(write.send).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,9 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { navigatorKey } from '../../lib/navigator';
-import { openRoute, settleOpenings } from './routeOpenings';
+import { resultTicketOf } from '../../lib/pageResult';
+import { pageStack } from '../../lib/pageStack';
+import { openingArgsOf, openRoute, settleOpenings, type Showing } from './routeOpenings';
 
 declare module '@ionic/react' {
   interface RouterOptions {
@@ -12,8 +14,9 @@ declare module '@ionic/react' {
 }
 
 /**
- * Hands the router to code outside the screens, and opens the first route on top of "/" so the
- * stack starts with two pages.
+ * Hands the router to code outside the screens, keeps the page stack (whose entries own page life
+ * and page results) in step with the router's showings, and opens the first route on top of "/" so
+ * the stack starts with two pages.
  */
 export function NavigatorBridge({ firstRoute }: { firstRoute: string }) {
   const router = useIonRouter();
@@ -23,6 +26,10 @@ export function NavigatorBridge({ firstRoute }: { firstRoute: string }) {
     latest.current = { router, pathname };
   });
   useLayoutEffect(() => settleOpenings(pathname), [pathname]);
+  const showing = router.routeInfo as (Showing & { routeDirection?: string }) | undefined;
+  useLayoutEffect(() => {
+    if (showing) pageStack.follow(showing, resultTicketOf(openingArgsOf(showing)));
+  }, [showing]);
 
   useEffect(() => {
     navigatorKey.attach({

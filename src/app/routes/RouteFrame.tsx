@@ -1,6 +1,7 @@
 import { createContext, Suspense, useContext, useMemo, useState } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
+import { PageEntryContext } from '../../lib/pageLife';
 import { LoadBoundary } from './LoadBoundary';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 import { followShowing, type PageOpening, type Showing } from './routeOpenings';
@@ -29,7 +30,11 @@ function useShowing(): Showing | undefined {
 /** The screen of one opening; a new opening draws a new screen, so none of the last one's state survives. */
 function OpenedScreen({ name, opening }: { name: string; opening: PageOpening }) {
   const route = useMemo(() => ({ name, args: opening.args }), [name, opening]);
-  return <RouteScreen key={`${name}#${opening.serial}`} route={route} />;
+  return (
+    <PageEntryContext.Provider value={opening.entryId}>
+      <RouteScreen key={`${name}#${opening.serial}`} route={route} />
+    </PageEntryContext.Provider>
+  );
 }
 
 /** One page of the stack: shows the arguments of its newest opening (the router reuses pages). */

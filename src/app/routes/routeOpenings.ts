@@ -48,6 +48,8 @@ export interface PageOpening {
   showingId: string | null;
   /** Counts the openings the page has shown; the screen is drawn afresh for each. */
   serial: number;
+  /** The stack entry of the newest opening: the showing that opened it (a return keeps it). */
+  entryId: string | null;
   args: unknown;
 }
 
@@ -77,11 +79,22 @@ export function followShowing(
   const first: PageOpening = held ?? {
     showingId: null,
     serial: 0,
+    entryId: null,
     args: argsOf({ id: '', pathname: path }, path),
   };
   if (!showing || showing.pathname !== path || showing.id === first.showingId) return first;
   if (showing.routeAction === 'pop' && held) return { ...held, showingId: showing.id };
-  return { showingId: showing.id, serial: first.serial + 1, args: argsOf(showing, path) };
+  return {
+    showingId: showing.id,
+    serial: first.serial + 1,
+    entryId: showing.id,
+    args: argsOf(showing, path),
+  };
+}
+
+/** The arguments `showing`'s opening carried (none for a showing from elsewhere). */
+export function openingArgsOf(showing: Showing): unknown {
+  return argsOf(showing, showing.pathname);
 }
 
 /** Test-only: forgets every opening. */

@@ -112,20 +112,14 @@ describe('route table', () => {
     });
   });
 
-  it.each([
-    [{ resultTicket: 4, id: 3 }, 4],
-    [{ resultTicket: '4' }, null],
-    [undefined, null],
-  ])('the levels, departments and roles pages read only a result ticket from %j', (args, resultTicket) => {
-    expect(shown('/levels', args)).toEqual({ screen: 'LevelsScreen', props: { resultTicket } });
-    expect(shown('/role-departments', args)).toEqual({
-      screen: 'RoleDepartmentsScreen',
-      props: { resultTicket },
-    });
-    expect(shown('/application-user-roles', args)).toEqual({
-      screen: 'ApplicationUserRolesScreen',
-      props: { resultTicket },
-    });
+  it('the levels, departments and roles pages take no arguments: their opener hears from the navigator', () => {
+    for (const [path, screen] of [
+      ['/levels', 'LevelsScreen'],
+      ['/role-departments', 'RoleDepartmentsScreen'],
+      ['/application-user-roles', 'ApplicationUserRolesScreen'],
+    ]) {
+      expect(shown(path!, { resultTicket: 4, id: 3 })).toEqual({ screen, props: {} });
+    }
   });
 
   it('a name the table lacks shows page-not-found named after the route', () => {

@@ -330,7 +330,6 @@ const chats = (path: string, kind: string): AppRoute =>
   route({ path, screen: UserListScreen, args: () => ({ kind }) });
 
 /** A page a form sheet opens and waits for, to add a missing choice (a level, a department, a role). */
-const linkedPageArgs = (args: unknown) => ({ resultTicket: resultTicketOf(args) });
 
 const ROUTES: readonly AppRoute[] = [
   route({ path: '/login', screen: LoginScreen, args: noArgs }),
@@ -369,10 +368,10 @@ const ROUTES: readonly AppRoute[] = [
     args: (args) => ({ catalogueId: catalogueIdFromArgs(args) ?? 0 }),
   }),
   route({ path: '/catalogue-dashboard', screen: CatalogueDashboardScreen, args: catalogueArgs }),
-  route({ path: '/levels', screen: LevelsScreen, args: linkedPageArgs }),
-  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: linkedPageArgs }),
-  route({ path: '/application-user-roles', screen: ApplicationUserRolesScreen, args: linkedPageArgs }),
-  route({ path: '/application-users', screen: ApplicationUsersScreen, args: linkedPageArgs }),
+  route({ path: '/levels', screen: LevelsScreen, args: noArgs }),
+  route({ path: '/role-departments', screen: RoleDepartmentsScreen, args: noArgs }),
+  route({ path: '/application-user-roles', screen: ApplicationUserRolesScreen, args: noArgs }),
+  route({ path: '/application-users', screen: ApplicationUsersScreen, args: noArgs }),
   route({
     path: '/application-user-role-assignments',
     screen: ApplicationUserRoleAssignmentsScreen,

@@ -28,7 +28,7 @@ function asQuery(filter: TemplateFilter): TemplateQuery {
 
 /** The state and actions of adding products from the service's product database. */
 export function useAddProductsFromDbScreen(resultTicket: number | null) {
-  const { live, say } = usePageOpen(resultTicket);
+  const { live, say } = usePageOpen();
   const close = usePageResult<true | null>(resultTicket);
   const meta = useQuery(databaseMetaQuery());
   const [searchBy, setSearchBy] = useState<SearchBy>('product');

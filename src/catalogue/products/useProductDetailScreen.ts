@@ -7,7 +7,7 @@ import { usePageOpen } from './usePageOpen';
 
 /** One product read-only; after a saved edit it loads again and closes with true. */
 export function useProductDetailScreen(productId: number, resultTicket: number | null) {
-  const { live } = usePageOpen(resultTicket);
+  const { live } = usePageOpen();
   const close = usePageResult<true>(resultTicket);
   const product = useQuery(productShowQuery(productId));
   const canEdit = product.data?.permissions.update === true;

@@ -50,7 +50,7 @@ const QUICK: Record<QuickKind, { title: string; idKey: string; created: string; 
 /** The state and actions of the product form: its start, its dependent choices, quick adds and save. */
 export function useProductFormScreen(productId: number | null, resultTicket: number | null, accent: string) {
   const editing = isEditing(productId);
-  const { live, say } = usePageOpen(resultTicket);
+  const { live, say } = usePageOpen();
   const close = usePageResult<true>(resultTicket);
   const load = useQuery(productFormQuery(editing ? productId : null));
   const form = useFormFields<ProductFormValues>(EMPTY_FORM);

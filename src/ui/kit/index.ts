@@ -14,7 +14,7 @@ export { AppPage, usePageScrollElement, type AppPageProps, type ScaffoldKey } fr
 export { AppTabBar, lendShellSlots, type ShellSlots } from './page/shellSlots';
 export { AppHeaderAction, type AppHeaderActionProps } from './page/headerAction';
 export { AppRefresher } from './page/AppRefresher';
-export { usePageLife, type PageLife } from './page/pageLife';
+export { usePageLife, type PageLife } from '../../lib/pageLife';
 export {
   AppCanvas,
   AppSurface,
