@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type RefObject } from 'react';
+import { useMemo, useRef, type RefObject } from 'react';
 import { useMounted } from '../lib/useMounted';
 import { usePageLife } from '../ui/kit';
 
@@ -21,11 +21,4 @@ export function usePageOpen(onEnded?: () => void): RefObject<boolean> {
     }),
     [mounted],
   ) as RefObject<boolean>;
-}
-
-/** The rows of the last successful load, kept while a newer load runs or after it failed. */
-export function useHeld<T>(data: T | undefined): T | undefined {
-  const [held, setHeld] = useState(data);
-  if (data !== undefined && data !== held) setHeld(data);
-  return data ?? held;
 }

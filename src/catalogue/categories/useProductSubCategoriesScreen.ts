@@ -5,7 +5,7 @@ import { productSubCategoriesQuery, SubCategoriesFailure } from '../../api/produ
 import type { JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
 import { useTextController } from '../../ui/kit';
-import { useHeld } from '../../whatsapp/pageOpen';
+import { useHeld } from '../../lib/useHeld';
 import { showSubCategorySheet } from './CategorySheets';
 import {
   SUB_CATEGORY_DELETE_WARNING,

@@ -11,7 +11,8 @@ import { externalLauncher } from '../../platform/externalLauncher';
 import { useTextController } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { wglToast } from '../kit';
-import { useHeld, usePageOpen } from '../pageOpen';
+import { useHeld } from '../../lib/useHeld';
+import { usePageOpen } from '../pageOpen';
 import { useGrowingList } from '../useGrowingList';
 import {
   callAddress,

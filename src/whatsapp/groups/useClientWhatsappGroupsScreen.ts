@@ -10,7 +10,8 @@ import { RfqReportExport } from '../../rfq/export/rfqReportExport';
 import { useTextController } from '../../ui/kit';
 import { wglToast } from '../kit';
 import type { ExportKind } from '../ExportMenu';
-import { useHeld, usePageOpen } from '../pageOpen';
+import { useHeld } from '../../lib/useHeld';
+import { usePageOpen } from '../pageOpen';
 import { openGroupMembers } from '../pages';
 import { useGrowingList } from '../useGrowingList';
 import {

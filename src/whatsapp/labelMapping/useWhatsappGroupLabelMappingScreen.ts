@@ -13,7 +13,8 @@ import { asText, type JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
 import { useTextController } from '../../ui/kit';
 import { wglApiError, wglConfirm, wglPageSlice, wglToast } from '../kit';
-import { usePageOpen, useHeld } from '../pageOpen';
+import { useHeld } from '../../lib/useHeld';
+import { usePageOpen } from '../pageOpen';
 import { openGroupMembers } from '../pages';
 import {
   activeFilterCount,
