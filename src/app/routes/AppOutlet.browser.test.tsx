@@ -3,6 +3,8 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
 import { AppConfig, AppFlavor } from '../../config/appConfig';
 import { navigatorKey } from '../../lib/navigator';
+import { pushForResult } from '../../lib/pageResult';
+import { pageStack } from '../../lib/pageStack';
 import { AppOutlet } from './AppOutlet';
 import { NavigatorBridge } from './NavigatorBridge';
 
@@ -12,7 +14,10 @@ const stack = () => document.querySelectorAll('ion-router-outlet > .ion-page').l
 const navigator = () => navigatorKey.current!;
 
 beforeEach(() => AppConfig.init(AppFlavor.messenger));
-afterEach(settleOverlays);
+afterEach(async () => {
+  await settleOverlays();
+  pageStack.resetForTests();
+});
 
 async function open(path: string) {
   await renderInApp(
@@ -83,5 +88,39 @@ describe('the page stack', () => {
     navigator().push('/odd', { title: 'Sales <b>report</b>' });
     await expect.poll(() => shown()?.textContent).toContain('\u201CSales <b>report</b>\u201D');
     expect(shown()?.querySelector('b')).toBeNull();
+  });
+});
+
+/** The phone's back key as Ionic hands it to the router: the highest registered handler runs. */
+function hardwareBack() {
+  const handlers: [number, (next: () => void) => void][] = [];
+  const register = (priority: number, run: (next: () => void) => void) => handlers.push([priority, run]);
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  handlers.sort((a, b) => b[0] - a[0])[0]?.[1](() => undefined);
+}
+
+describe('an opener waiting on a page', () => {
+  const leave: [string, () => unknown][] = [
+    // The page's own back goes through the router's back, as the header's Back and a swipe do.
+    ['the page\u2019s Back', () => shown()!.querySelector<HTMLElement>('button.not-found-back')!.click()],
+    ['the hardware back', hardwareBack],
+    ['a replace', () => navigator().replace!('/orders', { title: 'Open orders' })],
+    [
+      'a root move, as at sign-out',
+      () => navigator().replaceRoot('/page-not-found', { title: 'Signed out' }),
+    ],
+  ];
+
+  it.each(leave)('hears null when the page is left by %s', async (_, road) => {
+    await open('/reports');
+    await expect.poll(() => shown()?.textContent, firstPage).toContain('\u201C/reports\u201D');
+    let answer: unknown = 'waiting';
+    void pushForResult('/invoices', { title: 'Invoices of July' }).then((value) => (answer = value));
+    await expect.poll(() => shown()?.textContent).toContain('\u201CInvoices of July\u201D');
+    await expect.poll(() => shown()?.querySelector('button.not-found-back')).not.toBeNull();
+    expect(answer).toBe('waiting');
+    road();
+    await expect.poll(() => answer).toBeNull();
+    expect(shown()?.textContent).not.toContain('Invoices of July');
   });
 });
