@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
@@ -7,6 +8,7 @@ import { pushForResult } from '../../lib/pageResult';
 import { pageStack } from '../../lib/pageStack';
 import { AppOutlet } from './AppOutlet';
 import { NavigatorBridge } from './NavigatorBridge';
+import { startStack } from './startStack';
 
 const shown = () =>
   document.querySelector<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -17,6 +19,7 @@ beforeEach(() => AppConfig.init(AppFlavor.messenger));
 afterEach(async () => {
   await settleOverlays();
   pageStack.resetForTests();
+  startStack.resetForTests();
 });
 
 async function open(path: string) {
@@ -122,5 +125,28 @@ describe('an opener waiting on a page', () => {
     road();
     await expect.poll(() => answer).toBeNull();
     expect(shown()?.textContent).not.toContain('Invoices of July');
+  });
+});
+
+describe('a start at "/"', () => {
+  it('takes no input until its first route is shown over it, however slow the start', async () => {
+    const outlet = () => document.querySelector('ion-router-outlet')!;
+    let openFirst = () => undefined as void;
+    function SlowStart() {
+      const [ready, setReady] = useState(false);
+      openFirst = () => setReady(true);
+      return ready ? <NavigatorBridge firstRoute="/reports" /> : null;
+    }
+    await renderInApp(
+      <IonReactMemoryRouter initialEntries={['/']}>
+        <SlowStart />
+        <AppOutlet />
+      </IonReactMemoryRouter>,
+    );
+    await expect.poll(() => shown()?.querySelector('input'), firstPage).not.toBeNull();
+    expect(outlet().hasAttribute('inert')).toBe(true);
+    openFirst();
+    await expect.poll(() => shown()?.textContent).toContain('\u201C/reports\u201D');
+    expect(outlet().hasAttribute('inert')).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { navigatorKey } from '../../lib/navigator';
 import { resultTicketOf } from '../../lib/pageResult';
 import { pageStack } from '../../lib/pageStack';
+import { startStack } from './startStack';
 import { openingArgsOf, openRoute, settleOpenings, type Showing } from './routeOpenings';
 
 declare module '@ionic/react' {
@@ -25,7 +26,10 @@ export function NavigatorBridge({ firstRoute }: { firstRoute: string }) {
   useLayoutEffect(() => {
     latest.current = { router, pathname };
   });
-  useLayoutEffect(() => settleOpenings(pathname), [pathname]);
+  useLayoutEffect(() => {
+    settleOpenings(pathname);
+    if (pathname !== '/') startStack.settle();
+  }, [pathname]);
   const showing = router.routeInfo as (Showing & { routeDirection?: string }) | undefined;
   useLayoutEffect(() => {
     if (showing) pageStack.follow(showing, resultTicketOf(openingArgsOf(showing)));
