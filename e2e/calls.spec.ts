@@ -11,6 +11,7 @@ import {
   roomsOf,
   setCalls,
 } from './calls';
+import { ASHA_AND_VIKRAM, conversation, openChat } from './conversation';
 import { screenshot } from './home';
 import { resetService, setScenario } from './service';
 
@@ -121,6 +122,30 @@ test.describe('voice calls', () => {
     await expect(callPage(asha)).toHaveCount(0, noCallPage);
     const ends = (await callLog(request)).filter((line) => line.includes('call_end'));
     expect(ends).toEqual(['2 call_end 301', '1 call_end 301']);
+  });
+
+  test('a call placed from a conversation ends on that conversation, by End and by the other side declining', async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    const asha = await openMember(browser, request, baseURL, ASHA);
+    const vikram = await openMember(browser, request, baseURL, VIKRAM);
+    await openChat(asha, ASHA_AND_VIKRAM);
+    const conversationShown = async () => {
+      await expect(callPage(asha)).toHaveCount(0, noCallPage);
+      await expect(conversation(asha).getByTestId('message-list')).toBeVisible();
+      await expect(asha).toHaveURL(/\/chat$/);
+    };
+
+    await conversation(asha).getByRole('button', { name: 'Call' }).click();
+    await expect(callPage(vikram)).toContainText('Asha Rao is calling');
+    await callPage(asha).getByRole('button', { name: 'End' }).click();
+    await conversationShown();
+
+    await conversation(asha).getByRole('button', { name: 'Call' }).click();
+    await callPage(vikram).getByRole('button', { name: 'Decline' }).click();
+    await conversationShown();
   });
 
   test('a refused microphone shows its text, and the caller keeps ringing until End', async ({

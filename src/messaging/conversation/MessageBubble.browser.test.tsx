@@ -69,3 +69,22 @@ describe('MessageBubble', () => {
     await vi.waitFor(() => expect(clipboard.copied).toEqual(['not sent']));
   });
 });
+
+describe('a picture that does not load', () => {
+  it('shows its file row alone, and one tap opens the attachment once', async () => {
+    const launcher = new RecordingLauncher();
+    setExternalLauncherForTests(launcher);
+    const address = `${location.origin}/missing/quote-${Date.now()}.png`;
+    const screen = await bubble({
+      message: '',
+      media: [{ media_type: 'image', media_url: address, file_name: 'quote.png' }],
+    });
+    const row = page.getByRole('button', { name: 'quote.png' });
+    await expect.element(row, { timeout: 10_000 }).toBeVisible();
+    expect(screen.container.querySelector('.conv-image')).toBeNull();
+    await row.click();
+    await vi.waitFor(() => expect(launcher.opened.length).toBeGreaterThan(0));
+    // Every handler of the tap has run by now: the row's alone.
+    expect(launcher.opened).toEqual([address]);
+  });
+});

@@ -94,10 +94,23 @@ function MediaEntry({ media }: { media: MessageMedia }) {
   );
   if (media.mediaType === 'image' && shown) {
     return (
-      // Not a button: the failed-load fallback is a button of its own.
-      <div className="conv-image" role="link" tabIndex={0} onClick={() => open(target)} aria-label={label}>
-        <AppNetworkImage url={shown} fit="cover" fallback={fileRow} alt={label} />
-      </div>
+      <AppNetworkImage
+        url={shown}
+        fit="cover"
+        fallback={fileRow}
+        alt={label}
+        frame={(image) => (
+          <div
+            className="conv-image"
+            role="link"
+            tabIndex={0}
+            onClick={() => open(target)}
+            aria-label={label}
+          >
+            {image}
+          </div>
+        )}
+      />
     );
   }
   return fileRow;

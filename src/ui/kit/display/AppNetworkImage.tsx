@@ -14,12 +14,25 @@ export interface AppNetworkImageProps {
   fallback?: ReactNode;
   /** Text alternative of the image. */
   alt?: string;
+  /**
+   * Draws around the image and its loading spinner (a tappable box, say), never around the
+   * fallback: a fallback with an action of its own must not sit inside another one.
+   */
+  frame?: (image: ReactNode) => ReactNode;
 }
 
 type Shown = { url: string; src: string | null; failed: boolean };
 
 /** An image from the network, served from the disk cache when it holds it. */
-export function AppNetworkImage({ url, width, height, fit, fallback, alt = '' }: AppNetworkImageProps) {
+export function AppNetworkImage({
+  url,
+  width,
+  height,
+  fit,
+  fallback,
+  alt = '',
+  frame = (image) => image,
+}: AppNetworkImageProps) {
   const [shown, setShown] = useState<Shown | null>(null);
   useEffect(() => {
     let live = true;
@@ -39,7 +52,7 @@ export function AppNetworkImage({ url, width, height, fit, fallback, alt = '' }:
   }, [url]);
 
   const current = shown?.url === url ? shown : null;
-  if (!current) return <ImageSpinner width={width} height={height} />;
+  if (!current) return frame(<ImageSpinner width={width} height={height} />);
   if (current.failed || !current.src) {
     return (
       <>
@@ -56,7 +69,7 @@ export function AppNetworkImage({ url, width, height, fit, fallback, alt = '' }:
       </>
     );
   }
-  return (
+  return frame(
     <img
       className="app-network-image"
       src={current.src}
@@ -65,6 +78,6 @@ export function AppNetworkImage({ url, width, height, fit, fallback, alt = '' }:
       height={height}
       style={{ objectFit: fit, width, height }}
       onError={() => setShown({ url, src: null, failed: true })}
-    />
+    />,
   );
 }
