@@ -193,3 +193,120 @@ test('a card opens its detail, and the row menu the schedule report, which filte
   ]);
   await screenshot(page, 'rfq-schedule-e2e-360');
 });
+
+/** Each pager button's box in the pager's scrolled content, with the content's width. */
+const pagerBoxes = (pager: import('@playwright/test').Locator) =>
+  pager.evaluate((el) => {
+    const frame = el.getBoundingClientRect();
+    return {
+      scrollWidth: el.scrollWidth,
+      clientWidth: el.clientWidth,
+      buttons: [...el.querySelectorAll('button')].map((button) => {
+        const box = button.getBoundingClientRect();
+        return {
+          left: box.left - frame.left + el.scrollLeft,
+          right: box.right - frame.left + el.scrollLeft,
+        };
+      }),
+    };
+  });
+
+/** The cards of a new page have finished fading in. */
+const cardsSettled = (page: Page) =>
+  expect
+    .poll(() =>
+      shownPage(page)
+        .locator('.app-fade-slide')
+        .evaluateAll((items) => items.every((item) => getComputedStyle(item).opacity === '1')),
+    )
+    .toBe(true);
+
+test('on a phone every pager button, "Previous page" first, can be scrolled to inside the pager', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${SERVICE}/__control/rfq/fill`, { data: { posts: 74 } });
+  await page.goto('/business/post-rfq-saas');
+  await expect(shownPage(page).getByText('Showing 1 to 10 of 80 entries')).toBeVisible();
+  const pager = shownPage(page).getByRole('navigation', { name: 'Pages' });
+  const buttons = pager.getByRole('button');
+  await expect(buttons).toHaveText(['', '1', '2', '3', '4', '5', '…', '8', '']);
+  await pager.evaluate((el) => el.scrollTo({ left: 0 }));
+  const atStart = await pagerBoxes(pager);
+  // The nine buttons do not fit a 360 px phone, so the row must scroll.
+  expect(atStart.scrollWidth).toBeGreaterThan(atStart.clientWidth);
+  expect(atStart.buttons[0]!.left).toBeGreaterThanOrEqual(0);
+  for (const box of atStart.buttons) {
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(atStart.scrollWidth + 0.5);
+  }
+  const frame = (await pager.boundingBox())!;
+  for (let i = 0; i < 9; i++) {
+    await buttons.nth(i).scrollIntoViewIfNeeded();
+    const box = (await buttons.nth(i).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(frame.x - 0.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+  }
+  await pager.getByRole('button', { name: 'Next page' }).click();
+  await expect(shownPage(page).getByText('Showing 11 to 20 of 80 entries')).toBeVisible();
+  await pager.getByRole('button', { name: 'Previous page' }).click();
+  await expect(shownPage(page).getByText('Showing 1 to 10 of 80 entries')).toBeVisible();
+  await cardsSettled(page);
+  await screenshot(page, 'rfq-list-pager-360');
+
+  // Where the row fits it stays centred.
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await expect
+    .poll(async () => {
+      const wide = await pagerBoxes(pager);
+      const last = wide.buttons.at(-1)!;
+      return Math.round(wide.buttons[0]!.left - (wide.clientWidth - last.right));
+    })
+    .toBe(0);
+  await cardsSettled(page);
+  await screenshot(page, 'rfq-list-pager-1024');
+});
+
+const headerActions = (page: Page) =>
+  shownPage(page)
+    .locator('.app-page-actions .app-header-button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+
+test('a compact phone shows "Export" and "More", whose sheet opens the permissions and the page menu', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 359, height: 740 });
+  await openList(page);
+  await expect.poll(() => headerActions(page)).toEqual(['Export', 'More']);
+  await shownPage(page).getByRole('button', { name: 'Export' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Export CSV', 'Export Excel', 'Export PDF']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+
+  const rows = page.locator('ion-modal .app-more-row');
+  const more = shownPage(page).locator('.app-page-actions').getByRole('button', { name: 'More' });
+  await more.click();
+  await expect(rows).toHaveText(['Permissions', 'More']);
+  await screenshot(page, 'rfq-list-more-359');
+  await rows.filter({ hasText: 'Permissions' }).click();
+  // The sheet leaves closing to the action; the page it opened lies under it.
+  await page.keyboard.press('Escape');
+  await expect(rows).toHaveCount(0);
+  await expect(shownPage(page).getByRole('heading', { name: 'Client Permissions' })).toBeVisible();
+  await page.goBack();
+  await expect(shownPage(page).getByText('Showing 1 to 6 of 6 entries')).toBeVisible();
+
+  await more.click();
+  await rows.filter({ hasText: 'More' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Permissions', 'Schedule Report', 'SaaS Fields']);
+  await page.getByRole('menuitem', { name: 'Schedule Report' }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(rows).toHaveCount(0);
+  await expect(shownPage(page).getByRole('heading', { name: 'Schedule report' })).toBeVisible();
+
+  // A 360 px phone is a regular window: all three stay in the bar.
+  await page.goBack();
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect.poll(() => headerActions(page)).toEqual(['Export', 'Permissions', 'More']);
+});

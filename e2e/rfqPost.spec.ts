@@ -56,16 +56,27 @@ function watch(page: Page, method: string, path: string): Request[] {
   return seen;
 }
 
-async function pickImage(page: Page) {
+/** A 1 × 1 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Picks a file from the gallery through the browser's file chooser. */
+async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
-  await shownPage(page).getByRole('button', { name: 'Upload image' }).click();
+  await shownPage(page)
+    .getByRole('button', { name: /^(Upload|Replace) image$/ })
+    .click();
   await page
     .locator('.app-choice-sheet')
     .getByRole('button', { name: 'Choose from gallery', exact: true })
     .click();
-  await (
-    await chooser
-  ).setFiles({ name: 'yarn.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71, 1, 2]) });
+  await (await chooser).setFiles(file);
+}
+
+async function pickImage(page: Page) {
+  await pickFile(page, { name: 'yarn.png', mimeType: 'image/png', buffer: PNG });
   await expect(shownPage(page).getByRole('button', { name: 'Replace image' })).toBeVisible();
 }
 
@@ -156,7 +167,44 @@ test('a sell post shows each validation text in order, then the preview, and sto
     price: '1500',
   });
   expect(stored!.fields).not.toHaveProperty('remove_image');
-  expect(stored!.file).toEqual({ name: 'yarn.png', size: 6 });
+  expect(stored!.file).toEqual({ name: 'yarn.png', size: PNG.length });
+});
+
+test('a text file is refused as the post image, whatever its name and type, and the post goes without one', async ({
+  page,
+  request,
+}) => {
+  await presetSettings(request, { ...SETTINGS_BUT_SENDER, '4': '919876543210' });
+  const stores = watch(page, 'POST', 'post-rfq-saas');
+  await openForm(page);
+  const form = shownPage(page);
+  const text = Buffer.from('Quotation for 40s cotton yarn, 500 Kg\n');
+  for (const file of [
+    { name: 'quote.txt', mimeType: 'text/plain', buffer: text },
+    { name: 'yarn.png', mimeType: 'image/png', buffer: text },
+  ]) {
+    await pickFile(page, file);
+    await expectNotice(page, 'Max 2 MB · images only');
+    await expect(form.getByTestId('post-image')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: 'Upload image' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Remove' })).toHaveCount(0);
+    // The next refusal must bring a notice of its own.
+    await expect(notice(page, 'Max 2 MB · images only')).toHaveCount(0, { timeout: 10_000 });
+  }
+  await screenshot(page, 'rfq-post-image-refused-360');
+
+  await choose(page, 'Product *', 'Basmati rice');
+  await form.getByRole('textbox', { name: 'Enter quantity' }).fill('5');
+  await choose(page, 'Select Price For *', 'I want offer from seller');
+  await submit(page).click();
+  const sheet = page.locator('ion-modal').filter({ hasText: 'Message Preview' });
+  await expect(sheet.locator('.rfq-preview-image')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Confirm & post' }).click();
+  await expectNotice(page, 'RFQ posted.');
+  expect(stores).toHaveLength(1);
+  expect(stores[0]!.postData() ?? '').not.toContain('product_image');
+  const [stored] = await storedForms(request);
+  expect(stored!.file).toBeNull();
 });
 
 test('"Edit form" stores nothing, and a double tap asks for one preview', async ({ page, request }) => {

@@ -30,6 +30,7 @@ import {
   DAYS_PATTERN,
   dtLabel,
   hasImage,
+  IMAGE_NOTE,
   matching,
   PRICE_PATTERN,
   priorHint,
@@ -345,7 +346,7 @@ function ImageField({ s }: { s: PostFormScreenState }) {
           </button>
         ) : null}
       </div>
-      <p className="rfq-hint">Max 2 MB · images only</p>
+      <p className="rfq-hint">{IMAGE_NOTE}</p>
     </>
   );
 }

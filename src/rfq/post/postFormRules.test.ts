@@ -21,8 +21,10 @@ import {
   QTY_PATTERN,
   scheduleTypeChanged,
   specOptions,
+  takePickedImage,
   validate,
   type PostFormValues,
+  type PostImage,
 } from './postFormRules';
 
 const now = new Date(2026, 11, 27, 10, 0, 0);
@@ -396,6 +398,47 @@ describe('the form state', () => {
     const back = clearedImage(picked);
     expect(back).toEqual(stored);
     expect(clearedImage(back).removed).toBe(true);
+  });
+
+  describe('a picked file', () => {
+    const png = (size: number) => {
+      const bytes = new Uint8Array(size);
+      bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      return bytes;
+    };
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0, 0]);
+    const text = new TextEncoder().encode('Quotation for 40s cotton yarn');
+    const stored = { ...NO_IMAGE, storedUrl: 'https://x/old.png', removed: true };
+
+    it.each<[string, Uint8Array, string, string, string | null]>([
+      ['a PNG', png(64), 'yarn.png', 'image/png', null],
+      ['a JPEG from a gallery that names no type', jpeg, 'IMG_0042.jpg', '', null],
+      ['a PNG of exactly 2 MB', png(MAX_IMAGE_BYTES), 'big.png', 'image/png', null],
+      ['a text file named .png', text, 'yarn.png', 'image/png', 'Max 2 MB · images only'],
+      ['an image type with text content', text, 'photo', 'image/jpeg', 'Max 2 MB · images only'],
+      ['a text file', text, 'notes.txt', 'text/plain', 'Max 2 MB · images only'],
+      ['an empty file', new Uint8Array(0), 'empty.png', 'image/png', 'Max 2 MB · images only'],
+      [
+        'a PNG one byte over 2 MB',
+        png(MAX_IMAGE_BYTES + 1),
+        'big.png',
+        'image/png',
+        'Image must be 2 MB or smaller.',
+      ],
+      [
+        'a text file over 2 MB',
+        new Uint8Array(MAX_IMAGE_BYTES + 1),
+        'big.txt',
+        'text/plain',
+        'Max 2 MB · images only',
+      ],
+    ])('%s', (_, bytes, name, type, refusal) => {
+      const taken = takePickedImage(stored, { bytes, name, type });
+      if (refusal !== null) return expect(taken).toBe(refusal);
+      expect(taken).toMatchObject({ name, storedUrl: stored.storedUrl, removed: false });
+      // The very bytes picked are held (a deep compare of 2 MB would only be slow).
+      expect((taken as PostImage).bytes).toBe(bytes);
+    });
   });
 
   it('fills the state from the city, leaving the name empty for an unknown state', () => {

@@ -1,4 +1,5 @@
 import { asId, asList, asText, isJsonMap, wholeNumberOrNull, type JsonMap } from '../../lib/lenient';
+import { isPictureFile, type PickedFile } from '../../lib/pictureFile';
 import type { AppSelectOption } from '../../ui/kit/select/selectRules';
 
 /**
@@ -62,6 +63,8 @@ export const NO_IMAGE: PostImage = { bytes: null, name: null, storedUrl: null, r
 
 export const MAX_IMAGE_BYTES = 2_097_152;
 export const IMAGE_TOO_BIG = 'Image must be 2 MB or smaller.';
+/** The note under the image buttons, and the notice for a file that is not a picture. */
+export const IMAGE_NOTE = 'Max 2 MB · images only';
 export const SCHEDULE_WINDOW_TEXT = 'Schedule can be set up to 1 day from now only.';
 
 export const QTY_PATTERN = /^\d{0,7}(\.\d{0,2})?$/;
@@ -347,6 +350,12 @@ export function clearedImage(image: PostImage): PostImage {
 export function pickedImage(image: PostImage, bytes: Uint8Array, name: string): PostImage | null {
   if (bytes.length > MAX_IMAGE_BYTES) return null;
   return { ...image, bytes, name, removed: false };
+}
+
+/** A picked file becomes the post image only when it is a picture of at most 2 MB; else the notice to show. */
+export function takePickedImage(image: PostImage, file: PickedFile): PostImage | string {
+  if (!isPictureFile(file)) return IMAGE_NOTE;
+  return pickedImage(image, file.bytes, file.name) ?? IMAGE_TOO_BIG;
 }
 
 export function hasImage(image: PostImage): boolean {

@@ -28,18 +28,17 @@ import {
   EMPTY_POST_FORM,
   fieldLabel,
   frequencyChanged,
-  IMAGE_TOO_BIG,
   inScheduleWindow,
   instanceIdOf,
   keptSpecValues,
   NO_IMAGE,
-  pickedImage,
   priceChoiceChanged,
   scheduleTypeChanged,
   validate,
   whatsappNumberOf,
   whatsappNumbersOf,
   SCHEDULE_WINDOW_TEXT,
+  takePickedImage,
   type PostFormValues,
   type PostImage,
 } from './postFormRules';
@@ -303,11 +302,12 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
     if (!chosen) return;
     const picked = await imagePicker().pick(chosen, { maxWidth: 1600, maxHeight: 1600 });
     if (!picked) return;
-    const bytes = new Uint8Array(await (await picked.read()).arrayBuffer());
+    const file = await picked.read();
+    const bytes = new Uint8Array(await file.arrayBuffer());
     if (!mounted.current) return;
     const name = picked.path.split(/[\\/]/).pop() || 'image.jpg';
-    const next = pickedImage(imageRef.current, bytes, name);
-    if (!next) return say(IMAGE_TOO_BIG);
+    const next = takePickedImage(imageRef.current, { bytes, name, type: file.type });
+    if (typeof next === 'string') return say(next);
     setImage(next);
   };
 
