@@ -36,6 +36,22 @@ test('a push shows a notification whose tap opens its chat; two pushes within a 
   await expect(trayEntries(page).filter({ hasText: 'New Message' })).toHaveCount(1);
 });
 
+test('a tap on a notification for a chat that is gone says so and offers nothing to send', async ({
+  page,
+  request,
+}) => {
+  await signInWithPassword(page, '9876543210', 'asha1234');
+  await waitForPushSubscription(request, 1);
+  expect(await sendPush(request, { memberId: 1, title: 'Old group', body: 'Hello', chatId: '9999' })).toBe(1);
+  await trayEntries(page).filter({ hasText: 'Old group' }).click();
+  await expect(page).toHaveURL(/\/messenger\/chat$/);
+  const chat = shownPage(page);
+  await expect(chat.getByText('This chat is not available')).toBeVisible();
+  await expect(chat.getByText('Start the conversation')).toHaveCount(0);
+  await expect(chat.getByRole('textbox')).toHaveCount(0);
+  await expect(chat.getByRole('button', { name: 'Call' })).toHaveCount(0);
+});
+
 test('after sign-out a tap on an earlier notification opens nothing and the push token is gone', async ({
   page,
   request,

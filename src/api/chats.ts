@@ -22,7 +22,19 @@ async function typedLoad<T>(prefix: string, load: () => Promise<T>): Promise<T> 
   try {
     return await load();
   } catch (error) {
+    if (error instanceof ChatUnavailable) throw error;
     throw new Error(prefix + failureText(error), { cause: error });
+  }
+}
+
+/**
+ * The history of a chat the member is not in, or that no longer exists (the service says 403 or
+ * 404); its text is the failed load's as before.
+ */
+export class ChatUnavailable extends Error {
+  override name = 'ChatUnavailable';
+  constructor(status: number) {
+    super(`Error loading messages: Failed to load messages: ${status}`);
   }
 }
 
@@ -59,6 +71,7 @@ async function getMessages(token: string, chatId: number, offset: number): Promi
       TOKEN_SET,
     );
     if (reply.status === 401) throw new Error(SESSION_EXPIRED);
+    if (reply.status === 403 || reply.status === 404) throw new ChatUnavailable(reply.status);
     if (reply.status !== 200) throw new Error(`Failed to load messages: ${reply.status}`);
     const data = decode(reply);
     const entries = Array.isArray(data)

@@ -75,7 +75,15 @@ function MessageArea({ args, state, controller, panel, jump, onLongPress, onReac
       {panel}
       <AppRefresher onRefresh={() => controller.refresh()} />
       <SkeletonLoader loading={state.isLoading && messages.length === 0}>
-        {messages.length === 0 ? (
+        {state.unavailable ? (
+          <div className="conv-empty" role="status">
+            <span className="conv-empty-icon">
+              <AppIcon name="forum" size={34} />
+            </span>
+            <div className="conv-empty-title">This chat is not available</div>
+            <div className="conv-empty-text">It may have been removed, or you are no longer in it.</div>
+          </div>
+        ) : messages.length === 0 ? (
           <div className="conv-empty">
             <span className="conv-empty-icon">
               <AppIcon name="forum" size={34} />
@@ -187,30 +195,29 @@ export default function ChatScreen(args: ChatScreenArgs) {
     />
   ) : null;
 
-  const bottom =
-    args.isRfq || state.readOnly ? (
-      <div className="conv-view-only">
-        {state.readOnly
-          ? 'Only the creator and admins can send messages or change this community.'
-          : 'RFQ messages are view only'}
-      </div>
-    ) : (
-      <div className="conv-bottom">
-        {editing ? (
-          <EditBanner message={editing} onClose={cancelEdit} />
-        ) : state.replyTo ? (
-          <ReplyPreviewBanner message={state.replyTo} onClose={() => controller.setReplyTo(null)} />
-        ) : null}
-        <Composer
-          text={text}
-          field={field}
-          busy={state.isSending}
-          editing={editing !== null}
-          onChanged={onChanged}
-          onSend={send}
-        />
-      </div>
-    );
+  const bottom = state.unavailable ? null : args.isRfq || state.readOnly ? (
+    <div className="conv-view-only">
+      {state.readOnly
+        ? 'Only the creator and admins can send messages or change this community.'
+        : 'RFQ messages are view only'}
+    </div>
+  ) : (
+    <div className="conv-bottom">
+      {editing ? (
+        <EditBanner message={editing} onClose={cancelEdit} />
+      ) : state.replyTo ? (
+        <ReplyPreviewBanner message={state.replyTo} onClose={() => controller.setReplyTo(null)} />
+      ) : null}
+      <Composer
+        text={text}
+        field={field}
+        busy={state.isSending}
+        editing={editing !== null}
+        onChanged={onChanged}
+        onSend={send}
+      />
+    </div>
+  );
 
   const call = (
     <AppHeaderAction
@@ -241,7 +248,7 @@ export default function ChatScreen(args: ChatScreenArgs) {
           label={search.open ? 'Close search' : 'Search'}
           onPressed={toggleSearch}
         />,
-        ...(args.isRfq ? [] : [call]),
+        ...(args.isRfq || state.unavailable ? [] : [call]),
       ]}
       body={
         <MessageArea

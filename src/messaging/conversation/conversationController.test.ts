@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatUnavailable } from '../../api/chats';
 import { Message } from '../../api/records/message';
 import type { JsonMap } from '../../lib/lenient';
 import { SocketServiceImpl } from '../socketService';
@@ -104,6 +105,20 @@ describe('opening and paging', () => {
     await vi.waitFor(() => expect(state().hasMore).toBe(false));
     expect(calls.offsets).toEqual([0, 30, 30]);
     expect(ids(controller)).toHaveLength(30);
+  });
+
+  it.each([
+    ['a chat the service does not give the member', new ChatUnavailable(404), true],
+    ['any other failure', new Error('offline'), false],
+  ])('a first page refused for %s marks the chat unavailable: %s', async (_, failure, unavailable) => {
+    const { controller, state } = setup({
+      loadPage: async () => {
+        throw failure;
+      },
+    });
+    controller.open();
+    await vi.waitFor(() => expect(state().isLoading).toBe(false));
+    expect(state().unavailable).toBe(unavailable);
   });
 
   it('a refresh racing an older page: only the newest load applies', async () => {

@@ -1,4 +1,5 @@
 import { Message, localIsoNow } from '../../api/records/message';
+import { ChatUnavailable } from '../../api/chats';
 import { failureText, type ServerResult } from '../../api/client';
 import { isJsonMap, type JsonMap } from '../../lib/lenient';
 import { LatestRequest } from '../../lib/latest';
@@ -72,6 +73,8 @@ export interface ConversationState {
   peerSubtitle: string;
   hideParticipants: boolean;
   readOnly: boolean;
+  /** The service does not give this member the chat: nothing to show, nothing to send. */
+  unavailable: boolean;
   typingText: string;
   replyTo: Message | null;
   /** The message the composer edits; never set together with `replyTo`. */
@@ -114,6 +117,7 @@ export class ConversationController {
       peerSubtitle: '',
       hideParticipants: args.isCommunity,
       readOnly: args.isCommunity,
+      unavailable: false,
       typingText: '',
       replyTo: null,
       editing: null,
@@ -208,8 +212,13 @@ export class ConversationController {
       });
       if (isInitial) await this.reportNewestRead(token, page);
     } catch (error) {
+      if (!isLatest()) return;
+      if (error instanceof ChatUnavailable && isInitial) {
+        this.set({ isLoading: false, isLoadingMore: false, unavailable: true });
+        return;
+      }
       console.warn(`⚠️ Error loading messages: ${failureText(error)}`);
-      if (isLatest()) this.set({ isLoading: false, isLoadingMore: false });
+      this.set({ isLoading: false, isLoadingMore: false });
     }
   }
 
