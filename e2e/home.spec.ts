@@ -21,7 +21,10 @@ test.describe('business edition', () => {
     await openBusinessHome(page);
     const body = shownPage(page).getByTestId('dashboard-body');
     await expect(body).toBeVisible();
-    await expect(shownPage(page).getByTestId('dash-hero')).toContainText(`Grow faster with ${DOMAIN_HOST}`);
+    // The domain is named by its platform name, not by the loopback address it is served from.
+    const hero = shownPage(page).getByTestId('dash-hero');
+    await expect(hero.locator('.dash-hero-title')).toHaveText('Grow faster with Kelvane Traders');
+    await expect(hero).not.toContainText(DOMAIN_HOST);
     await expect(shownPage(page).getByTestId('dash-hero')).toContainText('Offers (7)');
     for (const text of [
       'RFQs posted',

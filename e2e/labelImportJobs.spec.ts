@@ -159,10 +159,10 @@ test('a directory job that fails says so, with the filtered start body', async (
 test('a cancelled Google job says so, with the chosen ids and account', async ({ page, request }) => {
   await jobRules(request, { end: 'cancelled', endAfter: 1 });
   await openImport(page, '/master-label-google-import', 'Import Google contacts');
-  // Contacts with two numbers come as two rows.
-  await expect(shownPage(page).getByText('300 total · 27 loaded')).toBeVisible();
+  // Contacts with two numbers come as two rows, and pages and counts are in rows.
+  await expect(shownPage(page).getByText('328 total · 25 loaded')).toBeVisible();
   await pick(page, /^Google account/, 'kelvane.sales@gmail.test');
-  await expect(shownPage(page).getByText(/^45 total · \d+ loaded$/)).toBeVisible();
+  await expect(shownPage(page).getByText(/^49 total · \d+ loaded$/)).toBeVisible();
   const pages = await labelRequests(request, 'GET', '/google-contacts');
   expect(pages.map((entry) => [entry.query.draw, entry.query.start, entry.query.expand_rows])).toEqual([
     ['2', '0', '1'],
@@ -184,6 +184,30 @@ test('a cancelled Google job says so, with the chosen ids and account', async ({
       ids: [241, 242],
     },
   ]);
+});
+
+test('Google contacts page by rows: the next page starts after the rows shown and skips no one', async ({
+  page,
+  request,
+}) => {
+  await openImport(page, '/master-label-google-import', 'Import Google contacts');
+  await pick(page, /^Google account/, 'kelvane.sales@gmail.test');
+  await expect(shownPage(page).getByText('49 total · 25 loaded')).toBeVisible();
+  const loadMore = button(page, 'Load more');
+  await loadMore.scrollIntoViewIfNeeded();
+  await loadMore.click();
+  await expect(shownPage(page).getByText('49 total · 49 loaded')).toBeVisible();
+  await expect(loadMore).toHaveCount(0);
+  const pages = await labelRequests(request, 'GET', '/google-contacts');
+  expect(pages.map((entry) => [entry.query.draw, entry.query.start])).toEqual([
+    ['2', '0'],
+    ['3', '0'],
+    ['3', '25'],
+  ]);
+  // The contact the first page's extra rows used to push past is loaded, with both its numbers.
+  await shownPage(page).getByPlaceholder('Search contacts…').fill('62-26');
+  await expect(shownPage(page).getByText('2 matches in loaded · 49 total')).toBeVisible();
+  await expect(shownPage(page).getByRole('checkbox', { name: 'Choose Arjun 62-26' })).toHaveCount(2);
 });
 
 test('leaving during a job sends nothing more', async ({ page, request }) => {

@@ -92,13 +92,14 @@ test('rows pasted from a spreadsheet post their last ten digits; a refusal keeps
     ['Sunita', '', '09123456789', '', '', ''],
     ['Short', '', '98765', '', '', ''],
     ['Split', 'Mills', '98765 43211', '', 'Kerala', ''],
+    ['Ravi again', '', '9876543210', '', '', ''],
   ];
   await page.evaluate(
     (text) => navigator.clipboard.writeText(text),
     rows.map((row) => row.join('\t')).join('\n'),
   );
   await button(page, 'Paste').click();
-  await expect(notice(page, 'Pasted 4 rows into the sheet.')).toBeVisible();
+  await expect(notice(page, 'Pasted 5 rows into the sheet.')).toBeVisible();
   await expect(cell(page, 'Mobile Number 1')).toHaveValue('+91 98765-43210');
 
   // Clearing a filled grid asks first.
@@ -116,7 +117,10 @@ test('rows pasted from a spreadsheet post their last ten digits; a refusal keeps
   await refuseImports(request, {});
   await button(page, 'Save Excel data').click();
   await backOnContacts(page, request, loads);
-  await expect(notice(page, 'Imported 3 contacts.')).toBeVisible();
+  // The rows left out are named with the result, by the numbers the grid shows.
+  await expect(
+    notice(page, 'Imported 3 contacts. Skipped 2: row 3 has only 5 digits, row 5 repeats 9876543210.'),
+  ).toBeVisible();
   const posted = await labelRequests(request, 'POST', '/master-labels/import/excel');
   const contact = (
     name: string,

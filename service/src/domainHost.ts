@@ -34,6 +34,9 @@ export function linkedDomainHost(): string {
   return boundAddress ?? DEFAULT_DOMAIN_ADDRESS;
 }
 
+/** The name the platform gives the linked domain; its host is a bare loopback address. */
+export const LINKED_DOMAIN_NAME = 'Kelvane Traders';
+
 /** The application map the service sends with the dashboard and the menu. */
 export function linkedApplication(): Record<string, unknown> {
   return {
@@ -42,6 +45,7 @@ export function linkedApplication(): Record<string, unknown> {
     app_name: 'Tavlo Business',
     domain_id: 3,
     domain_name: `http://${linkedDomainHost()}/portal/`,
+    front_name: LINKED_DOMAIN_NAME,
   };
 }
 

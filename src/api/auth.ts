@@ -1,4 +1,4 @@
-import { exchange, failureText, type RawReply, type ServerResult } from './client';
+import { decodeJson, exchange, failureText, type RawReply, type ServerResult } from './client';
 import { asText, firstPresent, isJsonMap, type JsonMap } from '../lib/lenient';
 
 /**
@@ -13,7 +13,7 @@ function postPlain(path: string, body: Record<string, string>): Promise<RawReply
 
 /** The reply's JSON object; throws when the body is not JSON or not an object. */
 function decodeObject(reply: RawReply): JsonMap {
-  const value: unknown = JSON.parse(reply.body);
+  const value = decodeJson(reply.body);
   if (!isJsonMap(value)) throw new Error('Reply is not a JSON object');
   return value;
 }

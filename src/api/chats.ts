@@ -1,7 +1,7 @@
 import { asText, isJsonMap, textOrNull, type JsonMap } from '../lib/lenient';
 import { Chat, type ChatChannel } from './records/chat';
 import { Message } from './records/message';
-import { exchange, failureText, pathSegment, type RawReply, type ServerResult } from './client';
+import { decodeJson, exchange, failureText, pathSegment, type RawReply, type ServerResult } from './client';
 import {
   SESSION_EXPIRED,
   TOKEN_MISSING,
@@ -14,7 +14,7 @@ import {
 
 /** A JSON body that must decode; throws otherwise. */
 function decode(reply: RawReply): unknown {
-  return JSON.parse(reply.body) as unknown;
+  return decodeJson(reply.body);
 }
 
 /** Prefixes every failure of a typed load with what was being loaded. */
@@ -38,8 +38,10 @@ export class ChatUnavailable extends Error {
   }
 }
 
-function bodyForLog(body: string): string {
-  return body.length > 400 ? `${body.slice(0, 400)}… (${body.length} chars)` : body;
+/** What a reply entry is, for a console line that must not show its contents. */
+function entryKind(entry: unknown): string {
+  if (entry === null) return 'null';
+  return Array.isArray(entry) ? 'a list' : typeof entry;
 }
 
 async function getChats(token: string, channel: ChatChannel): Promise<Chat[]> {
@@ -82,7 +84,8 @@ async function getMessages(token: string, chatId: number, offset: number): Promi
     const messages: Message[] = [];
     for (const entry of entries) {
       if (isJsonMap(entry)) messages.push(Message.fromJson(entry));
-      else console.warn(`Skipped a message entry that is not an object: ${bodyForLog(asText(entry))}`);
+      // Its kind only: an entry may hold a message's text.
+      else console.warn(`Skipped a message entry that is not an object (${entryKind(entry)})`);
     }
     return messages;
   });

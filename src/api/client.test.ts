@@ -92,9 +92,42 @@ describe('common request path', () => {
     await companyRequest('GET', '_echo?secret=abc', 'tok-SECRET', null, { token: 'tok-SECRET' });
     await setScenario({ kind: 'unauthorized', times: 1 });
     await companyRequest('DELETE', 'items/4', 'tok-SECRET');
+    expect(consoleLines.lines).toEqual(['✅ API GET /_echo → 200', '❌ API DELETE /items/4 → 401']);
+  });
+
+  const MEMBERS = {
+    message: 'Server error',
+    members: [{ name: 'Asha Rao', mobile: '9876543210', email: 'asha.rao@mail.test' }],
+  };
+  const MEMBER_TEXTS = ['Asha', '9876543210', 'asha.rao', 'Server error', '{'];
+
+  it.each([
+    ['a JSON refusal', 500, MEMBERS],
+    ['a refusal of another status', 422, MEMBERS],
+    ['a refusal that is not JSON', 502, 'Asha Rao 9876543210 asha.rao@mail.test'],
+  ])('logs %s by verb, path and status only, never its body or query', async (_case, status, body) => {
+    stubFetch({ status, body });
+    const result = await companyRequest('GET', 'company/14?mobile=9876543210', 't', null, {
+      email: 'asha.rao@mail.test',
+    });
+    expect(result.http_status).toBe(status);
+    expect(consoleLines.lines).toEqual([`❌ API GET /company/14 → ${status}`]);
+    for (const text of MEMBER_TEXTS) expect(consoleLines.lines.join('\n')).not.toContain(text);
+  });
+
+  it('writes no part of a reply that is not JSON through the typed calls either', async () => {
+    stubFetch(
+      { body: 'Asha Rao 9876543210' },
+      { body: { messages: ['Asha Rao 9876543210', { id: 1, chat_id: 4, message: 'hi' }] } },
+    );
+    await expect(chatsCalls.getMessages('t', 4, 0)).rejects.toThrow(
+      'Error loading messages: Reply is not valid JSON',
+    );
+    expect(await chatsCalls.getMessages('t', 4, 0)).toHaveLength(1);
     expect(consoleLines.lines).toEqual([
-      '✅ API GET /_echo → 200',
-      '❌ API DELETE /items/4 → 401: {"message":"Unauthenticated."}',
+      '✅ API GET /messages/4 → 200',
+      '✅ API GET /messages/4 → 200',
+      'Skipped a message entry that is not an object (string)',
     ]);
   });
 
@@ -158,7 +191,7 @@ describe('request options', () => {
       status: false,
       message: 'Network error: offline',
     });
-    expect(consoleLines.lines).toEqual(['❌ API GET /x → 404: ', '❌ API GET /x network error: offline']);
+    expect(consoleLines.lines).toEqual(['❌ API GET /x → 404', '❌ API GET /x network error: offline']);
   });
 });
 

@@ -69,6 +69,18 @@ export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : asText(error);
 }
 
+/**
+ * A reply body decoded as JSON; throws an error that does not quote it (the engine's own parse
+ * error quotes the start of the text, which then reaches console lines).
+ */
+export function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new SyntaxError('Reply is not valid JSON');
+  }
+}
+
 /** The reply text as a string-keyed map, or an empty map for anything else. */
 export function asJsonMapText(text: string): JsonMap {
   try {
@@ -115,15 +127,14 @@ function bodyVerb(verb: string): Verb {
   return verb === 'POST' || verb === 'PUT' || verb === 'DELETE' ? verb : 'GET';
 }
 
-/** Writes the one console line of a finished request: verb, path and status, never headers or query. */
+/**
+ * Writes the one console line of a finished request: verb, path and status only. Never headers,
+ * query or bodies: a refusal's reply can carry members' data as well as a success's.
+ */
 export function logReply(verb: string, path: string, reply: RawReply): void {
-  const shown = loggedPath(path);
-  if (reply.status < 400) {
-    console.info(`✅ API ${verb} /${shown} → ${reply.status}`);
-  } else {
-    const body = reply.body.length > 300 ? reply.body.slice(0, 300) : reply.body;
-    console.warn(`❌ API ${verb} /${shown} → ${reply.status}: ${body}`);
-  }
+  const line = `API ${verb} /${loggedPath(path)} → ${reply.status}`;
+  if (reply.status < 400) console.info(`✅ ${line}`);
+  else console.warn(`❌ ${line}`);
 }
 
 /** The transport-failure map of the common path. */

@@ -1,7 +1,7 @@
 import { KeyedSingleFlight } from '../lib/singleFlight';
 import { asText, isJsonMap, phoneKey, type JsonMap } from '../lib/lenient';
 import { User } from './user';
-import { asJsonMapText, exchange, failureText, pathSegment, type ServerResult } from './client';
+import { asJsonMapText, decodeJson, exchange, failureText, pathSegment, type ServerResult } from './client';
 import { SESSION_EXPIRED, TOKEN_SET, chatCallPassingOn, networkMap, postIsOk } from './chatRequests';
 import { chatsCalls } from './chats';
 
@@ -28,7 +28,7 @@ async function matchChunk(token: string, phones: string[]): Promise<User[]> {
   if (reply.status === 401) throw new Error(SESSION_EXPIRED);
   if (reply.status === 404 || reply.status === 405) throw new Error('match_endpoint_missing');
   if (reply.status !== 200) throw new Error(`Match failed: ${reply.status}`);
-  return matchEntries(JSON.parse(reply.body))
+  return matchEntries(decodeJson(reply.body))
     .filter(isJsonMap)
     .map((entry) => User.fromJson(entry));
 }
@@ -76,7 +76,7 @@ async function createChatFromContact(token: string, contactId: number): Promise<
   try {
     const body = { contact_id: contactId };
     const reply = await exchange('POST', 'create-chat-from-contact', token, body, null, TOKEN_SET);
-    const data: unknown = JSON.parse(reply.body);
+    const data = decodeJson(reply.body);
     if (!isJsonMap(data)) throw new TypeError('reply is not an object');
     return data;
   } catch (error) {

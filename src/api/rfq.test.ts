@@ -124,7 +124,7 @@ describe('storing a post', () => {
   it('reads an empty refusal without adding a failure text, and logs it', async () => {
     stubFetch({ status: 500, body: '' });
     expect(await api.postRfqSaasStore(bed.token, fields)).toEqual({ http_status: 500 });
-    expect(bed.console.lines).toEqual(['❌ API POST /post-rfq-saas → 500: ']);
+    expect(bed.console.lines).toEqual(['❌ API POST /post-rfq-saas → 500']);
   });
 
   it('gives a network-error map without a success key when the service cannot be reached', async () => {

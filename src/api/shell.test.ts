@@ -189,6 +189,6 @@ describe('notifications', () => {
     expect(await call()).toEqual({ http_status: 404, message: 'Request failed (404)' });
     expect(sent[0]).toMatchObject({ method, body });
     expect(sent[0]!.url.pathname).toBe(path);
-    expect(bed.console.lines).toEqual([`❌ API ${method} /${path.slice(5)} → 404: `]);
+    expect(bed.console.lines).toEqual([`❌ API ${method} /${path.slice(5)} → 404`]);
   });
 });

@@ -67,6 +67,9 @@ describe('GoogleAuthService.signInWithGoogle', () => {
     const result = await GoogleAuthService.signInWithGoogle();
     const lines = console_.lines.join('\n');
     expect(lines).toContain('→ 200');
+    // The exchange's reply names the member: only its status is written.
+    expect(console_.lines).toContain('🔐 Google exchange → 200');
+    expect(lines).not.toContain('"user"');
     for (const secret of [result.token as string, testAccount.idToken, testAccount.accessToken]) {
       expect(lines).not.toContain(secret);
     }

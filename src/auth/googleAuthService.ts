@@ -1,5 +1,5 @@
 import { AuthService } from '../api/authService';
-import { failureText, headersFor, sendRaw, type ServerResult } from '../api/client';
+import { decodeJson, failureText, headersFor, sendRaw, type ServerResult } from '../api/client';
 import { serviceBaseUrl, settings } from '../config/settings';
 import { asText, isJsonMap, type JsonMap } from '../lib/lenient';
 import { createGoogleAuth, type GoogleAccount, type GoogleAuth } from '../platform/googleAuth';
@@ -31,11 +31,6 @@ function googleClient(): Promise<GoogleAuth> {
     throw error;
   });
   return client;
-}
-
-/** The reply as it may be written to the console: every token-like key left out. */
-function loggable(reply: JsonMap): string {
-  return JSON.stringify(reply, (key, value: unknown) => (/token/i.test(key) ? undefined : value));
 }
 
 /** The session the exchange gave, read strictly; throws on a malformed `user` or `token`. */
@@ -76,9 +71,10 @@ export const GoogleAuthService = {
           avatar: account.photoUrl ?? '',
         }),
       });
-      const body: unknown = JSON.parse(reply.body);
+      const body = decodeJson(reply.body);
       if (!isJsonMap(body)) throw new Error('Reply is not a JSON object');
-      console.info(`🔐 Google exchange → ${reply.status}: ${loggable(body)}`);
+      // The status only: the reply names the member and carries the session.
+      console.info(`🔐 Google exchange → ${reply.status}`);
       if (reply.status !== 200 || body.success !== true) {
         const message = body.message;
         return {

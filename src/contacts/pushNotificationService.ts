@@ -1,4 +1,4 @@
-import { failureText, headersFor, sendRaw } from '../api/client';
+import { decodeJson, failureText, headersFor, sendRaw } from '../api/client';
 import { isJsonMap } from '../lib/lenient';
 import { prefs } from '../platform/preferences';
 import { appPush } from './pushPlatform';
@@ -64,12 +64,12 @@ export const PushNotificationService = {
         console.info(`🔔 Push subscription refused (${reply.status})`);
         return false;
       }
-      const body: unknown = JSON.parse(reply.body);
+      const body = decodeJson(reply.body);
       if (isJsonMap(body) && body.success === true) {
         await prefs.setString(PUSH_TOKEN_KEY, pushToken);
         return true;
       }
-      console.info(`🔔 Push subscription refused: ${isJsonMap(body) ? String(body.message ?? '') : ''}`);
+      console.info(`🔔 Push subscription refused (${reply.status})`);
       return false;
     } catch (error) {
       console.warn(`❌ Push subscription error: ${failureText(error)}`);

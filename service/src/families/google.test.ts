@@ -100,7 +100,60 @@ describe('google family', () => {
       await service.call('GET', 'google-contacts', { token, query: pageQuery({ expand_rows: '1' }) })
     ).body.data as Rows;
     expect(plain[3]!.phone_number).toContain(',');
-    expect(both.length).toBe(plain.length + 2);
+    // A page is 25 rows: two of the first 23 contacts carry two numbers.
+    expect(both).toHaveLength(25);
+    expect([...new Set(both.map((row) => row.id))]).toEqual(plain.slice(0, 23).map((row) => row.id));
+    expect(both.filter((row) => row.id === plain[3]!.id).map((row) => row.phone_number)).toEqual(
+      plain[3]!.phone_numbers,
+    );
+  });
+
+  it.each([
+    ['one account', { google_account_email: 'kelvane.sales@gmail.test' }, 45],
+    ['every account', {}, 300],
+    ['a search', { custom_search: 'ravi' }, 30],
+  ])(
+    'pages the rows of %s by rows with expand_rows: every row once, none skipped',
+    async (_case, extra, contacts) => {
+      const token = service.tokenOf(1);
+      const all = (
+        await service.call('GET', 'google-contacts', {
+          token,
+          query: pageQuery({ ...extra, length: '1000' }),
+        })
+      ).body.data as Rows;
+      expect(all).toHaveLength(contacts);
+      const expected = all.flatMap((row) =>
+        (row.phone_numbers as string[]).map((phone) => `${String(row.id)} ${phone}`),
+      );
+      expect(expected.length).toBeGreaterThan(contacts);
+
+      const seen: string[] = [];
+      for (let page = 0; page < 100; page++) {
+        const reply = await service.call('GET', 'google-contacts', {
+          token,
+          query: pageQuery({ ...extra, expand_rows: '1', start: String(seen.length) }),
+        });
+        const rows = reply.body.data as Rows;
+        expect(reply.body).toMatchObject({ recordsFiltered: expected.length });
+        expect(rows.length).toBeLessThanOrEqual(25);
+        seen.push(...rows.map((row) => `${String(row.id)} ${String(row.phone_number)}`));
+        if (rows.length === 0 || seen.length >= Number(reply.body.recordsFiltered)) break;
+      }
+      expect(seen).toEqual(expected);
+    },
+  );
+
+  it('counts the total in rows too with expand_rows', async () => {
+    const token = service.tokenOf(1);
+    const query = { google_account_email: 'kelvane.sales@gmail.test', custom_search: 'ravi' };
+    const contacts = await service.call('GET', 'google-contacts', { token, query: pageQuery(query) });
+    const rows = await service.call('GET', 'google-contacts', {
+      token,
+      query: pageQuery({ ...query, expand_rows: '1' }),
+    });
+    expect(contacts.body).toMatchObject({ recordsTotal: 45, recordsFiltered: 5 });
+    expect(rows.body).toMatchObject({ recordsTotal: 49, recordsFiltered: 5 });
   });
 
   it('adds, opens, updates and deletes a contact with its checks', async () => {

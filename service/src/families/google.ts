@@ -145,12 +145,17 @@ function statsOf(): Row {
   return statsShape === 'noUnique' ? { total } : { total: String(total), unique: mobiles.size };
 }
 
-/** A row of the contacts list; with `expand_rows` a contact with several numbers gives one row per number. */
-function contactRow(row: Row): Row {
-  const phones = text(row.mobile)
+/** A contact's numbers, as Google keeps several in one field. */
+function phonesOf(row: Row): string[] {
+  return text(row.mobile)
     .split(',')
     .map((part) => part.trim())
     .filter(Boolean);
+}
+
+/** A row of the contacts list; with `expand_rows` a contact with several numbers gives one row per number. */
+function contactRow(row: Row): Row {
+  const phones = phonesOf(row);
   return {
     id: row.id,
     name: row.name,
@@ -160,6 +165,11 @@ function contactRow(row: Row): Row {
     email: row.email,
     google_account_email: emailOf(wholeId(row.client_google_account_id)) || 'N/A',
   };
+}
+
+/** How many rows a contact gives with `expand_rows`: one per number, at least one. */
+function rowCount(row: Row): number {
+  return Math.max(1, phonesOf(row).length);
 }
 
 function expanded(rows: Row[]): Row[] {
@@ -281,16 +291,19 @@ export function register(api: Router): void {
       const found = scope.filter(
         (row) => !search || matches(row, search, 'name', 'mobile', 'email', 'company'),
       );
-      const start = Number.parseInt(text(req.query.start), 10) || 0;
+      const start = Math.max(0, Number.parseInt(text(req.query.start), 10) || 0);
       const length = wholeId(req.query.length) || 25;
-      const page = found.slice(start, start + length).map(contactRow);
+      // With expand_rows, start, length and both counts are in rows, as the app pages by rows shown.
+      const expand = text(req.query.expand_rows) === '1';
+      const rows = expand ? expanded(found.map(contactRow)) : found;
+      const page = rows.slice(start, start + length);
       res.json({
         status: true,
         // The server echoes the counter as text.
         draw: text(req.query.draw),
-        recordsTotal: scope.length,
-        recordsFiltered: found.length,
-        data: text(req.query.expand_rows) === '1' ? expanded(page) : page,
+        recordsTotal: expand ? scope.reduce((sum, row) => sum + rowCount(row), 0) : scope.length,
+        recordsFiltered: rows.length,
+        data: expand ? page : page.map(contactRow),
       });
     }),
   );

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
-  contactsFromSheet,
   excelImportText,
+  nothingToImportText,
   parloImportText,
   pastedNotice,
+  sheetImport,
   sheetMobile,
+  skippedText,
+  type SheetSkip,
 } from './importRules';
+
+/** Grid rows numbered from 1, as the grid shows them. */
+const numbered = (rows: string[][]) => rows.map((cells, index) => ({ row: index + 1, cells }));
 
 describe('the mobile rule', () => {
   it.each([
@@ -26,12 +32,14 @@ describe('the mobile rule', () => {
 
 describe('the records of the grid', () => {
   it('keeps the key order, trims cells and skips rows without a usable mobile', () => {
-    const contacts = contactsFromSheet([
-      [' Ravi ', 'Ravi Traders', '+91 98765-43210', 'ravi@x.test', 'Gujarat', ' Surat'],
-      ['Short', '', '98765', '', '', ''],
-      ['No mobile', 'Co', '', 'a@b.test', '', ''],
-      ['Lead', '', '0 91234 56789'],
-    ]);
+    const { contacts } = sheetImport(
+      numbered([
+        [' Ravi ', 'Ravi Traders', '+91 98765-43210', 'ravi@x.test', 'Gujarat', ' Surat'],
+        ['Short', '', '98765', '', '', ''],
+        ['No mobile', 'Co', '', 'a@b.test', '', ''],
+        ['Lead', '', '0 91234 56789'],
+      ]),
+    );
     expect(contacts).toEqual([
       {
         name: 'Ravi',
@@ -51,7 +59,109 @@ describe('the records of the grid', () => {
       'state',
       'city',
     ]);
-    expect(contactsFromSheet([['Only name', '', '']])).toEqual([]);
+    expect(sheetImport(numbered([['Only name', '', '']])).contacts).toEqual([]);
+  });
+
+  it.each<[string, [number, string][], string[], SheetSkip[]]>([
+    [
+      'every row usable',
+      [
+        [1, '9876543210'],
+        [2, '9123456789'],
+      ],
+      ['9876543210', '9123456789'],
+      [],
+    ],
+    [
+      'an empty mobile',
+      [
+        [1, '9876543210'],
+        [2, '  '],
+      ],
+      ['9876543210'],
+      [{ row: 2, reason: 'noMobile' }],
+    ],
+    ['a mobile without digits', [[3, 'call me']], [], [{ row: 3, reason: 'noMobile' }]],
+    ['fewer than ten digits', [[4, '98765']], [], [{ row: 4, reason: 'fewDigits', digits: 5 }]],
+    ['one digit', [[4, 'x1']], [], [{ row: 4, reason: 'fewDigits', digits: 1 }]],
+    [
+      'a number repeated, written otherwise',
+      [
+        [1, '9876543210'],
+        [2, '9123456789'],
+        [5, '+91 98765-43210'],
+      ],
+      ['9876543210', '9123456789'],
+      [{ row: 5, reason: 'repeat', mobile: '9876543210' }],
+    ],
+    [
+      'a repeat of a row sent, not of a skipped one',
+      [
+        [1, '98765'],
+        [2, '98765 43210'],
+        [3, '9876543210'],
+        [9, '09876543210'],
+      ],
+      ['9876543210'],
+      [
+        { row: 1, reason: 'fewDigits', digits: 5 },
+        { row: 3, reason: 'repeat', mobile: '9876543210' },
+        { row: 9, reason: 'repeat', mobile: '9876543210' },
+      ],
+    ],
+  ])('%s', (_case, mobiles, sent, skipped) => {
+    const rows = mobiles.map(([row, mobile]) => ({ row, cells: ['Name', '', mobile] }));
+    const result = sheetImport(rows);
+    expect(result.contacts.map((contact) => contact.mobile_number)).toEqual(sent);
+    expect(result.skipped).toEqual(skipped);
+  });
+});
+
+describe('the rows left out, as the member reads them', () => {
+  const noMobile = (row: number): SheetSkip => ({ row, reason: 'noMobile' });
+  const repeat: SheetSkip = { row: 5, reason: 'repeat', mobile: '9876543210' };
+  const few: SheetSkip = { row: 7, reason: 'fewDigits', digits: 5 };
+
+  it.each<[SheetSkip[], string]>([
+    [[], ''],
+    [[noMobile(2)], 'Skipped 1: row 2 has no mobile.'],
+    [
+      [noMobile(2), repeat, few],
+      'Skipped 3: row 2 has no mobile, row 5 repeats 9876543210, row 7 has only 5 digits.',
+    ],
+    [
+      [noMobile(2), repeat, few, noMobile(8), noMobile(9)],
+      'Skipped 5: row 2 has no mobile, row 5 repeats 9876543210, row 7 has only 5 digits and 2 more.',
+    ],
+    [[{ row: 3, reason: 'fewDigits', digits: 1 }], 'Skipped 1: row 3 has only 1 digit.'],
+  ])('%j reads %j', (skipped, text) => {
+    expect(skippedText(skipped)).toBe(text);
+  });
+
+  it('follows an accepted import only, after the server text or the count', () => {
+    const skipped = [noMobile(2), repeat];
+    expect(excelImportText({ status: true, contacts_imported: 2 }, skipped)).toBe(
+      'Imported 2 contacts. Skipped 2: row 2 has no mobile, row 5 repeats 9876543210.',
+    );
+    expect(excelImportText({ status: true, message: '2 contacts imported.' }, skipped)).toBe(
+      '2 contacts imported. Skipped 2: row 2 has no mobile, row 5 repeats 9876543210.',
+    );
+    expect(excelImportText({ status: false, message: 'Label locked.' }, skipped)).toBe('Label locked.');
+    expect(excelImportText({ status: false }, skipped)).toBe('Excel import failed.');
+  });
+
+  it.each<[SheetSkip[], string]>([
+    [[], 'Add rows with a valid 10-digit mobile number.'],
+    [
+      [noMobile(1), few],
+      'Nothing to import: row 1 has no mobile, row 7 has only 5 digits. Add rows with a valid 10-digit mobile number.',
+    ],
+    [
+      [noMobile(1), noMobile(2), noMobile(3), noMobile(4)],
+      'Nothing to import: row 1 has no mobile, row 2 has no mobile, row 3 has no mobile and 1 more. Add rows with a valid 10-digit mobile number.',
+    ],
+  ])('nothing left of %j says %j', (skipped, text) => {
+    expect(nothingToImportText(skipped)).toBe(text);
   });
 });
 

@@ -114,7 +114,60 @@ describe('the spreadsheet import', () => {
     await page.getByRole('textbox', { name: 'Name 1', exact: true }).fill('Ravi');
     await page.getByRole('textbox', { name: 'Mobile Number 1', exact: true }).fill('98765');
     await page.getByRole('button', { name: 'Save Excel data' }).click();
-    await expect.element(page.getByText('Add rows with a valid 10-digit mobile number.')).toBeVisible();
+    await expect
+      .element(
+        page.getByText(
+          'Nothing to import: row 1 has only 5 digits. Add rows with a valid 10-digit mobile number.',
+          { exact: true },
+        ),
+      )
+      .toBeVisible();
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it('sends the usable rows once each and names the rows it left out by their grid numbers', async () => {
+    const send = vi
+      .spyOn(ApiService, 'importMasterLabelExcel')
+      .mockResolvedValue({ status: true, contacts_imported: 2 });
+    await renderInApp(
+      <MasterLabelImportScreen
+        contactGroupId={41}
+        contactGroupName="Cotton buyers"
+        type="excel"
+        resultTicket={null}
+      />,
+    );
+    const rows: [number, string, string][] = [
+      [1, 'Ravi', '+91 98765-43210'],
+      [2, 'No number', ''],
+      [4, 'Sunita', '9123456789'],
+      [5, 'Ravi again', '09876543210'],
+      [6, 'Short', '98765'],
+    ];
+    for (const [row, name, mobile] of rows) {
+      await page.getByRole('textbox', { name: `Name ${row}`, exact: true }).fill(name);
+      if (mobile) await page.getByRole('textbox', { name: `Mobile Number ${row}`, exact: true }).fill(mobile);
+    }
+    await page.getByRole('button', { name: 'Save Excel data' }).click();
+    await expect
+      .element(
+        page.getByText(
+          'Imported 2 contacts. Skipped 3: row 2 has no mobile, row 5 repeats 9876543210, row 6 has only 5 digits.',
+          { exact: true },
+        ),
+      )
+      .toBeVisible();
+    const contact = (name: string, mobile: string) => ({
+      name,
+      company_name: '',
+      mobile_number: mobile,
+      email: '',
+      state: '',
+      city: '',
+    });
+    expect(send).toHaveBeenCalledExactlyOnceWith('tok', 41, [
+      contact('Ravi', '9876543210'),
+      contact('Sunita', '9123456789'),
+    ]);
   });
 });

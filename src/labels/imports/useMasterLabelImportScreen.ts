@@ -9,10 +9,11 @@ import { usePageResult } from '../../lib/pageResult';
 import { showConfirmDialog, useNotice, usePageLife, type AppSpreadsheetState } from '../../ui/kit';
 import type { LabelImportScreenArgs } from '../screenArgs';
 import {
-  contactsFromSheet,
   excelImportText,
+  nothingToImportText,
   parloImportText,
   pastedNotice,
+  sheetImport,
   type SheetContact,
 } from './importRules';
 
@@ -34,8 +35,10 @@ export function useMasterLabelImportScreen(
     open.current = life.open;
   }, [life.open]);
   const notify = useNotice({ durationMs: 4000 });
-  const say = (text: string) => {
-    if (open.current) notify(text);
+  // A notice that names skipped rows needs longer to read.
+  const notifyLong = useNotice({ durationMs: 7000 });
+  const say = (text: string, long = false) => {
+    if (open.current) (long ? notifyLong : notify)(text);
   };
 
   const [opening] = useState(() => ++openings);
@@ -57,18 +60,20 @@ export function useMasterLabelImportScreen(
     if (!token || !open.current) return;
     let reply: ServerResult;
     let text: string;
+    let long = false;
     if (type === 'parlo') {
       if (chosenId === null || chosenId < 1) return say('Select a Parlo label.');
       reply = await importing.mutateAsync({ kind: 'parlo', token, parloLabelId: chosenId });
       text = parloImportText(reply);
     } else {
-      const contacts = contactsFromSheet(sheet.current?.filledRows ?? []);
-      if (contacts.length === 0) return say('Add rows with a valid 10-digit mobile number.');
+      const { contacts, skipped } = sheetImport(sheet.current?.numberedRows ?? []);
+      if (contacts.length === 0) return say(nothingToImportText(skipped), skipped.length > 0);
       reply = await importing.mutateAsync({ kind: 'excel', token, contacts });
-      text = excelImportText(reply);
+      text = excelImportText(reply, skipped);
+      long = reply.status === true && skipped.length > 0;
     }
     if (!open.current) return;
-    notify(text);
+    say(text, long);
     if (reply.status === true) close(true);
   };
 

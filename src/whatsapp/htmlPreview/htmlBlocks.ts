@@ -101,21 +101,88 @@ export function parseColor(value: string | null | undefined): string | undefined
   return `#${digits.toLowerCase()}`;
 }
 
-/** The first "color: …" in the `style` attribute (it may sit inside a longer name such as background-color). */
-export function styleColorValue(element: Element): string | undefined {
-  const style = element.getAttribute('style');
-  if (style === null) return undefined;
-  const match = /color\s*:\s*([^;]+)/i.exec(style);
-  return match?.[1]?.trim();
+/** An inline style's declarations, comments taken out, split at ";" outside quotes and brackets. */
+function declarations(style: string): string[] {
+  const text = style.replace(/\/\*[\s\S]*?(\*\/|$)/g, ' ');
+  const parts: string[] = [];
+  let depth = 0;
+  let quote = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i]!;
+    if (quote) {
+      if (char === '\\') i++;
+      else if (char === quote) quote = '';
+    } else if (char === '"' || char === "'") quote = char;
+    else if (char === '(') depth++;
+    else if (char === ')') depth = Math.max(0, depth - 1);
+    else if (char === ';' && depth === 0) {
+      parts.push(text.slice(from, i));
+      from = i + 1;
+    }
+  }
+  parts.push(text.slice(from));
+  return parts;
 }
 
-/** An address a tap may open: http or https only. */
+/**
+ * The value of the `color` property of an inline style, as a browser would pick it: the last one,
+ * unless an earlier one is `!important`. Other properties ending in "color" (background-color,
+ * border-color) never count.
+ */
+export function styleColor(style: string): string | undefined {
+  let chosen: string | undefined;
+  let important = false;
+  for (const declaration of declarations(style)) {
+    const colon = declaration.indexOf(':');
+    if (colon === -1 || declaration.slice(0, colon).trim().toLowerCase() !== 'color') continue;
+    let value = declaration.slice(colon + 1).trim();
+    const bang = /!\s*important$/i.exec(value);
+    if (bang) value = value.slice(0, bang.index).trim();
+    if (!value || (important && !bang)) continue;
+    chosen = value;
+    important = bang !== null;
+  }
+  return chosen;
+}
+
+export function styleColorValue(element: Element): string | undefined {
+  const style = element.getAttribute('style');
+  return style === null ? undefined : styleColor(style);
+}
+
+/** A phone number to dial: digits with the usual separators, never a dialler code of * or #. */
+const DIALLABLE = /^\+?[\d\s().-]*\d[\d\s().-]*$/;
+
+/**
+ * An address a tap may open: http(s), a mailto with an address, or a tel with a plain number.
+ * Everything else (javascript:, data:, file:, intent:, relative addresses) stays inert.
+ */
 export function openableAddress(address: string): string | null {
+  let url: URL;
   try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+    url = new URL(address);
   } catch {
     return null;
+  }
+  switch (url.protocol) {
+    case 'http:':
+    case 'https:':
+      return url.href;
+    case 'mailto:':
+      return url.pathname.trim() ? url.href : null;
+    case 'tel:': {
+      if (url.search || url.hash) return null;
+      let number: string;
+      try {
+        number = decodeURIComponent(url.pathname);
+      } catch {
+        return null;
+      }
+      return DIALLABLE.test(number) ? url.href : null;
+    }
+    default:
+      return null;
   }
 }
 

@@ -70,9 +70,9 @@ describe('the walk', () => {
     ],
     ['#0a0 is widened', '<p><font color="#0a0">g</font></p>', ['paragraph:{#00aa00:g}']],
     [
-      'the first color match may be background-color',
-      '<p><span style="background-color:#123456;color:#ff0000">x</span></p>',
-      ['paragraph:{#123456:x}'],
+      'a background-color is never the text colour',
+      '<p><span style="background-color:#123456;color:#ff0000">x</span><span style="background-color:#123456">y</span></p>',
+      ['paragraph:{#ff0000:x}{y}'],
     ],
     [
       'names, rgb() and eight digits give no colour',
@@ -131,6 +131,13 @@ describe('the allow-list', () => {
       ['paragraph:{inert:x}'],
     ],
     ['relative link', '<p><a href="/account">x</a></p>', ['paragraph:{inert:x}']],
+    ['vbscript: link', '<p><a href="vbscript:msgbox(1)">x</a></p>', ['paragraph:{inert:x}']],
+    ['a dialler code', '<p><a href="tel:*2767*3855%23">x</a></p>', ['paragraph:{inert:x}']],
+    [
+      'mailto and tel links',
+      '<p><a href="mailto:sales@example.com">m</a> <a href=" tel:+91 98765 43210 ">t</a></p>',
+      ['paragraph:{link mailto:sales@example.com:m} {link tel:+91 98765 43210:t}'],
+    ],
     [
       'https link',
       '<p><a href="https://example.com/a?b=1">x</a></p>',
@@ -194,6 +201,26 @@ describe('EditorHtmlPreview', () => {
     expect(
       performance.getEntriesByType('resource').filter((entry) => entry.name.includes('tracker')),
     ).toEqual([]);
+  });
+
+  it('opens mailto and tel links through the launcher, and draws a span in its colour, not its background', async () => {
+    await renderInApp(
+      <div style={{ height: 400 }}>
+        <EditorHtmlPreview
+          html={prepareHtml(
+            '<p><a href="mailto:sales@example.com">Write to us</a> or <a href="tel:+919876543210">call</a></p>' +
+              '<p><span style="background-color:#ffffff;color:#111111">Dark on white</span></p>',
+            'email',
+          )}
+          accent="#1F6FEB"
+        />
+      </div>,
+    );
+    await page.getByRole('link', { name: 'Write to us' }).click();
+    await page.getByRole('link', { name: 'call' }).click();
+    expect(launcher.opened).toEqual(['mailto:sales@example.com', 'tel:+919876543210']);
+    const dark = page.getByText('Dark on white').element();
+    expect(getComputedStyle(dark).color).toBe('rgb(17, 17, 17)');
   });
 
   it('draws the base style, bold runs and the quote bar in the accent colour', async () => {

@@ -3,13 +3,22 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppIcon } from '../../icons/AppIcon';
 import { withOpacity } from '../../theme/color';
 import { readClipboardText } from './clipboardText';
-import { emptyRows, ensureSpare, filledRowsOf, parsePastedRows } from './pasteRows';
+import {
+  emptyRows,
+  ensureSpare,
+  filledRowsOf,
+  numberedRowsOf,
+  parsePastedRows,
+  type NumberedRow,
+} from './pasteRows';
 import './spreadsheet.css';
 
 /** What the owner of a grid can do with it through its ref. */
 export interface AppSpreadsheetState {
   /** Non-blank rows in order, each cell trimmed. */
   readonly filledRows: string[][];
+  /** The same rows with the numbers the grid shows beside them. */
+  readonly numberedRows: NumberedRow[];
   readonly revision: number;
   clearAll(): void;
   addRows(): void;
@@ -65,6 +74,9 @@ export function AppSpreadsheet({
     () => ({
       get filledRows() {
         return filledRowsOf(data.current ?? []);
+      },
+      get numberedRows() {
+        return numberedRowsOf(data.current ?? []);
       },
       get revision() {
         return revision.current;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyRows, ensureSpare, filledRowsOf, parsePastedRows, splitCsv } from './pasteRows';
+import { emptyRows, ensureSpare, filledRowsOf, numberedRowsOf, parsePastedRows, splitCsv } from './pasteRows';
 
 const C = 6;
 
@@ -59,5 +59,15 @@ describe('grid rows', () => {
     const grid = emptyRows(10, C);
     grid[6]![3] = '  meera@example.com ';
     expect(filledRowsOf(grid)).toEqual([['', '', '', 'meera@example.com', '', '']]);
+  });
+
+  it('numbers the filled rows as the grid shows them, blank rows between counted', () => {
+    const grid = emptyRows(10, C);
+    grid[0]![0] = 'Asha';
+    grid[6]![3] = '  meera@example.com ';
+    expect(numberedRowsOf(grid)).toEqual([
+      { row: 1, cells: ['Asha', '', '', '', '', ''] },
+      { row: 7, cells: ['', '', '', 'meera@example.com', '', ''] },
+    ]);
   });
 });

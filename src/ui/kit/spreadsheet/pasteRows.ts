@@ -55,5 +55,20 @@ export function ensureSpare(data: string[][], spare: number, columns: number): b
 
 /** The rows that hold something, each cell trimmed. */
 export function filledRowsOf(data: readonly string[][]): string[][] {
-  return data.filter((row) => !isBlankRow(row)).map((row) => row.map((cell) => cell.trim()));
+  return numberedRowsOf(data).map((entry) => entry.cells);
+}
+
+/** A filled row with the number the grid shows beside it (1 for the first row). */
+export interface NumberedRow {
+  row: number;
+  cells: string[];
+}
+
+/** The filled rows with their grid numbers, so a member can be told which row was meant. */
+export function numberedRowsOf(data: readonly string[][]): NumberedRow[] {
+  const rows: NumberedRow[] = [];
+  data.forEach((row, index) => {
+    if (!isBlankRow(row)) rows.push({ row: index + 1, cells: row.map((cell) => cell.trim()) });
+  });
+  return rows;
 }
