@@ -52,6 +52,118 @@ const kitOnlyImports = {
   patterns: [{ group: ['ionicons', 'ionicons/*'], message: "Draw icons with the kit's AppIcon." }],
 };
 
+// The service is reached through the query layer (src/api's queries and mutations); only src/api and
+// the two socket-fed controllers call the client, so the next screen cannot go around it.
+const serviceClientImports = [
+  {
+    group: ['**/api/apiService'],
+    allowTypeImports: true,
+    message: 'Load with a query and save with a mutation from src/api (…Queries.ts, …Mutations.ts).',
+  },
+  {
+    group: ['**/api/*', '!**/api/*Queries', '!**/api/*Mutations', '!**/api/*Readers'],
+    importNamePattern: 'Calls$',
+    allowTypeImports: true,
+    message: 'Load with a query and save with a mutation from src/api (…Queries.ts, …Mutations.ts).',
+  },
+  {
+    group: ['**/api/client'],
+    importNames: ['sendRaw', 'exchange', 'companyRequest', 'headersFor', 'authHeaders', 'endpointUrl'],
+    allowTypeImports: true,
+    message: 'Requests are made in src/api; screens use its queries and mutations.',
+  },
+];
+
+/** The socket-fed controllers keep their own state, and their calls go through the same options. */
+const CONTROLLERS = [
+  'src/messaging/conversation/conversationController.ts',
+  'src/messaging/conversation/useConversation.ts',
+  'src/messaging/conversation/messageActionsController.ts',
+  'src/messaging/conversation/useMessageActions.ts',
+  'src/messaging/call/callSession.ts',
+];
+
+/** Still to move behind the query layer; this list only shrinks. */
+const NOT_YET_MOVED = [
+  'src/admin/assignments/assignmentSave.ts',
+  'src/admin/assignments/useApplicationUserRoleAssignmentsScreen.ts',
+  'src/admin/permissions/useUserRoleMenuPermissionsScreen.ts',
+  'src/admin/roles/RoleFormSheet.tsx',
+  'src/admin/roles/useApplicationUserRolesScreen.ts',
+  'src/admin/useAddOrganizationScreen.ts',
+  'src/admin/useOrganizationDetailScreen.ts',
+  'src/admin/useOrganizationsScreen.ts',
+  'src/admin/users/useApplicationUsersScreen.ts',
+  'src/admin/users/userSave.ts',
+  'src/app/domainColour/appDomainTheme.ts',
+  'src/app/menu/mobileMenuCache.ts',
+  'src/app/menu/useAppDrawer.ts',
+  'src/app/menu/useExperienceMode.ts',
+  'src/auth/googleAuthService.ts',
+  'src/auth/profile/useBankDetails.ts',
+  'src/auth/profile/useKycDocuments.ts',
+  'src/auth/profile/usePersonalDetails.ts',
+  'src/auth/profile/useProfileScreen.ts',
+  'src/auth/profile/useSpecialDays.ts',
+  'src/auth/useLoginScreen.ts',
+  'src/auth/useRegisterScreen.ts',
+  'src/catalogue/categories/useProductCategoriesScreen.ts',
+  'src/catalogue/categories/useProductSubCategoriesScreen.ts',
+  'src/catalogue/dashboard/useCatalogueDashboardScreen.ts',
+  'src/catalogue/edit/useCatalogueEditScreen.ts',
+  'src/catalogue/list/useCatalogueScreen.ts',
+  'src/catalogue/products/useAddProductsFromDbScreen.ts',
+  'src/catalogue/products/useAddedProductsScreen.ts',
+  'src/catalogue/products/useProductFormScreen.ts',
+  'src/contacts/AddMembersSheet.tsx',
+  'src/contacts/pushNotificationService.ts',
+  'src/contacts/registeredUserLookup.ts',
+  'src/contacts/useContactInfoScreen.ts',
+  'src/contacts/useContactScreen.ts',
+  'src/contacts/useCreateGroupScreen.ts',
+  'src/contacts/useGroupInfoScreen.ts',
+  'src/labels/google/GoogleContactFormSheet.tsx',
+  'src/labels/google/useGoogleAccountsScreen.ts',
+  'src/labels/google/useGoogleContactsScreen.ts',
+  'src/labels/imports/useGoogleImportScreen.ts',
+  'src/labels/imports/useImportJob.ts',
+  'src/labels/imports/useMasterLabelImportScreen.ts',
+  'src/labels/imports/useWhatsappContactsImportScreen.ts',
+  'src/labels/imports/useWhatsappGroupsImportScreen.ts',
+  'src/labels/useMasterLabelContactsScreen.ts',
+  'src/labels/useMasterLabelFormScreen.ts',
+  'src/labels/useMasterLabelPermissionsScreen.ts',
+  'src/labels/useMasterLabelsScreen.ts',
+  'src/messaging/chatList/chatActions.ts',
+  'src/messaging/chatList/chatListLive.ts',
+  'src/messaging/chatList/chatListLoad.ts',
+  'src/messaging/socketService.ts',
+  'src/rfq/fieldSheets/FieldEditSheet.tsx',
+  'src/rfq/fieldSheets/FieldSortSheet.tsx',
+  'src/rfq/import/useImportScreen.ts',
+  'src/rfq/list/usePostListScreen.ts',
+  'src/rfq/permissions/permissionsGate.ts',
+  'src/rfq/permissions/usePermissionsScreen.ts',
+  'src/rfq/post/addCity.tsx',
+  'src/rfq/post/useBroadcastScreen.ts',
+  'src/rfq/post/usePostDetailScreen.ts',
+  'src/rfq/post/usePostFormScreen.ts',
+  'src/rfq/schedule/useScheduleScreen.ts',
+  'src/rfq/setup/useFieldSetupScreen.ts',
+  'src/whatsapp/contacts/KeywordSheet.tsx',
+  'src/whatsapp/contacts/useClientWhatsappContactsScreen.ts',
+  'src/whatsapp/groupLabels/useWhatsappGroupLabelsScreen.ts',
+  'src/whatsapp/groups/useClientWhatsappGroupsScreen.ts',
+  'src/whatsapp/instances/AddInstanceSheet.tsx',
+  'src/whatsapp/instances/TestMessageSheet.tsx',
+  'src/whatsapp/instances/linkingEngine.ts',
+  'src/whatsapp/instances/useWhatsappInstancesScreen.ts',
+  'src/whatsapp/labelMapping/GroupFilterSheet.tsx',
+  'src/whatsapp/labelMapping/useWhatsappGroupLabelMappingScreen.ts',
+  'src/whatsapp/mappedContacts/useWhatsappGroupMappedContactsScreen.ts',
+  'src/whatsapp/vendorReport/scheduleSave.ts',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'artifacts', 'test-results', 'playwright-report', '.e2e'] },
   js.configs.recommended,
@@ -74,7 +186,10 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     },
     rules: {
-      'no-restricted-imports': ['error', kitOnlyImports],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { ...kitOnlyImports, patterns: [...kitOnlyImports.patterns, ...serviceClientImports] },
+      ],
       'import-x/no-restricted-paths': [
         'error',
         { basePath: import.meta.dirname, zones: [...layerZones, ...subsystemZones] },
@@ -84,6 +199,10 @@ export default tseslint.config(
   {
     // The kit itself is built on Ionic's overlays.
     files: ['src/ui/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: serviceClientImports }] },
+  },
+  {
+    files: ['src/api/**/*.{ts,tsx}', ...CONTROLLERS, ...NOT_YET_MOVED],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', kitOnlyImports] },
   },
 );

@@ -71,7 +71,7 @@ describe('import boundaries', { timeout: 60_000 }, () => {
 describe('overlays and icons through the kit', { timeout: 60_000 }, () => {
   const kitErrors = async (filePath: string, code: string) => {
     const [result] = await eslint.lintText(`${code}\n`, { filePath });
-    return (result?.messages ?? []).filter((message) => message.ruleId === 'no-restricted-imports');
+    return (result?.messages ?? []).filter((message) => message.ruleId?.endsWith('no-restricted-imports'));
   };
 
   it.each([
@@ -87,5 +87,30 @@ describe('overlays and icons through the kit', { timeout: 60_000 }, () => {
     ['src/auth/probe.tsx', "export { IonButton, IonModal } from '@ionic/react';"],
   ])('lets %s take %s', async (filePath, code) => {
     expect(await kitErrors(filePath, code)).toEqual([]);
+  });
+});
+
+describe('the service through the query layer', { timeout: 60_000 }, () => {
+  const clientErrors = async (filePath: string, code: string) => {
+    const [result] = await eslint.lintText(`${code}\n`, { filePath });
+    return (result?.messages ?? []).filter((message) => message.ruleId?.endsWith('no-restricted-imports'));
+  };
+
+  it.each([
+    ['src/labels/probe.ts', "import { ApiService } from '../api/apiService';\nexport const a = ApiService;"],
+    ['src/admin/users/probe.ts', "export { organizationsCalls } from '../../api/organizations';"],
+    ['src/ui/kit/probe.ts', "export { sendRaw } from '../../api/client';"],
+  ])('refuses %s reaching the client: %s', async (filePath, code) => {
+    expect(await clientErrors(filePath, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['src/labels/probe.ts', "export { labelsKeys } from '../api/labelsQueries';"],
+    ['src/labels/probe.ts', "export { apiOk, type ServerResult } from '../api/client';"],
+    ['src/labels/probe.ts', "export type { ApiService } from '../api/apiService';"],
+    ['src/api/probe.ts', "export { ApiService } from './apiService';"],
+    ['src/messaging/call/callSession.ts', "export { ApiService } from '../../api/apiService';"],
+  ])('lets %s take %s', async (filePath, code) => {
+    expect(await clientErrors(filePath, code)).toEqual([]);
   });
 });
