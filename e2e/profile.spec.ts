@@ -84,6 +84,27 @@ test('personal details save, and a reload shows them', async ({ page }) => {
   await expect(selectShowing(modal, 'Occupation', 'Teacher')).toBeVisible();
 });
 
+test('the side menu names the member as saved on the personal page', async ({ page }) => {
+  await openHub(page);
+  const menu = page.locator('ion-menu.app-menu');
+  const openMenu = async () => {
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(menu.getByText('Menu', { exact: true })).toBeVisible();
+  };
+  await openMenu();
+  await expect(menu.getByTestId('menu-user-name')).toHaveText('Asha Rao');
+  await menu.evaluate((el: HTMLIonMenuElement) => el.close());
+  await expect(menu).not.toHaveClass(/show-menu/);
+
+  const modal = await openSubpage(page, 'Personal');
+  await fill(modal, 'Full Name', 'Asha Kumari');
+  await modal.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(page.locator('.hub-name')).toHaveText('Asha Kumari');
+  await openMenu();
+  await expect(menu.getByTestId('menu-user-name')).toHaveText('Asha Kumari');
+});
+
 test('the mobile number changes after codes to the old and the new number', async ({ page, request }) => {
   await openHub(page);
   let modal = await openSubpage(page, 'Personal');

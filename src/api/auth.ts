@@ -7,7 +7,7 @@ import { asText, firstPresent, isJsonMap, type JsonMap } from '../lib/lenient';
  */
 
 /** One POST with the plain JSON headers; throws on transport failure. */
-function postPlain(path: string, body: Record<string, string>): Promise<RawReply> {
+function postPlain(path: string, body: JsonMap): Promise<RawReply> {
   return exchange('POST', path, '', body, null, { headers: 'plainJson', log: false });
 }
 
@@ -107,5 +107,25 @@ export const authCalls = {
       console.warn(`❌ Login with OTP Error: ${failureText(error)}`);
       return { success: false, message: 'Network error' };
     }
+  },
+
+  /**
+   * Exchanges a Google account for a session of the service. The reply comes back as sent (status
+   * and body), since the Google sign-in reads it strictly; throws on transport failure.
+   */
+  googleLogin(account: {
+    idToken: string | null;
+    accessToken: string | null;
+    email: string;
+    name: string;
+    avatar: string;
+  }): Promise<RawReply> {
+    return postPlain('auth/google-login', {
+      id_token: account.idToken,
+      access_token: account.accessToken,
+      email: account.email,
+      name: account.name,
+      avatar: account.avatar,
+    });
   },
 };

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { isJsonMap, trimmedMessageOr } from '../lib/lenient';
 import { ApiService } from './apiService';
 import type { ServerResult } from './client';
-import { requireToken, ShownFailure } from './query/token';
+import { requireToken, sessionToken, ShownFailure } from './query/token';
 import {
   loadSucceeded,
   mapsOf,
@@ -10,6 +10,7 @@ import {
   payloadOf,
   readBankAccount,
   readHubProfile,
+  readIfsc,
   readPersonal,
   readSpecialDays,
   slotAddresses,
@@ -30,6 +31,9 @@ export const profileKeys = {
   kyc: ['profile', 'kyc'] as const,
   bankOrganizations: ['profile', 'bank', 'organizations'] as const,
   bank: (organizationId: number) => ['profile', 'bank', organizationId] as const,
+  ifscLookups: ['profile', 'ifsc'] as const,
+  ifsc: (code: string) => ['profile', 'ifsc', code] as const,
+  emailVerification: ['profile', 'emailVerification'] as const,
 };
 
 /**
@@ -109,16 +113,32 @@ export const bankAccountQuery = (organizationId: number) =>
       ),
   });
 
+/** The bank and branch of an IFSC code; a refusal without a bank name carries the reply's text. */
+export const ifscQuery = (code: string) =>
+  queryOptions({
+    queryKey: profileKeys.ifsc(code),
+    queryFn: async () => {
+      const reply = await ApiService.profileCheckIfsc(await requireToken(), code);
+      const names = readIfsc(reply);
+      if (!ApiService.apiOk(reply) && !names.bank) {
+        throw new ShownFailure(trimmedMessageOr(reply, 'Could not look up IFSC.'));
+      }
+      return names;
+    },
+  });
+
 /**
- * A profile save: the reply's message (else the fallback) in a notice, success or not. A refusal
- * comes back as a `ShownFailure` carrying the reply's text.
+ * One tick of the e-mail change's status poll: the reply when the server answered it, else null
+ * (no session, or a refusal), and the poll goes on. Each tick asks afresh; nothing is kept.
  */
-export async function profileSave(
-  send: (token: string) => Promise<ServerResult>,
-  saved: string,
-  refused: string,
-): Promise<{ reply: ServerResult; message: string }> {
-  const reply = await send(await requireToken());
-  if (!ApiService.apiOk(reply)) throw new ShownFailure(trimmedMessageOr(reply, refused));
-  return { reply, message: trimmedMessageOr(reply, saved) };
-}
+export const emailVerificationQuery = () =>
+  queryOptions({
+    queryKey: profileKeys.emailVerification,
+    gcTime: 0,
+    queryFn: async (): Promise<ServerResult | null> => {
+      const token = await sessionToken();
+      if (!token) return null;
+      const reply = await ApiService.profileEmailVerificationStatus(token);
+      return ApiService.apiOk(reply) ? reply : null;
+    },
+  });

@@ -1,5 +1,13 @@
 import { serviceWebRoot } from '../config/settings';
-import { asJsonMap, asText, isJsonMap, phoneKey, wholeNumberOrNull, type JsonMap } from '../lib/lenient';
+import {
+  asJsonMap,
+  asText,
+  isJsonMap,
+  phoneKey,
+  trimmedMessageOr,
+  wholeNumberOrNull,
+  type JsonMap,
+} from '../lib/lenient';
 import { apiOk, type ServerResult } from './client';
 
 /** Readers of the profile family's replies: what each profile page shows of them. */
@@ -94,6 +102,21 @@ export function readHubProfile(reply: ServerResult): HubProfile {
     websitesUrl: firstText([data, 'websites_url'], [reply, 'websites_url']),
     organizations: mapsOf(data.organizations ?? reply.organizations),
   };
+}
+
+/** The address of a photo the upload stored: the data's `profile_pic_url`, else the reply's; "" without one. */
+export function uploadedPhotoAddress(reply: ServerResult): string {
+  return asText(payloadOf(reply).profile_pic_url ?? reply.profile_pic_url);
+}
+
+/** How a profile write went, and the notice it leaves: the reply's message, else the page's own text. */
+export function writeOutcome(
+  reply: ServerResult,
+  saved: string,
+  refused: string,
+): { ok: boolean; message: string } {
+  const ok = apiOk(reply);
+  return { ok, message: trimmedMessageOr(reply, ok ? saved : refused) };
 }
 
 export interface CityOption {

@@ -16,7 +16,21 @@ import {
 export const shellKeys = {
   dashboard: ['shell', 'dashboard'] as const,
   experienceMode: ['shell', 'experienceMode'] as const,
+  /** One load of the side menu, numbered by the menu cache. */
+  mobileMenu: (load: number) => ['shell', 'mobileMenu', load] as const,
 };
+
+/**
+ * One load of the side menu for the menu cache (`MobileMenuCache`), which keeps the tree, reads
+ * the token itself and numbers its loads: a load asked after a reset never joins the request of
+ * one started before it. Never fails; nothing is kept once the cache has read it.
+ */
+export const mobileMenuQuery = (token: string, load: number) =>
+  queryOptions({
+    queryKey: shellKeys.mobileMenu(load),
+    queryFn: () => ApiService.getMobileMenu(token),
+    gcTime: 0,
+  });
 
 export interface DashboardLoad {
   dashboard: JsonMap;

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import '@fontsource/outfit/700.css';
+import { withQueryClient } from '../api/query/queryClientLoader';
 import { AppConfig } from '../config/appConfig';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { addIcons } from '../ui/icons/iconStore';
@@ -28,7 +29,8 @@ import { PasswordEyeButton } from './PasswordEyeButton';
 import { useLoginScreen, type LoginInputs, type LoginScreenState, type SignInMethod } from './useLoginScreen';
 import './LoginScreen.css';
 
-const RegisterModal = lazy(() => import('./RegisterModal'));
+// Registration runs its steps through the query client, so both load with the first "Create account".
+const RegisterModal = lazy(withQueryClient(() => import('./RegisterModal')));
 
 // The page's few icons come with it, so its first paint waits for no icon set.
 addIcons(signInIcons);

@@ -103,10 +103,10 @@ function CodeArea({ s }: { s: RegisterScreenState }) {
         keyboardType="number"
         maxLength={6}
         inputFormatters={[digitsOnly]}
-        onSubmitted={() => void s.verifyOtp()}
+        onSubmitted={() => s.verifyOtp()}
         prefixIcon={<AppIcon name="shield" size={20} className="register-accent" />}
       />
-      <CodeButton icon="verified" label="Verify OTP" busy={s.codeBusy} onClick={() => void s.verifyOtp()} />
+      <CodeButton icon="verified" label="Verify OTP" busy={s.codeBusy} onClick={() => s.verifyOtp()} />
       <div className="register-code-row">
         <TextLink className="register-change" onClick={s.changeNumber}>
           Wrong number? Change
@@ -117,7 +117,7 @@ function CodeArea({ s }: { s: RegisterScreenState }) {
             data-testid="resend-countdown"
           >{`Resend in ${s.countdownSeconds}s`}</span>
         ) : (
-          <TextLink className="register-resend" onClick={() => void s.resendOtp()}>
+          <TextLink className="register-resend" onClick={() => s.resendOtp()}>
             Resend OTP
           </TextLink>
         )}
@@ -143,7 +143,7 @@ function MobileBox({ s }: { s: RegisterScreenState }) {
         hint="Enter mobile number"
         enabled={!s.verified}
         accent={tone}
-        onSubmitted={() => void s.sendOtp()}
+        onSubmitted={() => s.sendOtp()}
       />
       {s.verified ? (
         <div className="register-verified-band">
@@ -151,7 +151,7 @@ function MobileBox({ s }: { s: RegisterScreenState }) {
           Mobile Number Verified
         </div>
       ) : (
-        <CodeButton icon="sms" label="Send OTP" busy={s.codeBusy} onClick={() => void s.sendOtp()} />
+        <CodeButton icon="sms" label="Send OTP" busy={s.codeBusy} onClick={() => s.sendOtp()} />
       )}
       {s.codeSent && !s.verified && <CodeArea s={s} />}
     </div>
@@ -164,7 +164,7 @@ function CreateButton({ s }: { s: RegisterScreenState }) {
       expand="block"
       className={`register-create${s.verified ? '' : ' locked'}`}
       disabled={!s.verified || s.registering}
-      onClick={() => void s.register()}
+      onClick={() => s.register()}
     >
       {s.registering ? (
         <Spinner size={24} />

@@ -1,5 +1,6 @@
+import { authCalls } from '../api/auth';
 import { AuthService } from '../api/authService';
-import { decodeJson, failureText, headersFor, sendRaw, type ServerResult } from '../api/client';
+import { decodeJson, failureText, type ServerResult } from '../api/client';
 import { serviceBaseUrl, settings } from '../config/settings';
 import { asText, isJsonMap, type JsonMap } from '../lib/lenient';
 import { createGoogleAuth, type GoogleAccount, type GoogleAuth } from '../platform/googleAuth';
@@ -59,17 +60,12 @@ export const GoogleAuthService = {
         return { success: false, message: 'Sign-in cancelled' };
       }
       console.info(`🔐 Google account: ${account.email} (${account.displayName ?? ''})`);
-      const reply = await sendRaw({
-        verb: 'POST',
-        url: 'auth/google-login',
-        headers: headersFor('plainJson'),
-        body: JSON.stringify({
-          id_token: account.idToken,
-          access_token: account.accessToken,
-          email: account.email,
-          name: account.displayName || 'User',
-          avatar: account.photoUrl ?? '',
-        }),
+      const reply = await authCalls.googleLogin({
+        idToken: account.idToken,
+        accessToken: account.accessToken,
+        email: account.email,
+        name: account.displayName || 'User',
+        avatar: account.photoUrl ?? '',
       });
       const body = decodeJson(reply.body);
       if (!isJsonMap(body)) throw new Error('Reply is not a JSON object');

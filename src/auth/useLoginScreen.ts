@@ -5,6 +5,7 @@ import { AuthService } from '../api/authService';
 import { failureText } from '../api/client';
 import { useTextController } from '../ui/kit/textController';
 import type { JsonMap } from '../lib/lenient';
+import { usePageOpen } from '../lib/pageLife';
 import { startMemberServices } from './afterSignIn';
 import { GoogleAuthService, MISSING_TOKEN_MESSAGE } from './googleAuthService';
 import {
@@ -15,7 +16,6 @@ import {
   sessionFromReply,
   strictUserId,
 } from './signInRules';
-import { useMounted } from '../lib/useMounted';
 import { useNotice } from './useNotice';
 import { useOtpCountdown } from './useOtpCountdown';
 
@@ -33,7 +33,8 @@ export interface LoginInputs {
 /** State and actions of the sign-in page. */
 export function useLoginScreen(inputs: LoginInputs) {
   const router = useIonRouter();
-  const mounted = useMounted();
+  // Replies that come once the page has gone touch nothing.
+  const mounted = usePageOpen();
   const show = useNotice('login');
   const { countdown, seconds, running } = useOtpCountdown();
 

@@ -1,10 +1,11 @@
 import { useRef, useState, type RefObject } from 'react';
-import { ApiService } from '../api/apiService';
+import { useMutation } from '@tanstack/react-query';
+import { registration, registrationCodeCheck, registrationCodeSend } from '../api/authMutations';
 import { failureText } from '../api/client';
+import { usePageOpen } from '../lib/pageLife';
 import { useTextController } from '../ui/kit';
 import { formatMobile, isValidMobile, isValidOtp, registrationProblem, replyMessage } from './signInRules';
 import type { RegistrationField } from './signInRules';
-import { useMounted } from '../lib/useMounted';
 import { useNotice } from './useNotice';
 import { useOtpCountdown } from './useOtpCountdown';
 
@@ -18,7 +19,7 @@ export type RegisterInputs = Record<RegistrationField, RefObject<HTMLInputElemen
  * successful registration while the page is still shown; it closes the page.
  */
 export function useRegisterScreen(inputs: RegisterInputs, onRegistered: () => void) {
-  const mounted = useMounted();
+  const open = usePageOpen();
   const show = useNotice('register');
   const { countdown, seconds, running } = useOtpCountdown();
 
@@ -29,48 +30,51 @@ export function useRegisterScreen(inputs: RegisterInputs, onRegistered: () => vo
   const password = useTextController();
   const confirmation = useTextController();
   const otp = useTextController();
-  const [registering, setRegistering] = useState(false);
+  const sending = useMutation(registrationCodeSend());
+  const checking = useMutation(registrationCodeCheck());
+  const registering = useMutation(registration());
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [codeSent, setCodeSent] = useState(false);
-  const [codeBusy, setCodeBusy] = useState(false);
   const [verified, setVerified] = useState(false);
   const sessionId = useRef('');
   const verifiedNumber = useRef('');
 
-  async function requestCode(number: string, resend: boolean) {
-    setCodeBusy(true);
+  // A step's reply is read only while the page is there (the callbacks of a left page never run).
+  const failed = (error: unknown) => {
+    if (open.current) show(unexpected(error), 'danger');
+  };
+
+  function requestCode(number: string, resend: boolean) {
     if (!resend) setCodeSent(false);
-    try {
-      const reply = await ApiService.sendOtp(number);
-      if (!mounted.current) return;
-      if (reply.success === true) {
-        sessionId.current = typeof reply.session_id === 'string' ? reply.session_id : '';
-        if (!resend) {
-          setCodeSent(true);
-          verifiedNumber.current = number;
+    sending.mutate(number, {
+      onSuccess: (reply) => {
+        if (!open.current) return;
+        if (reply.success === true) {
+          sessionId.current = typeof reply.session_id === 'string' ? reply.session_id : '';
+          if (!resend) {
+            setCodeSent(true);
+            verifiedNumber.current = number;
+          }
+          countdown.start();
+          show(`✅ OTP ${resend ? 'resent' : 'sent'} to ${formatMobile(number)}`, 'success');
+        } else {
+          show(replyMessage(reply, resend ? 'Failed to resend OTP' : 'Failed to send OTP'), 'danger');
         }
-        countdown.start();
-        show(`✅ OTP ${resend ? 'resent' : 'sent'} to ${formatMobile(number)}`, 'success');
-      } else {
-        show(replyMessage(reply, resend ? 'Failed to resend OTP' : 'Failed to send OTP'), 'danger');
-      }
-    } catch (error) {
-      if (mounted.current) show(unexpected(error), 'danger');
-    } finally {
-      if (mounted.current) setCodeBusy(false);
-    }
+      },
+      onError: failed,
+    });
   }
 
-  async function sendOtp() {
+  function sendOtp() {
     const number = mobile.text.trim();
     if (!isValidMobile(number)) return show('Please enter a valid 10-digit mobile number', 'warning');
-    await requestCode(number, false);
+    requestCode(number, false);
   }
 
-  async function resendOtp() {
+  function resendOtp() {
     if (countdown.getSnapshot().running) return;
-    await requestCode(verifiedNumber.current, true);
+    requestCode(verifiedNumber.current, true);
   }
 
   function changeNumber() {
@@ -82,28 +86,28 @@ export function useRegisterScreen(inputs: RegisterInputs, onRegistered: () => vo
     countdown.stop();
   }
 
-  async function verifyOtp() {
+  function verifyOtp() {
     const code = otp.text.trim();
     if (!isValidOtp(code)) return show('Please enter a valid OTP', 'warning');
-    setCodeBusy(true);
-    try {
-      const reply = await ApiService.verifyOtp(verifiedNumber.current, code, sessionId.current);
-      if (!mounted.current) return;
-      if (reply.success === true) {
-        setVerified(true);
-        show('✅ Mobile number verified successfully!', 'success');
-        (document.activeElement as HTMLElement | null)?.blur();
-      } else {
-        show(replyMessage(reply, 'Invalid OTP'), 'danger');
-      }
-    } catch (error) {
-      if (mounted.current) show(unexpected(error), 'danger');
-    } finally {
-      if (mounted.current) setCodeBusy(false);
-    }
+    checking.mutate(
+      { mobile: verifiedNumber.current, otp: code, sessionId: sessionId.current },
+      {
+        onSuccess: (reply) => {
+          if (!open.current) return;
+          if (reply.success === true) {
+            setVerified(true);
+            show('✅ Mobile number verified successfully!', 'success');
+            (document.activeElement as HTMLElement | null)?.blur();
+          } else {
+            show(replyMessage(reply, 'Invalid OTP'), 'danger');
+          }
+        },
+        onError: failed,
+      },
+    );
   }
 
-  async function register() {
+  function register() {
     const problem = registrationProblem({
       verified,
       name: name.text,
@@ -116,28 +120,28 @@ export function useRegisterScreen(inputs: RegisterInputs, onRegistered: () => vo
       if (problem.focus) inputs[problem.focus].current?.focus();
       return;
     }
-    setRegistering(true);
-    try {
-      const reply = await ApiService.register(
-        name.text.trim(),
-        email.text.trim(),
-        verifiedNumber.current,
-        password.text.trim(),
-      );
-      if (!mounted.current) return;
-      if (reply.success === true) {
-        show('✅ Registration successful! Please login.', 'success');
-        setTimeout(() => {
-          if (mounted.current) onRegistered();
-        }, 500);
-      } else {
-        show(replyMessage(reply, 'Registration failed'), 'danger');
-      }
-    } catch (error) {
-      if (mounted.current) show(unexpected(error), 'danger');
-    } finally {
-      if (mounted.current) setRegistering(false);
-    }
+    registering.mutate(
+      {
+        name: name.text.trim(),
+        email: email.text.trim(),
+        mobile: verifiedNumber.current,
+        password: password.text.trim(),
+      },
+      {
+        onSuccess: (reply) => {
+          if (!open.current) return;
+          if (reply.success === true) {
+            show('✅ Registration successful! Please login.', 'success');
+            setTimeout(() => {
+              if (open.current) onRegistered();
+            }, 500);
+          } else {
+            show(replyMessage(reply, 'Registration failed'), 'danger');
+          }
+        },
+        onError: failed,
+      },
+    );
   }
 
   return {
@@ -147,13 +151,13 @@ export function useRegisterScreen(inputs: RegisterInputs, onRegistered: () => vo
     password,
     confirmation,
     otp,
-    registering,
+    registering: registering.isPending,
     passwordHidden,
     togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
     confirmationHidden,
     toggleConfirmationHidden: () => setConfirmationHidden((hidden) => !hidden),
     codeSent,
-    codeBusy,
+    codeBusy: sending.isPending || checking.isPending,
     verified,
     countdownSeconds: seconds,
     countdownRunning: running,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { modeIcon, modeTitle, saveBlocker } from './experienceModes';
+import { modeIcon, modeTitle, pickBlocker } from './experienceModes';
 
 describe('mode parts', () => {
   it.each([
@@ -17,11 +17,9 @@ describe('mode parts', () => {
   });
 
   it.each([
-    ['', 'tok', 'Please select a working mode to continue.'],
-    ['moderate', null, 'Please login again.'],
-    ['moderate', '', 'Please login again.'],
-    ['moderate', 'tok', null],
-  ])('save of %j with token %j', (key, token, notice) => {
-    expect(saveBlocker(key, token)).toBe(notice);
+    ['', 'Please select a working mode to continue.'],
+    ['moderate', null],
+  ])('save of %j', (key, notice) => {
+    expect(pickBlocker(key)).toBe(notice);
   });
 });

@@ -25,9 +25,7 @@ export function modeIcon(mode: ExperienceMode): MenuIcon {
   return MODE_ICONS[word.toLowerCase()] ?? MenuIconMapper.fromMenuIcon(word);
 }
 
-/** The notice a save leaves, or the reason it cannot start. */
-export function saveBlocker(selectedKey: string, token: string | null): string | null {
-  if (!selectedKey) return 'Please select a working mode to continue.';
-  if (!token) return 'Please login again.';
-  return null;
+/** Why a save cannot start with this pick, or null; the write itself refuses without a session. */
+export function pickBlocker(selectedKey: string): string | null {
+  return selectedKey ? null : 'Please select a working mode to continue.';
 }

@@ -69,6 +69,29 @@ describe('experience mode', () => {
     expect(ApiService.saveExperienceMode).toHaveBeenCalledTimes(1);
     expect(ApiService.saveExperienceMode).toHaveBeenCalledWith('tok', 'beginner');
     await expect.poll(() => MobileMenuCache.rootItems.map((item) => item.menu_name)).toEqual(['Dashboard']);
+    // The screen keeps the saved mode without asking for the modes again.
+    expect(result.current.query.data?.selectedKey).toBe('beginner');
+    expect(result.current.selectedKey).toBe('beginner');
+    expect(ApiService.getExperienceMode).toHaveBeenCalledTimes(1);
+  });
+
+  it('says what is missing before sending: a pick first, then a session', async () => {
+    vi.spyOn(ApiService, 'getExperienceMode').mockResolvedValue({ success: true, current_mode: 'master' });
+    const send = vi.spyOn(ApiService, 'saveExperienceMode');
+    const notices: string[] = [];
+    const { result } = await hook(() => useExperienceMode((text) => notices.push(text)));
+    await expect.poll(() => result.current.selectedKey).toBe('master');
+    result.current.select('');
+    await expect.poll(() => result.current.selectedKey).toBe('');
+    result.current.save();
+    expect(notices).toEqual(['Please select a working mode to continue.']);
+
+    result.current.select('moderate');
+    await expect.poll(() => result.current.selectedKey).toBe('moderate');
+    await secure.clear();
+    result.current.save();
+    await expect.poll(() => notices.at(-1)).toBe('Please login again.');
+    expect(send).not.toHaveBeenCalled();
   });
 
   it('tells a refused save and keeps the pick', async () => {

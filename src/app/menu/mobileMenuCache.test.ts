@@ -6,6 +6,7 @@ import { issueToken } from '../../../service/src/db';
 import { captureConsole, freshPlatform, withLocalService } from '../../test/harness';
 import { setScenario } from '../../../service/src/testControls';
 import { shellCalls } from '../../api/shell';
+import { sessionEvents } from '../../api/sessionEvents';
 
 const local = withLocalService();
 let consoleLines: ReturnType<typeof captureConsole>;
@@ -58,6 +59,18 @@ describe('MobileMenuCache', () => {
 
     await stale;
     expect(titles()).toEqual(['Organization', 'Experience Mode']);
+    expect(MobileMenuCache.pending).toBeNull();
+  });
+
+  it('a load cut short by an organization switch leaves no error behind', async () => {
+    await signIn(1);
+    await setScenario({ kind: 'slow', path: '/mobile/menu', times: 1, delayMs: 300 });
+    const cut = MobileMenuCache.ensureLoaded();
+    await vi.waitFor(() => expect(menuRequests()).toHaveLength(1));
+    await sessionEvents.emit('organizationChanged');
+    await cut;
+    expect(MobileMenuCache.error).toBeNull();
+    expect(MobileMenuCache.hasData).toBe(false);
     expect(MobileMenuCache.pending).toBeNull();
   });
 

@@ -1,7 +1,9 @@
-import { ApiService } from '../../api/apiService';
+import { isCancelledError } from '@tanstack/react-query';
 import { AuthService } from '../../api/authService';
-import { failureText } from '../../api/client';
+import { apiFailureMessage, failureText } from '../../api/client';
+import { queryClientLoader } from '../../api/query/queryClientLoader';
 import { sessionEvents } from '../../api/sessionEvents';
+import { mobileMenuQuery } from '../../api/shellQueries';
 import { asList, asText, isJsonMap, type JsonMap } from '../../lib/lenient';
 
 /** What the menu shows when a load brings no entries: one way back home. */
@@ -85,11 +87,12 @@ class MenuCache {
         this.app = null;
         return;
       }
-      const result = await ApiService.getMobileMenu(token);
+      const client = await queryClientLoader.load();
+      const result = await client.fetchQuery(mobileMenuQuery(token, generation));
       if (!current()) return;
       if (result.success !== true) {
         const detail = asText(result.error).trim();
-        const text = ApiService.apiFailureMessage(result, 'Could not load menu');
+        const text = apiFailureMessage(result, 'Could not load menu');
         this.error = detail ? `${text}\n${detail}` : text;
         if (!this.hasData) this.rootItems = [...FALLBACK_ROOT_ITEMS];
         return;
@@ -99,7 +102,8 @@ class MenuCache {
       this.rootItems = collected.length > 0 ? collected : [...FALLBACK_ROOT_ITEMS];
       this.error = null;
     } catch (error) {
-      if (!current()) return;
+      // A load the query client cancelled (sign-out, a switch) belongs to a menu that is going.
+      if (!current() || isCancelledError(error)) return;
       this.error = `Network error: ${failureText(error)}`;
       if (!this.hasData) this.rootItems = [...FALLBACK_ROOT_ITEMS];
     }

@@ -1,23 +1,20 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { AuthService } from '../../api/authService';
-import { companyListQuery, organizationsKeys } from '../../api/organizationsQueries';
-import type { CompanyList } from '../../api/organizationsReaders';
-import { requireToken, ShownFailure } from '../../api/query/token';
+import { companyListQuery } from '../../api/organizationsQueries';
 import { sessionEvents } from '../../api/sessionEvents';
 import { memberQuery } from '../../api/sessionQueries';
-import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
+import { organizationSwitch, switchAccepted } from '../../api/shellMutations';
+import { asText } from '../../lib/lenient';
 import { failureText } from '../../ui/kit';
 import { navigatorKey } from '../../lib/navigator';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import { closeMenu, openItem } from './menuHost';
 import { MobileMenuCache } from './mobileMenuCache';
 import {
   drawerOrganizations,
   findOpenRoot,
   itemKey,
-  organizationId,
   parseItems,
   showsMenuError,
   visibleItems,
@@ -28,45 +25,14 @@ export type Notify = (text: string, durationMs?: number) => void;
 
 const NO_ORGANIZATIONS = { organizations: [], selectedOrganizationId: null, canSwitch: false };
 
-interface Switched {
-  id: number;
-  message: string;
-  record: JsonMap | null;
-}
-
-/** Makes the organization `id` the member's current one; a refusal carries the server's text. */
-async function switchOrganization(id: number): Promise<Switched> {
-  const result = await ApiService.selectOrganization(await requireToken(), id);
-  if (result.status !== true && result.success !== true) {
-    throw new ShownFailure(asText(result.message) || 'Could not change organization');
-  }
-  return {
-    id,
-    message: asText(result.message),
-    record: isJsonMap(result.organization) ? result.organization : null,
-  };
-}
-
-/** The company list after a switch: the new organization chosen, its entry as the server returned it. */
-function afterSwitch(list: CompanyList | undefined, { id, record }: Switched): CompanyList | undefined {
-  if (!list) return list;
-  return {
-    ...list,
-    selectedOrganizationId: id,
-    companies: record
-      ? list.companies.map((org) => (organizationId(org) === id ? { ...record } : org))
-      : list.companies,
-  };
-}
-
 /**
  * One opening of the side menu: the cached tree with a fresh load, the member, the organization
  * switch and sign-out. Created when the menu opens and dropped once it has closed.
  */
 export function useAppDrawer(currentRoute: string, notify: Notify) {
-  const live = useMounted();
+  // The menu is drawn outside any page: it counts as open while it is mounted.
+  const live = usePageOpen();
 
-  const queries = useQueryClient();
   const cache = useSyncExternalStore(MobileMenuCache.subscribe, MobileMenuCache.getSnapshot);
   const items = useMemo(() => parseItems(cache.rootItems), [cache.rootItems]);
   const [openRootKey, setOpenRootKey] = useState<string | null>(() =>
@@ -77,7 +43,7 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
   const member = useQuery(memberQuery()).data ?? { name: 'User', email: '' };
   const companies = useQuery({ ...companyListQuery(), select: drawerOrganizations });
   const { organizations, selectedOrganizationId, canSwitch } = companies.data ?? NO_ORGANIZATIONS;
-  const switching = useMutation({ mutationFn: switchOrganization });
+  const switching = useMutation(organizationSwitch());
 
   // A fresh tree opens the branch holding the current page again.
   const [seenItems, setSeenItems] = useState(items);
@@ -109,21 +75,25 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
   const selectOrganization = useCallback(
     async (id: number) => {
       if (switching.isPending || id <= 0 || id === selectedOrganizationId) return;
-      let switched: Switched;
+      let reply;
       try {
-        switched = await switching.mutateAsync(id);
+        // Awaited even when the menu closes meanwhile: a switch the server made is announced.
+        reply = await switching.mutateAsync(id);
       } catch (error) {
         if (live.current) notify(failureText(error));
         return;
       }
-      queries.setQueryData<CompanyList>(organizationsKeys.companyList, (list) => afterSwitch(list, switched));
+      if (!switchAccepted(reply)) {
+        if (live.current) notify(asText(reply.message) || 'Could not change organization');
+        return;
+      }
       await sessionEvents.emit('organizationChanged');
       MobileMenuCache.reset();
       await loadMenu();
       if (!live.current) return;
-      notify(switched.message || 'Organization changed');
+      notify(asText(reply.message) || 'Organization changed');
     },
-    [switching, selectedOrganizationId, queries, loadMenu, notify, live],
+    [switching, selectedOrganizationId, loadMenu, notify, live],
   );
 
   const logout = useCallback(async () => {

@@ -1,18 +1,18 @@
 import { useMemo } from 'react';
 import { showNotice } from '../../ui/kit';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import type { LauncherScreen } from './ssoLauncher';
 
 /** The calling page as the launchers see it: notices only while the page is still shown. */
 export function useLauncherScreen(): LauncherScreen {
-  const mounted = useMounted();
+  const open = usePageOpen();
   return useMemo(
     () => ({
       get mounted() {
-        return mounted.current;
+        return open.current;
       },
       showNotice: (text: string, durationMs?: number) => void showNotice(text, { durationMs }),
     }),
-    [mounted],
+    [open],
   );
 }

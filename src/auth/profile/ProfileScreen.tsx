@@ -92,11 +92,8 @@ export default function ProfileScreen() {
     setViewerOpen(true);
   };
 
-  const closeSubpage = (changed: boolean) => {
-    const wasPersonal = subpage === 'personal';
-    setSubpage(null);
-    if (changed && wasPersonal) void page.hub.refetch();
-  };
+  // A page that saved has already refreshed what the hub shows (its write loads it again).
+  const closeSubpage = () => setSubpage(null);
 
   const confirmLogout = async () => {
     const confirmed = await showConfirmDialog({

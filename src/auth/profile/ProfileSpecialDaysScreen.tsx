@@ -6,7 +6,7 @@ import { SPECIAL_DAYS, type SpecialDayKey } from '../../api/profileReaders';
 import { ProfileSubpage, SaveButton } from './ProfileSubpage';
 import { useSpecialDays } from './useSpecialDays';
 import { FIRST_PICKABLE, isoDay, lastPickable, pickerStart } from './specialDaysRules';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 
 const asDate = (day: string) => {
   const [y, m, d] = day.split('-').map(Number);
@@ -44,7 +44,7 @@ function DayField({
 export default function ProfileSpecialDaysScreen({ onClose }: { onClose: (changed: boolean) => void }) {
   const page = useSpecialDays(onClose);
   const { primaryColor } = useTheme();
-  const aliveRef = useMounted();
+  const open = usePageOpen();
 
   const pick = async (key: SpecialDayKey) => {
     const today = new Date();
@@ -53,7 +53,7 @@ export default function ProfileSpecialDaysScreen({ onClose }: { onClose: (change
       last: asDate(lastPickable(today)),
       initial: asDate(pickerStart(page.dates[key], today)),
     });
-    if (day && aliveRef.current) page.setDate(key, isoDay(day));
+    if (day && open.current) page.setDate(key, isoDay(day));
   };
 
   return (

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook as render } from 'vitest-browser-react';
+import { useQuery } from '@tanstack/react-query';
+import { newAppQueryClient } from '../../api/query/appQueryClient';
 import { queryWrapper } from '../../ui/testing/renderInApp';
 import { setupIonicReact } from '@ionic/react';
 import { deferred, signedInPlatform } from '../../test/harness';
 import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
+import { AuthService } from '../../api/authService';
+import { bankAccountQuery, hubProfileQuery } from '../../api/profileQueries';
+import { memberQuery } from '../../api/sessionQueries';
+import { QueuedFilePicker, setFilePickerForTests } from '../../platform/filePicker';
+import { useKycDocuments } from './useKycDocuments';
+import { useProfileScreen } from './useProfileScreen';
 import { useBankDetails } from './useBankDetails';
 import { usePersonalDetails } from './usePersonalDetails';
 import { useSpecialDays } from './useSpecialDays';
@@ -33,7 +41,8 @@ afterEach(() => {
 });
 
 /** Each test's hooks get a query client of their own. */
-const renderHook = <T,>(use: () => T) => render(use, { wrapper: queryWrapper() });
+const renderHook = <T,>(use: () => T, client = newAppQueryClient()) =>
+  render(use, { wrapper: queryWrapper(client) });
 
 describe('page load', () => {
   it('a failed load opens no form, and a Retry that succeeds fills it', async () => {
@@ -123,5 +132,129 @@ describe('e-mail poll', () => {
     pending.resolve({ status: true, current_verified: true });
     await expect.poll(() => result.current.flags.emailOldVerified).toBe(true);
     result.current.cancelEmailChange();
+  });
+});
+
+describe('writes refresh what shows their data', () => {
+  const renamed = {
+    ...PROFILE,
+    data: { ...PROFILE.data, user: { ...PROFILE.data.user, name: 'Asha Kumari' } },
+  };
+  const profileLoads = () => vi.mocked(ApiService.profileShow).mock.calls.length;
+
+  /** The personal page over the hub, and the side menu's member, as they stand together. */
+  const personalOverHub = (onClose: (changed: boolean) => void) =>
+    renderHook(() => ({
+      page: usePersonalDetails(onClose),
+      hub: useQuery(hubProfileQuery()),
+      member: useQuery(memberQuery()),
+    }));
+
+  it('a save taken outright stores the name, and the hub and the menu show it before the page closes', async () => {
+    vi.spyOn(ApiService, 'profileUpdatePersonal').mockResolvedValue({ status: true, http_status: 200 });
+    let loadsAtClose = -1;
+    const onClose = vi.fn(() => (loadsAtClose = profileLoads()));
+    const { result } = await personalOverHub(onClose);
+    await expect
+      .poll(() => result.current.page.personal.isSuccess && result.current.hub.isSuccess)
+      .toBe(true);
+    await expect.poll(() => result.current.member.data?.name).toBe('Asha Rao');
+    expect(profileLoads()).toBe(2);
+
+    vi.mocked(ApiService.profileShow).mockResolvedValue(renamed);
+    result.current.page.edit({ name: 'Asha Kumari' });
+    await expect.poll(() => result.current.page.values.name).toBe('Asha Kumari');
+    result.current.page.save();
+    await expect.poll(() => onClose.mock.calls).toEqual([[true]]);
+    // Only the hub loads again: the page closing on the reply does not.
+    expect(loadsAtClose).toBe(3);
+    expect(result.current.hub.data?.memberName).toBe('Asha Kumari');
+    await expect.poll(() => result.current.member.data?.name).toBe('Asha Kumari');
+    expect(await AuthService.getUserName()).toBe('Asha Kumari');
+  });
+
+  it.each([
+    ['asks for a code first', { status: true, require_otp: true, otp_step: 'new' }],
+    ['asks for an e-mail link first', { status: true, require_email_verify: true }],
+    ['is refused', { status: false, message: 'Name taken' }],
+  ])('a save that %s stores nothing, reloads nothing and keeps the page open', async (_case, reply) => {
+    const sent = vi.spyOn(ApiService, 'profileUpdatePersonal').mockResolvedValue(reply);
+    const onClose = vi.fn();
+    const { result } = await personalOverHub(onClose);
+    await expect
+      .poll(() => result.current.page.personal.isSuccess && result.current.hub.isSuccess)
+      .toBe(true);
+    result.current.page.edit({ name: 'Asha Kumari' });
+    await expect.poll(() => result.current.page.values.name).toBe('Asha Kumari');
+    result.current.page.save();
+    await expect.poll(() => sent.mock.calls.length).toBe(1);
+    await expect.poll(() => result.current.page.saving).toBe(false);
+    expect(profileLoads()).toBe(2);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(await AuthService.getUserName()).toBe('Asha Rao');
+  });
+
+  it.each([
+    [{ status: true, message: 'Reset done' }, 2],
+    [{ status: false, message: 'Not allowed' }, 1],
+  ])('a data reset answered %j loads the hub %i time(s)', async (reply, loads) => {
+    const reset = vi.spyOn(ApiService, 'profileDeleteData').mockResolvedValue(reply);
+    const client = newAppQueryClient();
+    const { result } = await renderHook(() => useProfileScreen({ goToLogin: () => {} }), client);
+    await expect.poll(() => result.current.hub.isSuccess).toBe(true);
+    await result.current.resetData([11]);
+    await expect.poll(() => reset.mock.calls.length).toBe(1);
+    // The write ends once what it changed has loaded again.
+    await expect.poll(() => client.isMutating()).toBe(0);
+    expect(profileLoads()).toBe(loads);
+  });
+
+  it.each([
+    [{ status: true }, 2, {}],
+    [{ status: false, message: 'Too large' }, 1, { pan: 'pan.pdf' }],
+  ])('a KYC upload answered %j loads the documents %i time(s)', async (reply, loads, picksLeft) => {
+    const documents = vi
+      .spyOn(ApiService, 'profileKycDocuments')
+      .mockResolvedValue({ status: true, data: [] });
+    const upload = vi.spyOn(ApiService, 'profileKycUpload').mockResolvedValue(reply);
+    const picker = new QueuedFilePicker();
+    setFilePickerForTests(picker);
+    picker.next({ name: 'pan.pdf', bytes: new Blob(['%PDF-1.4'], { type: 'application/pdf' }) });
+    const { result } = await renderHook(() => useKycDocuments());
+    await expect.poll(() => result.current.onFile.isSuccess).toBe(true);
+    await result.current.pick('pan');
+    await expect.poll(() => result.current.picked.pan?.name).toBe('pan.pdf');
+    result.current.save();
+    await expect.poll(() => upload.mock.calls.length).toBe(1);
+    await expect.poll(() => result.current.saving).toBe(false);
+    expect(documents).toHaveBeenCalledTimes(loads);
+    const left = Object.fromEntries(
+      Object.entries(result.current.picked).flatMap(([slot, file]) => (file ? [[slot, file.name]] : [])),
+    );
+    expect(left).toEqual(picksLeft);
+  });
+
+  it('a bank save keeps what was sent for the next opening, without loading the account again', async () => {
+    const shown = vi.spyOn(ApiService, 'profileBankShow').mockResolvedValue({
+      http_status: 200,
+      data: { acc_holder_name: 'Old holder', account_type: 'Savings', acc_number: '1', ifsc_code: 'X' },
+    });
+    vi.spyOn(ApiService, 'profileBankSave').mockResolvedValue({ status: true });
+    const onClose = vi.fn();
+    const { result } = await renderHook(() => ({
+      page: useBankDetails(onClose),
+      kept: useQuery({ ...bankAccountQuery(11), enabled: false }).data,
+    }));
+    await expect.poll(() => result.current.page.form.values.holder).toBe('Old holder');
+    result.current.page.form.set({ holder: '  New holder ', ifsc: 'hdfc0001234' });
+    await expect.poll(() => result.current.page.form.values.holder).toBe('  New holder ');
+    result.current.page.save();
+    await expect.poll(() => onClose.mock.calls).toEqual([[true]]);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(result.current.kept).toMatchObject({
+      holder: 'New holder',
+      ifsc: 'HDFC0001234',
+      accountType: 'Savings',
+    });
   });
 });

@@ -1,33 +1,17 @@
 import { useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import { bankAccountQuery, bankOrganizationsQuery, profileSave } from '../../api/profileQueries';
-import { EMPTY_BANK, readIfsc, type BankForm } from '../../api/profileReaders';
-import { requireToken, ShownFailure } from '../../api/query/token';
-import { trimmedMessageOr } from '../../lib/lenient';
+import { useIsFetching, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { bankSave } from '../../api/profileMutations';
+import { bankAccountQuery, bankOrganizationsQuery, ifscQuery, profileKeys } from '../../api/profileQueries';
+import { EMPTY_BANK, writeOutcome, type BankForm } from '../../api/profileReaders';
+import { usePageOpen } from '../../lib/pageLife';
 import { failureText, useFormFields, useFormSeed, useNotice } from '../../ui/kit';
 import { bankBody, bankSaveRefusal, IFSC_LENGTH, normaliseIfsc } from './bankRules';
 import { PROFILE_NOTICE } from './pageTools';
 
-/** The bank and branch of an IFSC code; a refusal without a bank name carries the reply's text. */
-async function lookUpIfsc(code: string) {
-  const reply = await ApiService.profileCheckIfsc(await requireToken(), code);
-  const names = readIfsc(reply);
-  if (!ApiService.apiOk(reply) && !names.bank) {
-    throw new ShownFailure(trimmedMessageOr(reply, 'Could not look up IFSC.'));
-  }
-  return names;
-}
-
-const saveAccount = ({ organizationId, form }: { organizationId: number; form: BankForm }) =>
-  profileSave(
-    (token) => ApiService.profileBankSave(token, bankBody(organizationId, form)),
-    'Bank details saved.',
-    'Could not save bank details.',
-  );
-
 export function useBankDetails(onClose: (changed: boolean) => void) {
+  const open = usePageOpen();
   const notice = useNotice(PROFILE_NOTICE);
+  const queries = useQueryClient();
   const organizations = useQuery(bankOrganizationsQuery());
   // Until the member picks one, the first organization is shown.
   const [picked, setPicked] = useState<{ id: number | null } | null>(null);
@@ -38,8 +22,8 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
   });
   const form = useFormFields<BankForm>(EMPTY_BANK);
   useFormSeed(form, account, (loaded) => loaded);
-  const lookup = useMutation({ mutationFn: lookUpIfsc });
-  const saving = useMutation({ mutationFn: saveAccount });
+  const lookingUp = useIsFetching({ queryKey: profileKeys.ifscLookups }) > 0;
+  const saving = useMutation(bankSave());
 
   const chooseOrganization = (id: number | null) => {
     setPicked({ id });
@@ -47,16 +31,19 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
     form.reset(EMPTY_BANK);
   };
 
-  const lookupIfsc = () => {
+  const lookUp = async () => {
     const code = normaliseIfsc(form.values.ifsc);
     form.set({ ifsc: code });
     if (code.length < IFSC_LENGTH) return;
-    lookup.mutate(code, {
-      onSuccess: ({ bank, branch }) =>
-        form.set({ ...(bank ? { bankName: bank } : {}), ...(branch ? { branchName: branch } : {}) }),
-      onError: (error) => notice(failureText(error), 'danger'),
-    });
+    try {
+      const { bank, branch } = await queries.fetchQuery(ifscQuery(code));
+      if (!open.current) return;
+      form.set({ ...(bank ? { bankName: bank } : {}), ...(branch ? { branchName: branch } : {}) });
+    } catch (error) {
+      if (open.current) notice(failureText(error), 'danger');
+    }
   };
+  const lookupIfsc = () => void lookUp();
 
   const save = () => {
     // A form shown before its account has loaded would save blanks over it.
@@ -67,13 +54,17 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
       return;
     }
     saving.mutate(
-      { organizationId, form: form.values },
+      { organizationId, body: bankBody(organizationId, form.values) },
       {
-        onSuccess: ({ message }) => {
-          notice(message, 'success');
-          onClose(true);
+        onSuccess: (reply) => {
+          if (!open.current) return;
+          const { ok, message } = writeOutcome(reply, 'Bank details saved.', 'Could not save bank details.');
+          notice(message, ok ? 'success' : 'danger');
+          if (ok) onClose(true);
         },
-        onError: (error) => notice(failureText(error), 'danger'),
+        onError: (error) => {
+          if (open.current) notice(failureText(error), 'danger');
+        },
       },
     );
   };
@@ -83,7 +74,7 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
     account,
     organizationId,
     form,
-    lookingUp: lookup.isPending,
+    lookingUp,
     saving: saving.isPending,
     chooseOrganization,
     lookupIfsc,

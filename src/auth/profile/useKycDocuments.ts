@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import type { UploadPart } from '../../api/profile';
-import { kycQuery, profileSave } from '../../api/profileQueries';
-import type { KycSlotKey } from '../../api/profileReaders';
-import { useMounted } from '../../lib/useMounted';
+import { kycUpload } from '../../api/profileMutations';
+import { kycQuery } from '../../api/profileQueries';
+import { writeOutcome, type KycSlotKey } from '../../api/profileReaders';
+import { usePageOpen } from '../../lib/pageLife';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { filePicker } from '../../platform/filePicker';
 import { failureText, useNotice } from '../../ui/kit';
@@ -14,24 +13,17 @@ import { PROFILE_NOTICE } from './pageTools';
 
 const KYC_TYPES = ['jpg', 'jpeg', 'png', 'pdf'] as const;
 
-const upload = (parts: UploadPart[]) =>
-  profileSave(
-    (token) => ApiService.profileKycUpload(token, parts),
-    'KYC documents uploaded.',
-    'Could not upload KYC.',
-  );
-
 export function useKycDocuments() {
-  const aliveRef = useMounted();
+  const open = usePageOpen();
   const notice = useNotice(PROFILE_NOTICE);
   const onFile = useQuery(kycQuery());
   const [picked, setPicked] = useState<Partial<Record<KycSlotKey, PickedFile | null>>>({});
-  const saving = useMutation({ mutationFn: upload });
+  const saving = useMutation(kycUpload());
 
   const pick = useCallback(
     async (slot: KycSlotKey) => {
       const file = await filePicker().pick(KYC_TYPES);
-      if (!file || !aliveRef.current) return;
+      if (!file || !open.current) return;
       // The slot keeps what it had, so the member can pick again.
       if (!isKycDocument(file.name, file.bytes.type)) {
         notice(KYC_REFUSED, 'danger');
@@ -43,7 +35,7 @@ export function useKycDocuments() {
       }
       setPicked((current) => ({ ...current, [slot]: { name: file.name, bytes: file.bytes } }));
     },
-    [aliveRef, notice],
+    [notice, open],
   );
 
   const drop = useCallback((slot: KycSlotKey) => {
@@ -56,13 +48,17 @@ export function useKycDocuments() {
       notice('Select at least one document to upload.');
       return;
     }
+    // An upload the server took has loaded the documents on file again; a refusal keeps the picks.
     saving.mutate(parts, {
-      onSuccess: ({ message }) => {
-        notice(message, 'success');
-        setPicked({});
-        void onFile.refetch();
+      onSuccess: (reply) => {
+        if (!open.current) return;
+        const { ok, message } = writeOutcome(reply, 'KYC documents uploaded.', 'Could not upload KYC.');
+        notice(message, ok ? 'success' : 'danger');
+        if (ok) setPicked({});
       },
-      onError: (error) => notice(failureText(error), 'danger'),
+      onError: (error) => {
+        if (open.current) notice(failureText(error), 'danger');
+      },
     });
   };
 

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { AuthService } from '../../api/authService';
-import type { ServerResult } from '../../api/client';
-import { personalQuery } from '../../api/profileQueries';
+import { apiOk, type ServerResult } from '../../api/client';
+import { emailLinkSend, personalSave, phoneCodeCheck, phoneCodeSend } from '../../api/profileMutations';
+import { emailVerificationQuery, personalQuery } from '../../api/profileQueries';
 import type { PersonalForm } from '../../api/profileReaders';
-import { requireToken, sessionToken } from '../../api/query/token';
+import { sessionKeys } from '../../api/sessionQueries';
 import { asText } from '../../lib/lenient';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import { failureText, useFormFields, useFormSeed, useNotice } from '../../ui/kit';
 import {
   confirmedEmail,
@@ -69,17 +69,19 @@ const valuesOf = (loaded: PersonalForm): PersonalValues => ({
   occupation: loaded.occupation,
 });
 
-const sendPersonal = async (body: Parameters<typeof ApiService.profileUpdatePersonal>[1]) =>
-  ApiService.profileUpdatePersonal(await requireToken(), body);
-
 export function usePersonalDetails(onClose: (changed: boolean) => void) {
-  const aliveRef = useMounted();
+  const open = usePageOpen();
   const notice = useNotice(PROFILE_NOTICE);
+  const queries = useQueryClient();
   const personal = useQuery(personalQuery());
   const form = useFormFields(EMPTY_VALUES);
   const values = form.values;
-  const saving = useMutation({ mutationFn: sendPersonal });
-  const [busy, setBusy] = useState(false);
+  const saving = useMutation(personalSave());
+  const codeSend = useMutation(phoneCodeSend());
+  const codeCheck = useMutation(phoneCodeCheck());
+  const linkSend = useMutation(emailLinkSend());
+  // One code or link request at a time: every change button and the save wait for it.
+  const busy = codeSend.isPending || codeCheck.isPending || linkSend.isPending;
   // The e-mail on file once a change is confirmed here, before any reload.
   const [confirmedAddress, setConfirmedAddress] = useState<string | null>(null);
   const [flags, setFlags] = useState<ChangeFlags>(NO_CHANGE);
@@ -109,26 +111,15 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
 
   useEffect(() => stopPoll, [stopPoll]);
 
-  /** The token, or a "Please login again." notice and null. */
-  const token = useCallback(async () => {
-    const value = await sessionToken();
-    if (!value && aliveRef.current) notice('Please login again.');
-    return value;
-  }, [aliveRef, notice]);
-
-  /** One verification step's request, with the page busy while it runs; null when it did not land. */
-  const request = useCallback(
-    async (send: (token: string) => Promise<ServerResult>) => {
-      const value = await token();
-      if (!value) return null;
-      setBusy(true);
-      const reply = await send(value);
-      if (!aliveRef.current) return null;
-      setBusy(false);
-      return reply;
+  /** A step's reply is read, and its failure told, only while the page is open. */
+  const replyTo = (read: (reply: ServerResult) => void) => ({
+    onSuccess: (reply: ServerResult) => {
+      if (open.current) read(reply);
     },
-    [aliveRef, token],
-  );
+    onError: (failure: Error) => {
+      if (open.current) notice(failureText(failure));
+    },
+  });
 
   // Each fresh load starts the page afresh: its values, no change under way, no poll.
   useFormSeed(form, personal, valuesOf, () => {
@@ -145,57 +136,63 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
 
   // Mobile change
 
-  const sendCurrentPhoneOtp = useCallback(async () => {
-    const reply = await request((value) => ApiService.profileSendOtp(value, 'profile_mobile'));
-    if (!reply) return;
-    const ok = ApiService.apiOk(reply);
-    flag({ phoneOldOtpSent: ok });
-    notice(messageOf(reply, ok ? 'OTP sent to your current number' : 'Could not send OTP'));
-  }, [flag, notice, request]);
+  const sendCurrentPhoneOtp = () =>
+    codeSend.mutate(
+      { type: 'profile_mobile' },
+      replyTo((reply) => {
+        const ok = apiOk(reply);
+        flag({ phoneOldOtpSent: ok });
+        notice(messageOf(reply, ok ? 'OTP sent to your current number' : 'Could not send OTP'));
+      }),
+    );
 
-  const startPhoneChange = useCallback(() => {
+  const startPhoneChange = () => {
     if (!hasMobile) {
       flag({ phoneChanging: true });
       return;
     }
     flag({ ...PHONE_IDLE, phoneChanging: true });
     edit({ mobile: currentPhone, otp: '' });
-    void sendCurrentPhoneOtp();
-  }, [currentPhone, edit, flag, hasMobile, sendCurrentPhoneOtp]);
+    sendCurrentPhoneOtp();
+  };
 
-  const verifyCurrentPhoneOtp = useCallback(async () => {
+  const verifyCurrentPhoneOtp = () => {
     const otp = values.otp.trim();
     if (otp.length < 4) {
       notice('Enter the OTP sent to your current number');
       return;
     }
-    const reply = await request((value) => ApiService.profileVerifyOtp(value, otp, 'profile_mobile'));
-    if (!reply) return;
-    if (!ApiService.apiOk(reply)) {
-      notice(messageOf(reply, 'Invalid OTP'));
-      return;
-    }
-    flag({ phoneOldVerified: true, phoneOldOtpSent: false });
-    edit({ otp: '', mobile: '' });
-    notice('Current number verified. Enter your new number.');
-  }, [edit, flag, notice, request, values.otp]);
+    codeCheck.mutate(
+      { otp, type: 'profile_mobile' },
+      replyTo((reply) => {
+        if (!apiOk(reply)) {
+          notice(messageOf(reply, 'Invalid OTP'));
+          return;
+        }
+        flag({ phoneOldVerified: true, phoneOldOtpSent: false });
+        edit({ otp: '', mobile: '' });
+        notice('Current number verified. Enter your new number.');
+      }),
+    );
+  };
 
-  const sendNewPhoneOtp = useCallback(async () => {
+  const sendNewPhoneOtp = () => {
     const refusal = newPhoneRefusal(values.mobile, currentPhone);
     if (refusal) {
       notice(refusal);
       return;
     }
-    const reply = await request((value) =>
-      ApiService.profileSendOtp(value, 'profile_mobile_new', values.mobile.trim()),
+    codeSend.mutate(
+      { type: 'profile_mobile_new', mobile: values.mobile.trim() },
+      replyTo((reply) => {
+        const ok = apiOk(reply);
+        flag({ phoneNewOtpSent: ok });
+        notice(messageOf(reply, ok ? 'OTP sent to new number' : 'Could not send OTP'));
+      }),
     );
-    if (!reply) return;
-    const ok = ApiService.apiOk(reply);
-    flag({ phoneNewOtpSent: ok });
-    notice(messageOf(reply, ok ? 'OTP sent to new number' : 'Could not send OTP'));
-  }, [currentPhone, flag, notice, request, values.mobile]);
+  };
 
-  const verifyNewPhoneOtp = useCallback(async () => {
+  const verifyNewPhoneOtp = () => {
     const number = values.mobile.trim();
     const otp = values.otp.trim();
     if (number.length !== 10) {
@@ -206,23 +203,24 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       notice('Enter the OTP sent to your new number');
       return;
     }
-    const reply = await request((value) =>
-      ApiService.profileVerifyOtp(value, otp, 'profile_mobile_new', number),
+    codeCheck.mutate(
+      { otp, type: 'profile_mobile_new', mobile: number },
+      replyTo((reply) => {
+        if (!apiOk(reply)) {
+          notice(messageOf(reply, 'Invalid OTP'));
+          return;
+        }
+        flag({ phoneNewVerified: true, phoneNewOtpSent: false });
+        edit({ otp: '' });
+        notice('New number verified. Tap Save Changes to update.');
+      }),
     );
-    if (!reply) return;
-    if (!ApiService.apiOk(reply)) {
-      notice(messageOf(reply, 'Invalid OTP'));
-      return;
-    }
-    flag({ phoneNewVerified: true, phoneNewOtpSent: false });
-    edit({ otp: '' });
-    notice('New number verified. Tap Save Changes to update.');
-  }, [edit, flag, notice, request, values.mobile, values.otp]);
+  };
 
-  const cancelPhoneChange = useCallback(() => {
+  const cancelPhoneChange = () => {
     flag(PHONE_IDLE);
     edit({ otp: '', mobile: currentPhone });
-  }, [currentPhone, edit, flag]);
+  };
 
   // E-mail change
 
@@ -231,10 +229,8 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
     if (polling.current) return;
     polling.current = true;
     try {
-      const value = await sessionToken();
-      if (!value || !aliveRef.current) return;
-      const reply = await ApiService.profileEmailVerificationStatus(value);
-      if (!aliveRef.current || poll.current === null || !ApiService.apiOk(reply)) return;
+      const reply = await queries.fetchQuery(emailVerificationQuery());
+      if (!open.current || poll.current === null || !reply) return;
       const { flags: now, currentEmail: onFile } = live.current;
       if (reply.current_verified === true && !now.emailOldVerified) {
         flag({ emailOldVerified: true, emailOldLinkSent: false });
@@ -247,27 +243,35 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       edit({ emailShown: address, newEmail: '' });
       flag({ emailNewLinkSent: false, emailChanging: false });
       await AuthService.updateUserEmail(address);
-      if (aliveRef.current) notice('Email updated successfully.');
+      // The side menu shows the member's e-mail as the session keeps it.
+      void queries.invalidateQueries({ queryKey: sessionKeys.member });
+      if (open.current) notice('Email updated successfully.');
+    } catch {
+      // A tick cut short (the organization changed, say) leaves the poll to the next one.
     } finally {
       polling.current = false;
     }
-  }, [aliveRef, edit, flag, notice, stopPoll]);
+  }, [edit, flag, notice, open, queries, stopPoll]);
 
-  const startEmailPoll = useCallback(() => {
+  const startEmailPoll = () => {
     stopPoll();
     poll.current = setInterval(() => void pollEmailStatus(), POLL_MS);
-  }, [pollEmailStatus, stopPoll]);
+  };
 
-  const sendCurrentEmailLink = useCallback(async () => {
-    const reply = await request((value) => ApiService.profileSendEmailVerification(value, 'current'));
-    if (!reply) return;
-    const ok = ApiService.apiOk(reply);
-    flag({ emailOldLinkSent: ok });
-    notice(messageOf(reply, ok ? 'Verification link sent to your current email' : 'Could not send email'));
-    if (ok) startEmailPoll();
-  }, [flag, notice, startEmailPoll, request]);
+  const sendCurrentEmailLink = () =>
+    linkSend.mutate(
+      { type: 'current' },
+      replyTo((reply) => {
+        const ok = apiOk(reply);
+        flag({ emailOldLinkSent: ok });
+        notice(
+          messageOf(reply, ok ? 'Verification link sent to your current email' : 'Could not send email'),
+        );
+        if (ok) startEmailPoll();
+      }),
+    );
 
-  const startEmailChange = useCallback(() => {
+  const startEmailChange = () => {
     flag({
       emailChanging: true,
       emailOldVerified: !hasEmail,
@@ -275,33 +279,34 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       emailNewLinkSent: false,
     });
     edit({ newEmail: '' });
-    if (hasEmail) void sendCurrentEmailLink();
-  }, [edit, flag, hasEmail, sendCurrentEmailLink]);
+    if (hasEmail) sendCurrentEmailLink();
+  };
 
-  const sendNewEmailLink = useCallback(async () => {
+  const sendNewEmailLink = () => {
     const refusal = newEmailRefusal(values.newEmail, currentEmail);
     if (refusal) {
       notice(refusal);
       return;
     }
-    const reply = await request((value) =>
-      ApiService.profileSendEmailVerification(value, 'new', values.newEmail.trim()),
+    linkSend.mutate(
+      { type: 'new', email: values.newEmail.trim() },
+      replyTo((reply) => {
+        const ok = apiOk(reply);
+        if (reply.require_current_verify === true) flag({ emailOldVerified: false, emailOldLinkSent: true });
+        else flag({ emailNewLinkSent: ok });
+        notice(messageOf(reply, ok ? 'Verification link sent to your new email' : 'Could not send email'));
+        if (ok) startEmailPoll();
+      }),
     );
-    if (!reply) return;
-    const ok = ApiService.apiOk(reply);
-    if (reply.require_current_verify === true) flag({ emailOldVerified: false, emailOldLinkSent: true });
-    else flag({ emailNewLinkSent: ok });
-    notice(messageOf(reply, ok ? 'Verification link sent to your new email' : 'Could not send email'));
-    if (ok) startEmailPoll();
-  }, [currentEmail, flag, notice, startEmailPoll, request, values.newEmail]);
+  };
 
-  const cancelEmailChange = useCallback(() => {
+  const cancelEmailChange = () => {
     stopPoll();
     flag({ emailChanging: false, emailOldVerified: false, emailOldLinkSent: false, emailNewLinkSent: false });
     edit({ newEmail: '', emailShown: currentEmail });
-  }, [currentEmail, edit, flag, stopPoll]);
+  };
 
-  // Save
+  // Save: one taken outright has stored the name and number and refreshed the hub and the menu.
 
   const save = () => {
     const refusal = saveRefusal({ name: values.name, mobile: values.mobile, hasMobile, currentPhone }, flags);
@@ -309,17 +314,17 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       notice(refusal);
       return;
     }
-    saving.mutate(personalBody({ ...values, currentEmail }), {
-      onError: (failure) => notice(failureText(failure)),
-      onSuccess: async (reply) => {
-        const ok = ApiService.apiOk(reply);
+    saving.mutate(
+      personalBody({ ...values, currentEmail }),
+      replyTo((reply) => {
+        const ok = apiOk(reply);
         const text = messageOf(reply, ok ? 'Profile updated.' : 'Could not save profile.');
         if (reply.require_otp === true) {
           notice(text);
           const step = asText(reply.otp_step);
           if (step === 'current') {
             flag({ phoneChanging: true, phoneOldVerified: false, phoneNewVerified: false });
-            void sendCurrentPhoneOtp();
+            sendCurrentPhoneOtp();
           } else if (step === 'new') {
             flag({ phoneChanging: true, phoneOldVerified: true, phoneNewVerified: false });
           }
@@ -330,14 +335,9 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
           return;
         }
         notice(text, ok ? 'success' : 'danger');
-        if (!ok) return;
-        const name = values.name.trim();
-        const phone = values.mobile.trim();
-        if (name) await AuthService.updateUserName(name);
-        if (phone) await AuthService.updateUserMobile(phone);
-        if (aliveRef.current) onClose(true);
-      },
-    });
+        if (ok) onClose(true);
+      }),
+    );
   };
 
   return {

@@ -1,13 +1,15 @@
 import { useCallback, useState } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Capacitor } from '@capacitor/core';
-import { ApiService } from '../../api/apiService';
 import { AuthService } from '../../api/authService';
-import { failureText } from '../../api/client';
+import { apiOk, failureText } from '../../api/client';
 import { companyListQuery } from '../../api/organizationsQueries';
-import { hubProfileQuery, profileKeys } from '../../api/profileQueries';
-import { orgOptions, payloadOf, type HubProfile, type OrgOption } from '../../api/profileReaders';
-import { asText, trimmedMessageOr } from '../../lib/lenient';
+import { accountDelete, dataReset, photoUpload } from '../../api/profileMutations';
+import { hubProfileQuery } from '../../api/profileQueries';
+import { orgOptions, uploadedPhotoAddress, writeOutcome, type OrgOption } from '../../api/profileReaders';
+import { sessionToken } from '../../api/query/token';
+import { trimmedMessageOr } from '../../lib/lenient';
+import { usePageOpen } from '../../lib/pageLife';
 import { appClipboard } from '../../platform/clipboard';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
@@ -19,63 +21,62 @@ import {
   whatsappShareLinks,
 } from './profileHubRules';
 import { isProfileImage, PHOTO_REFUSED } from './pickedFileRules';
-import { sessionToken } from '../../api/query/token';
 import { useNotice } from '../../ui/kit';
 import { PROFILE_NOTICE } from './pageTools';
-import { useMounted } from '../../lib/useMounted';
 
 const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 1024 };
 
 export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
-  const aliveRef = useMounted();
+  const open = usePageOpen();
   const notice = useNotice(PROFILE_NOTICE);
   const queries = useQueryClient();
   const hub = useQuery(hubProfileQuery());
   const profile = hub.data ?? null;
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
+  const upload = useMutation(photoUpload());
+  const reset = useMutation(dataReset());
+  const closing = useMutation(accountDelete());
   const load = hub.refetch;
 
   const pickAndUploadPhoto = useCallback(
     async (source: ImageSource) => {
+      let picked;
+      let bytes: Blob;
       try {
-        const picked = await imagePicker().pick(source, PHOTO_SIZE);
-        if (!picked || !aliveRef.current) return;
-        const token = await sessionToken();
-        if (!token || !aliveRef.current) return;
-        const fileName = photoFileName(picked.path);
-        const bytes = await picked.read();
-        if (!aliveRef.current) return;
-        // Nothing else than a picture reaches the avatar or the server; the avatar keeps what it had.
-        if (!isProfileImage(fileName, bytes.type)) {
-          notice(PHOTO_REFUSED, 'danger');
-          return;
-        }
-        setPickedPhoto(picked.previewUrl);
-        setUploading(true);
-        const reply = await ApiService.profileUploadPhoto(token, bytes, fileName);
-        if (!aliveRef.current) return;
-        const data = payloadOf(reply);
-        const address = asText(data.profile_pic_url ?? reply.profile_pic_url);
-        setUploading(false);
-        const ok = ApiService.apiOk(reply);
-        if (ok && address) {
-          queries.setQueryData<HubProfile>(profileKeys.hub, (current) =>
-            current ? { ...current, photoUrl: address } : current,
-          );
-          setPickedPhoto(null);
-        }
-        notice(
-          trimmedMessageOr(reply, ok ? 'Profile photo updated.' : 'Could not upload photo.'),
-          ok ? 'success' : 'danger',
-        );
+        picked = await imagePicker().pick(source, PHOTO_SIZE);
+        if (!picked || !open.current) return;
+        // Without a session nothing is picked up or sent.
+        if (!(await sessionToken()) || !open.current) return;
+        bytes = await picked.read();
+        if (!open.current) return;
       } catch (err) {
-        if (!aliveRef.current) return;
-        setUploading(false);
-        notice(`Error picking image: ${failureText(err)}`, 'danger');
+        if (open.current) notice(`Error picking image: ${failureText(err)}`, 'danger');
+        return;
       }
+      const fileName = photoFileName(picked.path);
+      // Nothing else than a picture reaches the avatar or the server; the avatar keeps what it had.
+      if (!isProfileImage(fileName, bytes.type)) {
+        notice(PHOTO_REFUSED, 'danger');
+        return;
+      }
+      setPickedPhoto(picked.previewUrl);
+      // A stored address replaces the picked picture on the hub; without one the picture stays.
+      upload.mutate(
+        { bytes, fileName },
+        {
+          onSuccess: (reply) => {
+            if (!open.current) return;
+            const { ok, message } = writeOutcome(reply, 'Profile photo updated.', 'Could not upload photo.');
+            if (ok && uploadedPhotoAddress(reply)) setPickedPhoto(null);
+            notice(message, ok ? 'success' : 'danger');
+          },
+          onError: (err) => {
+            if (open.current) notice(`Error picking image: ${failureText(err)}`, 'danger');
+          },
+        },
+      );
     },
-    [aliveRef, notice, queries],
+    [notice, open, upload],
   );
 
   const code = profile?.referralCode ?? null;
@@ -101,8 +102,8 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         // The next address may still open.
       }
     }
-    if (aliveRef.current) notice('Could not open WhatsApp Messenger.');
-  }, [aliveRef, code, message, notice]);
+    if (open.current) notice('Could not open WhatsApp Messenger.');
+  }, [code, message, notice, open]);
 
   const openWebsites = useCallback(() => {
     const address = websitesAddress(profile?.websitesUrl ?? null);
@@ -122,44 +123,55 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
 
   const resetData = useCallback(
     async (ids: number[]) => {
-      const token = await sessionToken();
-      if (!token || !aliveRef.current) return;
-      const reply = await ApiService.profileDeleteData(token, ids);
-      if (!aliveRef.current) return;
-      const ok = ApiService.apiOk(reply);
-      notice(
-        trimmedMessageOr(reply, ok ? 'Selected organization data reset.' : 'Could not delete data.'),
-        ok ? 'success' : 'danger',
-      );
-      if (ok) void load();
+      if (!(await sessionToken()) || !open.current) return;
+      // A reset the server took loads the profile again through the write.
+      reset.mutate(ids, {
+        onSuccess: (reply) => {
+          if (!open.current) return;
+          const { ok, message } = writeOutcome(
+            reply,
+            'Selected organization data reset.',
+            'Could not delete data.',
+          );
+          notice(message, ok ? 'success' : 'danger');
+        },
+        onError: (err) => {
+          if (open.current) notice(failureText(err), 'danger');
+        },
+      });
     },
-    [aliveRef, load, notice],
+    [notice, open, reset],
   );
 
   const deleteAccount = useCallback(async () => {
-    const token = await sessionToken();
-    if (!token || !aliveRef.current) return;
-    const reply = await ApiService.profileDeleteAccount(token);
-    if (!aliveRef.current) return;
-    if (!ApiService.apiOk(reply)) {
-      notice(trimmedMessageOr(reply, 'Could not delete account.'), 'danger');
-      return;
-    }
-    await AuthService.logout();
-    if (aliveRef.current) goToLogin();
-  }, [aliveRef, goToLogin, notice]);
+    if (!(await sessionToken()) || !open.current) return;
+    closing.mutate(undefined, {
+      onSuccess: async (reply) => {
+        if (!open.current) return;
+        if (!apiOk(reply)) {
+          notice(trimmedMessageOr(reply, 'Could not delete account.'), 'danger');
+          return;
+        }
+        await AuthService.logout();
+        if (open.current) goToLogin();
+      },
+      onError: (err) => {
+        if (open.current) notice(failureText(err), 'danger');
+      },
+    });
+  }, [closing, goToLogin, notice, open]);
 
   const logout = useCallback(async () => {
-    if (!aliveRef.current) return;
+    if (!open.current) return;
     await AuthService.logout();
-    if (aliveRef.current) goToLogin();
-  }, [aliveRef, goToLogin]);
+    if (open.current) goToLogin();
+  }, [goToLogin, open]);
 
   return {
     hub,
     profile,
     pickedPhoto,
-    uploading,
+    uploading: upload.isPending,
     load,
     pickAndUploadPhoto,
     copyReferral,
