@@ -3,9 +3,11 @@ import { asText } from '../lib/lenient';
 import { ApiService } from './apiService';
 import { apiFailureMessage } from './client';
 import {
+  readContactFile,
   readDataRows,
   readGroupMembers,
   readLinkedNumbersPage,
+  type ContactFile,
   type GroupMembers,
   type LinkedNumbersPage,
 } from './clientWhatsappReaders';
@@ -18,11 +20,16 @@ import type { JsonMap } from '../lib/lenient';
  */
 export const clientWhatsappKeys = {
   groupsPage: ['whatsapp', 'clientGroups', 'page'] as const,
+  groupsAll: ['whatsapp', 'clientGroups', 'data'] as const,
   groups: (number: string | null) => ['whatsapp', 'clientGroups', 'data', number ?? ''] as const,
+  contactFileAll: ['whatsapp', 'clientGroups', 'contactFile'] as const,
+  contactFile: (groupId: number) => ['whatsapp', 'clientGroups', 'contactFile', groupId] as const,
   members: (groupId: number) => ['whatsapp', 'groupMembers', groupId] as const,
   contactsPage: ['whatsapp', 'clientContacts', 'page'] as const,
+  contactsAll: ['whatsapp', 'clientContacts', 'data'] as const,
   contacts: (search: ContactsSearch) =>
     ['whatsapp', 'clientContacts', 'data', search.number ?? '', search.search, search.mode] as const,
+  keywordsAll: ['whatsapp', 'labelKeywords'] as const,
   keywords: (labelId: number) => ['whatsapp', 'labelKeywords', labelId] as const,
 };
 
@@ -73,6 +80,26 @@ export const clientGroupsQuery = (number: string | null) =>
       return rows;
     },
     ...SCREEN_LOAD,
+  });
+
+/**
+ * The contacts of one group as a CSV file the server prepares. Asked afresh for every export;
+ * without a session nothing is asked and nothing is said.
+ */
+export const groupContactFileQuery = (groupId: number) =>
+  queryOptions({
+    queryKey: clientWhatsappKeys.contactFile(groupId),
+    queryFn: async (): Promise<ContactFile> => {
+      const token = await sessionToken();
+      if (!token) throw new QuietMiss('no session');
+      const reply = await ApiService.clientWhatsappGroupExportContacts(token, groupId);
+      const file = readContactFile(reply);
+      if (!file) throw new ShownFailure(apiFailureMessage(reply, 'Export failed'));
+      return file;
+    },
+    staleTime: 0,
+    gcTime: 0,
+    retry: false,
   });
 
 export const groupMembersQuery = (groupId: number) =>

@@ -13,9 +13,12 @@ import { mappingGroupsQuery } from './whatsapp';
 export const groupLabelMappingKeys = {
   all: ['whatsapp', 'labelMapping'] as const,
   form: (labelId: number | null) => ['whatsapp', 'labelMapping', 'form', labelId ?? 0] as const,
+  groupsAll: ['whatsapp', 'labelMapping', 'groups'] as const,
   groups: (filters: JsonMap) =>
     ['whatsapp', 'labelMapping', 'groups', mappingGroupsQuery(filters).toString()] as const,
+  mappedAll: ['whatsapp', 'labelMapping', 'mapped'] as const,
   mapped: (labelId: number) => ['whatsapp', 'labelMapping', 'mapped', labelId] as const,
+  savedAll: ['whatsapp', 'labelMapping', 'saved'] as const,
   saved: (labelId: number) => ['whatsapp', 'labelMapping', 'saved', labelId] as const,
   lookupOptions: ['whatsapp', 'labelMapping', 'lookupOptions'] as const,
   lookup: (groupId: string) => ['whatsapp', 'labelMapping', 'lookup', groupId] as const,

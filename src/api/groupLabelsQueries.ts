@@ -1,8 +1,15 @@
-import { queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 import { asText, type JsonMap } from '../lib/lenient';
 import { ApiService } from './apiService';
 import { mapRows } from './clientWhatsappReaders';
 import { QuietMiss } from './clientWhatsappQueries';
+import {
+  readMappedContactsPage,
+  type MappedContact,
+  type MappedContactsExtra,
+  type MappedContactsPage,
+} from './groupLabelsReaders';
+import { pagedFrom } from './query/paging';
 import { ShownFailure, requireToken, sessionToken } from './query/token';
 
 /** The WhatsApp group labels list: loaded whole, held while the screen is open. */
@@ -40,25 +47,19 @@ export interface MappedContactsFilters {
   uniqueness: string;
 }
 
-/** Each filter and each reset (`generation`) has its own key, so a late page of an older list is dropped. */
-export const mappedContactsKey = (labelId: number, filters: MappedContactsFilters, generation: number) =>
-  [
-    'whatsapp',
-    'groupLabels',
-    'mappedContacts',
-    labelId,
-    filters.search,
-    filters.role,
-    filters.uniqueness,
-    generation,
-  ] as const;
+export const mappedContactsKeys = {
+  label: (labelId: number) => ['whatsapp', 'groupLabels', 'mappedContacts', labelId] as const,
+  /** Each filter has its own key, so a late page of an older filter never joins the list shown. */
+  list: (labelId: number, filters: MappedContactsFilters) =>
+    [...mappedContactsKeys.label(labelId), filters.search, filters.role, filters.uniqueness] as const,
+};
 
-/** One page of a label's mapped contacts as the server sent it; only `status` true is a page. */
-export async function mappedContactsPage(
+/** One page of a label's mapped contacts; only `status` true is a page. */
+async function loadMappedContacts(
   labelId: number,
   page: number,
   filters: MappedContactsFilters,
-): Promise<JsonMap> {
+): Promise<MappedContactsPage> {
   const token = await sessionToken();
   if (!token) throw new QuietMiss('no session');
   const reply = await ApiService.whatsappGroupLabelMappedContacts(
@@ -70,5 +71,19 @@ export async function mappedContactsPage(
     filters.uniqueness,
   );
   if (reply.status !== true) throw new ShownFailure('Failed to load contacts.');
-  return reply;
+  return readMappedContactsPage(reply, page);
 }
+
+/**
+ * The contacts of a label's mapped groups, 50 a page, asked for on scroll. A list no screen shows
+ * is dropped, so a filter chosen again starts from page 1; a start from page 1 of the same filter
+ * is a reset, which cancels a page still on its way.
+ */
+export const mappedContactsQuery = (labelId: number, filters: MappedContactsFilters) =>
+  infiniteQueryOptions({
+    queryKey: mappedContactsKeys.list(labelId, filters),
+    queryFn: ({ pageParam }) => loadMappedContacts(labelId, pageParam, filters),
+    ...pagedFrom<MappedContact, MappedContactsExtra>(1),
+    staleTime: Infinity,
+    retry: false,
+  });

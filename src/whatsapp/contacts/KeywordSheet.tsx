@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { QueryClientProvider, useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
 import { apiFailureMessage, apiOk } from '../../api/client';
 import { labelKeywordsQuery } from '../../api/clientWhatsappQueries';
-import { ShownFailure, sessionToken } from '../../api/query/token';
+import { labelFilterWrites } from '../../api/groupLabelMappingMutations';
+import { ShownFailure } from '../../api/query/token';
 import { asText, type JsonMap } from '../../lib/lenient';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import {
   AppSearchableSelectField,
   AppSubmitButton,
@@ -26,49 +26,43 @@ interface KeywordSheetProps {
   apply: (value: string) => void;
 }
 
-/** Runs a keyword request with the session; null without one (nothing is sent). */
-async function withToken(send: (token: string) => Promise<JsonMap>): Promise<JsonMap | null> {
-  const token = await sessionToken();
-  return token ? send(token) : null;
-}
+/** The keywords are the label's saved search values; an accepted change loads them again. */
+const keywordWrites = labelFilterWrites(apiOk);
 
 function KeywordSheet({ accent, labels, apply, close }: KeywordSheetProps & AppSheetContext<true>) {
-  const mounted = useMounted();
+  const open = usePageOpen();
   const field = useTextController();
   const [labelId, setLabelId] = useState<number | null>(null);
   const keywords = useQuery(labelKeywordsQuery(labelId ?? 0));
-  const notify = (text: string) => wglToast(mounted, text);
+  const notify = (text: string) => wglToast(open, text);
+  const save = useMutation(keywordWrites.add);
+  const { mutateAsync: sendDelete } = useMutation(keywordWrites.remove);
 
-  const save = useMutation({
-    mutationFn: (request: { labelId: number; value: string }) =>
-      withToken((token) =>
-        ApiService.storeWhatsappGroupLabelMappingFilter(token, request.labelId, request.value),
-      ),
-    onSuccess: (reply) => {
-      if (!reply || !mounted.current) return;
-      if (!apiOk(reply)) return notify(apiFailureMessage(reply, 'Failed to add keyword.'));
-      field.setText('');
-      notify(asText(reply.message) || 'Keyword added.');
-      void keywords.refetch();
-    },
-  });
-
+  // Without a session nothing is sent and nothing is said.
   const add = () => {
     const value = field.text.trim();
     const problem = keywordProblem(labelId, value);
     if (problem) return notify(problem);
-    if (labelId !== null && !save.isPending) save.mutate({ labelId, value });
+    if (labelId === null || save.isPending) return;
+    save.mutate(
+      { labelId, value },
+      {
+        onSuccess: (reply) => {
+          if (!apiOk(reply)) return notify(apiFailureMessage(reply, 'Failed to add keyword.'));
+          field.setText('');
+          notify(asText(reply.message) || 'Keyword added.');
+        },
+      },
+    );
   };
 
+  // Deletes of two rows may run side by side; each tells its own reply.
   const remove = async (row: JsonMap) => {
-    if (!(await wglConfirm('Delete', '', 'Delete this keyword?', true))) return;
-    const reply = await withToken((token) =>
-      ApiService.deleteWhatsappGroupLabelMappingFilter(token, keywordId(row)),
-    );
-    if (!reply || !mounted.current) return;
+    if (!(await wglConfirm('Delete', '', 'Delete this keyword?', true)) || !open.current) return;
+    const reply = await sendDelete(keywordId(row)).catch(() => null);
+    if (!reply || !open.current) return;
     if (!apiOk(reply)) return notify(apiFailureMessage(reply, 'Failed to delete keyword.'));
     notify(asText(reply.message) || 'Keyword deleted.');
-    void keywords.refetch();
   };
 
   const rows = labelId === null ? [] : (keywords.data ?? []);

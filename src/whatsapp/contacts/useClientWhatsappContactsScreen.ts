@@ -1,18 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useRef, useState } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiFailureMessage, apiOk } from '../../api/client';
-import { clientContactsPageQuery, clientContactsQuery } from '../../api/clientWhatsappQueries';
-import { sessionToken } from '../../api/query/token';
+import { syncClientContactsWrite } from '../../api/clientWhatsappMutations';
+import {
+  clientContactsPageQuery,
+  clientContactsQuery,
+  clientWhatsappKeys,
+} from '../../api/clientWhatsappQueries';
 import { settings } from '../../config/settings';
 import { asText } from '../../lib/lenient';
+import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { appClipboard } from '../../platform/clipboard';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { useTextController } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { wglToast } from '../kit';
 import { useHeld } from '../../lib/useHeld';
-import { usePageOpen } from '../pageOpen';
 import { useGrowingList } from '../useGrowingList';
 import {
   callAddress,
@@ -34,16 +37,17 @@ export function useClientWhatsappContactsScreen() {
   const { primaryColor } = useTheme();
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const delayed = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const stopTimers = () => {
+  // Both timers go when the page ends, though the router may keep it drawn.
+  usePageLife(() => {
     clearTimeout(pause.current);
     clearTimeout(delayed.current);
-  };
-  const open = usePageOpen(stopTimers);
+  });
+  const open = usePageOpen();
   const searchField = useTextController();
   const [number, setNumber] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [mode, setMode] = useState('contains');
-  const [syncing, setSyncing] = useState(false);
+  const syncWrite = useMutation(syncClientContactsWrite);
 
   const page = useQuery(clientContactsPageQuery());
   const contacts = useQuery(clientContactsQuery({ number, search, mode }));
@@ -54,12 +58,6 @@ export function useClientWhatsappContactsScreen() {
   const loadedAt = useHeld(contacts.isSuccess ? contacts.dataUpdatedAt : undefined) ?? 0;
   const list = useGrowingList(rows.length, loadedAt);
 
-  const reload = useRef(contacts.refetch);
-  useEffect(() => {
-    reload.current = contacts.refetch;
-  });
-  useEffect(() => () => stopTimers(), []);
-
   const notify = (text: string) => wglToast(open, text);
 
   /** A search that asks what is already shown loads it again. */
@@ -69,21 +67,19 @@ export function useClientWhatsappContactsScreen() {
     setMode(nextMode);
   };
 
-  const sync = async () => {
-    const token = await sessionToken();
-    if (!token || !open.current) return;
-    setSyncing(true);
-    const reply = await ApiService.clientWhatsappContactsSync(token);
-    if (!open.current) return;
-    setSyncing(false);
-    if (!apiOk(reply)) return notify(apiFailureMessage(reply, 'Failed to sync WhatsApp contacts.'));
-    notify(asText(reply.message) || 'WhatsApp contacts syncing initiated successfully');
-    await reload.current();
-    clearTimeout(delayed.current);
-    delayed.current = setTimeout(() => {
-      if (open.current) void reload.current();
-    }, SYNC_RELOAD_MS);
-  };
+  // An accepted sync has loaded the contacts shown again before its reply is told.
+  const sync = () =>
+    syncWrite.mutate(undefined, {
+      onSuccess: (reply) => {
+        if (!open.current) return;
+        if (!apiOk(reply)) return notify(apiFailureMessage(reply, 'Failed to sync WhatsApp contacts.'));
+        notify(asText(reply.message) || 'WhatsApp contacts syncing initiated successfully');
+        clearTimeout(delayed.current);
+        delayed.current = setTimeout(() => {
+          if (open.current) void client.invalidateQueries({ queryKey: clientWhatsappKeys.contactsAll });
+        }, SYNC_RELOAD_MS);
+      },
+    });
 
   const copyCsv = async () => {
     const text = contactsCsv(rows);
@@ -108,7 +104,7 @@ export function useClientWhatsappContactsScreen() {
     numbers: pageData?.numbers ?? [],
     number,
     mode,
-    syncing,
+    syncing: syncWrite.isPending,
     loading: contacts.isFetching,
     searchField,
     refresh: () => Promise.all([page.refetch(), contacts.refetch()]),
@@ -118,7 +114,7 @@ export function useClientWhatsappContactsScreen() {
       clearTimeout(pause.current);
       pause.current = setTimeout(() => setSearch(searchOf(text)), SEARCH_PAUSE_MS);
     },
-    sync: () => void sync(),
+    sync,
     copyCsv: () => void copyCsv(),
     call: (contact: ContactRecord) => launch(callAddress(contactDigits(contact))),
     chat: (contact: ContactRecord) => launch(chatAddress(settings.whatsappChatBase, contactDigits(contact))),

@@ -14,12 +14,11 @@ import {
   orderGroupLabels,
   recordForEdit,
   sortIds,
-  reloadAfterReturn,
   successText,
-  groupLabelReplyOk,
   withActive,
   type GroupLabel,
 } from './groupLabelsRules';
+import { groupLabelAccepted } from '../../api/groupLabelsMutations';
 
 describe('group label readers', () => {
   it.each<[GroupLabel, number, string]>([
@@ -107,22 +106,12 @@ describe('replies and the return rule', () => {
     [{ success: true }, false],
     [{ status: 1 }, false],
   ])('%j succeeds: %s', (reply, ok) => {
-    expect(groupLabelReplyOk(reply)).toBe(ok);
+    expect(groupLabelAccepted(reply)).toBe(ok);
   });
 
   it('uses the message or the fallback', () => {
     expect(successText({ message: 'Done.' }, 'Label deleted.')).toBe('Done.');
     expect(successText({ message: '' }, 'Label deleted.')).toBe('Label deleted.');
-  });
-
-  it.each<[unknown, boolean, boolean]>([
-    [true, true, true],
-    [null, true, false],
-    [undefined, true, false],
-    [null, false, true],
-    [undefined, false, true],
-  ])('returned %j from the form %s reloads: %s', (returned, wasForm, reload) => {
-    expect(reloadAfterReturn(returned, wasForm)).toBe(reload);
   });
 
   it('hands the form the label id under contact_group_id', () => {

@@ -69,17 +69,8 @@ export function withActive(rows: readonly GroupLabel[], id: number, value: unkno
   return rows.map((row) => (groupLabelId(row) === id ? { ...row, is_active: value } : row));
 }
 
-/** Only a reply whose `status` is the boolean true is a success here. */
-export const groupLabelReplyOk = (reply: JsonMap) => reply.status === true;
-
 /** The reply's message on success, else the screen's own text. */
 export const successText = (reply: JsonMap, fallback: string) => asText(reply.message) || fallback;
-
-/**
- * The form reloads the list only after a save (it returns true); the other screens reload it
- * whatever they return.
- */
-export const reloadAfterReturn = (returned: unknown, wasForm: boolean) => returned === true || !wasForm;
 
 /**
  * The record the form edits: the form edits by `contact_group_id`, so the label's own id goes there,

@@ -1,14 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import type { ServerResult } from '../../api/client';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  deleteLabelWrite,
+  groupLabelAccepted,
+  labelOrderWrite,
+  labelStatusWrite,
+  type LabelStatus,
+} from '../../api/groupLabelsMutations';
 import { groupLabelsKeys, groupLabelsQuery, type GroupLabelsLoad } from '../../api/groupLabelsQueries';
 import { applyOptimistic } from '../../api/query/optimistic';
-import { sessionToken } from '../../api/query/token';
 import { navigatorKey } from '../../lib/navigator';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import { openLabelForm } from '../../labels/pages';
-import { usePageLife, useTextController } from '../../ui/kit';
+import { useTextController } from '../../ui/kit';
 import { wglApiError, wglToast } from '../kit';
 import { MAPPED_CONTACTS_PAGE } from '../pages';
 import {
@@ -17,11 +21,9 @@ import {
   groupLabelCounts,
   groupLabelId,
   groupLabelName,
-  groupLabelReplyOk,
   moveLabel,
   orderGroupLabels,
   recordForEdit,
-  reloadAfterReturn,
   sortIds,
   successText,
   withActive,
@@ -34,41 +36,37 @@ import { showLabelDetails } from './LabelDetailsSheet';
 const MAPPING_PAGE = '/whatsapp-group-label-mappings';
 const NO_LABELS: GroupLabel[] = [];
 
-/** A change the server refused; its text is read from the reply. */
-class Refused extends Error {
-  constructor(readonly reply: ServerResult) {
-    super('refused');
-  }
-}
-
-interface StatusChange {
-  token: string;
-  id: number;
-  value: boolean;
-  /** The label's `is_active` exactly as held before the switch; it comes back on a refusal. */
-  former: unknown;
-}
-
 const patchLoad = (id: number, value: unknown) => (load: GroupLabelsLoad) => ({
   ...load,
   rows: withActive(load.rows, id, value),
 });
 
+/** The ids with a status change or a delete on its way. */
+function useBusyIds(): ReadonlySet<number> {
+  const switching = useMutationState({
+    filters: { mutationKey: labelStatusWrite.mutationKey, status: 'pending' },
+    select: (mutation) => (mutation.state.variables as LabelStatus).id,
+  });
+  const deleting = useMutationState({
+    filters: { mutationKey: deleteLabelWrite.mutationKey, status: 'pending' },
+    select: (mutation) => mutation.state.variables as number,
+  });
+  return useMemo(() => new Set([...switching, ...deleting]), [switching, deleting]);
+}
+
 /** The company's WhatsApp group labels: status chips, name search, status switch, delete and details. */
 export function useWhatsappGroupLabelsScreen() {
   const client = useQueryClient();
-  const mounted = useMounted();
-  const notify = useCallback((text: string) => wglToast(mounted, text), [mounted]);
-  const life = usePageLife();
+  const open = usePageOpen();
+  const notify = useCallback((text: string) => wglToast(open, text), [open]);
   const search = useTextController();
   const [status, setStatus] = useState<GroupLabelStatus>('all');
   const [query, setQuery] = useState('');
-  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
+  const busy = useBusyIds();
   const list = useQuery(groupLabelsQuery());
   const loaded = list.data;
   const ordered = useMemo(() => (loaded ? orderGroupLabels(loaded.rows) : NO_LABELS), [loaded]);
   const [sorting, setSorting] = useState(false);
-  const [savingOrder, setSavingOrder] = useState(false);
   // The order the member made holds until the next load replaces the list it was made on.
   const [manual, setManual] = useState<{ rows: GroupLabel[]; base: GroupLabelsLoad | undefined } | null>(
     null,
@@ -88,99 +86,72 @@ export function useWhatsappGroupLabelsScreen() {
     if (list.error) notify(list.error.message);
   }, [list.error, list.errorUpdatedAt, notify]);
 
-  // A newer load drops the one still running, so an older reply never replaces a newer list.
+  // Pull-to-refresh: a newer load drops the one still running, so an older reply never wins.
   const reload = useCallback(
     () => client.refetchQueries({ queryKey: groupLabelsKeys.list, exact: true }),
     [client],
   );
 
-  const markBusy = (id: number, on: boolean) =>
-    setBusy((current) => {
-      const next = new Set(current);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-
-  const switchStatus = useMutation({
-    mutationFn: async ({ token, id, value }: StatusChange) => {
-      const reply = await ApiService.setMasterLabelStatus(token, id, value);
-      if (!groupLabelReplyOk(reply)) throw new Refused(reply);
-      return reply;
-    },
-    onMutate: ({ id, value }) => {
-      markBusy(id, true);
-      return applyOptimistic<GroupLabelsLoad>(client, groupLabelsKeys.list, patchLoad(id, value));
-    },
-    onError: (error, change) => {
+  // Each change below loads the list again once the server took it (the write's invalidation).
+  const { mutateAsync: sendStatus } = useMutation({
+    ...labelStatusWrite,
+    onMutate: ({ id, value }: LabelStatus) =>
+      applyOptimistic<GroupLabelsLoad>(client, groupLabelsKeys.list, patchLoad(id, value)),
+    onSettled: (reply, _error, change) => {
+      if (reply && groupLabelAccepted(reply)) return;
       // Only this label goes back: a switch of another label made meanwhile stays.
       client.setQueryData<GroupLabelsLoad>(
         groupLabelsKeys.list,
         (current) => current && patchLoad(change.id, change.former)(current),
       );
-      notify(wglApiError(error instanceof Refused ? error.reply : {}, 'Something went wrong.'));
     },
-    onSuccess: (reply) => {
-      notify(successText(reply, 'Status updated successfully.'));
-      if (mounted.current) void reload();
-    },
-    onSettled: (_reply, _error, change) => markBusy(change.id, false),
   });
+  const { mutateAsync: sendDelete } = useMutation(deleteLabelWrite);
+  const order = useMutation(labelOrderWrite);
 
-  const { mutate: sendStatus } = switchStatus;
-  const toggleStatus = useCallback(
-    async (row: GroupLabel, value: boolean) => {
-      const id = groupLabelId(row);
-      const token = await sessionToken();
-      if (!token || !mounted.current) return;
-      sendStatus({ token, id, value, former: row.is_active });
-    },
-    [mounted, sendStatus],
-  );
+  // Without a session nothing is sent and nothing is said; switches and deletes of several labels
+  // may run side by side, each telling its own reply.
+  const toggleStatus = async (row: GroupLabel, value: boolean) => {
+    const reply = await sendStatus({ id: groupLabelId(row), value, former: row.is_active }).catch(() => null);
+    if (!reply) return;
+    notify(
+      groupLabelAccepted(reply)
+        ? successText(reply, 'Status updated successfully.')
+        : wglApiError(reply, 'Something went wrong.'),
+    );
+  };
 
-  const deleteLabel = useCallback(
-    async (row: GroupLabel) => {
-      if (!(await askDeleteLabel())) return;
-      const id = groupLabelId(row);
-      const token = await sessionToken();
-      if (!token || !mounted.current) return;
-      markBusy(id, true);
-      const reply = await ApiService.deleteMasterLabel(token, id);
-      if (!mounted.current) return;
-      markBusy(id, false);
-      const ok = groupLabelReplyOk(reply);
-      notify(ok ? successText(reply, 'Label deleted.') : wglApiError(reply, 'Failed to delete.'));
-      if (ok) void reload();
-    },
-    [mounted, notify, reload],
-  );
+  const deleteLabel = async (row: GroupLabel) => {
+    if (!(await askDeleteLabel()) || !open.current) return;
+    const reply = await sendDelete(groupLabelId(row)).catch(() => null);
+    if (!reply) return;
+    notify(
+      groupLabelAccepted(reply)
+        ? successText(reply, 'Label deleted.')
+        : wglApiError(reply, 'Failed to delete.'),
+    );
+  };
 
-  // The mapping screen hands nothing back: the list reloads when this page shows again after it.
-  const reloadOnReturn = useRef(false);
-  useEffect(() => {
-    if (!life.shown || !reloadOnReturn.current) return;
-    reloadOnReturn.current = false;
-    void reload();
-  }, [life.shown, reload]);
-
+  // The pages opened from here change this list through their own writes (a mapping changes a
+  // label's count), which load it again; nothing is reloaded on the way back.
   const openMapping = useCallback((row?: GroupLabel) => {
-    reloadOnReturn.current = true;
     navigatorKey.current?.push(MAPPING_PAGE, row ? { labelId: groupLabelId(row) } : {});
   }, []);
   const openContacts = useCallback((row: GroupLabel) => {
-    reloadOnReturn.current = true;
     navigatorKey.current?.push(MAPPED_CONTACTS_PAGE, {
       labelId: groupLabelId(row),
       labelName: groupLabelName(row),
     });
   }, []);
 
+  // The master-label form saves through the labels pages, which know nothing of this list: it is
+  // loaded again when the form answers that it saved.
   const openForm = useCallback(
     async (row?: GroupLabel) => {
-      const returned = await openLabelForm(row ? recordForEdit(row) : undefined);
-      if (mounted.current && reloadAfterReturn(returned, true)) void reload();
+      const saved = await openLabelForm(row ? recordForEdit(row) : undefined);
+      if (saved === true && open.current) void client.invalidateQueries({ queryKey: groupLabelsKeys.list });
     },
-    [mounted, reload],
+    [client, open],
   );
 
   const chooseStatus = (next: GroupLabelStatus) => {
@@ -203,32 +174,30 @@ export function useWhatsappGroupLabelsScreen() {
     setManual({ rows: moveLabel(labels, from, to), base: loaded });
     notify('Order updated. Click Done Sorting to save.');
   };
-  const saveOrder = async () => {
+  // Sort mode ends with the reply, whatever it says; without a session it stays on.
+  const saveOrder = () => {
     const ids = sortIds(labels);
     if (ids.length === 0) return setSorting(false);
-    const token = await sessionToken();
-    if (!token || !mounted.current) return;
-    setSavingOrder(true);
-    const reply = await ApiService.updateWhatsappGroupLabelSortOrder(token, ids);
-    if (!mounted.current) return;
-    setSavingOrder(false);
-    setSorting(false);
-    if (groupLabelReplyOk(reply)) {
-      notify(successText(reply, 'Sort order saved.'));
-      void reload();
-    } else {
-      notify(wglApiError(reply, 'Failed to save sort order.'));
-    }
+    order.mutate(ids, {
+      onSuccess: (reply) => {
+        setSorting(false);
+        notify(
+          groupLabelAccepted(reply)
+            ? successText(reply, 'Sort order saved.')
+            : wglApiError(reply, 'Failed to save sort order.'),
+        );
+      },
+    });
   };
 
   return {
     list,
     sorting,
-    savingOrder,
+    savingOrder: order.isPending,
     canSort: labels.length >= 2,
     startSorting,
     moveTo,
-    saveOrder: () => void saveOrder(),
+    saveOrder,
     labels,
     visible,
     counts,

@@ -1,17 +1,22 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useMemo, useRef, useState } from 'react';
+import { useIsFetching, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiFailureMessage, apiOk } from '../../api/client';
-import { clientGroupsPageQuery, clientGroupsQuery } from '../../api/clientWhatsappQueries';
-import { readContactFile } from '../../api/clientWhatsappReaders';
-import { sessionToken } from '../../api/query/token';
+import { syncClientGroupsWrite } from '../../api/clientWhatsappMutations';
+import {
+  clientGroupsPageQuery,
+  clientGroupsQuery,
+  clientWhatsappKeys,
+  groupContactFileQuery,
+} from '../../api/clientWhatsappQueries';
+import type { ContactFile } from '../../api/clientWhatsappReaders';
+import { ShownFailure } from '../../api/query/token';
 import { asText } from '../../lib/lenient';
+import { usePageLife, usePageOpen } from '../../lib/pageLife';
+import { useHeld } from '../../lib/useHeld';
 import { RfqReportExport } from '../../rfq/export/rfqReportExport';
 import { useTextController } from '../../ui/kit';
 import { wglToast } from '../kit';
 import type { ExportKind } from '../ExportMenu';
-import { useHeld } from '../../lib/useHeld';
-import { usePageOpen } from '../pageOpen';
 import { openGroupMembers } from '../pages';
 import { useGrowingList } from '../useGrowingList';
 import {
@@ -31,12 +36,13 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** The groups read from the company's numbers: number filter, search, "Load more", sync and exports. */
 export function useClientWhatsappGroupsScreen() {
+  const client = useQueryClient();
   const delayed = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const open = usePageOpen(() => clearTimeout(delayed.current));
+  // The delayed reload goes when the page ends, though the router may keep it drawn.
+  usePageLife(() => clearTimeout(delayed.current));
+  const open = usePageOpen();
   const [number, setNumber] = useState<string | null>(null);
   const [search, setSearch] = useState('');
-  const [syncing, setSyncing] = useState(false);
-  const [exporting, setExporting] = useState(false);
   const searchField = useTextController();
 
   const page = useQuery(clientGroupsPageQuery());
@@ -49,33 +55,29 @@ export function useClientWhatsappGroupsScreen() {
   const list = useGrowingList(filtered.length, loadedAt);
   const visible = filtered.slice(0, list.shown);
 
-  // The delayed reload loads whichever number is chosen when it fires.
-  const reloadGroups = useRef(groups.refetch);
-  useEffect(() => {
-    reloadGroups.current = groups.refetch;
-  });
-  useEffect(() => () => clearTimeout(delayed.current), []);
+  const syncWrite = useMutation(syncClientGroupsWrite);
+  // While one group's contact file is fetched, no card asks for another.
+  const exporting = useIsFetching({ queryKey: clientWhatsappKeys.contactFileAll }) > 0;
 
   const notify = (text: string) => wglToast(open, text);
 
-  const sync = async () => {
-    const token = await sessionToken();
-    if (!token || !open.current) return;
-    setSyncing(true);
-    const reply = await ApiService.clientWhatsappGroupsSync(token);
-    if (!open.current) return;
-    setSyncing(false);
-    if (!apiOk(reply)) {
-      notify(apiFailureMessage(reply, 'Failed to synchronize WhatsApp groups. Please try again.'));
-      return;
-    }
-    notify(asText(reply.message) || 'WhatsApp groups synchronized successfully!');
-    await reloadGroups.current();
-    clearTimeout(delayed.current);
-    delayed.current = setTimeout(() => {
-      if (open.current) void reloadGroups.current();
-    }, SYNC_RELOAD_MS);
-  };
+  // An accepted sync has loaded the groups shown again before its reply is told.
+  const sync = () =>
+    syncWrite.mutate(undefined, {
+      onSuccess: (reply) => {
+        if (!open.current) return;
+        if (!apiOk(reply)) {
+          notify(apiFailureMessage(reply, 'Failed to synchronize WhatsApp groups. Please try again.'));
+          return;
+        }
+        notify(asText(reply.message) || 'WhatsApp groups synchronized successfully!');
+        clearTimeout(delayed.current);
+        // It loads whichever number is chosen when it fires.
+        delayed.current = setTimeout(() => {
+          if (open.current) void client.invalidateQueries({ queryKey: clientWhatsappKeys.groupsAll });
+        }, SYNC_RELOAD_MS);
+      },
+    });
 
   const saved = async (save: () => Promise<string | null>) => {
     try {
@@ -89,15 +91,18 @@ export function useClientWhatsappGroupsScreen() {
   const exportContacts = async (group: GroupRecord) => {
     const id = groupServiceId(group);
     if (id <= 0) return;
-    const token = await sessionToken();
-    if (!token || !open.current) return;
-    setExporting(true);
-    const reply = await ApiService.clientWhatsappGroupExportContacts(token, id);
+    let file: ContactFile;
+    try {
+      file = await client.fetchQuery(groupContactFileQuery(id));
+    } catch (error) {
+      // Without a session nothing was asked and nothing is said.
+      if (error instanceof ShownFailure) notify(error.message);
+      return;
+    }
     if (!open.current) return;
-    setExporting(false);
-    const file = readContactFile(reply);
-    if (!file) return notify(apiFailureMessage(reply, 'Export failed'));
-    await saved(() => RfqReportExport.saveCsvText(contactFileName(reply, group), file.csv));
+    await saved(() =>
+      RfqReportExport.saveCsvText(contactFileName({ filename: file.filename }, group), file.csv),
+    );
   };
 
   const loading = groups.isFetching;
@@ -109,19 +114,18 @@ export function useClientWhatsappGroupsScreen() {
     visible,
     list,
     loading,
-    syncing,
+    syncing: syncWrite.isPending,
     exporting,
     searchField,
     canExport: filtered.length > 0 && !loading,
     refresh: () => Promise.all([page.refetch(), groups.refetch()]),
-    reloadGroups: () => groups.refetch(),
     chooseNumber: (value: string | null) => setNumber(value ? value : null),
     typed: (text: string) => {
       const next = text.trim();
       setSearch(next);
       list.reset(filterGroups(held ?? [], next).length);
     },
-    sync: () => void sync(),
+    sync,
     exportTable: (kind: ExportKind) =>
       void saved(() =>
         RfqReportExport.save(kind, GROUP_TABLE_HEADER, groupTableRows(filtered), {

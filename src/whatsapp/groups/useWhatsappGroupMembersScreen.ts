@@ -5,7 +5,7 @@ import { failureText, useTextController } from '../../ui/kit';
 import { RfqReportExport } from '../../rfq/export/rfqReportExport';
 import { wglPageSlice, wglToast } from '../kit';
 import type { ExportKind } from '../ExportMenu';
-import { usePageOpen } from '../pageOpen';
+import { usePageOpen } from '../../lib/pageLife';
 import {
   filterMembers,
   MEMBER_TABLE_HEADER,

@@ -1,4 +1,5 @@
-import { ApiService } from '../../api/apiService';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { createInstanceWrite } from '../../api/whatsappInstancesMutations';
 import {
   AppPhoneField,
   AppSubmitButton,
@@ -28,13 +29,13 @@ function AddInstanceSheet({ close }: AppSheetContext<CreatedInstance>) {
   // Both fields keep what was typed when the method changes.
   const form = useFormFields({ name: '', mobile: '', method: 'qr' as LinkMethod });
   const method = form.value('method');
-  const request = useSheetRequest();
+  const request = useSheetRequest(createInstanceWrite);
   const create = () => {
-    const { name, mobile, method: chosen } = createRequest(form.values);
+    const vars = createRequest(form.values);
     request.submit({
       refused: addInstanceError(form.values),
-      send: (token) => ApiService.createWhatsappInstance(token, chosen, mobile, name),
-      done: (reply) => close({ id: createdInstanceId(reply), pairing: chosen === 'pair' }),
+      vars,
+      done: (reply) => close({ id: createdInstanceId(reply), pairing: vars.method === 'pair' }),
       failure: createFailure,
     });
   };
@@ -76,7 +77,14 @@ function AddInstanceSheet({ close }: AppSheetContext<CreatedInstance>) {
   );
 }
 
-/** Creates an instance by QR code or pairing code; null when the member closes the sheet. */
-export function showAddInstanceSheet(): Promise<CreatedInstance | null> {
-  return showAppFormSheet<CreatedInstance>((sheet) => <AddInstanceSheet {...sheet} />);
+/**
+ * Creates an instance by QR code or pairing code; null when the member closes the sheet. The sheet
+ * is drawn outside the screen, so it is lent the screen's query client.
+ */
+export function showAddInstanceSheet(client: QueryClient): Promise<CreatedInstance | null> {
+  return showAppFormSheet<CreatedInstance>((sheet) => (
+    <QueryClientProvider client={client}>
+      <AddInstanceSheet {...sheet} />
+    </QueryClientProvider>
+  ));
 }

@@ -1,7 +1,6 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
 import type { ServerResult } from '../../api/client';
-import { sessionToken } from '../../api/query/token';
-import { useMounted } from '../../lib/useMounted';
 import { appSheetMaxHeight, AppSurface, keyboardInset } from '../../ui/kit';
 import { useWindowSize } from '../../ui/theme';
 import './instanceSheets.css';
@@ -33,10 +32,10 @@ export function SheetError({ text }: { text: string | null }) {
   ) : null;
 }
 
-export interface SheetRequest {
+export interface SheetRequest<TVars> {
   /** What was typed is refused before anything is sent. */
   refused: string | null;
-  send: (token: string) => Promise<ServerResult>;
+  vars: TVars;
   /** `success` true: the sheet closes with what this gives. */
   done: (reply: ServerResult) => void;
   failure: (reply: ServerResult) => string;
@@ -44,23 +43,17 @@ export interface SheetRequest {
 
 /**
  * The one request of a sheet: busy while it runs, the refusal as the sheet's error; without a
- * session, or once the sheet has closed, it ends without a word.
+ * session it ends without a word, and a reply that comes after the sheet closed changes nothing.
  */
-export function useSheetRequest() {
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+export function useSheetRequest<TVars>(write: UseMutationOptions<ServerResult, Error, TVars>) {
+  const send = useMutation(write);
   const [error, setError] = useState<string | null>(null);
-  const submit = async ({ refused, send, done, failure }: SheetRequest) => {
+  const submit = ({ refused, vars, done, failure }: SheetRequest<TVars>) => {
     if (refused) return setError(refused);
-    const token = await sessionToken();
-    if (!mounted.current || !token) return;
-    setBusy(true);
     setError(null);
-    const reply = await send(token);
-    if (!mounted.current) return;
-    if (reply.success === true) return done(reply);
-    setBusy(false);
-    setError(failure(reply));
+    send.mutate(vars, {
+      onSuccess: (reply) => (reply.success === true ? done(reply) : setError(failure(reply))),
+    });
   };
-  return { busy, error, submit: (request: SheetRequest) => void submit(request) };
+  return { busy: send.isPending, error, submit };
 }

@@ -1,4 +1,5 @@
-import { ApiService } from '../../api/apiService';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { sendTestWrite } from '../../api/whatsappInstancesMutations';
 import {
   AppPhoneField,
   AppSubmitButton,
@@ -14,12 +15,12 @@ import { testFailure, testMessageError, testSentText } from './sheetRules';
 function TestMessageSheet({ instanceId, close }: AppSheetContext<string> & { instanceId: string }) {
   const { primaryColor } = useTheme();
   const form = useFormFields({ message: '', recipient: '' });
-  const request = useSheetRequest();
+  const request = useSheetRequest(sendTestWrite);
   const send = () => {
     const { message, recipient } = form.values;
     request.submit({
       refused: testMessageError(message, recipient),
-      send: (token) => ApiService.sendWhatsappTest(token, instanceId, message.trim(), recipient.trim()),
+      vars: { instanceId, message: message.trim(), recipient: recipient.trim() },
       done: (reply) => close(testSentText(reply)),
       failure: testFailure,
     });
@@ -53,6 +54,10 @@ function TestMessageSheet({ instanceId, close }: AppSheetContext<string> & { ins
 }
 
 /** Sends one test message through an instance; the text to show, or null when cancelled. */
-export function showTestMessageSheet(instanceId: string): Promise<string | null> {
-  return showAppFormSheet<string>((sheet) => <TestMessageSheet instanceId={instanceId} {...sheet} />);
+export function showTestMessageSheet(client: QueryClient, instanceId: string): Promise<string | null> {
+  return showAppFormSheet<string>((sheet) => (
+    <QueryClientProvider client={client}>
+      <TestMessageSheet instanceId={instanceId} {...sheet} />
+    </QueryClientProvider>
+  ));
 }

@@ -3,9 +3,10 @@ import { requestLog } from '../../../service/src/control';
 import { issueToken } from '../../../service/src/db';
 import { ApiService } from '../../api/apiService';
 import { readInstanceList } from '../../api/whatsappInstancesReaders';
+import { newAppQueryClient } from '../../api/query/appQueryClient';
 import { sessionToken } from '../../api/query/token';
 import { joinedRoom, memberSocket, withSocketTestBed, type MemberSocket } from '../../test/socketHarness';
-import { LinkingEngine, type LinkingDeps } from './linkingEngine';
+import { linkingDeps, LinkingEngine, type LinkingDeps } from './linkingEngine';
 import type { WatchState } from './linkingWatch';
 
 const bed = withSocketTestBed();
@@ -13,12 +14,9 @@ const bed = withSocketTestBed();
 /** The app's calls for Asha on a socket service of her own, with the clock and timer the test gives. */
 function testDeps(socket: MemberSocket, now: () => number, every: LinkingDeps['every']): LinkingDeps {
   return {
-    token: sessionToken,
+    ...linkingDeps(newAppQueryClient()),
     userId: async () => 1,
     socket: socket.service,
-    qr: (token, id) => ApiService.whatsappInstanceQr(token, id),
-    instances: (token) => ApiService.whatsappInstances(token),
-    sync: (token, id) => ApiService.syncWhatsappGroups(token, id),
     now,
     every,
   };

@@ -1,6 +1,8 @@
-import { ApiService } from '../../api/apiService';
+import { MutationObserver, type QueryClient } from '@tanstack/react-query';
 import { AuthService } from '../../api/authService';
 import { sessionToken } from '../../api/query/token';
+import { instanceQrQuery, pairingPollQuery } from '../../api/whatsappInstancesQueries';
+import { syncInstanceGroupsWrite } from '../../api/whatsappInstancesMutations';
 import { instanceIdOf } from '../../api/whatsappInstancesReaders';
 import type { JsonMap } from '../../lib/lenient';
 import { SocketService, type NamedEventListener } from '../../messaging/socketService';
@@ -21,26 +23,32 @@ export interface LinkingDeps {
     typeof SocketService,
     'initSocket' | 'joinInstance' | 'leaveInstance' | 'onWhatsappEvent' | 'offWhatsappEvent'
   >;
-  qr: (token: string, id: string) => Promise<JsonMap>;
-  instances: (token: string) => Promise<JsonMap>;
-  sync: (token: string, id: string) => Promise<JsonMap>;
+  /** The instance's QR reply as sent; rejects without a session. */
+  qr: (id: string) => Promise<JsonMap>;
+  /** The instance list reply as sent, for the pairing poll; rejects without a session. */
+  instances: () => Promise<JsonMap>;
+  /** Asks the server to sync the instance's groups; rejects without a session. */
+  sync: (id: string) => Promise<unknown>;
   now: () => number;
   every: (run: () => void, ms: number) => () => void;
 }
 
-export const appLinkingDeps: LinkingDeps = {
-  token: sessionToken,
-  userId: () => AuthService.getUserId(),
-  socket: SocketService,
-  qr: (token, id) => ApiService.whatsappInstanceQr(token, id),
-  instances: (token) => ApiService.whatsappInstances(token),
-  sync: (token, id) => ApiService.syncWhatsappGroups(token, id),
-  now: () => Date.now(),
-  every: (run, ms) => {
-    const timer = setInterval(run, ms);
-    return () => clearInterval(timer);
-  },
-};
+/** The app's services, with the server calls going through the query client of the screen. */
+export function linkingDeps(client: QueryClient): LinkingDeps {
+  return {
+    token: sessionToken,
+    userId: () => AuthService.getUserId(),
+    socket: SocketService,
+    qr: (id) => client.fetchQuery(instanceQrQuery(id)),
+    instances: () => client.fetchQuery(pairingPollQuery()),
+    sync: (id) => new MutationObserver(client, syncInstanceGroupsWrite).mutate(id),
+    now: () => Date.now(),
+    every: (run, ms) => {
+      const timer = setInterval(run, ms);
+      return () => clearInterval(timer);
+    },
+  };
+}
 
 export interface LinkingHost {
   /** Loads the list again; resolves once the load has settled (and never rejects). */
@@ -65,7 +73,7 @@ export class LinkingEngine {
 
   constructor(
     private readonly host: LinkingHost,
-    private readonly deps: LinkingDeps = appLinkingDeps,
+    private readonly deps: LinkingDeps,
   ) {}
 
   get current(): WatchState {
@@ -145,7 +153,8 @@ export class LinkingEngine {
           break;
         case 'sync': {
           const token = await this.deps.token();
-          if (token && !this.closed) await this.deps.sync(token, effect.id);
+          // The sync's reply is not read; without a session it is skipped.
+          if (token && !this.closed) await this.deps.sync(effect.id).catch(() => undefined);
           break;
         }
         case 'reload':
@@ -161,8 +170,8 @@ export class LinkingEngine {
   private async fetchQr(id: string): Promise<void> {
     const token = await this.deps.token();
     if (!token || this.closed) return;
-    const reply = await this.deps.qr(token, id);
-    this.dispatch({ type: 'qrReply', id, reply, now: this.deps.now() });
+    const reply = await this.deps.qr(id).catch(() => null);
+    if (reply) this.dispatch({ type: 'qrReply', id, reply, now: this.deps.now() });
   }
 
   /**
@@ -182,7 +191,7 @@ export class LinkingEngine {
   private async pollPairing(ids: readonly string[]): Promise<void> {
     const token = await this.deps.token();
     if (!token || this.closed) return;
-    const reply = await this.deps.instances(token);
-    this.dispatch({ type: 'pairingReply', ids, reply });
+    const reply = await this.deps.instances().catch(() => null);
+    if (reply) this.dispatch({ type: 'pairingReply', ids, reply });
   }
 }

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import { sessionToken } from '../../api/query/token';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { sessionEvents } from '../../api/sessionEvents';
+import { deleteInstanceWrite, syncInstanceGroupsWrite } from '../../api/whatsappInstancesMutations';
 import { whatsappInstancesKeys, whatsappInstancesQuery } from '../../api/whatsappInstancesQueries';
 import { instanceIdOf, type WhatsappInstance } from '../../api/whatsappInstancesReaders';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import { appClipboard } from '../../platform/clipboard';
 import { showConfirmDialog, useNotice, usePageLife } from '../../ui/kit';
 import { showAddInstanceSheet } from './AddInstanceSheet';
@@ -16,7 +15,7 @@ import {
   deleteSucceeded,
   syncNotice,
 } from './instanceRules';
-import { LinkingEngine } from './linkingEngine';
+import { linkingDeps, LinkingEngine } from './linkingEngine';
 import { initialWatchState, type WatchState } from './linkingWatch';
 import { showTestMessageSheet } from './TestMessageSheet';
 
@@ -35,22 +34,25 @@ async function reloadList(client: QueryClient): Promise<void> {
 /** The instances screen's load, its linking watcher and the actions on a card. */
 export function useWhatsappInstancesScreen() {
   const client = useQueryClient();
-  const mounted = useMounted();
-  const notify = useNotice(NOTICE);
+  const open = usePageOpen();
+  const notice = useNotice(NOTICE);
+  // Nothing is said once the page has left, though the router may keep it drawn.
+  const notify = useCallback((text: string) => open.current && notice(text), [open, notice]);
   // The router keeps a page it went back from drawn; the watcher stops when the page ends.
-  const { open } = usePageLife();
+  const life = usePageLife();
   // Every load is the watcher's or the member's: the socket comes first, then the first load.
   const list = useQuery({ ...whatsappInstancesQuery(), enabled: false });
   const [watch, setWatch] = useState<WatchState>(initialWatchState);
   const reload = useCallback(() => reloadList(client), [client]);
-  const watcher = () => new LinkingEngine({ reload, changed: setWatch });
+  const watcher = () => new LinkingEngine({ reload, changed: setWatch }, linkingDeps(client));
   // One watcher per opening of the page: going back closes it, coming back starts a fresh one.
-  const [session, setSession] = useState(() => ({ open, engine: watcher() }));
-  if (session.open !== open) setSession({ open, engine: open ? watcher() : session.engine });
+  const [session, setSession] = useState(() => ({ open: life.open, engine: watcher() }));
+  if (session.open !== life.open)
+    setSession({ open: life.open, engine: life.open ? watcher() : session.engine });
   const { engine } = session;
 
   useEffect(() => {
-    if (!open) return;
+    if (!life.open) return;
     void engine.boot();
     // A switch of organization empties the list; the open screen loads the new one.
     const stop = sessionEvents.on('organizationChanged', () => void reload());
@@ -58,7 +60,7 @@ export function useWhatsappInstancesScreen() {
       stop();
       engine.close();
     };
-  }, [engine, open, reload]);
+  }, [engine, life.open, reload]);
 
   const { data, dataUpdatedAt } = list;
   useEffect(() => {
@@ -66,17 +68,21 @@ export function useWhatsappInstancesScreen() {
   }, [engine, data, dataUpdatedAt]);
 
   const addInstance = useCallback(async () => {
-    const created = await showAddInstanceSheet();
-    if (created && mounted.current) engine.created(created.id, created.pairing);
-  }, [engine, mounted]);
+    const created = await showAddInstanceSheet(client);
+    if (created && open.current) engine.created(created.id, created.pairing);
+  }, [client, engine, open]);
 
   const sendTest = useCallback(
     async (instanceId: string) => {
-      const text = await showTestMessageSheet(instanceId);
-      if (text && mounted.current) notify(text);
+      const text = await showTestMessageSheet(client, instanceId);
+      if (text) notify(text);
     },
-    [mounted, notify],
+    [client, notify],
   );
+
+  // Deletes and syncs of several cards may run side by side: each awaits its own reply.
+  const { mutateAsync: sendDelete } = useMutation(deleteInstanceWrite);
+  const { mutateAsync: sendSync } = useMutation(syncInstanceGroupsWrite);
 
   const deleteInstance = useCallback(
     async (instance: WhatsappInstance) => {
@@ -89,27 +95,25 @@ export function useWhatsappInstancesScreen() {
         cancelLabel: 'Cancel',
         destructive: true,
       });
-      if (!confirmed) return;
-      const token = await sessionToken();
-      if (!token || !mounted.current) return;
-      const reply = await ApiService.deleteWhatsappInstance(token, id);
-      if (!mounted.current) return;
+      if (!confirmed || !open.current) return;
+      // Without a session nothing is sent and nothing is said.
+      const reply = await sendDelete(id).catch(() => null);
+      if (!reply || !open.current) return;
       notify(deleteNotice(reply));
       if (!deleteSucceeded(reply)) return;
       engine.leave(id);
+      // The list is the watcher's to load, so the delete does not invalidate it.
       await reload();
     },
-    [engine, mounted, notify, reload],
+    [engine, open, notify, reload, sendDelete],
   );
 
   const syncGroups = useCallback(
     async (instanceId: string) => {
-      const token = await sessionToken();
-      if (!token || !mounted.current) return;
-      const reply = await ApiService.syncWhatsappGroups(token, instanceId);
-      if (mounted.current) notify(syncNotice(reply));
+      const reply = await sendSync(instanceId).catch(() => null);
+      if (reply) notify(syncNotice(reply));
     },
-    [mounted, notify],
+    [notify, sendSync],
   );
 
   const copy = useCallback(
@@ -120,9 +124,9 @@ export function useWhatsappInstancesScreen() {
         // Nothing was copied, so nothing is said.
         return;
       }
-      if (mounted.current) notify(done);
+      notify(done);
     },
-    [mounted, notify],
+    [notify],
   );
 
   return {

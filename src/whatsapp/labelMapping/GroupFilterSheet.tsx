@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { ApiService } from '../../api/apiService';
+import { QueryClientProvider, useMutation, useMutationState } from '@tanstack/react-query';
+import { labelFilterWrites } from '../../api/groupLabelMappingMutations';
 import { actionDone } from '../../api/groupLabelMappingReaders';
-import { sessionToken } from '../../api/query/token';
 import { asText } from '../../lib/lenient';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import {
   AppMinHeightScroll,
   AppSearchableSelectField,
@@ -120,31 +119,41 @@ function FilterSheet({ live, accent, close }: { live: Live; accent: string } & A
   );
 }
 
+/** The saved values change only with `status` true; the screen's list of them loads again then. */
+const savedSearchWrites = labelFilterWrites(actionDone);
+
 function SavedSearchSheet({ live, accent, close }: { live: Live; accent: string } & AppSheetContext<true>) {
   const view = useLiveView(live);
-  const mounted = useMounted();
+  const open = usePageOpen();
   const field = useTextController();
   const searchBox = useTextController();
   const searchRaw = useControllerText(searchBox);
   const searchText = searchRaw.trim().toLowerCase();
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
-  const notify = (text: string) => wglToast(mounted, text);
+  const notify = (text: string) => wglToast(open, text);
   const labelId = view.labelId ?? 0;
+  const add = useMutation(savedSearchWrites.add);
+  const { mutateAsync: sendDelete } = useMutation(savedSearchWrites.remove);
+  // Deletes of several values may run side by side; each value's button waits for its own.
+  const deletes = useMutationState({
+    filters: { mutationKey: savedSearchWrites.remove.mutationKey, status: 'pending' },
+    select: (mutation) => mutation.state.variables as number,
+  });
+  const deleting = new Set(deletes);
 
-  const save = async () => {
+  // Without a session nothing is sent and nothing is said.
+  const save = () => {
     const value = field.text.trim();
     if (!value) return notify('Please enter a search value.');
-    const token = await sessionToken();
-    if (!token || !mounted.current) return;
-    setSaving(true);
-    const reply = await ApiService.storeWhatsappGroupLabelMappingFilter(token, labelId, value);
-    if (!mounted.current) return;
-    setSaving(false);
-    if (!actionDone(reply)) return notify(wglApiError(reply, 'Failed to save search value.'));
-    notify(asText(reply.message) || 'Search value saved.');
-    field.setText('');
-    live.get().savedChanged(null);
+    add.mutate(
+      { labelId, value },
+      {
+        onSuccess: (reply) => {
+          if (!actionDone(reply)) return notify(wglApiError(reply, 'Failed to save search value.'));
+          notify(asText(reply.message) || 'Search value saved.');
+          field.setText('');
+        },
+      },
+    );
   };
 
   const remove = async (id: number) => {
@@ -154,16 +163,12 @@ function SavedSearchSheet({ live, accent, close }: { live: Live; accent: string 
       'Delete saved search',
       true,
     );
-    if (!confirmed || !mounted.current) return;
-    const token = await sessionToken();
-    if (!token) return;
-    setDeleting((was) => new Set([...was, id]));
-    const reply = await ApiService.deleteWhatsappGroupLabelMappingFilter(token, id);
-    if (!mounted.current) return;
-    setDeleting((was) => new Set([...was].filter((entry) => entry !== id)));
+    if (!confirmed || !open.current) return;
+    const reply = await sendDelete(id).catch(() => null);
+    if (!reply || !open.current) return;
     if (!actionDone(reply)) return notify(wglApiError(reply, 'Delete failed.'));
     notify(asText(reply.message) || 'Saved search value deleted.');
-    live.get().savedChanged(id);
+    live.get().savedDeleted(id);
   };
 
   const matching = view.savedRows.filter((row) => savedSearchValue(row).toLowerCase().includes(searchText));
@@ -202,17 +207,17 @@ function SavedSearchSheet({ live, accent, close }: { live: Live; accent: string 
             hint="Enter group name search value"
             maxLines={1}
             textInputAction="done"
-            onSubmitted={() => void save()}
+            onSubmitted={save}
             accent={accent}
           />
           <button
             type="button"
             className="wlm-add-button"
             style={{ background: accent }}
-            disabled={saving}
-            onClick={() => void save()}
+            disabled={add.isPending}
+            onClick={save}
           >
-            {saving ? (
+            {add.isPending ? (
               <IonSpinner name="crescent" style={{ width: 16, height: 16, color: '#FFFFFF' }} />
             ) : (
               <AppIcon name="add" size={18} color="#FFFFFF" />
@@ -251,7 +256,13 @@ export function openSavedSearchSheet(live: Live, accent: string): void {
     return;
   }
   view.reloadSaved();
-  void showAppSheet<true>((sheet) => <SavedSearchSheet live={live} accent={accent} {...sheet} />, {
-    heightFraction: 0.8,
-  });
+  // Drawn outside the screen, the sheet is lent the screen's query client for its writes.
+  void showAppSheet<true>(
+    (sheet) => (
+      <QueryClientProvider client={view.client}>
+        <SavedSearchSheet live={live} accent={accent} {...sheet} />
+      </QueryClientProvider>
+    ),
+    { heightFraction: 0.8 },
+  );
 }

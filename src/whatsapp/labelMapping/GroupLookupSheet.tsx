@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { groupLookupQuery, lookupOptionsQuery } from '../../api/groupLabelMappingQueries';
 import { asText } from '../../lib/lenient';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import { AppSearchableSelectField, showAppSheet, type AppSheetContext } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { withOpacity } from '../../ui/theme';
@@ -14,20 +14,20 @@ const GREEN = '#15835A';
 const AMBER = '#D97706';
 
 /** Shows a notice once for each reply that carries one. */
-function useReplyNotice(failure: string | null | undefined, at: number, mounted: { current: boolean }) {
+function useReplyNotice(failure: string | null | undefined, at: number, open: { current: boolean }) {
   useEffect(() => {
-    if (failure) wglToast(mounted, failure);
-  }, [failure, at, mounted]);
+    if (failure) wglToast(open, failure);
+  }, [failure, at, open]);
 }
 
 function GroupLookupSheet({ accent, close }: { accent: string } & AppSheetContext<true>) {
-  const mounted = useMounted();
+  const open = usePageOpen();
   const [chosen, setChosen] = useState<string | null>(null);
   const options = useQuery(lookupOptionsQuery());
   // Each choice has its own load, so a reply for an earlier choice never shows.
   const lookup = useQuery(groupLookupQuery(chosen ?? ''));
-  useReplyNotice(options.data?.failure, options.dataUpdatedAt, mounted);
-  useReplyNotice(lookup.data?.failure, lookup.dataUpdatedAt, mounted);
+  useReplyNotice(options.data?.failure, options.dataUpdatedAt, open);
+  useReplyNotice(lookup.data?.failure, lookup.dataUpdatedAt, open);
 
   const reply = chosen ? lookup.data : undefined;
   const result = reply?.rows[0] ?? null;

@@ -1,6 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  deleteMappingWrite,
+  markUsefulWrite,
+  storeMappingWrite,
+  syncGroupsWrite,
+  type RemovedMapping,
+} from '../../api/groupLabelMappingMutations';
 import {
   mappedGroupsQuery,
   mappingFormQuery,
@@ -8,13 +14,13 @@ import {
   savedSearchesQuery,
 } from '../../api/groupLabelMappingQueries';
 import { actionDone, syncStarted } from '../../api/groupLabelMappingReaders';
-import { ShownFailure, sessionToken } from '../../api/query/token';
+import { ShownFailure } from '../../api/query/token';
 import { asText, type JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
 import { useTextController } from '../../ui/kit';
 import { wglApiError, wglConfirm, wglPageSlice, wglToast } from '../kit';
+import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { useHeld } from '../../lib/useHeld';
-import { usePageOpen } from '../pageOpen';
 import { openGroupMembers } from '../pages';
 import {
   activeFilterCount,
@@ -50,10 +56,13 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
   const locked = hasLabel(givenLabelId);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const delayed = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const open = usePageOpen(() => {
+  // Both timers go when the page ends, though the router may keep it drawn.
+  usePageLife(() => {
     clearTimeout(pause.current);
     clearTimeout(delayed.current);
   });
+  const open = usePageOpen();
+  const client = useQueryClient();
   const notify = (text: string) => wglToast(open, text);
   const searchField = useTextController();
 
@@ -65,10 +74,16 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
   const [selection, setSelection] = useState<string[]>([]);
   const [rowsPerPage, setRowsPerPage] = useState(10);
   const [page, setPage] = useState(0);
-  const [mapping, setMapping] = useState(false);
-  const [bulkUpdating, setBulkUpdating] = useState(false);
-  const [syncing, setSyncing] = useState(false);
-  const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
+  const map = useMutation(storeMappingWrite);
+  const { mutateAsync: sendRemoval } = useMutation(deleteMappingWrite);
+  const useful = useMutation(markUsefulWrite);
+  const syncWrite = useMutation(syncGroupsWrite);
+  // Removals of several rows may run side by side; each row's button waits for its own.
+  const removals = useMutationState({
+    filters: { mutationKey: deleteMappingWrite.mutationKey, status: 'pending' },
+    select: (mutation) => (mutation.state.variables as RemovedMapping).mappingId,
+  });
+  const removing = useMemo(() => new Set(removals), [removals]);
 
   const form = useQuery(mappingFormQuery(givenLabelId));
   const labels = useMemo(() => form.data?.labels ?? [], [form.data]);
@@ -142,13 +157,6 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
   useEffect(() => {
     refreshLater.current = refreshCurrent;
   });
-  useEffect(
-    () => () => {
-      clearTimeout(pause.current);
-      clearTimeout(delayed.current);
-    },
-    [],
-  );
 
   const setMode = (next: MappingMode) => {
     if (next === 'mapped' && !hasLabel(labelId)) return notify(NO_LABEL_REPORT);
@@ -167,30 +175,25 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
     if (mode === 'mapped' && !hasLabel(value)) notify(NO_LABEL_REPORT);
   };
 
-  const withToken = async <T>(send: (token: string) => Promise<T>): Promise<T | null> => {
-    const token = await sessionToken();
-    if (!token || !open.current) return null;
-    return send(token);
-  };
-
-  const mapSelected = async () => {
+  // Each change below loads what it changed again (the groups, the label's report) before its
+  // reply is told; without a session nothing is sent and nothing is said.
+  const mapSelected = () => {
     if (!hasLabel(labelId)) return notify('Please select a WhatsApp group label.');
     if (selection.length === 0) return notify('Please select at least one WhatsApp group.');
-    const ids = [...selection];
-    const reply = await withToken(async (token) => {
-      setMapping(true);
-      return ApiService.storeWhatsappGroupLabelMapping(token, ids, labelId);
-    });
-    if (!reply || !open.current) return;
-    setMapping(false);
-    if (!actionDone(reply)) return notify(wglApiError(reply, 'Mapping failed.'));
-    notify(asText(reply.message) || 'Mapped.');
-    void groups.refetch();
+    map.mutate(
+      { labelId, groupIds: [...selection] },
+      {
+        onSuccess: (reply) => {
+          if (!actionDone(reply)) return notify(wglApiError(reply, 'Mapping failed.'));
+          notify(asText(reply.message) || 'Mapped.');
+        },
+      },
+    );
   };
 
   const removeMapping = async (row: JsonMap) => {
     const id = mappingId(row);
-    if (id <= 0) return;
+    if (id <= 0 || !hasLabel(labelId)) return;
     const confirmed = await wglConfirm(
       'Remove',
       'Remove this group from the label mapping?',
@@ -198,15 +201,10 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
       true,
     );
     if (!confirmed || !open.current) return;
-    const reply = await withToken(async (token) => {
-      setRemoving((was) => new Set([...was, id]));
-      return ApiService.deleteWhatsappGroupLabelMapping(token, id);
-    });
-    if (!reply || !open.current) return;
-    setRemoving((was) => new Set([...was].filter((entry) => entry !== id)));
+    const reply = await sendRemoval({ labelId, mappingId: id }).catch(() => null);
+    if (!reply) return;
     if (!actionDone(reply)) return notify(wglApiError(reply, 'Remove failed.'));
     notify(asText(reply.message) || 'Mapping removed.');
-    void mapped.refetch();
   };
 
   const bulkUseful = async (action: 'active' | 'inactive') => {
@@ -220,31 +218,29 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
             'Mark Inactive',
           );
     if (!confirmed || !open.current) return;
-    const ids = [...selection];
-    const reply = await withToken(async (token) => {
-      setBulkUpdating(true);
-      return ApiService.bulkWhatsappGroupUsefulForBusiness(token, action, ids);
-    });
-    if (!reply || !open.current) return;
-    setBulkUpdating(false);
-    if (!actionDone(reply)) return notify(wglApiError(reply, 'Bulk action failed.'));
-    notify(asText(reply.message) || 'Updated successfully.');
-    void groups.refetch();
+    useful.mutate(
+      { action, groupIds: [...selection] },
+      {
+        onSuccess: (reply) => {
+          if (!actionDone(reply)) return notify(wglApiError(reply, 'Bulk action failed.'));
+          notify(asText(reply.message) || 'Updated successfully.');
+        },
+      },
+    );
   };
 
-  const sync = async () => {
-    const reply = await withToken(async (token) => {
-      setSyncing(true);
-      return ApiService.syncClientWhatsappGroups(token);
+  // The server reads the groups in the background: one reload of the mode shown, a little later.
+  const sync = () =>
+    syncWrite.mutate(undefined, {
+      onSuccess: (reply) => {
+        if (!open.current) return;
+        if (!syncStarted(reply)) return notify('Failed to sync WhatsApp groups.');
+        notify(asText(reply.message) || 'WhatsApp groups sync started.');
+        delayed.current = setTimeout(() => {
+          if (open.current) void refreshLater.current();
+        }, SYNC_RELOAD_MS);
+      },
     });
-    if (!reply || !open.current) return;
-    setSyncing(false);
-    if (!syncStarted(reply)) return notify('Failed to sync WhatsApp groups.');
-    notify(asText(reply.message) || 'WhatsApp groups sync started.');
-    delayed.current = setTimeout(() => {
-      if (open.current) void refreshLater.current();
-    }, SYNC_RELOAD_MS);
-  };
 
   const applySearch = (text: string) => {
     clearTimeout(pause.current);
@@ -268,16 +264,16 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
     setNumbers: (values: ReadonlySet<string>) => setNumbersChoice(new Set(values)),
     setChosenSavedSearches: (values: ReadonlySet<number>) =>
       setFilters((was) => ({ ...was, chosenSavedSearches: new Set(values) })),
-    /** After a saved value was saved or deleted; a deleted chosen one leaves the chosen set. */
-    savedChanged: (deletedId: number | null) => {
-      if (deletedId !== null && chosenSavedSearches.has(deletedId))
+    /** A deleted saved value that was chosen leaves the chosen set (the list reloads by itself). */
+    savedDeleted: (deletedId: number) => {
+      if (chosenSavedSearches.has(deletedId))
         setFilters((was) => ({
           ...was,
           chosenSavedSearches: new Set([...was.chosenSavedSearches].filter((id) => id !== deletedId)),
         }));
-      void saved.refetch();
     },
     notify,
+    client,
     reloadSaved: () => {
       if (hasLabel(labelId)) void saved.refetch();
     },
@@ -300,9 +296,9 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
     selection,
     pageSelected: pageAllSelected(selection, pageIds),
     rowsPerPage,
-    mapping,
-    bulkUpdating,
-    syncing,
+    mapping: map.isPending,
+    bulkUpdating: useful.isPending,
+    syncing: syncWrite.isPending,
     removing,
     searchField,
     filterView,
@@ -329,10 +325,10 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
     setPage,
     toggle: (row: JsonMap) => setSelection((was) => toggled(was, groupId(row))),
     tickPage: (tick: boolean) => setSelection((was) => withPage(was, pageIds, tick)),
-    mapSelected: () => void mapSelected(),
+    mapSelected,
     removeMapping: (row: JsonMap) => void removeMapping(row),
     bulkUseful: (action: 'active' | 'inactive') => void bulkUseful(action),
-    sync: () => void sync(),
+    sync,
     openMembers: (row: JsonMap) =>
       openGroupMembers(
         membersId(row),

@@ -6,7 +6,6 @@ import {
   exportBody,
   exportFileName,
   filtersOfStat,
-  readContactsPage,
   selectedCount,
   statValue,
   subtitleOf,
@@ -44,22 +43,6 @@ describe('contact readers', () => {
     expect(subtitleOf(1)).toBe('Contacts load on scroll · 1 mapped group');
     expect(subtitleOf(1200)).toBe('Contacts load on scroll · 1,200 mapped groups');
     expect(subtitleOf(null)).toBe('Mapped group contacts');
-  });
-
-  it('reads stats and groups only when present', () => {
-    expect(readContactsPage({ status: true, data: [{ id: 1 }, 'x'], has_more: 'true', total: '5' })).toEqual({
-      rows: [{ id: 1 }],
-      hasMore: false,
-      total: 5,
-      stats: null,
-      groups: null,
-    });
-    expect(readContactsPage({ has_more: true, stats: { total: 4 }, groups_count: '2' })).toMatchObject({
-      hasMore: true,
-      total: 0,
-      stats: { total: 4 },
-      groups: 2,
-    });
   });
 });
 

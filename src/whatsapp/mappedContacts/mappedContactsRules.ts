@@ -1,9 +1,9 @@
-import { asText, isJsonMap, wholeNumberOrNull, type JsonMap } from '../../lib/lenient';
-import { wglRows } from '../kit';
+import type { MappedContact } from '../../api/groupLabelsReaders';
+import { asText, wholeNumberOrNull, type JsonMap } from '../../lib/lenient';
 
 /** The contacts of a label's mapped groups: readers, chips, selection, export and empty texts. */
 
-export type MappedContact = JsonMap;
+export type { MappedContact };
 
 const EN_IN = new Intl.NumberFormat('en-IN');
 /** Indian digit grouping: 123456 reads 1,23,456. */
@@ -57,25 +57,6 @@ export function emptyMessage(groups: number | null, filters: Filters): string {
   if (filters.search || filters.role) return 'Filter se koi contact nahi mila.';
   if (filters.uniqueness === 'all') return 'Mapped groups mein contacts nahi mile.';
   return 'Filter se koi contact nahi mila.';
-}
-
-export interface ContactsPage {
-  rows: MappedContact[];
-  hasMore: boolean;
-  total: number;
-  /** Read from page 1 only. */
-  stats: JsonMap | null;
-  groups: number | null;
-}
-
-export function readContactsPage(reply: JsonMap): ContactsPage {
-  return {
-    rows: wglRows(reply.data),
-    hasMore: reply.has_more === true,
-    total: wholeNumberOrNull(reply.total) ?? 0,
-    stats: isJsonMap(reply.stats) ? { ...reply.stats } : null,
-    groups: wholeNumberOrNull(reply.groups_count),
-  };
 }
 
 export interface Selection {

@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useInfiniteQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import { mappedContactsKey, mappedContactsPage } from '../../api/groupLabelsQueries';
-import { ShownFailure, sessionToken } from '../../api/query/token';
+import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { groupLabelAccepted, mappedContactsExportWrite } from '../../api/groupLabelsMutations';
+import { mappedContactsKeys, mappedContactsQuery } from '../../api/groupLabelsQueries';
+import type { MappedContactsExtra } from '../../api/groupLabelsReaders';
+import { allRows } from '../../api/query/paging';
+import { ShownFailure } from '../../api/query/token';
 import { navigatorKey } from '../../lib/navigator';
-import { useMounted } from '../../lib/useMounted';
+import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { RfqReportExport } from '../../rfq/export/rfqReportExport';
-import { usePageLife, useTextController } from '../../ui/kit';
+import { useTextController } from '../../ui/kit';
 import { wglApiError, wglToast } from '../kit';
 import {
   NO_SELECTION,
   exportBody,
   exportFileName,
   filtersOfStat,
-  readContactsPage,
   selectedCount,
   toggleRow,
-  type ContactsPage,
   type Filters,
   type MappedContact,
   type Selection,
@@ -28,40 +28,32 @@ const SEARCH_DELAY_MS = 300;
 const RETRY_AFTER_MS = 3000;
 const START: Filters = { search: '', role: '', uniqueness: 'all' };
 
-interface Head {
-  stats: ContactsPage['stats'];
-  groups: number | null;
-  total: number;
+interface Head extends MappedContactsExtra {
   loadedOnce: boolean;
 }
 
 /** The contacts of every group mapped to one label: paged on scroll, chips, search, selection, export. */
 export function useWhatsappGroupMappedContactsScreen(labelId: number) {
-  const mounted = useMounted();
-  const notify = useCallback((text: string) => wglToast(mounted, text), [mounted]);
-  const life = usePageLife();
+  const client = useQueryClient();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The search pause goes when the page ends, though the router may keep it drawn.
+  usePageLife(() => {
+    if (timer.current) clearTimeout(timer.current);
+  });
+  const open = usePageOpen();
+  const notify = useCallback((text: string) => wglToast(open, text), [open]);
   const search = useTextController();
   const [filters, setFilters] = useState<Filters>(START);
   const [stat, setStat] = useState<StatKey>('total');
-  const [generation, setGeneration] = useState(0);
-  const [selection, setSelection] = useState<Selection>(NO_SELECTION);
-  const [exporting, setExporting] = useState(false);
   const failedAt = useRef(0);
 
-  const query = useInfiniteQuery({
-    queryKey: mappedContactsKey(labelId, filters, generation),
-    initialPageParam: 1,
-    queryFn: async ({ pageParam }) => readContactsPage(await mappedContactsPage(labelId, pageParam, filters)),
-    getNextPageParam: (last: ContactsPage, pages) => (last.hasMore ? pages.length + 1 : undefined),
-    staleTime: Infinity,
-    gcTime: 0,
-    retry: false,
-  });
+  // A filter is its own list; a mapping changed above this page starts the list over.
+  const query = useInfiniteQuery(mappedContactsQuery(labelId, filters));
   const pages = query.data?.pages;
-  const rows = useMemo(() => pages?.flatMap((page) => page.rows) ?? [], [pages]);
+  const rows = useMemo(() => allRows(query.data), [query.data]);
 
   // Statistics and the mapped groups count come with page 1, the total with every page; they stay
-  // through a reset until the new first page replaces them.
+  // through a new start until its first page replaces them.
   const [held, setHeld] = useState<{ head: Head; pages: typeof pages }>({
     head: { stats: null, groups: null, total: 0, loadedOnce: false },
     pages: undefined,
@@ -69,16 +61,27 @@ export function useWhatsappGroupMappedContactsScreen(labelId: number) {
   let head = held.head;
   if (pages !== held.pages) {
     if (pages && pages.length > 0) {
-      const first = pages[0]!;
+      const first = pages[0]!.extra;
       head = {
         stats: pages.length === 1 ? (first.stats ?? head.stats) : head.stats,
         groups: pages.length === 1 ? first.groups : head.groups,
-        total: pages[pages.length - 1]!.total,
+        total: pages[pages.length - 1]!.extra.total,
         loadedOnce: true,
       };
     }
     setHeld({ head, pages });
   }
+
+  // The selection belongs to the list it was made on: a new first page (a filter, a pull, a
+  // mapping change) starts with nothing selected.
+  const owner = pages?.[0];
+  const [picked, setPicked] = useState<{ owner: unknown; selection: Selection }>({
+    owner: undefined,
+    selection: NO_SELECTION,
+  });
+  const selection = picked.owner === owner ? picked.selection : NO_SELECTION;
+  const select = (change: (now: Selection) => Selection) =>
+    setPicked((was) => ({ owner, selection: change(was.owner === owner ? was.selection : NO_SELECTION) }));
 
   useEffect(() => {
     if (query.error instanceof ShownFailure) {
@@ -94,30 +97,20 @@ export function useWhatsappGroupMappedContactsScreen(labelId: number) {
     else if (hasNextPage) void fetchNextPage();
   }, [isFetching, pages, hasNextPage, fetchNextPage, refetch]);
 
-  const reset = useCallback(() => {
+  /** From page 1 again; a page still on its way is dropped. */
+  const restart = () => {
     failedAt.current = 0;
-    setSelection(NO_SELECTION);
-    setGeneration((value) => value + 1);
-  }, []);
+    void client.resetQueries({ queryKey: mappedContactsKeys.list(labelId, filters), exact: true });
+  };
 
   const applyFilters = (next: Filters) => {
     failedAt.current = 0;
-    setSelection(NO_SELECTION);
     setFilters(next);
   };
 
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
   const typed = (text: string) => {
     if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (mounted.current) applyFilters({ ...filters, search: text.trim() });
-    }, SEARCH_DELAY_MS);
+    timer.current = setTimeout(() => applyFilters({ ...filters, search: text.trim() }), SEARCH_DELAY_MS);
   };
   const clearSearch = () => {
     search.setText('');
@@ -129,39 +122,16 @@ export function useWhatsappGroupMappedContactsScreen(labelId: number) {
     applyFilters(filtersOfStat(next, filters.search));
   };
 
-  // The mapping screen hands nothing back: the list starts again when this page shows after it.
-  const resetOnReturn = useRef(false);
-  useEffect(() => {
-    if (!life.shown || !resetOnReturn.current) return;
-    resetOnReturn.current = false;
-    reset();
-  }, [life.shown, reset]);
-  const openMapping = () => {
-    resetOnReturn.current = true;
-    navigatorKey.current?.push('/whatsapp-group-label-mappings', { labelId });
-  };
-
+  const exportWrite = useMutation(mappedContactsExportWrite);
+  const [saving, setSaving] = useState(false);
   const runExport = async () => {
     if (selectedCount(selection, head.total) === 0) return;
-    const token = await sessionToken();
-    if (!token || !mounted.current) return;
-    setExporting(true);
     const body = exportBody(selection);
-    const reply = await ApiService.exportWhatsappGroupLabelMappedContacts(
-      token,
-      labelId,
-      body.exportAll,
-      body.numbers,
-      filters.role,
-      filters.search,
-      filters.uniqueness,
-    );
-    if (!mounted.current) return;
-    if (reply.status !== true) {
-      setExporting(false);
-      notify(wglApiError(reply, 'Export failed.'));
-      return;
-    }
+    // Without a session nothing is sent and nothing is said.
+    const reply = await exportWrite.mutateAsync({ labelId, ...body, ...filters }).catch(() => null);
+    if (!reply || !open.current) return;
+    if (!groupLabelAccepted(reply)) return notify(wglApiError(reply, 'Export failed.'));
+    setSaving(true);
     try {
       const path = await RfqReportExport.saveCsvText(
         exportFileName(reply, labelId),
@@ -171,7 +141,7 @@ export function useWhatsappGroupMappedContactsScreen(labelId: number) {
     } catch (error) {
       notify(`Export failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
-      if (mounted.current) setExporting(false);
+      setSaving(false);
     }
   };
 
@@ -186,17 +156,14 @@ export function useWhatsappGroupMappedContactsScreen(labelId: number) {
     clearSearch,
     selection,
     selectedCount: selectedCount(selection, head.total),
-    selectAll: (on: boolean) => setSelection({ all: on, picked: new Map() }),
-    toggle: (row: MappedContact, checked: boolean) =>
-      setSelection((now) => toggleRow(now, rows, row, checked)),
+    selectAll: (on: boolean) => select(() => ({ all: on, picked: new Map() })),
+    toggle: (row: MappedContact, checked: boolean) => select((now) => toggleRow(now, rows, row, checked)),
     loading: query.isFetching,
     hasMore: query.hasNextPage || !pages,
     loadNext,
-    reload: async () => {
-      reset();
-    },
-    openMapping,
-    exporting,
+    reload: async () => restart(),
+    openMapping: () => navigatorKey.current?.push('/whatsapp-group-label-mappings', { labelId }),
+    exporting: exportWrite.isPending || saving,
     exportSelected: () => void runExport(),
   };
 }

@@ -89,7 +89,7 @@ export default function TrustedVendorMessageReportScreen() {
                   speed={report.speed}
                   onSpeed={report.setSpeed}
                   busy={report.busy}
-                  onSave={() => void report.runBulk()}
+                  onSave={report.runBulk}
                 />
               ) : null}
               <div className="tvr-count">{countLine(visible.length)}</div>

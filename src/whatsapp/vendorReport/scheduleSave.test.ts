@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../lib/lenient';
+import { sendScheduleUpdates, type ScheduleCalls } from '../../api/trustedVendorReportMutations';
 import { splitSelection } from './reportRules';
-import { saveSchedules, type ScheduleCalls } from './scheduleSave';
+import { scheduleUpdates, type SchedulePlan } from './scheduleSave';
+
+const saveSchedules = (
+  token: string,
+  plan: SchedulePlan,
+  split: ReturnType<typeof splitSelection>,
+  told: (text: string) => void,
+  api: ScheduleCalls,
+) => sendScheduleUpdates(token, scheduleUpdates(plan, split), told, api);
 
 /** Records the calls in order; each channel answers as told, after a turn of the event loop. */
 function fakeCalls(answers: { whatsapp?: JsonMap; email?: JsonMap }) {

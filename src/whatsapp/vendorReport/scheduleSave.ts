@@ -1,7 +1,4 @@
-import { ApiService } from '../../api/apiService';
-import type { ServerResult } from '../../api/client';
-import { readScheduleUpdate } from '../../api/trustedVendorReportReaders';
-import type { JsonMap } from '../../lib/lenient';
+import type { ScheduleUpdate } from '../../api/trustedVendorReportMutations';
 import { bulkBody, type BulkAction, type BulkSplit } from './reportRules';
 
 export interface SchedulePlan {
@@ -10,50 +7,22 @@ export interface SchedulePlan {
   speed: number;
 }
 
-type Post = (token: string, body: JsonMap) => Promise<ServerResult>;
-
-export interface ScheduleCalls {
-  trustedVendorUpdateWhatsappSchedule: Post;
-  trustedVendorUpdateEmailSchedule: Post;
-}
-
-export interface SaveOutcome {
-  /** Keys of the channels whose call was refused. */
-  failedKeys: string[];
-  /** Whether at least one channel's call went through. */
-  anyDone: boolean;
-}
-
-/**
- * Sends the change to the WhatsApp endpoint, then to the e-mail one, never side by side; the second
- * call is made whatever the first gave. Each refusal is told as it comes.
- */
-export async function saveSchedules(
-  token: string,
-  plan: SchedulePlan,
-  split: BulkSplit,
-  told: (failure: string) => void,
-  calls: ScheduleCalls = ApiService,
-): Promise<SaveOutcome> {
-  const outcome: SaveOutcome = { failedKeys: [], anyDone: false };
-  const channels = [
-    [
-      split.whatsapp,
-      split.whatsappKeys,
-      'lead_campaign_message_ids',
-      calls.trustedVendorUpdateWhatsappSchedule,
-      'WhatsApp update failed',
-    ],
-    [split.email, split.emailKeys, 'ids', calls.trustedVendorUpdateEmailSchedule, 'Email update failed'],
+/** The WhatsApp endpoint's part first, then the e-mail one's; a channel without ids sends nothing. */
+export function scheduleUpdates(plan: SchedulePlan, split: BulkSplit): ScheduleUpdate[] {
+  const parts = [
+    {
+      channel: 'whatsapp',
+      ids: split.whatsapp,
+      keys: split.whatsappKeys,
+      idsKey: 'lead_campaign_message_ids',
+    },
+    { channel: 'email', ids: split.email, keys: split.emailKeys, idsKey: 'ids' },
   ] as const;
-  for (const [ids, keys, idsKey, post, fallback] of channels) {
-    if (ids.length === 0) continue;
-    const reply = await post(token, bulkBody(plan.action, plan.scheduleAt, plan.speed, idsKey, ids));
-    const read = readScheduleUpdate(reply, fallback);
-    if ('failure' in read) {
-      told(read.failure);
-      outcome.failedKeys.push(...keys);
-    } else outcome.anyDone = true;
-  }
-  return outcome;
+  return parts
+    .filter((part) => part.ids.length > 0)
+    .map(({ channel, ids, keys, idsKey }) => ({
+      channel,
+      body: bulkBody(plan.action, plan.scheduleAt, plan.speed, idsKey, ids),
+      keys,
+    }));
 }

@@ -1,9 +1,9 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { sessionToken } from '../../api/query/token';
+import { useCallback, useMemo, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { scheduleSaveWrite } from '../../api/trustedVendorReportMutations';
 import { trustedVendorReportQuery } from '../../api/trustedVendorReportQueries';
 import type { VendorReportRow } from '../../api/trustedVendorReportReaders';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import { useNotice } from '../../ui/kit';
 import {
   labelOptions,
@@ -18,7 +18,7 @@ import {
   type BulkAction,
   type ReportFilters,
 } from './reportRules';
-import { saveSchedules } from './scheduleSave';
+import { scheduleUpdates } from './scheduleSave';
 
 const NO_ROWS: VendorReportRow[] = [];
 
@@ -30,10 +30,10 @@ function skippedNote(count: number): string {
 
 /** The report's load, its filters and search, the selection and the bulk change of schedules. */
 export function useTrustedVendorMessageReport() {
-  const mounted = useMounted();
+  const open = usePageOpen();
   const notice = useNotice();
-  // Nothing is said once the screen has gone.
-  const notify = useCallback((text: string) => mounted.current && notice(text), [mounted, notice]);
+  // Nothing is said once the page has gone, though the router may keep it drawn.
+  const notify = useCallback((text: string) => open.current && notice(text), [open, notice]);
 
   const query = useQuery(trustedVendorReportQuery());
   const loading = query.isFetching;
@@ -57,14 +57,15 @@ export function useTrustedVendorMessageReport() {
   const [action, setAction] = useState<BulkAction>('');
   const [scheduleAt, setScheduleAt] = useState<Date | null>(null);
   const [speed, setSpeed] = useState(60);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const save = useMutation(scheduleSaveWrite);
 
   const { refetch } = query;
   const reload = useCallback(() => refetch(), [refetch]);
 
-  const runBulk = async () => {
-    if (busyNow.current) return;
+  // A change any channel took has loaded the report again before the outcome is applied; without
+  // a session nothing is sent and nothing is said.
+  const runBulk = () => {
+    if (save.isPending) return;
     if (selection.length === 0) return void notify('Select at least one message.');
     if (!action) return void notify('Choose an action.');
     if (action === 'update' && !scheduleAt) return void notify('Pick a schedule date & time.');
@@ -72,28 +73,25 @@ export function useTrustedVendorMessageReport() {
     if (split.whatsapp.length === 0 && split.email.length === 0) {
       return void notify('No valid messages selected.');
     }
-    const token = await sessionToken();
-    if (!mounted.current || !token) return;
-    busyNow.current = true;
-    setBusy(true);
-    const outcome = await saveSchedules(token, { action, scheduleAt, speed }, split, notify);
-    busyNow.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (outcome.failedKeys.length > 0) {
-      if (!outcome.anyDone) return;
-      // One channel changed: show what it did, and keep only the keys still to retry.
-      const failed = new Set(outcome.failedKeys);
-      setSelection((picked) => picked.filter((key) => failed.has(key)));
-      await reload();
-      return;
-    }
-    setSelection([]);
-    setSelecting(false);
-    setAction('');
-    setScheduleAt(null);
-    notify(`Schedule updated${split.otherChannel > 0 ? `.${skippedNote(split.otherChannel)}` : ''}`);
-    await reload();
+    const updates = scheduleUpdates({ action, scheduleAt, speed }, split);
+    save.mutate(
+      { updates, told: notify },
+      {
+        onSuccess: (outcome) => {
+          if (outcome.failedKeys.length > 0) {
+            // One channel changed: keep only the keys still to retry.
+            const failed = new Set(outcome.failedKeys);
+            if (outcome.anyDone) setSelection((picked) => picked.filter((key) => failed.has(key)));
+            return;
+          }
+          setSelection([]);
+          setSelecting(false);
+          setAction('');
+          setScheduleAt(null);
+          notify(`Schedule updated${split.otherChannel > 0 ? `.${skippedNote(split.otherChannel)}` : ''}`);
+        },
+      },
+    );
   };
 
   return {
@@ -121,7 +119,7 @@ export function useTrustedVendorMessageReport() {
     setScheduleAt,
     speed,
     setSpeed,
-    busy,
+    busy: save.isPending,
     runBulk,
     reload,
     notify,
