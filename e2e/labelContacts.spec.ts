@@ -178,3 +178,44 @@ test('the sheet checks name and mobile, keeps the typing while the server refuse
   await expect(notice(page, 'Contact updated.')).toBeVisible();
   await expect(contactCard(page, 'Shah Brothers').getByText('Shah & Sons')).toBeVisible();
 });
+
+test('leaving incomplete settings by Back, or by the system back, tells what is missing every time', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await openContacts(page, 'Mumbai traders');
+  const title = shownPage(page).getByText('Master label contacts');
+  const banner = shownPage(page).getByRole('alert');
+  const settingsLoads = async () =>
+    (await labelRequests(request, 'GET', '/master-labels/permissions')).length;
+  // A notice left from an earlier round must not pass for this round's.
+  const freshNotice = () =>
+    page
+      .locator('ion-toast:not([data-seen])')
+      .filter({ hasText: 'Please complete: Select Organization, Fix Number For Share Message' });
+  const leaveBy = async (round: number, back: () => Promise<unknown>) => {
+    await page.locator('ion-toast').evaluateAll((toasts) => {
+      for (const toast of toasts) toast.setAttribute('data-seen', '');
+    });
+    const loadsBefore = await settingsLoads();
+    await action(page, 'Import contacts').click();
+    await expect(banner, `round ${round}`).toHaveText(
+      'Please complete: Select Organization, Fix Number For Share Message',
+    );
+    // The gate's load, then the page's own.
+    await expect.poll(settingsLoads, `round ${round}`).toBe(loadsBefore + 2);
+    await back();
+    await expect(freshNotice(), `round ${round}`).toBeVisible();
+    await expect(title).toBeVisible();
+    // The gate loaded them again once the page had gone.
+    expect(await settingsLoads(), `round ${round}`).toBe(loadsBefore + 3);
+  };
+  for (let round = 1; round <= 5; round++) {
+    await leaveBy(round, () => shownPage(page).getByRole('button', { name: 'Back', exact: true }).click());
+  }
+  await leaveBy(6, () => page.goBack());
+  await expect(
+    shownPage(page).getByText('Choose how you want to import numbers into master labels.'),
+  ).toHaveCount(0);
+});

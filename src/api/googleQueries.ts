@@ -5,12 +5,14 @@ import {
   googleReplyText,
   readGoogleAccountChoices,
   readGoogleAccounts,
+  readGoogleContactDetails,
   readGoogleContactsPage,
   type GoogleAccount,
   type GoogleAccountsData,
   type GoogleContactRow,
 } from './googleReaders';
 import { requireToken, sessionToken, ShownFailure } from './query/token';
+import type { JsonMap } from '../lib/lenient';
 
 export const GOOGLE_CONTACTS_PAGE_SIZE = 25;
 
@@ -31,7 +33,10 @@ export const googleKeys = {
   all: ['google'] as const,
   accounts: () => ['google', 'accounts'] as const,
   accountChoices: () => ['google', 'account-choices'] as const,
+  contactLists: () => ['google', 'contacts'] as const,
   contacts: (filter: GoogleContactsFilter) => ['google', 'contacts', filter] as const,
+  details: () => ['google', 'contact-details'] as const,
+  contactDetails: (id: number) => ['google', 'contact-details', id] as const,
 };
 
 async function loadAccounts(): Promise<GoogleAccountsData> {
@@ -104,6 +109,25 @@ export const googleContactsQuery = (filter: GoogleContactsFilter, account: Googl
     initialPageParam: 0,
     getNextPageParam: (_last: GoogleContactsPage, pages: GoogleContactsPage[], lastIndex: number) =>
       nextContactsPage(pages, lastIndex) ?? undefined,
+    staleTime: 0,
+    gcTime: 0,
+  });
+
+/**
+ * One contact's details for the edit sheet, asked afresh at every opening. Without a session it
+ * quietly gives null; a refusal is told with the server's text.
+ */
+export const googleContactDetailsQuery = (id: number) =>
+  queryOptions({
+    queryKey: googleKeys.contactDetails(id),
+    queryFn: async (): Promise<JsonMap | null> => {
+      const token = await sessionToken();
+      if (!token) return null;
+      const reply = await ApiService.googleContactDetails(token, id);
+      const details = readGoogleContactDetails(reply);
+      if (!details) throw new ShownFailure(googleReplyText(reply, 'Could not load contact.'));
+      return details;
+    },
     staleTime: 0,
     gcTime: 0,
   });

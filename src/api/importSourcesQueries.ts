@@ -57,7 +57,7 @@ export const googleImportContactsQuery = (account: string, draw: number) =>
       return { rows: page.rows, next, extra: { total: page.total } };
     },
     ...pagedFrom<JsonMap, GoogleCounts>(0),
-    ...fresh,
+    staleTime: 0,
   });
 
 /** The linked accounts' e-mails; a failed load offers none. */
@@ -105,7 +105,7 @@ export const directoryImportQuery = (filters: DirectoryFilters, draw: number) =>
       return { rows: page.rows, next, extra: { total: page.total, selectable: page.selectable } };
     },
     ...pagedFrom<JsonMap, DirectoryCounts>(0),
-    ...fresh,
+    staleTime: 0,
   });
 
 /** The directory's products; a failed load offers none. */
@@ -152,7 +152,10 @@ export const whatsappImportNumbersQuery = () =>
     ...fresh,
   });
 
-/** Every synced WhatsApp contact of one number (all numbers for the empty text), in one load. */
+/**
+ * Every synced WhatsApp contact of one number (all numbers for the empty text), in one load. A
+ * number chosen again loads afresh: what an earlier choice of it brought is not shown meanwhile.
+ */
 export const whatsappImportContactsQuery = (number: string) =>
   queryOptions({
     queryKey: importSourceKeys.whatsapp(number),
@@ -162,5 +165,6 @@ export const whatsappImportContactsQuery = (number: string) =>
       if (refused) throw new ShownFailure(refused);
       return readContactRows(reply);
     },
-    ...fresh,
+    staleTime: 0,
+    gcTime: 0,
   });

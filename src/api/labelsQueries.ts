@@ -18,6 +18,7 @@ export type LabelStatusFilter = '1' | '0' | 'all';
 
 export const labelsKeys = {
   all: ['labels'] as const,
+  lists: () => ['labels', 'list'] as const,
   list: (status: LabelStatusFilter) => ['labels', 'list', status] as const,
   formStart: (opening: number) => ['labels', 'form-start', opening] as const,
   products: (category: string) => ['labels', 'products', category] as const,

@@ -9,7 +9,7 @@ import {
   useNotice,
   type AppSheetContext,
 } from '../ui/kit';
-import { useMounted } from '../lib/useMounted';
+import { usePageOpen } from '../lib/pageLife';
 import {
   answerComplete,
   contactAnswer,
@@ -60,7 +60,7 @@ function ContactFormSheet({
   close,
 }: ContactSheetArgs & AppSheetContext<boolean>) {
   const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
+  const open = usePageOpen();
   const [draft] = useState(() => contactDraft(contact));
   const form = useFormFields(draft);
   const active = form.value('active');
@@ -73,7 +73,7 @@ function ContactFormSheet({
     if (!answerComplete(answer)) return notify(REQUIRED_TEXT);
     setSaving(true);
     const accepted = await save(answer);
-    if (!mounted.current) return;
+    if (!open.current) return;
     setSaving(false);
     if (accepted) close(true);
   };

@@ -1,6 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useInfiniteQuery, useMutation, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { ApiService } from '../api/apiService';
+import {
+  contactDeleteWrite,
+  contactSaveWrite,
+  contactsBulkWrite,
+  contactsExportWrite,
+  shareRfqWrite,
+} from '../api/labelContactsMutations';
 import { labelContactsKeys, labelContactsQuery, type ContactsPage } from '../api/labelContactsQueries';
 import {
   contactFigures,
@@ -9,12 +15,13 @@ import {
   sharesRfq,
   type LabelContact,
 } from '../api/labelContactsReaders';
+import { RefusedWrite } from '../api/labelsMutations';
 import { applyOptimistic } from '../api/query/optimistic';
 import { allRows } from '../api/query/paging';
 import { sessionToken } from '../api/query/token';
-import type { ServerResult } from '../api/client';
+import { usePageOpen } from '../lib/pageLife';
 import { RfqReportExport } from '../rfq/export/rfqReportExport';
-import { showConfirmDialog, usePageLife, useNotice } from '../ui/kit';
+import { showConfirmDialog, useNotice } from '../ui/kit';
 import { useTheme } from '../ui/theme';
 import {
   allSelectable,
@@ -45,21 +52,10 @@ const NOTICE = { durationMs: 4000 };
 
 type Pages = InfiniteData<ContactsPage, number>;
 
-interface ShareChange {
-  token: string;
-  id: number;
-  value: boolean;
-  /** The contact's value before the change, exactly as stored (null when it had none). */
-  former: unknown;
-}
-
-class Refused extends Error {
-  constructor(readonly reply: ServerResult) {
-    super('refused');
-  }
-}
-
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A write's reply, or null when it was not sent (no session); the refusal is the reply. */
+const replyOf = <T>(sent: Promise<T>): Promise<T | null> => sent.catch(() => null);
 
 /** What a card can do with its contact. */
 export interface ContactCardActions {
@@ -76,12 +72,8 @@ export interface ContactCardActions {
 export function useMasterLabelContactsScreen(labelId: number, labelName: string) {
   const { primaryColor } = useTheme();
   const client = useQueryClient();
-  const life = usePageLife();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = life.open;
-  }, [life.open]);
-  const isOpen = useCallback(() => open.current, []);
+  const open = usePageOpen();
+  const isOpen = useCallback(() => open.current, [open]);
   const notify = useNotice(NOTICE);
   const key = useMemo(() => labelContactsKeys.contacts(labelId), [labelId]);
   const contacts = useInfiniteQuery(labelContactsQuery(labelId));
@@ -92,20 +84,17 @@ export function useMasterLabelContactsScreen(labelId: number, labelName: string)
   const visible = useMemo(() => visibleContacts(rows, search), [rows, search]);
   const [selectMode, setSelectMode] = useState(false);
   const [selected, setSelected] = useState<number[]>([]);
-  const [busyCount, setBusyCount] = useState(0);
-  const busy = busyCount > 0;
 
-  /** Runs one save, delete, bulk action or export with busy on; null when the page closed meanwhile. */
-  const whileBusy = async <T>(work: () => Promise<T>): Promise<T | null> => {
-    setBusyCount((count) => count + 1);
-    try {
-      return await work();
-    } finally {
-      if (open.current) setBusyCount((count) => count - 1);
-    }
-  };
+  const removal = useMutation(contactDeleteWrite());
+  const bulkWrite = useMutation(contactsBulkWrite());
+  const saving = useMutation(contactSaveWrite());
+  const exporting = useMutation(contactsExportWrite());
+  // The export stays busy while its file is being saved.
+  const [savingFile, setSavingFile] = useState(false);
+  const busy =
+    removal.isPending || bulkWrite.isPending || saving.isPending || exporting.isPending || savingFile;
 
-  // A reload from page 1 drops every page and any page still on its way.
+  // A reload from page 1 drops every page and any page still on its way; the selection goes too.
   const reload = useCallback(() => {
     setSelected([]);
     return client.resetQueries({ queryKey: key, exact: true });
@@ -116,38 +105,32 @@ export function useMasterLabelContactsScreen(labelId: number, labelName: string)
   };
 
   const share = useMutation({
-    mutationFn: async ({ token, id, value }: ShareChange) => {
-      const reply = await ApiService.setMasterLabelShareRfq(token, id, value);
-      if (reply.status !== true) throw new Refused(reply);
-      return reply;
-    },
-    onMutate: ({ id, value }) =>
+    ...shareRfqWrite(),
+    onMutate: ({ contactId, value }) =>
       applyOptimistic<Pages>(client, key, (data) => ({
         ...data,
-        pages: withContactValue(data.pages, id, 'share_rfq', value),
+        pages: withContactValue(data.pages, contactId, 'share_rfq', value),
       })),
-    onError: (error, change) => {
+    onError: (error, { contactId, former }) => {
       // Only this contact goes back, to exactly what it held.
       client.setQueryData<Pages>(
         key,
-        (data) =>
-          data && { ...data, pages: withContactValue(data.pages, change.id, 'share_rfq', change.former) },
+        (data) => data && { ...data, pages: withContactValue(data.pages, contactId, 'share_rfq', former) },
       );
-      if (open.current) notify(shareRfqRefusedText(error instanceof Refused ? error.reply : {}));
+      if (open.current) notify(shareRfqRefusedText(error instanceof RefusedWrite ? error.reply : {}));
     },
   });
 
   const toggleShareRfq = async (contact: LabelContact, value: boolean) => {
-    const id = contactIdOf(contact);
-    if (id <= 0) return;
-    const token = await sessionToken();
-    if (!token || !open.current) return;
-    share.mutate({ token, id, value, former: contact.share_rfq ?? null });
+    const contactId = contactIdOf(contact);
+    if (contactId <= 0) return;
+    if (!(await sessionToken()) || !open.current) return;
+    share.mutate({ contactId, value, former: contact.share_rfq ?? null });
   };
 
   const removeContact = async (contact: LabelContact) => {
-    const id = contactIdOf(contact);
-    if (id <= 0) return;
+    const contactId = contactIdOf(contact);
+    if (contactId <= 0) return;
     const confirmed = await showConfirmDialog({
       title: 'Delete contact',
       message: deleteContactQuestion(contact),
@@ -155,13 +138,11 @@ export function useMasterLabelContactsScreen(labelId: number, labelName: string)
       cancelLabel: 'Cancel',
       destructive: true,
     });
-    if (!confirmed) return;
-    const token = await sessionToken();
-    if (!token || !open.current) return;
-    const reply = await whileBusy(() => ApiService.deleteMasterLabelContact(token, id));
+    if (!confirmed || !open.current) return;
+    const reply = await replyOf(removal.mutateAsync({ labelId, contactId }));
     if (!reply || !open.current) return;
     notify(deleteNotice(reply));
-    if (reply.status === true) void reload();
+    if (reply.status === true) setSelected([]);
   };
 
   const bulk = async (action: BulkAction) => {
@@ -174,74 +155,66 @@ export function useMasterLabelContactsScreen(labelId: number, labelName: string)
         cancelLabel: 'Cancel',
         destructive: true,
       });
-      if (!confirmed) return;
+      if (!confirmed || !open.current) return;
     }
-    const token = await sessionToken();
-    if (!token || !open.current) return;
     const body = bulkBody(action, labelId, selected, search);
-    const reply = await whileBusy(() => ApiService.bulkMasterLabelContacts(token, body));
+    const reply = await replyOf(bulkWrite.mutateAsync({ labelId, body }));
     if (!reply || !open.current) return;
     notify(bulkNotice(reply));
     if (reply.status === true) {
       setSelectMode(false);
-      void reload();
+      setSelected([]);
     }
   };
 
   const exportCsv = async () => {
-    const token = await sessionToken();
-    if (!token || !open.current) return;
     const body = exportBody(labelId, selected, search);
-    await whileBusy(async () => {
-      const reply = await ApiService.exportMasterLabelContacts(token, body);
-      if (!open.current) return;
-      const file = readContactExport(reply);
-      if (!file) return notify(exportFailedText(reply));
-      try {
-        const path = await RfqReportExport.saveCsvText(
-          exportFileName(file.filename, labelName, labelId),
-          file.csv,
-        );
-        if (path && open.current) notify(`Downloaded to ${path}`);
-      } catch (error) {
-        if (open.current) notify(`Download failed: ${errorText(error)}`);
-      }
-    });
+    const reply = await replyOf(exporting.mutateAsync(body));
+    if (!reply || !open.current) return;
+    const file = readContactExport(reply);
+    if (!file) return notify(exportFailedText(reply));
+    setSavingFile(true);
+    try {
+      const path = await RfqReportExport.saveCsvText(
+        exportFileName(file.filename, labelName, labelId),
+        file.csv,
+      );
+      if (path && open.current) notify(`Downloaded to ${path}`);
+    } catch (error) {
+      if (open.current) notify(`Download failed: ${errorText(error)}`);
+    } finally {
+      if (open.current) setSavingFile(false);
+    }
   };
 
   const importContacts = async () => {
     const missing = await ensureComplete(client, isOpen);
     if (!open.current) return;
     if (missing) return notify(completeText(missing));
-    // The hub answers "manual", true after an import, or anything else.
+    // The hub answers "manual", true after an import (which loaded the contacts again), or nothing.
     const answer = await pushForResult<unknown>(LABEL_IMPORT_HUB_PAGE, {
       contactGroupId: labelId,
       contactGroupName: labelName,
     });
     if (!open.current) return;
     if (answer === 'manual') openSheet(null);
-    else if (answer === true) void reload();
+    else if (answer === true) setSelected([]);
   };
 
   /** The sheet's save: true once the server accepted it (the sheet then closes). */
   const saveContact = async (contact: LabelContact | null, answer: ContactAnswer): Promise<boolean> => {
-    const id = contact ? contactIdOf(contact) : 0;
-    if (contact && id <= 0) {
+    const contactId = contact ? contactIdOf(contact) : null;
+    if (contactId !== null && contactId <= 0) {
       notify('Could not save contact.');
       return false;
     }
-    const token = await sessionToken();
-    if (!token || !open.current) return false;
+    if (!open.current) return false;
     const body = contactBody(labelId, answer);
-    const reply = await whileBusy(() =>
-      contact
-        ? ApiService.updateMasterLabelContact(token, id, body)
-        : ApiService.createMasterLabelContact(token, body),
-    );
+    const reply = await replyOf(saving.mutateAsync({ labelId, contactId, body }));
     if (!reply || !open.current) return false;
     notify(saveNotice(reply, contact !== null));
     if (reply.status !== true) return false;
-    void reload();
+    setSelected([]);
     return true;
   };
 

@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { ApiService } from '../api/apiService';
+import { labelSaveWrite } from '../api/labelsMutations';
 import { labelFormStartQuery, labelLocationsQuery, labelProductsQuery } from '../api/labelsQueries';
 import { formLabelIdOf, groupTypeOptions, labelReplyOk, type MasterLabel } from '../api/labelsReaders';
-import { sessionToken } from '../api/query/token';
+import { usePageOpen } from '../lib/pageLife';
 import { usePageResult } from '../lib/pageResult';
-import { useMounted } from '../lib/useMounted';
 import { useFormFields, useFormSeed, useNotice } from '../ui/kit';
 import {
   changeCategory,
@@ -28,7 +27,7 @@ let openings = 0;
 export function useMasterLabelFormScreen(label: MasterLabel | null, resultTicket: number | null) {
   const editing = label !== null;
   const labelId = label ? formLabelIdOf(label) : 0;
-  const mounted = useMounted();
+  const open = usePageOpen();
   const notify = useNotice(NOTICE);
   const close = usePageResult<true>(resultTicket);
   const [opening] = useState(() => ++openings);
@@ -68,27 +67,24 @@ export function useMasterLabelFormScreen(label: MasterLabel | null, resultTicket
     [modules, values.productType],
   );
 
-  const save = useMutation({
-    mutationFn: async (body: Record<string, unknown>) => {
-      const token = await sessionToken();
-      if (!token) return null;
-      return editing
-        ? ApiService.updateMasterLabel(token, labelId, body)
-        : ApiService.createMasterLabel(token, body);
-    },
-    onSuccess: (reply) => {
-      if (!reply || !mounted.current) return;
-      notify(saveNotice(reply, editing));
-      if (labelReplyOk(reply)) close(true);
-    },
-  });
+  const save = useMutation(labelSaveWrite());
 
   const submit = () => {
     const problem = validateLabel(values);
     if (problem) return notify(problem);
     // An update needs the label's own id; the server's label 0 is nobody's.
     if (editing && labelId <= 0) return notify('Label not found.');
-    save.mutate(labelBody(values, editing));
+    save.mutate(
+      { labelId: editing ? labelId : null, body: labelBody(values, editing) },
+      {
+        // A page already left must not close the one below it.
+        onSuccess: (reply) => {
+          if (!open.current) return;
+          notify(saveNotice(reply, editing));
+          if (labelReplyOk(reply)) close(true);
+        },
+      },
+    );
   };
 
   return {

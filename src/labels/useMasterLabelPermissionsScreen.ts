@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { ApiService } from '../api/apiService';
+import { settingSaveWrite, type SettingSave } from '../api/labelContactsMutations';
 import { labelPermissionsQuery } from '../api/labelContactsQueries';
 import { settingSaveFailure, type PermissionSettings } from '../api/labelContactsReaders';
-import { sessionToken } from '../api/query/token';
 import { navigatorKey } from '../lib/navigator';
+import { usePageOpen } from '../lib/pageLife';
 import { usePageResult } from '../lib/pageResult';
 import { usePageLife, useNotice } from '../ui/kit';
 import { completeText, missingLabels, settingsToSave } from './permissionRules';
@@ -12,18 +12,10 @@ import { completeText, missingLabels, settingsToSave } from './permissionRules';
 const NOTICE = { durationMs: 4000 };
 const EMPTY: PermissionSettings = {};
 
-interface SettingSave {
-  id: number;
-  value: string;
-}
-
 /** The trusted-vendor settings: each choice saved at once, "Save Permission" sends them all again. */
 export function useMasterLabelPermissionsScreen(showErrorsAtStart: boolean, ticket: number | null) {
   const life = usePageLife();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = life.open;
-  }, [life.open]);
+  const open = usePageOpen();
   const notify = useNotice(NOTICE);
   const close = usePageResult<boolean>(ticket);
   const permissions = useQuery(labelPermissionsQuery());
@@ -37,15 +29,15 @@ export function useMasterLabelPermissionsScreen(showErrorsAtStart: boolean, tick
   const [showErrors, setShowErrors] = useState(showErrorsAtStart);
   const [saving, setSaving] = useState(false);
 
-  const save = useMutation({
-    mutationFn: async ({ id, value }: SettingSave): Promise<boolean> => {
-      const token = await sessionToken();
-      if (!token) return false;
-      const failure = settingSaveFailure(await ApiService.masterLabelSavePermission(token, id, value));
-      if (failure !== null && open.current) notify(failure);
-      return failure === null;
-    },
-  });
+  const { mutateAsync: send } = useMutation(settingSaveWrite());
+  /** True once the server took the setting; a refusal has told why. Without a session, false quietly. */
+  const saveField = async (field: SettingSave): Promise<boolean> => {
+    const reply = await send(field).catch(() => null);
+    if (!reply) return false;
+    const failure = settingSaveFailure(reply);
+    if (failure !== null && open.current) notify(failure);
+    return failure === null;
+  };
 
   const store = (id: number, value: string) =>
     setEdits((current) => ({
@@ -57,7 +49,7 @@ export function useMasterLabelPermissionsScreen(showErrorsAtStart: boolean, tick
     const value = chosen ?? '';
     const before = settings[String(id)];
     store(id, value);
-    const ok = await save.mutateAsync({ id, value });
+    const ok = await saveField({ id, value });
     if (ok || !open.current) return;
     // A refused choice shows the value it replaced, unless the member has chosen again meanwhile.
     setEdits((current) => {
@@ -77,7 +69,7 @@ export function useMasterLabelPermissionsScreen(showErrorsAtStart: boolean, tick
       return;
     }
     setSaving(true);
-    const answers = await Promise.all(settingsToSave(settings).map((field) => save.mutateAsync(field)));
+    const answers = await Promise.all(settingsToSave(settings).map(saveField));
     if (!open.current) return;
     setSaving(false);
     if (answers.every(Boolean)) {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { ApiService } from '../../api/apiService';
+import { QueryClientProvider, useMutation, type QueryClient } from '@tanstack/react-query';
+import { googleContactDeleteWrite, googleContactSaveWrite } from '../../api/googleMutations';
 import type { GoogleAccount } from '../../api/googleReaders';
-import { sessionToken } from '../../api/query/token';
 import type { JsonMap } from '../../lib/lenient';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import {
   AppFormSheetShell,
   AppSelectField,
@@ -63,38 +63,28 @@ function GoogleContactFormSheet({
   close,
 }: ContactSheetArgs & AppSheetContext<ContactSheetResult>) {
   const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
+  const openRef = usePageOpen();
   const [draft] = useState(() => contactDraft(mode === 'edit' ? details : null));
   const form = useFormFields(draft);
   const [chosen, setChosen] = useState<number | null>(() => startAccountId(accountId, accounts));
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  const saving = useMutation(googleContactSaveWrite());
+  const deleting = useMutation(googleContactDeleteWrite());
   const editing = mode === 'edit';
-  const locked = saving || deleting;
+  const locked = saving.isPending || deleting.isPending;
 
+  // An accepted save or delete loads the contacts list again from its first page.
   const save = async () => {
     const problem = saveProblem(mode, form.values, chosen);
     if (problem) return notify(problem);
     // Details without a usable id have no contact to write to.
-    if (editing && contactIdOfDetails(details) <= 0) return;
-    const token = await sessionToken();
-    if (!token || !mounted.current) return;
+    const contactId = contactIdOfDetails(details);
+    if (editing && contactId <= 0) return;
     const fields = contactFields(mode, form.values);
-    setSaving(true);
-    const reply = editing
-      ? await ApiService.updateGoogleContact(token, contactIdOfDetails(details), fields)
-      : await ApiService.addGoogleContact(
-          token,
-          chosen ?? 0,
-          fields.address,
-          fields.company,
-          fields.email,
-          fields.mobile,
-          fields.name,
-          fields.website,
-        );
-    if (!mounted.current) return;
-    setSaving(false);
+    const sent = editing
+      ? saving.mutateAsync({ mode: 'edit', contactId, fields })
+      : saving.mutateAsync({ mode: 'add', accountId: chosen ?? 0, fields });
+    const reply = await sent.catch(() => null);
+    if (!reply || !openRef.current) return;
     notify(saveNotice(mode, reply));
     if (reply.status === true) close(editing ? 'saved' : true);
   };
@@ -109,13 +99,9 @@ function GoogleContactFormSheet({
       cancelLabel: 'Cancel',
       destructive: true,
     });
-    if (!confirmed || !mounted.current) return;
-    const token = await sessionToken();
-    if (!token || !mounted.current) return;
-    setDeleting(true);
-    const reply = await ApiService.deleteGoogleContact(token, id);
-    if (!mounted.current) return;
-    setDeleting(false);
+    if (!confirmed || !openRef.current) return;
+    const reply = await deleting.mutateAsync(id).catch(() => null);
+    if (!reply || !openRef.current) return;
     notify(deleteNotice(reply));
     if (reply.status === true) close('deleted');
   };
@@ -176,13 +162,13 @@ function GoogleContactFormSheet({
         <AppSubmitButton
           label={editing ? 'Save changes' : 'Add Contacts'}
           busyLabel={editing ? 'Save changes' : 'Add Contacts'}
-          busy={saving}
+          busy={saving.isPending}
           color={accent}
           onPressed={locked ? undefined : () => void save()}
         />
         {editing ? (
           <button type="button" className="gcs-delete" disabled={locked} onClick={() => void remove()}>
-            {deleting ? <IonSpinner name="crescent" aria-label="Deleting" /> : 'Delete contact'}
+            {deleting.isPending ? <IonSpinner name="crescent" aria-label="Deleting" /> : 'Delete contact'}
           </button>
         ) : null}
       </div>
@@ -190,7 +176,17 @@ function GoogleContactFormSheet({
   );
 }
 
-/** Opens the contact sheet; its result, or null when it is dismissed. */
-export function openGoogleContactSheet(args: ContactSheetArgs): Promise<ContactSheetResult | null> {
-  return showAppFormSheet<ContactSheetResult>((sheet) => <GoogleContactFormSheet {...sheet} {...args} />);
+/**
+ * Opens the contact sheet with the screen's query client, whose contacts list its writes load
+ * again; its result, or null when it is dismissed.
+ */
+export function openGoogleContactSheet(
+  client: QueryClient,
+  args: ContactSheetArgs,
+): Promise<ContactSheetResult | null> {
+  return showAppFormSheet<ContactSheetResult>((sheet) => (
+    <QueryClientProvider client={client}>
+      <GoogleContactFormSheet {...sheet} {...args} />
+    </QueryClientProvider>
+  ));
 }

@@ -78,4 +78,36 @@ describe('the Google contacts list', () => {
       [2, 25],
     ]);
   });
+
+  it('a search back to one seen before starts again from its first page', async () => {
+    const calls: [string, number][] = [];
+    vi.spyOn(ApiService, 'googleContacts').mockImplementation(
+      async (_token, _draw, _expand, _email, start, _id, search) => {
+        calls.push([search ?? '', start]);
+        return pageOf(named(`${search || 'All'} from ${start}`, 25), 100);
+      },
+    );
+    await renderInApp(<GoogleContactsScreen {...props} />);
+    await expect.poll(() => titles().length).toBeGreaterThan(0);
+    await scrollToEnd();
+    await expect.poll(() => calls.length).toBe(2);
+    await expect.poll(() => titles().at(-1)).toMatch(/^All from 25 /);
+    await scrollToEnd();
+    await expect.poll(() => calls.length).toBe(3);
+    const search = page.getByRole('searchbox', { name: 'Search name, phone, email…' });
+    await search.fill('ravi');
+    await expect.poll(() => titles()[0]).toBe('ravi from 0 1');
+    const before = calls.length;
+    await search.fill('');
+    await expect.poll(() => titles()[0]).toBe('All from 0 1');
+    expect(calls.slice(before)).toEqual([['', 0]]);
+    // Only the first page is held: the next one asked for is the second.
+    await scrollToEnd();
+    await expect.poll(() => calls.length).toBe(before + 2);
+    expect(calls.slice(before)).toEqual([
+      ['', 0],
+      ['', 25],
+    ]);
+    await expect.poll(() => titles().at(-1)).toMatch(/^All from 25 /);
+  });
 });

@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import type { ServerResult } from '../../api/client';
+import {
+  googleAccountDeleteWrite,
+  googleLinkWrite,
+  googleStatusWrite,
+  googleSyncWrite,
+} from '../../api/googleMutations';
 import { googleAccountsQuery, googleKeys } from '../../api/googleQueries';
 import {
   googleAccountIdOf,
@@ -9,12 +13,14 @@ import {
   type GoogleAccount,
   type GoogleAccountsData,
 } from '../../api/googleReaders';
+import { RefusedWrite } from '../../api/labelsMutations';
 import { applyOptimistic } from '../../api/query/optimistic';
 import { sessionToken } from '../../api/query/token';
 import { asText, isPresent } from '../../lib/lenient';
+import { usePageOpen } from '../../lib/pageLife';
 import { onAppResume } from '../../platform/appResume';
 import { externalLauncher } from '../../platform/externalLauncher';
-import { showConfirmDialog, usePageLife, useNotice } from '../../ui/kit';
+import { showConfirmDialog, useNotice } from '../../ui/kit';
 import {
   accountFigures,
   deleteAccountQuestion,
@@ -27,20 +33,6 @@ import {
 import { openGoogleContacts } from './pages';
 
 const NOTICE = { durationMs: 4000 };
-
-class Refused extends Error {
-  constructor(readonly reply: ServerResult) {
-    super('refused');
-  }
-}
-
-interface StatusChange {
-  token: string;
-  id: number;
-  value: 0 | 1;
-  /** The account's value before the change, exactly as stored; it comes back on a refusal. */
-  former: unknown;
-}
 
 /** What a card can do with its account. */
 export interface AccountCardActions {
@@ -55,14 +47,13 @@ const withStatus = (data: GoogleAccountsData, id: number, value: unknown): Googl
   accounts: withAccountStatus(data.accounts, id, value),
 });
 
+/** A write's reply, or null when it was not sent (no session). */
+const replyOf = <T>(sent: Promise<T>): Promise<T | null> => sent.catch(() => null);
+
 /** The linked Google accounts: tiles and search here, linking, syncs, switches and deletes on the server. */
 export function useGoogleAccountsScreen() {
   const client = useQueryClient();
-  const life = usePageLife();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = life.open;
-  }, [life.open]);
+  const openRef = usePageOpen();
   const notify = useNotice(NOTICE);
   const accounts = useQuery(googleAccountsQuery());
   const rows = useMemo(() => accounts.data?.accounts ?? [], [accounts.data]);
@@ -70,8 +61,12 @@ export function useGoogleAccountsScreen() {
   const [filter, setFilter] = useState<AccountStatusFilter>('all');
   const [search, setSearch] = useState('');
   const visible = useMemo(() => visibleAccounts(rows, filter, search), [rows, filter, search]);
-  const [busy, setBusy] = useState(false);
   const waitingForReturn = useRef(false);
+  const linking = useMutation(googleLinkWrite());
+  const syncing = useMutation(googleSyncWrite());
+  const deleting = useMutation(googleAccountDeleteWrite());
+  // One link, sync or delete at a time; a status change does not count.
+  const busy = linking.isPending || syncing.isPending || deleting.isPending;
 
   // Every load shows the spinner again, so the member sees the list come back.
   const reload = useCallback(
@@ -83,27 +78,16 @@ export function useGoogleAccountsScreen() {
   useEffect(
     () =>
       onAppResume(() => {
-        if (!waitingForReturn.current || !open.current) return;
+        if (!waitingForReturn.current || !openRef.current) return;
         waitingForReturn.current = false;
         void reload();
       }),
-    [reload],
+    [reload, openRef],
   );
 
-  /** Runs one link, sync or delete request with busy on; null when there is no token or the page closed. */
-  const whileBusy = async (call: (token: string) => Promise<ServerResult>): Promise<ServerResult | null> => {
-    const token = await sessionToken();
-    if (!token || !open.current) return null;
-    setBusy(true);
-    const reply = await call(token);
-    if (!open.current) return null;
-    setBusy(false);
-    return reply;
-  };
-
   const link = async () => {
-    const reply = await whileBusy((token) => ApiService.googleAccountLink(token));
-    if (!reply) return;
+    const reply = await replyOf(linking.mutateAsync());
+    if (!reply || !openRef.current) return;
     const step = linkStep(reply);
     if ('notice' in step) return notify(step.notice);
     waitingForReturn.current = true;
@@ -113,26 +97,21 @@ export function useGoogleAccountsScreen() {
     } catch {
       opened = false;
     }
-    if (!open.current) return;
+    if (!openRef.current) return;
     if (opened) return notify('Finish Google sign-in, then return to the app.');
     waitingForReturn.current = false;
     notify(OPEN_FAILED_TEXT);
   };
 
+  // An accepted sync, switch or delete loads the accounts again itself.
   const sync = async (accountId?: number) => {
-    const reply = await whileBusy((token) => ApiService.syncGoogleAccounts(token, accountId));
-    if (!reply) return;
-    const ok = reply.status === true;
-    notify(googleReplyText(reply, ok ? 'Contacts synced.' : 'Sync failed.'));
-    if (ok) await reload();
+    const reply = await replyOf(syncing.mutateAsync(accountId));
+    if (!reply || !openRef.current) return;
+    notify(googleReplyText(reply, reply.status === true ? 'Contacts synced.' : 'Sync failed.'));
   };
 
   const status = useMutation({
-    mutationFn: async ({ token, id, value }: StatusChange) => {
-      const reply = await ApiService.setGoogleAccountStatus(token, id, value === 1);
-      if (reply.status !== true) throw new Refused(reply);
-      return reply;
-    },
+    ...googleStatusWrite(),
     onMutate: ({ id, value }) =>
       applyOptimistic<GoogleAccountsData>(client, googleKeys.accounts(), (data) =>
         withStatus(data, id, value),
@@ -143,22 +122,19 @@ export function useGoogleAccountsScreen() {
         googleKeys.accounts(),
         (data) => data && withStatus(data, change.id, change.former),
       );
-      if (open.current)
-        notify(googleReplyText(error instanceof Refused ? error.reply : {}, 'Could not update status.'));
-    },
-    onSuccess: async (reply, change) => {
-      if (!open.current) return;
-      notify(googleReplyText(reply, change.value ? 'Account activated.' : 'Account deactivated.'));
-      await reload();
+      if (openRef.current)
+        notify(googleReplyText(error instanceof RefusedWrite ? error.reply : {}, 'Could not update status.'));
     },
   });
 
   const setStatus = async (account: GoogleAccount, on: boolean) => {
     const id = googleAccountIdOf(account);
     if (id <= 0) return;
-    const token = await sessionToken();
-    if (!token || !open.current) return;
-    status.mutate({ token, id, value: on ? 1 : 0, former: account.status });
+    if (!(await sessionToken()) || !openRef.current) return;
+    const value = on ? 1 : 0;
+    const reply = await replyOf(status.mutateAsync({ id, value, former: account.status }));
+    if (!reply || !openRef.current) return;
+    notify(googleReplyText(reply, value ? 'Account activated.' : 'Account deactivated.'));
   };
 
   const remove = async (account: GoogleAccount) => {
@@ -171,12 +147,11 @@ export function useGoogleAccountsScreen() {
       cancelLabel: 'Cancel',
       destructive: true,
     });
-    if (!confirmed || !open.current) return;
-    const reply = await whileBusy((token) => ApiService.deleteGoogleAccount(token, id));
-    if (!reply) return;
+    if (!confirmed || !openRef.current) return;
+    const reply = await replyOf(deleting.mutateAsync(id));
+    if (!reply || !openRef.current) return;
     const ok = reply.status === true;
     notify(googleReplyText(reply, ok ? 'Account deleted.' : 'Could not delete account.'));
-    if (ok) await reload();
   };
 
   const openContacts = async (account?: GoogleAccount, openAdd = false) => {
@@ -187,7 +162,7 @@ export function useGoogleAccountsScreen() {
       openAdd,
     });
     // Contacts may have been added, edited or deleted meanwhile.
-    if (open.current) await reload();
+    if (openRef.current) await reload();
   };
 
   const actions: AccountCardActions = {

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import { googleAccountChoicesQuery, googleContactsQuery, googleKeys } from '../../api/googleQueries';
+import { useInfiniteQuery, useIsFetching, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
-  googleReplyText,
-  readGoogleContactDetails,
-  type GoogleAccount,
-  type GoogleContactRow,
-} from '../../api/googleReaders';
-import { sessionToken } from '../../api/query/token';
+  googleAccountChoicesQuery,
+  googleContactDetailsQuery,
+  googleContactsQuery,
+  googleKeys,
+} from '../../api/googleQueries';
+import type { GoogleAccount, GoogleContactRow } from '../../api/googleReaders';
 import { asId } from '../../lib/lenient';
+import { usePageOpen } from '../../lib/pageLife';
 import { usePageResult } from '../../lib/pageResult';
-import { usePageLife, useNotice } from '../../ui/kit';
+import { failureText, useNotice } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import {
   activeAccounts,
@@ -44,18 +43,15 @@ export function useGoogleContactsScreen({
 }: GoogleContactsScreenArgs) {
   const { primaryColor } = useTheme();
   const client = useQueryClient();
-  const life = usePageLife();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = life.open;
-  }, [life.open]);
+  const openRef = usePageOpen();
   // The opener waits for this page to end.
   usePageResult<null>(resultTicket);
   const notify = useNotice(NOTICE);
 
   const [picked, setPicked] = useState<AccountChoice>(() => initialChoice(accountId, accountEmail));
   const [search, setSearch] = useState('');
-  const [opening, setOpening] = useState(false);
+  // A contact's details on their way keep the cards, "Create New" and "Refresh" still.
+  const opening = useIsFetching({ queryKey: googleKeys.details() }) > 0;
   const accountsQuery = useQuery(googleAccountChoicesQuery());
   const accounts = accountsQuery.data ?? NO_ACCOUNTS;
   // The id gives way to the account's e-mail once the accounts are in; the next page asks by it.
@@ -90,44 +86,40 @@ export function useGoogleContactsScreen({
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (open.current) setSearch(text.trim());
+      if (openRef.current) setSearch(text.trim());
     }, SEARCH_PAUSE_MS);
   };
 
   const chooseAccount = (email: string | null) => setPicked(pickedChoice(email, accounts));
 
+  // A sheet that changed a contact loads the list again from its first page itself.
   const openAddContact = async () => {
     const active = activeAccounts(accounts);
     if (active.length === 0) return notify('Activate a Google account before adding contacts.');
-    const result = await openGoogleContactSheet({
+    await openGoogleContactSheet(client, {
       accent: primaryColor,
       accounts: active,
       mode: 'add',
       accountId: addSheetAccountId(choice.id, active),
       details: null,
     });
-    if (result === true && open.current) await reload();
   };
 
   const openEditContact = async (row: GoogleContactRow) => {
     const id = asId(row.id);
     if (id <= 0) return;
-    const token = await sessionToken();
-    if (!token || !open.current) return;
-    setOpening(true);
-    const reply = await ApiService.googleContactDetails(token, id);
-    if (!open.current) return;
-    setOpening(false);
-    const details = readGoogleContactDetails(reply);
-    if (!details) return notify(googleReplyText(reply, 'Could not load contact.'));
-    const result = await openGoogleContactSheet({
+    const details = await client.fetchQuery(googleContactDetailsQuery(id)).catch((error: unknown) => {
+      if (openRef.current) notify(failureText(error, 'Could not load contact.'));
+      return null;
+    });
+    if (!details || !openRef.current) return;
+    await openGoogleContactSheet(client, {
       accent: primaryColor,
       accounts,
       mode: 'edit',
       accountId: null,
       details,
     });
-    if ((result === 'saved' || result === 'deleted') && open.current) await reload();
   };
 
   // Opened to add: once the accounts and the first page are in, and the next frame is drawn.
@@ -141,9 +133,9 @@ export function useGoogleContactsScreen({
     if (!addOnce.current || !firstLoadsDone) return;
     addOnce.current = false;
     requestAnimationFrame(() => {
-      if (open.current) void latestOpenAdd.current();
+      if (openRef.current) void latestOpenAdd.current();
     });
-  }, [firstLoadsDone]);
+  }, [firstLoadsDone, openRef]);
 
   return {
     accent: primaryColor,

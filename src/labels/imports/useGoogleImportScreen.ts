@@ -1,9 +1,8 @@
 import { useMemo, useState } from 'react';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
+import { googleSyncWrite } from '../../api/googleMutations';
 import { googleImportAccountsQuery, googleImportContactsQuery } from '../../api/importSourcesQueries';
 import { allRows } from '../../api/query/paging';
-import { sessionToken } from '../../api/query/token';
 import type { JsonMap } from '../../lib/lenient';
 import {
   isSelected,
@@ -24,7 +23,7 @@ import { useImportJob, useOwnedSelection } from './useImportJob';
  * reload keeps the selection; the account, the search and the match mode clear it.
  */
 export function useGoogleImportScreen(labelId: number, resultTicket: number | null) {
-  const job = useImportJob('google', resultTicket);
+  const job = useImportJob('google', labelId, resultTicket);
   const accounts = useQuery(googleImportAccountsQuery());
   const [account, setAccount] = useState<string | null>(null);
   // The counter starts at 1 and is raised before every fresh load.
@@ -35,7 +34,7 @@ export function useGoogleImportScreen(labelId: number, resultTicket: number | nu
   const total = pages?.[pages.length - 1]?.extra.total ?? 0;
   const [mode, setMode] = useState<MatchMode>('contains');
   const [search, setSearch] = useState('');
-  const [syncing, setSyncing] = useState(false);
+  const syncing = useMutation(googleSyncWrite());
   const [selection, setSelection] = useOwnedSelection(account ?? '');
 
   const visible = useMemo(() => {
@@ -59,13 +58,10 @@ export function useGoogleImportScreen(labelId: number, resultTicket: number | nu
   };
 
   const sync = async () => {
-    const token = await sessionToken();
-    if (!token || !job.isOpen()) return;
-    setSyncing(true);
-    const reply = await ApiService.syncGoogleAccounts(token);
-    if (!job.isOpen()) return;
-    setSyncing(false);
+    const reply = await syncing.mutateAsync(null).catch(() => null);
+    if (!reply || !job.isOpen()) return;
     job.notify(syncNotice(reply));
+    // The list loads afresh whatever the sync answered.
     await freshLoad();
   };
 
@@ -100,7 +96,7 @@ export function useGoogleImportScreen(labelId: number, resultTicket: number | nu
     toggle,
     takeAll,
     clear: () => setSelection(NO_SELECTION),
-    syncing,
+    syncing: syncing.isPending,
     sync: () => void sync(),
     reload: freshLoad,
     hasMore: contacts.hasNextPage,

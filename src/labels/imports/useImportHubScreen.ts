@@ -1,16 +1,12 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
+import { usePageOpen } from '../../lib/pageLife';
 import { pushForResult, usePageResult } from '../../lib/pageResult';
-import { usePageLife } from '../../ui/kit';
 import type { ImportHubItem } from './hubItems';
 
 /** The hub answers "manual", or true once an import page it opened answered true. */
 export function useImportHubScreen(labelId: number, labelName: string, ticket: number | null) {
   const close = usePageResult<'manual' | true>(ticket);
-  const life = usePageLife();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = life.open;
-  }, [life.open]);
+  const open = usePageOpen();
 
   const openItem = useCallback(
     async (item: ImportHubItem) => {
@@ -21,7 +17,7 @@ export function useImportHubScreen(labelId: number, labelName: string, ticket: n
       const answer = await pushForResult<unknown>(target.path, args);
       if (answer === true && open.current) close(true);
     },
-    [close, labelId, labelName],
+    [close, labelId, labelName, open],
   );
   return { openItem };
 }

@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { importJobCalls, runImportJob, type ImportSource } from '../../api/importJob';
+import { useCallback, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import type { ImportSource } from '../../api/importJob';
+import { importJobWrite } from '../../api/labelImportMutations';
 import { sessionToken } from '../../api/query/token';
 import type { JsonMap } from '../../lib/lenient';
+import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { usePageResult } from '../../lib/pageResult';
-import { usePageLife, useNotice } from '../../ui/kit';
+import { useNotice } from '../../ui/kit';
 import {
   finishNotice,
   jobView,
@@ -15,50 +18,43 @@ import {
 
 const NOTICE = { durationMs: 4000 };
 
-/** Whether the page is still open, for work that comes back after an await. */
-export function useOpenPage() {
-  const [stop] = useState(() => new AbortController());
-  const life = usePageLife(() => stop.abort());
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = life.open;
-  }, [life.open]);
-  const isOpen = useCallback(() => open.current && !stop.signal.aborted, [stop]);
-  return { isOpen, signal: stop.signal };
-}
-
 /**
  * One import screen's job: starts it with the body of the moment, drives it while the page is
  * open, and closes the page with true once it is over. Leaving the page stops it sending.
  */
-export function useImportJob(source: ImportSource, resultTicket: number | null) {
-  const { isOpen, signal } = useOpenPage();
+export function useImportJob(source: ImportSource, labelId: number, resultTicket: number | null) {
+  const [stop] = useState(() => new AbortController());
+  usePageLife(() => stop.abort());
+  const open = usePageOpen();
+  const isOpen = useCallback(() => open.current && !stop.signal.aborted, [open, stop]);
   const notify = useNotice(NOTICE);
   const close = usePageResult<true>(resultTicket);
   const [view, setView] = useState<JobView | null>(null);
   const running = view !== null;
-  const busy = useRef(false);
+  const run = useMutation(importJobWrite(source));
 
   const start = async (selected: number, body: () => JsonMap) => {
-    if (busy.current) return;
+    if (run.isPending) return;
     if (selected === 0) return notify('Please select at least one contact to import.');
-    const token = await sessionToken();
-    if (!token || !isOpen()) return;
+    if (!(await sessionToken()) || !isOpen()) return;
     const sent = body();
-    busy.current = true;
     setView(STARTING);
-    const run = await runImportJob(importJobCalls(source, token), sent, {
-      signal,
-      onStarted: () => notify('Import started — processing in background'),
-      onProgress: (record) => setView(jobView(record, source)),
-    });
-    busy.current = false;
-    if (run.outcome === 'stopped' || !isOpen()) return;
+    const ran = await run
+      .mutateAsync({
+        labelId,
+        body: sent,
+        signal: stop.signal,
+        onStarted: () => notify('Import started — processing in background'),
+        onProgress: (record) => setView(jobView(record, source)),
+      })
+      .catch(() => null);
+    if (ran?.outcome === 'stopped' || !isOpen()) return;
     setView(null);
-    if (run.outcome === 'refused') return notify(run.message);
-    if (run.outcome === 'noJobId') return notify('Import started but job id missing.');
-    // Part of the contacts may be written whatever the end, so the opener reloads.
-    notify(finishNotice(source, run.outcome));
+    if (!ran) return;
+    if (ran.outcome === 'refused') return notify(ran.message);
+    if (ran.outcome === 'noJobId') return notify('Import started but job id missing.');
+    // Part of the contacts may be written whatever the end; the write has loaded them again.
+    notify(finishNotice(source, ran.outcome));
     close(true);
   };
 

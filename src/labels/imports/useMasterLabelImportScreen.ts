@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useMemo, useState, type RefObject } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { labelImportWrite, type LabelImport } from '../../api/labelImportMutations';
 import { firstParloLabelId, parloLabelOptions } from '../../api/labelImportReaders';
 import { parloFormQuery } from '../../api/labelImportQueries';
 import { sessionToken } from '../../api/query/token';
-import type { ServerResult } from '../../api/client';
+import { usePageOpen } from '../../lib/pageLife';
 import { usePageResult } from '../../lib/pageResult';
-import { showConfirmDialog, useNotice, usePageLife, type AppSpreadsheetState } from '../../ui/kit';
+import { showConfirmDialog, useNotice, type AppSpreadsheetState } from '../../ui/kit';
 import type { LabelImportScreenArgs } from '../screenArgs';
 import {
   excelImportText,
@@ -14,14 +14,9 @@ import {
   parloImportText,
   pastedNotice,
   sheetImport,
-  type SheetContact,
 } from './importRules';
 
 let openings = 0;
-
-type ImportRequest =
-  | { kind: 'excel'; token: string; contacts: SheetContact[] }
-  | { kind: 'parlo'; token: string; parloLabelId: number };
 
 /** One import into a label, from the grid or from a Parlo label; closes with true once it went in. */
 export function useMasterLabelImportScreen(
@@ -29,11 +24,7 @@ export function useMasterLabelImportScreen(
   sheet: RefObject<AppSpreadsheetState | null>,
 ) {
   const close = usePageResult<true>(resultTicket);
-  const life = usePageLife();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = life.open;
-  }, [life.open]);
+  const open = usePageOpen();
   const notify = useNotice({ durationMs: 4000 });
   // A notice that names skipped rows needs longer to read.
   const notifyLong = useNotice({ durationMs: 7000 });
@@ -48,32 +39,25 @@ export function useMasterLabelImportScreen(
   const [picked, setPicked] = useState<{ id: number | null } | null>(null);
   const chosenId = picked ? picked.id : form.data ? firstParloLabelId(form.data) : null;
 
-  const importing = useMutation({
-    mutationFn: (request: ImportRequest): Promise<ServerResult> =>
-      request.kind === 'excel'
-        ? ApiService.importMasterLabelExcel(request.token, contactGroupId, request.contacts)
-        : ApiService.importMasterLabelParlo(request.token, request.parloLabelId, contactGroupId),
-  });
+  const importing = useMutation(labelImportWrite());
 
   const submit = async () => {
-    const token = await sessionToken();
-    if (!token || !open.current) return;
-    let reply: ServerResult;
-    let text: string;
-    let long = false;
+    if (!(await sessionToken()) || !open.current) return;
+    let request: LabelImport;
+    let skipped: ReturnType<typeof sheetImport>['skipped'] = [];
     if (type === 'parlo') {
       if (chosenId === null || chosenId < 1) return say('Select a Parlo label.');
-      reply = await importing.mutateAsync({ kind: 'parlo', token, parloLabelId: chosenId });
-      text = parloImportText(reply);
+      request = { kind: 'parlo', labelId: contactGroupId, parloLabelId: chosenId };
     } else {
-      const { contacts, skipped } = sheetImport(sheet.current?.numberedRows ?? []);
-      if (contacts.length === 0) return say(nothingToImportText(skipped), skipped.length > 0);
-      reply = await importing.mutateAsync({ kind: 'excel', token, contacts });
-      text = excelImportText(reply, skipped);
-      long = reply.status === true && skipped.length > 0;
+      const sheetRows = sheetImport(sheet.current?.numberedRows ?? []);
+      skipped = sheetRows.skipped;
+      if (sheetRows.contacts.length === 0) return say(nothingToImportText(skipped), skipped.length > 0);
+      request = { kind: 'excel', labelId: contactGroupId, contacts: sheetRows.contacts };
     }
-    if (!open.current) return;
-    say(text, long);
+    const reply = await importing.mutateAsync(request).catch(() => null);
+    if (!reply || !open.current) return;
+    if (request.kind === 'parlo') say(parloImportText(reply));
+    else say(excelImportText(reply, skipped), reply.status === true && skipped.length > 0);
     if (reply.status === true) close(true);
   };
 

@@ -28,7 +28,7 @@ type Chosen = Record<keyof DirectoryFilters, string | null>;
  * again and then the rows; user type asks only for the rows. Every fresh load clears the selection.
  */
 export function useQiroImportScreen(labelId: number, resultTicket: number | null) {
-  const job = useImportJob('qiro', resultTicket);
+  const job = useImportJob('qiro', labelId, resultTicket);
   const products = useQuery(directoryProductsQuery());
   const [chosen, setChosen] = useState<Chosen>({ product: null, state: null, city: null, userType: null });
   const filters: DirectoryFilters = useMemo(

@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
+import { whatsappContactsSyncWrite } from '../../api/labelImportMutations';
 import { whatsappImportContactsQuery, whatsappImportNumbersQuery } from '../../api/importSourcesQueries';
-import { sessionToken } from '../../api/query/token';
 import type { JsonMap } from '../../lib/lenient';
 import {
   isSelected,
@@ -20,7 +19,7 @@ import { useImportJob, useOwnedSelection } from './useImportJob';
 
 /** Every synced WhatsApp contact at once, for one number or all, searched and chosen on the device. */
 export function useWhatsappContactsImportScreen(labelId: number, resultTicket: number | null) {
-  const job = useImportJob('whatsapp', resultTicket);
+  const job = useImportJob('whatsapp', labelId, resultTicket);
   const numbers = useQuery(whatsappImportNumbersQuery());
   const [number, setNumber] = useState<string | null>(null);
   const contacts = useQuery({
@@ -30,7 +29,7 @@ export function useWhatsappContactsImportScreen(labelId: number, resultTicket: n
   const rows = useMemo(() => contacts.data ?? [], [contacts.data]);
   const [mode, setMode] = useState<MatchMode>('contains');
   const [search, setSearch] = useState('');
-  const [syncing, setSyncing] = useState(false);
+  const syncing = useMutation(whatsappContactsSyncWrite());
   // Every load clears the selection: it belongs to the rows of one reply.
   const [selection, setSelection] = useOwnedSelection(`${number ?? ''}|${contacts.dataUpdatedAt}`);
 
@@ -55,13 +54,10 @@ export function useWhatsappContactsImportScreen(labelId: number, resultTicket: n
   };
 
   const sync = async () => {
-    const token = await sessionToken();
-    if (!token || !job.isOpen()) return;
-    setSyncing(true);
-    const reply = await ApiService.syncWhatsappContacts(token);
-    if (!job.isOpen()) return;
-    setSyncing(false);
+    const reply = await syncing.mutateAsync().catch(() => null);
+    if (!reply || !job.isOpen()) return;
     job.notify(syncNotice(reply));
+    // The list loads again whatever the sync answered.
     await contacts.refetch();
   };
 
@@ -90,7 +86,7 @@ export function useWhatsappContactsImportScreen(labelId: number, resultTicket: n
     toggle,
     takeAll,
     clear: () => setSelection(NO_SELECTION),
-    syncing,
+    syncing: syncing.isPending,
     sync: () => void sync(),
     reload: () => contacts.refetch(),
     startImport: () =>

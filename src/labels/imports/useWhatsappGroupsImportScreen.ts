@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { whatsappGroupsImportWrite, whatsappGroupsSyncWrite } from '../../api/labelImportMutations';
 import { importGroupsQuery, importNumbersQuery } from '../../api/labelImportQueries';
 import type { WhatsappGroupRow } from '../../api/labelImportReaders';
 import { sessionToken, SIGNED_OUT_TEXT } from '../../api/query/token';
 import { LatestRequest } from '../../lib/latest';
+import { usePageOpen } from '../../lib/pageLife';
 import { usePageResult } from '../../lib/pageResult';
-import { failureText, useNotice, usePageLife, useTextController } from '../../ui/kit';
+import { failureText, useNotice, useTextController } from '../../ui/kit';
 import {
   DEFAULT_PARTICIPANT,
   groupIdsToSend,
@@ -17,12 +18,6 @@ import {
   visibleGroups,
 } from './groupsImportRules';
 
-interface GroupsImport {
-  token: string;
-  groupIds: number[];
-  participantName: string;
-}
-
 /**
  * The groups of the company's linked numbers, narrowed by number and search, ticked and imported
  * into one label in one request. A load started later supersedes one still running, so an older
@@ -30,11 +25,7 @@ interface GroupsImport {
  */
 export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | null) {
   const close = usePageResult<true>(ticket);
-  const life = usePageLife();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = life.open;
-  }, [life.open]);
+  const openRef = usePageOpen();
   const notify = useNotice({ durationMs: 4000 });
   const client = useQueryClient();
 
@@ -52,7 +43,7 @@ export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | 
 
   const loadGroups = useCallback(async () => {
     const token = await sessionToken();
-    if (!open.current || !token) return;
+    if (!openRef.current || !token) return;
     const isLatest = latest.current.next();
     setLoading(true);
     setMessage(null);
@@ -63,17 +54,17 @@ export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | 
     } catch (error) {
       failure = failureText(error, 'Could not load WhatsApp groups.');
     }
-    if (!open.current || !isLatest()) return;
+    if (!openRef.current || !isLatest()) return;
     setLoading(false);
     setGroups(rows);
     setSelected([]);
     setMessage(failure);
-  }, [client]);
+  }, [client, openRef]);
 
   useEffect(() => {
     void (async () => {
       const token = await sessionToken();
-      if (!open.current) return;
+      if (!openRef.current) return;
       if (!token) {
         setLoading(false);
         setMessage(SIGNED_OUT_TEXT);
@@ -81,11 +72,11 @@ export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | 
       }
       // Without numbers the select offers nothing and every number's groups load.
       const found = await client.fetchQuery(importNumbersQuery()).catch(() => []);
-      if (!open.current) return;
+      if (!openRef.current) return;
       setNumbers(found);
       await loadGroups();
     })();
-  }, [client, loadGroups]);
+  }, [client, loadGroups, openRef]);
 
   const chooseNumber = (next: string | null) => {
     numberNow.current = next;
@@ -93,30 +84,25 @@ export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | 
     void loadGroups();
   };
 
-  const syncing = useMutation({ mutationFn: (token: string) => ApiService.syncClientWhatsappGroups(token) });
+  const syncing = useMutation(whatsappGroupsSyncWrite());
   const sync = async () => {
-    const token = await sessionToken();
-    if (!open.current || !token) return;
-    const reply = await syncing.mutateAsync(token);
-    if (!open.current) return;
+    const reply = await syncing.mutateAsync().catch(() => null);
+    if (!reply || !openRef.current) return;
     notify(syncNotice(reply));
+    // The groups load again whatever the sync answered, which clears the ticks.
     await loadGroups();
   };
 
-  const importing = useMutation({
-    mutationFn: ({ token, groupIds, participantName }: GroupsImport) =>
-      ApiService.importMasterLabelWhatsappGroups(token, labelId, groupIds, participantName),
-  });
+  const importing = useMutation(whatsappGroupsImportWrite());
   const runImport = async () => {
     if (selected.length === 0) return notify('Please select at least one group.');
     const participantName = participantNameOf(participant.text);
-    const token = await sessionToken();
-    if (!open.current || !token) return;
+    if (!(await sessionToken()) || !openRef.current) return;
     // Ticked groups whose ids are not numbers cannot be imported; an empty list is never sent.
     const groupIds = groupIdsToSend(selected);
     if (groupIds.length === 0) return notify('Please select at least one group.');
-    const reply = await importing.mutateAsync({ token, groupIds, participantName });
-    if (!open.current) return;
+    const reply = await importing.mutateAsync({ labelId, groupIds, participantName }).catch(() => null);
+    if (!reply || !openRef.current) return;
     notify(groupsImportNotice(reply));
     if (reply.status === true) close(true);
   };
