@@ -83,6 +83,16 @@ const CONTROLLERS = [
   'src/messaging/call/callSession.ts',
 ];
 
+/**
+ * The sign-in page and the start's domain colour run before the query client has loaded (it would
+ * weigh on the start-up budget), so they call their family's entry in src/api directly.
+ */
+const START_UP_CALLERS = [
+  'src/app/domainColour/appDomainTheme.ts',
+  'src/auth/googleAuthService.ts',
+  'src/auth/useLoginScreen.ts',
+];
+
 /** Still to move behind the query layer; this list only shrinks. */
 const NOT_YET_MOVED = [
   'src/admin/assignments/assignmentSave.ts',
@@ -95,18 +105,6 @@ const NOT_YET_MOVED = [
   'src/admin/useOrganizationsScreen.ts',
   'src/admin/users/useApplicationUsersScreen.ts',
   'src/admin/users/userSave.ts',
-  'src/app/domainColour/appDomainTheme.ts',
-  'src/app/menu/mobileMenuCache.ts',
-  'src/app/menu/useAppDrawer.ts',
-  'src/app/menu/useExperienceMode.ts',
-  'src/auth/googleAuthService.ts',
-  'src/auth/profile/useBankDetails.ts',
-  'src/auth/profile/useKycDocuments.ts',
-  'src/auth/profile/usePersonalDetails.ts',
-  'src/auth/profile/useProfileScreen.ts',
-  'src/auth/profile/useSpecialDays.ts',
-  'src/auth/useLoginScreen.ts',
-  'src/auth/useRegisterScreen.ts',
   'src/catalogue/categories/useProductCategoriesScreen.ts',
   'src/catalogue/categories/useProductSubCategoriesScreen.ts',
   'src/catalogue/dashboard/useCatalogueDashboardScreen.ts',
@@ -122,18 +120,6 @@ const NOT_YET_MOVED = [
   'src/contacts/useContactScreen.ts',
   'src/contacts/useCreateGroupScreen.ts',
   'src/contacts/useGroupInfoScreen.ts',
-  'src/labels/google/GoogleContactFormSheet.tsx',
-  'src/labels/google/useGoogleAccountsScreen.ts',
-  'src/labels/google/useGoogleContactsScreen.ts',
-  'src/labels/imports/useGoogleImportScreen.ts',
-  'src/labels/imports/useImportJob.ts',
-  'src/labels/imports/useMasterLabelImportScreen.ts',
-  'src/labels/imports/useWhatsappContactsImportScreen.ts',
-  'src/labels/imports/useWhatsappGroupsImportScreen.ts',
-  'src/labels/useMasterLabelContactsScreen.ts',
-  'src/labels/useMasterLabelFormScreen.ts',
-  'src/labels/useMasterLabelPermissionsScreen.ts',
-  'src/labels/useMasterLabelsScreen.ts',
   'src/messaging/chatList/chatActions.ts',
   'src/messaging/chatList/chatListLive.ts',
   'src/messaging/chatList/chatListLoad.ts',
@@ -150,18 +136,6 @@ const NOT_YET_MOVED = [
   'src/rfq/post/usePostFormScreen.ts',
   'src/rfq/schedule/useScheduleScreen.ts',
   'src/rfq/setup/useFieldSetupScreen.ts',
-  'src/whatsapp/contacts/KeywordSheet.tsx',
-  'src/whatsapp/contacts/useClientWhatsappContactsScreen.ts',
-  'src/whatsapp/groupLabels/useWhatsappGroupLabelsScreen.ts',
-  'src/whatsapp/groups/useClientWhatsappGroupsScreen.ts',
-  'src/whatsapp/instances/AddInstanceSheet.tsx',
-  'src/whatsapp/instances/TestMessageSheet.tsx',
-  'src/whatsapp/instances/linkingEngine.ts',
-  'src/whatsapp/instances/useWhatsappInstancesScreen.ts',
-  'src/whatsapp/labelMapping/GroupFilterSheet.tsx',
-  'src/whatsapp/labelMapping/useWhatsappGroupLabelMappingScreen.ts',
-  'src/whatsapp/mappedContacts/useWhatsappGroupMappedContactsScreen.ts',
-  'src/whatsapp/vendorReport/scheduleSave.ts',
 ];
 
 export default tseslint.config(
@@ -202,7 +176,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: serviceClientImports }] },
   },
   {
-    files: ['src/api/**/*.{ts,tsx}', ...CONTROLLERS, ...NOT_YET_MOVED],
+    files: ['src/api/**/*.{ts,tsx}', ...CONTROLLERS, ...START_UP_CALLERS, ...NOT_YET_MOVED],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', kitOnlyImports] },
   },
 );

@@ -144,15 +144,10 @@ export function useWhatsappGroupLabelsScreen() {
     });
   }, []);
 
-  // The master-label form saves through the labels pages, which know nothing of this list: it is
-  // loaded again when the form answers that it saved.
-  const openForm = useCallback(
-    async (row?: GroupLabel) => {
-      const saved = await openLabelForm(row ? recordForEdit(row) : undefined);
-      if (saved === true && open.current) void client.invalidateQueries({ queryKey: groupLabelsKeys.list });
-    },
-    [client, open],
-  );
+  // The master-label form's save loads this list again itself (its write invalidates it).
+  const openForm = useCallback(async (row?: GroupLabel) => {
+    await openLabelForm(row ? recordForEdit(row) : undefined);
+  }, []);
 
   const chooseStatus = (next: GroupLabelStatus) => {
     if (sorting) notify('Exit Manual Sort before changing filters.');
