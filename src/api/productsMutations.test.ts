@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MutationObserver, QueryObserver, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
+import { reloadedByWrite } from '../test/writeHarness';
 import { ApiService } from './apiService';
 import { AuthService } from './authService';
 import type { AddedProductInput } from './catalogue';
@@ -13,7 +14,6 @@ import {
   saveProductWrite,
 } from './productsMutations';
 import { productsKeys, type ProductListFilters } from './productsQueries';
-import { newAppQueryClient } from './query/appQueryClient';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -28,26 +28,6 @@ const SHOWN: Record<string, QueryKey> = {
   form: productsKeys.form(4),
   database: productsKeys.databaseMeta(),
 };
-
-/** Every products page at once on screen; returns the names of those that loaded again. */
-async function reloadedBy(run: (client: ReturnType<typeof newAppQueryClient>) => Promise<unknown>) {
-  const client = newAppQueryClient();
-  const loads: string[] = [];
-  const stops = Object.entries(SHOWN).map(([name, queryKey]) =>
-    new QueryObserver(client, {
-      queryKey,
-      queryFn: async () => {
-        loads.push(name);
-        return name;
-      },
-    }).subscribe(() => undefined),
-  );
-  await vi.waitFor(() => expect(loads).toHaveLength(stops.length));
-  loads.length = 0;
-  await run(client);
-  stops.forEach((stop) => stop());
-  return loads.sort();
-}
 
 const input = {} as AddedProductInput;
 const taken: ServerResult = { status: true, http_status: 200 };
@@ -101,9 +81,7 @@ describe('the product writes', () => {
   ] as const)('%s (%s) loads again %j', async (_what, call, write, vars, reloaded) => {
     vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
     const send = vi.spyOn(ApiService, call).mockResolvedValue(taken);
-    const loads = await reloadedBy((client) =>
-      new MutationObserver<ServerResult, Error, unknown>(client, write as never).mutate(vars),
-    );
+    const loads = await reloadedByWrite(SHOWN, write, vars);
     expect(send).toHaveBeenCalledTimes(1);
     expect(loads).toEqual(reloaded);
   });
@@ -111,7 +89,7 @@ describe('the product writes', () => {
   it('a write whose status is not the boolean true loads nothing again', async () => {
     vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
     vi.spyOn(ApiService, 'deleteAddedProduct').mockResolvedValue({ status: 'success', http_status: 200 });
-    const loads = await reloadedBy((client) => new MutationObserver(client, deleteProductWrite).mutate(4));
+    const loads = await reloadedByWrite(SHOWN, deleteProductWrite, 4);
     expect(loads).toEqual([]);
   });
 });
