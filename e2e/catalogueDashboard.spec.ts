@@ -173,6 +173,60 @@ test('the inbox asks for exactly the filters in force, and "Load more" asks the 
   await screenshot(page, 'catalogue-enquiries-1024');
 });
 
+test('filters the member comes back to start again from their first page', async ({ page, request }) => {
+  await openPage(page, '/catalogue-enquiries');
+  const view = shownPage(page);
+  await expect(view.getByText('Showing 1–10 of 26')).toBeVisible();
+  for (const line of ['Showing 11–20 of 26', 'Showing 21–26 of 26']) {
+    await view.getByRole('button', { name: 'Load more' }).click();
+    await expect(view.getByText(line)).toBeVisible();
+  }
+  await view.getByRole('button', { name: 'Product', exact: true }).click();
+  await expect(view.getByText(/^Showing 1–\d+ of \d+$/)).toBeVisible();
+  await view.getByRole('button', { name: 'All types' }).click();
+  await expect.poll(() => inboxQueries(request)).toHaveLength(5);
+  await expect(view.getByText('Showing 1–10 of 26')).toBeVisible();
+  await expect(view.getByText(/^Showing /)).toHaveCount(1);
+  expect(await inboxQueries(request)).toEqual([
+    '{}',
+    '{"page":"2"}',
+    '{"page":"3"}',
+    '{"type":"product"}',
+    '{}',
+  ]);
+  // "Load more" goes on from the new first page.
+  await view.getByRole('button', { name: 'Load more' }).click();
+  await expect(view.getByText('Showing 11–20 of 26')).toBeVisible();
+  expect((await inboxQueries(request)).slice(5)).toEqual(['{"page":"2"}']);
+});
+
+test('the inbox opened again for the same catalogue starts from its first page', async ({
+  page,
+  request,
+}) => {
+  await openPage(page, '/catalogue-enquiries', { catalogue_id: 21 });
+  const first = shownPage(page);
+  await expect(first.getByText('Showing 1–10 of 23')).toBeVisible();
+  for (const line of ['Showing 11–20 of 23', 'Showing 21–23 of 23']) {
+    await first.getByRole('button', { name: 'Load more' }).click();
+    await expect(first.getByText(line)).toBeVisible();
+  }
+  await first.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await expect(shownPage(page).getByText('Kelvane Traders · Dashboard')).toBeVisible();
+  await shownPage(page).getByRole('button', { name: 'Enquiries', exact: true }).click();
+  const second = shownPage(page);
+  await expect(second.getByText('Currently viewing Kelvane Traders.')).toBeVisible();
+  await expect.poll(() => inboxQueries(request)).toHaveLength(4);
+  await expect(second.getByText('Showing 1–10 of 23')).toBeVisible();
+  expect(await inboxQueries(request)).toEqual([
+    '{"catalogue_id":"21"}',
+    '{"catalogue_id":"21","page":"2"}',
+    '{"catalogue_id":"21","page":"3"}',
+    '{"catalogue_id":"21"}',
+  ]);
+  await expect(second.getByText(/^Showing /)).toHaveCount(1);
+});
+
 test('the catalogue list shares, saves the QR code as a PNG and tells a bad QR reply', async ({
   page,
   request,

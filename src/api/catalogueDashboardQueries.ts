@@ -9,6 +9,7 @@ import {
   type EnquiryPage,
 } from './catalogueDashboardReaders';
 import { apiFailureMessage, type ServerResult } from './client';
+import { nextPageNumber, pagedFrom, type Page } from './query/paging';
 import { sessionToken, ShownFailure } from './query/token';
 
 /** The catalogue dashboard, the catalogue list and the enquiries inbox. */
@@ -16,8 +17,8 @@ import { sessionToken, ShownFailure } from './query/token';
 export const catalogueDashboardKeys = {
   dashboard: (catalogueId: number | null) => ['catalogue-dashboard', catalogueId ?? 0] as const,
   list: () => ['catalogue', 'list'] as const,
-  enquiries: (filters: EnquiryQuery) =>
-    ['catalogue-enquiries', filters.search, filters.type ?? '', filters.catalogueId ?? 0] as const,
+  enquiries: (filters: EnquiryQuery, draw: number) =>
+    ['catalogue-enquiries', draw, filters.search, filters.type ?? '', filters.catalogueId ?? 0] as const,
 };
 
 async function dataOf(call: (token: string) => Promise<ServerResult>, fallback: string): Promise<JsonMap> {
@@ -56,16 +57,22 @@ export interface EnquiryQuery {
   catalogueId: number | null;
 }
 
+/** What an inbox page carries besides its records: the figures, the catalogues and the paging. */
+export type EnquiryExtra = Omit<EnquiryPage, 'enquiries'>;
+
 /**
- * The inbox's pages for one set of filters. The filters are the key, so a reply for filters the
- * member has since changed lands under its own key; a further page joins only when it succeeds.
+ * The inbox's pages for one draw: an opening of the inbox or a change of its filters. Each draw is
+ * its own key, so a reply for filters the member has since changed lands under its own key, and
+ * coming back to earlier filters (or opening the inbox again over another one) starts from the
+ * first page rather than from pages an older draw still holds. A further page joins only when it
+ * succeeds.
  */
-export const catalogueEnquiriesQuery = (filters: EnquiryQuery) =>
+export const catalogueEnquiriesQuery = (filters: EnquiryQuery, draw: number) =>
   infiniteQueryOptions({
-    queryKey: catalogueDashboardKeys.enquiries(filters),
-    initialPageParam: 1,
-    queryFn: async ({ pageParam }): Promise<EnquiryPage> =>
-      readEnquiryPage(
+    queryKey: catalogueDashboardKeys.enquiries(filters, draw),
+    ...pagedFrom<JsonMap, EnquiryExtra>(1),
+    queryFn: async ({ pageParam }): Promise<Page<JsonMap, EnquiryExtra>> => {
+      const { enquiries, ...extra } = readEnquiryPage(
         await dataOf(
           (token) =>
             ApiService.catalogueEnquiries(token, {
@@ -76,8 +83,8 @@ export const catalogueEnquiriesQuery = (filters: EnquiryQuery) =>
             }),
           'Unable to load catalogue enquiries.',
         ),
-      ),
-    // The server's own current page decides what comes next.
-    getNextPageParam: (last: EnquiryPage) =>
-      last.paging.page < last.paging.lastPage ? last.paging.page + 1 : undefined,
+      );
+      // The server's own current page decides what comes next.
+      return { rows: enquiries, next: nextPageNumber(extra.paging.page, extra.paging), extra };
+    },
   });

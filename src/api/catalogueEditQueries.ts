@@ -1,9 +1,14 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { JsonMap } from '../lib/lenient';
 import { ApiService } from './apiService';
-import { readCatalogueEdit, readCatalogueRows, type CatalogueEditData } from './catalogueEditReaders';
+import {
+  readAboutText,
+  readCatalogueEdit,
+  readCatalogueRows,
+  type CatalogueEditData,
+} from './catalogueEditReaders';
 import { apiFailureMessage, type ServerResult } from './client';
-import { sessionToken, ShownFailure } from './query/token';
+import { requireToken, sessionToken, ShownFailure } from './query/token';
 
 /** The catalogue pages' own words for a missing session. */
 export const CATALOGUE_SIGNED_OUT = 'Please sign in again.';
@@ -14,6 +19,8 @@ export const catalogueEditKeys = {
   all: (catalogueId: number) => ['catalogue', catalogueId] as const,
   edit: (catalogueId: number) => ['catalogue', catalogueId, 'edit'] as const,
   list: (catalogueId: number, list: CatalogueList) => ['catalogue', catalogueId, list] as const,
+  about: (organizationId: number, template: string) =>
+    ['catalogue', 'about', organizationId, template] as const,
 };
 
 async function loadEdit(catalogueId: number): Promise<CatalogueEditData> {
@@ -69,4 +76,16 @@ export const catalogueListQuery = (catalogueId: number, list: CatalogueList, ena
     queryKey: catalogueEditKeys.list(catalogueId, list),
     queryFn: () => loadList(catalogueId, list),
     enabled,
+  });
+
+/**
+ * The About text of one template for the organization; null when the server gave none (the editor
+ * then keeps its text). Every choice asks again.
+ */
+export const catalogueAboutQuery = (organizationId: number, template: string) =>
+  queryOptions({
+    queryKey: catalogueEditKeys.about(organizationId, template),
+    queryFn: async (): Promise<string | null> =>
+      readAboutText(await ApiService.catalogueAbout(await requireToken(), organizationId, template)),
+    gcTime: 0,
   });

@@ -12,6 +12,7 @@ export const CATEGORIES_REPORT_FAILURE = 'Unable to load the catalogue dashboard
 
 export const productCategoriesKeys = {
   categories: () => ['product-categories'] as const,
+  allSubCategories: () => ['product-sub-categories'] as const,
   subCategories: (categoryId: number | null) => ['product-sub-categories', categoryId ?? 0] as const,
   report: () => ['product-categories-report'] as const,
 };

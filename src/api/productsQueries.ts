@@ -31,7 +31,9 @@ export interface TemplateQuery {
 
 export const productsKeys = {
   all: ['products'] as const,
+  lists: () => ['products', 'list'] as const,
   list: (filters: ProductListFilters) => ['products', 'list', filters] as const,
+  shows: () => ['products', 'show'] as const,
   show: (productId: number) => ['products', 'show', productId] as const,
   form: (productId: number | null) => ['products', 'form', productId] as const,
   databaseMeta: () => ['products', 'database'] as const,

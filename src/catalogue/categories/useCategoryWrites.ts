@@ -1,73 +1,63 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
+import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
 import { apiOk, type ServerResult } from '../../api/client';
-import { sessionToken } from '../../api/query/token';
-import { useMounted } from '../../lib/useMounted';
-import { showConfirmDialog, useNotice, usePageLife } from '../../ui/kit';
+import { usePageOpen } from '../../lib/pageLife';
+import { showConfirmDialog, useNotice } from '../../ui/kit';
+import { replyOf } from '../sentWrite';
 import type { SheetResult } from './CategorySheets';
 import { outcomeText } from './categoryRules';
 
-type Send = (token: string) => Promise<ServerResult>;
-
-/** The saves and deletes of the category lists: one at a time, said in a notice, the list reloaded after success. */
-export function useCategoryWrites(reload: () => Promise<unknown>) {
+/**
+ * The saves and deletes of a category list: one at a time, said in a notice. An accepted write has
+ * loaded the list again by the time it is told.
+ */
+export function useCategoryWrites<S extends { id: number | null }>(
+  saveWrite: UseMutationOptions<ServerResult, Error, S>,
+  deleteWrite: UseMutationOptions<ServerResult, Error, number>,
+) {
   const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
-  // The router keeps a closed page drawn; replies that land after it ended change and say nothing.
-  const ended = useRef(false);
-  usePageLife(() => {
-    ended.current = true;
-  });
-  const live = useCallback(() => mounted.current && !ended.current, [mounted]);
-  const [busy, setBusy] = useState(false);
+  // The router keeps a closed page drawn; replies that land after it ended say nothing.
+  const openRef = usePageOpen();
+  const save = useMutation(saveWrite);
+  const removal = useMutation(deleteWrite);
+  const { mutateAsync: sendSave } = save;
+  const { mutateAsync: sendDelete } = removal;
+  const busy = save.isPending || removal.isPending;
 
-  /** True or false by the server's answer; null when nothing was sent or the page has gone. */
-  const send = useCallback(
-    async (request: Send, success: string, failure: string): Promise<boolean | null> => {
-      const token = await sessionToken();
-      if (!token || !live()) return null;
-      setBusy(true);
-      const reply = await request(token);
-      if (!live()) return null;
-      setBusy(false);
+  /** True or false by the server's answer; null when nothing was sent (no session) or the page has gone. */
+  const told = useCallback(
+    async (write: Promise<ServerResult>, success: string, failure: string): Promise<boolean | null> => {
+      const reply = await replyOf(write);
+      if (!reply || !openRef.current) return null;
       const ok = apiOk(reply);
       notify(outcomeText(reply, ok, success, failure));
-      if (ok) await reload();
       return ok;
     },
-    [live, notify, reload],
+    [openRef, notify],
   );
 
   /** Opens the sheet until the server takes the save or the sheet is dismissed; a refusal reopens it as entered. */
   const editInSheet = useCallback(
-    async <S extends { id: number | null }, D>(
-      open: (draft: D) => Promise<SheetResult<S, D> | null>,
-      first: D,
-      write: (token: string, save: S) => Promise<ServerResult>,
-    ) => {
+    async <D>(open: (draft: D) => Promise<SheetResult<S, D> | null>, first: D) => {
       let draft = first;
       for (;;) {
         const result = await open(draft);
-        if (!result || !live()) return;
-        const { save } = result;
-        const ok = await send(
-          (token) => write(token, save),
-          save.id === null ? 'Created.' : 'Updated.',
+        if (!result || !openRef.current) return;
+        const { save: entered } = result;
+        const ok = await told(
+          sendSave(entered),
+          entered.id === null ? 'Created.' : 'Updated.',
           'Could not save.',
         );
-        if (ok !== false || !live()) return;
+        if (ok !== false || !openRef.current) return;
         draft = result.draft;
       }
     },
-    [live, send],
+    [openRef, told, sendSave],
   );
 
   const confirmDelete = useCallback(
-    async (
-      id: number,
-      title: string,
-      message: string,
-      request: (token: string, id: number) => Promise<ServerResult>,
-    ) => {
+    async (id: number, title: string, message: string) => {
       if (id <= 0) return;
       const yes = await showConfirmDialog({
         title,
@@ -76,13 +66,13 @@ export function useCategoryWrites(reload: () => Promise<unknown>) {
         cancelLabel: 'Cancel',
         destructive: true,
       });
-      if (yes !== true || !live()) return;
-      await send((token) => request(token, id), 'Deleted.', 'Could not delete.');
+      if (yes !== true || !openRef.current) return;
+      await told(sendDelete(id), 'Deleted.', 'Could not delete.');
     },
-    [live, send],
+    [openRef, told, sendDelete],
   );
 
-  const say = useCallback((text: string) => live() && notify(text), [live, notify]);
+  const say = useCallback((text: string) => openRef.current && notify(text), [openRef, notify]);
 
   return useMemo(() => ({ busy, editInSheet, confirmDelete, say }), [busy, editInSheet, confirmDelete, say]);
 }

@@ -4,7 +4,7 @@ import { productCategoriesReportQuery } from '../../api/productCategoriesQueries
 import { SsoLauncher, type LauncherScreen } from '../../api/ssoLauncher';
 import type { JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import { useNotice } from '../../ui/kit';
 import { webPageAddress } from '../edit/catalogueEditRules';
 import { webPathOf, type Destination } from './reportFigures';
@@ -15,16 +15,16 @@ const EMPTY: JsonMap = {};
 export function useProductCategoriesDashboardScreen() {
   const report = useQuery(productCategoriesReportQuery());
   const data = report.data ?? EMPTY;
-  const mounted = useMounted();
+  const openRef = usePageOpen();
   const notify = useNotice({ durationMs: 4000 });
   const launcherScreen: LauncherScreen = useMemo(
     () => ({
       get mounted() {
-        return mounted.current;
+        return openRef.current;
       },
       showNotice: (text: string) => notify(text),
     }),
-    [mounted, notify],
+    [openRef, notify],
   );
 
   /** Pages of the web site open by path, signed out, through the external browser. */

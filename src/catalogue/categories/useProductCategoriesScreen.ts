@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { deleteCategoryWrite, saveCategoryWrite } from '../../api/productCategoriesMutations';
 import { productCategoriesQuery } from '../../api/productCategoriesQueries';
 import type { JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
@@ -13,16 +13,10 @@ import {
   deleteQuestion,
   quotedName,
   visibleCategories,
-  type CategorySave,
 } from './categoryRules';
 import { useCategoryWrites } from './useCategoryWrites';
 
 const NO_ROWS: JsonMap[] = [];
-
-const writeCategory = (token: string, save: CategorySave) =>
-  save.id === null
-    ? ApiService.createProductCategory(token, save.name, save.description, save.active)
-    : ApiService.updateProductCategory(token, save.id, save.name, save.description, save.active);
 
 /** The categories list: its load, the local search, the sheet's saves and the deletes. */
 export function useProductCategoriesScreen() {
@@ -36,11 +30,10 @@ export function useProductCategoriesScreen() {
   const reload = useCallback(async () => {
     await refetch();
   }, [refetch]);
-  const writes = useCategoryWrites(reload);
+  const writes = useCategoryWrites(saveCategoryWrite, deleteCategoryWrite);
 
   const createOrEdit = useCallback(
-    (row: JsonMap | null) =>
-      writes.editInSheet((draft) => showCategorySheet(row, draft), categoryDraft(row), writeCategory),
+    (row: JsonMap | null) => writes.editInSheet((draft) => showCategorySheet(row, draft), categoryDraft(row)),
     [writes],
   );
 
@@ -50,7 +43,6 @@ export function useProductCategoriesScreen() {
         categoryIdOf(row),
         'Delete category',
         deleteQuestion(quotedName(row, 'this category'), CATEGORY_DELETE_WARNING),
-        (token, id) => ApiService.deleteProductCategory(token, id),
       ),
     [writes],
   );

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { deleteSubCategoryWrite, saveSubCategoryWrite } from '../../api/productCategoriesMutations';
 import { productSubCategoriesQuery, SubCategoriesFailure } from '../../api/productCategoriesQueries';
 import type { JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
@@ -14,23 +14,10 @@ import {
   subCategoryDraft,
   subCategoryIdOf,
   visibleSubCategories,
-  type SubCategorySave,
 } from './categoryRules';
 import { useCategoryWrites } from './useCategoryWrites';
 
 const NO_ROWS: JsonMap[] = [];
-
-const writeSubCategory = (token: string, save: SubCategorySave) =>
-  save.id === null
-    ? ApiService.createProductSubCategory(token, save.categoryId, save.name, save.description, save.active)
-    : ApiService.updateProductSubCategory(
-        token,
-        save.id,
-        save.categoryId,
-        save.name,
-        save.description,
-        save.active,
-      );
 
 /** The sub-categories list: the server's category filter, the local search, saves and deletes. */
 export function useProductSubCategoriesScreen() {
@@ -50,7 +37,7 @@ export function useProductSubCategoriesScreen() {
   const reload = useCallback(async () => {
     await refetch();
   }, [refetch]);
-  const writes = useCategoryWrites(reload);
+  const writes = useCategoryWrites(saveSubCategoryWrite, deleteSubCategoryWrite);
 
   const chooseFilter = useCallback(
     (value: number | null) => {
@@ -67,7 +54,6 @@ export function useProductSubCategoriesScreen() {
       await writes.editInSheet(
         (draft) => showSubCategorySheet(row, categories, draft),
         subCategoryDraft(row, categories, filter),
-        writeSubCategory,
       );
     },
     [categories, filter, writes],
@@ -79,7 +65,6 @@ export function useProductSubCategoriesScreen() {
         subCategoryIdOf(row),
         'Delete sub-category',
         deleteQuestion(quotedName(row, 'this sub-category'), SUB_CATEGORY_DELETE_WARNING),
-        (token, id) => ApiService.deleteProductSubCategory(token, id),
       ),
     [writes],
   );

@@ -1,26 +1,25 @@
-import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { createCatalogueFromDashboardWrite } from '../../api/catalogueDashboardMutations';
 import { catalogueDashboardQuery } from '../../api/catalogueDashboardQueries';
 import { apiOk } from '../../api/client';
-import { sessionToken } from '../../api/query/token';
 import { asText, type JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import { appClipboard } from '../../platform/clipboard';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { useNotice } from '../../ui/kit';
 import { mapAt, webLink, wholeOf } from '../catalogueReading';
+import { replyOf } from '../sentWrite';
 
 const NOTICE = { durationMs: 4000 };
 const EMPTY: JsonMap = {};
 
 /** The dashboard's one load, its creation of a missing catalogue and its links. */
 export function useCatalogueDashboardScreen(catalogueId: number | null) {
-  const mounted = useMounted();
+  const openRef = usePageOpen();
   const notify = useNotice(NOTICE);
   const dashboard = useQuery(catalogueDashboardQuery(catalogueId));
-  const [creating, setCreating] = useState(false);
+  const creation = useMutation(createCatalogueFromDashboardWrite);
   const payload = dashboard.data ?? EMPTY;
   const catalogue = mapAt(payload, 'catalogue');
   const organizationId = wholeOf(mapAt(payload, 'organization').organization_id);
@@ -31,12 +30,9 @@ export function useCatalogueDashboardScreen(catalogueId: number | null) {
       navigatorKey.current?.push('/organizations');
       return;
     }
-    const token = await sessionToken();
-    if (!token) return;
-    setCreating(true);
-    const reply = await ApiService.createCatalogue(token, organizationId);
-    if (!mounted.current) return;
-    setCreating(false);
+    // Without a session nothing is sent or said; an accepted creation has loaded the dashboard again.
+    const reply = await replyOf(creation.mutateAsync({ organizationId, catalogueId }));
+    if (!reply || !openRef.current) return;
     const ok = apiOk(reply);
     const message = reply.message;
     notify(
@@ -46,7 +42,6 @@ export function useCatalogueDashboardScreen(catalogueId: number | null) {
           ? 'Catalogue created successfully.'
           : 'Could not create catalogue.',
     );
-    if (ok) await dashboard.refetch();
   };
 
   const copyLink = async () => {
@@ -56,13 +51,13 @@ export function useCatalogueDashboardScreen(catalogueId: number | null) {
       return;
     }
     await appClipboard().writeText(link);
-    if (mounted.current) notify('Catalogue link copied');
+    if (openRef.current) notify('Catalogue link copied');
   };
 
   return {
     dashboard,
     payload,
-    creating,
+    creating: creation.isPending,
     organizationId,
     create: () => void create(),
     copyLink: () => void copyLink(),

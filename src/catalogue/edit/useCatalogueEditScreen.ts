@@ -1,16 +1,21 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useMutation, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { timeText, type WeekDay } from '../../api/catalogue';
-import { CATALOGUE_SIGNED_OUT, catalogueEditQuery, catalogueListQuery } from '../../api/catalogueEditQueries';
-import { defaultWeek, readAboutText } from '../../api/catalogueEditReaders';
-import { apiFailureMessage, apiOk, type ServerResult } from '../../api/client';
-import { sessionToken } from '../../api/query/token';
+import { catalogueChangeWrite, type CatalogueChange } from '../../api/catalogueEditMutations';
+import {
+  CATALOGUE_SIGNED_OUT,
+  catalogueAboutQuery,
+  catalogueEditQuery,
+  catalogueListQuery,
+} from '../../api/catalogueEditQueries';
+import { defaultWeek } from '../../api/catalogueEditReaders';
+import { apiFailureMessage, apiOk } from '../../api/client';
+import { sessionToken } from '../../api/query';
 import { SsoLauncher, type LauncherScreen } from '../../api/ssoLauncher';
 import { LatestRequest } from '../../lib/latest';
 import { asId, asText, trimmedMessageOr, type JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import { externalLauncher } from '../../platform/externalLauncher';
 import {
   failureText,
@@ -53,6 +58,7 @@ import {
   type Week,
 } from './catalogueEditRules';
 import { hoursSchedule } from '../../api/catalogue';
+import { replyOf } from '../sentWrite';
 import { showFaqSheet, showProductSheet, showTestimonialSheet } from './catalogueSheets';
 
 const NOTICE = { durationMs: 4000 };
@@ -72,7 +78,8 @@ function useListRows(list: UseQueryResult<JsonMap[]>, notify: (text: string) => 
 
 /** The catalogue editor's load, its seven sections' state and every save. */
 export function useCatalogueEditScreen(catalogueId: number) {
-  const mounted = useMounted();
+  const openRef = usePageOpen();
+  const client = useQueryClient();
   const notify = useNotice(NOTICE);
   const edit = useQuery(catalogueEditQuery(catalogueId));
   // The three lists wait for the editor's own data, then load side by side.
@@ -89,7 +96,8 @@ export function useCatalogueEditScreen(catalogueId: number) {
   const masterProducts = edit.data?.masterProducts ?? [];
 
   const [section, setSection] = useState<Section>('business');
-  const [saving, setSaving] = useState(false);
+  // Every save and delete of the sections is one kind of write; while one runs, the save buttons wait.
+  const { mutateAsync: sendChange, isPending: saving } = useMutation(catalogueChangeWrite);
 
   // Business details: the form is filled from each load unless the member is editing it.
   const profile = useFormFields(EMPTY_PROFILE);
@@ -151,19 +159,18 @@ export function useCatalogueEditScreen(catalogueId: number) {
     await Promise.all([productsList.refetch(), faqsList.refetch(), testimonialsList.refetch()]);
   }, [edit, productsList, faqsList, testimonialsList]);
 
-  /** The one road of every change: the server's `message` on success, its failure text otherwise. */
+  /**
+   * The one road of every change: the server's `message` on success, its failure text otherwise.
+   * An accepted change has loaded the list it altered again by the time it is told.
+   */
   const post = useCallback(
-    async (call: (token: string) => Promise<ServerResult>, fallback: string): Promise<boolean> => {
-      const token = await sessionToken();
-      if (!mounted.current) return false;
-      if (!token) {
+    async (change: CatalogueChange, fallback: string): Promise<boolean> => {
+      const reply = await replyOf(sendChange(change));
+      if (!openRef.current) return false;
+      if (!reply) {
         notify(CATALOGUE_SIGNED_OUT);
         return false;
       }
-      setSaving(true);
-      const reply = await call(token);
-      if (!mounted.current) return false;
-      setSaving(false);
       if (apiOk(reply)) {
         notify(trimmedMessageOr(reply, 'Saved successfully.'));
         return true;
@@ -171,7 +178,7 @@ export function useCatalogueEditScreen(catalogueId: number) {
       notify(apiFailureMessage(reply, fallback));
       return false;
     },
-    [mounted, notify],
+    [openRef, notify, sendChange],
   );
 
   const confirm = (message: string) =>
@@ -186,11 +193,11 @@ export function useCatalogueEditScreen(catalogueId: number) {
   const launcherScreen: LauncherScreen = useMemo(
     () => ({
       get mounted() {
-        return mounted.current;
+        return openRef.current;
       },
       showNotice: (text: string) => notify(text),
     }),
-    [mounted, notify],
+    [openRef, notify],
   );
 
   const openWebPath = (path: string) => {
@@ -210,7 +217,7 @@ export function useCatalogueEditScreen(catalogueId: number) {
   const fetchAbout = async (chosen: string) => {
     if (!chosen) return;
     const token = await sessionToken();
-    if (!token || organizationId <= 0 || !mounted.current) return;
+    if (!token || organizationId <= 0 || !openRef.current) return;
     if (aboutNeedsConfirm(latest.current.profile.about, knownAbout.current)) {
       const replace = await showConfirmDialog({
         title: 'Please confirm',
@@ -218,15 +225,15 @@ export function useCatalogueEditScreen(catalogueId: number) {
         confirmLabel: 'Replace',
         cancelLabel: 'Cancel',
       });
-      if (!replace || !mounted.current) return;
+      if (!replace || !openRef.current) return;
     }
     // Overlapping fetches: only the latest may fill the text.
     const isLatest = aboutRequests.current.next();
     setFetchingAbout(true);
-    const reply = await ApiService.catalogueAbout(token, organizationId, chosen);
-    if (!mounted.current || !isLatest()) return;
+    // A failed fetch keeps the text, without a word.
+    const text = await client.fetchQuery(catalogueAboutQuery(organizationId, chosen)).catch(() => null);
+    if (!openRef.current || !isLatest()) return;
     setFetchingAbout(false);
-    const text = readAboutText(reply);
     if (text === null) return;
     knownAbout.current = text;
     profile.set({ about: text });
@@ -243,25 +250,22 @@ export function useCatalogueEditScreen(catalogueId: number) {
     if (refusal) return notify(refusal);
     const body = profileBody(organizationId, values, template);
     const done = await post(
-      (token) => ApiService.catalogueUpdateOrganization(token, organizationId, body),
+      { kind: 'organization', catalogueId, organizationId, body },
       'Unable to update company details.',
     );
     // What was saved is now the form's clean state, so the next load may fill it again.
-    if (done && mounted.current) profile.reset(latest.current.profile);
+    if (done) profile.reset(latest.current.profile);
   };
 
   const addProduct = async () => {
     const refusal = addProductRefusal(productId, addForm.values.price);
     if (refusal || productId === null) return notify(refusal ?? 'Please select a product.');
     const body = addProductBody(catalogueId, productId, addForm.values, addActive);
-    if (!(await post((token) => ApiService.catalogueAddProduct(token, body), 'Unable to add the product.')))
-      return;
-    if (!mounted.current) return;
+    if (!(await post({ kind: 'addProduct', catalogueId, body }, 'Unable to add the product.'))) return;
     addForm.reset({ price: '', link: '', description: '' });
     setProductId(null);
     setAddActive(true);
     setSection('viewproduct');
-    await productsList.refetch();
   };
 
   const editProduct = async (row: JsonMap) => {
@@ -270,27 +274,22 @@ export function useCatalogueEditScreen(catalogueId: number) {
     let draft = productDraftOf(row);
     for (;;) {
       const result = await showProductSheet(row, draft);
-      if (!result || !mounted.current) return;
+      if (!result || !openRef.current) return;
       draft = result;
       if (id <= 0) return notify('Unable to update the product.');
       const change = productChange(row, draft);
       const done = await post(
-        (token) => ApiService.catalogueUpdateProduct(token, id, change),
+        { kind: 'updateProduct', catalogueId, id, change },
         'Unable to update the product.',
       );
-      if (!mounted.current) return;
-      if (done) return void (await productsList.refetch());
+      if (done || !openRef.current) return;
     }
   };
 
   const deleteProduct = async (id: number) => {
     if (!(await confirm('Remove this product from the catalogue?'))) return;
     if (id <= 0) return notify('Unable to delete the product.');
-    const done = await post(
-      (token) => ApiService.catalogueDeleteProduct(token, id),
-      'Unable to delete the product.',
-    );
-    if (done && mounted.current) await productsList.refetch();
+    await post({ kind: 'deleteProduct', catalogueId, id }, 'Unable to delete the product.');
   };
 
   const saveHeadline = async () => {
@@ -298,10 +297,10 @@ export function useCatalogueEditScreen(catalogueId: number) {
     const refusal = headlineRefusal(head, title);
     if (refusal) return notify(refusal);
     const done = await post(
-      (token) => ApiService.catalogueUpdateHeadline(token, catalogueId, head.trim(), title.trim()),
+      { kind: 'headline', catalogueId, headline: head.trim(), title: title.trim() },
       'Unable to update headline and title.',
     );
-    if (done && mounted.current) headline.reset({ headline: head, title });
+    if (done) headline.reset({ headline: head, title });
   };
 
   const editFaq = async (row: JsonMap | null) => {
@@ -309,20 +308,18 @@ export function useCatalogueEditScreen(catalogueId: number) {
     let draft = faqDraftOf(row);
     for (;;) {
       const result = await showFaqSheet(row !== null, draft);
-      if (!result || !mounted.current) return;
+      if (!result || !openRef.current) return;
       draft = result;
       const body = faqBody(catalogueId, entryId, draft);
-      const done = await post((token) => ApiService.catalogueSaveFaq(token, body), 'Unable to save the FAQ.');
-      if (!mounted.current) return;
-      if (done) return void (await faqsList.refetch());
+      if ((await post({ kind: 'saveFaq', catalogueId, body }, 'Unable to save the FAQ.')) || !openRef.current)
+        return;
     }
   };
 
   const deleteFaq = async (id: number) => {
     if (!(await confirm('Delete this FAQ?'))) return;
     if (id <= 0) return notify('Unable to delete the FAQ.');
-    const done = await post((token) => ApiService.catalogueDeleteFaq(token, id), 'Unable to delete the FAQ.');
-    if (done && mounted.current) await faqsList.refetch();
+    await post({ kind: 'deleteFaq', catalogueId, id }, 'Unable to delete the FAQ.');
   };
 
   const editTestimonial = async (row: JsonMap | null) => {
@@ -330,26 +327,21 @@ export function useCatalogueEditScreen(catalogueId: number) {
     let draft = testimonialDraftOf(row);
     for (;;) {
       const result = await showTestimonialSheet(row !== null, draft);
-      if (!result || !mounted.current) return;
+      if (!result || !openRef.current) return;
       draft = result;
       const body = testimonialBody(catalogueId, entryId, draft);
       const done = await post(
-        (token) => ApiService.catalogueSaveTestimonial(token, body),
+        { kind: 'saveTestimonial', catalogueId, body },
         'Unable to save the testimonial.',
       );
-      if (!mounted.current) return;
-      if (done) return void (await testimonialsList.refetch());
+      if (done || !openRef.current) return;
     }
   };
 
   const deleteTestimonial = async (id: number) => {
     if (!(await confirm('Delete this testimonial?'))) return;
     if (id <= 0) return notify('Unable to delete the testimonial.');
-    const done = await post(
-      (token) => ApiService.catalogueDeleteTestimonial(token, id),
-      'Unable to delete the testimonial.',
-    );
-    if (done && mounted.current) await testimonialsList.refetch();
+    await post({ kind: 'deleteTestimonial', catalogueId, id }, 'Unable to delete the testimonial.');
   };
 
   const hoursActions = {
@@ -361,7 +353,7 @@ export function useCatalogueEditScreen(catalogueId: number) {
     pickTime: async (day: WeekDay, index: number, edge: 'start' | 'end', text: string) => {
       const { hour, minute } = pickerStart(text);
       const picked = await showTimePicker({ hour, minute });
-      if (!picked || !mounted.current) return;
+      if (!picked || !openRef.current) return;
       const time = timeText(picked.hour, picked.minute);
       setWeek((current) => withDay(current, day, (hoursOf) => setSlotTime(hoursOf, index, edge, time)));
     },
@@ -371,10 +363,7 @@ export function useCatalogueEditScreen(catalogueId: number) {
     },
     save: async () => {
       const schedule = hoursSchedule(latest.current.week);
-      await post(
-        (token) => ApiService.catalogueSaveHours(token, catalogueId, schedule),
-        'Unable to save business hours.',
-      );
+      await post({ kind: 'hours', catalogueId, schedule }, 'Unable to save business hours.');
     },
   };
 

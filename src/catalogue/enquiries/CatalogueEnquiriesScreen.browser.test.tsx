@@ -72,4 +72,33 @@ describe('the enquiries inbox', () => {
     expect(page.getByText('Stale product row').elements()).toHaveLength(0);
     await expect.element(page.getByText('Lakshmi')).toBeVisible();
   });
+
+  it('coming back to a filter whose next page is still on its way starts again from its first page', async () => {
+    const late = deferred<ServerResult>();
+    const enquiries = vi.spyOn(ApiService, 'catalogueEnquiries');
+    enquiries.mockResolvedValueOnce(inboxPage(1, ['Rahul']));
+    enquiries.mockReturnValueOnce(late.promise);
+    enquiries.mockResolvedValueOnce(inboxPage(1, ['Fatima'], 1));
+    enquiries.mockResolvedValueOnce(inboxPage(1, ['Lakshmi']));
+    enquiries.mockResolvedValueOnce(inboxPage(2, ['Joseph']));
+    await renderInApp(<CatalogueEnquiriesScreen catalogueId={null} />);
+    await expect.element(page.getByText('Rahul'), firstLoad).toBeVisible();
+    await page.getByRole('button', { name: 'Load more' }).click();
+    await expect.poll(pagesAsked).toEqual([1, 2]);
+    await page.getByRole('button', { name: 'Product', exact: true }).click();
+    await expect.element(page.getByText('Fatima')).toBeVisible();
+    await page.getByRole('button', { name: 'All types' }).click();
+    await expect.element(page.getByText('Lakshmi')).toBeVisible();
+    const types = () => enquiries.mock.calls.map(([, query]) => `${query.type}:${query.page}`);
+    expect(types()).toEqual([':1', ':2', 'product:1', ':1']);
+    // The page asked before the change arrives and joins nothing.
+    late.resolve(inboxPage(2, ['Stale second page']));
+    await late.promise;
+    for (let frame = 0; frame < 2; frame += 1) await new Promise(requestAnimationFrame);
+    expect(page.getByText('Stale second page').elements()).toHaveLength(0);
+    await expect.element(page.getByText('Showing 1–10 of 30')).toBeVisible();
+    await page.getByRole('button', { name: 'Load more' }).click();
+    await expect.element(page.getByText('Joseph')).toBeVisible();
+    expect(types().slice(4)).toEqual([':2']);
+  });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { keepPreviousData, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { catalogueEnquiriesQuery } from '../../api/catalogueDashboardQueries';
-import type { EnquiryPage } from '../../api/catalogueDashboardReaders';
+import { catalogueEnquiriesQuery, type EnquiryExtra } from '../../api/catalogueDashboardQueries';
+import { allRows, type Page } from '../../api/query';
 import type { JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
 import { externalLauncher } from '../../platform/externalLauncher';
@@ -18,16 +18,21 @@ import {
 
 const NO_ROWS: JsonMap[] = [];
 
+/** Every opening of the inbox and every change of its filters is a draw of its own. */
+let lastDraw = 0;
+const nextDraw = () => ++lastDraw;
+
 /** The inbox: the filters in force, their pages, the search pause and the contact links. */
 export function useCatalogueEnquiriesScreen(catalogueId: number | null) {
   const client = useQueryClient();
-  const [filters, setFilters] = useState<EnquiryFilters>(() => ({
-    ...NO_FILTERS,
-    catalogueId: catalogueChoice(catalogueId),
+  const [shown, setShown] = useState<{ filters: EnquiryFilters; draw: number }>(() => ({
+    filters: { ...NO_FILTERS, catalogueId: catalogueChoice(catalogueId) },
+    draw: nextDraw(),
   }));
-  const query = catalogueEnquiriesQuery(filters);
-  // Each set of filters is its own key, so a late reply for older filters never shows over newer ones;
-  // the rows on screen stay while the next filters load.
+  const { filters } = shown;
+  const query = catalogueEnquiriesQuery(filters, shown.draw);
+  // A new draw starts from page 1 while the rows on screen stay until its first page replaces them;
+  // a late reply of an earlier draw lands under that draw's key and never shows.
   const enquiries = useInfiniteQuery({ ...query, placeholderData: keepPreviousData });
   const searchBox = useTextController();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -42,7 +47,7 @@ export function useCatalogueEnquiriesScreen(catalogueId: number | null) {
   const { queryKey } = query;
   const { refetch } = enquiries;
   const reloadFirstPage = useCallback(async () => {
-    client.setQueryData<InfiniteData<EnquiryPage, number>>(queryKey, (data) =>
+    client.setQueryData<InfiniteData<Page<JsonMap, EnquiryExtra>, number>>(queryKey, (data) =>
       data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
     );
     await refetch();
@@ -57,12 +62,13 @@ export function useCatalogueEnquiriesScreen(catalogueId: number | null) {
     const now = current.current;
     const same = next.search === now.search && next.type === now.type && next.catalogueId === now.catalogueId;
     if (same) void reloadFirstPage();
-    else setFilters(next);
+    else setShown({ filters: next, draw: nextDraw() });
   };
 
-  const pages = enquiries.data?.pages;
-  const latest = pages?.at(-1);
-  const rows = useMemo(() => (pages?.length ? pages.flatMap((page) => page.enquiries) : NO_ROWS), [pages]);
+  const { data } = enquiries;
+  // Figures, catalogues and the range line come from the last page of the list shown.
+  const latest = data?.pages.at(-1)?.extra;
+  const rows = useMemo(() => (data?.pages.length ? allRows(data) : NO_ROWS), [data]);
   const catalogues = latest?.catalogues ?? NO_ROWS;
 
   return {

@@ -1,18 +1,19 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useEffect, useMemo, useRef } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { createCatalogueFromListWrite, deleteCatalogueWrite } from '../../api/catalogueDashboardMutations';
 import { catalogueListQuery } from '../../api/catalogueDashboardQueries';
+import { CATALOGUE_SIGNED_OUT } from '../../api/catalogueEditQueries';
 import { apiFailureMessage, apiOk, type ServerResult } from '../../api/client';
-import { sessionToken } from '../../api/query/token';
 import { SsoLauncher, type LauncherScreen } from '../../api/ssoLauncher';
 import { asText, type JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import { appClipboard } from '../../platform/clipboard';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { fileSaver } from '../../platform/fileSaver';
 import { showConfirmDialog, useNotice, usePageLife } from '../../ui/kit';
 import { webLink } from '../catalogueReading';
+import { replyOf } from '../sentWrite';
 import { webPageAddress } from '../edit/catalogueEditRules';
 import {
   THEME_PATH,
@@ -32,11 +33,13 @@ const QR_FAILED = 'Unable to download the QR code.';
 
 /** The catalogue list: its load, the cards' actions, creation, sharing and the QR code. */
 export function useCatalogueScreen() {
-  const mounted = useMounted();
+  const openRef = usePageOpen();
   const notify = useNotice(NOTICE);
   const list = useQuery(catalogueListQuery());
   const { shown } = usePageLife();
-  const [creating, setCreating] = useState(false);
+  const creation = useMutation(createCatalogueFromListWrite);
+  const { mutateAsync: sendCreate } = creation;
+  const { mutateAsync: sendDelete } = useMutation(deleteCatalogueWrite);
 
   // Coming back from the editor or the dashboard shows what changed there.
   const covered = useRef<boolean | null>(null);
@@ -53,22 +56,22 @@ export function useCatalogueScreen() {
   const launcherScreen: LauncherScreen = useMemo(
     () => ({
       get mounted() {
-        return mounted.current;
+        return openRef.current;
       },
       showNotice: (text: string) => notify(text),
     }),
-    [mounted, notify],
+    [openRef, notify],
   );
 
-  const afterAction = async (reply: ServerResult, success: string, failure: string) => {
-    if (!mounted.current) return;
-    if (apiOk(reply)) {
+  /** Tells how a write went; an accepted one has loaded the list again by then. */
+  const tell = async (write: Promise<ServerResult>, success: string, failure: string) => {
+    const reply = await replyOf(write);
+    if (!openRef.current) return;
+    if (!reply) notify(CATALOGUE_SIGNED_OUT);
+    else if (apiOk(reply)) {
       const message = reply.message;
       notify(message !== undefined && message !== null ? asText(message) : success);
-      await refetch();
-    } else {
-      notify(apiFailureMessage(reply, failure));
-    }
+    } else notify(apiFailureMessage(reply, failure));
   };
 
   const remove = async (row: JsonMap) => {
@@ -83,27 +86,21 @@ export function useCatalogueScreen() {
       destructive: true,
     });
     if (!sure) return;
-    const token = await sessionToken();
-    if (!token) return notify('Please sign in again.');
-    const reply = await ApiService.deleteCatalogue(token, card.id);
-    await afterAction(reply, 'Catalogue deleted successfully', 'Unable to delete the catalogue.');
+    await tell(sendDelete(card.id), 'Catalogue deleted successfully', 'Unable to delete the catalogue.');
   };
 
-  const create = async (organizationId: number) => {
-    const token = await sessionToken();
-    if (!token) return notify('Please sign in again.');
-    setCreating(true);
-    const reply = await ApiService.createCatalogueFromList(token, organizationId);
-    if (!mounted.current) return;
-    setCreating(false);
-    await afterAction(reply, 'Catalogue created successfully', 'Unable to create the catalogue.');
-  };
+  const create = (organizationId: number) =>
+    tell(sendCreate(organizationId), 'Catalogue created successfully', 'Unable to create the catalogue.');
 
   const openCreate = async () => {
     const organizations = list.data?.organizations ?? [];
     if (organizations.length === 0)
       return notify('Create an active company first, then add a catalogue for it.');
-    const chosen = await showCreateSheet(organizations, initialOrganizationId(organizations), creating);
+    const chosen = await showCreateSheet(
+      organizations,
+      initialOrganizationId(organizations),
+      creation.isPending,
+    );
     if (chosen !== null && chosen > 0) await create(chosen);
   };
 
@@ -121,7 +118,7 @@ export function useCatalogueScreen() {
       });
       const bytes = new Uint8Array(await reply.arrayBuffer());
       if (!reply.ok || !isPng(bytes)) {
-        if (mounted.current) notify(QR_FAILED);
+        if (openRef.current) notify(QR_FAILED);
         return;
       }
       const path = await fileSaver().save({
@@ -130,10 +127,10 @@ export function useCatalogueScreen() {
         bytes,
         dialogTitle: 'Save QR code',
       });
-      if (!mounted.current || !path) return;
+      if (!openRef.current || !path) return;
       notify('QR code downloaded');
     } catch {
-      if (mounted.current) notify(QR_FAILED);
+      if (openRef.current) notify(QR_FAILED);
     }
   };
 
@@ -166,7 +163,7 @@ export function useCatalogueScreen() {
     rows: list.data?.catalogues ?? [],
     cards,
     organizationsCount: list.data?.organizations.length ?? 0,
-    creating,
+    creating: creation.isPending,
     openCreate: () => void openCreate(),
     remove: (row: JsonMap) => void remove(row),
     share: (row: JsonMap) => void share(row),

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { addFromDatabaseWrite } from '../../api/productsMutations';
 import { databaseMetaQuery, databaseRowsQuery, type TemplateQuery } from '../../api/productsQueries';
 import { accepted, replyText, templateIdOf } from '../../api/productsReaders';
-import { sessionToken } from '../../api/query/token';
 import type { JsonMap } from '../../lib/lenient';
+import { usePageOpen } from '../../lib/pageLife';
 import { usePageResult } from '../../lib/pageResult';
-import { failureText } from '../../ui/kit';
+import { failureText, useNotice } from '../../ui/kit';
+import { replyOf } from '../sentWrite';
 import { openProductForm } from './pages';
 import {
   submitRefusal,
@@ -16,7 +17,6 @@ import {
   type SearchBy,
   type TemplateFilter,
 } from './productDbRules';
-import { usePageOpen } from './usePageOpen';
 
 const NO_ROWS: JsonMap[] = [];
 
@@ -28,7 +28,10 @@ function asQuery(filter: TemplateFilter): TemplateQuery {
 
 /** The state and actions of adding products from the service's product database. */
 export function useAddProductsFromDbScreen(resultTicket: number | null) {
-  const { live, say } = usePageOpen();
+  const openRef = usePageOpen();
+  const notify = useNotice({ durationMs: 4000 });
+  // Notices only while the page is open: the router keeps a left page drawn.
+  const say = useCallback((text: string) => openRef.current && notify(text), [openRef, notify]);
   const close = usePageResult<true | null>(resultTicket);
   const meta = useQuery(databaseMetaQuery());
   const [searchBy, setSearchBy] = useState<SearchBy>('product');
@@ -37,7 +40,8 @@ export function useAddProductsFromDbScreen(resultTicket: number | null) {
   const [picked, setPicked] = useState<number[]>([]);
   const [selected, setSelected] = useState<number[]>([]);
   const [query, setQuery] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const adding = useMutation(addFromDatabaseWrite);
+  const { mutateAsync: sendAdd } = adding;
   const [fetchedOptions, setFetchedOptions] = useState<JsonMap[] | null>(null);
 
   const choice = useMemo(() => ({ categoryId, subcategoryId, picked }), [categoryId, subcategoryId, picked]);
@@ -112,21 +116,18 @@ export function useAddProductsFromDbScreen(resultTicket: number | null) {
   const submit = useCallback(async () => {
     const refusal = submitRefusal(searchBy, choice, selected);
     if (refusal) return say(refusal);
-    const token = await sessionToken();
-    if (!token || !live()) return;
-    setSubmitting(true);
-    const reply = await ApiService.addAddedProductsFromDatabase(token, selected);
-    if (!live()) return;
-    setSubmitting(false);
+    // An accepted add has loaded the product list again before this page closes.
+    const reply = await replyOf(sendAdd(selected));
+    if (!reply || !openRef.current) return;
     const ok = accepted(reply);
     say(replyText(reply, ok ? 'Done.' : 'Failed.'));
     if (ok) close(true);
-  }, [searchBy, choice, selected, live, say, close]);
+  }, [searchBy, choice, selected, openRef, say, close, sendAdd]);
 
   const createOwn = useCallback(async () => {
     const created = await openProductForm(null);
-    if (created === true && live()) close(true);
-  }, [live, close]);
+    if (created === true && openRef.current) close(true);
+  }, [openRef, close]);
 
   return {
     meta,
@@ -140,7 +141,7 @@ export function useAddProductsFromDbScreen(resultTicket: number | null) {
     setQuery,
     visible,
     fetching: rows.isFetching,
-    submitting,
+    submitting: adding.isPending,
     chooseMode,
     chooseCategory,
     chooseSubcategory,

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { bulkProductsWrite, deleteProductWrite, favouriteProductWrite } from '../../api/productsMutations';
 import { productListQuery, productsKeys, type ProductListFilters } from '../../api/productsQueries';
 import {
   accepted,
@@ -10,10 +10,11 @@ import {
   type ProductList,
   type ProductRecord,
 } from '../../api/productsReaders';
-import { applyOptimistic } from '../../api/query/optimistic';
-import { ShownFailure, sessionToken } from '../../api/query/token';
+import { applyOptimistic } from '../../api/query';
 import { asText } from '../../lib/lenient';
-import { failureText, showConfirmDialog } from '../../ui/kit';
+import { usePageOpen } from '../../lib/pageLife';
+import { showConfirmDialog, useNotice } from '../../ui/kit';
+import { replyOf } from '../sentWrite';
 import { openProductDetail, openProductForm, openProductsDatabase } from './pages';
 import {
   bulkRefusal,
@@ -24,14 +25,16 @@ import {
   subcategoriesOf,
   type BulkAction,
 } from './productListRules';
-import { usePageOpen } from './usePageOpen';
 
 const NO_PRODUCTS: ProductRecord[] = [];
 
 /** The state and actions of the product list. */
 export function useAddedProductsScreen() {
   const client = useQueryClient();
-  const { live, say } = usePageOpen();
+  const openRef = usePageOpen();
+  const notify = useNotice({ durationMs: 4000 });
+  // Notices only while the page is open: the router keeps a left page drawn.
+  const say = useCallback((text: string) => openRef.current && notify(text), [openRef, notify]);
   const [filters, setFilters] = useState<ProductListFilters>({
     categoryId: null,
     subcategoryId: null,
@@ -46,7 +49,12 @@ export function useAddedProductsScreen() {
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<Set<number>>(() => new Set());
   const [bulkAction, setBulkAction] = useState<BulkAction | null>(null);
-  const [busy, setBusy] = useState(false);
+  const bulk = useMutation(bulkProductsWrite);
+  const removal = useMutation(deleteProductWrite);
+  const { mutateAsync: sendBulk } = bulk;
+  const { mutateAsync: sendDelete } = removal;
+  // One bulk change or delete at a time.
+  const busy = bulk.isPending || removal.isPending;
 
   // Every successful load drops the selected ids it no longer has.
   const [prunedFor, setPrunedFor] = useState(data);
@@ -63,9 +71,10 @@ export function useAddedProductsScreen() {
     [data, filters.categoryId],
   );
 
+  const { refetch } = list;
   const reload = useCallback(async () => {
-    await list.refetch();
-  }, [list]);
+    await refetch();
+  }, [refetch]);
 
   const chooseCategory = useCallback((id: number | null) => {
     setFilters((current) => ({ ...current, categoryId: id && id > 0 ? id : null, subcategoryId: null }));
@@ -110,12 +119,9 @@ export function useAddedProductsScreen() {
       });
       if (!confirmed) return;
     }
-    const token = await sessionToken();
-    if (!token || !live()) return;
-    setBusy(true);
-    const reply = await ApiService.bulkUpdateAddedProducts(token, [...selected], bulkAction);
-    if (!live()) return;
-    setBusy(false);
+    // The list loads again before the reply is told; nothing is said without a session.
+    const reply = await replyOf(sendBulk({ productIds: [...selected], action: bulkAction }));
+    if (!reply || !openRef.current) return;
     const ok = accepted(reply);
     // A refusal without words must not read as if it worked.
     say(replyText(reply, ok ? 'Done' : 'Could not update products.'));
@@ -123,8 +129,7 @@ export function useAddedProductsScreen() {
     setSelecting(false);
     setSelected(new Set());
     setBulkAction(null);
-    await reload();
-  }, [selected, bulkAction, rights, live, say, reload]);
+  }, [selected, bulkAction, rights, say, sendBulk, openRef]);
 
   const deleteOne = useCallback(
     async (row: ProductRecord) => {
@@ -143,77 +148,50 @@ export function useAddedProductsScreen() {
         destructive: true,
       });
       if (!confirmed) return;
-      const token = await sessionToken();
-      if (!token || !live()) return;
-      setBusy(true);
-      const reply = await ApiService.deleteAddedProduct(token, id);
-      if (!live()) return;
-      setBusy(false);
+      const reply = await replyOf(sendDelete(id));
+      if (!reply || !openRef.current) return;
       const ok = accepted(reply);
       say(replyText(reply, ok ? 'Deleted' : 'Could not delete product.'));
-      if (ok) await reload();
     },
-    [rights, live, say, reload],
+    [rights, say, sendDelete, openRef],
   );
 
-  const key = productsKeys.list(filters);
   const favourite = useMutation({
-    mutationFn: async ({ token, id, mark }: { token: string; id: number; mark: boolean }) => {
-      const reply = await ApiService.toggleAddedProductFavourite(token, id, mark);
-      if (!accepted(reply)) throw new ShownFailure(replyText(reply, 'Could not update favourite.'));
-      return mark;
-    },
-    onMutate: ({ id, mark }) =>
-      applyOptimistic<ProductList>(client, key, (value) => ({
+    ...favouriteProductWrite,
+    onMutate: ({ productId, mark, filters: shown }) =>
+      applyOptimistic<ProductList>(client, productsKeys.list(shown), (value) => ({
         ...value,
         products: value.products.map((row) =>
-          productIdOf(row) === id ? { ...row, is_favourite: mark } : row,
+          productIdOf(row) === productId ? { ...row, is_favourite: mark } : row,
         ),
       })),
-    onError: (error, _vars, context) => {
-      if (!live()) return;
-      context?.rollback();
-      say(failureText(error, 'Could not update favourite.'));
-    },
-    onSuccess: async (mark) => {
-      // Unmarked under "My Favourites": it must leave the list.
-      if (live() && filters.favouritesOnly && !mark) await reload();
+    // Without a session nothing was sent: the heart goes back without a word.
+    onError: (_error, _mark, change) => change?.rollback(),
+    onSuccess: async (reply, mark, change, context) => {
+      await favouriteProductWrite.onSuccess?.(reply, mark, change, context);
+      if (accepted(reply)) return;
+      change.rollback();
+      say(replyText(reply, 'Could not update favourite.'));
     },
   });
 
   const { mutate: markFavourite } = favourite;
   const toggleFavourite = useCallback(
-    async (row: ProductRecord) => {
-      const id = productIdOf(row);
-      if (id <= 0) return;
-      const token = await sessionToken();
-      if (!token || !live()) return;
-      markFavourite({ token, id, mark: !isFavourite(row) });
-    },
-    [markFavourite, live],
-  );
-
-  const afterPage = useCallback(
-    async (result: Promise<true | null>, awaited = true) => {
-      if ((await result) !== true || !live()) return;
-      if (awaited) await reload();
-      else void reload();
-    },
-    [live, reload],
-  );
-
-  const openForm = useCallback(
-    (productId: number | null) => afterPage(openProductForm(productId)),
-    [afterPage],
-  );
-  const openDetail = useCallback(
     (row: ProductRecord) => {
-      const id = productIdOf(row);
-      return id > 0 ? afterPage(openProductDetail(id)) : Promise.resolve();
+      const productId = productIdOf(row);
+      if (productId <= 0) return;
+      markFavourite({ productId, mark: !isFavourite(row), filters });
     },
-    [afterPage],
+    [markFavourite, filters],
   );
-  const openDatabase = useCallback(() => afterPage(openProductsDatabase(), false), [afterPage]);
+
+  // A page that saved answers true after its write has loaded the list again.
+  const openForm = useCallback((productId: number | null) => void openProductForm(productId), []);
+  const openDetail = useCallback((row: ProductRecord) => {
+    const id = productIdOf(row);
+    if (id > 0) void openProductDetail(id);
+  }, []);
+  const openDatabase = useCallback(() => void openProductsDatabase(), []);
   // One object for every card, so a keystroke redraws no card that did not change.
   const cardActions = useMemo(
     () => ({ tick, openDetail, openForm, toggleFavourite, deleteOne }),

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { productShowQuery } from '../../api/productsQueries';
+import { usePageOpen } from '../../lib/pageLife';
 import { usePageResult } from '../../lib/pageResult';
 import { openProductForm } from './pages';
-import { usePageOpen } from './usePageOpen';
 
-/** One product read-only; after a saved edit it loads again and closes with true. */
+/** One product read-only; after a saved edit it closes with true. */
 export function useProductDetailScreen(productId: number, resultTicket: number | null) {
-  const { live } = usePageOpen();
+  const openRef = usePageOpen();
   const close = usePageResult<true>(resultTicket);
   const product = useQuery(productShowQuery(productId));
   const canEdit = product.data?.permissions.update === true;
@@ -15,11 +15,10 @@ export function useProductDetailScreen(productId: number, resultTicket: number |
   const edit = useCallback(async () => {
     // No product to edit behind an id that names none: the form would create one instead.
     if (productId <= 0) return;
+    // The form's save has loaded this product again by the time it answers true.
     const saved = await openProductForm(productId);
-    if (saved !== true || !live()) return;
-    await product.refetch();
-    if (live()) close(true);
-  }, [productId, live, product, close]);
+    if (saved === true && openRef.current) close(true);
+  }, [productId, openRef, close]);
 
   return { product, canEdit, edit, editable: productId > 0 && !product.isFetching };
 }

@@ -1,12 +1,12 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { quickAddWrite, saveProductWrite, type QuickKind } from '../../api/productsMutations';
 import { productFormQuery } from '../../api/productsQueries';
 import { accepted, createdItem, replyText, type ProductFormOptions } from '../../api/productsReaders';
-import { sessionToken } from '../../api/query/token';
-import type { ServerResult } from '../../api/client';
+import { usePageOpen } from '../../lib/pageLife';
 import { usePageResult } from '../../lib/pageResult';
-import { TextController, useFormFields, useFormSeed } from '../../ui/kit';
+import { TextController, useFormFields, useFormSeed, useNotice } from '../../ui/kit';
+import { replyOf } from '../sentWrite';
 import { showQuickNameSheet } from './QuickNameSheet';
 import {
   EMPTY_FORM,
@@ -22,9 +22,6 @@ import {
   typeValues,
   type ProductFormValues,
 } from './productFormRules';
-import { usePageOpen } from './usePageOpen';
-
-type QuickKind = 'category' | 'subcategory' | 'unit';
 
 const QUICK: Record<QuickKind, { title: string; idKey: string; created: string; failed: string }> = {
   category: {
@@ -50,7 +47,10 @@ const QUICK: Record<QuickKind, { title: string; idKey: string; created: string; 
 /** The state and actions of the product form: its start, its dependent choices, quick adds and save. */
 export function useProductFormScreen(productId: number | null, resultTicket: number | null, accent: string) {
   const editing = isEditing(productId);
-  const { live, say } = usePageOpen();
+  const openRef = usePageOpen();
+  const notify = useNotice({ durationMs: 4000 });
+  // Notices only while the page is open: the router keeps a left page drawn.
+  const say = useCallback((text: string) => openRef.current && notify(text), [openRef, notify]);
   const close = usePageResult<true>(resultTicket);
   const load = useQuery(productFormQuery(editing ? productId : null));
   const form = useFormFields<ProductFormValues>(EMPTY_FORM);
@@ -60,7 +60,9 @@ export function useProductFormScreen(productId: number | null, resultTicket: num
   });
   const [lists, setLists] = useState<ProductFormOptions | null>(null);
   const [showAll, setShowAll] = useState(editing);
-  const [saving, setSaving] = useState(false);
+  const { mutateAsync: sendQuickAdd } = useMutation(quickAddWrite);
+  const saveWrite = useMutation(saveProductWrite);
+  const { mutateAsync: sendSave } = saveWrite;
 
   const loaded = load.data;
   useFormSeed(
@@ -103,17 +105,9 @@ export function useProductFormScreen(productId: number | null, resultTicket: num
       const typed = await showQuickNameSheet(spec.title, accent);
       if (!typed) return;
       const name = typed.name.trim();
-      if (!name) return;
-      const token = await sessionToken();
-      if (!token || !live()) return;
-      let reply: ServerResult;
-      if (kind === 'category')
-        reply = await ApiService.createAddedProductCategory(token, name, typed.description);
-      else if (kind === 'unit')
-        reply = await ApiService.createAddedProductUnit(token, name, typed.description);
-      else
-        reply = await ApiService.createAddedProductSubCategory(token, categoryId!, name, typed.description);
-      if (!live()) return;
+      if (!name || !openRef.current) return;
+      const reply = await replyOf(sendQuickAdd({ kind, name, description: typed.description, categoryId }));
+      if (!reply || !openRef.current) return;
       if (!accepted(reply)) return say(replyText(reply, spec.failed));
       const item = createdItem(reply, spec.idKey, name);
       if (item.id > 0) {
@@ -136,33 +130,27 @@ export function useProductFormScreen(productId: number | null, resultTicket: num
       }
       say(replyText(reply, spec.created));
     },
-    [accent, form, live, say],
+    [accent, form, openRef, say, sendQuickAdd],
   );
 
   const save = useCallback(async () => {
     const current = latest.current;
     const refusal = saveRefusal(current);
     if (refusal) return say(refusal);
-    const token = await sessionToken();
-    if (!token || !live()) return;
     const input = productInput(
       current,
       [...prices].map(([id, controller]) => [id, controller.text]),
     );
-    setSaving(true);
-    const reply =
-      editing && productId !== null
-        ? await ApiService.updateAddedProduct(token, productId, input)
-        : await ApiService.createAddedProduct(token, input);
-    if (!live()) return;
-    setSaving(false);
+    // An accepted save has loaded the pages below again before the form closes.
+    const reply = await replyOf(sendSave({ productId: editing ? productId : null, input }));
+    if (!reply || !openRef.current) return;
     const ok = accepted(reply);
     // A refusal without words must not read as a success.
     say(
       replyText(reply, ok ? (editing ? 'Product updated.' : 'Product created.') : 'Could not save product.'),
     );
     if (ok) close(true);
-  }, [editing, productId, prices, live, say, close]);
+  }, [editing, productId, prices, openRef, say, close, sendSave]);
 
   return {
     editing,
@@ -175,7 +163,7 @@ export function useProductFormScreen(productId: number | null, resultTicket: num
     typeValues: shownTypeValues,
     showAll,
     toggleShowAll: () => setShowAll((on) => !on),
-    saving,
+    saving: saveWrite.isPending,
     choose,
     quickAdd,
     save,

@@ -1,0 +1,95 @@
+import { ApiService } from './apiService';
+import type { AddedProductInput } from './catalogue';
+import { productsKeys, type ProductListFilters } from './productsQueries';
+import { accepted } from './productsReaders';
+import { serverWrite } from './query/write';
+
+/**
+ * The writes of the company's products. Each counts as taken only with `status` true, and then the
+ * lists (and the product's detail) shown anywhere load again: the list under the form or the detail
+ * refreshes before the page over it closes, so no opener reloads by hand.
+ */
+
+export interface ProductSave {
+  /** Null creates a new product. */
+  productId: number | null;
+  input: AddedProductInput;
+}
+
+export const saveProductWrite = serverWrite<ProductSave>({
+  key: ['products', 'save'],
+  send: (token, { productId, input }) =>
+    productId !== null
+      ? ApiService.updateAddedProduct(token, productId, input)
+      : ApiService.createAddedProduct(token, input),
+  accepted,
+  // The edited product's detail first, then the lists under it; not the form's own load: the form
+  // closes, and its next opening loads afresh.
+  invalidates: ({ productId }) =>
+    productId !== null ? [productsKeys.show(productId), productsKeys.lists()] : [productsKeys.lists()],
+});
+
+export const deleteProductWrite = serverWrite<number>({
+  key: ['products', 'delete'],
+  send: (token, productId) => ApiService.deleteAddedProduct(token, productId),
+  accepted,
+  invalidates: (productId) => [productsKeys.lists(), productsKeys.show(productId)],
+});
+
+export interface BulkChange {
+  productIds: number[];
+  action: '1' | '0' | 'delete';
+}
+
+export const bulkProductsWrite = serverWrite<BulkChange>({
+  key: ['products', 'bulk'],
+  send: (token, { productIds, action }) => ApiService.bulkUpdateAddedProducts(token, productIds, action),
+  accepted,
+  invalidates: () => [productsKeys.lists(), productsKeys.shows()],
+});
+
+export interface FavouriteMark {
+  productId: number;
+  mark: boolean;
+  /** The filters of the list the mark was made in. */
+  filters: ProductListFilters;
+}
+
+/** Marked or unmarked: the list shows it at once; only an unmark under "My Favourites" loads it again. */
+export const favouriteProductWrite = serverWrite<FavouriteMark>({
+  key: ['products', 'favourite'],
+  send: (token, { productId, mark }) => ApiService.toggleAddedProductFavourite(token, productId, mark),
+  accepted,
+  invalidates: ({ mark, filters }) => (filters.favouritesOnly && !mark ? [productsKeys.list(filters)] : []),
+});
+
+export const addFromDatabaseWrite = serverWrite<number[]>({
+  key: ['products', 'from-database'],
+  send: (token, templateIds) => ApiService.addAddedProductsFromDatabase(token, templateIds),
+  accepted,
+  invalidates: () => [productsKeys.lists()],
+});
+
+export type QuickKind = 'category' | 'subcategory' | 'unit';
+
+export interface QuickAdd {
+  kind: QuickKind;
+  name: string;
+  description?: string | null;
+  /** The category a new sub-category belongs to. */
+  categoryId: number | null;
+}
+
+/**
+ * A category, sub-category or unit added from the product form. The form appends it to its own
+ * choices; the list's filters show it at their next load, so nothing loads again here.
+ */
+export const quickAddWrite = serverWrite<QuickAdd>({
+  key: ['products', 'quick-add'],
+  send: (token, { kind, name, description, categoryId }) => {
+    if (kind === 'category') return ApiService.createAddedProductCategory(token, name, description);
+    if (kind === 'unit') return ApiService.createAddedProductUnit(token, name, description);
+    return ApiService.createAddedProductSubCategory(token, categoryId ?? 0, name, description);
+  },
+  accepted,
+});
