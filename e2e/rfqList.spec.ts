@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetService, SERVICE, setScenario, signInAs } from './service';
 import { openBusinessHome, screenshot, shownPage } from './home';
-import { notice, requestsTo } from './rfqSetup';
+import { choose, notice, requestsTo } from './rfqSetup';
 import { recordLeavingTheApp } from './clientWhatsapp';
 
 test.beforeEach(async ({ page, request }) => {
@@ -149,6 +149,66 @@ test('reschedule runs, delete reloads, the message sheet shows text and images',
   await expect(shownPage(page).getByText('Showing 1 to 5 of 5 entries')).toBeVisible();
   expect(await listCalls(request)).toHaveLength(2);
 });
+
+test('a post stored from "Create" shows in the list when the form closes', async ({ page, request }) => {
+  await request.post(`${SERVICE}/__control/rfq/permissions`, {
+    data: {
+      '4': '919876543210',
+      '55': 'no',
+      '26': 'no',
+      '6': '60',
+      '7': 'random',
+      '8': 'random',
+      '53': 'no',
+      '64': 'no',
+      '58': 'no',
+    },
+  });
+  await openList(page);
+  await shownPage(page).getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(shownPage(page).getByRole('heading', { name: 'New Post' })).toBeVisible();
+  await choose(page, 'Product *', 'Basmati rice');
+  await shownPage(page).getByRole('textbox', { name: 'Enter quantity' }).fill('5');
+  await choose(page, 'Select Price For *', 'I want offer from seller');
+  await shownPage(page)
+    .getByRole('button', { name: /^Preview & post$/ })
+    .click();
+  await page
+    .locator('ion-modal')
+    .filter({ hasText: 'Message Preview' })
+    .getByRole('button', { name: 'Confirm & post' })
+    .click();
+  await expect(notice(page, 'RFQ posted.')).toBeVisible();
+  await expect(shownPage(page).getByText('Showing 1 to 7 of 7 entries')).toBeVisible();
+  expect(await listCalls(request)).toHaveLength(2);
+});
+
+for (const [road, leave] of [
+  [
+    'the header Back',
+    (page: Page) => shownPage(page).getByRole('button', { name: 'Back', exact: true }).click(),
+  ],
+  ['the browser back', (page: Page) => page.goBack()],
+] as const) {
+  test(`the Permissions button opens its page again after it was left by ${road}`, async ({
+    page,
+    request,
+  }) => {
+    // Wide enough for the header to show its Permissions button itself.
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await openList(page);
+    const permissions = shownPage(page).getByRole('button', { name: 'Permissions', exact: true });
+    const heading = shownPage(page).getByRole('heading', { name: 'Client Permissions' });
+    await permissions.click();
+    await expect(heading).toBeVisible();
+    await leave(page);
+    await expect(shownPage(page).getByText('Showing 1 to 6 of 6 entries')).toBeVisible();
+    await permissions.click();
+    await expect(heading).toBeVisible();
+    // Each opening loads the settings afresh.
+    expect(await requestsTo(request, 'GET', '/post-rfq-saas/form')).toHaveLength(2);
+  });
+}
 
 test('a card opens its detail, and the row menu the schedule report, which filters, selects and bulk-stops', async ({
   page,

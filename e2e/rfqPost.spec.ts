@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { resetService, SERVICE, signInAs } from './service';
 import { openBusinessHome, screenshot, shownPage } from './home';
-import { choose, notice, selectField } from './rfqSetup';
+import { choose, notice, requestsTo, selectField } from './rfqSetup';
 
 /** Every setting the seeded channels need, but the sender number (setting 4). */
 const SETTINGS_BUT_SENDER = {
@@ -247,6 +247,78 @@ test('with setting 4 empty the permissions page opens with its marks, and postin
   await sheet.getByRole('button', { name: 'Edit form' }).click();
   await expect(shownPage(page).getByText('919876543210')).toBeVisible();
 });
+
+/** The two roads of leaving a page without its own answer. */
+const LEAVING = [
+  [
+    'the header Back',
+    (page: Page) => shownPage(page).getByRole('button', { name: 'Back', exact: true }).click(),
+  ],
+  ['the browser back', (page: Page) => page.goBack()],
+] as const;
+
+const formLoads = async (request: APIRequestContext) =>
+  (await requestsTo(request, 'GET', '/post-rfq-saas/form')).length;
+
+for (const [road, leave] of LEAVING) {
+  test(`leaving the permissions page by ${road} ends that submit, and the next press checks again`, async ({
+    page,
+    request,
+  }) => {
+    await presetSettings(request, SETTINGS_BUT_SENDER);
+    const previews = watch(page, 'POST', 'post-rfq-saas/preview-message');
+    await openForm(page);
+    await choose(page, 'Product *', 'Basmati rice');
+    await shownPage(page).getByRole('textbox', { name: 'Enter quantity' }).fill('5');
+    await choose(page, 'Select Price For *', 'I want offer from seller');
+    const permissions = shownPage(page).getByRole('heading', { name: 'Client Permissions' });
+    await submit(page).click();
+    await expect(permissions).toBeVisible();
+    const loads = await formLoads(request);
+    await leave(page);
+    await expect(shownPage(page).getByRole('heading', { name: 'New Post' })).toBeVisible();
+    // Once the page has closed, the settings are asked for again and are still missing.
+    await expect.poll(() => formLoads(request)).toBe(loads + 1);
+    await submit(page).click();
+    await expect(permissions).toBeVisible();
+    await expect(
+      shownPage(page).locator('[data-setting="4"]').getByText('Please select an option.'),
+    ).toBeVisible();
+    expect(await formLoads(request)).toBe(loads + 2);
+    expect(previews).toHaveLength(0);
+  });
+
+  test(`coming back from the import of master fields by ${road} loads the product's fields again`, async ({
+    page,
+    request,
+  }) => {
+    const mappedFields = async () =>
+      (await requestsTo(request, 'GET', '/post-rfq-saas/mapped-fields/501')).length;
+    await openForm(page);
+    await choose(page, 'Product *', 'Cotton yarn');
+    await shownPage(page).getByRole('textbox', { name: 'Enter Ply' }).fill('2');
+    await expect(selectField(page, 'Count')).toBeVisible();
+    await expect(selectField(page, 'Colour')).toHaveCount(0);
+    const loads = await mappedFields();
+    await shownPage(page).getByRole('button', { name: 'Menu' }).click();
+    await page
+      .locator('.app-choice-sheet')
+      .getByRole('button', { name: 'Import from master', exact: true })
+      .click();
+    const importing = shownPage(page);
+    await expect(importing.getByText('Select fields to add to your SaaS setup (2 available).')).toBeVisible();
+    await importing.getByRole('checkbox', { name: 'Colour' }).click();
+    await importing.getByRole('button', { name: 'Add selected' }).click();
+    await expect(notice(page, '1 field added to your setup.')).toBeVisible();
+    await expect(importing.getByRole('checkbox', { name: 'Colour' })).toContainText('Added');
+    await leave(page);
+    await expect(shownPage(page).getByRole('heading', { name: 'New Post' })).toBeVisible();
+    await expect(selectField(page, 'Colour')).toBeVisible();
+    // The form was not filled again: what was typed stays.
+    await expect(shownPage(page).getByRole('textbox', { name: 'Enter Ply' })).toHaveValue('2');
+    expect(await mappedFields()).toBe(loads + 1);
+  });
+}
 
 test('an edit from the detail with the stored image removed sends remove_image and retires the old post', async ({
   page,

@@ -41,3 +41,10 @@ export function readPermissionInputs(reply: ServerResult): PermissionInputs | nu
     emails: texts(reply.google_emails, 'email'),
   };
 }
+
+/** A setting's save: with an integer HTTP status, below 300; otherwise any `status` but false. */
+export function permissionSaved(reply: JsonMap): boolean {
+  const http = reply.http_status;
+  if (typeof http === 'number' && Number.isInteger(http) && http >= 300) return false;
+  return reply.status !== false;
+}

@@ -1,10 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
 import { ApiService } from './apiService';
 import { requireToken, sessionToken, ShownFailure } from './query/token';
+import type { ServerResult } from './client';
 import {
   broadcastFailure,
   broadcastRows,
   broadcastSummary,
+  channelDetailText,
   readPostRecord,
   readPriorPosts,
   readProductExtras,
@@ -22,6 +24,12 @@ export const rfqPostKeys = {
   prior: (type: string, productId: number, excludeId: number | null) =>
     ['rfq', 'post', 'prior', type, productId, excludeId] as const,
   broadcast: (campaignId: number) => ['rfq', 'post', 'broadcast', campaignId] as const,
+  channel: (campaignId: number, channelKey: string) =>
+    ['rfq', 'post', 'broadcast', campaignId, 'channel', channelKey] as const,
+  settings: ['rfq', 'post', 'settings'] as const,
+  message: (id: number) => ['rfq', 'post', 'message', id] as const,
+  allPrior: ['rfq', 'post', 'prior'] as const,
+  allExtras: ['rfq', 'post', 'extras'] as const,
 };
 
 /** The post form's data, whole: only the boolean `status` true counts as loaded. */
@@ -33,6 +41,24 @@ export const rfqPostFormQuery = () =>
       const reply = await ApiService.postRfqSaasForm(await requireToken());
       if (reply.status !== true) throw new ShownFailure(asText(reply.message) || 'Could not load form.');
       return reply;
+    },
+  });
+
+/**
+ * The form data asked again for its client settings, under a key of its own so that the form,
+ * which filled itself once from its load, is never filled again. Null without a session or when
+ * the reply is not a load: the held settings then stay as they are.
+ */
+export const rfqPostSettingsQuery = () =>
+  queryOptions({
+    queryKey: rfqPostKeys.settings,
+    staleTime: 0,
+    gcTime: 0,
+    queryFn: async (): Promise<JsonMap | null> => {
+      const token = await sessionToken();
+      if (!token) return null;
+      const reply = await ApiService.postRfqSaasForm(token);
+      return reply.status === true ? reply : null;
     },
   });
 
@@ -88,4 +114,26 @@ export const rfqBroadcastStatusQuery = (campaignId: number) =>
       if (failure !== null) throw new ShownFailure(failure);
       return { rows, summary: broadcastSummary(reply) };
     },
+  });
+
+/** The broadcast message the server composes for a post, as it came (the sheet reads it). */
+export const rfqPostMessageQuery = (id: number) =>
+  queryOptions({
+    queryKey: rfqPostKeys.message(id),
+    staleTime: 0,
+    gcTime: 0,
+    queryFn: async (): Promise<ServerResult> =>
+      ApiService.postRfqSaasMessagePreview(await requireToken(), id),
+  });
+
+/** One channel's broadcast detail as the plain text its sheet shows. */
+export const rfqBroadcastChannelQuery = (campaignId: number, channelKey: string) =>
+  queryOptions({
+    queryKey: rfqPostKeys.channel(campaignId, channelKey),
+    staleTime: 0,
+    gcTime: 0,
+    queryFn: async (): Promise<string> =>
+      channelDetailText(
+        await ApiService.postRfqSaasBroadcastChannelDetail(await requireToken(), campaignId, channelKey),
+      ),
   });

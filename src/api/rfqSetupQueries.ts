@@ -20,6 +20,9 @@ export const rfqSetupKeys = {
   options: ['rfq', 'setup', 'options'] as const,
   master: (productId: number) => ['rfq', 'setup', 'master', productId] as const,
   permissionInputs: ['rfq', 'permissions', 'inputs'] as const,
+  /** Every schedule report: of one post, or of all posts with 0. */
+  allSchedules: ['rfq', 'schedule'] as const,
+  scheduleOf: (campaignId: number) => ['rfq', 'schedule', campaignId] as const,
   schedule: (query: ScheduleQuery) =>
     ['rfq', 'schedule', query.campaignId, query.status, query.fromDate, query.toDate] as const,
 };

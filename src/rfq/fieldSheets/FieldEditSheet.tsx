@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ApiService } from '../../api/apiService';
-import { requireToken } from '../../api/query/token';
+import { useMutation } from '@tanstack/react-query';
 import { rfqApiError, rfqApiOk } from '../../api/rfqResult';
-import type { ServerResult } from '../../api/client';
+import { rfqDeleteMappingWrite, rfqSyncOptionsWrite } from '../../api/rfqSetupMutations';
 import { trimmedMessageOr, type JsonMap } from '../../lib/lenient';
-import { useMounted } from '../../lib/useMounted';
 import {
   AppSearchableSelectField,
   AppSubmitButton,
@@ -38,12 +36,12 @@ export interface FieldEditSheetProps {
 
 /** Changes a dropdown's options or deletes a field from the product; hands back the changed list. */
 export function FieldEditSheet({ fields, accent, sheet, onResult }: FieldEditSheetProps) {
-  const mounted = useMounted();
   const [list, setList] = useState(() => fields.map((record) => ({ ...record })));
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [changed, setChanged] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
+  // A reply that comes after the sheet closed is not applied: the list handed back is what it had.
+  const saveOptions = useMutation(rfqSyncOptionsWrite());
+  const deleteField = useMutation(rfqDeleteMappingWrite());
   const optionsText = useTextController();
   const selected = list.find((record) => mapIdOf(record) === selectedId);
   const dropdown = selected !== undefined && rfqIsDropdownField(selected);
@@ -57,39 +55,27 @@ export function FieldEditSheet({ fields, accent, sheet, onResult }: FieldEditShe
     optionsText.setText(optionsTextOf(list.find((record) => mapIdOf(record) === id)));
   };
 
-  const run = async (setBusy: (busy: boolean) => void, request: (token: string) => Promise<ServerResult>) => {
-    let token: string;
-    try {
-      token = await requireToken();
-    } catch (error) {
-      toast(failureText(error));
-      return null;
-    }
-    if (!mounted.current) return null;
-    setBusy(true);
-    const reply = await request(token);
-    if (!mounted.current) return null;
-    setBusy(false);
-    return reply;
-  };
-
-  const save = async () => {
+  const save = () => {
     const id = selectedId ?? 0;
     if (id <= 0) return toast('Select a dropdown field');
     const values = optionsText.text.trim();
     if (!values) return toast('Enter at least one option');
-    const reply = await run(setSaving, (token) =>
-      ApiService.productRfqFieldsSaasSyncOptions(token, values, id),
+    saveOptions.mutate(
+      { mappingId: id, values },
+      {
+        onSuccess: (reply) => {
+          if (!rfqApiOk(reply)) return toast(rfqApiError(reply, 'Failed'));
+          const next = list.map((record) =>
+            mapIdOf(record) === id ? { ...record, options: optionRecords(reply.options) } : record,
+          );
+          setList(next);
+          setChanged(true);
+          toast(trimmedMessageOr(reply, 'Options saved'));
+          sheet.close(next);
+        },
+        onError: (error) => toast(failureText(error)),
+      },
     );
-    if (!reply) return;
-    if (!rfqApiOk(reply)) return toast(rfqApiError(reply, 'Failed'));
-    const next = list.map((record) =>
-      mapIdOf(record) === id ? { ...record, options: optionRecords(reply.options) } : record,
-    );
-    setList(next);
-    setChanged(true);
-    toast(trimmedMessageOr(reply, 'Options saved'));
-    sheet.close(next);
   };
 
   const remove = async () => {
@@ -103,16 +89,19 @@ export function FieldEditSheet({ fields, accent, sheet, onResult }: FieldEditShe
     });
     if (!confirmed) return;
     const id = mapIdOf(selected);
-    const reply = await run(setDeleting, (token) => ApiService.productRfqFieldsSaasDelete(token, id));
-    if (!reply) return;
-    if (!rfqApiOk(reply)) return toast(rfqApiError(reply, 'Failed to delete'));
-    toast(trimmedMessageOr(reply, 'Field deleted'));
-    const next = list.filter((record) => mapIdOf(record) !== id);
-    setList(next);
-    setChanged(true);
-    setSelectedId(null);
-    optionsText.clear();
-    if (next.length === 0) sheet.close(next);
+    deleteField.mutate(id, {
+      onSuccess: (reply) => {
+        if (!rfqApiOk(reply)) return toast(rfqApiError(reply, 'Failed to delete'));
+        toast(trimmedMessageOr(reply, 'Field deleted'));
+        const next = list.filter((record) => mapIdOf(record) !== id);
+        setList(next);
+        setChanged(true);
+        setSelectedId(null);
+        optionsText.clear();
+        if (next.length === 0) sheet.close(next);
+      },
+      onError: (error) => toast(failureText(error)),
+    });
   };
 
   return (
@@ -149,11 +138,11 @@ export function FieldEditSheet({ fields, accent, sheet, onResult }: FieldEditShe
           <button
             type="button"
             className="rfsh-delete"
-            disabled={selected === undefined || deleting}
+            disabled={selected === undefined || deleteField.isPending}
             onClick={() => void remove()}
           >
             <AppIcon name="delete" size={18} />
-            {deleting ? 'Deleting…' : 'Delete field'}
+            {deleteField.isPending ? 'Deleting…' : 'Delete field'}
           </button>
           <button type="button" className="rfsh-cancel" onClick={close}>
             Cancel
@@ -161,7 +150,7 @@ export function FieldEditSheet({ fields, accent, sheet, onResult }: FieldEditShe
           <AppSubmitButton
             label="Save options"
             busyLabel="Saving…"
-            busy={saving}
+            busy={saveOptions.isPending}
             color={accent}
             onPressed={dropdown ? () => void save() : undefined}
           />

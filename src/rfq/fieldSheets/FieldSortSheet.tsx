@@ -1,9 +1,8 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { ApiService } from '../../api/apiService';
-import { requireToken } from '../../api/query/token';
+import { useMutation } from '@tanstack/react-query';
 import { rfqApiError, rfqApiOk } from '../../api/rfqResult';
+import { rfqReorderFieldsWrite } from '../../api/rfqSetupMutations';
 import { trimmedMessageOr, type JsonMap } from '../../lib/lenient';
-import { useMounted } from '../../lib/useMounted';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import {
   AppSubmitButton,
@@ -54,12 +53,12 @@ export interface FieldSortSheetProps {
 
 /** Sets the order of a product's post fields by dragging them by their handles. */
 export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
-  const mounted = useMounted();
   const { height } = useWindowSize();
   const keyboard = useKeyboardInset();
   const [order, setOrder] = useState(() => [...fields]);
   const [drag, setDrag] = useState<Drag | null>(null);
-  const [saving, setSaving] = useState(false);
+  // A reply that comes after the sheet closed is dropped with it.
+  const reorder = useMutation(rfqReorderFieldsWrite());
   const cards = useRef<(HTMLDivElement | null)[]>([]);
 
   const startDrag = (index: number, event: PointerEvent<HTMLButtonElement>) => {
@@ -89,23 +88,17 @@ export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
     setOrder((list) => moveItem(list, index, index + by));
   };
 
-  const save = async () => {
+  const save = () => {
     const ids = orderIds(order);
     if (ids.length === 0) return toast('Nothing to save');
-    let token: string;
-    try {
-      token = await requireToken();
-    } catch (error) {
-      return toast(failureText(error));
-    }
-    if (!mounted.current) return;
-    setSaving(true);
-    const reply = await ApiService.productRfqFieldsSaasReorder(token, ids);
-    if (!mounted.current) return;
-    setSaving(false);
-    if (!rfqApiOk(reply)) return toast(rfqApiError(reply, 'Failed'));
-    toast(trimmedMessageOr(reply, 'Order saved'));
-    sheet.close(order);
+    reorder.mutate(ids, {
+      onSuccess: (reply) => {
+        if (!rfqApiOk(reply)) return toast(rfqApiError(reply, 'Failed'));
+        toast(trimmedMessageOr(reply, 'Order saved'));
+        sheet.close(order);
+      },
+      onError: (error) => toast(failureText(error)),
+    });
   };
 
   return (
@@ -154,9 +147,9 @@ export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
           label="Save order"
           busyLabel="Saving…"
           icon="check"
-          busy={saving}
+          busy={reorder.isPending}
           color={accent}
-          onPressed={() => void save()}
+          onPressed={save}
         />
       </div>
     </div>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import { requireToken } from '../../api/query/token';
 import { rfqApiError } from '../../api/rfqResult';
+import { rfqSyncFromMasterWrite } from '../../api/rfqSetupMutations';
 import { rfqMappingsQuery, rfqMasterFieldsQuery } from '../../api/rfqSetupQueries';
 import { trimmedMessageOr } from '../../lib/lenient';
+import { usePageOpen } from '../../lib/pageLife';
 import { failureText, type Notify } from '../../ui/kit';
 import { availableIds, importHint, importProductChoices, toggleAll, toggleId } from './importRules';
 
@@ -14,6 +14,10 @@ import { availableIds, importHint, importProductChoices, toggleAll, toggleId } f
  * changes end with the last product's fields.
  */
 export function useImportScreen(initialProductId: number | null, notify: Notify) {
+  const open = usePageOpen();
+  const say = (text: string) => {
+    if (open.current) notify(text);
+  };
   const productsQuery = useQuery(rfqMappingsQuery());
   const [productId, setProductId] = useState(initialProductId);
   const [selected, setSelected] = useState<number[]>([]);
@@ -34,23 +38,19 @@ export function useImportScreen(initialProductId: number | null, notify: Notify)
     else setProductId(id);
   };
 
-  const importing = useMutation({
-    mutationFn: async ({ ids, template }: { ids: number[]; template: number }) =>
-      ApiService.productRfqFieldsSaasSyncFromMaster(await requireToken(), ids, template),
-  });
+  const importing = useMutation(rfqSyncFromMasterWrite());
   const sync = () => {
-    if (selected.length === 0 || templateId <= 0) return notify('Select at least one field');
+    if (!chosen || selected.length === 0 || templateId <= 0) return notify('Select at least one field');
     importing.mutate(
-      { ids: selected, template: templateId },
+      { productId, templateId, fieldIds: selected },
       {
         onSuccess: (reply) => {
-          if (reply.status !== true) return notify(rfqApiError(reply, 'Failed'));
-          notify(trimmedMessageOr(reply, 'Added'));
-          // The fields load again and show what was copied as added.
+          if (reply.status !== true) return say(rfqApiError(reply, 'Failed'));
+          // The fields have loaded again and show what was copied as added.
+          say(trimmedMessageOr(reply, 'Added'));
           setSelected([]);
-          void master.refetch();
         },
-        onError: (failure) => notify(failureText(failure)),
+        onError: (failure) => say(failureText(failure)),
       },
     );
   };

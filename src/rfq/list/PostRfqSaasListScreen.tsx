@@ -362,7 +362,7 @@ export default function PostRfqSaasListScreen(presets: ListPresets) {
                   <PostCard
                     position={item.position}
                     post={item.post}
-                    running={state.rescheduling.has(idOf(item.post))}
+                    running={screen.rescheduling.has(idOf(item.post))}
                     actions={cardActions}
                   />
                 </FadeSlideIn>

@@ -5,7 +5,6 @@ import type { Choices, Filters } from './listRules';
 export interface PostListState {
   loading: boolean;
   rows: JsonMap[];
-  rescheduling: ReadonlySet<number>;
   filters: Filters;
   choices: Choices;
   from: Date | null;

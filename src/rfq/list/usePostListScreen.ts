@@ -1,30 +1,26 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
 import type { ServerResult } from '../../api/client';
 import { sessionToken } from '../../api/query/token';
-import { rfqFilterOptionsQuery, rfqPostListQuery } from '../../api/rfqListQueries';
+import { rfqPostMessageQuery } from '../../api/rfqPostQueries';
+import { RESCHEDULE_KEY, rfqDeletePostWrite, rfqReschedulePostWrite } from '../../api/rfqPostMutations';
 import { settings } from '../../config/settings';
 import { asText } from '../../lib/lenient';
+import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { externalLauncher } from '../../platform/externalLauncher';
-import { showConfirmDialog, useTextController, type Notify } from '../../ui/kit';
-import { usePageOpen } from '../../whatsapp/pageOpen';
+import { failureText, showConfirmDialog, useTextController, type Notify } from '../../ui/kit';
 import { RfqReportExport } from '../export/rfqReportExport';
 import { openFieldsSetup, openPostDetail, openPostForm, openScheduleReport } from '../pages';
 import { openPermissionsGate } from '../permissions/permissionsGate';
 import {
   activeFilterCount,
-  applyChoices,
   applyInitialFilters,
-  cascadeTargets,
-  choicesQueryOf,
-  clearTargets,
   filtered,
-  listQueryOf,
   NO_FILTERS,
   type FilterKey,
   type ListPresets,
 } from './listRules';
+import { PostListLoads } from './postListLoads';
 import { PostListStore } from './postListStore';
 import { cellsOf, EXPORT_HEADER, isWebAddress, publicUrlOf } from './postValues';
 
@@ -32,12 +28,14 @@ export const SEARCH_PAUSE_MS = 260;
 
 /**
  * The RFQ post list: its filters and their cascade, the list load, the search, the paging and the
- * row actions. Each load and each cascade is numbered, so only the latest reply is applied.
+ * row actions. Each load and each cascade is numbered, so only the latest reply is applied; a write
+ * that changes the posts (a deletion here, a post stored by the form over the list) loads them again.
  */
 export function usePostListScreen(presets: ListPresets, notify: Notify) {
   const client = useQueryClient();
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const open = usePageOpen(() => {
+  const open = usePageOpen();
+  const life = usePageLife(() => {
     if (searchTimer.current) clearTimeout(searchTimer.current);
   });
   const [start] = useState(() => applyInitialFilters(presets));
@@ -46,7 +44,6 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
       new PostListStore({
         loading: true,
         rows: [],
-        rescheduling: new Set(),
         filters: start.filters,
         choices: start.choices,
         from: null,
@@ -59,52 +56,36 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
   );
   const searchBox = useTextController(start.search);
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  const listLoad = useRef(0);
-  const choicesLoad = useRef(0);
-  const say = (text: string) => {
-    if (open.current) notify(text);
-  };
+  const notifyRef = useRef(notify);
+  useEffect(() => {
+    notifyRef.current = notify;
+  });
+  const say = useCallback(
+    (text: string) => {
+      if (open.current) notifyRef.current(text);
+    },
+    [open],
+  );
+  const [loads] = useState(() => new PostListLoads(client, store));
+  const remove = useMutation(rfqDeletePostWrite());
+  const reschedule = useMutation(rfqReschedulePostWrite());
+  // Every post whose reschedule is under way, also one started from its card view.
+  const rescheduling = useMutationState({
+    filters: { mutationKey: RESCHEDULE_KEY, status: 'pending' },
+    select: (mutation) => mutation.state.variables as number,
+  });
 
-  const fetch = async () => {
-    const token = await sessionToken();
-    if (!open.current) return;
-    if (!token) {
-      store.set({ loading: false });
-      return say('Please login again.');
-    }
-    const load = ++listLoad.current;
-    store.set({ loading: true });
-    const { filters, status, from, till } = store.current;
-    const reply = await client.fetchQuery({
-      ...rfqPostListQuery(listQueryOf({ filters, status, from, till }), load),
-      gcTime: 0,
-    });
-    if (!open.current || load !== listLoad.current) return;
-    if ('rows' in reply) store.set({ rows: reply.rows, loading: false, page: 0 });
-    else {
-      store.set({ loading: false });
-      say(reply.failure);
-    }
-  };
+  const fetch = () => loads.fetch();
+  const cascade = (key: string) => void loads.cascade(key);
 
-  const cascade = async (key: string) => {
-    const targets = cascadeTargets(key);
-    store.set(clearTargets(store.current.filters, store.current.choices, targets));
-    const token = await sessionToken();
-    if (!token || !open.current) return;
-    const load = ++choicesLoad.current;
-    const reply = await client.fetchQuery({
-      ...rfqFilterOptionsQuery(choicesQueryOf(store.current.filters), load),
-      gcTime: 0,
-    });
-    if (!open.current || load !== choicesLoad.current || !reply || targets.length === 0) return;
-    store.set(applyChoices(store.current.filters, store.current.choices, targets, reply));
-  };
-
-  const reload = () => void fetch();
+  // The latest load is followed while the page is open.
+  useEffect(
+    () => (life.open ? loads.observe({ isOpen: () => open.current, say }) : undefined),
+    [life.open, loads, open, say],
+  );
 
   useEffect(() => {
-    void cascade(start.startKey);
+    cascade(start.startKey);
     void fetch();
     // The first cascade and load run once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -114,7 +95,7 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
 
   const onFilterChanged = (key: FilterKey, value: string) => {
     store.set({ filters: { ...store.current.filters, [key]: value } });
-    void cascade(key);
+    cascade(key);
     void fetch();
   };
 
@@ -132,7 +113,7 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
     cancelSearch();
     searchBox.setText('');
     store.set({ filters: { ...NO_FILTERS }, search: '', from: null, till: null, page: 0 });
-    void cascade('__init__');
+    cascade('__init__');
     void fetch();
   };
 
@@ -150,12 +131,6 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
     store.set({ search: '', page: 0 });
   };
 
-  /** Opens a page; one that closes with true reloads the list when asked to. */
-  const push = async (opening: Promise<true | null | void>, reloadOnTrue: boolean) => {
-    const result = await opening;
-    if (reloadOnTrue && result === true && open.current) reload();
-  };
-
   const exportRows = async (kind: string) => {
     const rows = filtered(store.current.rows, store.current.search).map(({ position, post }) =>
       cellsOf(position, post),
@@ -168,14 +143,7 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
     }
   };
 
-  const setRescheduling = (id: number, running: boolean) => {
-    const next = new Set(store.current.rescheduling);
-    if (running) next.add(id);
-    else next.delete(id);
-    store.set({ rescheduling: next });
-  };
-
-  const reschedule = async (id: number) => {
+  const askReschedule = async (id: number) => {
     const yes = await showConfirmDialog({
       title: 'Reschedule',
       message: 'Re-run the full schedule for this post (same as posting a new lead)?',
@@ -185,15 +153,14 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
     if (!yes) return;
     const token = await sessionToken();
     if (!open.current || !token) return;
-    setRescheduling(id, true);
-    const reply = await ApiService.postRfqSaasReschedule(token, id);
-    if (!open.current) return;
-    setRescheduling(id, false);
+    // Each reschedule says how it went, also while another is still running.
+    const reply = await reschedule.mutateAsync(id).catch((error: unknown) => failureText(error));
+    if (typeof reply === 'string') return say(reply);
     const ok = reply.status === true;
     say(asText(reply.message) || (ok ? 'Post re-scheduled successfully' : 'Reschedule failed'));
   };
 
-  const remove = async (id: number) => {
+  const askDelete = async (id: number) => {
     const yes = await showConfirmDialog({
       title: 'Delete post',
       message: 'Are you sure you want to delete this post?',
@@ -201,15 +168,12 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
       confirmLabel: 'Delete',
       destructive: true,
     });
-    if (!yes) return;
-    const token = await sessionToken();
-    if (!token) return;
-    const reply = await ApiService.postRfqSaasDelete(token, id);
-    if (!open.current) return;
-    if (reply.status === true) {
-      say(asText(reply.message) || 'Post deleted successfully');
-      reload();
-    } else say(asText(reply.message) || 'Something went wrong');
+    if (!yes || !(await sessionToken())) return;
+    // An accepted deletion has loaded the list again when it ends.
+    const reply = await remove.mutateAsync(id).catch((error: unknown) => failureText(error));
+    if (typeof reply === 'string') return say(reply);
+    if (reply.status === true) say(asText(reply.message) || 'Post deleted successfully');
+    else say(asText(reply.message) || 'Something went wrong');
   };
 
   /** Only web addresses are handed on; anything else, or a refusal, is dropped without a word. */
@@ -226,7 +190,11 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
   const viewMessage = async (id: number, show: (pending: Promise<ServerResult>) => void) => {
     const token = await sessionToken();
     if (!token || !open.current) return;
-    show(ApiService.postRfqSaasMessagePreview(token, id));
+    show(
+      client
+        .fetchQuery(rfqPostMessageQuery(id))
+        .catch((error: unknown): ServerResult => ({ status: false, message: failureText(error) })),
+    );
   };
 
   return {
@@ -235,8 +203,7 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
     searchBox,
     searched,
     activeFilters: activeFilterCount(state.filters, state.from, state.till),
-    isOpen: () => open.current,
-    reload,
+    rescheduling: new Set(rescheduling),
     fetch,
     onFilterChanged,
     clearChip: (key: FilterKey) => onFilterChanged(key, ''),
@@ -247,20 +214,20 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
     setStatus: (status: 'active' | 'inactive') => {
       if (status === store.current.status) return;
       store.set({ status });
-      reload();
+      void fetch();
     },
     setRowsPerPage: (rowsPerPage: number) => store.set({ rowsPerPage, page: 0 }),
     setPage: (page: number) => store.set({ page }),
     exportRows: (kind: string) => void exportRows(kind),
-    createPost: () => void push(openPostForm(null), true),
-    editPost: (id: number) => void push(openPostForm(id), true),
-    cardView: (id: number) => void push(openPostDetail(id), true),
-    scheduleReport: (id: number | null, name: string | null) =>
-      void push(openScheduleReport(id, name), false),
-    fieldsSetup: () => void push(openFieldsSetup(), false),
-    permissions: () => void openPermissionsGate(() => open.current),
-    reschedule: (id: number) => void reschedule(id),
-    remove: (id: number) => void remove(id),
+    // A post stored over the list (new, edited, or edited from its card) loads the list again itself.
+    createPost: () => void openPostForm(null),
+    editPost: (id: number) => void openPostForm(id),
+    cardView: (id: number) => void openPostDetail(id),
+    scheduleReport: (id: number | null, name: string | null) => void openScheduleReport(id, name),
+    fieldsSetup: () => void openFieldsSetup(),
+    permissions: () => void openPermissionsGate(client, () => open.current),
+    reschedule: (id: number) => void askReschedule(id),
+    remove: (id: number) => void askDelete(id),
     openExternal: (address: string) => void openExternal(address),
     openPublicPage: (id: number) => void openExternal(publicUrlOf(`https://${settings.platformHost}`, id)),
     viewMessage: (id: number, show: (pending: Promise<ServerResult>) => void) => void viewMessage(id, show),

@@ -132,12 +132,9 @@ export function applySettingChange(
 }
 
 /** A save succeeded: an HTTP status below 300 and a `status` that is not false. */
-export function permissionSaved(reply: JsonMap): boolean {
-  const http = reply.http_status;
-  if (typeof http === 'number' && Number.isInteger(http) && http >= 300) return false;
-  return reply.status !== false;
-}
+export { permissionSaved } from '../../api/rfqPermissionsReaders';
 
+/** What a refused save says. */
 export function permissionSaveFailure(reply: JsonMap): string {
   if (reply.http_status === 403) return 'You do not have permission to save client settings.';
   return asText(reply.message).trim() || 'Failed to save permission. Please try again.';

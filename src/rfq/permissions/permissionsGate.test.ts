@@ -6,17 +6,31 @@ const calls = vi.hoisted(() => ({
   notices: [] as string[],
   opened: [] as unknown[],
   pageResult: true as true | null,
+  loads: 0,
 }));
 
-vi.mock('../../api/query/token', () => ({
-  SIGNED_OUT_TEXT: 'Please login again.',
-  sessionToken: async () => calls.token,
-}));
+vi.mock('../../api/query/token', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../api/query/token')>();
+  return {
+    ...real,
+    sessionToken: async () => calls.token || null,
+    requireToken: async () => {
+      if (!calls.token) throw new real.ShownFailure(real.SIGNED_OUT_TEXT);
+      return calls.token;
+    },
+  };
+});
 vi.mock('../../api/apiService', () => ({
-  ApiService: { postRfqSaasForm: async () => calls.reply },
+  ApiService: {
+    postRfqSaasForm: async () => {
+      calls.loads++;
+      return calls.reply;
+    },
+  },
 }));
-vi.mock('../../ui/kit', () => ({
+vi.mock('../../ui/kit', async () => ({
   showNotice: async (text: string) => void calls.notices.push(text),
+  failureText: (await import('../../ui/kit/async/failureText')).failureText,
 }));
 vi.mock('../pages', () => ({
   openPermissionsPage: async (input: unknown) => {
@@ -25,10 +39,15 @@ vi.mock('../pages', () => ({
   },
 }));
 
-const { openPermissionsGate } = await import('./permissionsGate');
+const { openPermissionsGate: gate } = await import('./permissionsGate');
+const { newAppQueryClient } = await import('../../api/query/appQueryClient');
+
+let client = newAppQueryClient();
+const openPermissionsGate = (isOpen: () => boolean) => gate(client, isOpen);
 
 beforeEach(() => {
-  Object.assign(calls, { token: 'tok', notices: [], opened: [], pageResult: true });
+  client = newAppQueryClient();
+  Object.assign(calls, { token: 'tok', notices: [], opened: [], pageResult: true, loads: 0 });
   calls.reply = {
     status: true,
     client_settings: { '4': '', '6': 60, '38': null },
@@ -78,6 +97,16 @@ describe('the permission gate', () => {
   it('gives false when the caller closed during the load', async () => {
     expect(await openPermissionsGate(() => false)).toBe(false);
     expect(calls.opened).toEqual([]);
+  });
+
+  it('gives null for a page left without saving, and the next tap loads and opens it again', async () => {
+    calls.pageResult = null;
+    expect(await openPermissionsGate(() => true)).toBeNull();
+    calls.reply = { ...calls.reply, client_settings: { '4': '9000000001' } };
+    expect(await openPermissionsGate(() => true)).toBeNull();
+    expect(calls.loads).toBe(2);
+    expect(calls.opened).toHaveLength(2);
+    expect(calls.opened[1]).toMatchObject({ clientSettings: { '4': '9000000001' } });
   });
 
   it('opens the page once for two quick taps', async () => {

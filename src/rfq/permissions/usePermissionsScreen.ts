@@ -1,9 +1,10 @@
 import { useReducer, useRef, useState } from 'react';
-import { ApiService } from '../../api/apiService';
+import { useMutation } from '@tanstack/react-query';
 import { sessionToken, SIGNED_OUT_TEXT } from '../../api/query/token';
+import { rfqSavePermissionWrite } from '../../api/rfqPermissionsMutations';
 import { KeyedChain } from '../../lib/keyedChain';
-import { useMounted } from '../../lib/useMounted';
-import type { Notify } from '../../ui/kit';
+import { usePageOpen } from '../../lib/pageLife';
+import { failureText, type Notify } from '../../ui/kit';
 import type { PermissionsInput } from '../pages';
 import {
   applySettingChange,
@@ -27,19 +28,23 @@ export function usePermissionsScreen(input: PermissionsInput, notify: Notify, cl
   const { clientSettings: settings, channels, emails } = input;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [showErrors, setShowErrors] = useState(input.showRequired);
-  const [saving, setSaving] = useState(false);
-  const savingAll = useRef(false);
-  const mounted = useMounted();
+  const open = usePageOpen();
   const say = (text: string) => {
-    if (mounted.current) notify(text);
+    if (open.current) notify(text);
   };
+  const saveOne = useMutation(rfqSavePermissionWrite());
 
-  const save = (token: string, id: string, value: string) =>
+  const save = (id: string, value: string) =>
     saves.run(id, async () => {
-      const reply = await ApiService.postRfqSaasSavePermission(token, `setting_field_id_${id}`, value);
-      const saved = permissionSaved(reply);
-      if (!saved) say(permissionSaveFailure(reply));
-      return saved;
+      try {
+        const reply = await saveOne.mutateAsync({ id, value });
+        const saved = permissionSaved(reply);
+        if (!saved) say(permissionSaveFailure(reply));
+        return saved;
+      } catch (error) {
+        say(failureText(error));
+        return false;
+      }
     });
 
   const change = async (id: number, value: string) => {
@@ -47,23 +52,27 @@ export function usePermissionsScreen(input: PermissionsInput, notify: Notify, cl
     redraw();
     // The values as they are now: a later change sends its own.
     const values = noted.map((key) => [key, settings[key] ?? ''] as const);
-    const token = await sessionToken();
-    if (!token) return say(SIGNED_OUT_TEXT);
+    if (!(await sessionToken())) return say(SIGNED_OUT_TEXT);
     // One after another in the noted order: the server sees 53 = yes before the addresses it enables.
-    for (const [key, current] of values) await save(token, key, current);
+    for (const [key, current] of values) await save(key, current);
   };
+
+  // The saves of one save-all, side by side; the button is busy while they run.
+  const saveAllWrite = useMutation({
+    mutationFn: (ids: string[]) => Promise.all(ids.map((id) => save(id, settings[id] ?? ''))),
+  });
+  // A second tap can come before the button draws itself busy: one save-all at a time.
+  const savingAll = useRef(false);
 
   const saveAll = async () => {
     if (savingAll.current) return;
     const ids = saveAllIds(settings, channels);
     if (ids.length === 0) return say('No permission values to save. Please select options first.');
     savingAll.current = true;
-    setSaving(true);
     try {
-      const token = await sessionToken();
-      if (!token) return say(SIGNED_OUT_TEXT);
-      const results = await Promise.all(ids.map((id) => save(token, id, settings[id] ?? '')));
-      if (!mounted.current || results.includes(false)) return;
+      if (!(await sessionToken())) return say(SIGNED_OUT_TEXT);
+      const results = await saveAllWrite.mutateAsync(ids);
+      if (!open.current || results.includes(false)) return;
       if (missingFields(settings, channels).length > 0) {
         setShowErrors(true);
         return say('Please fill permissions before posting.');
@@ -72,7 +81,6 @@ export function usePermissionsScreen(input: PermissionsInput, notify: Notify, cl
       close(true);
     } finally {
       savingAll.current = false;
-      if (mounted.current) setSaving(false);
     }
   };
 
@@ -80,7 +88,7 @@ export function usePermissionsScreen(input: PermissionsInput, notify: Notify, cl
     settings,
     missing: missingFields(settings, channels),
     showErrors,
-    saving,
+    saving: saveAllWrite.isPending,
     change: (id: number, value: string) => void change(id, value),
     saveAll: () => void saveAll(),
   };

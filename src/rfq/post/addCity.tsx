@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { ApiService } from '../../api/apiService';
-import { sessionToken } from '../../api/query/token';
-import { asId, asText, isJsonMap, type JsonMap } from '../../lib/lenient';
+import type { NewCity } from '../../api/rfqPostMutations';
+import { asId, asText, type JsonMap } from '../../lib/lenient';
 import {
   AppFormSheetShell,
   AppSearchableSelectField,
@@ -14,12 +13,6 @@ import {
 } from '../../ui/kit';
 import { listOf } from './postFormRules';
 import type { PostFormScreenState } from './usePostFormScreen';
-
-export interface NewCity {
-  name: string;
-  pincode: string;
-  stateId: number;
-}
 
 function AddCitySheet({ states, sheet }: { states: JsonMap[]; sheet: AppSheetContext<NewCity> }) {
   const name = useTextController();
@@ -72,16 +65,10 @@ function AddCitySheet({ states, sheet }: { states: JsonMap[]; sheet: AppSheetCon
   );
 }
 
-/** Adds a city to the server's list and chooses it; success is judged by `success` alone. */
+/** Asks for a new city and has the form store and choose it; success is judged by `success` alone. */
 export async function addCity(s: PostFormScreenState): Promise<void> {
   const states = listOf(s.heldForm, 'states');
   if (states.length === 0) return void showNotice('No states loaded.');
   const city = await showAppFormSheet<NewCity>((sheet) => <AddCitySheet states={states} sheet={sheet} />);
-  if (!city) return;
-  const token = await sessionToken();
-  if (!token) return;
-  const reply = await ApiService.postRfqSaasStoreCity(token, city.name, city.pincode, city.stateId);
-  const ok = reply.success === true;
-  void showNotice(asText(reply.message) || (ok ? 'City saved successfully.' : 'Failed to save city.'));
-  if (ok && isJsonMap(reply.city)) s.cityAdded(reply.city);
+  if (city) s.saveCity(city);
 }

@@ -1,19 +1,20 @@
-import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { sessionToken } from '../../api/query/token';
-import { rfqBroadcastStatusQuery } from '../../api/rfqPostQueries';
-import { channelDetailText } from '../../api/rfqPostReaders';
-import { useMounted } from '../../lib/useMounted';
+import { rfqBroadcastChannelQuery, rfqBroadcastStatusQuery } from '../../api/rfqPostQueries';
+import { usePageOpen } from '../../lib/pageLife';
+import { failureText } from '../../ui/kit';
 
 /** The broadcast status's state: its load, and one channel's detail as plain text for the sheet. */
 export function useBroadcastScreen(campaignId: number, show: (key: string, text: string) => void) {
-  const mounted = useMounted();
+  const client = useQueryClient();
+  const open = usePageOpen();
   const query = useQuery(rfqBroadcastStatusQuery(campaignId));
   const openChannel = async (key: string) => {
-    const token = await sessionToken();
-    if (!token) return;
-    const reply = await ApiService.postRfqSaasBroadcastChannelDetail(token, campaignId, key);
-    if (mounted.current) show(key, channelDetailText(reply));
+    if (!(await sessionToken())) return;
+    const text = await client
+      .fetchQuery(rfqBroadcastChannelQuery(campaignId, key))
+      .catch((error: unknown) => failureText(error));
+    if (open.current) show(key, text);
   };
   return { query, openChannel: (key: string) => void openChannel(key) };
 }

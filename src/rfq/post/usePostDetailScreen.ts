@@ -1,20 +1,19 @@
-import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { sessionToken } from '../../api/query/token';
+import { rfqReschedulePostWrite } from '../../api/rfqPostMutations';
 import { rfqPostQuery } from '../../api/rfqPostQueries';
 import { asText } from '../../lib/lenient';
-import { useMounted } from '../../lib/useMounted';
-import { showConfirmDialog, type Notify } from '../../ui/kit';
+import { usePageOpen } from '../../lib/pageLife';
+import { failureText, showConfirmDialog, type Notify } from '../../ui/kit';
 import { openPostForm } from '../pages';
 
 /** The post card's state: its load, the reschedule (asked first) and the edit that closes it with true. */
 export function usePostDetailScreen(postId: number, notify: Notify, close: (stored: true) => void) {
-  const mounted = useMounted();
+  const open = usePageOpen();
   const query = useQuery(rfqPostQuery(postId));
-  const [rescheduling, setRescheduling] = useState(false);
+  const reschedule = useMutation(rfqReschedulePostWrite());
 
-  const reschedule = async () => {
+  const askReschedule = async () => {
     const yes = await showConfirmDialog({
       title: 'Reschedule',
       message: 'Re-run the full schedule for this post (same as posting a new lead)?',
@@ -23,19 +22,29 @@ export function usePostDetailScreen(postId: number, notify: Notify, close: (stor
     });
     if (!yes) return;
     const token = await sessionToken();
-    if (!mounted.current || !token) return;
-    setRescheduling(true);
-    const reply = await ApiService.postRfqSaasReschedule(token, postId);
-    if (!mounted.current) return;
-    setRescheduling(false);
-    const ok = reply.status === true;
-    notify(asText(reply.message) || (ok ? 'Post re-scheduled successfully' : 'Reschedule failed'));
+    if (!open.current || !token) return;
+    // The card is not loaded again.
+    reschedule.mutate(postId, {
+      onSuccess: (reply) => {
+        if (!open.current) return;
+        const ok = reply.status === true;
+        notify(asText(reply.message) || (ok ? 'Post re-scheduled successfully' : 'Reschedule failed'));
+      },
+      onError: (error) => {
+        if (open.current) notify(failureText(error));
+      },
+    });
   };
 
   const edit = async () => {
     const stored = await openPostForm(postId);
-    if (stored === true && mounted.current) close(true);
+    if (stored === true && open.current) close(true);
   };
 
-  return { query, rescheduling, reschedule: () => void reschedule(), edit: () => void edit() };
+  return {
+    query,
+    rescheduling: reschedule.isPending,
+    reschedule: () => void askReschedule(),
+    edit: () => void edit(),
+  };
 }

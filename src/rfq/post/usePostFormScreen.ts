@@ -1,19 +1,24 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import { sessionToken, SIGNED_OUT_TEXT } from '../../api/query/token';
-import { storeFields } from '../../api/rfq';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { sessionToken } from '../../api/query/token';
+import {
+  rfqPreviewMessageWrite,
+  rfqStoreCityWrite,
+  rfqStorePostWrite,
+  type NewCity,
+} from '../../api/rfqPostMutations';
 import {
   rfqPostFormQuery,
   rfqPostQuery,
+  rfqPostSettingsQuery,
   rfqPriorPostsQuery,
   rfqProductExtrasQuery,
 } from '../../api/rfqPostQueries';
-import { asText, type JsonMap } from '../../lib/lenient';
+import { asText, isJsonMap, type JsonMap } from '../../lib/lenient';
 import { LatestRequest } from '../../lib/latest';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import { imagePicker } from '../../platform/imagePicker';
-import { TextController, useFormFields, useFormSeed, type Notify } from '../../ui/kit';
+import { failureText, TextController, useFormFields, useFormSeed, type Notify } from '../../ui/kit';
 import { hasAnySection, missingFields } from '../permissions/permissionRules';
 import { openImportPage, openFieldsSetup, openPermissionsPage } from '../pages';
 import {
@@ -79,7 +84,9 @@ const DAY = 24 * 3_600_000;
 export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
   const isEdit = editId !== null && editId >= 1;
   const client = useQueryClient();
-  const mounted = useMounted();
+  // True while the page is open (mounted and not left): every step that goes on after a wait (a
+  // reply, a sheet, a page over this one) checks it first.
+  const mounted = usePageOpen();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const depsRef = useRef(deps);
   useEffect(() => {
@@ -121,7 +128,10 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
   const [specs, specsRef, setSpecs] = useMirror(new Map<string, TextController>());
   const [unit, setUnit] = useState('Unit');
   const [prior, setPrior] = useState<JsonMap | null>(null);
-  const [saving, setSaving] = useState(false);
+  const preview = useMutation(rfqPreviewMessageWrite());
+  const store = useMutation(rfqStorePostWrite());
+  const storeCity = useMutation(rfqStoreCityWrite());
+  // From the first tap to the end, the settings reload and the preview sheet included.
   const submitting = useRef(false);
   const extras = useRef(new LatestRequest());
 
@@ -190,10 +200,8 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
   );
 
   const refreshClientSettings = async (): Promise<boolean> => {
-    const token = await sessionToken();
-    if (!token) return false;
-    const reply = await ApiService.postRfqSaasForm(token);
-    if (!mounted.current || reply.status !== true) return false;
+    const reply = await client.fetchQuery(rfqPostSettingsQuery()).catch(() => null);
+    if (!mounted.current || !reply) return false;
     const next: JsonMap = {
       ...heldRef.current,
       client_settings: reply.client_settings,
@@ -251,23 +259,21 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
       if (failure.clearSchedule) set({ schedule: null });
       return say(failure.text);
     }
-    if (!(await permissionsComplete())) return;
-    const token = await sessionToken();
+    if (!(await permissionsComplete()) || !mounted.current) return;
+    const previewed = await preview.mutateAsync(payload()).catch((error: unknown) => failureText(error));
     if (!mounted.current) return;
-    if (!token) return say(SIGNED_OUT_TEXT);
-    setSaving(true);
-    const previewed = await ApiService.postRfqSaasPreviewMessage(token, payload());
-    if (!mounted.current) return;
-    setSaving(false);
+    if (typeof previewed === 'string') return say(previewed);
     if (previewed.status !== true) return say(asText(previewed.message) || 'Could not preview message.');
     const confirmed = await depsRef.current.preview(asText(previewed.message_text), imageRef.current);
     if (!confirmed || !mounted.current) return;
     if (!(await permissionsComplete()) || !mounted.current) return;
-    setSaving(true);
     const { bytes, name } = imageRef.current;
-    const stored = await ApiService.postRfqSaasStore(token, storeFields(payload()), bytes, name);
+    // An accepted post has loaded the list below again when this ends.
+    const stored = await store
+      .mutateAsync({ payload: payload(), imageBytes: bytes, imageName: name })
+      .catch((error: unknown) => failureText(error));
     if (!mounted.current) return;
-    setSaving(false);
+    if (typeof stored === 'string') return say(stored);
     const ok = stored.status === true;
     say(asText(stored.message) || (ok ? 'Post created.' : 'Could not create post.'));
     if (ok) depsRef.current.close(true);
@@ -281,7 +287,6 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
       await runSubmit();
     } finally {
       submitting.current = false;
-      if (mounted.current) setSaving(false);
     }
   };
 
@@ -327,11 +332,42 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
     if (picked && mounted.current) set({ dailyUntil: picked });
   };
 
-  /** The field set-up or import may have changed the product's fields: load them again. */
-  const reloadAfter = async (open: () => Promise<unknown>) => {
-    await open();
+  /**
+   * The field set-up or import may have changed the product's fields: whichever way that page was
+   * left, they are asked for afresh.
+   */
+  const reloadAfter = async (opening: () => Promise<unknown>) => {
+    await opening();
     const { productId } = values.current;
     if (mounted.current && productId !== null && productId > 0) void loadProductExtras(productId);
+  };
+
+  /** After a city was added: it joins the held list unless already there, and is chosen. */
+  const cityAdded = (city: JsonMap) => {
+    const id = Number(city.id);
+    const cities = Array.isArray(heldRef.current.cities) ? heldRef.current.cities : [];
+    if (!cities.some((entry) => Number((entry as JsonMap | null)?.id) === id)) {
+      setHeld({
+        ...heldRef.current,
+        cities: [...cities, { id: city.id, name: city.name, state_id: city.state_id }],
+      });
+    }
+    const stateId = Number.parseInt(asText(city.state_id), 10);
+    set({
+      cityId: id,
+      stateId: Number.isNaN(stateId) ? null : stateId,
+      stateName: asText(city.state_name),
+    });
+  };
+
+  /** Stores a city from the add-city sheet; without a session nothing is sent and nothing said. */
+  const saveCity = async (city: NewCity) => {
+    if (!(await sessionToken())) return;
+    const reply = await storeCity.mutateAsync(city).catch((error: unknown) => failureText(error));
+    if (typeof reply === 'string') return say(reply);
+    const ok = reply.success === true;
+    say(asText(reply.message) || (ok ? 'City saved successfully.' : 'Failed to save city.'));
+    if (ok && isJsonMap(reply.city) && mounted.current) cityAdded(reply.city);
   };
 
   return {
@@ -346,7 +382,7 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
     unit,
     prior,
     image,
-    saving,
+    saving: preview.isPending || store.isPending,
     submit: () => void submit(),
     chooseProduct,
     chooseCampaignType,
@@ -367,23 +403,7 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
     openPermissions: () => void openPermissions(false),
     openImport: () => void reloadAfter(() => openImportPage(values.current.productId)),
     openFieldsSetup: () => void reloadAfter(openFieldsSetup),
-    /** After a city was added: it joins the held list unless already there, and is chosen. */
-    cityAdded: (city: JsonMap) => {
-      const id = Number(city.id);
-      const cities = Array.isArray(heldRef.current.cities) ? heldRef.current.cities : [];
-      if (!cities.some((entry) => Number((entry as JsonMap | null)?.id) === id)) {
-        setHeld({
-          ...heldRef.current,
-          cities: [...cities, { id: city.id, name: city.name, state_id: city.state_id }],
-        });
-      }
-      const stateId = Number.parseInt(asText(city.state_id), 10);
-      set({
-        cityId: id,
-        stateId: Number.isNaN(stateId) ? null : stateId,
-        stateName: asText(city.state_name),
-      });
-    },
+    saveCity: (city: NewCity) => void saveCity(city),
   };
 }
 

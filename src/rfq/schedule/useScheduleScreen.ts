@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ApiService } from '../../api/apiService';
+import { useMutation } from '@tanstack/react-query';
 import { sessionToken } from '../../api/query/token';
-import { showConfirmDialog, type Notify } from '../../ui/kit';
-import { usePageOpen } from '../../whatsapp/pageOpen';
+import { rfqUpdateScheduleWrite } from '../../api/rfqSetupMutations';
+import { usePageOpen } from '../../lib/pageLife';
+import { failureText, showConfirmDialog, type Notify } from '../../ui/kit';
 import { bulkOutcome, planBulk, selectableIds, type BulkAction } from './reportRules';
 import { NO_SCHEDULE_FILTERS } from './scheduleRules';
 import { useScheduleReport } from './useScheduleReport';
@@ -18,7 +19,7 @@ export function useScheduleScreen(campaignId: number | null, notify: Notify) {
   const [action, setAction] = useState<BulkAction>('');
   const [scheduleAt, setScheduleAt] = useState<Date | null>(null);
   const [speed, setSpeed] = useState(60);
-  const [busy, setBusy] = useState(false);
+  const bulk = useMutation(rfqUpdateScheduleWrite());
   const { selected, setSelected } = report;
 
   const applyBulk = async () => {
@@ -36,17 +37,18 @@ export function useScheduleScreen(campaignId: number | null, notify: Notify) {
     }
     const token = await sessionToken();
     if (!token || !open.current) return;
-    setBusy(true);
-    const reply = await ApiService.postRfqSaasUpdateSchedule(token, plan.body);
-    if (!open.current) return;
-    setBusy(false);
-    const outcome = bulkOutcome(reply);
-    say(outcome.notice);
-    if (!outcome.ok) return;
-    setSelected([]);
-    setAction('');
-    setScheduleAt(null);
-    report.reload();
+    // An accepted change has loaded the report again when it ends.
+    bulk.mutate(plan.body, {
+      onSuccess: (reply) => {
+        const outcome = bulkOutcome(reply);
+        say(outcome.notice);
+        if (!outcome.ok) return;
+        setSelected([]);
+        setAction('');
+        setScheduleAt(null);
+      },
+      onError: (error) => say(failureText(error)),
+    });
   };
 
   const ids = selectableIds(report.rows);
@@ -73,7 +75,7 @@ export function useScheduleScreen(campaignId: number | null, notify: Notify) {
     setScheduleAt,
     speed,
     setSpeed,
-    busy,
+    busy: bulk.isPending,
     applyBulk: () => void applyBulk(),
   };
 }

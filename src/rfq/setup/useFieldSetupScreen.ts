@@ -1,12 +1,17 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useMutation, useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import { requireToken, sessionToken, SIGNED_OUT_TEXT } from '../../api/query/token';
+import { sessionToken, SIGNED_OUT_TEXT } from '../../api/query/token';
 import { rfqApiError, rfqApiOk } from '../../api/rfqResult';
+import {
+  rfqDeleteFieldWrite,
+  rfqDeleteMappingWrite,
+  rfqSaveFieldWrite,
+  rfqSaveMappingWrite,
+  rfqSaveOptionsWrite,
+} from '../../api/rfqSetupMutations';
 import { rfqFieldsQuery, rfqMappingsQuery, rfqOptionsQuery } from '../../api/rfqSetupQueries';
-import type { ServerResult } from '../../api/client';
 import { asId, trimmedMessageOr, type JsonMap } from '../../lib/lenient';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import { failureText, showConfirmDialog, useFormFields, type Notify } from '../../ui/kit';
 import {
   deleteFieldQuestion,
@@ -44,8 +49,6 @@ function savedList<T>(query: UseQueryResult<T>, rowsOf: (data: T) => JsonMap[]):
 
 const EMPTY_MAP_FORM: MapFormValues = { productId: null, fieldId: null, options: '', active: true };
 
-type Save = { id: number | null; body: JsonMap };
-
 /** Asks before a deletion: the question, "Cancel" and a red "Delete". */
 const confirmDelete = (question: string) =>
   showConfirmDialog({ title: '', message: question, confirmLabel: 'Delete', destructive: true });
@@ -54,8 +57,11 @@ const confirmDelete = (question: string) =>
  * The state of the three-step field set-up: its three lists, the map, field and options forms, and
  * the saves and deletions with their notices. Steps are tabs: opening one reloads its lists.
  */
-export function useFieldSetupScreen(notify: Notify) {
-  const mounted = useMounted();
+export function useFieldSetupScreen(pageNotify: Notify) {
+  const open = usePageOpen();
+  const notify: Notify = (text, tone) => {
+    if (open.current) pageNotify(text, tone);
+  };
   const [step, setStep] = useState<SetupStep>(1);
   const fieldsQuery = useQuery(rfqFieldsQuery());
   const mappingsQuery = useQuery(rfqMappingsQuery());
@@ -122,14 +128,7 @@ export function useFieldSetupScreen(notify: Notify) {
 
   const failed = (error: unknown) => notify(failureText(error));
 
-  const saveField = useMutation({
-    mutationFn: async ({ id, body }: Save): Promise<ServerResult> => {
-      const token = await requireToken();
-      return id === null
-        ? ApiService.rfqFieldsSaasStore(token, body)
-        : ApiService.rfqFieldsSaasUpdate(token, id, body);
-    },
-  });
+  const saveField = useMutation(rfqSaveFieldWrite());
   const submitField = () => {
     const submission = fieldBody(fieldForm.values);
     if ('refusal' in submission) return notify(submission.refusal);
@@ -144,7 +143,8 @@ export function useFieldSetupScreen(notify: Notify) {
           resetFieldForm();
           // A saved field is offered at once in the map form, unless a mapping is being edited.
           if (savedId > 0 && latest.current.editingMap === null) mapForm.set({ fieldId: savedId });
-          goStep(1);
+          // Back on step 1, whose lists the save has loaded again.
+          setStep(1);
         },
         onError: failed,
       },
@@ -157,14 +157,7 @@ export function useFieldSetupScreen(notify: Notify) {
     fieldForm.reset(fieldFormOf(row));
   };
 
-  const saveMap = useMutation({
-    mutationFn: async ({ id, body }: Save): Promise<ServerResult> => {
-      const token = await requireToken();
-      return id === null
-        ? ApiService.productRfqFieldsSaasStore(token, body)
-        : ApiService.productRfqFieldsSaasUpdate(token, id, body);
-    },
-  });
+  const saveMap = useMutation(rfqSaveMappingWrite());
   const submitMap = () => {
     const submission = mappingBody(mapForm.values);
     if ('refusal' in submission) return notify(submission.refusal);
@@ -175,8 +168,6 @@ export function useFieldSetupScreen(notify: Notify) {
           if (!rfqApiOk(reply)) return notify(rfqApiError(reply, 'Failed'));
           notify(trimmedMessageOr(reply, 'Saved'));
           resetMapForm();
-          mappings.reload();
-          fields.reload();
         },
         onError: failed,
       },
@@ -190,10 +181,7 @@ export function useFieldSetupScreen(notify: Notify) {
     mapForm.reset(form);
   };
 
-  const saveOptions = useMutation({
-    mutationFn: async ({ mappingId, values }: { mappingId: number; values: string }) =>
-      ApiService.productRfqFieldOptionsSaasStore(await requireToken(), values, mappingId),
-  });
+  const saveOptions = useMutation(rfqSaveOptionsWrite());
   const submitOptions = () => {
     const { mappingId, values } = optionsForm.values;
     const refusal = optionsRefusal(mappingId, values);
@@ -205,12 +193,14 @@ export function useFieldSetupScreen(notify: Notify) {
           if (!rfqApiOk(reply)) return notify(rfqApiError(reply, 'Failed'));
           notify(trimmedMessageOr(reply, 'Saved'));
           optionsForm.set({ values: '' });
-          options.reload();
         },
         onError: failed,
       },
     );
   };
+
+  const deleteField = useMutation(rfqDeleteFieldWrite());
+  const deleteMap = useMutation(rfqDeleteMappingWrite());
 
   /** Deletes a field or a mapping; rows deleted at the same time each keep their own key. */
   const remove = async (kind: 'field' | 'map', row: JsonMap) => {
@@ -219,26 +209,27 @@ export function useFieldSetupScreen(notify: Notify) {
     const key = deletingKey(kind, row);
     const id = asId(kind === 'field' ? row.rfq_field_saas_id : row.product_rfq_field_saas_id);
     const token = await sessionToken();
-    if (!mounted.current) return;
+    if (!open.current) return;
     if (!token) return notify(SIGNED_OUT_TEXT);
     setDeleting((keys) => new Set(keys).add(key));
-    const reply =
-      kind === 'field'
-        ? await ApiService.rfqFieldsSaasDelete(token, id)
-        : await ApiService.productRfqFieldsSaasDelete(token, id);
-    if (!mounted.current) return;
+    // An accepted deletion has loaded the lists again when it ends.
+    const reply = await (kind === 'field' ? deleteField : deleteMap)
+      .mutateAsync(id)
+      .catch((error: unknown) => failureText(error));
+    if (!open.current) return;
     setDeleting((keys) => {
       const next = new Set(keys);
       next.delete(key);
       return next;
     });
-    notify(
-      rfqApiOk(reply) ? trimmedMessageOr(reply, 'Field deleted') : rfqApiError(reply, 'Failed to delete'),
-    );
-    // Whatever the reply, the lists come again from the server.
+    if (typeof reply === 'string') return notify(reply);
+    const ok = rfqApiOk(reply);
+    notify(ok ? trimmedMessageOr(reply, 'Field deleted') : rfqApiError(reply, 'Failed to delete'));
     if (kind === 'field' && latest.current.map.fieldId === id) mapForm.set({ fieldId: null });
-    fields.reload();
-    mappings.reload();
+    // A refused deletion still shows the lists as the server has them.
+    if (ok) return;
+    const lists = kind === 'field' ? [fields, mappings] : [mappings, fields];
+    for (const list of lists) list.reload();
   };
 
   return {
