@@ -116,18 +116,6 @@ const NOT_YET_MOVED = [
   'src/messaging/chatList/chatListLive.ts',
   'src/messaging/chatList/chatListLoad.ts',
   'src/messaging/socketService.ts',
-  'src/rfq/fieldSheets/FieldEditSheet.tsx',
-  'src/rfq/fieldSheets/FieldSortSheet.tsx',
-  'src/rfq/import/useImportScreen.ts',
-  'src/rfq/list/usePostListScreen.ts',
-  'src/rfq/permissions/permissionsGate.ts',
-  'src/rfq/permissions/usePermissionsScreen.ts',
-  'src/rfq/post/addCity.tsx',
-  'src/rfq/post/useBroadcastScreen.ts',
-  'src/rfq/post/usePostDetailScreen.ts',
-  'src/rfq/post/usePostFormScreen.ts',
-  'src/rfq/schedule/useScheduleScreen.ts',
-  'src/rfq/setup/useFieldSetupScreen.ts',
 ];
 
 export default tseslint.config(
