@@ -1,4 +1,4 @@
-import { useMounted } from '../../../lib/useMounted';
+import { usePageOpen } from '../../../lib/pageLife';
 import { AppIcon } from '../../icons/AppIcon';
 import { AppFieldLabel } from './AppFieldLabel';
 import { formatFieldDate, pickerBounds } from './dateRules';
@@ -30,20 +30,20 @@ export function AppDateField({
   firstDate,
   lastDate,
 }: AppDateFieldProps) {
-  const mounted = useMounted();
+  const open = usePageOpen();
 
   const pick = async () => {
     const now = new Date();
     const { first, last, initial } = pickerBounds(value, now, firstDate, lastDate);
     const day = await showDatePicker({ first, last, initial });
-    if (!day || !mounted.current) return;
+    if (!day || !open.current) return;
     if (!withTime) {
       onChanged(day);
       return;
     }
     const from = value ?? now;
     const time = await showTimePicker({ hour: from.getHours(), minute: from.getMinutes() });
-    if (!time || !mounted.current) return;
+    if (!time || !open.current) return;
     onChanged(new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0));
   };
 
