@@ -186,6 +186,61 @@ test('creating and editing post the exact bodies; the password shows up nowhere'
   ]);
 });
 
+test('the sheet comes back from the roles screen by the system back or the header Back, as it was', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 1);
+  await openUsers(page);
+  // The loads of the sheet's role choices since `from` in the service's log.
+  const choiceLoads = async (from: number) =>
+    (await requestLog(request))
+      .slice(from)
+      .filter((entry) => entry.method === 'GET' && entry.path === '/application-users/form-options');
+  await shownPage(page).getByRole('button', { name: 'Add user' }).click();
+  const sheet = userSheet(page);
+  await sheet.getByRole('textbox', { name: 'User name' }).fill('Lata Joshi');
+  await sheet.getByRole('textbox', { name: 'Phone' }).fill('9000000003');
+
+  await sheet.getByRole('button', { name: 'Add role' }).click();
+  // The sheet is hidden but still last in the document, so the roles page is found by its roles.
+  const rolesHeading = page.getByRole('heading', { name: 'Application User Roles', exact: true });
+  await expect(rolesHeading).toBeVisible();
+  await expect(sheet).toBeHidden();
+  const beforeCreate = (await requestLog(request)).length;
+  await page.getByRole('button', { name: 'Create new' }).click();
+  const roleForm = page.getByTestId('role-form');
+  await pick(page, roleForm, 'Department', 'Sales');
+  await pick(page, roleForm, 'Level', 'Executive');
+  await roleForm.getByRole('textbox', { name: 'Application user role name' }).fill('Store Keeper');
+  await roleForm.getByRole('button', { name: 'Create role' }).click();
+  await expect(page.locator('.role-card .twin-card__name', { hasText: 'Store Keeper' })).toBeVisible();
+  // The save ends once what it changed is loaded again: the sheet's choices too, while it is aside.
+  await expect(notice(page, 'Role created.')).toBeVisible();
+  expect(await choiceLoads(beforeCreate)).toHaveLength(1);
+
+  const beforeBack = (await requestLog(request)).length;
+  await page.goBack();
+  await expect(sheet).toBeVisible();
+  await expect(rolesHeading).toBeHidden();
+  await expect(sheet.getByRole('textbox', { name: 'User name' })).toHaveValue('Lata Joshi');
+  await expect(sheet.getByRole('textbox', { name: 'Phone' })).toHaveValue('9000000003');
+  await pick(page, sheet, 'Role', 'Store Keeper');
+  await expect(sheet.getByRole('button', { name: 'Role: Store Keeper' })).toBeVisible();
+  // Fresh already: the way back asks nothing again.
+  expect(await choiceLoads(beforeBack)).toHaveLength(0);
+
+  // A visit that changed nothing: the header Back brings the sheet back and asks for fresh choices.
+  await sheet.getByRole('button', { name: 'Add role' }).click();
+  await expect(rolesHeading).toBeVisible();
+  const beforeVisit = (await requestLog(request)).length;
+  await page.getByRole('banner').filter({ has: rolesHeading }).getByRole('button', { name: 'Back' }).click();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Role: Store Keeper' })).toBeVisible();
+  await expect(sheet.getByRole('textbox', { name: 'User name' })).toHaveValue('Lata Joshi');
+  await expect.poll(async () => (await choiceLoads(beforeVisit)).length).toBe(1);
+});
+
 test('a member who is not an administrator is told the refusal', async ({ page, request }) => {
   await signInAs(page, request, 2);
   await openUsers(page);

@@ -128,6 +128,46 @@ test('the detail shows only filled rows, and its delete reloads the list', async
   expect(await requestsSince(request, from, 'DELETE', '/company/15')).toHaveLength(1);
 });
 
+for (const road of ['the header Back', 'the system back'] as const) {
+  test(`a rename through the detail's Edit shows in the list after ${road}`, async ({ page, request }) => {
+    await openList(page);
+    await cards(page).filter({ hasText: 'Kelvane Exports LLP' }).click();
+    const detail = shownPage(page);
+    await expect(detail.locator('.orgd-name')).toHaveText('Kelvane Exports LLP');
+    await detail.getByRole('button', { name: 'Edit organization' }).click();
+    const form = shownPage(page);
+    await expect(form.locator('.app-page-title')).toHaveText('Edit organization');
+    await form.getByLabel('Organization name *', { exact: true }).fill('Kelvane Overseas');
+    const saved = (await requestLog(request)).length;
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(shownPage(page).locator('.orgd-name')).toHaveText('Kelvane Overseas');
+    // The save itself loaded the list again, under the detail, right after the PUT.
+    const sinceSave = (await requestLog(request))
+      .slice(saved)
+      .map((entry) => `${entry.method} ${entry.path}`);
+    expect(sinceSave[0]).toBe('PUT /company/12');
+    expect(sinceSave).toContain('GET /company');
+    const from = (await requestLog(request)).length;
+    if (road === 'the header Back') {
+      await shownPage(page).getByRole('button', { name: 'Back' }).click();
+    } else {
+      await page.goBack();
+    }
+    await expect(shownPage(page).locator('.app-page-title')).toHaveText('Organizations');
+    await expect(cardTitles(page)).toHaveText([
+      'Kelvane Traders',
+      'Kelvane Overseas',
+      'Mehta Agencies',
+      'anand Textiles',
+      'Rao Handlooms',
+    ]);
+    // Leaving the detail loads the list again whatever it did.
+    await expect
+      .poll(async () => (await requestsSince(request, from, 'GET', '/company')).length)
+      .toBeGreaterThanOrEqual(1);
+  });
+}
+
 test('a web domain opens signed in; a hostile one shows its refusal and opens nothing', async ({ page }) => {
   await page.addInitScript(() => {
     const opened: string[] = [];

@@ -1,21 +1,38 @@
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { IonToggle } from '@ionic/react';
+import {
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+  type UseMutationOptions,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+import type { ServerResult } from '../api/client';
+import { usePageOpen } from '../lib/pageLife';
 import { pushForResult } from '../lib/pageResult';
-import { useMounted } from '../lib/useMounted';
 import { AppFormSheetShell, AppSubmitButton, stepAside, useNotice } from '../ui/kit';
 import { useTheme } from '../ui/theme';
-import { sendSheetSave, type SheetSave } from './sendSheetSave';
+import { useAdminWrite, type WriteTexts } from './adminWrite';
 
-/** A record sheet's colour, notices and saving state; `sendSave` sends a checked request and closes on success. */
-export function useRecordSheet(readOnly: boolean, close: (saved: boolean | null) => void) {
+/**
+ * A record sheet's colour, notices and save: `sendSave` sends a checked request, says how it went
+ * and closes the sheet with true once the server took it. A sheet closed meanwhile says nothing.
+ */
+export function useRecordSheet<TVars>(
+  readOnly: boolean,
+  close: (saved: boolean | null) => void,
+  write: UseMutationOptions<ServerResult, Error, TVars>,
+) {
   const { primaryColor } = useTheme();
   const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
-  const [saving, setSaving] = useState(false);
+  const save = useAdminWrite(write, notify);
+  const saving = save.isPending;
   const enabled = !readOnly && !saving;
-  const sendSave = (write: Pick<SheetSave, 'send' | 'success' | 'failure' | 'noToken'>) =>
-    sendSheetSave({ mounted, notify, setSaving, close, ...write });
-  return { readOnly, close, primaryColor, notify, mounted, saving, enabled, sendSave };
+  const sendSave = async (vars: TVars, texts: WriteTexts) => {
+    if (await save.send(vars, texts)) close(true);
+  };
+  return { readOnly, close, primaryColor, notify, saving, enabled, sendSave };
 }
 
 type RecordSheet = ReturnType<typeof useRecordSheet>;
@@ -121,21 +138,44 @@ export function LinkedAddButton({
   );
 }
 
+/** How often a query has delivered (data or a failure), to tell whether it did since a moment. */
+function deliveries(client: QueryClient, key: QueryKey): number {
+  const state = client.getQueryState(key);
+  return state ? state.dataUpdateCount + state.errorUpdateCount : 0;
+}
+
 /**
  * A sheet's choices and the step aside to the screen that adds them: the sheet makes way, the screen
- * is pushed, and on the way back the choices are loaded again.
+ * is pushed, and the sheet shows again as it was once that screen is left, by whatever road. The
+ * choices are the query the screen below keeps: until it delivers again they are the ones the sheet
+ * was given, then its data (`onFailure` tells what a failed load leaves). A write on the pushed screen
+ * loads them again; a visit that changed nothing asks for them afresh on the way back.
  */
-export function useLinkedChoices<C>(initial: C | (() => C), reload: () => Promise<C>) {
-  const mounted = useMounted();
+export function useLinkedChoices<C, K extends QueryKey>(
+  given: C,
+  query: UseQueryOptions<C, Error, C, K> & { queryKey: K },
+  onFailure: (last: C | undefined) => C,
+) {
+  const client = useQueryClient();
+  const open = usePageOpen();
   const frame = useRef<HTMLDivElement>(null);
-  const [choices, setChoices] = useState(initial);
+  const { queryKey } = query;
+  const [atOpening] = useState(() => deliveries(client, queryKey));
+  // The sheet only follows the choices; the screen below owns their loads.
+  const followed = useQuery({ ...query, enabled: false });
+  const fresh = deliveries(client, queryKey) > atOpening;
+  const choices = !fresh ? given : followed.error ? onFailure(followed.data) : (followed.data ?? given);
+
+  /** Asks for the choices afresh; resolves once they are in. */
+  const refresh = () => client.invalidateQueries({ queryKey, exact: true });
+
   const openLinked = async (route: string) => {
+    const before = deliveries(client, queryKey);
     const back = stepAside(frame.current);
     await pushForResult(route);
     back();
-    const fresh = await reload();
     // What was chosen and typed stays; only the choices change.
-    if (mounted.current) setChoices(fresh);
+    if (open.current && deliveries(client, queryKey) === before) await refresh();
   };
-  return { frame, choices, setChoices, openLinked };
+  return { frame, choices, fresh, refresh, openLinked };
 }

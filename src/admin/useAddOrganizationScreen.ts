@@ -1,8 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../api/apiService';
+import { useIsFetching, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   cityPincodeQuery,
+  gstinLookupQuery,
+  organizationFormKeys,
   organizationFormStartQuery,
   placeRowsQuery,
   type OrganizationFormStart,
@@ -18,12 +19,13 @@ import {
   saveRefusalNotice,
   type Place,
 } from '../api/organizationFormReaders';
-import type { OrganizationRecord } from '../api/organizations';
+import { cityStoreWrite, organizationSaveWrite } from '../api/organizationsMutations';
 import { sessionToken } from '../api/query/token';
 import type { JsonMap } from '../lib/lenient';
+import { usePageOpen } from '../lib/pageLife';
 import { usePageResult } from '../lib/pageResult';
-import { useMounted } from '../lib/useMounted';
-import { useFormFields, useFormSeed, useNotice, usePageLife } from '../ui/kit';
+import { useFormFields, useFormSeed, useNotice } from '../ui/kit';
+import { useViewWrite } from './adminWrite';
 import {
   afterCityStored,
   chooseCountry,
@@ -44,7 +46,6 @@ import {
   valuesFromRecord,
   valuesFromStart,
   type FieldErrors,
-  type NewCity,
   type OrganizationFormValues,
 } from './organizationFormRules';
 import { openAddCitySheet, openPlacePicker } from './placeSheets';
@@ -59,13 +60,9 @@ const seedValues = (data: OrganizationFormStart) =>
 export function useAddOrganizationScreen(organizationId: number | null, resultTicket: number | null) {
   const creating = organizationId === null;
   const client = useQueryClient();
-  const mounted = useMounted();
-  // The router keeps a popped page drawn: a reply after the member left must change nothing.
-  const ended = useRef(false);
-  usePageLife(() => {
-    ended.current = true;
-  });
-  const alive = () => mounted.current && !ended.current;
+  // The router keeps a left page drawn: a reply after the member left must change nothing.
+  const open = usePageOpen();
+  const alive = () => open.current;
   const notify = useNotice(NOTICE);
   const close = usePageResult<string>(resultTicket);
   const [opening] = useState(() => ++openings);
@@ -111,20 +108,22 @@ export function useAddOrganizationScreen(organizationId: number | null, resultTi
     clearError('gst');
   };
 
-  const lookup = useMutation({
-    mutationFn: async ({ token, gstin }: { token: string; gstin: string }) =>
-      ApiService.verifyCompanyGstin(token, gstin),
-  });
+  const fetchingGst = useIsFetching({ queryKey: organizationFormKeys.gstinLookups }) > 0;
 
   const fetchGst = async () => {
     const gstin = normalGstin(latest.current.gstin);
     set({ gstin });
     if (!GST_PATTERN.test(gstin)) return setGstMessage(GSTIN_SHAPE);
-    const token = await sessionToken();
-    if (!token || !alive()) return;
+    // Without a session the lookup stops before it changes anything.
+    if (!(await sessionToken()) || !alive()) return;
     setGstMessage(null);
     clearError('gst');
-    const reply = await lookup.mutateAsync({ token, gstin });
+    let reply;
+    try {
+      reply = await client.fetchQuery(gstinLookupQuery(gstin));
+    } catch {
+      return;
+    }
     // The field is read-only while the lookup runs; a reply for another GSTIN is not applied anyway.
     if (!alive() || normalGstin(latest.current.gstin) !== gstin) return;
     const found = readGstLookup(reply);
@@ -180,25 +179,23 @@ export function useAddOrganizationScreen(organizationId: number | null, resultTi
     await fillPincode(city);
   };
 
-  const storeCity = useMutation({
-    mutationFn: async ({ token, city }: { token: string; city: NewCity }) =>
-      ApiService.postRfqSaasStoreCity(token, city.name, city.pincode, city.stateId),
-  });
+  const storeCity = useViewWrite(cityStoreWrite);
 
   const addCity = async () => {
     const now = latest.current;
     if (locationLocked(now)) return;
     if (!now.country) return notify('Select a country first.');
-    const token = await sessionToken();
-    if (!token || !alive()) return;
+    // Without a session the addition stops before the states are asked for.
+    if (!(await sessionToken()) || !alive()) return;
     const asked = placeChoice.current;
     const rows = await loadRows('states', now.country.id)();
     if (!alive() || asked !== placeChoice.current) return;
     if (rows.length === 0) return notify('No states loaded for this country.');
     const answer = await openAddCitySheet(rows, latest.current.state?.id ?? null);
     if (!answer || !alive()) return;
-    const outcome = readCityStore(await storeCity.mutateAsync({ token, city: answer }));
-    if (!alive()) return;
+    const stored = await storeCity.run(answer);
+    if (!stored) return;
+    const outcome = readCityStore(stored);
     notify(outcome.message, outcome.ok ? 'success' : 'danger');
     if (!outcome.ok || !outcome.city) return;
     const { patch, fillCity } = afterCityStored(latest.current, outcome.city, answer, rows);
@@ -206,22 +203,18 @@ export function useAddOrganizationScreen(organizationId: number | null, resultTi
     if (fillCity) await fillPincode(fillCity);
   };
 
-  const save = useMutation({
-    mutationFn: async ({ token, record }: { token: string; record: OrganizationRecord }) =>
-      organizationId === null
-        ? ApiService.createCompany(token, record)
-        : ApiService.updateCompany(token, organizationId, record),
-  });
+  // An accepted save loads the organization lists and this organization's detail again.
+  const save = useViewWrite(organizationSaveWrite);
 
   const submit = async () => {
     const now = latest.current;
     const found = validateOrganization(now, creating);
     if (Object.keys(found).length > 0) return setErrors(found);
-    const token = await sessionToken();
-    if (!token || !alive()) return;
+    // Without a session the save stops before it changes anything.
+    if (!(await sessionToken()) || !alive()) return;
     setErrors({});
-    const reply = await save.mutateAsync({ token, record: recordOf(now, creating) });
-    if (!alive()) return;
+    const reply = await save.run({ id: organizationId, record: recordOf(now, creating) });
+    if (!reply) return;
     if (companySaveOk(reply)) return close(savedOrganizationName(reply, now.name));
     const fieldErrors = readFieldErrors(reply);
     setErrors(shownFieldErrors(fieldErrors));
@@ -235,7 +228,7 @@ export function useAddOrganizationScreen(organizationId: number | null, resultTi
     values,
     errors,
     gstMessage,
-    fetchingGst: lookup.isPending,
+    fetchingGst,
     saving: save.isPending,
     locked: locationLocked(values),
     setMode,

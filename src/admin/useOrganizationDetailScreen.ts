@@ -1,19 +1,19 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../api/apiService';
+import { organizationDeleteWrite } from '../api/organizationsMutations';
 import { organizationDetailQuery, organizationsKeys } from '../api/organizationsQueries';
 import { companyDeleteOutcome } from '../api/organizationsReaders';
-import { sessionToken } from '../api/query/token';
+import { usePageOpen } from '../lib/pageLife';
 import { usePageResult } from '../lib/pageResult';
-import { useMounted } from '../lib/useMounted';
-import { showConfirmDialog, useNotice } from '../ui/kit';
+import { useNotice } from '../ui/kit';
+import { confirmDelete, useAdminWrite } from './adminWrite';
 import { deleteName } from './organizationsRules';
 import { openOrganizationForm } from './pages';
 
-/** One organization: its load, the edit that reloads it and the delete that closes the page. */
+/** One organization: its load, the edit over it and the delete that closes the page. */
 export function useOrganizationDetailScreen(organizationId: number, resultTicket: number | null) {
   const client = useQueryClient();
-  const mounted = useMounted();
+  const open = usePageOpen();
   const notify = useNotice();
   const close = usePageResult<true>(resultTicket);
   const detail = useQuery({
@@ -21,8 +21,11 @@ export function useOrganizationDetailScreen(organizationId: number, resultTicket
     staleTime: 0,
     refetchOnMount: 'always',
   });
-  const [deleting, setDeleting] = useState(false);
+  const deletion = useAdminWrite(organizationDeleteWrite, notify);
+  // A second press while the first DELETE runs would send it twice.
+  const deleting = deletion.isPending;
 
+  // Pull-to-refresh: a load under way is dropped, so the newest one lands.
   const reload = useCallback(async () => {
     const key = organizationsKeys.detail(organizationId);
     await client.cancelQueries({ queryKey: key, exact: true });
@@ -31,32 +34,18 @@ export function useOrganizationDetailScreen(organizationId: number, resultTicket
       .catch(() => undefined);
   }, [client, organizationId]);
 
+  // A save in the form loads this organization again through what it changed.
   const edit = useCallback(async () => {
-    const saved = await openOrganizationForm(organizationId);
-    if (saved !== null && saved !== undefined && mounted.current) await reload();
-  }, [mounted, organizationId, reload]);
+    await openOrganizationForm(organizationId);
+  }, [organizationId]);
 
+  const { send: sendDelete } = deletion;
   const remove = useCallback(async () => {
     if (deleting) return;
-    const confirmed = await showConfirmDialog({
-      title: 'Delete organization',
-      message: `Delete ${deleteName(detail.data ?? {})}? This cannot be undone.`,
-      confirmLabel: 'Delete',
-      cancelLabel: 'Cancel',
-      destructive: true,
-    });
-    if (confirmed !== true || !mounted.current) return;
-    const token = await sessionToken();
-    if (!token || !mounted.current) return;
-    // A second press while the first DELETE runs would send it twice.
-    setDeleting(true);
-    const reply = await ApiService.deleteCompany(token, organizationId);
-    if (!mounted.current) return;
-    setDeleting(false);
-    const outcome = companyDeleteOutcome(reply);
-    notify(outcome.text);
-    if (outcome.ok) close(true);
-  }, [close, deleting, detail.data, mounted, notify, organizationId]);
+    const question = `Delete ${deleteName(detail.data ?? {})}? This cannot be undone.`;
+    if (!(await confirmDelete('Delete organization', question)) || !open.current) return;
+    if (await sendDelete(organizationId, (reply) => companyDeleteOutcome(reply).text)) close(true);
+  }, [close, deleting, detail.data, open, organizationId, sendDelete]);
 
   return { detail, reload, edit, remove, deleting };
 }

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { ApiService } from '../api/apiService';
-import { sessionToken } from '../api/query/token';
+import { organizationDeleteWrite } from '../api/organizationsMutations';
 import {
   inactiveOrganizationsQuery,
   organizationListQuery,
   organizationsKeys,
 } from '../api/organizationsQueries';
 import { companyDeleteOutcome, listedOrganizationId } from '../api/organizationsReaders';
-import { useMounted } from '../lib/useMounted';
-import { showConfirmDialog, useNotice } from '../ui/kit';
+import { usePageOpen } from '../lib/pageLife';
+import { useNotice } from '../ui/kit';
+import { confirmDelete, useAdminWrite } from './adminWrite';
 import {
   activeFilterCount,
   cityOptions,
@@ -31,8 +31,9 @@ import { openOrganizationDetail, openOrganizationForm } from './pages';
 const EMPTY: OrganizationRow[] = [];
 
 /**
- * Loads the list again, then the inactive ones from the profile. A load under way is dropped
- * first, so only the newest load's replies land: an older one can never bring back a deleted row.
+ * Loads the list again (pull-to-refresh and Retry), then the inactive ones from the profile. A load
+ * under way is dropped first, so only the newest load's replies land: an older one can never bring
+ * back a deleted row.
  */
 async function reloadAll(client: QueryClient): Promise<void> {
   await client.cancelQueries({ queryKey: organizationsKeys.screenList, exact: true });
@@ -44,13 +45,14 @@ async function reloadAll(client: QueryClient): Promise<void> {
 /** The organizations list: its two loads, the search and filters, and the card actions. */
 export function useOrganizationsScreen() {
   const client = useQueryClient();
-  const mounted = useMounted();
+  const open = usePageOpen();
   const notify = useNotice();
   const list = useQuery({ ...organizationListQuery(), staleTime: 0, refetchOnMount: 'always' });
   const inactive = useQuery({ ...inactiveOrganizationsQuery([]), enabled: false });
   const [query, setQuery] = useState('');
   const [filters, setFilters] = useState<OrganizationFilters>(NO_FILTERS);
-  const [deletingId, setDeletingId] = useState<number | null>(null);
+  const deletion = useAdminWrite(organizationDeleteWrite, notify);
+  const deletingId = deletion.isPending ? (deletion.variables ?? null) : null;
   const [fabExtended, setFabExtended] = useState(true);
 
   // Each fresh company list starts the profile step with the ids it holds.
@@ -78,14 +80,14 @@ export function useOrganizationsScreen() {
   const pickState = useCallback(async () => {
     const options = stateOptions(all).map((state) => ({ value: state, label: state }));
     const picked = await pickOption('State', 'All states', options, filters.state);
-    if (picked && mounted.current) change({ state: picked.value });
-  }, [all, change, filters.state, mounted]);
+    if (picked && open.current) change({ state: picked.value });
+  }, [all, change, filters.state, open]);
 
   const pickCity = useCallback(async () => {
     const options = cityOptions(all, filters).map((city) => ({ value: city, label: city }));
     const picked = await pickOption('City', 'All cities', options, filters.city);
-    if (picked && mounted.current) change({ city: picked.value });
-  }, [all, change, filters, mounted]);
+    if (picked && open.current) change({ city: picked.value });
+  }, [all, change, filters, open]);
 
   const pickStatus = useCallback(async () => {
     const options = statusOptions(all, filters).map((status) => ({
@@ -93,49 +95,34 @@ export function useOrganizationsScreen() {
       label: statusLabel(status),
     }));
     const picked = await pickOption('Status', 'All status', options, filters.status);
-    if (picked && mounted.current) change({ status: picked.value });
-  }, [all, change, filters, mounted]);
+    if (picked && open.current) change({ status: picked.value });
+  }, [all, change, filters, open]);
 
-  const open = useCallback(
+  const openDetail = useCallback(
     async (id: number) => {
       await openOrganizationDetail(id);
-      // Whatever the detail did, the list is read again.
-      if (mounted.current) await reload();
+      // Whatever the detail did, the list is read again (its saves and its delete have already).
+      if (!open.current) return;
+      await client.invalidateQueries({ queryKey: organizationsKeys.screenList, exact: true });
     },
-    [mounted, reload],
+    [client, open],
   );
 
-  const edit = useCallback(
-    async (id: number | null) => {
-      const saved = await openOrganizationForm(id);
-      if (saved !== null && saved !== undefined && mounted.current) await reload();
-    },
-    [mounted, reload],
-  );
+  // A save in the form loads the list again through what it changed; leaving it unsaved changes nothing.
+  const edit = useCallback(async (id: number | null) => {
+    await openOrganizationForm(id);
+  }, []);
 
+  const { send: sendDelete } = deletion;
   const remove = useCallback(
     async (row: OrganizationRow) => {
       const id = idOf(row);
       if (id === 0 || deletingId !== null) return;
-      const confirmed = await showConfirmDialog({
-        title: 'Delete organization',
-        message: `Delete ${deleteName(row)}? This cannot be undone.`,
-        confirmLabel: 'Delete',
-        cancelLabel: 'Cancel',
-        destructive: true,
-      });
-      if (confirmed !== true || !mounted.current) return;
-      const token = await sessionToken();
-      if (!token || !mounted.current) return;
-      setDeletingId(id);
-      const reply = await ApiService.deleteCompany(token, id);
-      if (!mounted.current) return;
-      setDeletingId(null);
-      const outcome = companyDeleteOutcome(reply);
-      notify(outcome.text);
-      if (outcome.ok) await reload();
+      const question = `Delete ${deleteName(row)}? This cannot be undone.`;
+      if (!(await confirmDelete('Delete organization', question)) || !open.current) return;
+      await sendDelete(id, (reply) => companyDeleteOutcome(reply).text);
     },
-    [deletingId, mounted, notify, reload],
+    [deletingId, open, sendDelete],
   );
 
   return {
@@ -155,7 +142,7 @@ export function useOrganizationsScreen() {
     pickCity,
     pickStatus,
     reload,
-    open,
+    open: openDetail,
     edit,
     remove,
     fabExtended,

@@ -1,23 +1,17 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { useMounted } from '../lib/useMounted';
-import { useNotice, usePageLife, useTextController } from '../ui/kit';
+import { useCallback, useMemo, useState } from 'react';
+import { usePageOpen } from '../lib/pageLife';
+import { useNotice, useTextController } from '../ui/kit';
 import { DEFAULT_ROWS_PER_PAGE, visibleRows } from './levels/twinRules';
 
 /**
- * Whether a record list's page still listens, and its notices. The router keeps a closed page drawn;
- * replies that land after it ended change and say nothing.
+ * A record list's notices, and whether its page is still open. The router keeps a left page drawn;
+ * a step that ends after the page was left says nothing.
  */
-export function useListLife(onEnded?: () => void) {
+export function useListNotice() {
   const notify = useNotice({ durationMs: 4000 });
-  const mounted = useMounted();
-  const ended = useRef(false);
-  usePageLife(() => {
-    ended.current = true;
-    onEnded?.();
-  });
-  const live = useCallback(() => mounted.current && !ended.current, [mounted]);
-  const say = useCallback((text: string) => live() && notify(text), [live, notify]);
-  return { live, say };
+  const open = usePageOpen();
+  const say = useCallback((text: string) => void (open.current && notify(text)), [open, notify]);
+  return { open, say };
 }
 
 /** The "Show entries" choice of a record list. */

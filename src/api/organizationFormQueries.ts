@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { JsonMap } from '../lib/lenient';
+import type { ServerResult } from './client';
 import { ApiService } from './apiService';
 import { requireToken, sessionToken, ShownFailure } from './query/token';
 import { companyRecordFailure, readCompanyRecord } from './organizationsReaders';
@@ -22,6 +23,8 @@ export const organizationFormKeys = {
     ['organizations', 'places', kind, parentId, opening] as const,
   cityPincode: (cityId: number, opening: number) =>
     ['organizations', 'city-pincode', cityId, opening] as const,
+  gstinLookups: ['organizations', 'gstin'] as const,
+  gstinLookup: (gstin: string) => ['organizations', 'gstin', gstin] as const,
 };
 
 async function loadStart(id: number | null): Promise<OrganizationFormStart> {
@@ -80,6 +83,18 @@ export const cityPincodeQuery = (cityId: number, opening: number) =>
       if (!token) return null;
       return readCityPincode(await ApiService.companyPincode(token, cityId));
     },
+    staleTime: 0,
+    gcTime: 0,
+  });
+
+/**
+ * What the server knows of a GSTIN, asked afresh at every press of the fetch button; the form
+ * reads the reply (`readGstLookup`). Without a session nothing is sent.
+ */
+export const gstinLookupQuery = (gstin: string) =>
+  queryOptions({
+    queryKey: organizationFormKeys.gstinLookup(gstin),
+    queryFn: async (): Promise<ServerResult> => ApiService.verifyCompanyGstin(await requireToken(), gstin),
     staleTime: 0,
     gcTime: 0,
   });

@@ -14,6 +14,8 @@ export class NoSession extends Error {
 
 export const rolePermissionsKeys = {
   roles: ['admin', 'rolePermissions', 'roles'] as const,
+  allExecutives: ['admin', 'rolePermissions', 'executives'] as const,
+  allMatrices: ['admin', 'rolePermissions', 'matrix'] as const,
   executives: (roleId: number) => ['admin', 'rolePermissions', 'executives', roleId] as const,
   matrix: (roleId: number, executiveId: number) =>
     ['admin', 'rolePermissions', 'matrix', roleId, executiveId] as const,

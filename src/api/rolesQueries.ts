@@ -18,6 +18,8 @@ export const ROLES_LOAD_FAILURE = 'Unable to load roles. Select a company first.
 
 export const rolesKeys = {
   all: ['admin', 'roles'] as const,
+  lists: ['admin', 'roles', 'list'] as const,
+  allChoices: ['admin', 'roles', 'choices'] as const,
   list: (filters: RoleFilters) =>
     [
       'admin',

@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
-import type { AssignmentChoices } from '../../api/usersReaders';
+import { assignmentSaveWrite } from '../../api/usersMutations';
+import { assignmentChoicesQuery } from '../../api/usersQueries';
 import {
   AppSearchableSelectField,
   showAppFormSheet,
@@ -23,7 +25,6 @@ import {
   type AssignmentRecord,
   type ChoiceOption,
 } from './assignmentRules';
-import { sendAssignmentSave } from './assignmentSave';
 import '../levels/levels.css';
 import '../roles/roles.css';
 
@@ -32,8 +33,6 @@ export interface AssignmentFormInput {
   readOnly: boolean;
   users: ChoiceOption[];
   roles: ChoiceOption[];
-  /** Fresh user and role choices (the last ones when the load fails). */
-  reloadOptions: () => Promise<AssignmentChoices>;
 }
 
 type LinkedRoute = '/application-users' | '/application-user-roles';
@@ -43,27 +42,30 @@ function AssignmentFormSheet({
   readOnly,
   users,
   roles,
-  reloadOptions,
   close,
 }: AssignmentFormInput & AppSheetContext<boolean>) {
-  const sheet = useRecordSheet(readOnly, close);
+  const sheet = useRecordSheet(readOnly, close, assignmentSaveWrite);
   const { primaryColor, notify, saving, enabled, sendSave } = sheet;
   const [seed] = useState(() => assignmentSeed(row));
   const form = useFormFields({ userId: seed.userId, roleId: seed.roleId, active: seed.active });
   const user = form.value('userId');
   const role = form.value('roleId');
   const active = form.value('active');
-  const { frame, choices, openLinked } = useLinkedChoices<AssignmentChoices>({ users, roles }, reloadOptions);
+  // A failed load of the options keeps the last ones.
+  const { frame, choices, openLinked } = useLinkedChoices(
+    { users, roles },
+    assignmentChoicesQuery(),
+    (last) => last ?? { users, roles },
+  );
 
   const save = async () => {
     if (saving) return;
     const request = assignmentSaveRequest(seed, form.values);
     if (request.kind === 'refused') return notify(request.text);
-    await sendSave({
-      send: (token) => sendAssignmentSave(token, request),
+    await sendSave(request, {
       success: seed.editing ? FORM_TEXTS.updated : FORM_TEXTS.created,
       failure: FORM_TEXTS.saveFailure,
-      noToken: SIGN_IN_AGAIN,
+      noSession: SIGN_IN_AGAIN,
     });
   };
 
@@ -117,7 +119,14 @@ function AssignmentFormSheet({
   );
 }
 
-/** Shows, creates or edits one assignment; true after a successful save, null otherwise. */
-export function showAssignmentFormSheet(input: AssignmentFormInput) {
-  return showAppFormSheet<boolean>((sheet) => <AssignmentFormSheet {...sheet} {...input} />);
+/**
+ * Shows, creates or edits one assignment; true after a successful save, null otherwise. The sheet
+ * saves and follows its user and role choices through the screen's query client.
+ */
+export function showAssignmentFormSheet(client: QueryClient, input: AssignmentFormInput) {
+  return showAppFormSheet<boolean>((sheet) => (
+    <QueryClientProvider client={client}>
+      <AssignmentFormSheet {...sheet} {...input} />
+    </QueryClientProvider>
+  ));
 }

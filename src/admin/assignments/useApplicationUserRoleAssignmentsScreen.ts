@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { assignmentDeleteWrite } from '../../api/usersMutations';
 import { assignmentChoicesQuery, assignmentListQuery } from '../../api/usersQueries';
 import type { AssignmentChoices } from '../../api/usersReaders';
+import { useHeld } from '../../lib/useHeld';
+import { confirmDelete, useAdminWrite } from '../adminWrite';
 import { rowMatcher } from '../searchRows';
-import { deleteCounted } from '../sendCounted';
-import { useLastGood } from '../useLastGood';
-import { useDeviceRows, useListLife } from '../useRecordList';
+import { useDeviceRows, useListNotice } from '../useRecordList';
 import { showAssignmentFormSheet } from './AssignmentFormSheet';
 import {
   SCREEN_TEXTS,
@@ -32,21 +32,18 @@ export function useApplicationUserRoleAssignmentsScreen() {
   const items = list.error ? NO_ROWS : (list.data ?? NO_ROWS);
   const choicesQuery = useQuery(assignmentChoicesQuery());
   // A failed options load keeps the last choices.
-  const choices = useLastGood(choicesQuery.data, NO_CHOICES);
+  const choices = useHeld(choicesQuery.data) ?? NO_CHOICES;
   const held = useRef(choices);
   useEffect(() => {
     held.current = choices;
   }, [choices]);
 
-  const { live, say } = useListLife();
+  const { open, say } = useListNotice();
 
   const rows = useDeviceRows(items, matchAssignments);
-  const [deleting, setDeleting] = useState(0);
-  const busy = deleting > 0;
+  const deletion = useAdminWrite(assignmentDeleteWrite, say);
+  const busy = deletion.isPending;
 
-  const reloadList = useCallback(async () => {
-    await client.refetchQueries({ queryKey: assignmentListQuery().queryKey, exact: true });
-  }, [client]);
   /** Fresh user and role choices; a failed load keeps the last ones. */
   const reloadOptions = useCallback(async (): Promise<AssignmentChoices> => {
     try {
@@ -55,39 +52,31 @@ export function useApplicationUserRoleAssignmentsScreen() {
       return copied(held.current);
     }
   }, [client]);
+  // Refresh, Retry and pull-to-refresh: the options, then the list.
   const reloadAll = useCallback(async () => {
     await reloadOptions();
-    await reloadList();
-  }, [reloadOptions, reloadList]);
+    await client.refetchQueries({ queryKey: assignmentListQuery().queryKey, exact: true });
+  }, [client, reloadOptions]);
 
+  // A save in the sheet loads the list again through what it changed.
   const openForm = useCallback(
     async (row: AssignmentRecord | null, readOnly = false) => {
       const now = held.current;
       const given = now.users.length && now.roles.length ? copied(now) : await reloadOptions();
-      if (!live()) return;
-      const saved = await showAssignmentFormSheet({ row, readOnly, ...given, reloadOptions });
-      if (saved === true && live()) await reloadList();
+      if (!open.current) return;
+      await showAssignmentFormSheet(client, { row, readOnly, ...given });
     },
-    [live, reloadOptions, reloadList],
+    [client, open, reloadOptions],
   );
 
+  const { send: sendDelete } = deletion;
   const remove = useCallback(
     async (row: AssignmentRecord) => {
       const id = assignmentId(row);
-      await deleteCounted({
-        id,
-        title: 'Delete assignment',
-        message: deleteQuestion(row),
-        live,
-        say,
-        count: setDeleting,
-        send: (token) => ApiService.deleteApplicationUserRoleAssignment(token, id),
-        success: SCREEN_TEXTS.deleted,
-        failure: SCREEN_TEXTS.deleteFailure,
-        reload: reloadList,
-      });
+      if (id <= 0 || !(await confirmDelete('Delete assignment', deleteQuestion(row)))) return;
+      await sendDelete(id, { success: SCREEN_TEXTS.deleted, failure: SCREEN_TEXTS.deleteFailure });
     },
-    [live, say, reloadList],
+    [sendDelete],
   );
 
   return {

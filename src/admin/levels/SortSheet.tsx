@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonItem, IonLabel, IonList, IonReorder, IonReorderGroup } from '@ionic/react';
-import { useMounted } from '../../lib/useMounted';
+import { usePageOpen } from '../../lib/pageLife';
 import {
   AppSurface,
   appSheetMaxHeight,
@@ -28,7 +28,7 @@ function SortSheet({ spec, rows, onSave, close }: SortSheetProps) {
   const { primaryColor } = useTheme();
   const { height } = useWindowSize();
   const keyboard = useKeyboardInset();
-  const mounted = useMounted();
+  const open = usePageOpen();
   const [entries, setEntries] = useState<Entry[]>(() => {
     const keys = sortKeys(spec, rows);
     return rows.map((row, index) => ({ key: keys[index] ?? `row:${index}`, row }));
@@ -44,7 +44,7 @@ function SortSheet({ spec, rows, onSave, close }: SortSheetProps) {
         entries.map((entry) => entry.row),
       ),
     );
-    if (!mounted.current) return;
+    if (!open.current) return;
     setSaving(false);
     if (accepted) close(null);
   };

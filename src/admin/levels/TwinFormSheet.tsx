@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { twinCalls } from '../../api/levelsQueries';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { twinWrites } from '../../api/levelsMutations';
 import { AppTextField, showAppFormSheet, useFormFields, type AppSheetContext } from '../../ui/kit';
 import { ActiveSwitch, RecordFormFooter, RecordFormFrame, useRecordSheet } from '../RecordFormParts';
 import { formSeed, saveRequest, type TwinRecord } from './twinRules';
@@ -12,7 +13,7 @@ interface TwinFormSheetProps extends AppSheetContext<boolean> {
 }
 
 function TwinFormSheet({ spec, row, readOnly, close }: TwinFormSheetProps) {
-  const sheet = useRecordSheet(readOnly, close);
+  const sheet = useRecordSheet(readOnly, close, twinWrites[spec.kind].save);
   const { notify, enabled, sendSave } = sheet;
   const [seed] = useState(() => formSeed(spec, row));
   const form = useFormFields({ name: seed.name, description: seed.description, active: seed.active });
@@ -22,13 +23,7 @@ function TwinFormSheet({ spec, row, readOnly, close }: TwinFormSheetProps) {
   const save = async () => {
     const request = saveRequest(spec, seed, form.values);
     if (request.refused !== null) return notify(request.refused);
-    const calls = twinCalls[spec.kind];
-    const { id, name, description, active: isActive } = request;
-    await sendSave({
-      send: (token) =>
-        id === null
-          ? calls.create(token, name, description, isActive)
-          : calls.update(token, id, name, description, isActive),
+    await sendSave(request, {
       success: seed.editing ? spec.updated : spec.created,
       failure: spec.saveFailure,
     });
@@ -62,9 +57,19 @@ function TwinFormSheet({ spec, row, readOnly, close }: TwinFormSheetProps) {
   );
 }
 
-/** Shows, creates or edits one record; true after a successful save, null otherwise. */
-export function showTwinFormSheet(spec: TwinSpec, row: TwinRecord | null, readOnly: boolean) {
+/**
+ * Shows, creates or edits one record; true after a successful save, null otherwise. The sheet saves
+ * through the screen's query client.
+ */
+export function showTwinFormSheet(
+  client: QueryClient,
+  spec: TwinSpec,
+  row: TwinRecord | null,
+  readOnly: boolean,
+) {
   return showAppFormSheet<boolean>((sheet) => (
-    <TwinFormSheet {...sheet} spec={spec} row={row} readOnly={readOnly} />
+    <QueryClientProvider client={client}>
+      <TwinFormSheet {...sheet} spec={spec} row={row} readOnly={readOnly} />
+    </QueryClientProvider>
   ));
 }

@@ -1,11 +1,9 @@
-import { useCallback, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { apiOk } from '../../api/client';
-import { twinCalls, twinListQuery } from '../../api/levelsQueries';
-import { outcomeText } from '../../api/levelsReaders';
-import { sessionToken } from '../../api/query/token';
-import { deleteCounted, sendCounted } from '../sendCounted';
-import { useDeviceRows, useListLife } from '../useRecordList';
+import { useCallback } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { twinWrites } from '../../api/levelsMutations';
+import { twinListQuery } from '../../api/levelsQueries';
+import { confirmDelete, useAdminWrite } from '../adminWrite';
+import { useDeviceRows, useListNotice } from '../useRecordList';
 import { showTwinFormSheet } from './TwinFormSheet';
 import { showSortSheet } from './SortSheet';
 import { exportTwinRows, readImportFile } from './twinTransfer';
@@ -14,65 +12,52 @@ import { EXPORT_FAILURE, IMPORT_FAILURE, SORT_FAILURE, type TwinSpec } from './t
 
 const NO_ROWS: TwinRecord[] = [];
 
-/** The state and actions of the levels screen and of its departments twin. */
+/**
+ * The state and actions of the levels screen and of its departments twin. Every write loads the
+ * list again through what it changed, also on a screen that pushed this one to add a choice.
+ */
 export function useTwinListScreen(spec: TwinSpec) {
-  const calls = twinCalls[spec.kind];
+  const client = useQueryClient();
+  const writes = twinWrites[spec.kind];
   const list = useQuery(twinListQuery(spec.kind, spec.loadFailure));
   // A failed load empties the list, so the sort sheet and the export never work on a stale copy.
   const items = list.error ? NO_ROWS : (list.data ?? NO_ROWS);
-  // A screen that pushed this one to add a choice learns that it is closed.
-  const { live, say } = useListLife();
+  const { open, say } = useListNotice();
 
   const index = useCallback((loaded: readonly TwinRecord[]) => searchIndex(spec, loaded), [spec]);
   const rows = useDeviceRows(items, index);
   const { filtered } = rows;
-  const [deleting, setDeleting] = useState(0);
-  const [importing, setImporting] = useState(0);
-  const busy = deleting + importing > 0;
+  const deletion = useAdminWrite(writes.remove, say);
+  const importing = useAdminWrite(writes.importRows, say);
+  const sorting = useAdminWrite(writes.sort, say);
+  const busy = deletion.isPending || importing.isPending;
 
+  const { refetch } = list;
   const reload = useCallback(async () => {
-    await list.refetch();
-  }, [list]);
+    await refetch();
+  }, [refetch]);
 
   const openForm = useCallback(
     async (row: TwinRecord | null, readOnly = false) => {
-      const saved = await showTwinFormSheet(spec, row, readOnly);
-      if (saved === true && live()) await reload();
+      await showTwinFormSheet(client, spec, row, readOnly);
     },
-    [spec, live, reload],
+    [client, spec],
   );
 
+  const { send: sendDelete } = deletion;
   const remove = useCallback(
     async (row: TwinRecord) => {
       const id = recordId(spec, row);
-      await deleteCounted({
-        id,
-        title: spec.deleteTitle,
-        message: deleteQuestion(spec, row),
-        live,
-        say,
-        count: setDeleting,
-        send: (token) => calls.remove(token, id),
-        success: spec.deleted,
-        failure: spec.deleteFailure,
-        reload,
-      });
+      if (id <= 0 || !(await confirmDelete(spec.deleteTitle, deleteQuestion(spec, row)))) return;
+      await sendDelete(id, { success: spec.deleted, failure: spec.deleteFailure });
     },
-    [spec, calls, live, say, reload],
+    [spec, sendDelete],
   );
 
+  const { send: sendSort } = sorting;
   const saveSort = useCallback(
-    async (ids: number[]): Promise<boolean> => {
-      const token = await sessionToken();
-      if (!token) return false;
-      const reply = await calls.sort(token, ids);
-      if (!live()) return false;
-      say(outcomeText(reply, spec.sorted, SORT_FAILURE));
-      if (!apiOk(reply)) return false;
-      await reload();
-      return true;
-    },
-    [spec, calls, live, say, reload],
+    (ids: number[]) => sendSort(ids, { success: spec.sorted, failure: SORT_FAILURE }),
+    [spec, sendSort],
   );
 
   const openSort = useCallback(
@@ -85,20 +70,13 @@ export function useTwinListScreen(spec: TwinSpec) {
     [spec, items, saveSort],
   );
 
+  const { send: sendImport } = importing;
   const importFile = useCallback(async () => {
     const read = await readImportFile(spec);
-    if (read.kind === 'cancelled' || !live()) return;
+    if (read.kind === 'cancelled' || !open.current) return;
     if (read.kind === 'refused') return say(read.text);
-    await sendCounted({
-      live,
-      say,
-      count: setImporting,
-      send: (token) => calls.importRows(token, read.rows),
-      success: spec.imported,
-      failure: IMPORT_FAILURE,
-      reload,
-    });
-  }, [spec, calls, live, say, reload]);
+    await sendImport(read.rows, { success: spec.imported, failure: IMPORT_FAILURE });
+  }, [spec, open, say, sendImport]);
 
   const exportFile = useCallback(async () => {
     let path: string | null;
@@ -116,7 +94,7 @@ export function useTwinListScreen(spec: TwinSpec) {
     items,
     ...rows,
     busy,
-    importing: importing > 0,
+    importing: importing.isPending,
     loading: list.isFetching,
     reload,
     openForm,

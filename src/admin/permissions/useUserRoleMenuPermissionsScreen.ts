@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import { apiFailureMessage, apiOk } from '../../api/client';
-import { sessionToken } from '../../api/query/token';
+import { permissionsSaveWrite } from '../../api/rolePermissionsMutations';
 import {
   NoSession,
   permissionMatrixQuery,
@@ -10,7 +8,8 @@ import {
   roleExecutivesQuery,
 } from '../../api/rolePermissionsQueries';
 import type { CrudKey, PermRow } from '../../api/rolePermissionsReaders';
-import { trimmedMessageOr, type JsonMap } from '../../lib/lenient';
+import type { JsonMap } from '../../lib/lenient';
+import { usePageOpen } from '../../lib/pageLife';
 import { pushForResult } from '../../lib/pageResult';
 import { failureText, showConfirmDialog, useNotice, usePageLife, useTextController } from '../../ui/kit';
 import {
@@ -33,6 +32,7 @@ import {
   type ColumnKey,
   type MatrixIndex,
 } from './permissionRules';
+import { useAdminWrite } from '../adminWrite';
 
 const NO_MAPS: JsonMap[] = [];
 
@@ -52,13 +52,10 @@ const chosen = (id: number | null): id is number => id !== null && id > 0;
 export function useUserRoleMenuPermissionsScreen() {
   const client = useQueryClient();
   const notify = useNotice({ durationMs: 4000 });
-  const ended = useRef(false);
-  const life = usePageLife(() => {
-    ended.current = true;
-  });
-  // The page life ends on unmount too, so this also covers a screen that is gone.
-  const live = useCallback(() => !ended.current, []);
-  const say = useCallback((text: string) => live() && notify(text), [live, notify]);
+  const life = usePageLife();
+  // The router keeps a left page drawn: a step that ends after it was left changes and says nothing.
+  const openRef = usePageOpen();
+  const say = useCallback((text: string) => void (openRef.current && notify(text)), [openRef, notify]);
 
   const meta = useQuery(permissionRolesQuery());
   const [roleId, setRoleId] = useState<number | null>(null);
@@ -109,7 +106,8 @@ export function useUserRoleMenuPermissionsScreen() {
   }, [executives.error, executives.errorUpdatedAt, say]);
 
   const [locked, setLocked] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const saveWrite = useAdminWrite(permissionsSaveWrite, say);
+  const saving = saveWrite.isPending;
   // A save's reload replaces the rows, so nothing may be edited while it runs.
   const editable = !locked && !saving;
   const editableRef = useRef(editable);
@@ -147,21 +145,21 @@ export function useUserRoleMenuPermissionsScreen() {
   const chooseRole = useCallback(
     async (value: number | null) => {
       if (value === choice.current.roleId) return;
-      if (!(await confirmDiscard()) || !live()) return;
+      if (!(await confirmDiscard()) || !openRef.current) return;
       setRoleId(value);
       setExecutiveId(null);
       setEdit(NO_EDIT);
     },
-    [confirmDiscard, live],
+    [confirmDiscard, openRef],
   );
   const chooseExecutive = useCallback(
     async (value: number | null) => {
       if (value === choice.current.executiveId) return;
-      if (!(await confirmDiscard()) || !live()) return;
+      if (!(await confirmDiscard()) || !openRef.current) return;
       setExecutiveId(value);
       setEdit(NO_EDIT);
     },
-    [confirmDiscard, live],
+    [confirmDiscard, openRef],
   );
 
   const reloadMeta = useCallback(() => meta.refetch(), [meta]);
@@ -171,9 +169,18 @@ export function useUserRoleMenuPermissionsScreen() {
     await client.refetchQueries({ queryKey: permissionMatrixQuery(role, executive).queryKey, exact: true });
   }, [client]);
   const openRoles = useCallback(async () => {
+    const rolesKey = permissionRolesQuery().queryKey;
+    const deliveries = () => {
+      const state = client.getQueryState(rolesKey);
+      return state ? state.dataUpdateCount + state.errorUpdateCount : 0;
+    };
+    const before = deliveries();
     await pushForResult('/application-user-roles');
-    if (live()) await client.refetchQueries({ queryKey: permissionRolesQuery().queryKey, exact: true });
-  }, [client, live]);
+    // A role written there loaded the roles again already; a visit that changed nothing asks afresh.
+    if (openRef.current && deliveries() === before) {
+      await client.invalidateQueries({ queryKey: rolesKey, exact: true });
+    }
+  }, [client, openRef]);
 
   const change = useCallback((apply: (rows: PermRow[]) => PermRow[]) => {
     if (!editableRef.current) return;
@@ -192,36 +199,27 @@ export function useUserRoleMenuPermissionsScreen() {
     [change],
   );
 
+  const { send: sendSave } = saveWrite;
   const save = useCallback(async () => {
-    const token = await sessionToken();
-    const refusal = saveRefusal({ locked, roleId, executiveId, rowCount: rows.length, hasToken: !!token });
-    if (refusal || !token || !chosen(roleId) || !chosen(executiveId)) return say(refusal ?? TEXTS.selectBoth);
-    const body = saveBody(roleId, executiveId, rows);
-    setSaving(true);
-    const reply = await ApiService.saveUserRoleMenuPermissions(
-      token,
-      body.application_user_id,
-      body.checked_menu_ids,
-      body.menu_ids,
-      body.permissions,
-      body.role_id,
-      body.unchecked_menu_ids,
-    );
-    if (!live()) return;
-    setSaving(false);
-    if (!apiOk(reply)) return say(apiFailureMessage(reply, TEXTS.saveFailure));
-    say(trimmedMessageOr(reply, TEXTS.saved));
-    await reloadMatrix();
-  }, [locked, roleId, executiveId, rows, live, say, reloadMatrix]);
+    // The session is the last check; the write itself finds it missing.
+    const refusal = saveRefusal({ locked, roleId, executiveId, rowCount: rows.length, hasToken: true });
+    if (refusal || !chosen(roleId) || !chosen(executiveId)) return say(refusal ?? TEXTS.selectBoth);
+    // An accepted save loads the matrix shown by then again, which re-seeds the edits.
+    await sendSave(saveBody(roleId, executiveId, rows), {
+      success: TEXTS.saved,
+      failure: TEXTS.saveFailure,
+      noSession: TEXTS.signIn,
+    });
+  }, [locked, roleId, executiveId, rows, say, sendSave]);
 
   /** The header's back and the system back: with changes pending, ask before the page closes. */
   const leave = useCallback(async () => {
     if (changesRef.current > 0) {
-      if (!(await confirmDiscard()) || !live()) return;
+      if (!(await confirmDiscard()) || !openRef.current) return;
       setEdit((e) => ({ ...e, baseline: buildBaseline(e.rows) }));
     }
     life.close();
-  }, [confirmDiscard, live, life]);
+  }, [confirmDiscard, openRef, life]);
 
   // The router has no blocker: the hardware back is held here while this page is shown with changes.
   const holdsBack = life.shown && changes > 0;

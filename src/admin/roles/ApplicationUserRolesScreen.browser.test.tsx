@@ -40,10 +40,11 @@ const menu = async (item: 'Restore roles' | 'Import' | 'Export') => {
   await page.getByRole('button', { name: 'Actions' }).click();
   await page.getByRole('menuitem', { name: item }).click();
 };
+/** A choice in the role sheet; the screen's own filters carry the same labels. */
 const pick = async (field: string, option: string) => {
   await page
+    .getByTestId('role-form')
     .getByRole('button', { name: new RegExp(`^${field}: `) })
-    .first()
     .click();
   await page.getByRole('option', { name: option, exact: true }).click();
 };

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ApiService } from '../../api/apiService';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
+import { roleSaveWrite } from '../../api/rolesMutations';
+import { roleChoicesQuery } from '../../api/rolesQueries';
 import type { RoleChoices } from '../../api/rolesReaders';
 import { asText } from '../../lib/lenient';
 import {
@@ -34,20 +36,19 @@ export interface RoleFormInput {
   readOnly: boolean;
   departments: RoleOption[];
   levels: RoleOption[];
-  /** Fresh department and level choices (every one of the company). */
-  reloadOptions: () => Promise<RoleChoices>;
 }
+
+const NO_CHOICES: RoleChoices = { departments: [], levels: [] };
 
 function RoleFormSheet({
   row,
   readOnly,
   departments,
   levels,
-  reloadOptions,
   close,
 }: RoleFormInput & AppSheetContext<boolean>) {
-  const sheet = useRecordSheet(readOnly, close);
-  const { primaryColor, notify, mounted, enabled, sendSave } = sheet;
+  const sheet = useRecordSheet(readOnly, close, roleSaveWrite);
+  const { primaryColor, notify, enabled, sendSave } = sheet;
   const [seed] = useState(() => roleFormSeed(row));
   const form = useFormFields({
     name: seed.name,
@@ -59,43 +60,28 @@ function RoleFormSheet({
   const department = form.value('departmentId');
   const level = form.value('levelId');
   const active = form.value('active');
-  const { frame, choices, setChoices, openLinked } = useLinkedChoices<RoleChoices>(
+  // Every department and level of the company; a failed load of them leaves none to choose.
+  const { frame, choices, fresh, refresh, openLinked } = useLinkedChoices(
     { departments, levels },
-    reloadOptions,
+    roleChoicesQuery(0),
+    () => NO_CHOICES,
   );
-  const [optionsLoading, setOptionsLoading] = useState(() => departments.length === 0 || levels.length === 0);
-
+  // Given no choices, the sheet asks for them at once and shows "Loading…" until they come.
+  const [askedAtOpening] = useState(() => departments.length === 0 || levels.length === 0);
+  const optionsLoading = askedAtOpening && !fresh;
   useEffect(() => {
-    if (!optionsLoading) return;
-    void reloadOptions().then((fresh) => {
-      if (!mounted.current) return;
-      setChoices(fresh);
-      setOptionsLoading(false);
-    });
-    // Only the opening fetch shows "Loading…".
+    if (askedAtOpening) void refresh();
+    // Only the opening asks.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const save = async () => {
     const request = roleSaveRequest(seed, form.values);
     if (request.refused !== null) return notify(request.refused);
-    const { id, name, description, departmentId, levelId, active: isActive } = request;
-    await sendSave({
-      send: (token) =>
-        id === null
-          ? ApiService.createApplicationUserRole(token, name, description, departmentId, levelId, isActive)
-          : ApiService.updateApplicationUserRole(
-              token,
-              id,
-              name,
-              description,
-              departmentId,
-              levelId,
-              isActive,
-            ),
+    await sendSave(request, {
       success: seed.editing ? FORM_TEXTS.updated : FORM_TEXTS.created,
       failure: FORM_TEXTS.saveFailure,
-      noToken: SIGN_IN_AGAIN,
+      noSession: SIGN_IN_AGAIN,
     });
   };
 
@@ -165,7 +151,14 @@ function RoleFormSheet({
   );
 }
 
-/** Shows, creates or edits one role; true after a successful save, null otherwise. */
-export function showRoleFormSheet(input: RoleFormInput) {
-  return showAppFormSheet<boolean>((sheet) => <RoleFormSheet {...sheet} {...input} />);
+/**
+ * Shows, creates or edits one role; true after a successful save, null otherwise. The sheet saves
+ * and follows its choices through the screen's query client.
+ */
+export function showRoleFormSheet(client: QueryClient, input: RoleFormInput) {
+  return showAppFormSheet<boolean>((sheet) => (
+    <QueryClientProvider client={client}>
+      <RoleFormSheet {...sheet} {...input} />
+    </QueryClientProvider>
+  ));
 }

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { roleDeleteWrite, roleImportWrite, roleRestoreWrite } from '../../api/rolesMutations';
 import { roleChoicesQuery, roleListQuery, type RoleFilters } from '../../api/rolesQueries';
 import type { RoleChoices } from '../../api/rolesReaders';
+import { useHeld } from '../../lib/useHeld';
 import { RfqReportExport } from '../../rfq/export/rfqReportExport';
-import { showConfirmDialog, useTextController } from '../../ui/kit';
+import { showConfirmDialog, usePageLife, useTextController } from '../../ui/kit';
+import { confirmDelete, useAdminWrite } from '../adminWrite';
 import { readImportFile } from '../levels/twinTransfer';
 import { EXPORT_FAILURE } from '../levels/twins';
-import { deleteCounted, sendCounted } from '../sendCounted';
-import { useLastGood } from '../useLastGood';
-import { useListLife, useRowsPerPage } from '../useRecordList';
+import { useListNotice, useRowsPerPage } from '../useRecordList';
 import { showRoleFormSheet } from './RoleFormSheet';
 import {
   DEFAULT_STATUS,
@@ -36,10 +36,10 @@ export function useApplicationUserRolesScreen() {
   const [filters, setFilters] = useState<RoleFilters>(INITIAL_FILTERS);
   const list = useQuery(roleListQuery(filters));
   // The last list stays while the next filter loads (an export then writes it); a failed load empties it.
-  const items = useLastGood(list.error ? NO_ROWS : list.data, NO_ROWS);
+  const items = useHeld(list.error ? NO_ROWS : list.data) ?? NO_ROWS;
   // The filter choices follow the chosen department; a failed load keeps the last ones.
   const filterChoicesQuery = useQuery(roleChoicesQuery(filters.departmentId));
-  const filterChoices = useLastGood(filterChoicesQuery.data, NO_CHOICES);
+  const filterChoices = useHeld(filterChoicesQuery.data) ?? NO_CHOICES;
   // The sheet's choices: every department and level, whatever the filters; a failure leaves none.
   const formChoicesQuery = useQuery(roleChoicesQuery(0));
   const formChoices = formChoicesQuery.error ? NO_CHOICES : (formChoicesQuery.data ?? NO_CHOICES);
@@ -49,28 +49,27 @@ export function useApplicationUserRolesScreen() {
     if (debounce.current !== null) clearTimeout(debounce.current);
     debounce.current = null;
   }, []);
-  // The router keeps a closed page drawn: a pending search is dropped and late replies say nothing.
-  const { live, say } = useListLife(stopDebounce);
+  // The router keeps a left page drawn: a pending search is dropped and late replies say nothing.
+  const { open, say } = useListNotice();
+  usePageLife(stopDebounce);
   useEffect(() => stopDebounce, [stopDebounce]);
 
   const search = useTextController();
   // The trimmed search text as typed; a filter change loads with it at once, before the pause ends.
   const typed = useRef('');
   const { rowsPerPage, chooseRows } = useRowsPerPage();
-  const [deleting, setDeleting] = useState(0);
-  const [restoring, setRestoring] = useState(0);
-  const [importing, setImporting] = useState(0);
-  const busy = deleting + restoring + importing > 0;
+  const deletion = useAdminWrite(roleDeleteWrite, say);
+  const restoring = useAdminWrite(roleRestoreWrite, say);
+  const importing = useAdminWrite(roleImportWrite, say);
+  const busy = deletion.isPending || restoring.isPending || importing.isPending;
 
   const visible = useMemo(() => visibleRows(items, rowsPerPage), [items, rowsPerPage]);
 
-  const reloadList = useCallback(async () => {
-    await client.refetchQueries({ queryKey: roleListQuery(filters).queryKey, exact: true });
-  }, [client, filters]);
+  // Refresh, Retry and pull-to-refresh: the filter choices, then the list.
   const reloadAll = useCallback(async () => {
     await client.refetchQueries({ queryKey: roleChoicesQuery(filters.departmentId).queryKey, exact: true });
-    await reloadList();
-  }, [client, filters.departmentId, reloadList]);
+    await client.refetchQueries({ queryKey: roleListQuery(filters).queryKey, exact: true });
+  }, [client, filters]);
 
   const chooseDepartment = useCallback((value: number | null) => {
     // Another department's levels are other levels: the level goes back to "All levels".
@@ -91,57 +90,39 @@ export function useApplicationUserRolesScreen() {
       stopDebounce();
       debounce.current = setTimeout(() => {
         debounce.current = null;
-        if (live()) setFilters((f) => ({ ...f, search: typed.current }));
+        if (open.current) setFilters((f) => ({ ...f, search: typed.current }));
       }, SEARCH_DELAY_MS);
     },
-    [stopDebounce, live],
+    [stopDebounce, open],
   );
 
-  /** Fresh choices for the sheet (every department and level); none when the load fails. */
-  const reloadOptions = useCallback(async (): Promise<RoleChoices> => {
-    try {
-      return await client.fetchQuery({ ...roleChoicesQuery(0), staleTime: 0 });
-    } catch {
-      return NO_CHOICES;
-    }
-  }, [client]);
-
+  // A save in the sheet loads the filter choices and the list again through what it changed.
   const openForm = useCallback(
     async (row: RoleRecord | null, readOnly = false) => {
-      if (!live()) return;
-      const saved = await showRoleFormSheet({
+      if (!open.current) return;
+      await showRoleFormSheet(client, {
         row,
         readOnly,
         departments: formChoices.departments.length
           ? formChoices.departments
           : [...filterChoices.departments],
         levels: formChoices.levels.length ? formChoices.levels : [...filterChoices.levels],
-        reloadOptions,
       });
-      if (saved === true && live()) await reloadAll();
     },
-    [live, formChoices, filterChoices, reloadOptions, reloadAll],
+    [client, open, formChoices, filterChoices],
   );
 
+  const { send: sendDelete } = deletion;
   const remove = useCallback(
     async (row: RoleRecord) => {
       const id = roleId(row);
-      await deleteCounted({
-        id,
-        title: 'Delete role',
-        message: deleteQuestion(row),
-        live,
-        say,
-        count: setDeleting,
-        send: (token) => ApiService.deleteApplicationUserRole(token, id),
-        success: SCREEN_TEXTS.deleted,
-        failure: SCREEN_TEXTS.deleteFailure,
-        reload: reloadList,
-      });
+      if (id <= 0 || !(await confirmDelete('Delete role', deleteQuestion(row)))) return;
+      await sendDelete(id, { success: SCREEN_TEXTS.deleted, failure: SCREEN_TEXTS.deleteFailure });
     },
-    [live, say, reloadList],
+    [sendDelete],
   );
 
+  const { send: sendRestore } = restoring;
   const restore = useCallback(async () => {
     const confirmed = await showConfirmDialog({
       title: 'Restore roles',
@@ -150,31 +131,16 @@ export function useApplicationUserRolesScreen() {
       cancelLabel: 'Cancel',
     });
     if (!confirmed) return;
-    await sendCounted({
-      live,
-      say,
-      count: setRestoring,
-      send: (token) => ApiService.restoreApplicationUserRoles(token),
-      success: SCREEN_TEXTS.restored,
-      failure: SCREEN_TEXTS.restoreFailure,
-      reload: reloadAll,
-    });
-  }, [live, say, reloadAll]);
+    await sendRestore(undefined, { success: SCREEN_TEXTS.restored, failure: SCREEN_TEXTS.restoreFailure });
+  }, [sendRestore]);
 
+  const { send: sendImport } = importing;
   const importFile = useCallback(async () => {
     const read = await readImportFile(IMPORT_SPEC);
-    if (read.kind === 'cancelled' || !live()) return;
+    if (read.kind === 'cancelled' || !open.current) return;
     if (read.kind === 'refused') return say(read.text);
-    await sendCounted({
-      live,
-      say,
-      count: setImporting,
-      send: (token) => ApiService.importApplicationUserRoles(token, read.rows),
-      success: SCREEN_TEXTS.imported,
-      failure: SCREEN_TEXTS.importFailure,
-      reload: reloadAll,
-    });
-  }, [live, say, reloadAll]);
+    await sendImport(read.rows, { success: SCREEN_TEXTS.imported, failure: SCREEN_TEXTS.importFailure });
+  }, [open, say, sendImport]);
 
   const exportFile = useCallback(async () => {
     let path: string | null;

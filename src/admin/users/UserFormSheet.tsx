@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
+import { userSaveWrite } from '../../api/usersMutations';
+import { userRoleChoicesQuery } from '../../api/usersQueries';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import {
   AppSearchableSelectField,
@@ -20,7 +23,6 @@ import {
 } from '../RecordFormParts';
 import { choiceOptions } from '../roles/roleRules';
 import { FORM_TEXTS, userFormSeed, userSaveRequest, type ChoiceOption, type UserRecord } from './userRules';
-import { sendUserSave } from './userSave';
 import '../levels/levels.css';
 import '../roles/roles.css';
 import './users.css';
@@ -29,8 +31,6 @@ export interface UserFormInput {
   row: UserRecord | null;
   readOnly: boolean;
   roles: ChoiceOption[];
-  /** Fresh role choices (the last ones when the load fails). */
-  reloadRoles: () => Promise<ChoiceOption[]>;
 }
 
 /** Digits only, at most ten: an eleventh digit is refused. */
@@ -49,14 +49,8 @@ function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void
   );
 }
 
-function UserFormSheet({
-  row,
-  readOnly,
-  roles,
-  reloadRoles,
-  close,
-}: UserFormInput & AppSheetContext<boolean>) {
-  const sheet = useRecordSheet(readOnly, close);
+function UserFormSheet({ row, readOnly, roles, close }: UserFormInput & AppSheetContext<boolean>) {
+  const sheet = useRecordSheet(readOnly, close, userSaveWrite);
   const { primaryColor, notify, saving, enabled, sendSave } = sheet;
   const [seed] = useState(() => userFormSeed(row));
   const form = useFormFields({
@@ -70,7 +64,12 @@ function UserFormSheet({
   });
   const role = form.value('roleId');
   const active = form.value('active');
-  const { frame, choices, openLinked } = useLinkedChoices(roles, reloadRoles);
+  // A failed load of the roles keeps the last ones.
+  const { frame, choices, openLinked } = useLinkedChoices(
+    roles,
+    userRoleChoicesQuery(),
+    (last) => last ?? roles,
+  );
   const [hidePassword, setHidePassword] = useState(true);
   const [hideConfirm, setHideConfirm] = useState(true);
 
@@ -89,11 +88,10 @@ function UserFormSheet({
     if (saving) return;
     const request = userSaveRequest(seed, form.values);
     if (request.kind === 'refused') return notify(request.text);
-    await sendSave({
-      send: (token) => sendUserSave(token, request),
+    await sendSave(request, {
       success: seed.editing ? FORM_TEXTS.updated : FORM_TEXTS.created,
       failure: FORM_TEXTS.saveFailure,
-      noToken: SIGN_IN_AGAIN,
+      noSession: SIGN_IN_AGAIN,
     });
   };
 
@@ -176,7 +174,14 @@ function UserFormSheet({
   );
 }
 
-/** Shows, creates or edits one user; true after a successful save, null otherwise. */
-export function showUserFormSheet(input: UserFormInput) {
-  return showAppFormSheet<boolean>((sheet) => <UserFormSheet {...sheet} {...input} />);
+/**
+ * Shows, creates or edits one user; true after a successful save, null otherwise. The sheet saves
+ * and follows its role choices through the screen's query client.
+ */
+export function showUserFormSheet(client: QueryClient, input: UserFormInput) {
+  return showAppFormSheet<boolean>((sheet) => (
+    <QueryClientProvider client={client}>
+      <UserFormSheet {...sheet} {...input} />
+    </QueryClientProvider>
+  ));
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppFlavor } from '../../config/appConfig';
 import { apiTestBed, stubFetch } from '../../test/apiHarness';
-import { sendAssignmentSave } from '../assignments/assignmentSave';
-import { sendUserSave } from './userSave';
+import { sendAssignmentSave, sendUserSave } from '../../api/usersMutations';
 
 const bed = apiTestBed(AppFlavor.business);
 

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
+import { userDeleteWrite } from '../../api/usersMutations';
 import { userListQuery, userRoleChoicesQuery } from '../../api/usersQueries';
+import { useHeld } from '../../lib/useHeld';
+import { confirmDelete, useAdminWrite } from '../adminWrite';
 import { rowMatcher } from '../searchRows';
-import { deleteCounted } from '../sendCounted';
-import { useLastGood } from '../useLastGood';
-import { useDeviceRows, useListLife } from '../useRecordList';
+import { useDeviceRows, useListNotice } from '../useRecordList';
 import { showUserFormSheet } from './UserFormSheet';
 import {
   SCREEN_TEXTS,
@@ -27,22 +27,18 @@ export function useApplicationUsersScreen() {
   const items = list.error ? NO_ROWS : (list.data ?? NO_ROWS);
   const rolesQuery = useQuery(userRoleChoicesQuery());
   // A failed role load keeps the last choices.
-  const roleChoices = useLastGood(rolesQuery.data, NO_ROLES);
+  const roleChoices = useHeld(rolesQuery.data) ?? NO_ROLES;
   const heldRoles = useRef(roleChoices);
   useEffect(() => {
     heldRoles.current = roleChoices;
   }, [roleChoices]);
 
-  // A sheet that pushed this screen to add a user learns that it is closed.
-  const { live, say } = useListLife();
+  const { open, say } = useListNotice();
 
   const rows = useDeviceRows(items, matchUsers);
-  const [deleting, setDeleting] = useState(0);
-  const busy = deleting > 0;
+  const deletion = useAdminWrite(userDeleteWrite, say);
+  const busy = deletion.isPending;
 
-  const reloadList = useCallback(async () => {
-    await client.refetchQueries({ queryKey: userListQuery().queryKey, exact: true });
-  }, [client]);
   /** Fresh role choices; a failed load keeps the last ones. */
   const reloadRoles = useCallback(async (): Promise<ChoiceOption[]> => {
     try {
@@ -51,38 +47,30 @@ export function useApplicationUsersScreen() {
       return [...heldRoles.current];
     }
   }, [client]);
+  // Refresh, Retry and pull-to-refresh: the role choices, then the list.
   const reloadAll = useCallback(async () => {
     await reloadRoles();
-    await reloadList();
-  }, [reloadRoles, reloadList]);
+    await client.refetchQueries({ queryKey: userListQuery().queryKey, exact: true });
+  }, [client, reloadRoles]);
 
+  // A save in the sheet loads the list again through what it changed.
   const openForm = useCallback(
     async (row: UserRecord | null, readOnly = false) => {
       const roles = heldRoles.current.length ? [...heldRoles.current] : await reloadRoles();
-      if (!live()) return;
-      const saved = await showUserFormSheet({ row, readOnly, roles, reloadRoles });
-      if (saved === true && live()) await reloadList();
+      if (!open.current) return;
+      await showUserFormSheet(client, { row, readOnly, roles });
     },
-    [live, reloadRoles, reloadList],
+    [client, open, reloadRoles],
   );
 
+  const { send: sendDelete } = deletion;
   const remove = useCallback(
     async (row: UserRecord) => {
       const id = userId(row);
-      await deleteCounted({
-        id,
-        title: 'Delete user',
-        message: deleteQuestion(row),
-        live,
-        say,
-        count: setDeleting,
-        send: (token) => ApiService.deleteApplicationUser(token, id),
-        success: SCREEN_TEXTS.deleted,
-        failure: SCREEN_TEXTS.deleteFailure,
-        reload: reloadList,
-      });
+      if (id <= 0 || !(await confirmDelete('Delete user', deleteQuestion(row)))) return;
+      await sendDelete(id, { success: SCREEN_TEXTS.deleted, failure: SCREEN_TEXTS.deleteFailure });
     },
-    [live, say, reloadList],
+    [sendDelete],
   );
 
   return {
