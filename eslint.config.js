@@ -95,16 +95,6 @@ const START_UP_CALLERS = [
 
 /** Still to move behind the query layer; this list only shrinks. */
 const NOT_YET_MOVED = [
-  'src/admin/assignments/assignmentSave.ts',
-  'src/admin/assignments/useApplicationUserRoleAssignmentsScreen.ts',
-  'src/admin/permissions/useUserRoleMenuPermissionsScreen.ts',
-  'src/admin/roles/RoleFormSheet.tsx',
-  'src/admin/roles/useApplicationUserRolesScreen.ts',
-  'src/admin/useAddOrganizationScreen.ts',
-  'src/admin/useOrganizationDetailScreen.ts',
-  'src/admin/useOrganizationsScreen.ts',
-  'src/admin/users/useApplicationUsersScreen.ts',
-  'src/admin/users/userSave.ts',
   'src/contacts/AddMembersSheet.tsx',
   'src/contacts/pushNotificationService.ts',
   'src/contacts/registeredUserLookup.ts',
