@@ -93,21 +93,6 @@ const START_UP_CALLERS = [
   'src/auth/useLoginScreen.ts',
 ];
 
-/** Still to move behind the query layer; this list only shrinks. */
-const NOT_YET_MOVED = [
-  'src/contacts/AddMembersSheet.tsx',
-  'src/contacts/pushNotificationService.ts',
-  'src/contacts/registeredUserLookup.ts',
-  'src/contacts/useContactInfoScreen.ts',
-  'src/contacts/useContactScreen.ts',
-  'src/contacts/useCreateGroupScreen.ts',
-  'src/contacts/useGroupInfoScreen.ts',
-  'src/messaging/chatList/chatActions.ts',
-  'src/messaging/chatList/chatListLive.ts',
-  'src/messaging/chatList/chatListLoad.ts',
-  'src/messaging/socketService.ts',
-];
-
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'artifacts', 'test-results', 'playwright-report', '.e2e'] },
   js.configs.recommended,
@@ -146,7 +131,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: serviceClientImports }] },
   },
   {
-    files: ['src/api/**/*.{ts,tsx}', ...CONTROLLERS, ...START_UP_CALLERS, ...NOT_YET_MOVED],
+    files: ['src/api/**/*.{ts,tsx}', ...CONTROLLERS, ...START_UP_CALLERS],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', kitOnlyImports] },
   },
 );

@@ -65,6 +65,19 @@ async function screenshots(page: Page, name: string) {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
+/** The favourite flag of a chat in the stored copy of the member's peer list. */
+function storedFavourite(page: Page, chatId: number): Promise<unknown> {
+  return page.evaluate((id) => {
+    const name = Object.keys(localStorage).find((key) => key.endsWith('tavlo_chat_list_v1_messenger|1|peer'));
+    const raw = name ? localStorage.getItem(name) : null;
+    // The preferences store keeps every value as JSON text, so the copy's own JSON is inside it.
+    const stored = raw
+      ? (JSON.parse(JSON.parse(raw) as string) as { chats: Record<string, unknown>[] })
+      : null;
+    return stored?.chats.find((chat) => chat.chat_id === id)?.is_favorite;
+  }, chatId);
+}
+
 async function confirmAlert(page: Page, button: string) {
   await page.locator('ion-alert').getByRole('button', { name: button }).click();
 }
@@ -207,4 +220,24 @@ test('contact info: a refused pin shows the service’s state; delete returns to
   await confirmAlert(page, 'Confirm');
   await expect(chatRow(page, 101)).toHaveCount(0);
   await expect(shownPage(page).locator('[data-testid="chat-row"]').first()).toBeVisible();
+});
+
+test('contact info: a favourite loads the chat list beneath the conversation again at once', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, '/messenger/');
+  await chatRow(page, 101).click();
+  await conversation(page).getByTestId('chat-title').click();
+  const info = shownPage(page);
+  const star = info.getByRole('button', { name: 'Favorite' });
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  const asked = (await requestsTo(request, '/chats')).length;
+
+  await star.click();
+  await expect(page.getByText('Added to favorites')).toBeVisible();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  // The list two pages down asked once while this page is still shown, and keeps the star.
+  expect((await requestsTo(request, '/chats')).length).toBe(asked + 1);
+  await expect.poll(() => storedFavourite(page, 101)).toBe(true);
 });

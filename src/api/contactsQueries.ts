@@ -13,6 +13,7 @@ import {
   type PeerContact,
 } from './contactsReaders';
 import { requireToken, sessionToken, ShownFailure } from './query/token';
+import type { User } from './user';
 
 /** Query keys of the contact and group pages. */
 export const contactsKeys = {
@@ -21,7 +22,31 @@ export const contactsKeys = {
   media: (chatId: number) => ['contacts', 'media', chatId] as const,
   departments: ['contacts', 'departments'] as const,
   referralCode: ['contacts', 'referral-code'] as const,
+  matches: (phones: readonly string[]) => ['contacts', 'match', phones] as const,
+  matchVersion: ['contacts', 'match-version'] as const,
 };
+
+/** Asked afresh by every caller: the phone book and the members change outside the app. */
+const once = { staleTime: 0, gcTime: 0, retry: false } as const;
+
+/**
+ * The members among phone-book numbers; nothing is asked with an empty token or no numbers. Fails
+ * with the failing chunk's message.
+ */
+export const phoneMatchesQuery = (token: string, phones: readonly string[]) =>
+  queryOptions({
+    queryKey: contactsKeys.matches(phones),
+    queryFn: (): Promise<User[]> => ApiService.matchContactsByPhones(token, phones),
+    ...once,
+  });
+
+/** The server's match version, or null when it gives none. */
+export const matchVersionQuery = (token: string) =>
+  queryOptions({
+    queryKey: contactsKeys.matchVersion,
+    queryFn: (): Promise<string | null> => ApiService.registeredUsersVersion(token),
+    ...once,
+  });
 
 /** The other member of a one-to-one chat; a refusal shows "error", else "Could not load contact". */
 export const peerContactQuery = (chatId: number) =>

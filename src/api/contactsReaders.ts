@@ -132,3 +132,9 @@ export function groupReplyError(reply: JsonMap, fallback: string): string {
   const error = asText(reply.error);
   return error.trim() ? error : fallback;
 }
+
+/** The new chat's id when the reply is a success with an id above 0 (numeric text allowed), else null. */
+export function createdChatId(reply: JsonMap): number | null {
+  const chatId = asId(reply.chat_id);
+  return reply.success === true && chatId > 0 ? chatId : null;
+}

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { ApiService } from '../api/apiService';
+import { useEffect, useState } from 'react';
+import { QueryClientProvider, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { addGroupMembersWrite } from '../api/contactsMutations';
 import { groupReplyError } from '../api/contactsReaders';
-import { sessionToken } from '../api/query/token';
+import { ShownFailure } from '../api/query/token';
+import { usePageOpen } from '../lib/pageLife';
 import { AppIcon } from '../ui/icons/AppIcon';
 import {
   AppSearchField,
@@ -31,52 +33,38 @@ function AddMembers({ chatId, people, sheet }: SheetProps) {
   const [candidates, setCandidates] = useState<Teammate[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [picked, setPicked] = useState<number[]>([]);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-  const live = useRef(true);
+  const client = useQueryClient();
+  const adding = useMutation(addGroupMembersWrite);
+  // From the press until the sheet closes: an accepted add keeps the button off.
+  const saving = adding.isPending || adding.data?.success === true;
+  const open = usePageOpen();
 
   useEffect(() => {
-    live.current = true;
     people.then(
-      (found) => live.current && setCandidates(found),
+      (found) => open.current && setCandidates(found),
       (failure: unknown) => {
-        if (!live.current) return;
+        if (!open.current) return;
         setCandidates([]);
         setError(failureText(failure));
       },
     );
-    return () => {
-      live.current = false;
-    };
-  }, [people]);
+  }, [people, open]);
 
-  const save = async () => {
-    if (picked.length === 0 || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    const stop = () => {
-      savingNow.current = false;
-      if (live.current) setSaving(false);
-    };
-    const token = await sessionToken();
-    if (!token) {
-      stop();
-      notify('Please login again');
-      return;
-    }
-    try {
-      const reply = await ApiService.addGroupMembers(token, chatId, picked);
-      if (!live.current) return;
-      if (reply.success === true) {
-        sheet.close(true);
-        return;
-      }
-      stop();
-      notify(groupReplyError(reply, 'Could not add members'));
-    } catch {
-      stop();
-      notify('Could not add members');
-    }
+  const save = () => {
+    // A second press before the button has turned off sends nothing either.
+    const busy = client.isMutating({ mutationKey: addGroupMembersWrite.mutationKey }) > 0;
+    if (picked.length === 0 || saving || busy) return;
+    adding.mutate(
+      { chatId, memberIds: picked },
+      {
+        onSuccess: (reply) => {
+          if (reply.success === true) sheet.close(true);
+          else notify(groupReplyError(reply, 'Could not add members'));
+        },
+        onError: (error) =>
+          notify(error instanceof ShownFailure ? 'Please login again' : 'Could not add members'),
+      },
+    );
   };
 
   const shown = candidates ? matchingMembers(candidates, query) : [];
@@ -90,7 +78,7 @@ function AddMembers({ chatId, people, sheet }: SheetProps) {
           className="create-submit"
           style={{ background: primaryColor, opacity: enabled ? 1 : 0.5 }}
           disabled={!enabled}
-          onClick={() => void save()}
+          onClick={save}
         >
           {saving ? 'Adding…' : `Add ${picked.length}`}
         </button>
@@ -136,11 +124,23 @@ function AddMembers({ chatId, people, sheet }: SheetProps) {
   );
 }
 
-/** True once people were added; null when the sheet was dismissed. */
-export function showAddMembersSheet(chatId: number, people: Promise<Teammate[]>): Promise<boolean | null> {
+/**
+ * True once people were added (the group's record is invalidated by then); null when the sheet was
+ * dismissed. It saves through the opener's query client.
+ */
+export function showAddMembersSheet(
+  client: QueryClient,
+  chatId: number,
+  people: Promise<Teammate[]>,
+): Promise<boolean | null> {
   // A failure is shown inside the sheet; it must not also surface as an unhandled rejection.
   people.catch(() => undefined);
-  return showAppSheet<boolean>((sheet) => <AddMembers chatId={chatId} people={people} sheet={sheet} />, {
-    heightFraction: 0.78,
-  });
+  return showAppSheet<boolean>(
+    (sheet) => (
+      <QueryClientProvider client={client}>
+        <AddMembers chatId={chatId} people={people} sheet={sheet} />
+      </QueryClientProvider>
+    ),
+    { heightFraction: 0.78 },
+  );
 }

@@ -1,4 +1,4 @@
-import { asId, asList, asText, isJsonMap, type JsonMap } from '../lib/lenient';
+import { asList, asText, isJsonMap, type JsonMap } from '../lib/lenient';
 import type { MergedContact } from './phoneBookMatching';
 import type { GroupKind } from './pages';
 
@@ -152,11 +152,7 @@ export function createCheck(
   return null;
 }
 
-/** The new chat's id when the reply is a success with an id above 0 (numeric text allowed), else null. */
-export function createdChatId(reply: JsonMap): number | null {
-  const chatId = asId(reply.chat_id);
-  return reply.success === true && chatId > 0 ? chatId : null;
-}
+export { createdChatId } from '../api/contactsReaders';
 
 /** A refused create: "error", else the first message of "errors", else the kind's fallback. */
 export function createErrorText(reply: JsonMap, kind: GroupKind): string {

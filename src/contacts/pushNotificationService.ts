@@ -1,5 +1,5 @@
-import { decodeJson, failureText, headersFor, sendRaw } from '../api/client';
-import { isJsonMap } from '../lib/lenient';
+import { failureText } from '../api/client';
+import { subscribePushToken } from '../api/pushSubscription';
 import { prefs } from '../platform/preferences';
 import { appPush } from './pushPlatform';
 
@@ -9,7 +9,6 @@ const DEVICE_ID_KEY = 'device_id';
 const PUSH_TOKEN_KEY = 'fcm_token';
 /** Names the interface toolkit, as the service asks. */
 const TOOLKIT = 'ionic';
-const SUBSCRIBE_LIMIT_MS = 15_000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -46,31 +45,20 @@ export const PushNotificationService = {
         console.info('🔔 Push is not available on this device');
         return false;
       }
-      const reply = await sendRaw({
-        verb: 'POST',
-        url: 'push/subscribe',
-        headers: { ...headersFor('token', token), 'X-Requested-With': 'XMLHttpRequest' },
-        body: JSON.stringify({
-          user_id: userId,
-          token: pushToken,
-          device_id: await getDeviceId(),
-          browser: TOOLKIT,
-          platform: 'android',
-          user_agent: `${TOOLKIT}/android`,
-        }),
-        timeoutMs: SUBSCRIBE_LIMIT_MS,
+      const { accepted, status } = await subscribePushToken(token, {
+        user_id: userId,
+        token: pushToken,
+        device_id: await getDeviceId(),
+        browser: TOOLKIT,
+        platform: 'android',
+        user_agent: `${TOOLKIT}/android`,
       });
-      if (reply.status !== 200 && reply.status !== 201) {
-        console.info(`🔔 Push subscription refused (${reply.status})`);
+      if (!accepted) {
+        console.info(`🔔 Push subscription refused (${status})`);
         return false;
       }
-      const body = decodeJson(reply.body);
-      if (isJsonMap(body) && body.success === true) {
-        await prefs.setString(PUSH_TOKEN_KEY, pushToken);
-        return true;
-      }
-      console.info(`🔔 Push subscription refused (${reply.status})`);
-      return false;
+      await prefs.setString(PUSH_TOKEN_KEY, pushToken);
+      return true;
     } catch (error) {
       console.warn(`❌ Push subscription error: ${failureText(error)}`);
       return false;

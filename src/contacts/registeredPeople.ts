@@ -1,10 +1,10 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { AuthService } from '../api/authService';
 import { sessionToken, ShownFailure } from '../api/query/token';
 import { ContactService } from './contactService';
 import { choosablePeople, type Teammate } from './contactsRules';
 import { extractNormalizedPhones, mergeDeviceContactsWithMatchedUsers } from './phoneBookMatching';
-import { lookupRegisteredUsers, type LookupCaller } from './registeredUserLookup';
+import { appLookupDeps, lookupRegisteredUsers, type LookupCaller } from './registeredUserLookup';
 
 export const NO_CONTACTS_PERMISSION = 'Allow contacts to add people from your phone book';
 
@@ -13,6 +13,7 @@ export const NO_CONTACTS_PERMISSION = 'Allow contacts to add people from your ph
  * never the member, nor anyone in `excluded`. Without a token there is nobody to offer.
  */
 export async function registeredPeople(
+  client: QueryClient,
   caller: LookupCaller,
   excluded: ReadonlySet<number> = new Set(),
   contacts: ContactService = new ContactService(),
@@ -25,7 +26,7 @@ export async function registeredPeople(
   const keys = extractNormalizedPhones(entries);
   let users;
   try {
-    users = await lookupRegisteredUsers(token, keys, caller);
+    users = await lookupRegisteredUsers(token, keys, caller, appLookupDeps(client));
   } catch {
     throw new ShownFailure('Could not check who is registered');
   }
@@ -40,7 +41,7 @@ export const registeredPeopleQuery = (
 ) =>
   queryOptions({
     queryKey: ['contacts', 'registered-people', caller, chatId, [...excluded].sort((a, b) => a - b)] as const,
-    queryFn: () => registeredPeople(caller, excluded),
+    queryFn: ({ client }) => registeredPeople(client, caller, excluded),
     staleTime: 0,
     gcTime: 0,
     retry: false,

@@ -1,4 +1,6 @@
-import { ApiService } from '../api/apiService';
+import type { QueryClient } from '@tanstack/react-query';
+import { matchVersionQuery, phoneMatchesQuery } from '../api/contactsQueries';
+import { appQueryClient } from '../api/query';
 import { User } from '../api/user';
 import { normalizePhoneKey } from './phoneBookMatching';
 import { RegisteredContactCache, type RegisteredPhones } from './registeredContactCache';
@@ -16,11 +18,12 @@ export interface LookupDeps {
   registeredUsersVersion: (token: string) => Promise<string | null>;
 }
 
-function appDeps(): LookupDeps {
+/** The stored cache and the two reads, asked through the query client. */
+export function appLookupDeps(client: QueryClient = appQueryClient): LookupDeps {
   return {
     cache: new RegisteredContactCache(),
-    matchContactsByPhones: ApiService.matchContactsByPhones,
-    registeredUsersVersion: ApiService.registeredUsersVersion,
+    matchContactsByPhones: (token, phones) => client.fetchQuery(phoneMatchesQuery(token, phones)),
+    registeredUsersVersion: (token) => client.fetchQuery(matchVersionQuery(token)),
   };
 }
 
@@ -64,7 +67,7 @@ export async function lookupRegisteredUsers(
   token: string,
   keys: readonly string[],
   caller: LookupCaller,
-  deps: LookupDeps = appDeps(),
+  deps: LookupDeps = appLookupDeps(),
 ): Promise<User[]> {
   const cached = await deps.cache.stored();
   const serverVersion = await deps.registeredUsersVersion(token);

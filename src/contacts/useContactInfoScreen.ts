@@ -1,12 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../api/apiService';
+import { useCallback, useState } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { blockContactWrite, chatActionWrite, type ChatActionTarget } from '../api/chatsMutations';
 import { chatMediaQuery, contactsKeys, peerContactQuery } from '../api/contactsQueries';
 import type { PeerContact } from '../api/contactsReaders';
-import { sessionToken } from '../api/query/token';
+import { applyOptimistic, ShownFailure } from '../api/query';
 import { serviceWebRoot } from '../config/settings';
+import { usePageOpen } from '../lib/pageLife';
 import { usePageResult } from '../lib/pageResult';
-import { useMounted } from '../lib/useMounted';
 import { openCallScreen } from '../messaging/pages';
 import { appClipboard } from '../platform/clipboard';
 import { externalLauncher } from '../platform/externalLauncher';
@@ -17,30 +17,58 @@ import type { ContactInfoScreenArgs } from './pages';
 export type ContactBusy = 'pin' | 'favorite' | 'block' | 'clear' | 'delete';
 export type ContactPane = 'actions' | 'media';
 
+const SIGNED_OUT = 'Please login again';
+
+const flips = (action: ChatActionTarget['action']): action is 'pin' | 'favorite' =>
+  action === 'pin' || action === 'favorite';
+
 /**
  * The contact page's load and actions. One action runs at a time; pin and favourite show at
- * once and are then read back from the server. Every way out gives "deleted" or the title.
+ * once. An accepted change invalidates the contact and the chat lists, so they load again; a
+ * refused switch is put back and read again from the server. Every way out gives "deleted" or
+ * the title.
  */
 export function useContactInfoScreen(args: ContactInfoScreenArgs) {
   const { chatId } = args;
   const client = useQueryClient();
-  const mounted = useMounted();
+  const pageOpen = usePageOpen();
   const notify = useNotice({ durationMs: 2000 });
   const finish = usePageResult<string>(args.resultTicket);
   const peer = useQuery(peerContactQuery(chatId));
   const media = useQuery({ ...chatMediaQuery(chatId), enabled: false });
   const [title, setTitle] = useState(args.title);
   const [pane, setPane] = useState<ContactPane>('actions');
-  const [busy, setBusyState] = useState<ContactBusy | null>(null);
-  const busyNow = useRef<ContactBusy | null>(null);
-  const deleted = useRef(false);
+  const [deleted, setDeleted] = useState(false);
 
-  const setBusy = useCallback(
-    (next: ContactBusy | null) => {
-      busyNow.current = next;
-      if (mounted.current) setBusyState(next);
-    },
-    [mounted],
+  const action = useMutation({
+    ...chatActionWrite,
+    // The switch shows at once; nothing is shown before a clear or a delete.
+    onMutate: (target) =>
+      flips(target.action)
+        ? applyOptimistic<PeerContact>(client, contactsKeys.peer(chatId), (c) =>
+            target.action === 'pin' ? { ...c, isPinned: !c.isPinned } : { ...c, isFavorite: !c.isFavorite },
+          )
+        : undefined,
+    onError: (_error, _target, optimistic) => optimistic?.rollback(),
+  });
+  const blocking = useMutation(blockContactWrite);
+  const busy: ContactBusy | null = action.isPending
+    ? (action.variables?.action ?? null)
+    : blocking.isPending
+      ? 'block'
+      : null;
+
+  /** Read when a tap lands, before the page has drawn the running action. */
+  const actionRunning = useCallback(
+    () =>
+      [chatActionWrite.mutationKey, blockContactWrite.mutationKey].some(
+        (mutationKey) =>
+          client.isMutating({
+            mutationKey,
+            predicate: (m) => (m.state.variables as { chatId?: number } | undefined)?.chatId === chatId,
+          }) > 0,
+      ),
+    [chatId, client],
   );
 
   const contact = peer.data;
@@ -52,13 +80,9 @@ export function useContactInfoScreen(args: ContactInfoScreenArgs) {
   }
 
   const close = useCallback(
-    (result?: string) => finish(result ?? (deleted.current ? 'deleted' : title)),
-    [finish, title],
+    (result?: string) => finish(result ?? (deleted ? 'deleted' : title)),
+    [deleted, finish, title],
   );
-
-  const reload = useCallback(async () => {
-    await peer.refetch();
-  }, [peer]);
 
   const contactId = contact && contact.contactId >= 1 ? contact.contactId : args.contactId;
 
@@ -68,42 +92,44 @@ export function useContactInfoScreen(args: ContactInfoScreenArgs) {
     void media.refetch();
   }, [media]);
 
-  const toggleFlag = useCallback(
-    async (flag: 'pin' | 'favorite') => {
-      if (busyNow.current || !contact) return;
-      const key = contactsKeys.peer(chatId);
-      const before = contact;
-      const was = flag === 'pin' ? before.isPinned : before.isFavorite;
-      setBusy(flag);
-      client.setQueryData<PeerContact>(key, (c) =>
-        c ? { ...c, ...(flag === 'pin' ? { isPinned: !was } : { isFavorite: !was }) } : c,
-      );
-      const token = await sessionToken();
-      if (!token) {
-        // Nothing was sent, so the switched flag goes back.
-        client.setQueryData<PeerContact>(key, before);
-        notify('Please login again');
-        setBusy(null);
-        return;
-      }
-      try {
-        const ok = await ApiService.toggleChatFlag(token, chatId, flag);
-        if (!mounted.current) return;
-        await reload();
-        if (!mounted.current) return;
-        if (!ok) notify('Could not update');
-        else if (flag === 'pin') notify(was ? 'Chat unpinned' : 'Chat pinned');
-        else notify(was ? 'Removed from favorites' : 'Added to favorites');
-      } catch {
-        // A transport failure only ends the action.
-      }
-      setBusy(null);
+  /** Only a missing session is told; a request that got no answer just ends the action. */
+  const failed = useCallback(
+    (error: Error) => {
+      if (error instanceof ShownFailure && pageOpen.current) notify(SIGNED_OUT);
     },
-    [chatId, client, contact, mounted, notify, reload, setBusy],
+    [notify, pageOpen],
   );
 
+  const { mutate: act } = action;
+  const { refetch: readAgain } = peer;
+  const toggleFlag = useCallback(
+    (flag: 'pin' | 'favorite') => {
+      if (busy || actionRunning() || !contact) return;
+      const was = flag === 'pin' ? contact.isPinned : contact.isFavorite;
+      act(
+        { action: flag, chatId, contactId },
+        {
+          onSuccess: async (ok, _target, optimistic) => {
+            if (!ok) {
+              // The server's own state comes back with the reload.
+              optimistic?.rollback();
+              await readAgain();
+            }
+            if (!pageOpen.current) return;
+            if (!ok) notify('Could not update');
+            else if (flag === 'pin') notify(was ? 'Chat unpinned' : 'Chat pinned');
+            else notify(was ? 'Removed from favorites' : 'Added to favorites');
+          },
+          onError: failed,
+        },
+      );
+    },
+    [act, actionRunning, busy, chatId, contact, contactId, failed, notify, pageOpen, readAgain],
+  );
+
+  const { mutate: setBlocked } = blocking;
   const block = useCallback(async () => {
-    if (contactId < 1 || busyNow.current || !contact) return;
+    if (contactId < 1 || busy || !contact) return;
     const wasBlocked = contact.isBlocked;
     const confirmed = await showConfirmDialog(
       wasBlocked
@@ -119,34 +145,25 @@ export function useContactInfoScreen(args: ContactInfoScreenArgs) {
             destructive: true,
           },
     );
-    if (!confirmed || !mounted.current || busyNow.current) return;
-    setBusy('block');
-    const token = await sessionToken();
-    if (!token) {
-      notify('Please login again');
-      setBusy(null);
-      return;
-    }
-    try {
-      const ok = await (wasBlocked ? ApiService.unblockUser : ApiService.blockUser)(token, contactId);
-      if (!mounted.current) return;
-      if (ok) {
-        await reload();
-        notify(wasBlocked ? 'Contact unblocked' : 'Contact blocked');
-      } else {
-        notify('Could not update block');
-      }
-    } catch {
-      // A transport failure only ends the action.
-    }
-    setBusy(null);
-  }, [contact, contactId, mounted, notify, reload, setBusy, title]);
+    if (!confirmed || !pageOpen.current || actionRunning()) return;
+    setBlocked(
+      { chatId, contactId, unblock: wasBlocked },
+      {
+        onSuccess: (ok) => {
+          if (!pageOpen.current) return;
+          if (ok) notify(wasBlocked ? 'Contact unblocked' : 'Contact blocked');
+          else notify('Could not update block');
+        },
+        onError: failed,
+      },
+    );
+  }, [actionRunning, busy, chatId, contact, contactId, failed, notify, pageOpen, setBlocked, title]);
 
   const clearOrDelete = useCallback(
-    async (action: 'clear' | 'delete') => {
-      if (busyNow.current) return;
+    async (chosen: 'clear' | 'delete') => {
+      if (busy) return;
       const confirmed = await showConfirmDialog(
-        action === 'clear'
+        chosen === 'clear'
           ? { title: 'Clear chat?', message: 'Messages will be hidden for you.', confirmLabel: 'Confirm' }
           : {
               title: 'Delete chat?',
@@ -155,30 +172,24 @@ export function useContactInfoScreen(args: ContactInfoScreenArgs) {
               destructive: true,
             },
       );
-      if (!confirmed || !mounted.current || busyNow.current) return;
-      setBusy(action);
-      const token = await sessionToken();
-      if (!token) {
-        notify('Please login again');
-        setBusy(null);
-        return;
-      }
-      try {
-        const ok = await (action === 'clear' ? ApiService.clearChat : ApiService.deleteChat)(token, chatId);
-        if (!mounted.current) return;
-        if (!ok) notify('Could not update this chat');
-        else if (action === 'delete') {
-          deleted.current = true;
-          setBusy(null);
-          finish('deleted');
-          return;
-        } else notify('Chat cleared');
-      } catch {
-        // A transport failure only ends the action.
-      }
-      setBusy(null);
+      if (!confirmed || !pageOpen.current || actionRunning()) return;
+      act(
+        { action: chosen, chatId, contactId },
+        {
+          onSuccess: (ok) => {
+            if (!pageOpen.current) return;
+            if (!ok) notify('Could not update this chat');
+            else if (chosen === 'clear') notify('Chat cleared');
+            else {
+              setDeleted(true);
+              finish('deleted');
+            }
+          },
+          onError: failed,
+        },
+      );
     },
-    [chatId, finish, mounted, notify, setBusy],
+    [act, actionRunning, busy, chatId, contactId, failed, finish, notify, pageOpen],
   );
 
   const startAppCall = useCallback(() => {

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../api/apiService';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { AuthService } from '../api/authService';
-import { referralCodeQuery } from '../api/contactsQueries';
+import { openPeerChatWrite } from '../api/contactsMutations';
+import { phoneMatchesQuery, referralCodeQuery } from '../api/contactsQueries';
 import { failureText } from '../api/client';
 import { sessionToken } from '../api/query/token';
+import type { User } from '../api/user';
 import { settings } from '../config/settings';
 import { asId } from '../lib/lenient';
-import { useMounted } from '../lib/useMounted';
+import { usePageOpen } from '../lib/pageLife';
 import { openChatScreen } from '../messaging/pages';
 import { appClipboard } from '../platform/clipboard';
 import { externalLauncher } from '../platform/externalLauncher';
@@ -35,11 +36,12 @@ const say = (text: string, tone: NoticeTone = 'plain', durationMs = 2000) =>
  * and matches it afresh; the last load to end decides the list.
  */
 export function useContactScreen(contacts: ContactService = new ContactService()) {
-  const mounted = useMounted();
+  const client = useQueryClient();
+  const pageOpen = usePageOpen();
   const [merged, setMerged] = useState<MergedContact[]>([]);
   const [loading, setLoading] = useState(true);
   const [hasPermission, setHasPermission] = useState(false);
-  const creating = useRef(false);
+  const peerChat = useMutation(openPeerChatWrite);
   const token = useRef<string | null>(null);
   const referral = useQuery({ ...referralCodeQuery(), enabled: false });
   const service = useRef(contacts);
@@ -47,7 +49,7 @@ export function useContactScreen(contacts: ContactService = new ContactService()
   const load = async () => {
     try {
       token.current = await sessionToken();
-      if (!mounted.current) return;
+      if (!pageOpen.current) return;
       if (!token.current) {
         say('Please login first', 'plain', 4000);
         setLoading(false);
@@ -55,7 +57,7 @@ export function useContactScreen(contacts: ContactService = new ContactService()
       }
       void referral.refetch();
       const allowed = await service.current.requestPermission();
-      if (!mounted.current) return;
+      if (!pageOpen.current) return;
       setHasPermission(allowed);
       if (!allowed) {
         setMerged([]);
@@ -64,25 +66,25 @@ export function useContactScreen(contacts: ContactService = new ContactService()
         return;
       }
       const entries = await service.current.fetchContacts();
-      if (!mounted.current) return;
+      if (!pageOpen.current) return;
       if (entries.length === 0) {
         setMerged([]);
         setLoading(false);
         say('No contacts found on device', 'warning', 4000);
         return;
       }
-      let users: Awaited<ReturnType<typeof ApiService.matchContactsByPhones>> = [];
+      let users: User[] = [];
       try {
-        users = await ApiService.matchContactsByPhones(token.current, extractNormalizedPhones(entries));
+        users = await client.fetchQuery(phoneMatchesQuery(token.current, extractNormalizedPhones(entries)));
       } catch {
-        if (mounted.current)
+        if (pageOpen.current)
           say('Could not check who is on Tavlo. All contacts shown for invite.', 'warning', 3000);
       }
-      if (!mounted.current) return;
+      if (!pageOpen.current) return;
       setMerged(mergeDeviceContactsWithMatchedUsers(entries, users));
       setLoading(false);
     } catch (error) {
-      if (!mounted.current) return;
+      if (!pageOpen.current) return;
       setLoading(false);
       say(`Error: ${failureText(error)}`, 'danger');
     }
@@ -101,39 +103,39 @@ export function useContactScreen(contacts: ContactService = new ContactService()
     void load();
   };
 
-  const openChat = async (contact: MergedContact) => {
+  /** One chat opening at a time: a tap while one is on its way is ignored. */
+  const openChat = (contact: MergedContact) => {
     const user = contact.user;
-    if (!user || user.id < 1 || creating.current) return;
-    creating.current = true;
+    if (!user || user.id < 1 || client.isMutating({ mutationKey: openPeerChatWrite.mutationKey }) > 0) return;
     const title = peerChatTitle(contact.name, user.name);
-    try {
-      if (!token.current) {
-        say('Please login first', 'plain', 4000);
-        return;
-      }
-      say('Opening chat...', 'info');
-      const reply = await ApiService.getOrCreateChat(token.current, user.id);
-      if (!mounted.current) return;
-      if (reply.success === true) {
-        openChatScreen({
-          chatId: asId(reply.chat_id),
-          contactId: user.id,
-          title,
-          isRfq: false,
-          isGroup: false,
-          isCommunity: false,
-        });
-      } else {
-        say(
-          typeof reply.message === 'string' && reply.message ? reply.message : 'Failed to create chat',
-          'danger',
-        );
-      }
-    } catch (error) {
-      say(`Error: ${failureText(error)}`, 'danger');
-    } finally {
-      creating.current = false;
+    if (!token.current) {
+      say('Please login first', 'plain', 4000);
+      return;
     }
+    say('Opening chat...', 'info');
+    peerChat.mutate(user.id, {
+      onSuccess: (reply) => {
+        if (!pageOpen.current) return;
+        if (reply.success === true) {
+          openChatScreen({
+            chatId: asId(reply.chat_id),
+            contactId: user.id,
+            title,
+            isRfq: false,
+            isGroup: false,
+            isCommunity: false,
+          });
+        } else {
+          say(
+            typeof reply.message === 'string' && reply.message ? reply.message : 'Failed to create chat',
+            'danger',
+          );
+        }
+      },
+      onError: (error) => {
+        if (pageOpen.current) say(`Error: ${failureText(error)}`, 'danger');
+      },
+    });
   };
 
   const inviteContext = (name: string): InviteContext => ({

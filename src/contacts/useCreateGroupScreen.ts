@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { ApiService } from '../api/apiService';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { createGroupWrite } from '../api/contactsMutations';
 import { departmentsQuery } from '../api/contactsQueries';
 import type { Department } from '../api/contactsReaders';
-import { sessionToken } from '../api/query/token';
+import { ShownFailure } from '../api/query/token';
 import { navigatorKey } from '../lib/navigator';
-import { useMounted } from '../lib/useMounted';
+import { usePageOpen } from '../lib/pageLife';
 import { CHAT_PAGE } from '../messaging/pages';
 import { useNotice, useTextController } from '../ui/kit';
 import {
@@ -28,7 +28,7 @@ const NO_DEPARTMENTS: Department[] = [];
 /** Group creation: department (team only), name, teammates from the phone book, and the create call. */
 export function useCreateGroupScreen(kind: GroupKind) {
   const texts = KIND_TEXTS[kind];
-  const mounted = useMounted();
+  const pageOpen = usePageOpen();
   const notify = useNotice();
   const departments = useQuery({ ...departmentsQuery(), enabled: kind === 'team' });
   const people = useQuery(registeredPeopleQuery('createGroup'));
@@ -37,8 +37,10 @@ export function useCreateGroupScreen(kind: GroupKind) {
   const [query, setQuery] = useState('');
   const [departmentId, setDepartmentId] = useState<number | null>(null);
   const [selected, setSelected] = useState<number[]>([]);
-  const [creating, setCreating] = useState(false);
-  const creatingNow = useRef(false);
+  const creation = useMutation(createGroupWrite);
+  // From the press until the page is replaced: a created chat keeps the buttons off.
+  const creating =
+    creation.isPending || (creation.data !== undefined && createdChatId(creation.data) !== null);
   const nameState = useRef<NameState>({ text: '', autoName: '', edited: false });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -81,49 +83,35 @@ export function useCreateGroupScreen(kind: GroupKind) {
       notify(failed);
       return;
     }
-    if (creatingNow.current) return;
-    creatingNow.current = true;
-    setCreating(true);
-    const stop = (text: string) => {
-      creatingNow.current = false;
-      if (!mounted.current) return;
-      setCreating(false);
-      notify(text);
-    };
-    const token = await sessionToken();
-    if (!mounted.current) return;
-    if (!token) {
-      stop('Please login again');
-      return;
-    }
-    try {
-      const reply =
-        kind === 'community'
-          ? await ApiService.createCommunityChat(token, title, selected)
-          : kind === 'groups'
-            ? await ApiService.createGroupsChat(token, title, selected)
-            : await ApiService.createGroupChat(token, title, selected, departmentId);
-      if (!mounted.current) return;
-      const chatId = createdChatId(reply);
-      if (chatId === null) {
-        stop(createErrorText(reply, kind));
-        return;
-      }
-      const chat = {
-        chatId,
-        contactId: 0,
-        title,
-        isRfq: false,
-        isGroup: true,
-        isCommunity: kind === 'community',
-      };
-      const navigator = navigatorKey.current;
-      if (navigator?.replace) navigator.replace(CHAT_PAGE, chat);
-      else navigator?.push(CHAT_PAGE, chat);
-    } catch {
-      stop(texts.fallback);
-    }
-  }, [departmentId, kind, mounted, name, notify, selected, texts.fallback]);
+    if (creating) return;
+    creation.mutate(
+      { kind, title, memberIds: selected, departmentId },
+      {
+        onSuccess: (reply) => {
+          if (!pageOpen.current) return;
+          const chatId = createdChatId(reply);
+          if (chatId === null) {
+            notify(createErrorText(reply, kind));
+            return;
+          }
+          const chat = {
+            chatId,
+            contactId: 0,
+            title,
+            isRfq: false,
+            isGroup: true,
+            isCommunity: kind === 'community',
+          };
+          const navigator = navigatorKey.current;
+          if (navigator?.replace) navigator.replace(CHAT_PAGE, chat);
+          else navigator?.push(CHAT_PAGE, chat);
+        },
+        onError: (error) => {
+          if (pageOpen.current) notify(error instanceof ShownFailure ? 'Please login again' : texts.fallback);
+        },
+      },
+    );
+  }, [creating, creation, departmentId, kind, pageOpen, name, notify, selected, texts.fallback]);
 
   const all = people.data ?? [];
   return {

@@ -1,12 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiService } from '../api/apiService';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { ServerResult } from '../api/client';
+import {
+  groupRoleWrite,
+  leaveGroupWrite,
+  removeGroupMemberWrite,
+  renameGroupWrite,
+} from '../api/contactsMutations';
 import { chatMediaQuery, groupRecordQuery } from '../api/contactsQueries';
 import { groupReplyError, type GroupMember } from '../api/contactsReaders';
-import { sessionToken } from '../api/query/token';
+import { ShownFailure } from '../api/query/token';
 import { serviceWebRoot } from '../config/settings';
+import { usePageOpen } from '../lib/pageLife';
 import { usePageResult } from '../lib/pageResult';
-import { useMounted } from '../lib/useMounted';
 import { externalLauncher } from '../platform/externalLauncher';
 import { showConfirmDialog, showTextInputDialog, useNotice } from '../ui/kit';
 import { showAddMembersSheet } from './AddMembersSheet';
@@ -18,23 +24,29 @@ export type GroupTab = 'members' | 'files';
 
 /**
  * The group page's load and actions. Managing controls follow the server's `can_manage`; the
- * server decides each request. Every way out gives "left" or the title shown.
+ * server decides each request. A change it accepts invalidates the record (and the chat lists
+ * where their rows change), so the page shows it when it has loaded again. Every way out gives
+ * "left" or the title shown.
  */
 export function useGroupInfoScreen(args: GroupInfoScreenArgs) {
   const { chatId } = args;
   const { place, Place } = groupPlace(args.isCommunity);
   const client = useQueryClient();
-  const mounted = useMounted();
+  const pageOpen = usePageOpen();
   const notify = useNotice();
   const finish = usePageResult<string>(args.resultTicket);
   const group = useQuery(groupRecordQuery(chatId, place));
   const files = useQuery({ ...chatMediaQuery(chatId), enabled: false });
+  const renaming = useMutation(renameGroupWrite);
+  const changingRole = useMutation(groupRoleWrite);
+  const removing = useMutation(removeGroupMemberWrite);
+  const leaving = useMutation(leaveGroupWrite);
   const [title, setTitle] = useState(args.title);
   const [tab, setTab] = useState<GroupTab>('members');
   const left = useRef(false);
 
   const record = group.data;
-  // Each record that arrives brings its title; without one the title shown so far stays.
+  // Each record that arrives brings its title (a rename's at once); without one the title shown so far stays.
   const [titledBy, setTitledBy] = useState(record);
   if (record !== titledBy) {
     setTitledBy(record);
@@ -47,52 +59,45 @@ export function useGroupInfoScreen(args: GroupInfoScreenArgs) {
   }, [title]);
   const close = useCallback(() => finish(left.current ? 'left' : titleNow.current), [finish]);
 
-  const reload = useCallback(() => void group.refetch(), [group]);
   const canManage = record?.canManage === true;
 
-  /** Sends a change with the token; true when the reply's success is exactly true, else its notice. */
-  const change = useCallback(
-    async (send: (token: string) => Promise<Record<string, unknown>>, fallback: string) => {
-      const token = await sessionToken();
-      if (!token) return false;
-      try {
-        const reply = await send(token);
-        if (!mounted.current) return false;
-        if (reply.success === true) return true;
-        notify(groupReplyError(reply, fallback));
-      } catch {
-        if (mounted.current) notify(fallback);
-      }
-      return false;
-    },
-    [mounted, notify],
+  /**
+   * Whether the server took a change; a refusal says why, a failed request the fallback. Without
+   * a session nothing was sent and nothing is said.
+   */
+  const accepted = useCallback(
+    (change: Promise<ServerResult>, fallback: string): Promise<boolean> =>
+      change.then(
+        (reply) => {
+          if (reply.success === true) return pageOpen.current;
+          if (pageOpen.current) notify(groupReplyError(reply, fallback));
+          return false;
+        },
+        (error: unknown) => {
+          if (!(error instanceof ShownFailure) && pageOpen.current) notify(fallback);
+          return false;
+        },
+      ),
+    [notify, pageOpen],
   );
 
+  const { mutateAsync: sendTitle } = renaming;
   const rename = useCallback(async () => {
     const shown = titleNow.current;
     const next = await showTextInputDialog({ title: `${Place} name`, hint: shown, initialValue: shown });
-    if (next === null || next === '' || next === shown || !mounted.current) return;
-    const ok = await change(
-      (token) => ApiService.updateGroupTitle(token, chatId, next),
-      `Could not rename ${place}`,
-    );
-    if (!ok) return;
-    titleNow.current = next;
-    setTitle(next);
-    reload();
-  }, [Place, change, chatId, mounted, place, reload]);
+    if (next === null || next === '' || next === shown || !pageOpen.current) return;
+    await accepted(sendTitle({ chatId, title: next }), `Could not rename ${place}`);
+  }, [Place, accepted, chatId, pageOpen, place, sendTitle]);
 
+  const { mutateAsync: changeRole } = changingRole;
   const setRole = useCallback(
     async (member: GroupMember, role: 'admin' | 'member') => {
-      const ok = await change(
-        (token) => ApiService.setGroupRole(token, chatId, member.userId, role),
-        'Could not change role',
-      );
-      if (ok) reload();
+      await accepted(changeRole({ chatId, userId: member.userId, role }), 'Could not change role');
     },
-    [change, chatId, reload],
+    [accepted, changeRole, chatId],
   );
 
+  const { mutateAsync: removeMember } = removing;
   const remove = useCallback(
     async (member: GroupMember) => {
       const confirmed = await showConfirmDialog({
@@ -101,23 +106,20 @@ export function useGroupInfoScreen(args: GroupInfoScreenArgs) {
         confirmLabel: 'Remove',
         destructive: true,
       });
-      if (!confirmed || !mounted.current) return;
-      const ok = await change(
-        (token) => ApiService.removeGroupMember(token, chatId, member.userId),
-        'Could not remove member',
-      );
-      if (ok) reload();
+      if (!confirmed || !pageOpen.current) return;
+      await accepted(removeMember({ chatId, userId: member.userId }), 'Could not remove member');
     },
-    [change, chatId, mounted, place, reload],
+    [accepted, chatId, pageOpen, place, removeMember],
   );
 
+  // The sheet's add invalidates the record, so the members show once it closes with true.
   const addPeople = useCallback(async () => {
     const memberIds = new Set((record?.members ?? []).map((m) => m.userId).filter((id) => id > 0));
     const people = client.fetchQuery(registeredPeopleQuery('addMembers', chatId, memberIds));
-    const added = await showAddMembersSheet(chatId, people);
-    if (added === true && mounted.current) reload();
-  }, [chatId, client, mounted, record, reload]);
+    await showAddMembersSheet(client, chatId, people);
+  }, [chatId, client, record]);
 
+  const { mutateAsync: leaveGroup } = leaving;
   const leave = useCallback(async () => {
     const confirmed = await showConfirmDialog({
       title: `Exit ${place}`,
@@ -125,12 +127,11 @@ export function useGroupInfoScreen(args: GroupInfoScreenArgs) {
       confirmLabel: 'Exit',
       destructive: true,
     });
-    if (!confirmed || !mounted.current) return;
-    const ok = await change((token) => ApiService.leaveGroup(token, chatId), `Could not leave ${place}`);
-    if (!ok) return;
+    if (!confirmed || !pageOpen.current) return;
+    if (!(await accepted(leaveGroup(chatId), `Could not leave ${place}`))) return;
     left.current = true;
     close();
-  }, [change, chatId, close, mounted, place]);
+  }, [accepted, chatId, close, leaveGroup, pageOpen, place]);
 
   const chooseTab = useCallback(
     (next: GroupTab) => {

@@ -1,17 +1,15 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import type { ServerResult } from '../api/client';
 import {
-  inboxChanges,
-  notificationsKeys,
-  notificationsQuery,
-  type InboxChange,
-} from '../api/notificationsQueries';
-import {
-  unreadCountAfterRead,
-  type NotificationRow,
-  type NotificationsView,
-} from '../api/notificationsReaders';
-import { useMounted } from '../lib/useMounted';
+  deleteNotificationWrite,
+  markAllReadWrite,
+  markOpenedReadWrite,
+  readStateWrite,
+} from '../api/notificationsMutations';
+import { notificationsQuery } from '../api/notificationsQueries';
+import { notificationReplyText, type NotificationRow } from '../api/notificationsReaders';
+import { usePageOpen } from '../lib/pageLife';
 import { showConfirmDialog, useControllerText, useTextController, type Notify } from '../ui/kit';
 import { chipCounts, visibleRows, type InboxFilter } from './notificationsRules';
 import { showNotificationSheet } from './NotificationSheet';
@@ -24,53 +22,52 @@ export interface RowActions {
 
 /**
  * The inbox's load, filter, search and actions. Every change goes to the server first; only a
- * confirmed mark-read on opening changes rows in place, everything else shows after the reload.
+ * confirmed mark-read on opening changes rows in place, everything else shows after the inbox
+ * loads again (the changes invalidate it).
  */
 export function useNotificationsScreen(notify: Notify) {
-  const client = useQueryClient();
   const inbox = useQuery(notificationsQuery());
-  const mounted = useMounted();
+  const open = usePageOpen();
   const [filter, setFilter] = useState<InboxFilter>('all');
   const search = useTextController();
   const query = useControllerText(search);
   const view = inbox.data;
   const rows = useMemo(() => (view ? visibleRows(view.rows, filter, query) : []), [view, filter, query]);
   const counts = useMemo(() => (view ? chipCounts(view) : { all: 0, unread: 0, read: 0 }), [view]);
-  const markingAll = useMutation({ mutationFn: inboxChanges.markAll });
+  const markingOpened = useMutation(markOpenedReadWrite);
+  const readState = useMutation(readStateWrite);
+  const deleting = useMutation(deleteNotificationWrite);
+  const markingAll = useMutation(markAllReadWrite);
 
   const reload = () => inbox.refetch();
 
-  /** Tells the answer and reloads after a confirmed change; a screen closed meanwhile is left be. */
-  const finish = (done: InboxChange | null) => {
-    if (!done || !mounted.current) return;
-    notify(done.text);
-    if (done.ok) void reload();
-  };
+  /**
+   * Tells the answer once the inbox has loaded again; without a session nothing was sent or said.
+   * Each press waits for its own answer, so two rows changed at once both say theirs.
+   */
+  const tell = (change: Promise<ServerResult>, fallback: string) =>
+    change.then(
+      (reply) => {
+        if (open.current) notify(notificationReplyText(reply, fallback));
+      },
+      () => undefined,
+    );
 
   /** A refusal is silent: the sheet opens all the same and the row stays unread. */
   const markReadOnOpen = async (row: NotificationRow) => {
     if (!row.unread || row.id <= 0) return;
-    const done = await inboxChanges.markRead(row.id);
-    if (!done?.ok || !mounted.current) return;
-    client.setQueryData<NotificationsView>(notificationsKeys.inbox, (old) =>
-      old
-        ? {
-            rows: old.rows.map((r) => (r.key === row.key ? { ...r, unread: false } : r)),
-            unreadCount: unreadCountAfterRead(done.reply, old.unreadCount),
-          }
-        : old,
-    );
+    await markingOpened.mutateAsync({ id: row.id, rowKey: row.key }).catch(() => undefined);
   };
 
-  const open = async (row: NotificationRow) => {
+  const openRow = async (row: NotificationRow) => {
     await markReadOnOpen(row);
-    if (!mounted.current) return;
+    if (!open.current) return;
     await showNotificationSheet(row);
   };
 
   const toggleRead = async (row: NotificationRow) => {
     if (row.id <= 0) return;
-    finish(await (row.unread ? inboxChanges.markRead(row.id) : inboxChanges.markUnread(row.id)));
+    await tell(readState.mutateAsync({ id: row.id, read: row.unread }), 'Updated');
   };
 
   const remove = async (row: NotificationRow) => {
@@ -83,15 +80,15 @@ export function useNotificationsScreen(notify: Notify) {
       destructive: true,
     });
     if (!confirmed) return;
-    finish(await inboxChanges.remove(row.id));
+    await tell(deleting.mutateAsync(row.id), 'Deleted');
   };
 
-  const markAll = () => markingAll.mutate(undefined, { onSuccess: finish });
+  const markAll = () => void tell(markingAll.mutateAsync(), 'Marked as read');
 
   // The cards get one unchanging set of actions, so a keystroke redraws only the cards it changes.
-  const latest = useRef({ open, toggleRead, remove });
+  const latest = useRef({ open: openRow, toggleRead, remove });
   useLayoutEffect(() => {
-    latest.current = { open, toggleRead, remove };
+    latest.current = { open: openRow, toggleRead, remove };
   });
   const rowActions = useMemo<RowActions>(
     () => ({

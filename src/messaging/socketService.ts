@@ -1,8 +1,9 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { platformOrigin } from '../config/settings';
-import { ApiService } from '../api/apiService';
 import { AuthService } from '../api/authService';
+import { socketTokenQuery } from '../api/chatsQueries';
 import { failureText } from '../api/client';
+import { queryClientLoader } from '../api/query/queryClientLoader';
 import { sessionEvents } from '../api/sessionEvents';
 import type { JsonMap } from '../lib/lenient';
 import { ListenerList } from './listenerList';
@@ -46,7 +47,7 @@ export interface SocketServiceDeps {
 
 const appDeps: SocketServiceDeps = {
   signInToken: () => AuthService.getToken(),
-  socketToken: (token) => ApiService.getSocketToken(token),
+  socketToken: async (token) => (await queryClientLoader.load()).fetchQuery(socketTokenQuery(token)),
   createClient: (address, options) => io(address, options),
 };
 

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIonViewDidEnter } from '@ionic/react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { chatActionWrite } from '../api/chatsMutations';
 import { sessionToken } from '../api/query';
 import { memberQuery } from '../api/sessionQueries';
 import type { Chat } from '../api/records/chat';
 import { ContactService } from '../contacts/contactService';
 import { openContactsScreen, openCreateGroupScreen } from '../contacts/pages';
-import { useMounted } from '../lib/useMounted';
+import { usePageOpen } from '../lib/pageLife';
 import { failureText, showConfirmDialog, useNotice, type AsyncSource } from '../ui/kit';
-import { performChatAction } from './chatList/chatActions';
 import {
   chatListKey,
   chatListQuery,
@@ -42,19 +42,19 @@ export function useChatListData(kind: string, contacts: ContactService): ChatLis
 
 /**
  * The state of a chat list: rows from the memory cache before the first frame, else from the
- * stored copy, and always from the server after; live updates; the chat menu's actions; reloads on
- * return from the pages it opened.
+ * stored copy, and always from the server after; live updates; the chat menu's actions (an accepted
+ * one invalidates the lists, so this one loads again); reloads on return from the pages it opened.
  */
 export function useUserListScreen(kind: string) {
   const client = useQueryClient();
-  const mounted = useMounted();
+  const open = usePageOpen();
   const [contacts] = useState(() => new ContactService());
   // The page follows only whether the load has ended; the rows follow the data (useChatListData).
   const list = useQuery({ ...chatListQuery(kind, contacts), select: listed });
   const member = useQuery(memberQuery());
   const notify = useNotice();
   const refusal = useNotice({ durationMs: 4000 });
-  const action = useMutation({ mutationFn: performChatAction });
+  const action = useMutation(chatActionWrite);
   /** A page opened from here reloads the list when the member comes back from it. */
   const reloadOnReturn = useRef(false);
 
@@ -89,9 +89,9 @@ export function useUserListScreen(kind: string) {
   const chooseAction = useCallback(
     async (chat: Chat, name: string) => {
       const chosen = await showChatMenu(name, chatMenuEntries(chat, kind));
-      if (!chosen || !mounted.current) return;
+      if (!chosen || !open.current) return;
       const token = await sessionToken();
-      if (!token || !mounted.current) return;
+      if (!token || !open.current) return;
       const question = chatActionConfirmation(chosen);
       if (question) {
         const confirmed = await showConfirmDialog({
@@ -101,13 +101,19 @@ export function useUserListScreen(kind: string) {
         });
         if (!confirmed) return;
       }
-      const done = await mutateAsync({ token, action: chosen, chat });
-      if (!mounted.current) return;
       // The row changes only through the reload, so it never shows a change the server did not make.
-      if (done) void reload();
-      else refusal(ACTION_REFUSED);
+      const done = await mutateAsync({
+        action: chosen,
+        chatId: chat.chatId,
+        contactId: chat.contactId ?? 0,
+      }).catch((error: unknown) => {
+        // A request that never got an answer counts as refused, so the member hears of it either way.
+        console.warn(`⚠️ Chat ${chosen} failed: ${failureText(error)}`);
+        return false;
+      });
+      if (!done && open.current) refusal(ACTION_REFUSED);
     },
-    [kind, mounted, mutateAsync, reload, refusal],
+    [kind, open, mutateAsync, refusal],
   );
   const openMenu = useCallback((chat: Chat, name: string) => void chooseAction(chat, name), [chooseAction]);
 

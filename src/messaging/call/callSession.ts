@@ -1,11 +1,13 @@
-import { ApiService } from '../../api/apiService';
+import type { QueryClient } from '@tanstack/react-query';
 import { AuthService } from '../../api/authService';
+import { callJoinTokenWrite, inviteCallWrite } from '../../api/chatsMutations';
 import type { ServerResult } from '../../api/client';
 import { settings } from '../../config/settings';
 import { asText, type JsonMap } from '../../lib/lenient';
 import { callAudio, type CallAudio } from '../../platform/callAudio';
 import { mediaRoomFactory, type MediaRoom, type MediaRoomFactory } from '../../platform/mediaRoom';
 import type { CallScreenArgs } from '../pages';
+import { runWrite } from '../runWrite';
 import { SocketService, type NamedEventListener } from '../socketService';
 import { callPeople, joinedStatus, refusalText, signalClosesCall } from './callRules';
 
@@ -40,13 +42,14 @@ export interface CallSessionDeps {
   audio: CallAudio;
 }
 
-export function appCallDeps(): CallSessionDeps {
+/** The app's side of a call; the two requests run through their write options and take the session's token. */
+export function appCallDeps(client: QueryClient): CallSessionDeps {
   return {
     signals: SocketService,
     signInToken: () => AuthService.getToken(),
     userName: () => AuthService.getUserName(),
-    inviteCall: (token, chatId) => ApiService.inviteCall(token, chatId),
-    callJoinToken: (token, chatId) => ApiService.callJoinToken(token, chatId),
+    inviteCall: (_token, chatId) => runWrite(client, inviteCallWrite, chatId),
+    callJoinToken: (_token, chatId) => runWrite(client, callJoinTokenWrite, chatId),
     createRoom: mediaRoomFactory(settings.mediaRoom),
     audio: callAudio(),
   };
@@ -90,7 +93,7 @@ export class CallSession {
 
   constructor(
     readonly args: CallScreenArgs,
-    private readonly deps: CallSessionDeps = appCallDeps(),
+    private readonly deps: CallSessionDeps,
   ) {
     this.view = {
       busy: false,

@@ -1,12 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { usePageLife } from '../../ui/kit';
 import { CallCoordinator } from '../callCoordinator';
 import type { CallScreenArgs } from '../pages';
-import { CallSession, isRinging } from './callSession';
+import { appCallDeps, CallSession, isRinging } from './callSession';
 
 /** The call page's state and actions; the call ends with the page, whichever way it goes. */
 export function useCallScreen(args: CallScreenArgs) {
-  const [session] = useState(() => new CallSession(args));
+  const client = useQueryClient();
+  const [session] = useState(() => new CallSession(args, appCallDeps(client)));
   const view = useSyncExternalStore(session.subscribe, session.getSnapshot);
   const page = usePageLife(() => {
     session.dispose();

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { ApiService } from '../../api/apiService';
 import { newAppQueryClient } from '../../api/query';
+import { Chat } from '../../api/records/chat';
 import { issueToken } from '../../../service/src/db';
 import { switches } from '../../../service/src/families/chatListEvents';
 import { setScenario } from '../../../service/src/testControls';
@@ -78,6 +80,30 @@ describe('loading', () => {
     book.gate.resolve();
     await expect.poll(() => data('peer')!.localNames.get(103)).toBe('Nandini (work)');
     expect(ChatListCache.peekSync('peer', 1)?.localNames.get(103)).toBe('Nandini (work)');
+  });
+
+  it('a load superseded while it waits lets its request go: the next one asks again and its answer stays', async () => {
+    const observer = openList('peer');
+    await loaded('peer');
+    const older = deferred<Chat[]>();
+    const newer = deferred<Chat[]>();
+    const getChats = vi
+      .spyOn(ApiService, 'getChats')
+      .mockReturnValueOnce(older.promise)
+      .mockReturnValueOnce(newer.promise);
+    try {
+      void observer.refetch();
+      await expect.poll(() => getChats.mock.calls.length).toBe(1);
+      void observer.refetch();
+      await expect.poll(() => getChats.mock.calls.length).toBe(2);
+      newer.resolve([Chat.fromJson({ chat_id: 900, contact_name: 'Newer' })]);
+      await expect.poll(() => ids('peer')).toEqual([900]);
+      older.resolve([Chat.fromJson({ chat_id: 800, contact_name: 'Older' })]);
+      await expect.poll(() => client.isFetching()).toBe(0);
+      expect(ids('peer')).toEqual([900]);
+    } finally {
+      getChats.mockRestore();
+    }
   });
 
   it('keeps one RFQ row per counterpart, by contact id or phone digits', async () => {

@@ -1,12 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
 import { AuthService } from '../../api/authService';
+import { markDeliveredWrite } from '../../api/chatsMutations';
 import { failureText } from '../../api/client';
+import { ShownFailure } from '../../api/query';
 import { sessionEvents } from '../../api/sessionEvents';
 import type { JsonMap } from '../../lib/lenient';
 import { onAppResume } from '../../platform/appResume';
 import { CallCoordinator } from '../callCoordinator';
 import { ChatListCache } from '../chatListCache';
+import { runWrite } from '../runWrite';
 import { SocketService, type MessageEventName } from '../socketService';
 import {
   applyChatUpdate,
@@ -58,15 +60,12 @@ function onChatUpdate(payload: JsonMap): void {
 /** Tells the server that another member's new message reached this device; a failure is dropped. */
 function onMessage(payload: JsonMap, event: MessageEventName): void {
   const messageId = deliveryReceiptFor(payload, event, memberId);
-  if (messageId === null) return;
-  void (async () => {
-    try {
-      const token = await AuthService.getToken();
-      if (token) await ApiService.updateMessageStatus(token, messageId);
-    } catch (error) {
-      console.warn(`⚠️ Delivery receipt failed: ${failureText(error)}`);
-    }
-  })();
+  const client = shown.values().next().value?.client;
+  if (messageId === null || !client) return;
+  runWrite(client, markDeliveredWrite, messageId).catch((error: unknown) => {
+    // Without a session nothing was sent, and there is nothing to tell.
+    if (!(error instanceof ShownFailure)) console.warn(`⚠️ Delivery receipt failed: ${failureText(error)}`);
+  });
 }
 
 /** Connects the socket for the stored member, then listens; without a member nothing starts. */

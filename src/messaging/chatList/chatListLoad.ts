@@ -1,8 +1,7 @@
 import { queryOptions, type QueryClient, type QueryFunctionContext } from '@tanstack/react-query';
-import { ApiService } from '../../api/apiService';
-import { AuthService } from '../../api/authService';
+import { chatsKeys, servedChatsQuery } from '../../api/chatsQueries';
 import { failureText } from '../../api/client';
-import type { Chat, ChatChannel } from '../../api/records/chat';
+import type { Chat } from '../../api/records/chat';
 import type { ContactService } from '../../contacts/contactService';
 import { normalizePhoneKey } from '../../contacts/phoneBookMatching';
 import { ChatListCache, type ChatListCacheEntry } from '../chatListCache';
@@ -18,7 +17,7 @@ export interface ChatListData {
 export const EMPTY_CHAT_LIST: ChatListData = { chats: [], localNames: new Map() };
 
 export function chatListKey(kind: string) {
-  return ['chats', 'list', kind] as const;
+  return chatsKeys.list(kind);
 }
 
 export function hasChats(data: ChatListData | null | undefined): data is ChatListData {
@@ -43,6 +42,21 @@ export async function buildLocalContactNames(
   }
 }
 
+/**
+ * The server's rows for this load. A load that is superseded (a refetch while it runs) lets its
+ * request go, so the next load asks the server again rather than waiting for the older answer.
+ */
+async function servedChats(kind: string, client: QueryClient, signal: AbortSignal): Promise<Chat[] | null> {
+  const served = servedChatsQuery(kind);
+  const letGo = () => void client.cancelQueries({ queryKey: served.queryKey, exact: true });
+  signal.addEventListener('abort', letGo, { once: true });
+  try {
+    return await client.fetchQuery(served);
+  } finally {
+    signal.removeEventListener('abort', letGo);
+  }
+}
+
 /** After a load while connected, the list follows every listed chat's room; the open chat stays as it is. */
 function joinRooms(chats: readonly Chat[]): void {
   if (!SocketService.isConnected) return;
@@ -62,9 +76,8 @@ export async function loadChatList(
   const key = chatListKey(kind);
   const current = () => client.getQueryData<ChatListData>(key);
   const wasShown = hasChats(current());
-  const token = await AuthService.getToken();
-  if (token === null) return current() ?? EMPTY_CHAT_LIST;
-  const served = await ApiService.getChats(token, kind as ChatChannel);
+  const served = await servedChats(kind, client, signal);
+  if (served === null) return current() ?? EMPTY_CHAT_LIST;
   const chats = pinnedFirst(kind === 'rfq' ? dedupeRfqChats(served) : served);
   if (signal.aborted) return current() ?? EMPTY_CHAT_LIST;
 

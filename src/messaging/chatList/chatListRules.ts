@@ -1,3 +1,4 @@
+import type { ChatMenuAction } from '../../api/chatsMutations';
 import type { Chat } from '../../api/records/chat';
 import type { ChatScreenArgs } from '../pages';
 
@@ -179,7 +180,7 @@ export function localContactNames(
   return names;
 }
 
-export type ChatAction = 'favorite' | 'pin' | 'block' | 'clear' | 'delete';
+export type ChatAction = ChatMenuAction;
 
 export interface ChatMenuEntry {
   action: ChatAction;

@@ -1,10 +1,18 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
-import { ApiService } from '../../api/apiService';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { AuthService } from '../../api/authService';
+import {
+  deleteMessageWrite,
+  editMessageWrite,
+  forwardMessageWrite,
+  reactionWrite,
+} from '../../api/chatsMutations';
+import { chatSearchQuery, forwardTargetsQuery } from '../../api/chatsQueries';
 import { sessionToken } from '../../api/query';
 import type { Message } from '../../api/records/message';
 import { appClipboard } from '../../platform/clipboard';
 import { showNotice, type TextController } from '../../ui/kit';
+import { refusedWhenSignedOut, runWrite } from '../runWrite';
 import { SocketService } from '../socketService';
 import type { ConversationController } from './conversationController';
 import { menuOpens } from './messageActions';
@@ -12,20 +20,30 @@ import { MessageActionsController, type MessageActionDeps } from './messageActio
 import { pickForwardChats, showDeleteSheet, showMessageMenu } from './messageSheets';
 import { showReactionDetails } from './ReactionDetailsSheet';
 
-export const appMessageActionDeps: MessageActionDeps = {
-  token: sessionToken,
-  userName: () => AuthService.getUserName(),
-  edit: (token, text, id) => ApiService.editChatMessage(token, text, id),
-  remove: (token, scope, id) => ApiService.deleteChatMessage(token, scope, id),
-  forward: (token, ids, id) => ApiService.forwardChatMessage(token, ids, id),
-  react: (token, emoji, id, removing) =>
-    removing ? ApiService.removeChatReaction(token, emoji, id) : ApiService.addChatReaction(token, emoji, id),
-  search: (token, chatId, query) => ApiService.searchChatMessages(token, chatId, query),
-  chats: (token, channel) => ApiService.getChats(token, channel),
-  copy: (text) => appClipboard().writeText(text),
-  notify: (text) => void showNotice(text),
-  relay: (chatId, message) => SocketService.relayMessage(chatId, message),
-};
+/**
+ * The message actions' calls through the query client: the writes run through their options and
+ * take the session's token themselves (the controller has checked there is one); the search and
+ * the forward targets are fetched and not kept.
+ */
+export function appMessageActionDeps(client: QueryClient): MessageActionDeps {
+  return {
+    token: sessionToken,
+    userName: () => AuthService.getUserName(),
+    edit: (_token, text, messageId) =>
+      runWrite(client, editMessageWrite, { messageId, text }).catch(refusedWhenSignedOut),
+    remove: (_token, scope, messageId) =>
+      runWrite(client, deleteMessageWrite, { messageId, scope }).catch(refusedWhenSignedOut),
+    forward: (_token, chatIds, messageId) =>
+      runWrite(client, forwardMessageWrite, { messageId, chatIds }).catch(refusedWhenSignedOut),
+    react: (_token, emoji, messageId, removing) =>
+      runWrite(client, reactionWrite, { messageId, emoji, removing }).catch(refusedWhenSignedOut),
+    search: (token, chatId, query) => client.fetchQuery(chatSearchQuery(token, chatId, query)),
+    chats: (token, channel) => client.fetchQuery(forwardTargetsQuery(token, channel)),
+    copy: (text) => appClipboard().writeText(text),
+    notify: (text) => void showNotice(text),
+    relay: (chatId, message) => SocketService.relayMessage(chatId, message),
+  };
+}
 
 /**
  * The message menu and what each choice does, the reaction details and the search, for one open
@@ -35,9 +53,12 @@ export function useMessageActions(
   conversation: ConversationController,
   composer: TextController,
   field: RefObject<HTMLTextAreaElement | null>,
-  deps: MessageActionDeps = appMessageActionDeps,
+  deps?: MessageActionDeps,
 ) {
-  const [actions] = useState(() => new MessageActionsController(conversation, deps));
+  const client = useQueryClient();
+  const [actions] = useState(
+    () => new MessageActionsController(conversation, deps ?? appMessageActionDeps(client)),
+  );
   useEffect(() => () => actions.close(), [actions]);
   const search = useSyncExternalStore(actions.subscribe, actions.getSnapshot, actions.getSnapshot);
 
