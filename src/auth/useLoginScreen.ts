@@ -34,7 +34,7 @@ export interface LoginInputs {
 export function useLoginScreen(inputs: LoginInputs) {
   const router = useIonRouter();
   // Replies that come once the page has gone touch nothing.
-  const mounted = usePageOpen();
+  const open = usePageOpen();
   const show = useNotice('login');
   const { countdown, seconds, running } = useOtpCountdown();
 
@@ -57,7 +57,7 @@ export function useLoginScreen(inputs: LoginInputs) {
   const focus = (input: RefObject<HTMLInputElement | null>) => input.current?.focus();
 
   const goHome = (greeting: string) => {
-    if (!mounted.current) return;
+    if (!open.current) return;
     show(greeting, 'success');
     router.navigateRoot('/home');
   };
@@ -66,7 +66,7 @@ export function useLoginScreen(inputs: LoginInputs) {
   async function finishSignIn(reply: JsonMap, variantCodeNumber: string | null): Promise<void> {
     const session = sessionFromReply(reply, variantCodeNumber);
     if (!session.token) {
-      if (mounted.current) show(MISSING_TOKEN_MESSAGE, 'danger');
+      if (open.current) show(MISSING_TOKEN_MESSAGE, 'danger');
       return;
     }
     await AuthService.saveUserData(
@@ -95,11 +95,11 @@ export function useLoginScreen(inputs: LoginInputs) {
     try {
       const reply = await authCalls.login(number, secret);
       if (reply.success === true) await finishSignIn(reply, null);
-      else if (mounted.current) show(replyMessage(reply, 'Login failed'), 'danger');
+      else if (open.current) show(replyMessage(reply, 'Login failed'), 'danger');
     } catch (error) {
-      if (mounted.current) show(unexpected(error), 'danger');
+      if (open.current) show(unexpected(error), 'danger');
     } finally {
-      if (mounted.current) setSigningIn(false);
+      if (open.current) setSigningIn(false);
     }
   }
 
@@ -113,7 +113,7 @@ export function useLoginScreen(inputs: LoginInputs) {
     setCodeSent(false);
     try {
       const reply = await authCalls.sendOtp(number);
-      if (!mounted.current) return;
+      if (!open.current) return;
       if (reply.success === true) {
         setCodeSent(true);
         setMethod('otp');
@@ -127,9 +127,9 @@ export function useLoginScreen(inputs: LoginInputs) {
         show(replyMessage(reply, 'Failed to send OTP'), 'danger');
       }
     } catch (error) {
-      if (mounted.current) show(unexpected(error), 'danger');
+      if (open.current) show(unexpected(error), 'danger');
     } finally {
-      if (mounted.current) setCodeBusy(false);
+      if (open.current) setCodeBusy(false);
     }
   }
 
@@ -138,7 +138,7 @@ export function useLoginScreen(inputs: LoginInputs) {
     setCodeBusy(true);
     try {
       const reply = await authCalls.sendOtp(codeNumber);
-      if (!mounted.current) return;
+      if (!open.current) return;
       if (reply.success === true) {
         sessionId.current = typeof reply.session_id === 'string' ? reply.session_id : '';
         countdown.start();
@@ -147,9 +147,9 @@ export function useLoginScreen(inputs: LoginInputs) {
         show(replyMessage(reply, 'Failed to resend OTP'), 'danger');
       }
     } catch (error) {
-      if (mounted.current) show(unexpected(error), 'danger');
+      if (open.current) show(unexpected(error), 'danger');
     } finally {
-      if (mounted.current) setCodeBusy(false);
+      if (open.current) setCodeBusy(false);
     }
   }
 
@@ -172,22 +172,22 @@ export function useLoginScreen(inputs: LoginInputs) {
     try {
       const reply = await authCalls.verifyOtp(codeNumber, code, sessionId.current);
       if (reply.success === true) return await loginWithOtp();
-      if (mounted.current) show(replyMessage(reply, 'Invalid OTP'), 'danger');
+      if (open.current) show(replyMessage(reply, 'Invalid OTP'), 'danger');
     } catch (error) {
-      if (mounted.current) show(unexpected(error), 'danger');
+      if (open.current) show(unexpected(error), 'danger');
     }
-    if (mounted.current) setCodeBusy(false);
+    if (open.current) setCodeBusy(false);
   }
 
   async function loginWithOtp() {
     try {
       const reply = await authCalls.loginWithOtp(codeNumber, sessionId.current);
       if (reply.success === true) await finishSignIn(reply, codeNumber);
-      else if (mounted.current) show(replyMessage(reply, 'Login failed'), 'danger');
+      else if (open.current) show(replyMessage(reply, 'Login failed'), 'danger');
     } catch (error) {
-      if (mounted.current) show(unexpected(error), 'danger');
+      if (open.current) show(unexpected(error), 'danger');
     } finally {
-      if (mounted.current) setCodeBusy(false);
+      if (open.current) setCodeBusy(false);
     }
   }
 
@@ -203,14 +203,14 @@ export function useLoginScreen(inputs: LoginInputs) {
         const token = typeof result.token === 'string' ? result.token.trim() : '';
         if (token) await startMemberServices(token, userId);
         goHome('Welcome! Logged in with Google');
-      } else if (mounted.current) {
+      } else if (open.current) {
         show(replyMessage(result, 'Google login failed'), 'danger');
       }
     } catch (error) {
-      if (mounted.current) show(unexpected(error), 'danger');
+      if (open.current) show(unexpected(error), 'danger');
     } finally {
       googleRunning.current = false;
-      if (mounted.current) setGoogleBusy(false);
+      if (open.current) setGoogleBusy(false);
     }
   }
 
