@@ -47,6 +47,8 @@ const pick = async (field: string, option: string) => {
     .getByRole('button', { name: new RegExp(`^${field}: `) })
     .click();
   await page.getByRole('option', { name: option, exact: true }).click();
+  // The choice sheet is gone before the next tap, which it would otherwise catch.
+  await expect.poll(() => document.querySelector('[role="option"]')).toBeNull();
 };
 
 beforeEach(async () => {
@@ -122,6 +124,7 @@ describe('the application user roles screen', () => {
 });
 
 describe('the role form sheet', () => {
+  // Each refusal's notice lies over the sheet's button for its 4 s, and the next tap waits for it.
   it('checks in order, waits for its choices, and sends trimmed texts', async () => {
     const choices = deferred<ServerResult>();
     const filters = vi.mocked(ApiService.applicationUserRoleFilters);
@@ -153,7 +156,7 @@ describe('the role form sheet', () => {
     await submit.click();
     await expect.poll(() => create.mock.calls[0]).toEqual(['tok_1', 'Buyer', '', 1, 2, true]);
     await expect.element(page.getByText('Role created.', { exact: true })).toBeVisible();
-  });
+  }, 30_000);
 
   it('keeps an edited role’s department that is no longer offered, and refuses a missing id', async () => {
     const update = vi.spyOn(ApiService, 'updateApplicationUserRole').mockResolvedValue(ok());
