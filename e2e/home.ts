@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { atRest } from './settle';
 
 /** The linked web domain of the worker's local service: its own loopback address per slot. */
 export const DOMAIN_HOST = process.env.E2E_DOMAIN_HOST ?? '127.0.0.2';
@@ -24,7 +25,9 @@ export function accentOf(page: Page): Promise<string> {
   );
 }
 
+/** A picture of the page at rest, in artifacts/screenshots/ (ignored by git) for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await atRest(page);
   await page.screenshot({ path: `artifacts/screenshots/${name}.png` });
 }
 
