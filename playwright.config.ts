@@ -56,6 +56,9 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
+  // Workers share the machine: checks get an allowance for a loaded one (a 4-s notice sliding out
+  // takes about 5 s); each still ends as soon as it holds.
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `http://127.0.0.1:${own.previewPort}`,
     ...devices['Pixel 7'],

@@ -24,14 +24,14 @@ async function openLabels(page: Page) {
   await expect(names(page).first()).toBeVisible();
 }
 
-/** Scrolls the shown page's content to its end. */
-async function scrollToEnd(page: Page) {
+/** Scrolls the shown page's content to its end, or to `short` pixels before it. */
+async function scrollToEnd(page: Page, short = 0) {
   await shownPage(page)
     .locator('ion-content')
-    .evaluate(async (content) => {
+    .evaluate(async (content, by) => {
       const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - by;
+    }, short);
 }
 
 const pagesAsked = async (request: APIRequestContext, from: number) =>
@@ -140,11 +140,14 @@ test('contacts: a failing page is asked again only after its back-off', async ({
     (await callsTo(request, from, 'GET', CONTACTS)).filter((call) => call.query.page === '2');
   const tries = (await secondPages()).length;
   expect(tries).toBeLessThanOrEqual(1 + Math.floor((Date.now() - failed) / 3000));
-  // Scrolling on, the page is tried once more, and only once the back-off since the last try is over.
+  // Scrolling on near the end, the page is tried once more, and only once the back-off since the
+  // last try is over. Each scroll moves, so each one is a scroll event.
+  let nudge = 0;
   await expect
     .poll(
       async () => {
-        await scrollToEnd(page);
+        nudge = nudge ? 0 : 60;
+        await scrollToEnd(page, nudge);
         return (await secondPages()).length;
       },
       { timeout: 10_000, intervals: [250] },
