@@ -8,7 +8,7 @@
 // .e2e/slot-n; so suites on different bases never collide (base 1 uses slots 11–19, base 2 21–29).
 //
 // Arguments go to Playwright; when they only name spec files, no more workers start than files.
-// E2E_PICTURES=1 runs the picture takers (e2e/*.pictures.ts) instead of the specs: `npm run screenshots`.
+// E2E_PICTURES=1 runs the picture takers (e2e/pictures/) instead of the specs: `npm run screenshots`.
 import { spawn } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { createServer } from 'node:net';
