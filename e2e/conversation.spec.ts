@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { ASHA, VIKRAM, openMember } from './calls';
+import { ASHA, VIKRAM, closeMembers, openMember } from './calls';
 import {
   ASHA_AND_VIKRAM,
   TRADERS,
@@ -19,6 +19,7 @@ import { SERVICE, resetService, signInAs } from './service';
 import { restingTop } from './settle';
 
 test.beforeEach(async ({ request }) => resetService(request));
+test.afterEach(closeMembers);
 
 test('A’s message shows at once, reaches B live exactly once, and its ticks follow B', async ({
   browser,
@@ -94,13 +95,15 @@ test('near the top every older page comes in, down to the first message', async 
       },
       { timeout: 60_000, intervals: [250] },
     );
-  const shown = (text: RegExp) => conversation(asha).locator('.conv-text', { hasText: text });
-  await scrollTopUntil(() => shown(/^History 44$/).count()).toBe(1);
-  // The next older page is on its way when the app comes back to the foreground.
-  const asked = await olderPagesAsked(request, ASHA_AND_VIKRAM.chatId);
-  await scrollTopUntil(() => olderPagesAsked(request, ASHA_AND_VIKRAM.chatId)).toBeGreaterThan(asked);
+  // Older pages are counted in the service's log: the rows of one already passed are no longer drawn.
+  const olderAsked = () => olderPagesAsked(request, ASHA_AND_VIKRAM.chatId);
+  await scrollTopUntil(olderAsked).toBeGreaterThan(0);
+  // One older page is in and the next on its way when the app comes back to the foreground.
+  const asked = await olderAsked();
+  await scrollTopUntil(olderAsked).toBeGreaterThan(asked);
   await asha.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await scrollTopUntil(() => shown(/^History 1$/).count()).toBe(1);
+  const oldest = conversation(asha).locator('.conv-text', { hasText: /^History 1$/ });
+  await scrollTopUntil(() => oldest.count()).toBe(1);
   await expect(conversation(asha).getByLabel('Loading older messages')).toHaveCount(0);
 });
 
