@@ -30,6 +30,9 @@ export default defineConfig({
           name: 'browser',
           // Real-browser timing varies on a loaded CI machine; a second try tells a flake from a fault.
           retry: process.env.CI ? 1 : 0,
+          // A cold machine draws the first screens slowly: polls (expect.poll, expect.element) get
+          // 10 s instead of 1 s; they still end as soon as what they wait for is there.
+          expect: { poll: { timeout: 10_000 } },
           include: ['src/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,

@@ -5,6 +5,7 @@ import {
   VIKRAM,
   callLog,
   callPage,
+  closeMembers,
   openMember,
   outgoing,
   placeCall,
@@ -16,6 +17,7 @@ import { screenshot } from './home';
 import { resetService, setScenario } from './service';
 
 test.beforeEach(async ({ request }) => resetService(request));
+test.afterEach(closeMembers);
 
 /** Only the home under it: the call page has gone. */
 const noCallPage = { timeout: 10_000 };

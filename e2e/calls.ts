@@ -1,4 +1,11 @@
-import { devices, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import {
+  devices,
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 import { openBusinessHome, shownPage } from './home';
 import { SERVICE, signInAs } from './service';
 
@@ -21,6 +28,16 @@ export function outgoing(chatId: number, title: string, flags: Partial<CallPageA
   return { chatId, title, isGroup: false, isCommunity: false, isIncoming: false, callerName: '', ...flags };
 }
 
+/** The members' phones opened by the running test; Playwright closes only the contexts it made. */
+const opened = new Set<BrowserContext>();
+
+/** Closes the members' phones of the test that ends, so their sockets do not outlive it. */
+export async function closeMembers(): Promise<void> {
+  const contexts = [...opened];
+  opened.clear();
+  await Promise.all(contexts.map((context) => context.close()));
+}
+
 /**
  * A member's phone of their own: a browser context (with the fake microphone granted unless
  * refused), signed in, on the business home, which connects the socket and starts call handling.
@@ -39,6 +56,7 @@ export async function openMember(
     baseURL,
     permissions: microphone ? ['microphone'] : [],
   });
+  opened.add(context);
   const page = await context.newPage();
   await signInAs(page, request, memberId);
   await openBusinessHome(page);

@@ -231,6 +231,8 @@ test('the catalogue list shares, saves the QR code as a PNG and tells a bad QR r
   page,
   request,
 }) => {
+  // It waits out three of the list's 4-s notices.
+  test.setTimeout(60_000);
   await page.setViewportSize({ width: 360, height: 740 });
   await openPage(page, '/catalogue');
   const view = shownPage(page);

@@ -9,9 +9,11 @@ import {
   seedPhoneBook,
   setChatListSwitches,
   shownChatIds,
+  socketEventsHeard,
   socketRegistered,
   storedList,
 } from './chatLists';
+import { pageSettled, requestEnded } from './settle';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -61,10 +63,13 @@ test('with a stored copy and the service down, the cached rows show without a no
   await expect.poll(() => storedList(page, 'peer'), { timeout: 10_000 }).toBe(true);
   const asked = (await requestsTo(request, '/chats')).length;
   await setScenario(request, { kind: 'drop', path: '/chats' });
+  const dropped = requestEnded(page, '/chats');
   await page.reload();
   await expect.poll(() => shownChatIds(page)).toEqual([101, 103, 104, 102]);
   await expect.poll(async () => (await requestsTo(request, '/chats')).length).toBeGreaterThan(asked);
-  await page.waitForTimeout(500);
+  // Once the failure has reached the page and the page has had its turn, no notice came up.
+  await dropped;
+  await pageSettled(page);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
@@ -84,6 +89,7 @@ test('two members: a message raises the badge once and moves the chat below the 
   request,
 }) => {
   const asha = await browser.newPage();
+  const ashaHeard = socketEventsHeard(asha);
   const meeraPage = await browser.newPage();
   try {
     await signInAs(asha, request, 1);
@@ -97,11 +103,14 @@ test('two members: a message raises the badge once and moves the chat below the 
 
     // The service says it twice, and its unread count follows.
     await setChatListSwitches(request, { chatUpdateRepeats: 2 });
+    const counted = ashaHeard('unread_count_update');
     await callAs(request, meera, 'send-message', { chat_id: 102, message: 'Can we move it to 10?' });
     await expect(chatRow(asha, 102)).toContainText('Can we move it to 10?');
     await expect.poll(() => shownChatIds(asha)).toEqual([101, 103, 102, 104]);
     await expect(chatRow(asha, 102).getByTestId('unread-badge')).toHaveText('1');
-    await asha.waitForTimeout(300);
+    // The count comes after both repeats: once it is in and drawn, the badge still says 1.
+    await expect.poll(() => ashaHeard('unread_count_update')).toBeGreaterThan(counted);
+    await pageSettled(asha);
     await expect(chatRow(asha, 102).getByTestId('unread-badge')).toHaveText('1');
     // The sender's own list moves the chat too; her own message leaves her count as it was.
     await expect(chatRow(meeraPage, 102)).toContainText('Can we move it to 10?');

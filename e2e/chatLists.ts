@@ -85,3 +85,19 @@ export async function socketRegistered(request: APIRequestContext, memberId: num
     })
     .toBe(true);
 }
+
+/**
+ * Counts the socket events a page receives, by name, from its Socket.IO frames; attach it before the
+ * page connects.
+ */
+export function socketEventsHeard(page: Page): (event: string) => number {
+  const counts = new Map<string, number>();
+  page.on('websocket', (socket) => {
+    socket.on('framereceived', ({ payload }) => {
+      // An event packet: "42", an optional namespace and ack id, then ["name", …].
+      const name = /^42(?:\/[^,]*,)?\d*\["([^"]+)"/.exec(String(payload))?.[1];
+      if (name) counts.set(name, (counts.get(name) ?? 0) + 1);
+    });
+  });
+  return (event) => counts.get(event) ?? 0;
+}

@@ -8,6 +8,8 @@ export interface LoggedCall {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** When the service received it (ms since the epoch). */
+  at: number;
 }
 
 /** The logged requests to one path (and method) since index `from`. */

@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { ASHA, VIKRAM, openMember } from './calls';
+import { ASHA, VIKRAM, closeMembers, openMember } from './calls';
 import {
   ASHA_AND_VIKRAM,
   TRADERS,
   bubbles,
   conversation,
+  olderPagesAsked,
   openChat,
   reconnected,
   scrollTo,
@@ -15,8 +16,10 @@ import {
 } from './conversation';
 import { openBusinessHome, screenshot } from './home';
 import { SERVICE, resetService, signInAs } from './service';
+import { restingTop } from './settle';
 
 test.beforeEach(async ({ request }) => resetService(request));
+test.afterEach(closeMembers);
 
 test('A’s message shows at once, reaches B live exactly once, and its ticks follow B', async ({
   browser,
@@ -64,14 +67,12 @@ test('B sees “typing…” while A types; scrolling up loads older pages witho
   const anchor = bubbles(asha, 'History 74');
   await expect(anchor).toHaveCount(1);
   await scrollTo(asha, 40);
-  await asha.waitForTimeout(300);
-  const before = await anchor.evaluate((b) => b.getBoundingClientRect().top);
+  const before = await restingTop(anchor);
   // …then let the next page in: it goes in front, and History 74 stays where it was.
   await setConversation(request, { dropHistory: false });
   await scrollTo(asha, 39);
   await expect(bubbles(asha, 'History 73')).toHaveCount(1);
-  await asha.waitForTimeout(300);
-  const after = await anchor.evaluate((b) => b.getBoundingClientRect().top);
+  const after = await restingTop(anchor);
   expect(Math.abs(after - before)).toBeLessThan(4);
 });
 
@@ -85,21 +86,24 @@ test('near the top every older page comes in, down to the first message', async 
   await openChat(asha, ASHA_AND_VIKRAM);
   // A return to the foreground in the middle of paging loads the newest page again and leaves the
   // view at the top, where no scroll is to come: the list asks for the next page itself.
-  // Each page settles in before the next scroll counts; a busy machine needs more tries.
-  const scrollUntil = async (text: RegExp) => {
-    const shown = conversation(asha).locator('.conv-text', { hasText: text });
-    for (let tries = 0; tries < 30 && (await shown.count()) === 0; tries++) {
-      await scrollTo(asha, 0);
-      await asha.waitForTimeout(800);
-    }
-    return shown;
-  };
-  await expect(await scrollUntil(/^History 44$/)).toHaveCount(1);
-  await asha.waitForTimeout(800);
-  await scrollTo(asha, 0);
+  // While a page settles in, the scrolling is the list's own: scroll to the top until one counts.
+  const scrollTopUntil = (what: () => Promise<number>) =>
+    expect.poll(
+      async () => {
+        await scrollTo(asha, 0);
+        return what();
+      },
+      { timeout: 60_000, intervals: [250] },
+    );
+  // Older pages are counted in the service's log: the rows of one already passed are no longer drawn.
+  const olderAsked = () => olderPagesAsked(request, ASHA_AND_VIKRAM.chatId);
+  await scrollTopUntil(olderAsked).toBeGreaterThan(0);
+  // One older page is in and the next on its way when the app comes back to the foreground.
+  const asked = await olderAsked();
+  await scrollTopUntil(olderAsked).toBeGreaterThan(asked);
   await asha.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  const oldest = await scrollUntil(/^History 1$/);
-  await expect(oldest).toHaveCount(1);
+  const oldest = conversation(asha).locator('.conv-text', { hasText: /^History 1$/ });
+  await scrollTopUntil(() => oldest.count()).toBe(1);
   await expect(conversation(asha).getByLabel('Loading older messages')).toHaveCount(0);
 });
 

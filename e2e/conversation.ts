@@ -64,6 +64,19 @@ export async function setConversation(
   await request.post(`${SERVICE}/__control/conversation`, { data: switches });
 }
 
+/** How many older pages of the chat (offset past the newest page) the service has been asked for. */
+export async function olderPagesAsked(request: APIRequestContext, chatId: number): Promise<number> {
+  const log = (await (await request.get(`${SERVICE}/__control/log`)).json()) as {
+    method: string;
+    path: string;
+    query?: Record<string, unknown>;
+  }[];
+  return log.filter(
+    (entry) =>
+      entry.method === 'GET' && entry.path === `/messages/${chatId}` && Number(entry.query?.offset) > 0,
+  ).length;
+}
+
 /** The status a bubble of one's own shows (its time line's data-status). */
 export function statusOf(page: Page, text: string) {
   return bubbles(page, text).locator('[data-status]').getAttribute('data-status');

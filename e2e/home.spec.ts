@@ -41,8 +41,6 @@ test.describe('business edition', () => {
       await expect(body.getByText(text, { exact: true }).first()).toBeVisible();
     }
     await expect.poll(() => accentOf(page)).toBe('#0F766E');
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(800);
     await screenshot(page, 'home-business');
   });
 
@@ -149,8 +147,6 @@ test('the launcher edition shows its workspaces', async ({ page, request }) => {
   await expect(disabled).toBeDisabled();
   await expect(disabled).toContainText('Not enabled for this account');
   await expect(shownPage(page).getByRole('button', { name: /Web Applications/ })).toBeEnabled();
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
   await screenshot(page, 'home-launcher');
   await shownPage(page)
     .getByRole('button', { name: /Web Applications/ })
@@ -165,8 +161,6 @@ test('the messenger edition opens on the chats with three tabs', async ({ page, 
   await expect(nav.getByRole('button')).toHaveText(['Chats', 'Groups', 'Community']);
   await expect(nav.getByRole('button', { name: 'Chats' })).toHaveAttribute('aria-current', 'page');
   await expect(shownPage(page).locator('[data-chat-id="101"]')).toContainText('Vikram Shah');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
   await screenshot(page, 'home-messenger');
   await nav.getByRole('button', { name: 'Groups' }).click();
   await expect(page).toHaveURL(/\/messenger\/groups$/);

@@ -1,7 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { atRest } from './settle';
 
-/** The linked web domain of the local service: its own loopback address per end-to-end slot. */
-export const DOMAIN_HOST = process.env.DOMAIN_HOST ?? `127.0.0.${2 + Number(process.env.E2E_SLOT ?? 0)}`;
+/** The linked web domain of the worker's local service: its own loopback address per slot. */
+export const DOMAIN_HOST = process.env.E2E_DOMAIN_HOST ?? '127.0.0.2';
 
 /** Sets what the linked domain answers at "/api/theme-color". */
 export async function setDomainTheme(
@@ -24,7 +25,9 @@ export function accentOf(page: Page): Promise<string> {
   );
 }
 
+/** A picture of the page at rest, in artifacts/screenshots/ (ignored by git) for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await atRest(page);
   await page.screenshot({ path: `artifacts/screenshots/${name}.png` });
 }
 

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { shownPage } from './home';
 import { labelCard, labelRequests, openLabels, pick } from './labels';
 import { resetService, SERVICE, signInAs } from './service';
+import { pageSettled } from './settle';
 
 /** The background imports of a master label, each opened straight over the label's contacts. */
 
@@ -212,6 +213,8 @@ test('Google contacts page by rows: the next page starts after the rows shown an
 
 test('leaving during a job sends nothing more', async ({ page, request }) => {
   await jobRules(request, { end: 'never', batch: 1 });
+  // The page's clock runs as usual until the job is left, then jumps ahead past its pauses.
+  await page.clock.install();
   await openImport(page, '/master-label-whatsapp-contacts-import', 'Import WhatsApp contacts');
   await row(page, 'Kabir Fabrics').click();
   await button(page, 'Import selected (1)').click();
@@ -223,7 +226,8 @@ test('leaving during a job sends nothing more', async ({ page, request }) => {
   await expect(shownPage(page).getByText('Master label contacts')).toBeVisible();
   const sent = await jobCalls();
   // Two pause lengths and more: a loop still running would have sent a pass and a status.
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(2500);
+  await pageSettled(page);
   expect(await jobCalls()).toBe(sent);
   await expect(notice(page, 'WhatsApp import finished.')).toHaveCount(0);
 });

@@ -1,11 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ASHA, VIKRAM, openMember } from './calls';
+import { ASHA, VIKRAM, closeMembers, openMember } from './calls';
 import { ASHA_AND_VIKRAM, bubbles, conversation, openChat, typeAndSend } from './conversation';
 import { screenshot } from './home';
 import { SERVICE, resetService } from './service';
 import { requestLog } from './whatsapp';
 
 test.beforeEach(async ({ request }) => resetService(request));
+test.afterEach(closeMembers);
 
 const AS_VIKRAM = { ...ASHA_AND_VIKRAM, contactId: 1, title: 'Asha Rao' };
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { shownPage } from './home';
+import { screenshot, shownPage } from './home';
 import { resetService, SERVICE, signInAs } from './service';
 
 test.beforeEach(async ({ page, request }) => {
@@ -332,12 +332,7 @@ for (const size of [
 ]) {
   test.describe(`the organization form at ${size.width} × ${size.height}`, () => {
     test.use({ viewport: size });
-    const save = async (page: Page, name: string) => {
-      await page.evaluate(() => document.fonts.ready);
-      // Let the entry animations settle.
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `artifacts/screenshots/${name}-${size.width}x${size.height}.png` });
-    };
+    const save = (page: Page, name: string) => screenshot(page, `${name}-${size.width}x${size.height}`);
 
     test('pictures', async ({ page }) => {
       await openNewForm(page);

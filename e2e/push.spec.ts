@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetService } from './service';
+import { pageSettled } from './settle';
 import { pushState, sendPush, signInWithPassword, trayEntries, waitForPushSubscription } from './push';
 
 test.beforeEach(async ({ request }) => resetService(request));
@@ -68,8 +69,9 @@ test('after sign-out a tap on an earlier notification opens nothing and the push
     .poll(async () => (await pushState(request)).tokens.find((t) => t.token === token)?.live)
     .toBe(false);
 
+  // The tap is handled in the page; once it has had its turn, nothing was opened.
   await trayEntries(page).click();
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   await expect(page).toHaveURL(/\/messenger\/login$/);
   expect(await sendPush(request, { memberId: 1, title: 'Late', chatId: '101' })).toBe(0);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetService, setScenario, signInAs } from './service';
 import { screenshot, shownPage } from './home';
+import { pageSettled, requestEnded } from './settle';
 import { choose, notice, requestsTo, savedSettings, selectField } from './rfqSetup';
 
 test.beforeEach(async ({ page, request }) => {
@@ -173,13 +174,16 @@ test.describe('import of master fields', () => {
       times: 1,
       delayMs: 1500,
     });
+    const slowEnded = requestEnded(page, '/product-rfq-fields-saas/master/502');
     await choose(page, 'Product', 'Basmati rice');
     await expect(shownPage(page).getByText('Loading master fields…')).toBeVisible();
     await choose(page, 'Product', 'Steel rods');
     const fields = shownPage(page).getByRole('checkbox');
     await expect(fields).toHaveCount(1);
     await expect(fields).toHaveAccessibleName('Diameter');
-    await page.waitForTimeout(1800);
+    // A's late reply has come in and the page has had its turn: B's fields stay.
+    await slowEnded;
+    await pageSettled(page);
     await expect(fields).toHaveCount(1);
     await expect(fields).toHaveAccessibleName('Diameter');
   });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetService, signInAs } from './service';
 import { publishSiblingSession, returnToForeground, stackPages } from './routes';
+import { pageSettled } from './settle';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -69,7 +70,7 @@ test('a sibling sign-in adopted on return to the foreground lands on /home with 
 test('a return to the foreground with nothing to adopt stays on the sign-in page', async ({ page }) => {
   await page.goto('/messenger/login');
   await returnToForeground(page);
-  await page.waitForTimeout(300);
+  await pageSettled(page);
   await expect(page).toHaveURL(/\/messenger\/login$/);
 });
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-/** Talks to the local service's test controls. */
+/** Talks to the test controls of the worker's own local service (playwright.config.ts sets it). */
 export const SERVICE = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4010';
 
 export async function resetService(request: APIRequestContext): Promise<void> {

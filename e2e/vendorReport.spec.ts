@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetService, setScenario, signInAs } from './service';
-import { shownPage } from './home';
+import { screenshot, shownPage } from './home';
 import {
   card,
   choose,
@@ -217,12 +217,8 @@ for (const size of [
 ]) {
   test(`pictures at ${size.width} × ${size.height}`, async ({ page }) => {
     await page.setViewportSize(size);
-    const save = (name: string) =>
-      page.screenshot({
-        path: `artifacts/screenshots/vendor-report-${name}-${size.width}x${size.height}.png`,
-      });
+    const save = (name: string) => screenshot(page, `vendor-report-${name}-${size.width}x${size.height}`);
     const screen = await openReport(page);
-    await page.evaluate(() => document.fonts.ready);
     await save('list');
     await headerAction(page, 'Edit schedule');
     await card(screen, '919811100001').click();
@@ -230,14 +226,12 @@ for (const size of [
     await save('bulk');
     await headerAction(page, 'Filters');
     await expect(page.locator('ion-modal .tvr-filter-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
     await save('filters');
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal .tvr-filter-sheet')).toHaveCount(0);
     await headerAction(page, 'Done selecting');
     await card(screen, 'rao@handlooms.example').click();
     await expect(page.locator('ion-modal .tvr-message-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
     await save('message');
   });
 }

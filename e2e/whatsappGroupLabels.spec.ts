@@ -24,14 +24,14 @@ async function openLabels(page: Page) {
   await expect(names(page).first()).toBeVisible();
 }
 
-/** Scrolls the shown page's content to its end. */
-async function scrollToEnd(page: Page) {
+/** Scrolls the shown page's content to its end, or to `short` pixels before it. */
+async function scrollToEnd(page: Page, short = 0) {
   await shownPage(page)
     .locator('ion-content')
-    .evaluate(async (content) => {
+    .evaluate(async (content, by) => {
       const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - by;
+    }, short);
 }
 
 const pagesAsked = async (request: APIRequestContext, from: number) =>
@@ -136,14 +136,25 @@ test('contacts: a failing page is asked again only after its back-off', async ({
     await shownPage(page).locator('.wgmc-row').first().hover();
     await page.mouse.wheel(0, index % 2 ? -200 : 200);
   }
-  const tries = (await pagesAsked(request, from)).filter((asked) => asked === '2').length;
+  const secondPages = async () =>
+    (await callsTo(request, from, 'GET', CONTACTS)).filter((call) => call.query.page === '2');
+  const tries = (await secondPages()).length;
   expect(tries).toBeLessThanOrEqual(1 + Math.floor((Date.now() - failed) / 3000));
-  // After the back-off a scroll tries once more.
-  await page.waitForTimeout(3200);
-  await scrollToEnd(page);
+  // Scrolling on near the end, the page is tried once more, and only once the back-off since the
+  // last try is over. Each scroll moves, so each one is a scroll event.
+  let nudge = 0;
   await expect
-    .poll(async () => (await pagesAsked(request, from)).filter((asked) => asked === '2').length)
+    .poll(
+      async () => {
+        nudge = nudge ? 0 : 60;
+        await scrollToEnd(page, nudge);
+        return (await secondPages()).length;
+      },
+      { timeout: 10_000, intervals: [250] },
+    )
     .toBeGreaterThan(tries);
+  const [lastFailed, retried] = (await secondPages()).slice(tries - 1);
+  expect(retried!.at - lastFailed!.at).toBeGreaterThanOrEqual(3000);
 });
 
 test('sort mode: filters blocked, a drag posts sort_order 1..n', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openBusinessHome, shownPage } from './home';
 import { resetService, signInAs } from './service';
+import { pageSettled } from './settle';
 import {
   deleteInstances,
   emitLinking,
@@ -120,7 +121,8 @@ test('an event for an id the screen does not show changes nothing and asks for n
 });
 
 test('after leaving the screen the service hears nothing more from it', async ({ page, request }) => {
-  test.setTimeout(60_000);
+  // The page's clock runs as usual until the screen is left, then jumps ahead past its passes.
+  await page.clock.install();
   await openBusinessHome(page);
   await expect(shownPage(page).getByTestId('dashboard-body')).toBeVisible();
   const link = shownPage(page).getByRole('button', { name: 'WhatsApp', exact: true });
@@ -137,7 +139,9 @@ test('after leaving the screen the service hears nothing more from it', async ({
   await page.waitForURL(/\/business\/home$/);
   await expect(page.locator('.wa-card-name', { hasText: 'Asha main' })).toBeHidden();
   const from = (await requestLog(request)).length;
-  // The router keeps the page it went back from, hidden; it must be quiet all the same.
-  await page.waitForTimeout(20_000);
+  // The router keeps the page it went back from, hidden; it must be quiet all the same. Its timers
+  // get 16 s at once (four passes and a QR pass; short of the socket's 45-s ping timeout).
+  await page.clock.runFor(16_000);
+  await pageSettled(page);
   expect(await requestsSince(request, from)).toEqual([]);
 });

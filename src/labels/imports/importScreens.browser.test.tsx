@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
 import { deferred, signedInPlatform } from '../../test/harness';
-import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
+import { coldWait, renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
 import MasterLabelGoogleImportScreen from './MasterLabelGoogleImportScreen';
 import MasterLabelWhatsappContactsImportScreen from './MasterLabelWhatsappContactsImportScreen';
 
@@ -71,7 +71,7 @@ describe('the Google import', () => {
     await page.getByRole('button', { name: 'Select all 300' }).click();
     await expect.element(page.getByText('300 selected')).toBeVisible();
     await page.getByRole('button', { name: 'Import selected (300)' }).click();
-    await vi.waitFor(() => expect(start).toHaveBeenCalled());
+    await vi.waitFor(() => expect(start).toHaveBeenCalled(), coldWait);
     expect(start.mock.calls[0]![1]).toMatchObject({ mode: 'filtered', total: 300, excluded_ids: [] });
   });
 });
@@ -118,7 +118,7 @@ describe('the WhatsApp import', () => {
     await page.getByText('Buyer 1', { exact: true }).click();
     await expect.element(page.getByText('115 selected')).toBeVisible();
     await page.getByRole('button', { name: 'Import selected (115)' }).click();
-    await vi.waitFor(() => expect(start).toHaveBeenCalled());
+    await vi.waitFor(() => expect(start).toHaveBeenCalled(), coldWait);
     expect(start.mock.calls[0]![1]).toEqual({
       contact_group_id: 44,
       whatsapp_number: '',
@@ -162,7 +162,7 @@ describe('the WhatsApp import', () => {
     await expect.element(page.getByText('1 selected')).toBeVisible();
     await page.getByRole('button', { name: 'Sync contacts' }).click();
     await expect.element(page.getByText('Sync failed.')).toBeVisible();
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(4));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(4), coldWait);
     // The reload cleared the selection; an import of nothing only says so.
     await page.getByRole('button', { name: 'Import selected (0)' }).click();
     await expect.element(page.getByText('Please select at least one contact to import.')).toBeVisible();

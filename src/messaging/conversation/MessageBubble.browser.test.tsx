@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { Message } from '../../api/records/message';
 import { MemoryClipboard, setClipboardForTests } from '../../platform/clipboard';
 import { RecordingLauncher, setExternalLauncherForTests } from '../../platform/externalLauncher';
-import { renderInApp } from '../../ui/testing/renderInApp';
+import { coldWait, renderInApp } from '../../ui/testing/renderInApp';
 import { MessageBubble } from './MessageBubble';
 
 function bubble(fields: Record<string, unknown>, mine = false, onRetry = vi.fn()) {
@@ -54,7 +54,7 @@ describe('MessageBubble', () => {
     expect(buttons.elements().map((b) => b.textContent)).toEqual(['Call', 'Code']);
     await page.getByRole('button', { name: 'Call' }).click();
     await page.getByRole('button', { name: 'Code' }).click();
-    await vi.waitFor(() => expect(clipboard.copied).toEqual(['TAVLO12']));
+    await vi.waitFor(() => expect(clipboard.copied).toEqual(['TAVLO12']), coldWait);
     expect(launcher.opened).toEqual(['tel:+91 98765 43210']);
   });
 
@@ -66,7 +66,7 @@ describe('MessageBubble', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     expect(onRetry).toHaveBeenCalledWith(-5);
     await page.getByRole('button', { name: 'Copy' }).click();
-    await vi.waitFor(() => expect(clipboard.copied).toEqual(['not sent']));
+    await vi.waitFor(() => expect(clipboard.copied).toEqual(['not sent']), coldWait);
   });
 });
 

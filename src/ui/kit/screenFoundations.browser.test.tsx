@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { renderInApp, settleOverlays } from '../testing/renderInApp';
+import { coldWait, renderInApp, settleOverlays } from '../testing/renderInApp';
 import { AppAsyncBody, AppPage, AppPhoneField, AppTextField, AppVirtualList, useFormFields } from './index';
 
 afterEach(settleOverlays);
@@ -81,8 +81,9 @@ describe('the async body', () => {
     await refetches[0]!();
     if (keep) {
       await expect.element(screen.getByTestId('rows')).toHaveTextContent('Asha');
-      await vi.waitFor(() =>
-        expect(document.querySelector('ion-toast')?.message).toBe('Could not load rows'),
+      await vi.waitFor(
+        () => expect(document.querySelector('ion-toast')?.message).toBe('Could not load rows'),
+        coldWait,
       );
     } else {
       await expect.element(screen.getByText('Could not load rows')).toBeInTheDocument();
@@ -149,7 +150,7 @@ describe('the virtualised list', () => {
       const scroller = await document.querySelector('ion-content')!.getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
       expect(screen.getByText('Contact 500', { exact: true }).query()).not.toBeNull();
-    });
+    }, coldWait);
     await expect.element(screen.getByText('That is everyone')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Load more' }).query()).toBeNull();
   });
@@ -200,12 +201,13 @@ describe('form binding', () => {
 
     await userEvent.fill(screen.getByLabelText('Mobile'), '+91 98765 43211');
     await screen.getByLabelText('Name').click();
-    await vi.waitFor(() => expect(seen.values).toMatchObject({ mobile: '9876543211' }));
+    await vi.waitFor(() => expect(seen.values).toMatchObject({ mobile: '9876543211' }), coldWait);
     expect(seen).toMatchObject({ dirty: true, touched: { mobile: true } });
 
     await screen.getByRole('button', { name: 'Pick city' }).click();
-    await vi.waitFor(() =>
-      expect(seen.values).toMatchObject({ name: 'Asha R', mobile: '9876543211', city: 7 }),
+    await vi.waitFor(
+      () => expect(seen.values).toMatchObject({ name: 'Asha R', mobile: '9876543211', city: 7 }),
+      coldWait,
     );
   });
 });

@@ -39,9 +39,18 @@ export function renderInApp(node: ReactNode, client: QueryClient = newAppQueryCl
   );
 }
 
+/**
+ * vi.waitFor's allowance for a cold machine: its own default is 1 s and no setting moves it
+ * (expect.poll and expect.element get theirs from vitest.config.ts).
+ */
+export const coldWait = { timeout: 10_000 } as const;
+
 /** Between tests: lets closing overlays finish, then drops any still open. */
 export async function settleOverlays(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 50));
   overlayStore.resetForTests();
-  await vi.waitFor(() => expect(document.querySelector('ion-modal, ion-alert, ion-toast')).toBeNull());
+  await vi.waitFor(
+    () => expect(document.querySelector('ion-modal, ion-alert, ion-toast')).toBeNull(),
+    coldWait,
+  );
 }

@@ -33,7 +33,7 @@ describe('ThemeProvider', () => {
     // Mid-way through the 200 ms blend the variable holds neither end.
     await new Promise((r) => setTimeout(r, 60));
     expect(['#1F6FEB', '#0F766E']).not.toContain(rootVar('--ion-color-primary'));
-    await expect.poll(() => rootVar('--ion-color-primary'), { timeout: 1000 }).toBe('#0F766E');
+    await expect.poll(() => rootVar('--ion-color-primary')).toBe('#0F766E');
   });
 
   it('offers the readable-accent rule statically', () => {
