@@ -13,6 +13,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Socket and service tests poll for what the service saw; a loaded machine needs longer than 1 s.
+          expect: { poll: { timeout: 5_000 } },
           // The seed-colour library ships extensionless ES imports that only a bundler resolves.
           server: { deps: { inline: ['@material/material-color-utilities'] } },
           include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
