@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MutationObserverOptions } from '@tanstack/react-query';
 import { freshPlatform, signedInPlatform } from '../test/harness';
-import { watchShownKeys } from '../test/queryWatch';
+import {
+  stubCall as stub,
+  watchShownKeys,
+  type AnyWrite,
+  type ServiceCall as Call,
+} from '../test/queryWatch';
 import { ApiService } from './apiService';
 import {
   blockContactWrite,
@@ -28,15 +32,6 @@ const SHOWN = {
   group201: contactsKeys.group(201),
 };
 const LISTS = ['peerList', 'teamList', 'groupsList'];
-
-type Call = Exclude<keyof typeof ApiService, 'appKey'>;
-type AnyWrite = MutationObserverOptions<unknown, Error, never>;
-
-/** The family call answers the reply without a request. */
-const stub = (call: Call, reply: unknown) =>
-  vi
-    .spyOn(ApiService as unknown as Record<Call, (...args: unknown[]) => Promise<unknown>>, call)
-    .mockResolvedValue(reply);
 
 beforeEach(async () => {
   await signedInPlatform({ token: 'tok' });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  MutationObserver,
-  QueryClient,
-  QueryObserver,
-  type MutationObserverOptions,
-} from '@tanstack/react-query';
+import { MutationObserver, QueryClient, QueryObserver } from '@tanstack/react-query';
 import { deferred, signedInPlatform } from '../test/harness';
-import { watchShownKeys } from '../test/queryWatch';
+import {
+  stubCall as stub,
+  watchShownKeys,
+  type AnyWrite,
+  type ServiceCall as Call,
+} from '../test/queryWatch';
 import { ApiService } from './apiService';
 import { chatsKeys } from './chatsQueries';
 import {
@@ -29,15 +29,6 @@ const SHOWN = {
   group202: contactsKeys.group(202),
 };
 const LISTS = ['peerList', 'teamList', 'groupsList'];
-
-type Call = Exclude<keyof typeof ApiService, 'appKey'>;
-type AnyWrite = MutationObserverOptions<unknown, Error, never>;
-
-/** The family call answers the reply without a request. */
-const stub = (call: Call, reply: unknown) =>
-  vi
-    .spyOn(ApiService as unknown as Record<Call, (...args: unknown[]) => Promise<unknown>>, call)
-    .mockResolvedValue(reply);
 
 beforeEach(async () => {
   await signedInPlatform({ token: 'tok' });

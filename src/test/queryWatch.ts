@@ -5,6 +5,19 @@ import {
   type MutationObserverOptions,
   type QueryKey,
 } from '@tanstack/react-query';
+import { vi } from 'vitest';
+import { ApiService } from '../api/apiService';
+
+/** A call of the service client, by name. */
+export type ServiceCall = Exclude<keyof typeof ApiService, 'appKey'>;
+/** Any write's options, for a table of writes of different shapes. */
+export type AnyWrite = MutationObserverOptions<unknown, Error, never>;
+
+/** The family call answers the reply without a request. */
+export const stubCall = (call: ServiceCall, reply: unknown) =>
+  vi
+    .spyOn(ApiService as unknown as Record<ServiceCall, (...args: unknown[]) => Promise<unknown>>, call)
+    .mockResolvedValue(reply);
 
 /**
  * Screens showing the given keys: one observer per key, so an invalidated key loads again as it

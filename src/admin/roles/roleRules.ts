@@ -1,4 +1,5 @@
 import { asFlag, asId, asText } from '../../lib/lenient';
+import type { RoleSave } from '../../api/rolesMutations';
 import type { RoleFilters } from '../../api/rolesQueries';
 import type { RoleOption, RoleRecord } from '../../api/rolesReaders';
 import type { AppSelectOption } from '../../ui/kit';
@@ -129,18 +130,7 @@ export interface RoleFormValues {
   active: boolean;
 }
 
-export type RoleSaveRequest =
-  | { refused: string }
-  | {
-      refused: null;
-      /** null to create. */
-      id: number | null;
-      name: string;
-      description: string;
-      departmentId: number;
-      levelId: number;
-      active: boolean;
-    };
+export type RoleSaveRequest = { refused: string } | ({ refused: null } & RoleSave);
 
 /** The sheet's checks in order (department, level, name, id) and what is sent when they pass. */
 export function roleSaveRequest(

@@ -1,4 +1,5 @@
 import { asFlag, asId, asText } from '../../lib/lenient';
+import type { UserSave } from '../../api/usersMutations';
 import type { ChoiceOption, UserRecord } from '../../api/usersReaders';
 import { countLine } from '../searchRows';
 
@@ -111,19 +112,8 @@ export interface UserFormValues {
   active: boolean;
 }
 
-interface UserFields {
-  name: string;
-  phone: string;
-  email: string;
-  roleId: number;
-  active: boolean;
-}
-
-export type UserSaveRequest =
-  | { kind: 'refused'; text: string }
-  | ({ kind: 'create'; password: string; passwordConfirm: string } & UserFields)
-  /** `password` is empty when the current one stays. */
-  | ({ kind: 'update'; id: number; password: string } & UserFields);
+/** What the sheet sends (an update's `password` is empty when the current one stays), or why not. */
+export type UserSaveRequest = { kind: 'refused'; text: string } | UserSave;
 
 /**
  * The sheet's checks in order (role, name, phone, e-mail, password, id) and what is sent when they
