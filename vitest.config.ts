@@ -28,6 +28,9 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Found only late in a run, these made Vite optimise again and reload the browser mid-run,
+        // which left the run hanging on a fresh clone; bundling them up front avoids the reload.
+        optimizeDeps: { include: ['@capacitor/network', 'react-dom/client'] },
         test: {
           name: 'browser',
           // Real-browser timing varies on a loaded CI machine; a second try tells a flake from a fault.
