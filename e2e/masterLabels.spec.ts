@@ -125,11 +125,14 @@ test('delete asks first; a refused delete keeps the row and never reads like a s
   await refuseLabels(request, { delete: 'bare' });
   await labelCard(page, 'Seasonal buyers').getByRole('button', { name: 'Delete' }).click();
   await dialog.getByRole('button', { name: 'Delete' }).click();
+  // The next question is asked only once this one has gone.
+  await expect(dialog).toHaveCount(0);
   await expect(notice(page, 'Could not delete label.')).toBeVisible();
   await expect(labelCard(page, 'Seasonal buyers')).toBeVisible();
   await refuseLabels(request, { delete: 'message' });
   await labelCard(page, 'Seasonal buyers').getByRole('button', { name: 'Delete' }).click();
   await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(notice(page, 'This label is used by a campaign.')).toBeVisible();
   await expect(labelCard(page, 'Seasonal buyers')).toBeVisible();
   expect(await labelRequests(request, 'DELETE', '/master-labels/44')).toHaveLength(2);
@@ -137,6 +140,7 @@ test('delete asks first; a refused delete keeps the row and never reads like a s
   await refuseLabels(request, {});
   await labelCard(page, 'Seasonal buyers').getByRole('button', { name: 'Delete' }).click();
   await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(notice(page, 'Label deleted.')).toBeVisible();
   await expect(labelCard(page, 'Seasonal buyers')).toHaveCount(0);
 });
