@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { shownPage } from './home';
+import { atRest } from './settle';
 import { resetService, SERVICE, setScenario, signInAs } from './service';
 import { requestsSince, requestLog } from './whatsapp';
 
@@ -134,6 +135,8 @@ for (const road of ['the header Back', 'the system back'] as const) {
     await cards(page).filter({ hasText: 'Kelvane Exports LLP' }).click();
     const detail = shownPage(page);
     await expect(detail.locator('.orgd-name')).toHaveText('Kelvane Exports LLP');
+    // A tap while the detail still slides in can reach the page under it.
+    await atRest(page);
     await detail.getByRole('button', { name: 'Edit organization' }).click();
     const form = shownPage(page);
     await expect(form.locator('.app-page-title')).toHaveText('Edit organization');
