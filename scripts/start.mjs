@@ -14,7 +14,7 @@ const env = {
   VITE_GOOGLE_AUTH: 'local',
   VITE_PUSH: 'local',
   VITE_MEDIA_ROOM: 'local',
-  VITE_PHONE_BOOK: 'local',
+  VITE_PHONE_BOOK: 'sample',
 };
 const children = [
   spawn('npx', ['tsx', 'service/src/main.ts'], { stdio: 'inherit', env }),

@@ -39,7 +39,7 @@ export class PhoneBookMemory implements PhoneBook {
   }
 }
 
-/** Where a local build's tests leave the browser's phone book: a JSON list of {name, phones}. */
+/** Where a local build keeps the browser's phone book: a JSON list of {name, phones}. */
 export const LOCAL_PHONE_BOOK_KEY = 'tavlo.local_phone_book';
 
 function readSeeded(): PhoneBookContact[] | null {
@@ -58,13 +58,27 @@ function readSeeded(): PhoneBookContact[] | null {
     }));
 }
 
-/** The browser phone book of a local build: what the tests seeded, read afresh each time; else refused. */
-class SeededPhoneBook implements PhoneBook {
+/**
+ * The browser phone book of a local build: what is stored under the key, read afresh each time. With
+ * nothing stored it starts from the sample when it has one (storing it, so it can be edited in the
+ * browser), else refuses the permission.
+ */
+class StoredPhoneBook implements PhoneBook {
+  constructor(private readonly sample: (() => Promise<readonly PhoneBookContact[]>) | null) {}
+
   async requestPermission(): Promise<boolean> {
-    return new PhoneBookMemory(readSeeded()).requestPermission();
+    return (await this.book()).requestPermission();
   }
   async readContacts(): Promise<PhoneBookContact[]> {
-    return new PhoneBookMemory(readSeeded()).readContacts();
+    return (await this.book()).readContacts();
+  }
+  private async book(): Promise<PhoneBookMemory> {
+    if (this.sample && localStorage.getItem(LOCAL_PHONE_BOOK_KEY) === null) {
+      const sample = await this.sample();
+      const stored = sample.map(({ displayName, phones }) => ({ name: displayName, phones }));
+      localStorage.setItem(LOCAL_PHONE_BOOK_KEY, JSON.stringify(stored));
+    }
+    return new PhoneBookMemory(readSeeded());
   }
 }
 
@@ -86,14 +100,17 @@ class LazyDevicePhoneBook implements PhoneBook {
 let current: PhoneBook | null = null;
 
 /**
- * The phone book of this platform. `mode` "local" (a browser build against the local service)
- * reads the seeded one; other browser builds have none.
+ * The phone book of this platform. In the browser, `mode` "local" (a build against the local service)
+ * reads the stored one, and "sample" (`npm start`) the stored one or else a sample; other browser
+ * builds have none.
  */
 export function phoneBook(mode: string): PhoneBook {
   current ??= Capacitor.isNativePlatform()
     ? new LazyDevicePhoneBook()
-    : mode === 'local'
-      ? new SeededPhoneBook()
+    : mode === 'local' || mode === 'sample'
+      ? new StoredPhoneBook(
+          mode === 'sample' ? () => import('./phoneBookSample').then((m) => m.SAMPLE_PHONE_BOOK) : null,
+        )
       : new PhoneBookMemory(null);
   return current;
 }
