@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { AppAsyncBody, AppPage, AppVirtualList, usePageScrollElement } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppPalette, useTheme, withOpacity } from '../../ui/theme';
+import { AppPalette, useTheme } from '../../ui/theme';
 import {
   WGL_COLORS,
   WglBadge,
@@ -94,7 +94,10 @@ const ContactRow = memo(function ContactRow({ row, position, selected, accent, o
         onClick={(event) => event.stopPropagation()}
         onChange={(event) => onToggle(row, event.target.checked)}
       />
-      <span className="wgmc-avatar" style={{ background: withOpacity(color, 0.12), color }}>
+      <span
+        className="wgmc-avatar"
+        style={{ background: `color-mix(in srgb, ${color} 12%, transparent)`, color }}
+      >
         {avatarText(row.number)}
       </span>
       <div className="wgmc-text">
