@@ -8,7 +8,7 @@ import {
   FadeSlideIn,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { useTheme, withOpacity } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { ExportMenu } from '../ExportMenu';
 import { formatCount } from '../growingList';
 import {
@@ -45,7 +45,7 @@ function ContactCard({ contact, position, accent, onCall, onChat }: ContactCardP
   return (
     <div className="cw-card">
       <div className="cw-card-head">
-        <span className="cw-avatar" style={{ background: withOpacity(accent, 0.12), color: accent }}>
+        <span className="cw-avatar" style={{ background: 'var(--app-accent-12)', color: accent }}>
           {name.charAt(0).toUpperCase()}
         </span>
         <div className="cw-card-text">

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { IonItem, IonList, IonReorder, IonReorderGroup, IonSpinner } from '@ionic/react';
 import { AppAsyncBody, AppPage, AppVirtualList } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { useTheme, withOpacity } from '../../ui/theme';
+import { usePalette, useTheme } from '../../ui/theme';
 import {
   WGL_COLORS,
   WglBadge,
@@ -24,11 +24,8 @@ import {
 import { useWhatsappGroupLabelsScreen, type GroupLabelsScreen } from './useWhatsappGroupLabelsScreen';
 import './groupLabels.css';
 
-const GREEN = '#15835A';
+// The list kit blends the colours it is given, so its chips and badges take them as hex.
 const SLATE = '#64748B';
-const INDIGO = '#6366F1';
-const SKY = '#0EA5E9';
-const WHATSAPP_GREEN = '#25D366';
 
 interface CardActionProps {
   icon: string;
@@ -62,9 +59,7 @@ const LabelCard = memo(function LabelCard({ row, screen, accent, busy }: LabelCa
   return (
     <div className="wgls-card" data-label-id={groupLabelId(row)}>
       <div className="wgls-card-top">
-        <span className="wgls-avatar" style={{ background: withOpacity(WHATSAPP_GREEN, 0.14) }}>
-          {avatarLetter(row)}
-        </span>
+        <span className="wgls-avatar">{avatarLetter(row)}</span>
         <div className="wgls-card-text">
           <div className="wgls-card-name">{name}</div>
           <div className="wgls-badges">
@@ -79,7 +74,6 @@ const LabelCard = memo(function LabelCard({ row, screen, accent, busy }: LabelCa
           aria-checked={active}
           aria-label={`Active: ${name}`}
           disabled={busy}
-          style={{ ['--wgls-on' as string]: GREEN }}
           onClick={() => screen.toggleStatus(row, !active)}
         >
           <span className="wgls-switch-knob" />
@@ -87,10 +81,20 @@ const LabelCard = memo(function LabelCard({ row, screen, accent, busy }: LabelCa
       </div>
       <div className="wgls-divider" />
       <div className="wgls-actions">
-        <CardAction icon="visibility" label="Details" color={INDIGO} onTap={() => screen.showDetails(row)} />
+        <CardAction
+          icon="visibility"
+          label="Details"
+          color="var(--wgls-details-ink)"
+          onTap={() => screen.showDetails(row)}
+        />
         <CardAction icon="link" label="Map" color={accent} onTap={() => screen.openMapping(row)} />
-        <CardAction icon="contacts" label="Contacts" color={SKY} onTap={() => screen.openContacts(row)} />
-        <CardAction icon="edit" label="Edit" color={GREEN} onTap={() => screen.openEdit(row)} />
+        <CardAction
+          icon="contacts"
+          label="Contacts"
+          color="var(--wgls-contacts-ink)"
+          onTap={() => screen.openContacts(row)}
+        />
+        <CardAction icon="edit" label="Edit" color="var(--app-success)" onTap={() => screen.openEdit(row)} />
         <CardAction
           icon="delete"
           label="Delete"
@@ -119,9 +123,7 @@ function SortList({ screen, accent }: { screen: GroupLabelsScreen; accent: strin
         {screen.visible.map((row, index) => (
           <IonItem key={rowKey(row, index)} className="wgls-sort-card" data-label-id={groupLabelId(row)}>
             <div className="wgls-sort-body">
-              <span className="wgls-avatar" style={{ background: withOpacity(WHATSAPP_GREEN, 0.14) }}>
-                {avatarLetter(row)}
-              </span>
+              <span className="wgls-avatar">{avatarLetter(row)}</span>
               <span className="wgls-card-name">{groupLabelName(row)}</span>
               <WglBadge text={`#${index + 1}`} color={accent} />
               <IonReorder slot="end" className="wgls-sort-handle" aria-label={`Drag ${groupLabelName(row)}`}>
@@ -141,6 +143,7 @@ const rowKey = (row: GroupLabel, index: number) => {
 };
 
 function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: string }) {
+  const palette = usePalette();
   const waiting = screen.list.isFetching && screen.labels.length === 0;
   const value = (count: number) => (waiting ? '—' : String(count));
   const chip = (
@@ -182,7 +185,7 @@ function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: stri
             style={{ background: accent }}
             onClick={screen.openCreate}
           >
-            <AppIcon name="add" size={20} color="#FFFFFF" />
+            <AppIcon name="add" size={20} color="var(--app-on-accent)" />
             Create New
           </button>
         }
@@ -208,7 +211,7 @@ function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: stri
       <WglStatRow
         chips={[
           chip('all', 'Total labels', screen.counts.total, 'sell', accent, 'all'),
-          chip('active', 'Active', screen.counts.active, 'check_circle', GREEN, '1'),
+          chip('active', 'Active', screen.counts.active, 'check_circle', palette.success, '1'),
           chip('inactive', 'Inactive', screen.counts.inactive, 'pause_circle', SLATE, '0'),
         ]}
       />
@@ -230,9 +233,9 @@ function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: stri
             onClick={screen.saveOrder}
           >
             {screen.savingOrder ? (
-              <IonSpinner name="crescent" style={{ width: 16, height: 16, color: '#FFFFFF' }} />
+              <IonSpinner name="crescent" style={{ width: 16, height: 16, color: 'var(--app-on-accent)' }} />
             ) : (
-              <AppIcon name="check" size={18} color="#FFFFFF" />
+              <AppIcon name="check" size={18} color="var(--app-on-accent)" />
             )}
             Done Sorting
           </button>
@@ -250,7 +253,7 @@ function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: stri
         )}
       </div>
       {screen.sorting ? (
-        <div className="wgls-banner" style={{ background: withOpacity(accent, 0.08), color: accent }}>
+        <div className="wgls-banner" style={{ background: 'var(--app-accent-08)', color: accent }}>
           <AppIcon name="info" size={18} color={accent} />
           Drag and drop labels to reorder them. Click Done Sorting to save.
         </div>
@@ -295,7 +298,7 @@ export default function WhatsappGroupLabelsScreen() {
             style={{ background: accent }}
             onClick={screen.openCreate}
           >
-            <AppIcon name="add" size={22} color="#FFFFFF" />
+            <AppIcon name="add" size={22} color="var(--app-on-accent)" />
             Create New
           </button>
         )

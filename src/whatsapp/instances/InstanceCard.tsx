@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { instanceIdOf, type WhatsappInstance } from '../../api/whatsappInstancesReaders';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppIconAction, AppStatusChip, AppSurface, type AppStatusKind } from '../../ui/kit';
-import { usePalette, withOpacity } from '../../ui/theme';
+import { usePalette } from '../../ui/theme';
 import { formatPairingCode, instanceTitle } from './instanceRules';
 import type { CardLink, LinkStatus } from './linkingWatch';
 import { QrBox } from './QrBox';
@@ -119,9 +119,11 @@ export function InstanceCard({
       <div className="wa-card-head" data-status={link.status}>
         <div
           className="wa-card-icon"
-          style={{ background: connected ? 'rgba(37, 211, 102, 0.12)' : withOpacity(palette.mutedInk, 0.12) }}
+          style={{
+            background: `color-mix(in srgb, var(${connected ? '--wa-whatsapp-green' : '--app-muted-ink'}) 12%, transparent)`,
+          }}
         >
-          <AppIcon name="chat" size={22} color={connected ? '#128C4A' : palette.mutedInk} />
+          <AppIcon name="chat" size={22} color={connected ? 'var(--wa-connected-ink)' : palette.mutedInk} />
         </div>
         <div className="wa-card-titles">
           <div className="wa-card-name">{instanceTitle(instance)}</div>

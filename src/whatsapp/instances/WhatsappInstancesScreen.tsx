@@ -31,7 +31,7 @@ export default function WhatsappInstancesScreen() {
           style={{ background: primaryColor }}
           onClick={() => void screen.addInstance()}
         >
-          <AppIcon name="add" size={22} color="#FFFFFF" />
+          <AppIcon name="add" size={22} color="var(--app-on-accent)" />
           Add instance
         </button>
       }

@@ -218,9 +218,9 @@ function SavedSearchSheet({ live, accent, close }: { live: Live; accent: string 
             onClick={save}
           >
             {add.isPending ? (
-              <IonSpinner name="crescent" style={{ width: 16, height: 16, color: '#FFFFFF' }} />
+              <IonSpinner name="crescent" style={{ width: 16, height: 16, color: 'var(--app-on-accent)' }} />
             ) : (
-              <AppIcon name="add" size={18} color="#FFFFFF" />
+              <AppIcon name="add" size={18} color="var(--app-on-accent)" />
             )}
             Add
           </button>

@@ -6,12 +6,8 @@ import { asText } from '../../lib/lenient';
 import { usePageOpen } from '../../lib/pageLife';
 import { AppSearchableSelectField, showAppSheet, type AppSheetContext } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { withOpacity } from '../../ui/theme';
 import { WGL_COLORS, WglBadge, wglToast } from '../kit';
 import { groupId, lookupMapped, lookupOptionText } from './mappingRules';
-
-const GREEN = '#15835A';
-const AMBER = '#D97706';
 
 /** Shows a notice once for each reply that carries one. */
 function useReplyNotice(failure: string | null | undefined, at: number, open: { current: boolean }) {
@@ -45,12 +41,15 @@ function GroupLookupSheet({ accent, close }: { accent: string } & AppSheetContex
     );
   } else {
     const mapped = lookupMapped(result);
-    const color = mapped ? GREEN : AMBER;
+    const color = mapped ? 'var(--app-success)' : 'var(--wlm-caution)';
     area = (
       <div
         className="wlm-lookup-result"
         data-mapped={mapped}
-        style={{ background: withOpacity(color, 0.06), borderColor: withOpacity(color, 0.3) }}
+        style={{
+          background: `color-mix(in srgb, ${color} 6%, transparent)`,
+          borderColor: `color-mix(in srgb, ${color} 30%, transparent)`,
+        }}
       >
         <AppIcon name={mapped ? 'check_circle' : 'link_off'} size={44} color={color} />
         <h3>{mapped ? 'Group is already mapped' : 'This group is not mapped'}</h3>

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../lib/lenient';
 import { asId, asText } from '../../lib/lenient';
 import { AppAsyncBody, AppPage, AppSearchableSelectField, AppVirtualList } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { useTheme, withOpacity } from '../../ui/theme';
+import { usePalette, useTheme } from '../../ui/theme';
 import {
   WGL_COLORS,
   WglBadge,
@@ -20,9 +20,8 @@ import { cardName, flagSet, GROUP_FLAGS, groupId, hasLabel, mappingId, membersId
 import { useWhatsappGroupLabelMappingScreen, type MappingScreen } from './useWhatsappGroupLabelMappingScreen';
 import './labelMapping.css';
 
-const GREEN = '#15835A';
+// The list kit blends the colours it is given, so its badges take them as hex.
 const SLATE = '#64748B';
-const AMBER = '#D97706';
 
 interface GroupCardProps {
   row: JsonMap;
@@ -32,6 +31,7 @@ interface GroupCardProps {
 }
 
 function GroupCard({ row, position, screen, accent }: GroupCardProps) {
+  const palette = usePalette();
   const browse = screen.mode === 'browse';
   const id = groupId(row);
   const selected = browse && screen.selection.includes(id);
@@ -43,7 +43,9 @@ function GroupCard({ row, position, screen, accent }: GroupCardProps) {
       className="wlm-card"
       data-group-id={id}
       data-selected={selected}
-      style={{ borderColor: selected ? withOpacity(accent, 0.5) : WGL_COLORS.border }}
+      style={{
+        borderColor: selected ? 'color-mix(in srgb, var(--app-accent) 50%, transparent)' : WGL_COLORS.border,
+      }}
       onClick={browse ? () => screen.toggle(row) : undefined}
     >
       {browse ? (
@@ -86,7 +88,11 @@ function GroupCard({ row, position, screen, accent }: GroupCardProps) {
           {GROUP_FLAGS.map(([label, key]) => {
             const yes = flagSet(row, key);
             return (
-              <WglBadge key={key} text={`${label}: ${yes ? 'Yes' : 'No'}`} color={yes ? GREEN : SLATE} />
+              <WglBadge
+                key={key}
+                text={`${label}: ${yes ? 'Yes' : 'No'}`}
+                color={yes ? palette.success : SLATE}
+              />
             );
           })}
         </div>
@@ -121,7 +127,10 @@ function FilterButton({ count, accent, onOpen }: { count: number; accent: string
         type="button"
         className="wlm-filter"
         aria-label={active ? `Filter, ${count} active` : 'Filter'}
-        style={{ background: active ? withOpacity(accent, 0.1) : 'transparent', color }}
+        style={{
+          background: active ? 'color-mix(in srgb, var(--app-accent) 10%, transparent)' : 'transparent',
+          color,
+        }}
         onClick={onOpen}
       >
         <AppIcon name="tune" size={18} color={color} />
@@ -154,11 +163,11 @@ function MapBar({ screen, accent }: { screen: MappingScreen; accent: string }) {
         {screen.mapping ? (
           <IonSpinner
             name="crescent"
-            style={{ width: 16, height: 16, color: '#FFFFFF' }}
+            style={{ width: 16, height: 16, color: 'var(--app-on-accent)' }}
             aria-label="Mapping"
           />
         ) : (
-          <AppIcon name="link" size={18} color="#FFFFFF" />
+          <AppIcon name="link" size={18} color="var(--app-on-accent)" />
         )}
         Map Selected Groups
       </button>
@@ -244,21 +253,27 @@ function GroupList({ screen, accent }: { screen: MappingScreen; accent: string }
           <button
             type="button"
             className="wlm-tinted"
-            style={{ color: GREEN, background: withOpacity(GREEN, 0.08) }}
+            style={{
+              color: 'var(--app-success)',
+              background: 'color-mix(in srgb, var(--app-success) 8%, transparent)',
+            }}
             disabled={screen.bulkUpdating}
             onClick={() => screen.bulkUseful('active')}
           >
-            <AppIcon name="check" size={16} color={GREEN} />
+            <AppIcon name="check" size={16} color="var(--app-success)" />
             Active
           </button>
           <button
             type="button"
             className="wlm-tinted"
-            style={{ color: AMBER, background: withOpacity(AMBER, 0.08) }}
+            style={{
+              color: 'var(--wlm-caution)',
+              background: 'color-mix(in srgb, var(--wlm-caution) 8%, transparent)',
+            }}
             disabled={screen.bulkUpdating}
             onClick={() => screen.bulkUseful('inactive')}
           >
-            <AppIcon name="block" size={16} color={AMBER} />
+            <AppIcon name="block" size={16} color="var(--wlm-caution)" />
             Inactive
           </button>
         </div>

@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { AppAsyncBody, AppPage, AppVirtualList, usePageScrollElement } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { useTheme, withOpacity } from '../../ui/theme';
+import { AppPalette, useTheme } from '../../ui/theme';
 import {
   WGL_COLORS,
   WglBadge,
@@ -34,7 +34,8 @@ import {
 import './mappedContacts.css';
 
 const NEAR_END_PX = 160;
-const GREEN = '#15835A';
+// The list kit blends the colours it is given, so its chips and badges take them as hex.
+const GREEN = AppPalette.light.success;
 const PURPLE = '#7C3AED';
 const SKY = '#0EA5E9';
 
@@ -80,7 +81,9 @@ const ContactRow = memo(function ContactRow({ row, position, selected, accent, o
     <div
       className="wgmc-row"
       data-contact-id={contactId(row)}
-      style={{ borderColor: selected ? withOpacity(accent, 0.45) : WGL_COLORS.border }}
+      style={{
+        borderColor: selected ? 'color-mix(in srgb, var(--app-accent) 45%, transparent)' : WGL_COLORS.border,
+      }}
       onClick={() => onToggle(row, !selected)}
     >
       <input
@@ -91,7 +94,10 @@ const ContactRow = memo(function ContactRow({ row, position, selected, accent, o
         onClick={(event) => event.stopPropagation()}
         onChange={(event) => onToggle(row, event.target.checked)}
       />
-      <span className="wgmc-avatar" style={{ background: withOpacity(color, 0.12), color }}>
+      <span
+        className="wgmc-avatar"
+        style={{ background: `color-mix(in srgb, ${color} 12%, transparent)`, color }}
+      >
         {avatarText(row.number)}
       </span>
       <div className="wgmc-text">
@@ -115,9 +121,9 @@ const CHIPS: { key: StatKey | null; label: string; stat: string; color?: string 
   { key: 'unique', label: 'Unique', stat: 'unique', color: GREEN },
   { key: 'duplicate', label: 'Duplicates', stat: 'duplicates', color: PURPLE },
   { key: null, label: 'Mapped groups', stat: '', color: SKY },
-  { key: 'Creator', label: 'Creators', stat: 'creators', color: '#D97706' },
-  { key: 'Admin', label: 'Admins', stat: 'admins', color: '#2563EB' },
-  { key: 'Member', label: 'Members', stat: 'members', color: '#64748B' },
+  { key: 'Creator', label: 'Creators', stat: 'creators', color: wglRoleColor('Creator') },
+  { key: 'Admin', label: 'Admins', stat: 'admins', color: wglRoleColor('Admin') },
+  { key: 'Member', label: 'Members', stat: 'members', color: wglRoleColor('Member') },
 ];
 const CHIP_ICONS = ['groups', 'person', 'content_copy', 'link', 'star', 'shield_person', 'person'];
 
@@ -181,9 +187,9 @@ function ContactsBody({ screen, accent }: { screen: MappedContactsScreen; accent
           onClick={screen.exportSelected}
         >
           {screen.exporting ? (
-            <IonSpinner name="crescent" style={{ width: 14, height: 14, color: '#FFFFFF' }} />
+            <IonSpinner name="crescent" style={{ width: 14, height: 14, color: 'var(--app-on-accent)' }} />
           ) : (
-            <AppIcon name="upload" size={18} color="#FFFFFF" />
+            <AppIcon name="upload" size={18} color="var(--app-on-accent)" />
           )}
           {screen.exporting ? 'Exporting…' : 'Export Selected'}
         </button>

@@ -17,10 +17,10 @@ const tint = (color: string) => `color-mix(in srgb, ${color} 12%, transparent)`;
 
 const TILES: { key: keyof ReportStats; label: string; color?: string }[] = [
   { key: 'total', label: 'Total' },
-  { key: 'pending', label: 'Pending', color: '#B45309' },
-  { key: 'sent', label: 'Sent', color: '#175CD3' },
-  { key: 'delivered', label: 'Delivered', color: '#15835A' },
-  { key: 'seen', label: 'Seen', color: '#6941C6' },
+  { key: 'pending', label: 'Pending', color: 'var(--app-warning)' },
+  { key: 'sent', label: 'Sent', color: 'var(--tvr-tile-sent)' },
+  { key: 'delivered', label: 'Delivered', color: 'var(--app-success)' },
+  { key: 'seen', label: 'Seen', color: 'var(--tvr-tile-seen)' },
 ];
 
 export function StatsRow({ stats, accent }: { stats: ReportStats; accent: string }) {
@@ -144,11 +144,15 @@ export function ReportCard({ item, accent, selecting, selected, onToggle, onOpen
         ) : null}
         <span
           className="tvr-channel"
-          style={{ background: tint(whatsapp ? '#25D366' : '#EA4335') }}
+          style={{ background: tint(whatsapp ? 'var(--tvr-whatsapp)' : 'var(--tvr-email)') }}
           aria-label={whatsapp ? 'WhatsApp' : 'Email'}
           role="img"
         >
-          <AppIcon name={whatsapp ? 'chat' : 'mail'} size={20} color={whatsapp ? '#128C7E' : '#EA4335'} />
+          <AppIcon
+            name={whatsapp ? 'chat' : 'mail'}
+            size={20}
+            color={whatsapp ? 'var(--tvr-whatsapp-ink)' : 'var(--tvr-email)'}
+          />
         </span>
         <div className="tvr-card-text">
           <div className="tvr-card-title-row">

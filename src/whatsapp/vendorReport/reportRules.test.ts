@@ -80,8 +80,8 @@ describe('rows', () => {
       'Failed',
       'Sent',
     ]);
-    expect(statusColor(ROWS[0]!.row)).toBe('#B45309');
-    expect(statusColor(ROWS[2]!.row)).toBe('#15835A');
+    expect(statusColor(ROWS[0]!.row)).toBe('var(--app-warning)');
+    expect(statusColor(ROWS[2]!.row)).toBe('var(--app-success)');
     expect(statusLabel({ status: 'x' })).toBe('Unknown');
     expect(rowKey({ type: null, id: 9 })).toBe('whatsapp:9');
   });

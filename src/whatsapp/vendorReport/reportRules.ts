@@ -6,14 +6,14 @@ import type { AppSelectOption } from '../../ui/kit';
 export type ReportRow = JsonMap;
 
 const STATUS: Record<number, { label: string; color: string }> = {
-  1: { label: 'Pending', color: '#B45309' },
-  2: { label: 'Sent', color: '#15835A' },
-  3: { label: 'Delivered', color: '#15835A' },
-  4: { label: 'Seen', color: '#1D4ED8' },
-  5: { label: 'Failed', color: '#C63A2E' },
-  6: { label: 'Inactive', color: '#5B6879' },
+  1: { label: 'Pending', color: 'var(--app-warning)' },
+  2: { label: 'Sent', color: 'var(--app-success)' },
+  3: { label: 'Delivered', color: 'var(--app-success)' },
+  4: { label: 'Seen', color: 'var(--tvr-pill-seen)' },
+  5: { label: 'Failed', color: 'var(--app-danger)' },
+  6: { label: 'Inactive', color: 'var(--app-muted-ink)' },
 };
-const UNKNOWN = { label: 'Unknown', color: '#5B6879' };
+const UNKNOWN = { label: 'Unknown', color: 'var(--app-muted-ink)' };
 
 /** The row's channel: `type` lower-cased, "whatsapp" when missing. */
 export function rowType(row: ReportRow): string {
@@ -35,6 +35,7 @@ export function statusLabel(row: ReportRow): string {
   return asText(row.status_text).trim() || (STATUS[statusCode(row)] ?? UNKNOWN).label;
 }
 
+/** The status pill's colour as a CSS value. */
 export function statusColor(row: ReportRow): string {
   return (STATUS[statusCode(row)] ?? UNKNOWN).color;
 }
