@@ -59,7 +59,7 @@ describe('import boundaries', { timeout: 60_000 }, () => {
     ['src/api/probe.ts', "export { asText } from '../lib/lenient';"],
     ['src/ui/kit/probe.ts', "export { prefs } from '../../platform/preferences';"],
     ['src/auth/probe.ts', "export { SocketService } from '../messaging/socketService';"],
-    ['src/messaging/probe.tsx', "export { default } from './UserListScreen';"],
+    ['src/messaging/probe.tsx', "export { default } from './ChatListScreen';"],
     ['src/app/probe.ts', "export const load = () => import('../auth/LoginScreen');"],
     ['src/entries/probe.ts', "export { bootstrap } from '../app/bootstrap';"],
     ['src/api/probe.test.ts', "export { MobileMenuCache } from '../app/menu/mobileMenuCache';"],

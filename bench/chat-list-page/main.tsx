@@ -15,7 +15,7 @@ import { PhoneBookMemory, setPhoneBookForTests } from '../../src/platform/phoneB
 import { setPreferencesStoreForTests } from '../../src/platform/preferences';
 import { setSecureStoreForTests } from '../../src/platform/secureStore';
 import { SocketService, type PayloadListener } from '../../src/messaging/socketService';
-import UserListScreen from '../../src/messaging/UserListScreen';
+import ChatListScreen from '../../src/messaging/ChatListScreen';
 import { ThemeProvider } from '../../src/ui/theme';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -77,7 +77,7 @@ createRoot(document.getElementById('root')!).render(
             renderTimes.push(actual);
           }}
         >
-          <UserListScreen kind="peer" />
+          <ChatListScreen kind="peer" />
         </Profiler>
       </IonApp>
     </QueryClientProvider>

@@ -16,6 +16,13 @@ import {
 import { serverWrite } from './query/write';
 import { sessionKeys } from './sessionQueries';
 
+/**
+ * The profile pages' writes (`src/auth/profile/`). A personal save taken outright stores the name
+ * and number in the session, then loads the hub and the menu's member again (`sessionKeys.member`)
+ * before the page closes; the bank and special-day saves leave what they sent in the cache instead
+ * of loading again, as their page closes on the reply.
+ */
+
 /** The profile pages' writes. Each screen reads the reply (a refusal is the reply, not an error). */
 
 /** A personal save the server took as sent: not one that first asks for a code or a link. */

@@ -8,7 +8,10 @@ import {
 } from './client';
 import { asText, type JsonMap } from '../lib/lenient';
 
-/** RFQ posts and their fields. */
+/**
+ * RFQ posts and their fields. "post-rfq-saas" is the server's name for this family (its paths
+ * and the app's `/post-rfq-saas…` routes keep it); the calls here are named after those paths.
+ */
 
 type Query = Record<string, string>;
 

@@ -47,11 +47,9 @@ describe('the set-up pages read their arguments', () => {
 
   it('their routes show the set-up screens', () => {
     AppConfig.init(AppFlavor.business);
-    expect(screenForRoute('/post-rfq-saas-fields', undefined, true).screenName).toBe(
-      'PostRfqSaasFieldsScreen',
-    );
+    expect(screenForRoute('/post-rfq-saas-fields', undefined, true).screenName).toBe('RfqPostFieldsScreen');
     expect(screenForRoute('/post-rfq-saas-permissions', undefined, true).screenName).toBe(
-      'PostRfqSaasPermissionsScreen',
+      'RfqClientPermissionsScreen',
     );
     expect(screenForRoute('/post-rfq-saas-import', { productId: 501 }, true).props).toEqual({
       productId: 501,

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { AppConfig } from '../../config/appConfig';
 import { AppAsyncBody, AppHeaderAction, AppPage } from '../../ui/kit';
-import { DravoDashboardBody } from '../dashboard/DravoDashboardBody';
-import { DravoDashboardSkeleton } from '../dashboard/DravoDashboardSkeleton';
+import { BusinessDashboardBody } from '../dashboard/BusinessDashboardBody';
+import { BusinessDashboardSkeleton } from '../dashboard/BusinessDashboardSkeleton';
 import { startRealtime } from './realtimeStart';
 import { useBusinessDashboard } from './useBusinessDashboard';
 import { notificationsAction } from './notificationsAction';
@@ -35,7 +35,7 @@ export default function TavloBusinessHomeScreen() {
       body={
         <AppAsyncBody
           source={dashboard}
-          loading={<DravoDashboardSkeleton />}
+          loading={<BusinessDashboardSkeleton />}
           keepContentOnError={false}
           refreshable={false}
           fadeMs={380}
@@ -45,7 +45,7 @@ export default function TavloBusinessHomeScreen() {
               {dashboard.isFetching ? (
                 <div className="home-progress-line" role="progressbar" aria-label="Loading" />
               ) : null}
-              <DravoDashboardBody dashboard={data} refresh={load} />
+              <BusinessDashboardBody dashboard={data} refresh={load} />
             </>
           )}
         </AppAsyncBody>

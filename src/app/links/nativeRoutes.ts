@@ -19,6 +19,8 @@ const ROOT_ROUTES: ReadonlySet<string> = new Set([
   '/experience-mode',
 ]);
 
+// Route paths are the server's web paths (`/post-rfq-saas`, `/user-role-menu-permissions`, …), so its
+// links map one to one; the screens behind them are named after what they show.
 const KNOWN_ROUTES: ReadonlySet<string> = new Set([
   ...ROOT_ROUTES,
   '/notifications',

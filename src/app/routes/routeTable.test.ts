@@ -14,7 +14,7 @@ function shown(name: string, args: unknown, signedInAtStart = true) {
 describe('route table', () => {
   it.each([
     [AppFlavor.tavloapps, 'HomeScreen', {}],
-    [AppFlavor.messenger, 'UserListScreen', { kind: 'peer' }],
+    [AppFlavor.messenger, 'ChatListScreen', { kind: 'peer' }],
     [AppFlavor.business, 'TavloBusinessHomeScreen', {}],
   ])('the %s home serves "/home", "/dashboard" and a signed-in "/"', (flavor, screen, props) => {
     AppConfig.init(flavor);
@@ -31,7 +31,7 @@ describe('route table', () => {
     ['/community', 'community'],
     ['/rfq', 'rfq'],
   ])('%s is the %s chat list', (name, channel) => {
-    expect(shown(name, undefined)).toEqual({ screen: 'UserListScreen', props: { kind: channel } });
+    expect(shown(name, undefined)).toEqual({ screen: 'ChatListScreen', props: { kind: channel } });
   });
 
   it.each([
@@ -90,15 +90,15 @@ describe('route table', () => {
 
   it('the RFQ post list reads its presets and the schedule report its post', () => {
     expect(shown('/post-rfq-saas', { campaign_type: 'bulk', product_id: '8' })).toEqual({
-      screen: 'PostRfqSaasListScreen',
+      screen: 'RfqPostListScreen',
       props: { campaignType: 'bulk', productId: 8, productName: null },
     });
     expect(shown('/post-rfq-saas-schedule', { campaignId: 5, campaignName: 'Rice' })).toEqual({
-      screen: 'PostRfqSaasScheduleScreen',
+      screen: 'RfqScheduleReportScreen',
       props: { campaignId: 5, campaignName: 'Rice' },
     });
     expect(shown('/post-rfq-saas-schedule', undefined)).toEqual({
-      screen: 'PostRfqSaasScheduleScreen',
+      screen: 'RfqScheduleReportScreen',
       props: { campaignId: null, campaignName: null },
     });
   });

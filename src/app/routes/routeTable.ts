@@ -80,7 +80,7 @@ import {
   productIdFromArgs,
   rfqListPresetsFromArgs,
 } from './routeArgs';
-import { LoginScreen, UserListScreen, homeScreen } from './startRoutes';
+import { LoginScreen, ChatListScreen, homeScreen } from './startRoutes';
 
 /** A signed-in member's screen reads server data, so its module loads with the query client. */
 function memberScreen<P extends object = Record<string, never>>(
@@ -160,9 +160,9 @@ const ApplicationUserRoleAssignmentsScreen = memberScreen(
   'ApplicationUserRoleAssignmentsScreen',
   () => import('../../admin/assignments/ApplicationUserRoleAssignmentsScreen'),
 );
-const UserRoleMenuPermissionsScreen = memberScreen(
-  'UserRoleMenuPermissionsScreen',
-  () => import('../../admin/permissions/UserRoleMenuPermissionsScreen'),
+const RoleMenuPermissionsScreen = memberScreen(
+  'RoleMenuPermissionsScreen',
+  () => import('../../admin/permissions/RoleMenuPermissionsScreen'),
 );
 const TrustedVendorMessageReportScreen = memberScreen(
   'TrustedVendorMessageReportScreen',
@@ -234,37 +234,31 @@ const MasterLabelWhatsappContactsImportScreen = memberScreen(
   'MasterLabelWhatsappContactsImportScreen',
   () => import('../../labels/imports/MasterLabelWhatsappContactsImportScreen'),
 );
-const PostRfqSaasFieldsScreen = memberScreen(
-  'PostRfqSaasFieldsScreen',
-  () => import('../../rfq/setup/PostRfqSaasFieldsScreen'),
+const RfqPostFieldsScreen = memberScreen(
+  'RfqPostFieldsScreen',
+  () => import('../../rfq/setup/RfqPostFieldsScreen'),
 );
-const PostRfqSaasPermissionsScreen = memberScreen(
-  'PostRfqSaasPermissionsScreen',
-  () => import('../../rfq/permissions/PostRfqSaasPermissionsScreen'),
+const RfqClientPermissionsScreen = memberScreen(
+  'RfqClientPermissionsScreen',
+  () => import('../../rfq/permissions/RfqClientPermissionsScreen'),
 );
-const PostRfqSaasFormScreen = memberScreen(
-  'PostRfqSaasFormScreen',
-  () => import('../../rfq/post/PostRfqSaasFormScreen'),
+const RfqPostFormScreen = memberScreen('RfqPostFormScreen', () => import('../../rfq/post/RfqPostFormScreen'));
+const RfqPostDetailScreen = memberScreen(
+  'RfqPostDetailScreen',
+  () => import('../../rfq/post/RfqPostDetailScreen'),
 );
-const PostRfqSaasDetailScreen = memberScreen(
-  'PostRfqSaasDetailScreen',
-  () => import('../../rfq/post/PostRfqSaasDetailScreen'),
+const RfqBroadcastStatusScreen = memberScreen(
+  'RfqBroadcastStatusScreen',
+  () => import('../../rfq/post/RfqBroadcastStatusScreen'),
 );
-const PostRfqSaasBroadcastScreen = memberScreen(
-  'PostRfqSaasBroadcastScreen',
-  () => import('../../rfq/post/PostRfqSaasBroadcastScreen'),
+const RfqPostListScreen = memberScreen('RfqPostListScreen', () => import('../../rfq/list/RfqPostListScreen'));
+const RfqScheduleReportScreen = memberScreen(
+  'RfqScheduleReportScreen',
+  () => import('../../rfq/schedule/RfqScheduleReportScreen'),
 );
-const PostRfqSaasListScreen = memberScreen(
-  'PostRfqSaasListScreen',
-  () => import('../../rfq/list/PostRfqSaasListScreen'),
-);
-const PostRfqSaasScheduleScreen = memberScreen(
-  'PostRfqSaasScheduleScreen',
-  () => import('../../rfq/schedule/PostRfqSaasScheduleScreen'),
-);
-const PostRfqSaasImportScreen = memberScreen(
-  'PostRfqSaasImportScreen',
-  () => import('../../rfq/import/PostRfqSaasImportScreen'),
+const RfqFieldImportScreen = memberScreen(
+  'RfqFieldImportScreen',
+  () => import('../../rfq/import/RfqFieldImportScreen'),
 );
 const AddedProductsScreen = memberScreen(
   'AddedProductsScreen',
@@ -327,7 +321,7 @@ const organizationDetailArgs = (args: unknown) => ({
 const home = (path: string): AppRoute => ({ path, open: () => homeScreen() });
 
 const chats = (path: string, kind: string): AppRoute =>
-  route({ path, screen: UserListScreen, args: () => ({ kind }) });
+  route({ path, screen: ChatListScreen, args: () => ({ kind }) });
 
 /** A page a form sheet opens and waits for, to add a missing choice (a level, a department, a role). */
 
@@ -377,7 +371,7 @@ const ROUTES: readonly AppRoute[] = [
     screen: ApplicationUserRoleAssignmentsScreen,
     args: noArgs,
   }),
-  route({ path: '/user-role-menu-permissions', screen: UserRoleMenuPermissionsScreen, args: noArgs }),
+  route({ path: '/user-role-menu-permissions', screen: RoleMenuPermissionsScreen, args: noArgs }),
   route({ path: '/catalogue-enquiries', screen: CatalogueEnquiriesScreen, args: catalogueArgs }),
   route({ path: '/google-contacts', screen: GoogleContactsScreen, args: googleContactsArgs }),
   route({ path: '/notifications', screen: NotificationsScreen, args: noArgs }),
@@ -408,8 +402,8 @@ const ROUTES: readonly AppRoute[] = [
     args: labelContactsScreenArgs,
   }),
   route({ path: '/trusted-vendor-message-report', screen: TrustedVendorMessageReportScreen, args: noArgs }),
-  route({ path: '/post-rfq-saas', screen: PostRfqSaasListScreen, args: rfqListPresetsFromArgs }),
-  route({ path: FIELDS_PAGE, screen: PostRfqSaasFieldsScreen, args: fieldsScreenArgs }),
+  route({ path: '/post-rfq-saas', screen: RfqPostListScreen, args: rfqListPresetsFromArgs }),
+  route({ path: FIELDS_PAGE, screen: RfqPostFieldsScreen, args: fieldsScreenArgs }),
   route({ path: '/whatsapp-group-labels', screen: WhatsappGroupLabelsScreen, args: noArgs }),
   route({
     path: '/whatsapp-group-label-mappings',
@@ -427,12 +421,12 @@ const ROUTES: readonly AppRoute[] = [
   route({ path: CHAT_PAGE, screen: ChatScreen, args: chatScreenArgs }),
   route({ path: CALL_PAGE, screen: CallScreen, args: callScreenArgs }),
   route({ path: INCOMING_CALL_PAGE, screen: CallScreen, args: callScreenArgs }),
-  route({ path: PERMISSIONS_PAGE, screen: PostRfqSaasPermissionsScreen, args: permissionsScreenArgs }),
-  route({ path: IMPORT_PAGE, screen: PostRfqSaasImportScreen, args: importScreenArgs }),
-  route({ path: POST_FORM_PAGE, screen: PostRfqSaasFormScreen, args: postFormScreenArgs }),
-  route({ path: POST_DETAIL_PAGE, screen: PostRfqSaasDetailScreen, args: postDetailScreenArgs }),
-  route({ path: BROADCAST_PAGE, screen: PostRfqSaasBroadcastScreen, args: broadcastScreenArgs }),
-  route({ path: SCHEDULE_PAGE, screen: PostRfqSaasScheduleScreen, args: scheduleScreenArgs }),
+  route({ path: PERMISSIONS_PAGE, screen: RfqClientPermissionsScreen, args: permissionsScreenArgs }),
+  route({ path: IMPORT_PAGE, screen: RfqFieldImportScreen, args: importScreenArgs }),
+  route({ path: POST_FORM_PAGE, screen: RfqPostFormScreen, args: postFormScreenArgs }),
+  route({ path: POST_DETAIL_PAGE, screen: RfqPostDetailScreen, args: postDetailScreenArgs }),
+  route({ path: BROADCAST_PAGE, screen: RfqBroadcastStatusScreen, args: broadcastScreenArgs }),
+  route({ path: SCHEDULE_PAGE, screen: RfqScheduleReportScreen, args: scheduleScreenArgs }),
   route({ path: CREATE_GROUP_PAGE, screen: CreateGroupScreen, args: createGroupScreenArgs }),
   route({ path: CONTACT_INFO_PAGE, screen: ContactInfoScreen, args: contactInfoScreenArgs }),
   route({ path: GROUP_INFO_PAGE, screen: GroupInfoScreen, args: groupInfoScreenArgs }),

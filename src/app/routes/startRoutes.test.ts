@@ -15,7 +15,7 @@ describe('start routes', () => {
     expect(shown('/login', { any: 1 }, false)).toEqual({ screen: 'LoginScreen', props: {} });
     expect(shown('/login', undefined, true)).toEqual({ screen: 'LoginScreen', props: {} });
     expect(shown('/', undefined, false)).toEqual({ screen: 'LoginScreen', props: {} });
-    expect(shown('/', undefined, true)).toEqual({ screen: 'UserListScreen', props: { kind: 'peer' } });
+    expect(shown('/', undefined, true)).toEqual({ screen: 'ChatListScreen', props: { kind: 'peer' } });
     expect(routeNames()).toEqual(['/', '/login']);
     expect(isTableRoute('/login')).toBe(true);
     expect(isTableRoute('/chats')).toBe(false);
@@ -49,6 +49,6 @@ describe('start routes', () => {
         props: table.screenForRoute(name, undefined, signedIn).props,
       });
     }
-    expect(shown('/chats', undefined, true)).toEqual({ screen: 'UserListScreen', props: { kind: 'peer' } });
+    expect(shown('/chats', undefined, true)).toEqual({ screen: 'ChatListScreen', props: { kind: 'peer' } });
   });
 });

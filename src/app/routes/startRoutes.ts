@@ -15,9 +15,9 @@ const TavloBusinessHomeScreen = lazyScreen(
   'TavloBusinessHomeScreen',
   withQueryClient(() => import('../home/TavloBusinessHomeScreen')),
 );
-export const UserListScreen = lazyScreen(
-  'UserListScreen',
-  withQueryClient(() => import('../../messaging/UserListScreen')),
+export const ChatListScreen = lazyScreen(
+  'ChatListScreen',
+  withQueryClient(() => import('../../messaging/ChatListScreen')),
 );
 
 /** The edition's home screen. */
@@ -28,7 +28,7 @@ export function homeScreen(): RouteScreen {
     case 'business':
       return show(TavloBusinessHomeScreen, {});
     case 'peer-chats':
-      return show(UserListScreen, { kind: 'peer' });
+      return show(ChatListScreen, { kind: 'peer' });
   }
 }
 

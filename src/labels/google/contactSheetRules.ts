@@ -78,6 +78,7 @@ export function contactIdOfDetails(details: JsonMap | null): number {
   return details ? asId(details.id) : 0;
 }
 
+/** DravoOS: the platform's own name, as the members read it in this question. */
 export function deleteContactQuestion(name: string): string {
   return `Delete "${name.trim()}" from Google Contacts and DravoOS?`;
 }

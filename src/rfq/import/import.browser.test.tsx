@@ -4,7 +4,7 @@ import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
 import { deferred, signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
-import PostRfqSaasImportScreen from './PostRfqSaasImportScreen';
+import RfqFieldImportScreen from './RfqFieldImportScreen';
 
 const PRODUCTS = {
   status: true,
@@ -52,7 +52,7 @@ const shownFields = () =>
 describe('the import of master fields', () => {
   it('opened without a product offers the valid products and leaves both buttons off', async () => {
     const load = vi.spyOn(ApiService, 'productRfqFieldsSaasMaster');
-    await renderInApp(<PostRfqSaasImportScreen productId={null} resultTicket={null} />);
+    await renderInApp(<RfqFieldImportScreen productId={null} resultTicket={null} />);
     await expect
       .element(page.getByText('Choose a product to see its master RFQ fields and options.'))
       .toBeVisible();
@@ -75,7 +75,7 @@ describe('the import of master fields', () => {
     vi.spyOn(ApiService, 'productRfqFieldsSaasMaster').mockImplementation(
       (_token, id) => replies.get(id)!.promise,
     );
-    await renderInApp(<PostRfqSaasImportScreen productId={null} resultTicket={null} />);
+    await renderInApp(<RfqFieldImportScreen productId={null} resultTicket={null} />);
     await chooseProduct('Cotton yarn');
     await expect.element(page.getByText('Loading master fields…')).toBeVisible();
     await chooseProduct('Basmati rice');
@@ -93,7 +93,7 @@ describe('the import of master fields', () => {
     const sync = vi
       .spyOn(ApiService, 'productRfqFieldsSaasSyncFromMaster')
       .mockResolvedValue({ status: true, http_status: 200 });
-    await renderInApp(<PostRfqSaasImportScreen productId={501} resultTicket={null} />);
+    await renderInApp(<RfqFieldImportScreen productId={501} resultTicket={null} />);
     await expect
       .element(page.getByText('Select fields to add to your SaaS setup (2 available).'))
       .toBeVisible();
@@ -124,7 +124,7 @@ describe('the import of master fields', () => {
       .mockResolvedValueOnce(master(undefined, ['Count', false]))
       .mockResolvedValueOnce({ status: false, errors: { product: ['Unknown product.'] }, http_status: 404 });
     const sync = vi.spyOn(ApiService, 'productRfqFieldsSaasSyncFromMaster');
-    await renderInApp(<PostRfqSaasImportScreen productId={501} resultTicket={null} />);
+    await renderInApp(<RfqFieldImportScreen productId={501} resultTicket={null} />);
     await page.getByRole('checkbox', { name: 'Count' }).click();
     await page.getByRole('button', { name: 'Add selected' }).click();
     await expect.poll(() => document.querySelector('ion-toast')?.message).toBe('Select at least one field');

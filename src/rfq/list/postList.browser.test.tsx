@@ -4,7 +4,7 @@ import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
 import { deferred, signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
-import PostRfqSaasListScreen from './PostRfqSaasListScreen';
+import RfqPostListScreen from './RfqPostListScreen';
 
 const ok = (extra: Record<string, unknown>): ServerResult => ({ status: true, http_status: 200, ...extra });
 
@@ -48,7 +48,7 @@ const cards = () => [...document.querySelectorAll('.rfq-list-card[data-post-id]'
 describe('the RFQ post list', () => {
   it('pages its rows, searches them after the pause and reads the range line', async () => {
     await page.viewport(360, 740);
-    await renderInApp(<PostRfqSaasListScreen {...noPresets} />);
+    await renderInApp(<RfqPostListScreen {...noPresets} />);
     await expect.element(page.getByText('Showing 1 to 10 of 23 entries')).toBeVisible();
     expect(cards().length).toBeGreaterThan(2);
     expect(list.mock.calls[0]![1]).toEqual({
@@ -78,7 +78,7 @@ describe('the RFQ post list', () => {
   });
 
   it('keeps a preset product as its chip and starts the cascade after it', async () => {
-    await renderInApp(<PostRfqSaasListScreen campaignType=" Sell " productId={12} productName={null} />);
+    await renderInApp(<RfqPostListScreen campaignType=" Sell " productId={12} productName={null} />);
     await expect.element(page.getByText('Type: I want to Sell')).toBeVisible();
     await expect.element(page.getByText('Product: Product #12')).toBeVisible();
     await expect.poll(() => choices.mock.calls.length).toBe(1);
@@ -89,7 +89,7 @@ describe('the RFQ post list', () => {
   it('applies only the latest list reply', async () => {
     const slow = deferred<ServerResult>();
     list.mockImplementationOnce(() => slow.promise).mockResolvedValueOnce(ok({ data: rows.slice(0, 2) }));
-    await renderInApp(<PostRfqSaasListScreen {...noPresets} />);
+    await renderInApp(<RfqPostListScreen {...noPresets} />);
     await page.getByRole('tab', { name: 'Inactive RFQs' }).click();
     await expect.element(page.getByText('Showing 1 to 2 of 2 entries')).toBeVisible();
     slow.resolve(ok({ data: rows }));
@@ -100,7 +100,7 @@ describe('the RFQ post list', () => {
   it('shows "Running…" while a reschedule runs and does not reload', async () => {
     const reply = deferred<ServerResult>();
     vi.spyOn(ApiService, 'postRfqSaasReschedule').mockImplementation(() => reply.promise);
-    await renderInApp(<PostRfqSaasListScreen {...noPresets} />);
+    await renderInApp(<RfqPostListScreen {...noPresets} />);
     await expect.element(page.getByText('Showing 1 to 10 of 23 entries')).toBeVisible();
     await page.getByRole('button', { name: 'Reschedule' }).first().click();
     await page.getByRole('button', { name: 'Reschedule' }).last().click();
@@ -113,14 +113,14 @@ describe('the RFQ post list', () => {
 
   it('shows the empty state with "Create post" and hides the floating button', async () => {
     list.mockResolvedValue(ok({ data: [] }));
-    await renderInApp(<PostRfqSaasListScreen {...noPresets} />);
+    await renderInApp(<RfqPostListScreen {...noPresets} />);
     await expect.element(page.getByText('Create your first buy requirement or sell offer.')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Create post' })).toBeVisible();
     expect(page.getByRole('button', { name: 'Create', exact: true }).elements()).toHaveLength(0);
   });
 
   it('"Clear all" within the pause leaves the box and the search empty and reloads everything', async () => {
-    await renderInApp(<PostRfqSaasListScreen campaignType="buy" productId={null} productName={null} />);
+    await renderInApp(<RfqPostListScreen campaignType="buy" productId={null} productName={null} />);
     await expect.element(page.getByText('Type: I want to Buy')).toBeVisible();
     await expect.poll(() => list.mock.calls.length).toBe(1);
     await page.getByPlaceholder('Search leads…').fill('cotton');

@@ -5,7 +5,7 @@ import type { ServerResult } from '../../api/client';
 import { deferred, freshPlatform, signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
 import type { PermissionsInput } from '../pages';
-import PostRfqSaasPermissionsScreen from './PostRfqSaasPermissionsScreen';
+import RfqClientPermissionsScreen from './RfqClientPermissionsScreen';
 
 const EMAILS = ['asha.rao@gmail.test', 'sales@kelvane.test'];
 
@@ -47,7 +47,7 @@ const notice = () => (document.querySelector('ion-toast') as HTMLIonToastElement
 describe('a change', () => {
   it("53 = yes fills 5, 67 and 56 in the opener's own map and saves 53, 5, 67, 56 in that order", async () => {
     const settings: Record<string, string> = { ...FILLED };
-    await renderInApp(<PostRfqSaasPermissionsScreen input={inputOf(settings)} resultTicket={null} />);
+    await renderInApp(<RfqClientPermissionsScreen input={inputOf(settings)} resultTicket={null} />);
     await choose('Enable RFQ Sharing by Email?', 'Yes');
     await expect
       .poll(() => saves.map((save) => save.field))
@@ -65,7 +65,7 @@ describe('a change', () => {
       sent.push(`${field}=${value}`);
       return sent.length === 1 ? first.promise : Promise.resolve({ status: true, http_status: 200 });
     });
-    await renderInApp(<PostRfqSaasPermissionsScreen input={inputOf({ ...FILLED })} resultTicket={null} />);
+    await renderInApp(<RfqClientPermissionsScreen input={inputOf({ ...FILLED })} resultTicket={null} />);
     await choose('Message Sending Speed', '90 Seconds');
     await choose('Message Sending Speed', '120 Seconds');
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -82,14 +82,14 @@ describe('a change', () => {
     ],
   ])('a save answered %j tells %j', async (reply, text) => {
     vi.spyOn(ApiService, 'postRfqSaasSavePermission').mockResolvedValue(reply);
-    await renderInApp(<PostRfqSaasPermissionsScreen input={inputOf({ ...FILLED })} resultTicket={null} />);
+    await renderInApp(<RfqClientPermissionsScreen input={inputOf({ ...FILLED })} resultTicket={null} />);
     await choose('Message Delay', '5 Messages');
     await expect.poll(notice).toBe(text);
   });
 
   it('without a session says so instead of saving nothing in silence', async () => {
     freshPlatform();
-    await renderInApp(<PostRfqSaasPermissionsScreen input={inputOf({ ...FILLED })} resultTicket={null} />);
+    await renderInApp(<RfqClientPermissionsScreen input={inputOf({ ...FILLED })} resultTicket={null} />);
     await choose('Message Delay', '5 Messages');
     await expect.poll(notice).toBe('Please login again.');
     expect(saves).toEqual([]);
@@ -99,7 +99,7 @@ describe('a change', () => {
 describe('save all', () => {
   it('stays open with the banner and the mark under setting 4 while it is empty', async () => {
     await renderInApp(
-      <PostRfqSaasPermissionsScreen input={inputOf({ ...FILLED, '53': 'no' })} resultTicket={null} />,
+      <RfqClientPermissionsScreen input={inputOf({ ...FILLED, '53': 'no' })} resultTicket={null} />,
     );
     await page.getByRole('button', { name: 'Save All Permissions' }).click();
     await expect
@@ -125,7 +125,7 @@ describe('save all', () => {
 
   it('with nothing missing says so', async () => {
     await renderInApp(
-      <PostRfqSaasPermissionsScreen
+      <RfqClientPermissionsScreen
         input={inputOf({ ...FILLED, '4': '919876543210', '53': 'no' })}
         resultTicket={null}
       />,
@@ -137,7 +137,7 @@ describe('save all', () => {
 
   it('with only channels given as 1 shows that nothing applies', async () => {
     await renderInApp(
-      <PostRfqSaasPermissionsScreen
+      <RfqClientPermissionsScreen
         input={{ ...inputOf({}), channels: { vendor_email: 1 as unknown as boolean } }}
         resultTicket={null}
       />,

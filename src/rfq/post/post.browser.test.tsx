@@ -6,8 +6,8 @@ import type { ServerResult } from '../../api/client';
 import { RecordingLauncher, setExternalLauncherForTests } from '../../platform/externalLauncher';
 import { deferred, signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
-import PostRfqSaasBroadcastScreen from './PostRfqSaasBroadcastScreen';
-import PostRfqSaasFormScreen from './PostRfqSaasFormScreen';
+import RfqBroadcastStatusScreen from './RfqBroadcastStatusScreen';
+import RfqPostFormScreen from './RfqPostFormScreen';
 import { RfqMessagePreview } from './RfqMessagePreview';
 
 const ok = (extra: Record<string, unknown>): ServerResult => ({ status: true, http_status: 200, ...extra });
@@ -53,7 +53,7 @@ describe('the post form', () => {
     vi.spyOn(ApiService, 'postRfqSaasProductUnit').mockImplementation((_t, id) =>
       id === 501 ? slowUnit.promise : Promise.resolve(ok({ unit: 'Quintal' })),
     );
-    await renderInApp(<PostRfqSaasFormScreen editId={null} resultTicket={null} />);
+    await renderInApp(<RfqPostFormScreen editId={null} resultTicket={null} />);
     await chooseProduct('Cotton yarn');
     await chooseProduct('Basmati rice');
     await expect.element(page.getByText('Quantity (Quintal) *')).toBeVisible();
@@ -78,7 +78,7 @@ describe('the post form', () => {
     async (reply, text) => {
       vi.spyOn(ApiService, 'postRfqSaasShow').mockResolvedValue({ http_status: 404, ...reply });
       const store = vi.spyOn(ApiService, 'postRfqSaasStore');
-      await renderInApp(<PostRfqSaasFormScreen editId={42} resultTicket={null} />);
+      await renderInApp(<RfqPostFormScreen editId={42} resultTicket={null} />);
       await expect.element(page.getByText(text)).toBeVisible();
       expect(document.querySelector('.rfq-section')).toBeNull();
       expect(store).not.toHaveBeenCalled();
@@ -89,7 +89,7 @@ describe('the post form', () => {
     vi.spyOn(ApiService, 'postRfqSaasMappedFields').mockResolvedValue(fieldsOf());
     vi.spyOn(ApiService, 'postRfqSaasProductUnit').mockResolvedValue(ok({ unit: 'Kg' }));
     const preview = vi.spyOn(ApiService, 'postRfqSaasPreviewMessage');
-    await renderInApp(<PostRfqSaasFormScreen editId={null} resultTicket={null} />);
+    await renderInApp(<RfqPostFormScreen editId={null} resultTicket={null} />);
     await chooseProduct('Cotton yarn');
     await page.getByRole('textbox', { name: 'Enter quantity' }).fill('5');
     await page.getByRole('button', { name: /^Select Price For \*: / }).click();
@@ -102,7 +102,7 @@ describe('the post form', () => {
 
   it('a form reply whose status is the text "true" counts as failed', async () => {
     vi.mocked(ApiService.postRfqSaasForm).mockResolvedValue({ http_status: 200, status: 'true' });
-    await renderInApp(<PostRfqSaasFormScreen editId={null} resultTicket={null} />);
+    await renderInApp(<RfqPostFormScreen editId={null} resultTicket={null} />);
     await expect.element(page.getByText('Could not load form.')).toBeVisible();
   });
 });
@@ -134,7 +134,7 @@ describe('the broadcast status', () => {
       message: 'Partly sent',
       items: [{ name: 'Email', count: 0 }],
     });
-    await renderInApp(<PostRfqSaasBroadcastScreen campaignId={9} />);
+    await renderInApp(<RfqBroadcastStatusScreen campaignId={9} />);
     await expect.element(page.getByText('Partly sent')).toBeVisible();
     await expect.element(page.getByText('Count: 0')).toBeVisible();
   });
@@ -144,7 +144,7 @@ describe('the broadcast status', () => {
     const detail = vi
       .spyOn(ApiService, 'postRfqSaasBroadcastChannelDetail')
       .mockResolvedValue(ok({ rows: '<i>x</i>' }));
-    await renderInApp(<PostRfqSaasBroadcastScreen campaignId={9} />);
+    await renderInApp(<RfqBroadcastStatusScreen campaignId={9} />);
     await page.getByRole('button', { name: /Portal/ }).click();
     expect(detail).toHaveBeenCalledWith('tok', 9, 'Portal');
     await expect
@@ -159,7 +159,7 @@ describe('the broadcast status', () => {
       status: false,
       channels: [],
     });
-    await renderInApp(<PostRfqSaasBroadcastScreen campaignId={9} />);
+    await renderInApp(<RfqBroadcastStatusScreen campaignId={9} />);
     await expect.element(page.getByText('Could not load status.')).toBeVisible();
   });
 });

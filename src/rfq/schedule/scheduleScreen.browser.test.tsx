@@ -4,7 +4,7 @@ import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
 import { signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
-import PostRfqSaasScheduleScreen from './PostRfqSaasScheduleScreen';
+import RfqScheduleReportScreen from './RfqScheduleReportScreen';
 
 const row = (id: unknown, channel: string, status: unknown, extra: Record<string, unknown> = {}) => ({
   id,
@@ -47,7 +47,7 @@ describe('the schedule report', () => {
       .spyOn(ApiService, 'postRfqSaasUpdateSchedule')
       .mockResolvedValue({ status: true, http_status: 200 });
     await page.viewport(360, 740);
-    await renderInApp(<PostRfqSaasScheduleScreen campaignId={301} campaignName="  " />);
+    await renderInApp(<RfqScheduleReportScreen campaignId={301} campaignName="  " />);
     await expect.element(page.getByText('Campaign #301')).toBeVisible();
     await expect.element(page.getByText('WhatsApp 1 · Email 1')).toBeVisible();
     await page.screenshot({ path: '../../../artifacts/screenshots/rfq-schedule-360x740.png' });

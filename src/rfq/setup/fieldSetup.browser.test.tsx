@@ -4,7 +4,7 @@ import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
 import { deferred, signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
-import PostRfqSaasFieldsScreen from './PostRfqSaasFieldsScreen';
+import RfqPostFieldsScreen from './RfqPostFieldsScreen';
 
 const fieldRows = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -64,7 +64,7 @@ describe('the saved lists', () => {
       data: fieldRows(30),
       http_status: 200,
     });
-    await renderInApp(<PostRfqSaasFieldsScreen resultTicket={null} />);
+    await renderInApp(<RfqPostFieldsScreen resultTicket={null} />);
     await page.getByRole('tab', { name: 'Fields' }).click();
     await expect.poll(() => titles('Saved fields').length).toBe(12);
     expect(titles('Saved fields').at(-1)).toBe('Field 12');
@@ -80,7 +80,7 @@ describe('the saved lists', () => {
       .mockResolvedValueOnce({ status: true, data: fieldRows(2), http_status: 200 })
       .mockImplementationOnce(() => reload.promise)
       .mockResolvedValue({ status: true, data: fieldRows(3), http_status: 200 });
-    await renderInApp(<PostRfqSaasFieldsScreen resultTicket={null} />);
+    await renderInApp(<RfqPostFieldsScreen resultTicket={null} />);
     await page.getByRole('tab', { name: 'Fields' }).click();
     await expect.poll(() => titles('Saved fields')).toEqual(['Field 1', 'Field 2']);
     expect(page.getByText('Loading…').elements()).toHaveLength(0);
@@ -100,7 +100,7 @@ describe('the map form', () => {
       data: fieldRows(4),
       http_status: 200,
     });
-    await renderInApp(<PostRfqSaasFieldsScreen resultTicket={null} />);
+    await renderInApp(<RfqPostFieldsScreen resultTicket={null} />);
     await expect.element(page.getByRole('button', { name: 'Field *: Select product first' })).toBeDisabled();
     await page.getByRole('button', { name: 'Product *: Select product' }).click();
     await page.getByRole('option', { name: 'Cotton yarn' }).click();
@@ -121,7 +121,7 @@ describe('the map form', () => {
     });
     const reply = deferred<ServerResult>();
     const remove = vi.spyOn(ApiService, 'productRfqFieldsSaasDelete').mockImplementation(() => reply.promise);
-    await renderInApp(<PostRfqSaasFieldsScreen resultTicket={null} />);
+    await renderInApp(<RfqPostFieldsScreen resultTicket={null} />);
     const deletes = page.getByRole('button', { name: 'Delete mapping' });
     await expect.poll(() => deletes.elements().length).toBe(2);
     await deletes.first().click();

@@ -57,7 +57,7 @@ const NoImage = () => (
 );
 
 /** One RFQ post as a read-only card, with its broadcast status, edit and reschedule. */
-export default function PostRfqSaasDetailScreen({ postId, resultTicket }: PostDetailScreenArgs) {
+export default function RfqPostDetailScreen({ postId, resultTicket }: PostDetailScreenArgs) {
   const close = usePageResult<true>(resultTicket);
   const notify = useNotice();
   const { primaryColor: accent } = useTheme();

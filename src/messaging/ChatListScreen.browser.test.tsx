@@ -9,7 +9,7 @@ import { renderInApp, settleOverlays } from '../ui/testing/renderInApp';
 import { ChatListCache } from './chatListCache';
 import { resetChatListsForTests } from './chatList/chatListLive';
 import { SocketService } from './socketService';
-import UserListScreen from './UserListScreen';
+import ChatListScreen from './ChatListScreen';
 
 const today = new Date();
 const at = (daysAgo: number, hours: number, minutes: number) =>
@@ -81,7 +81,7 @@ describe('the peer list', () => {
   it('shows the skeleton, then the rows with phone-book names, times, flags and badges', async () => {
     const served = deferred<Chat[]>();
     vi.spyOn(ApiService, 'getChats').mockReturnValue(served.promise);
-    await renderInApp(<UserListScreen kind="peer" />);
+    await renderInApp(<ChatListScreen kind="peer" />);
     await expect.element(page.getByLabelText('Loading chats')).toBeVisible();
     expect(document.querySelectorAll('.chat-skeleton-row')).toHaveLength(8);
     served.resolve(PEERS);
@@ -133,7 +133,7 @@ describe('the peer list', () => {
   });
 
   it('opens a chat with its count cleared at once, on screen and in the memory cache', async () => {
-    await renderInApp(<UserListScreen kind="peer" />);
+    await renderInApp(<ChatListScreen kind="peer" />);
     await expect.poll(() => rows().length).toBe(4);
     rowOf(103).click();
     await expect.poll(() => textOf(103, 'badge')).toBeNull();
@@ -157,7 +157,7 @@ describe('the peer list', () => {
     vi.spyOn(ApiService, 'getChats').mockRejectedValue(
       new Error('Error loading chats: Failed to load chats: 500'),
     );
-    await renderInApp(<UserListScreen kind="peer" />);
+    await renderInApp(<ChatListScreen kind="peer" />);
     await expect.element(page.getByText('No conversations yet')).toBeVisible();
     await expect
       .element(page.getByText('Open Contacts and start messaging someone on Tavlo Messenger.'))
@@ -171,7 +171,7 @@ describe('the peer list', () => {
   it('keeps a cached list silently when the server fails', async () => {
     ChatListCache.saveMemory('peer', PEERS.slice(0, 2), new Map([[103, 'Cached name']]), 1);
     vi.spyOn(ApiService, 'getChats').mockRejectedValue(new Error('Error loading chats: Network error'));
-    await renderInApp(<UserListScreen kind="peer" />);
+    await renderInApp(<ChatListScreen kind="peer" />);
     // Shown from the memory cache, never through the skeleton.
     expect(document.querySelector('.chat-skeleton-row')).toBeNull();
     await expect.poll(() => rows().length).toBe(2);
@@ -196,7 +196,7 @@ describe('the chat menu', () => {
     ['peer', 102, ['Favorite', 'Pin', 'Clear chat', 'Delete chat']],
     ['team', 101, ['Favorite', 'Unpin', 'Clear chat', 'Delete chat']],
   ])('in the %s list, chat %i offers %j', async (kind, chatId, labels) => {
-    await renderInApp(<UserListScreen kind={kind} />);
+    await renderInApp(<ChatListScreen kind={kind} />);
     await expect.poll(() => rows().length).toBe(4);
     longPress(chatId);
     await expect.poll(menuLabels).toEqual(labels);
@@ -213,7 +213,7 @@ describe('the chat menu', () => {
     ],
   ])('%s leaves the row and says "Could not update this chat" for 4 s', async (_case, arrange) => {
     const toggle = arrange();
-    await renderInApp(<UserListScreen kind="peer" />);
+    await renderInApp(<ChatListScreen kind="peer" />);
     await expect.poll(() => rows().length).toBe(4);
     longPress(102);
     await menuButton('Pin').click();
@@ -226,7 +226,7 @@ describe('the chat menu', () => {
 
   it('asks before clearing, sends nothing on Cancel and reloads after a success', async () => {
     const clear = vi.spyOn(ApiService, 'clearChat').mockResolvedValue(true);
-    await renderInApp(<UserListScreen kind="peer" />);
+    await renderInApp(<ChatListScreen kind="peer" />);
     await expect.poll(() => rows().length).toBe(4);
     longPress(101);
     await menuButton('Clear chat').click();
@@ -250,7 +250,7 @@ describe('other channels', () => {
     ['groups', 'Groups', 'New group'],
     ['team', 'Teams', 'New group'],
   ])('%s: title %s, add button %s', async (kind, title, fab) => {
-    await renderInApp(<UserListScreen kind={kind} />);
+    await renderInApp(<ChatListScreen kind={kind} />);
     await expect.poll(() => rows().length).toBe(4);
     expect(document.querySelector('.app-page-title')?.textContent).toBe(title);
     const button = document.querySelector('.chat-list-fab');

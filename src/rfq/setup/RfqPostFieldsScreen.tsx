@@ -300,7 +300,7 @@ function Footer({
 }
 
 /** The company's extra RFQ fields in three steps: map a field to a product, the fields, their options. */
-export default function PostRfqSaasFieldsScreen({ resultTicket }: FieldsScreenArgs) {
+export default function RfqPostFieldsScreen({ resultTicket }: FieldsScreenArgs) {
   const notify = useNotice();
   const { primaryColor: accent } = useTheme();
   const close = usePageResult<true>(resultTicket);

@@ -236,7 +236,7 @@ function RowCard({
 }
 
 /** The destination messages scheduled for one post, or for all: counts, filters, the message, bulk changes. */
-export default function PostRfqSaasScheduleScreen({ campaignId, campaignName }: ScheduleScreenArgs) {
+export default function RfqScheduleReportScreen({ campaignId, campaignName }: ScheduleScreenArgs) {
   const notify = useNotice();
   const { primaryColor: accent } = useTheme();
   const s = useScheduleScreen(campaignId, notify);

@@ -61,7 +61,7 @@ function useDashboardGo(): (link: string | null | undefined) => void {
 }
 
 /** The business dashboard: a read-only summary of the company's outreach, with pull-to-refresh. */
-export function DravoDashboardBody({
+export function BusinessDashboardBody({
   dashboard,
   refresh,
 }: {
@@ -201,4 +201,4 @@ export function DravoDashboardBody({
   );
 }
 
-export default DravoDashboardBody;
+export default BusinessDashboardBody;

@@ -63,7 +63,7 @@ function FieldCard({
 }
 
 /** Copies master RFQ fields with their options into the company's set-up for one product. */
-export default function PostRfqSaasImportScreen({ productId, resultTicket }: ImportScreenArgs) {
+export default function RfqFieldImportScreen({ productId, resultTicket }: ImportScreenArgs) {
   usePageResult<never>(resultTicket);
   const notify = useNotice();
   const { primaryColor: accent } = useTheme();

@@ -6,7 +6,7 @@ import { ChatListSkeleton } from './chatList/ChatListSkeleton';
 import { ChatRow } from './chatList/ChatRow';
 import type { ContactService } from '../contacts/contactService';
 import { chatDisplayName, drawerRoute, isGroupChannel, screenTitle } from './chatList/chatListRules';
-import { useChatListData, useUserListScreen } from './useUserListScreen';
+import { useChatListData, useChatListScreen } from './useChatListScreen';
 import './chatList/chatList.css';
 
 /** Row keys: the chat id, with a count for a chat the server listed twice. */
@@ -65,8 +65,8 @@ function ChatList({
 }
 
 /** The chat list of one channel: "peer", "team", "groups", "community" or "rfq". */
-export default function UserListScreen({ kind }: { kind: string }) {
-  const { source, contacts, userName, openChat, openMenu, openFab } = useUserListScreen(kind);
+export default function ChatListScreen({ kind }: { kind: string }) {
+  const { source, contacts, userName, openChat, openMenu, openFab } = useChatListScreen(kind);
   const fab = openFab ? (
     <button
       type="button"

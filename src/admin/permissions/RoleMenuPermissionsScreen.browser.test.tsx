@@ -7,7 +7,7 @@ import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
 import { signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
-import UserRoleMenuPermissionsScreen from './UserRoleMenuPermissionsScreen';
+import RoleMenuPermissionsScreen from './RoleMenuPermissionsScreen';
 
 const ROUTE = '/user-role-menu-permissions';
 const ok = (data: unknown): ServerResult => ({ status: true, http_status: 200, data });
@@ -47,7 +47,7 @@ const show = () =>
   renderInApp(
     <IonReactMemoryRouter initialEntries={[ROUTE]}>
       <IonRouterOutlet>
-        <Route path={ROUTE} element={<UserRoleMenuPermissionsScreen />} />
+        <Route path={ROUTE} element={<RoleMenuPermissionsScreen />} />
       </IonRouterOutlet>
     </IonReactMemoryRouter>,
   );

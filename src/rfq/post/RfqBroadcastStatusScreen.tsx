@@ -7,7 +7,7 @@ import { useBroadcastScreen } from './useBroadcastScreen';
 import './post.css';
 
 /** How far one post has been broadcast, channel by channel, in the server's order. */
-export default function PostRfqSaasBroadcastScreen({ campaignId }: BroadcastScreenArgs) {
+export default function RfqBroadcastStatusScreen({ campaignId }: BroadcastScreenArgs) {
   const { primaryColor: accent } = useTheme();
   const { query, openChannel } = useBroadcastScreen(
     campaignId,

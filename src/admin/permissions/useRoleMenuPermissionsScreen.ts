@@ -49,7 +49,7 @@ const NO_EDIT: Edit = { key: '', stamp: 0, rows: [], baseline: new Map(), index:
 const chosen = (id: number | null): id is number => id !== null && id > 0;
 
 /** The role, executive and matrix choice of the permission screen, its edits and its save. */
-export function useUserRoleMenuPermissionsScreen() {
+export function useRoleMenuPermissionsScreen() {
   const client = useQueryClient();
   const notify = useNotice({ durationMs: 4000 });
   const life = usePageLife();
@@ -271,4 +271,4 @@ export function useUserRoleMenuPermissionsScreen() {
   };
 }
 
-export type PermissionsScreenState = ReturnType<typeof useUserRoleMenuPermissionsScreen>;
+export type PermissionsScreenState = ReturnType<typeof useRoleMenuPermissionsScreen>;

@@ -196,7 +196,7 @@ function Pager({
 }
 
 /** The company's RFQ posts: filtered on the server, searched and paged here, each with its actions. */
-export default function PostRfqSaasListScreen(presets: ListPresets) {
+export default function RfqPostListScreen(presets: ListPresets) {
   const notify = useNotice();
   const { primaryColor: accent } = useTheme();
   const screen = usePostListScreen(presets, notify);

@@ -45,7 +45,7 @@ export function useChatListData(kind: string, contacts: ContactService): ChatLis
  * stored copy, and always from the server after; live updates; the chat menu's actions (an accepted
  * one invalidates the lists, so this one loads again); reloads on return from the pages it opened.
  */
-export function useUserListScreen(kind: string) {
+export function useChatListScreen(kind: string) {
   const client = useQueryClient();
   const open = usePageOpen();
   const [contacts] = useState(() => new ContactService());

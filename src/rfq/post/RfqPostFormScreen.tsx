@@ -533,7 +533,7 @@ function PostForm({ s, accent }: { s: PostFormScreenState; accent: string }) {
 }
 
 /** Writes one RFQ post: a buy requirement or a sell offer, with its broadcast schedule. */
-export default function PostRfqSaasFormScreen({ editId, resultTicket }: PostFormScreenArgs) {
+export default function RfqPostFormScreen({ editId, resultTicket }: PostFormScreenArgs) {
   const close = usePageResult<true>(resultTicket);
   const notify = useNotice();
   const { primaryColor: accent } = useTheme();

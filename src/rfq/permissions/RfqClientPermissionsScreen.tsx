@@ -179,7 +179,7 @@ function OwnCopy({
 }
 
 /** How the company's RFQ posts are broadcast: the settings of every enabled channel. */
-export default function PostRfqSaasPermissionsScreen({ input, resultTicket }: PermissionsScreenArgs) {
+export default function RfqClientPermissionsScreen({ input, resultTicket }: PermissionsScreenArgs) {
   const close = usePageResult<true>(resultTicket);
   return (
     <AppPage

@@ -7,7 +7,7 @@ const block = (height: number, radius: number): Shape => ({ height, radius });
 const label = (width: number): Shape => ({ height: 14, radius: 6, width, bar: true });
 
 /** The dashboard's loading placeholder: the outline of hero, figures and a panel, pulsing. */
-export function DravoDashboardSkeleton() {
+export function BusinessDashboardSkeleton() {
   const padding = AppLayout.pagePadding(useWindowSize().width);
   const shape = ({ height, radius, width, bar }: Shape, key: string) => (
     <div
@@ -40,4 +40,4 @@ export function DravoDashboardSkeleton() {
   );
 }
 
-export default DravoDashboardSkeleton;
+export default BusinessDashboardSkeleton;

@@ -26,10 +26,7 @@ import {
   type ColumnState,
   type TileSlot,
 } from './permissionRules';
-import {
-  useUserRoleMenuPermissionsScreen,
-  type PermissionsScreenState,
-} from './useUserRoleMenuPermissionsScreen';
+import { useRoleMenuPermissionsScreen, type PermissionsScreenState } from './useRoleMenuPermissionsScreen';
 import './permissions.css';
 
 const CRUD_LABELS: Record<CrudKey, string> = {
@@ -424,8 +421,8 @@ function MatrixBody({ screen, accent }: { screen: PermissionsScreenState; accent
 }
 
 /** Menu access and create, read, update and delete rights of one role's executive. */
-export default function UserRoleMenuPermissionsScreen() {
-  const screen = useUserRoleMenuPermissionsScreen();
+export default function RoleMenuPermissionsScreen() {
+  const screen = useRoleMenuPermissionsScreen();
   const { primaryColor: accent } = useTheme();
   const hasRows = screen.rows.length > 0;
   const body = (

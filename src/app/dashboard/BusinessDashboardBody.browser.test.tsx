@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { AppConfig, AppFlavor } from '../../config/appConfig';
 import { ThemeProvider } from '../../ui/theme';
 import { AppDomainTheme } from '../domainColour/appDomainTheme';
-import { DravoDashboardBody } from './DravoDashboardBody';
+import { BusinessDashboardBody } from './BusinessDashboardBody';
 
 const noRefresh = async () => undefined;
 
@@ -12,11 +12,11 @@ beforeEach(() => {
   AppDomainTheme.resetForTests();
 });
 
-describe('DravoDashboardBody', () => {
+describe('BusinessDashboardBody', () => {
   it('reads an empty map as zeros, all clear and no setup section', async () => {
     const screen = await render(
       <ThemeProvider>
-        <DravoDashboardBody dashboard={{}} refresh={noRefresh} />
+        <BusinessDashboardBody dashboard={{}} refresh={noRefresh} />
       </ThemeProvider>,
     );
     await expect.element(screen.getByText('Grow faster with your business')).toBeInTheDocument();
@@ -35,7 +35,7 @@ describe('DravoDashboardBody', () => {
   it('counts a negative queue figure as done and names the linked domain', async () => {
     const screen = await render(
       <ThemeProvider>
-        <DravoDashboardBody
+        <BusinessDashboardBody
           dashboard={{
             app: { app_key: 'business', domain_name: 'https://Shop.Example.com/app/' },
             queue: { no_response_3d: -2, failed_broadcasts: '3' },
