@@ -12,7 +12,6 @@ import {
   useKeyboardInset,
   type AppSheetContext,
 } from '../../ui/kit';
-import { withOpacity } from '../../ui/theme/color';
 import { useWindowSize } from '../../ui/theme/layout';
 import { SheetHeader } from './SheetHeader';
 import { mapIdOf, moveItem, orderIds, rfqFieldTitle } from './fieldRecordRules';
@@ -132,7 +131,10 @@ export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
             >
               <AppIcon name="drag_indicator" size={22} />
             </button>
-            <span className="rfsh-position" style={{ background: withOpacity(accent, 0.12), color: accent }}>
+            <span
+              className="rfsh-position"
+              style={{ background: `color-mix(in srgb, ${accent} 12%, transparent)`, color: accent }}
+            >
               {index + 1}
             </span>
             <span className="rfsh-card-title">{rfqFieldTitle(record)}</span>

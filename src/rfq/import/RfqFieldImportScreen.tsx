@@ -2,14 +2,11 @@ import { asText, type JsonMap } from '../../lib/lenient';
 import { usePageResult } from '../../lib/pageResult';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppPage, AppSearchableSelectField, AppSubmitButton, AppSurface, useNotice } from '../../ui/kit';
-import { useTheme } from '../../ui/theme/ThemeProvider';
+import { usePalette, useTheme } from '../../ui/theme/ThemeProvider';
 import type { ImportScreenArgs } from '../pages';
 import { fieldLine, isAdded, masterFieldId, optionChips } from './importRules';
 import { useImportScreen } from './useImportScreen';
 import './import.css';
-
-/** The import's own green, whatever the accent. */
-const IMPORT_GREEN = '#15835A';
 
 function FieldCard({
   field,
@@ -67,6 +64,8 @@ export default function RfqFieldImportScreen({ productId, resultTicket }: Import
   usePageResult<never>(resultTicket);
   const notify = useNotice();
   const { primaryColor: accent } = useTheme();
+  // The sync button stays green whatever the accent.
+  const { success } = usePalette();
   const s = useImportScreen(productId, notify);
   const chosen = s.productId !== null && s.productId > 0;
 
@@ -117,7 +116,7 @@ export default function RfqFieldImportScreen({ productId, resultTicket }: Import
                 busyLabel="Adding…"
                 icon="add"
                 busy={s.syncing}
-                color={IMPORT_GREEN}
+                color={success}
                 onPressed={s.selected.length > 0 ? s.sync : undefined}
               />
             </div>

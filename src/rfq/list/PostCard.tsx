@@ -14,8 +14,8 @@ import {
   typeLabel,
 } from './postValues';
 
-export const SELL_COLOUR = '#D97706';
-export const BUY_COLOUR = '#2563EB';
+export const SELL_COLOUR = 'var(--rfq-sell)';
+export const BUY_COLOUR = 'var(--rfq-buy)';
 
 export const typeColour = (post: JsonMap) => (isSell(post) ? SELL_COLOUR : BUY_COLOUR);
 
@@ -199,13 +199,13 @@ export const PostCard = memo(function PostCard({
         <ActionButton
           icon="mark_email_read"
           label="Message"
-          colour="#0EA5E9"
+          colour="var(--rfq-message-ink)"
           onTap={() => actions.message(id)}
         />
         <ActionButton
           icon="edit"
           label="Edit"
-          colour="#15835A"
+          colour="var(--app-success)"
           tooltip="Edit (Inactive exist RFQ · Create New)"
           onTap={() => actions.edit(id)}
         />

@@ -6,7 +6,7 @@ import { AppIcon } from '../../ui/icons/AppIcon';
 import { showAppSheet, showNotice } from '../../ui/kit';
 import { RfqMessagePreview } from '../post/RfqMessagePreview';
 
-const DANGER = '#C63A2E';
+const DANGER = 'var(--app-danger)';
 
 function IconBubble({ icon, colour }: { icon: string; colour: string }) {
   return (
@@ -29,13 +29,13 @@ const ENTRIES: readonly {
   colour?: string;
 }[] = [
   { key: 'card', title: 'Card view', subtitle: 'Read-only post in form layout', icon: 'badge' },
-  { key: 'schedule', title: 'Schedule report', icon: 'bar_chart', colour: '#2563EB' },
+  { key: 'schedule', title: 'Schedule report', icon: 'bar_chart', colour: 'var(--rfq-buy)' },
   {
     key: 'view',
     title: 'View',
     subtitle: 'Open the public post page',
     icon: 'open_in_new',
-    colour: '#6366F1',
+    colour: 'var(--rfq-view-ink)',
   },
   { key: 'delete', title: 'Delete', icon: 'delete', colour: DANGER },
 ];

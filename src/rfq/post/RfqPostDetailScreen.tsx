@@ -8,8 +8,6 @@ import { detailLabels } from './detailRules';
 import { usePostDetailScreen } from './usePostDetailScreen';
 import './post.css';
 
-const SUCCESS_GREEN = '#15835A';
-
 function Section({
   title,
   subtitle,
@@ -129,7 +127,7 @@ export default function RfqPostDetailScreen({ postId, resultTicket }: PostDetail
                 <button
                   type="button"
                   className="rfq-filled"
-                  style={{ background: SUCCESS_GREEN }}
+                  style={{ background: 'var(--app-success)' }}
                   onClick={edit}
                 >
                   <AppIcon name="edit" size={18} /> Edit (Inactive exist RFQ · Create New)
@@ -156,7 +154,12 @@ export default function RfqPostDetailScreen({ postId, resultTicket }: PostDetail
                 </div>
                 <div
                   className="rfq-tinted"
-                  style={{ background: `${accent}12`, marginTop: 12, display: 'flex', gap: 8 }}
+                  style={{
+                    background: 'color-mix(in srgb, var(--app-accent) 7%, transparent)',
+                    marginTop: 12,
+                    display: 'flex',
+                    gap: 8,
+                  }}
                 >
                   <AppIcon name="info" size={20} color={accent} />
                   <p>

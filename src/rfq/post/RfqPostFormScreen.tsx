@@ -199,7 +199,10 @@ function PostDetails({ s, accent }: { s: PostFormScreenState; accent: string }) 
         />
       </div>
       {hint && s.prior ? (
-        <div className="rfq-tinted" style={{ background: `${accent}12` }}>
+        <div
+          className="rfq-tinted"
+          style={{ background: 'color-mix(in srgb, var(--app-accent) 7%, transparent)' }}
+        >
           <p className="rfq-tinted-title">{hint.title}</p>
           <p>{hint.text}</p>
           <button
@@ -339,7 +342,7 @@ function ImageField({ s }: { s: PostFormScreenState }) {
           <button
             type="button"
             className="rfq-outlined"
-            style={{ color: '#C63A2E' }}
+            style={{ color: 'var(--app-danger)' }}
             disabled={s.saving}
             onClick={s.clearImage}
           >

@@ -30,7 +30,10 @@ function AddCitySheet({ states, sheet }: { states: JsonMap[]; sheet: AppSheetCon
   };
   return (
     <AppFormSheetShell padding={{ left: 16, top: 16, right: 16, bottom: 16 }} borderRadius={20}>
-      <h2 className="rfq-sheet-title" style={{ fontSize: 17, marginBottom: 12 }}>
+      <h2
+        className="rfq-sheet-title"
+        style={{ fontSize: 'calc(17px * var(--app-text-scale, 1))', marginBottom: 12 }}
+      >
         Add City
       </h2>
       <div className="rfq-field">
@@ -41,7 +44,7 @@ function AddCitySheet({ states, sheet }: { states: JsonMap[]; sheet: AppSheetCon
           value={stateId}
           options={options}
           onChanged={setStateId}
-          accent="#111C2B"
+          accent="var(--app-ink)"
         />
       </div>
       <div className="rfq-field">
@@ -57,8 +60,8 @@ function AddCitySheet({ states, sheet }: { states: JsonMap[]; sheet: AppSheetCon
           inputFormatters={[digitsOnly]}
         />
       </div>
-      {error ? <p style={{ color: '#C63A2E', fontWeight: 700 }}>{error}</p> : null}
-      <button type="button" className="rfq-filled" style={{ background: '#111C2B' }} onClick={save}>
+      {error ? <p style={{ color: 'var(--app-danger)', fontWeight: 700 }}>{error}</p> : null}
+      <button type="button" className="rfq-filled" style={{ background: 'var(--app-ink)' }} onClick={save}>
         Save City
       </button>
     </AppFormSheetShell>

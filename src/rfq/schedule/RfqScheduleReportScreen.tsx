@@ -275,9 +275,9 @@ export default function RfqScheduleReportScreen({ campaignId, campaignName }: Sc
 
   const stats = [
     { label: 'Total', value: total, icon: 'stacks', colour: accent },
-    { label: 'Pending', value: summary.pending ?? 0, icon: 'schedule', colour: '#B45309' },
-    { label: 'Sent', value: summary.sent ?? 0, icon: 'check_circle', colour: '#15835A' },
-    { label: 'Failed', value: summary.failed ?? 0, icon: 'error', colour: '#C63A2E' },
+    { label: 'Pending', value: summary.pending ?? 0, icon: 'schedule', colour: 'var(--app-warning)' },
+    { label: 'Sent', value: summary.sent ?? 0, icon: 'check_circle', colour: 'var(--app-success)' },
+    { label: 'Failed', value: summary.failed ?? 0, icon: 'error', colour: 'var(--app-danger)' },
   ];
 
   let body;
@@ -408,7 +408,7 @@ export default function RfqScheduleReportScreen({ campaignId, campaignName }: Sc
                 {s.busy ? (
                   <span
                     className="rfq-sched-spinner"
-                    style={{ borderColor: '#fff', borderTopColor: 'transparent' }}
+                    style={{ borderColor: 'var(--app-on-accent)', borderTopColor: 'transparent' }}
                   />
                 ) : (
                   <AppIcon name="play_arrow" size={20} />

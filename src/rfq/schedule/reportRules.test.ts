@@ -21,15 +21,15 @@ describe('the schedule report looks', () => {
   ])('subtitle of %j, %j is %s', (id, name, subtitle) => expect(subtitleOf(id, name)).toBe(subtitle));
 
   it.each([
-    [1, 'schedule', '#B45309'],
-    ['2', 'check_circle', '#15835A'],
-    ['3', 'check_circle', '#15835A'],
-    ['3x', 'radio_button_unchecked', '#5B6879'],
-    ['4', 'visibility', '#1D4ED8'],
-    [5, 'error', '#C63A2E'],
-    ['6', 'pause_circle', '#5B6879'],
-    [9, 'radio_button_unchecked', '#5B6879'],
-    ['sent', 'radio_button_unchecked', '#5B6879'],
+    [1, 'schedule', 'var(--app-warning)'],
+    ['2', 'check_circle', 'var(--app-success)'],
+    ['3', 'check_circle', 'var(--app-success)'],
+    ['3x', 'radio_button_unchecked', 'var(--app-muted-ink)'],
+    ['4', 'visibility', 'var(--rfq-sched-seen)'],
+    [5, 'error', 'var(--app-danger)'],
+    ['6', 'pause_circle', 'var(--app-muted-ink)'],
+    [9, 'radio_button_unchecked', 'var(--app-muted-ink)'],
+    ['sent', 'radio_button_unchecked', 'var(--app-muted-ink)'],
   ])('status %j looks %s %s', (status, icon, color) => expect(statusLook(status)).toEqual({ icon, color }));
 
   it('labels a status filter, a code outside the table by itself', () => {
@@ -38,15 +38,15 @@ describe('the schedule report looks', () => {
   });
 
   it.each([
-    ['WhatsApp Group', '#25D366'],
-    ['Email to vendor', '#EA4335'],
-    ['Tavlo Messenger', '#1F6FEB'],
-    ['Tavlo Community', '#1F6FEB'],
-    ['Vendor WhatsApp', '#25D366'],
-    ['Vendor list', '#7C3AED'],
-    ['Customer', '#D97706'],
-    ['SMS', '#5B6879'],
-    [undefined, '#5B6879'],
+    ['WhatsApp Group', 'var(--rfq-sched-whatsapp)'],
+    ['Email to vendor', 'var(--rfq-sched-email)'],
+    ['Tavlo Messenger', 'var(--app-accent)'],
+    ['Tavlo Community', 'var(--app-accent)'],
+    ['Vendor WhatsApp', 'var(--rfq-sched-whatsapp)'],
+    ['Vendor list', 'var(--rfq-sched-vendor)'],
+    ['Customer', 'var(--rfq-sched-customer)'],
+    ['SMS', 'var(--app-muted-ink)'],
+    [undefined, 'var(--app-muted-ink)'],
   ])('channel %j is %s', (channel, color) => expect(channelColor(channel)).toBe(color));
 
   it.each([

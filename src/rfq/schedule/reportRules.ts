@@ -16,14 +16,14 @@ export interface StatusLook {
   color: string;
 }
 
-const MUTED = '#5B6879';
+const MUTED = 'var(--app-muted-ink)';
 
 export const STATUS_LOOKS: Record<number, StatusLook> = {
-  1: { label: 'Pending', icon: 'schedule', color: '#B45309' },
-  2: { label: 'Sent', icon: 'check_circle', color: '#15835A' },
-  3: { label: 'Delivered', icon: 'check_circle', color: '#15835A' },
-  4: { label: 'Seen', icon: 'visibility', color: '#1D4ED8' },
-  5: { label: 'Failed', icon: 'error', color: '#C63A2E' },
+  1: { label: 'Pending', icon: 'schedule', color: 'var(--app-warning)' },
+  2: { label: 'Sent', icon: 'check_circle', color: 'var(--app-success)' },
+  3: { label: 'Delivered', icon: 'check_circle', color: 'var(--app-success)' },
+  4: { label: 'Seen', icon: 'visibility', color: 'var(--rfq-sched-seen)' },
+  5: { label: 'Failed', icon: 'error', color: 'var(--app-danger)' },
   6: { label: 'Inactive', icon: 'pause_circle', color: MUTED },
 };
 
@@ -49,12 +49,12 @@ export function statusLabel(code: string): string {
 }
 
 const CHANNEL_COLOURS: readonly [string, string][] = [
-  ['whatsapp', '#25D366'],
-  ['email', '#EA4335'],
-  ['messenger', '#1F6FEB'],
-  ['community', '#1F6FEB'],
-  ['vendor', '#7C3AED'],
-  ['customer', '#D97706'],
+  ['whatsapp', 'var(--rfq-sched-whatsapp)'],
+  ['email', 'var(--rfq-sched-email)'],
+  ['messenger', 'var(--app-accent)'],
+  ['community', 'var(--app-accent)'],
+  ['vendor', 'var(--rfq-sched-vendor)'],
+  ['customer', 'var(--rfq-sched-customer)'],
 ];
 
 export function channelColor(channel: unknown): string {

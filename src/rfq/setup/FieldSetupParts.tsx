@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonCheckbox } from '@ionic/react';
 import { AppIconAction, AppSubmitButton, AppSurface, AppTextField, type TextController } from '../../ui/kit';
-import { withOpacity } from '../../ui/theme/color';
 import { usePalette } from '../../ui/theme/ThemeProvider';
 import { RECENT_ROWS } from './fieldSetupRules';
 import type { SavedList } from './useFieldSetupScreen';
@@ -184,5 +183,5 @@ export function SavedItem({
   );
 }
 
-/** The accent's badge fill. */
-export const faint = (color: string) => withOpacity(color, 0.1);
+/** A badge's fill: its colour, faint. */
+export const faint = (color: string) => `color-mix(in srgb, ${color} 10%, transparent)`;

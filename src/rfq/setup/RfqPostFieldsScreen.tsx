@@ -9,7 +9,7 @@ import {
   AppTextField,
   useNotice,
 } from '../../ui/kit';
-import { usePalette, useTheme } from '../../ui/theme/ThemeProvider';
+import { useTheme } from '../../ui/theme/ThemeProvider';
 import { isActiveRow } from '../../api/rfqSetupReaders';
 import type { FieldsScreenArgs } from '../pages';
 import {
@@ -160,7 +160,6 @@ function MapPanel({ s, accent }: PanelProps) {
 }
 
 function FieldPanel({ s, accent }: PanelProps) {
-  const palette = usePalette();
   const { fieldForm } = s;
   return (
     <>
@@ -207,8 +206,8 @@ function FieldPanel({ s, accent }: PanelProps) {
             >
               <Badge
                 text={on ? 'ON' : 'OFF'}
-                color={on ? palette.success : palette.mutedInk}
-                fill={on ? faint(palette.success) : palette.border}
+                color={on ? 'var(--app-success)' : 'var(--app-muted-ink)'}
+                fill={on ? faint('var(--app-success)') : 'var(--app-border)'}
               />
               <RowActions
                 noun="field"
