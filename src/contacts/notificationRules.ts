@@ -1,5 +1,5 @@
 import { wholeNumberOrNull } from '../lib/lenient';
-import type { ChatScreenArgs } from '../messaging/pages';
+import type { ChatScreenArgs } from '../lib/chatPages';
 import type { NotificationChannel, NotificationDetails } from '../platform/localNotifications';
 import type { PushMessage } from '../platform/push';
 

@@ -19,7 +19,7 @@ import { MessageList } from './conversation/MessageList';
 import { ReplyPreviewBanner } from './conversation/ReplyViews';
 import { useConversation } from './conversation/useConversation';
 import { useMessageActions } from './conversation/useMessageActions';
-import { openCallScreen, type ChatScreenArgs } from './pages';
+import { openCallScreen, type ChatScreenArgs } from '../lib/chatPages';
 import type { ConversationController, ConversationState } from './conversation/conversationController';
 import './conversation/conversation.css';
 

@@ -26,7 +26,7 @@ import {
   isGroupChannel,
 } from './chatList/chatListRules';
 import { showChatMenu } from './chatList/chatMenu';
-import { openChatScreen } from './pages';
+import { openChatScreen } from '../lib/chatPages';
 
 const ACTION_REFUSED = 'Could not update this chat';
 

@@ -6,7 +6,7 @@ import {
   INCOMING_CALL_PAGE,
   callScreenArgs,
   chatScreenArgs,
-} from '../../messaging/pages';
+} from '../../lib/chatPages';
 import {
   BROADCAST_PAGE,
   FIELDS_PAGE,

@@ -13,7 +13,7 @@ import { deferred } from '../../test/harness';
 import { prefs } from '../../platform/preferences';
 import { until, withSocketTestBed } from '../../test/socketHarness';
 import { ChatListCache } from '../chatListCache';
-import { SocketService } from '../socketService';
+import { SocketService } from '../../api/socket/socketService';
 import { chatListKey, chatListQuery, showStoredCopy, type ChatListData } from './chatListLoad';
 import { resetChatListsForTests, resetUnreadCount, showChatList } from './chatListLive';
 

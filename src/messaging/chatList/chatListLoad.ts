@@ -5,7 +5,7 @@ import type { Chat } from '../../api/records/chat';
 import type { ContactService } from '../../contacts/contactService';
 import { normalizePhoneKey } from '../../contacts/phoneBookMatching';
 import { ChatListCache, type ChatListCacheEntry } from '../chatListCache';
-import { SocketService } from '../socketService';
+import { SocketService } from '../../api/socket/socketService';
 import { dedupeRfqChats, localContactNames, pinnedFirst } from './chatListRules';
 
 /** What a chat list shows: its rows, pinned first, and the phone-book names of their contacts. */
