@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useIonViewDidEnter } from '@ionic/react';
-import { openContactInfo, openGroupInfo } from '../contacts/pages';
+import { openContactInfo, openGroupInfo } from '../contacts';
 import type { Message } from '../api/records/message';
 import { AppIcon } from '../ui/icons/AppIcon';
 import {

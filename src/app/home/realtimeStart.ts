@@ -1,5 +1,5 @@
 import { AuthService } from '../../api/authService';
-import { CallCoordinator } from '../../messaging/callCoordinator';
+import { CallCoordinator } from '../../messaging';
 import { SocketService } from '../../api/socket/socketService';
 
 /**

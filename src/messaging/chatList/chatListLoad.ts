@@ -2,8 +2,7 @@ import { queryOptions, type QueryClient, type QueryFunctionContext } from '@tans
 import { chatsKeys, servedChatsQuery } from '../../api/chatsQueries';
 import { failureText } from '../../api/client';
 import type { Chat } from '../../api/records/chat';
-import type { ContactService } from '../../contacts/contactService';
-import { normalizePhoneKey } from '../../contacts/phoneBookMatching';
+import { normalizePhoneKey, type ContactService } from '../../contacts';
 import { ChatListCache, type ChatListCacheEntry } from '../chatListCache';
 import { SocketService } from '../../api/socket/socketService';
 import { dedupeRfqChats, localContactNames, pinnedFirst } from './chatListRules';
