@@ -7,7 +7,7 @@ import { issueToken } from '../../../service/src/db';
 import { switches } from '../../../service/src/families/chatListEvents';
 import { setScenario } from '../../../service/src/testControls';
 import { requestLog } from '../../../service/src/control';
-import { ContactService } from '../../contacts/contactService';
+import { ContactService } from '../../contacts';
 import { PhoneBookMemory, type PhoneBook, type PhoneBookContact } from '../../platform/phoneBook';
 import { deferred } from '../../test/harness';
 import { prefs } from '../../platform/preferences';
