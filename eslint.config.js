@@ -37,7 +37,45 @@ const subsystemZones = SUBSYSTEMS.flatMap((subsystem) => [
     from: SUBSYSTEMS.filter((other) => other !== subsystem).flatMap(screensOf),
     message: "A subsystem may use another subsystem's services, never its screens.",
   },
+  {
+    target: `${dir(subsystem)}/index.ts`,
+    from: screensOf(subsystem),
+    message: "A subsystem's entry re-exports no screens: the route table's lazy pages reach them.",
+  },
 ]);
+
+// Messaging builds its chats on the phone book and contact pages, so contacts never imports messaging.
+const LOWER = { contacts: ['messaging'] };
+const isBelow = (subsystem, other) => LOWER[subsystem]?.includes(other) ?? false;
+
+/** Everything of a subsystem but its public entry and its screens (refused or lazily routed apart). */
+const innerFilesOf = (subsystem) => ({
+  from: `${dir(subsystem)}/**`,
+  except: [`${dir(subsystem)}/index.{ts,tsx}`, ...screensOf(subsystem)],
+});
+
+const entryZones = [
+  ...SUBSYSTEMS.flatMap((subsystem) =>
+    SUBSYSTEMS.filter((other) => other !== subsystem && !isBelow(subsystem, other)).map((other) => ({
+      target: dir(subsystem),
+      ...innerFilesOf(other),
+      message: `Another subsystem is reached through its entry (src/${other}/index.ts), never its inner files.`,
+    })),
+  ),
+  ...Object.entries(LOWER).flatMap(([lower, uppers]) =>
+    uppers.map((upper) => ({
+      target: dir(lower),
+      from: dir(upper),
+      message: `src/${lower} sits below src/${upper} and never imports it; shared parts live in src/lib or src/api.`,
+    })),
+  ),
+  // The shell lazily routes to screens and takes everything else from a subsystem's entry.
+  ...SUBSYSTEMS.map((subsystem) => ({
+    target: dir('app'),
+    ...innerFilesOf(subsystem),
+    message: `The shell reaches src/${subsystem} through its entry (index.ts), and its screens through the route table.`,
+  })),
+];
 
 // Dialogs, sheets, notices and icons come from the kit, so the theme reaches every one of them.
 const kitOnlyImports = {
@@ -121,7 +159,7 @@ export default tseslint.config(
       ],
       'import-x/no-restricted-paths': [
         'error',
-        { basePath: import.meta.dirname, zones: [...layerZones, ...subsystemZones] },
+        { basePath: import.meta.dirname, zones: [...layerZones, ...subsystemZones, ...entryZones] },
       ],
     },
   },

@@ -7,10 +7,10 @@ import { build, preview } from 'vite';
 
 register();
 const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
-const { csv } = await import('../src/rfq/export/csv.ts');
-const { xlsx } = await import('../src/rfq/export/xlsx.ts');
-const { pdf } = await import('../src/rfq/export/pdf.ts');
-const { readPdfFonts } = await import('../src/rfq/export/testFonts.ts');
+const { csv } = await import('../src/lib/export/csv.ts');
+const { xlsx } = await import('../src/lib/export/xlsx.ts');
+const { pdf } = await import('../src/lib/export/pdf.ts');
+const { readPdfFonts } = await import('../src/lib/export/testFonts.ts');
 const { benchTable } = await import('./export-page/table.ts');
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 10_000);

@@ -49,6 +49,24 @@ describe('import boundaries', { timeout: 60_000 }, () => {
       'never imports the shell',
     ],
     ['src/messaging/probe.tsx', "export { default } from '../auth/LoginScreen';", 'never its screens'],
+    ['src/whatsapp/probe.ts', "export { openLabelForm } from '../labels/pages';", 'src/labels/index.ts'],
+    [
+      'src/messaging/chatList/probe.ts',
+      "export { ContactService } from '../../contacts/contactService';",
+      'src/contacts/index.ts',
+    ],
+    ['src/contacts/probe.ts', "export { CallCoordinator } from '../messaging';", 'sits below src/messaging'],
+    [
+      'src/contacts/probe.ts',
+      "export { CallCoordinator } from '../messaging/callCoordinator';",
+      'sits below src/messaging',
+    ],
+    [
+      'src/app/routes/probe.ts',
+      "export { contactInfoScreenArgs } from '../../contacts/pages';",
+      'The shell reaches src/contacts through its entry',
+    ],
+    ['src/labels/index.ts', "export { default } from './MasterLabelsScreen';", 'entry re-exports no screens'],
   ])('refuses %s taking %s', async (filePath, code, complaint) => {
     const errors = await boundaryErrors(filePath, code);
     expect(errors).toHaveLength(1);
@@ -58,7 +76,11 @@ describe('import boundaries', { timeout: 60_000 }, () => {
   it.each([
     ['src/api/probe.ts', "export { asText } from '../lib/lenient';"],
     ['src/ui/kit/probe.ts', "export { prefs } from '../../platform/preferences';"],
-    ['src/auth/probe.ts', "export { SocketService } from '../messaging/socketService';"],
+    ['src/auth/probe.ts', "export { SocketService } from '../api/socket/socketService';"],
+    ['src/whatsapp/probe.ts', "export { openLabelForm } from '../labels';"],
+    ['src/messaging/chatList/probe.ts', "export { ContactService } from '../../contacts';"],
+    ['src/app/home/probe.ts', "export { CallCoordinator } from '../../messaging';"],
+    ['src/app/routes/probe.ts', "export const load = () => import('../../contacts/ContactScreen');"],
     ['src/messaging/probe.tsx', "export { default } from './ChatListScreen';"],
     ['src/app/probe.ts', "export const load = () => import('../auth/LoginScreen');"],
     ['src/entries/probe.ts', "export { bootstrap } from '../app/bootstrap';"],

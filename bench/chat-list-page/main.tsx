@@ -14,7 +14,7 @@ import { MemoryKeyValueStore } from '../../src/platform/keyValueStore';
 import { PhoneBookMemory, setPhoneBookForTests } from '../../src/platform/phoneBook';
 import { setPreferencesStoreForTests } from '../../src/platform/preferences';
 import { setSecureStoreForTests } from '../../src/platform/secureStore';
-import { SocketService, type PayloadListener } from '../../src/messaging/socketService';
+import { SocketService, type PayloadListener } from '../../src/api/socket/socketService';
 import ChatListScreen from '../../src/messaging/ChatListScreen';
 import { ThemeProvider } from '../../src/ui/theme';
 import '@ionic/react/css/core.css';

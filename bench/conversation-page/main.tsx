@@ -12,7 +12,7 @@ import type { JsonMap } from '../../src/lib/lenient';
 import { MemoryKeyValueStore } from '../../src/platform/keyValueStore';
 import { setPreferencesStoreForTests } from '../../src/platform/preferences';
 import { setSecureStoreForTests } from '../../src/platform/secureStore';
-import { SocketService, type MessageListener } from '../../src/messaging/socketService';
+import { SocketService, type MessageListener } from '../../src/api/socket/socketService';
 import ChatScreen from '../../src/messaging/ChatScreen';
 import { ThemeProvider } from '../../src/ui/theme';
 import '@ionic/react/css/core.css';

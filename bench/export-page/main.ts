@@ -1,6 +1,6 @@
 // Runs one export in the built app's code and reports how long it took and how long the page was held up.
 import { MemoryFileSaver, setFileSaverForTests } from '../../src/platform/fileSaver';
-import { RfqReportExport } from '../../src/rfq/export/rfqReportExport';
+import { TableExport } from '../../src/lib/export/tableExport';
 import { benchTable } from './table';
 
 const saver = new MemoryFileSaver();
@@ -43,7 +43,7 @@ async function run(kind: string) {
   const stopWatch = watchGaps();
   let updates = 0;
   const start = performance.now();
-  await RfqReportExport.save(kind, header, rows, { title: 'Bench', onProgress: () => (updates += 1) });
+  await TableExport.save(kind, header, rows, { title: 'Bench', onProgress: () => (updates += 1) });
   const ms = performance.now() - start;
   const gap = stopWatch();
   await new Promise((resolve) => setTimeout(resolve, 50));

@@ -5,7 +5,7 @@ import { settings } from '../config/settings';
 import { MobileMenuCache } from '../app/menu/mobileMenuCache';
 import { Chat } from './records/chat';
 import { ChatListCache } from '../messaging/chatListCache';
-import { SocketService } from '../messaging/socketService';
+import { SocketService } from './socket/socketService';
 import { captureConsole, freshPlatform, withLocalService, type TestPlatform } from '../test/harness';
 
 // The caches above the client learn of a sign-out from the session event; the client never imports them.

@@ -7,7 +7,7 @@ import { settings } from '../config/settings';
 import { selectPreferencesGroup } from '../platform/preferences';
 import { selectSecureStorePrefix } from '../platform/secureStore';
 import { AuthService } from '../api/authService';
-import { NotificationService } from '../contacts/notificationService';
+import { NotificationService } from '../api/push/notificationService';
 import { lendShellSlots } from '../ui/kit/page/shellSlots';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { themeState } from '../ui/theme/themeState';

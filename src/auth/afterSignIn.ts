@@ -11,8 +11,8 @@ export async function startMemberServices(token: string, userId: number): Promis
   let services;
   try {
     services = await Promise.all([
-      import('../contacts/pushNotificationService'),
-      import('../messaging/socketService'),
+      import('../api/push/pushNotificationService'),
+      import('../api/socket/socketService'),
     ]);
   } catch (error) {
     console.warn(`⚠️ Member services did not load: ${failureText(error)}`);

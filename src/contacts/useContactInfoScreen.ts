@@ -7,7 +7,7 @@ import { applyOptimistic, ShownFailure } from '../api/query';
 import { serviceWebRoot } from '../config/settings';
 import { usePageOpen } from '../lib/pageLife';
 import { usePageResult } from '../lib/pageResult';
-import { openCallScreen } from '../messaging/pages';
+import { openCallScreen } from '../lib/chatPages';
 import { appClipboard } from '../platform/clipboard';
 import { externalLauncher } from '../platform/externalLauncher';
 import { showConfirmDialog, useNotice } from '../ui/kit';

@@ -9,7 +9,7 @@ import type { User } from '../api/user';
 import { settings } from '../config/settings';
 import { asId } from '../lib/lenient';
 import { usePageOpen } from '../lib/pageLife';
-import { openChatScreen } from '../messaging/pages';
+import { openChatScreen } from '../lib/chatPages';
 import { appClipboard } from '../platform/clipboard';
 import { externalLauncher } from '../platform/externalLauncher';
 import { showNotice, type NoticeTone } from '../ui/kit';

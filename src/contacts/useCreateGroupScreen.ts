@@ -6,7 +6,7 @@ import type { Department } from '../api/contactsReaders';
 import { ShownFailure } from '../api/query/token';
 import { navigatorKey } from '../lib/navigator';
 import { usePageOpen } from '../lib/pageLife';
-import { CHAT_PAGE } from '../messaging/pages';
+import { CHAT_PAGE } from '../lib/chatPages';
 import { useNotice, useTextController } from '../ui/kit';
 import {
   KIND_TEXTS,

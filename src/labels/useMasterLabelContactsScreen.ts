@@ -20,7 +20,7 @@ import { applyOptimistic } from '../api/query/optimistic';
 import { allRows } from '../api/query/paging';
 import { sessionToken } from '../api/query/token';
 import { usePageOpen } from '../lib/pageLife';
-import { RfqReportExport } from '../rfq/export/rfqReportExport';
+import { TableExport } from '../lib/export/tableExport';
 import { showConfirmDialog, useNotice } from '../ui/kit';
 import { useTheme } from '../ui/theme';
 import {
@@ -175,10 +175,7 @@ export function useMasterLabelContactsScreen(labelId: number, labelName: string)
     if (!file) return notify(exportFailedText(reply));
     setSavingFile(true);
     try {
-      const path = await RfqReportExport.saveCsvText(
-        exportFileName(file.filename, labelName, labelId),
-        file.csv,
-      );
+      const path = await TableExport.saveCsvText(exportFileName(file.filename, labelName, labelId), file.csv);
       if (path && open.current) notify(`Downloaded to ${path}`);
     } catch (error) {
       if (open.current) notify(`Download failed: ${errorText(error)}`);

@@ -9,8 +9,8 @@ import { MediaRoomMemory, setMediaRoomsForTests } from '../platform/mediaRoom';
 import { signedInPlatform } from '../test/harness';
 import { renderInApp, settleOverlays } from '../ui/testing/renderInApp';
 import { CallCoordinator } from './callCoordinator';
-import { CALL_PAGE, INCOMING_CALL_PAGE, type CallScreenArgs } from './pages';
-import { SocketService, type NamedEventListener } from './socketService';
+import { CALL_PAGE, INCOMING_CALL_PAGE, type CallScreenArgs } from '../lib/chatPages';
+import { SocketService, type NamedEventListener } from '../api/socket/socketService';
 
 const OUTGOING: CallScreenArgs = {
   chatId: 101,

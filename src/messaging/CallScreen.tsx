@@ -11,7 +11,7 @@ import {
   useWindowSize,
 } from '../ui/theme';
 import { useCallScreen } from './call/useCallScreen';
-import type { CallScreenArgs } from './pages';
+import type { CallScreenArgs } from '../lib/chatPages';
 import './call/callScreen.css';
 
 const NIGHT = '#0A0F1C';

@@ -8,7 +8,7 @@ import { captureConsole, deferred, signedInPlatform } from '../test/harness';
 import { renderInApp, settleOverlays } from '../ui/testing/renderInApp';
 import { ChatListCache } from './chatListCache';
 import { resetChatListsForTests } from './chatList/chatListLive';
-import { SocketService } from './socketService';
+import { SocketService } from '../api/socket/socketService';
 import ChatListScreen from './ChatListScreen';
 
 const today = new Date();

@@ -4,7 +4,7 @@ import { AppIcon } from '../ui/icons/AppIcon';
 import { AppAsyncBody, AppEmptyState, AppPage, AppTabBar, AppVirtualList } from '../ui/kit';
 import { ChatListSkeleton } from './chatList/ChatListSkeleton';
 import { ChatRow } from './chatList/ChatRow';
-import type { ContactService } from '../contacts/contactService';
+import type { ContactService } from '../contacts';
 import { chatDisplayName, drawerRoute, isGroupChannel, screenTitle } from './chatList/chatListRules';
 import { useChatListData, useChatListScreen } from './useChatListScreen';
 import './chatList/chatList.css';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useIonViewDidEnter } from '@ionic/react';
-import { openContactInfo, openGroupInfo } from '../contacts/pages';
+import { openContactInfo, openGroupInfo } from '../contacts';
 import type { Message } from '../api/records/message';
 import { AppIcon } from '../ui/icons/AppIcon';
 import {
@@ -19,7 +19,7 @@ import { MessageList } from './conversation/MessageList';
 import { ReplyPreviewBanner } from './conversation/ReplyViews';
 import { useConversation } from './conversation/useConversation';
 import { useMessageActions } from './conversation/useMessageActions';
-import { openCallScreen, type ChatScreenArgs } from './pages';
+import { openCallScreen, type ChatScreenArgs } from '../lib/chatPages';
 import type { ConversationController, ConversationState } from './conversation/conversationController';
 import './conversation/conversation.css';
 

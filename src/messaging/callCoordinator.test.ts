@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type AppNavigator } from '../lib/navigator';
 import { CallCoordinator } from './callCoordinator';
-import { CALL_PAGE, INCOMING_CALL_PAGE } from './pages';
-import { SocketService, type NamedEventListener } from './socketService';
+import { CALL_PAGE, INCOMING_CALL_PAGE } from '../lib/chatPages';
+import { SocketService, type NamedEventListener } from '../api/socket/socketService';
 
 let pushed: { path: string; args: unknown }[];
 let listeners: NamedEventListener[];

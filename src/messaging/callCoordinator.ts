@@ -1,8 +1,8 @@
 import type { JsonMap } from '../lib/lenient';
 import { navigatorKey } from '../lib/navigator';
 import { incomingCallPage } from './call/callRules';
-import { INCOMING_CALL_PAGE } from './pages';
-import { SocketService, type NamedEventListener } from './socketService';
+import { INCOMING_CALL_PAGE } from '../lib/chatPages';
+import { SocketService, type NamedEventListener } from '../api/socket/socketService';
 
 export interface CallCoordinatorSnapshot {
   /** Its listener is on the socket's call list. */

@@ -5,8 +5,7 @@ import { chatActionWrite } from '../api/chatsMutations';
 import { sessionToken } from '../api/query';
 import { memberQuery } from '../api/sessionQueries';
 import type { Chat } from '../api/records/chat';
-import { ContactService } from '../contacts/contactService';
-import { openContactsScreen, openCreateGroupScreen } from '../contacts/pages';
+import { ContactService, openContactsScreen, openCreateGroupScreen } from '../contacts';
 import { usePageOpen } from '../lib/pageLife';
 import { failureText, showConfirmDialog, useNotice, type AsyncSource } from '../ui/kit';
 import {
@@ -26,7 +25,7 @@ import {
   isGroupChannel,
 } from './chatList/chatListRules';
 import { showChatMenu } from './chatList/chatMenu';
-import { openChatScreen } from './pages';
+import { openChatScreen } from '../lib/chatPages';
 
 const ACTION_REFUSED = 'Could not update this chat';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { ApiService } from '../api/apiService';
 import { settings } from '../config/settings';
-import { SocketService, SocketServiceImpl, type SocketSnapshot } from '../messaging/socketService';
+import { SocketService, SocketServiceImpl, type SocketSnapshot } from '../api/socket/socketService';
 import type { LocalService } from '../../service/src/server';
 import type { SocketHub, SocketLogEntry } from '../../service/src/sockets';
 import { captureConsole, signedInPlatform, withLocalService } from './harness';

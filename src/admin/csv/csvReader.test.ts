@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { csv } from '../../rfq/export/csv';
+import { csv } from '../../lib/export/csv';
 import { LEVELS } from '../levels/twins';
 import { exportRows } from '../levels/twinRules';
 import { csvRows, csvRowsInSlices, decodeUtf8, splitCsv, type CsvRow } from './csvReader';

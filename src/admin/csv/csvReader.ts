@@ -1,4 +1,4 @@
-import { neutralised } from '../../rfq/export/csv';
+import { neutralised } from '../../lib/export/csv';
 
 /**
  * The administration imports' CSV reading (levels, departments, roles). Deliberately not a general

@@ -6,7 +6,7 @@ import { Route } from 'react-router-dom';
 import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
 import { QueuedFilePicker, setFilePickerForTests } from '../../platform/filePicker';
-import { RfqReportExport } from '../../rfq/export/rfqReportExport';
+import { TableExport } from '../../lib/export/tableExport';
 import { deferred, signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
 import LevelsScreen from './LevelsScreen';
@@ -210,7 +210,7 @@ describe('the levels screen and its twin', () => {
   });
 
   it('exports every match of the search, whatever the page size', async () => {
-    const save = vi.spyOn(RfqReportExport, 'save').mockResolvedValue('/downloads/levels.csv');
+    const save = vi.spyOn(TableExport, 'save').mockResolvedValue('/downloads/levels.csv');
     await show(twins.levels);
     await userEvent.type(page.getByPlaceholder('Search levels…'), 'e');
     await expect.poll(() => cards().length).toBe(3);

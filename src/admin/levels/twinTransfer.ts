@@ -1,5 +1,5 @@
 import { filePicker } from '../../platform/filePicker';
-import { RfqReportExport } from '../../rfq/export/rfqReportExport';
+import { TableExport } from '../../lib/export/tableExport';
 import { csvRowsInSlices, decodeUtf8, type CsvRow } from '../csv/csvReader';
 import { exportRows, type TwinRecord } from './twinRules';
 import { UNREADABLE_FILE, type TwinSpec } from './twins';
@@ -29,5 +29,5 @@ export async function readImportFile(spec: Pick<TwinSpec, 'csv' | 'noRows'>): Pr
 
 /** Saves the search's matches as CSV; the saved path, or null when the member cancelled. */
 export function exportTwinRows(spec: TwinSpec, rows: readonly TwinRecord[]): Promise<string | null> {
-  return RfqReportExport.save('csv', spec.exportHeader, exportRows(spec, rows), { title: spec.exportTitle });
+  return TableExport.save('csv', spec.exportHeader, exportRows(spec, rows), { title: spec.exportTitle });
 }

@@ -6,7 +6,7 @@ import { Route } from 'react-router-dom';
 import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
 import { setFilePickerForTests } from '../../platform/filePicker';
-import { RfqReportExport } from '../../rfq/export/rfqReportExport';
+import { TableExport } from '../../lib/export/tableExport';
 import { deferred, signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
 import ApplicationUserRolesScreen from './ApplicationUserRolesScreen';
@@ -63,7 +63,7 @@ afterEach(() => {
 
 describe('the application user roles screen', () => {
   it('shows the first rows, counts every loaded role and exports them all', async () => {
-    const save = vi.spyOn(RfqReportExport, 'save').mockResolvedValue('/downloads/roles.csv');
+    const save = vi.spyOn(TableExport, 'save').mockResolvedValue('/downloads/roles.csv');
     await show();
     await expect.element(page.getByText('25 roles loaded')).toBeVisible();
     await expect.poll(() => cardNames()[0]).toBe('Role 1');

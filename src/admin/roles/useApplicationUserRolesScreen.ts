@@ -4,7 +4,7 @@ import { roleDeleteWrite, roleImportWrite, roleRestoreWrite } from '../../api/ro
 import { roleChoicesQuery, roleListQuery, type RoleFilters } from '../../api/rolesQueries';
 import type { RoleChoices } from '../../api/rolesReaders';
 import { useHeld } from '../../lib/useHeld';
-import { RfqReportExport } from '../../rfq/export/rfqReportExport';
+import { TableExport } from '../../lib/export/tableExport';
 import { showConfirmDialog, usePageLife, useTextController } from '../../ui/kit';
 import { confirmDelete, useAdminWrite } from '../adminWrite';
 import { readImportFile } from '../levels/twinTransfer';
@@ -145,7 +145,7 @@ export function useApplicationUserRolesScreen() {
   const exportFile = useCallback(async () => {
     let path: string | null;
     try {
-      path = await RfqReportExport.save('csv', EXPORT_HEADER, roleExportRows(items), { title: EXPORT_TITLE });
+      path = await TableExport.save('csv', EXPORT_HEADER, roleExportRows(items), { title: EXPORT_TITLE });
     } catch {
       return say(EXPORT_FAILURE);
     }

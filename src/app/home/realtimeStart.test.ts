@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor } from '../../config/appConfig';
-import { CallCoordinator } from '../../messaging/callCoordinator';
-import { SocketService } from '../../messaging/socketService';
+import { CallCoordinator } from '../../messaging';
+import { SocketService } from '../../api/socket/socketService';
 import { freshPlatform, type TestPlatform } from '../../test/harness';
 import { startRealtime } from './realtimeStart';
 

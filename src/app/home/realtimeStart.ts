@@ -1,6 +1,6 @@
 import { AuthService } from '../../api/authService';
-import { CallCoordinator } from '../../messaging/callCoordinator';
-import { SocketService } from '../../messaging/socketService';
+import { CallCoordinator } from '../../messaging';
+import { SocketService } from '../../api/socket/socketService';
 
 /**
  * What a home screen starts when it opens: call handling, and the socket for the stored member.

@@ -6,7 +6,7 @@ import {
   INCOMING_CALL_PAGE,
   callScreenArgs,
   chatScreenArgs,
-} from '../../messaging/pages';
+} from '../../lib/chatPages';
 import {
   BROADCAST_PAGE,
   FIELDS_PAGE,
@@ -22,7 +22,7 @@ import {
   postDetailScreenArgs,
   postFormScreenArgs,
   scheduleScreenArgs,
-} from '../../rfq/pages';
+} from '../../rfq';
 import {
   CONTACT_INFO_PAGE,
   CREATE_GROUP_PAGE,
@@ -33,13 +33,13 @@ import {
   type ContactInfoScreenArgs,
   type CreateGroupScreenArgs,
   type GroupInfoScreenArgs,
-} from '../../contacts/pages';
+} from '../../contacts';
 import {
   GROUP_MEMBERS_PAGE,
   MAPPED_CONTACTS_PAGE,
   groupMembersArgs,
   mappedContactsArgs,
-} from '../../whatsapp/pages';
+} from '../../whatsapp';
 import {
   PRODUCTS_DATABASE_PAGE,
   PRODUCTS_PAGE,
@@ -50,7 +50,7 @@ import {
   type ProductDetailArgs,
   type ProductFormArgs,
   type TicketArgs,
-} from '../../catalogue/products/pages';
+} from '../../catalogue';
 import {
   LABEL_CONTACTS_PAGE,
   LABEL_FORM_PAGE,
@@ -62,12 +62,10 @@ import {
   LABEL_GOOGLE_IMPORT_PAGE,
   LABEL_QIRO_IMPORT_PAGE,
   LABEL_WHATSAPP_CONTACTS_IMPORT_PAGE,
-} from '../../labels/pages';
-import {
   labelContactsScreenArgs,
   labelImportScreenArgs,
   labelPermissionsScreenArgs,
-} from '../../labels/screenArgs';
+} from '../../labels';
 import { withQueryClient } from '../../api/query/queryClientLoader';
 import { resultTicketOf } from '../../lib/pageResult';
 import { lazyScreen, noArgs, route, show, type AppRoute, type LazyScreen, type RouteScreen } from './route';

@@ -1,5 +1,5 @@
 import { asId, asText, isPresent, type JsonMap } from '../../lib/lenient';
-import type { CallScreenArgs } from '../pages';
+import type { CallScreenArgs } from '../../lib/chatPages';
 
 /** The chat a call event names: a number or its numeric text; anything else counts as 0. */
 export function callChatId(payload: JsonMap): number {

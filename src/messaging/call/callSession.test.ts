@@ -3,8 +3,8 @@ import type { ServerResult } from '../../api/client';
 import { CallAudioMemory } from '../../platform/callAudio';
 import { MediaRoomMemory } from '../../platform/mediaRoom';
 import { deferred } from '../../test/harness';
-import type { NamedEventListener } from '../socketService';
-import type { CallScreenArgs } from '../pages';
+import type { NamedEventListener } from '../../api/socket/socketService';
+import type { CallScreenArgs } from '../../lib/chatPages';
 import { CALL_TEXTS, CallSession, isRinging, type CallSessionDeps } from './callSession';
 
 const OUTGOING: CallScreenArgs = {

@@ -6,9 +6,9 @@ import { settings } from '../../config/settings';
 import { asText, type JsonMap } from '../../lib/lenient';
 import { callAudio, type CallAudio } from '../../platform/callAudio';
 import { mediaRoomFactory, type MediaRoom, type MediaRoomFactory } from '../../platform/mediaRoom';
-import type { CallScreenArgs } from '../pages';
+import type { CallScreenArgs } from '../../lib/chatPages';
 import { runWrite } from '../runWrite';
-import { SocketService, type NamedEventListener } from '../socketService';
+import { SocketService, type NamedEventListener } from '../../api/socket/socketService';
 import { callPeople, joinedStatus, refusalText, signalClosesCall } from './callRules';
 
 export const CALL_TEXTS = {

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { usePageLife } from '../../ui/kit';
 import { CallCoordinator } from '../callCoordinator';
-import type { CallScreenArgs } from '../pages';
+import type { CallScreenArgs } from '../../lib/chatPages';
 import { appCallDeps, CallSession, isRinging } from './callSession';
 
 /** The call page's state and actions; the call ends with the page, whichever way it goes. */

@@ -7,13 +7,13 @@ import { issueToken } from '../../../service/src/db';
 import { switches } from '../../../service/src/families/chatListEvents';
 import { setScenario } from '../../../service/src/testControls';
 import { requestLog } from '../../../service/src/control';
-import { ContactService } from '../../contacts/contactService';
+import { ContactService } from '../../contacts';
 import { PhoneBookMemory, type PhoneBook, type PhoneBookContact } from '../../platform/phoneBook';
 import { deferred } from '../../test/harness';
 import { prefs } from '../../platform/preferences';
 import { until, withSocketTestBed } from '../../test/socketHarness';
 import { ChatListCache } from '../chatListCache';
-import { SocketService } from '../socketService';
+import { SocketService } from '../../api/socket/socketService';
 import { chatListKey, chatListQuery, showStoredCopy, type ChatListData } from './chatListLoad';
 import { resetChatListsForTests, resetUnreadCount, showChatList } from './chatListLive';
 

@@ -9,7 +9,7 @@ import { onAppResume } from '../../platform/appResume';
 import { CallCoordinator } from '../callCoordinator';
 import { ChatListCache } from '../chatListCache';
 import { runWrite } from '../runWrite';
-import { SocketService, type MessageEventName } from '../socketService';
+import { SocketService, type MessageEventName } from '../../api/socket/socketService';
 import {
   applyChatUpdate,
   deliveryReceiptFor,

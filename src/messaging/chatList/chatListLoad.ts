@@ -2,10 +2,9 @@ import { queryOptions, type QueryClient, type QueryFunctionContext } from '@tans
 import { chatsKeys, servedChatsQuery } from '../../api/chatsQueries';
 import { failureText } from '../../api/client';
 import type { Chat } from '../../api/records/chat';
-import type { ContactService } from '../../contacts/contactService';
-import { normalizePhoneKey } from '../../contacts/phoneBookMatching';
+import { normalizePhoneKey, type ContactService } from '../../contacts';
 import { ChatListCache, type ChatListCacheEntry } from '../chatListCache';
-import { SocketService } from '../socketService';
+import { SocketService } from '../../api/socket/socketService';
 import { dedupeRfqChats, localContactNames, pinnedFirst } from './chatListRules';
 
 /** What a chat list shows: its rows, pinned first, and the phone-book names of their contacts. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Chat } from '../../api/records/chat';
-import { normalizePhoneKey } from '../../contacts/phoneBookMatching';
+import { normalizePhoneKey } from '../../contacts';
 import {
   chatDisplayName,
   chatMenuEntries,

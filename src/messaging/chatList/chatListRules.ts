@@ -1,6 +1,6 @@
 import type { ChatMenuAction } from '../../api/chatsMutations';
 import type { Chat } from '../../api/records/chat';
-import type { ChatScreenArgs } from '../pages';
+import type { ChatScreenArgs } from '../../lib/chatPages';
 
 /** The rules of the chat lists that need no screen: titles, names, times, order and badges. */
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatUnavailable } from '../../api/chats';
 import { Message } from '../../api/records/message';
 import type { JsonMap } from '../../lib/lenient';
-import { SocketServiceImpl } from '../socketService';
+import { SocketServiceImpl } from '../../api/socket/socketService';
 import { ConversationController, type ConversationDeps } from './conversationController';
 
 const ME = 1;

@@ -3,8 +3,8 @@ import { ChatUnavailable } from '../../api/chats';
 import { failureText, type ServerResult } from '../../api/client';
 import { isJsonMap, type JsonMap } from '../../lib/lenient';
 import { LatestRequest } from '../../lib/latest';
-import type { ChatScreenArgs } from '../pages';
-import type { MessageEventName, MessageListener, PayloadListener } from '../socketService';
+import type { ChatScreenArgs } from '../../lib/chatPages';
+import type { MessageEventName, MessageListener, PayloadListener } from '../../api/socket/socketService';
 import {
   EMPTY_LIST,
   PAGE_SIZE,

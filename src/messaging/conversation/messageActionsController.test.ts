@@ -3,7 +3,7 @@ import type { ServerResult } from '../../api/client';
 import { Chat } from '../../api/records/chat';
 import { Message } from '../../api/records/message';
 import type { JsonMap } from '../../lib/lenient';
-import { SocketServiceImpl } from '../socketService';
+import { SocketServiceImpl } from '../../api/socket/socketService';
 import { ConversationController, type ConversationDeps } from './conversationController';
 import { MessageActionsController, type MessageActionDeps } from './messageActionsController';
 

@@ -7,9 +7,9 @@ import { sessionToken } from '../../api/query';
 import { onAppResume } from '../../platform/appResume';
 import { showNotice, usePageLife } from '../../ui/kit';
 import { CallCoordinator } from '../callCoordinator';
-import type { ChatScreenArgs } from '../pages';
+import type { ChatScreenArgs } from '../../lib/chatPages';
 import { noWhenSignedOut, runWrite } from '../runWrite';
-import { SocketService } from '../socketService';
+import { SocketService } from '../../api/socket/socketService';
 import { ConversationController, type ConversationDeps } from './conversationController';
 
 /**

@@ -13,7 +13,7 @@ import type { Message } from '../../api/records/message';
 import { appClipboard } from '../../platform/clipboard';
 import { showNotice, type TextController } from '../../ui/kit';
 import { refusedWhenSignedOut, runWrite } from '../runWrite';
-import { SocketService } from '../socketService';
+import { SocketService } from '../../api/socket/socketService';
 import type { ConversationController } from './conversationController';
 import { menuOpens } from './messageActions';
 import { MessageActionsController, type MessageActionDeps } from './messageActionsController';

@@ -9,7 +9,7 @@ import { asText } from '../../lib/lenient';
 import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { failureText, showConfirmDialog, useTextController, type Notify } from '../../ui/kit';
-import { RfqReportExport } from '../export/rfqReportExport';
+import { TableExport } from '../../lib/export/tableExport';
 import { openFieldsSetup, openPostDetail, openPostForm, openScheduleReport } from '../pages';
 import { openPermissionsGate } from '../permissions/permissionsGate';
 import {
@@ -136,7 +136,7 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
       cellsOf(position, post),
     );
     try {
-      const path = await RfqReportExport.save(kind, [...EXPORT_HEADER], rows);
+      const path = await TableExport.save(kind, [...EXPORT_HEADER], rows);
       if (path) say(`Exported to ${path}`);
     } catch (error) {
       say(`Export failed: ${error instanceof Error ? error.message : asText(error)}`);

@@ -1,5 +1,5 @@
 import { asText, type JsonMap } from '../../lib/lenient';
-import { neutralised } from '../../rfq/export/csv';
+import { neutralised } from '../../lib/export/csv';
 
 export type ContactRecord = JsonMap;
 

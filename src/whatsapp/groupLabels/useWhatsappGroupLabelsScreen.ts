@@ -11,7 +11,7 @@ import { groupLabelsKeys, groupLabelsQuery, type GroupLabelsLoad } from '../../a
 import { applyOptimistic } from '../../api/query/optimistic';
 import { navigatorKey } from '../../lib/navigator';
 import { usePageOpen } from '../../lib/pageLife';
-import { openLabelForm } from '../../labels/pages';
+import { openLabelForm } from '../../labels';
 import { useTextController } from '../../ui/kit';
 import { wglApiError, wglToast } from '../kit';
 import { MAPPED_CONTACTS_PAGE } from '../pages';

@@ -13,7 +13,7 @@ import { ShownFailure } from '../../api/query/token';
 import { asText } from '../../lib/lenient';
 import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { useHeld } from '../../lib/useHeld';
-import { RfqReportExport } from '../../rfq/export/rfqReportExport';
+import { TableExport } from '../../lib/export/tableExport';
 import { useTextController } from '../../ui/kit';
 import { wglToast } from '../kit';
 import type { ExportKind } from '../ExportMenu';
@@ -100,9 +100,7 @@ export function useClientWhatsappGroupsScreen() {
       return;
     }
     if (!open.current) return;
-    await saved(() =>
-      RfqReportExport.saveCsvText(contactFileName({ filename: file.filename }, group), file.csv),
-    );
+    await saved(() => TableExport.saveCsvText(contactFileName({ filename: file.filename }, group), file.csv));
   };
 
   const loading = groups.isFetching;
@@ -128,7 +126,7 @@ export function useClientWhatsappGroupsScreen() {
     sync,
     exportTable: (kind: ExportKind) =>
       void saved(() =>
-        RfqReportExport.save(kind, GROUP_TABLE_HEADER, groupTableRows(filtered), {
+        TableExport.save(kind, GROUP_TABLE_HEADER, groupTableRows(filtered), {
           title: 'My WhatsApp Groups',
         }),
       ),

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { groupMembersQuery } from '../../api/clientWhatsappQueries';
 import { failureText, useTextController } from '../../ui/kit';
-import { RfqReportExport } from '../../rfq/export/rfqReportExport';
+import { TableExport } from '../../lib/export/tableExport';
 import { wglPageSlice, wglToast } from '../kit';
 import type { ExportKind } from '../ExportMenu';
 import { usePageOpen } from '../../lib/pageLife';
@@ -33,7 +33,7 @@ export function useWhatsappGroupMembersScreen(groupId: number, groupName: string
 
   const exportAs = async (kind: ExportKind) => {
     try {
-      const path = await RfqReportExport.save(kind, MEMBER_TABLE_HEADER, memberTableRows(filtered), {
+      const path = await TableExport.save(kind, MEMBER_TABLE_HEADER, memberTableRows(filtered), {
         title,
       });
       if (path) wglToast(open, `Exported to ${path}`);

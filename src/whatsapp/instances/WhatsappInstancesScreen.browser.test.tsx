@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
 import type { JsonMap } from '../../lib/lenient';
-import { SocketService, type NamedEventListener } from '../../messaging/socketService';
+import { SocketService, type NamedEventListener } from '../../api/socket/socketService';
 import { MemoryClipboard, setClipboardForTests } from '../../platform/clipboard';
 import { signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';

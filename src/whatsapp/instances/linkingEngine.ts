@@ -5,7 +5,7 @@ import { instanceQrQuery, pairingPollQuery } from '../../api/whatsappInstancesQu
 import { syncInstanceGroupsWrite } from '../../api/whatsappInstancesMutations';
 import { instanceIdOf } from '../../api/whatsappInstancesReaders';
 import type { JsonMap } from '../../lib/lenient';
-import { SocketService, type NamedEventListener } from '../../messaging/socketService';
+import { SocketService, type NamedEventListener } from '../../api/socket/socketService';
 import {
   initialWatchState,
   PASS_MS,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../lib/lenient';
-import { whatsappPayload } from '../../messaging/socketPayloads';
+import { whatsappPayload } from '../../api/socket/socketPayloads';
 import {
   cardLinkOf,
   initialWatchState,

@@ -7,7 +7,7 @@ import { allRows } from '../../api/query/paging';
 import { ShownFailure } from '../../api/query/token';
 import { navigatorKey } from '../../lib/navigator';
 import { usePageLife, usePageOpen } from '../../lib/pageLife';
-import { RfqReportExport } from '../../rfq/export/rfqReportExport';
+import { TableExport } from '../../lib/export/tableExport';
 import { useTextController } from '../../ui/kit';
 import { wglApiError, wglToast } from '../kit';
 import {
@@ -133,7 +133,7 @@ export function useWhatsappGroupMappedContactsScreen(labelId: number) {
     if (!groupLabelAccepted(reply)) return notify(wglApiError(reply, 'Export failed.'));
     setSaving(true);
     try {
-      const path = await RfqReportExport.saveCsvText(
+      const path = await TableExport.saveCsvText(
         exportFileName(reply, labelId),
         typeof reply.csv === 'string' ? reply.csv : '',
       );

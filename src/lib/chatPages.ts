@@ -1,5 +1,5 @@
-import { asId, asText, isJsonMap, type JsonMap } from '../lib/lenient';
-import { navigatorKey } from '../lib/navigator';
+import { asId, asText, isJsonMap, type JsonMap } from './lenient';
+import { navigatorKey } from './navigator';
 
 /**
  * The pages that screens open over themselves with arguments (a chat from a list or a notification,

@@ -1,8 +1,14 @@
 import { expect, it } from 'vitest';
-import { issueToken } from '../../service/src/db';
-import { ApiService } from '../api/apiService';
-import { asId, type JsonMap } from '../lib/lenient';
-import { Inbox, withSocketTestBed, joinedRoom, memberSocket, type MemberSocket } from '../test/socketHarness';
+import { issueToken } from '../../../service/src/db';
+import { ApiService } from '../apiService';
+import { asId, type JsonMap } from '../../lib/lenient';
+import {
+  Inbox,
+  withSocketTestBed,
+  joinedRoom,
+  memberSocket,
+  type MemberSocket,
+} from '../../test/socketHarness';
 
 const bed = withSocketTestBed();
 

@@ -1,11 +1,11 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
-import { platformOrigin } from '../config/settings';
-import { AuthService } from '../api/authService';
-import { socketTokenQuery } from '../api/chatsQueries';
-import { failureText } from '../api/client';
-import { queryClientLoader } from '../api/query/queryClientLoader';
-import { sessionEvents } from '../api/sessionEvents';
-import type { JsonMap } from '../lib/lenient';
+import { platformOrigin } from '../../config/settings';
+import { AuthService } from '../authService';
+import { socketTokenQuery } from '../chatsQueries';
+import { failureText } from '../client';
+import { queryClientLoader } from '../query/queryClientLoader';
+import { sessionEvents } from '../sessionEvents';
+import type { JsonMap } from '../../lib/lenient';
 import { ListenerList } from './listenerList';
 import { chatUpdateNotice, payloadMap, whatsappPayload } from './socketPayloads';
 

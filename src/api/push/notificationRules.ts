@@ -1,7 +1,7 @@
-import { wholeNumberOrNull } from '../lib/lenient';
-import type { ChatScreenArgs } from '../messaging/pages';
-import type { NotificationChannel, NotificationDetails } from '../platform/localNotifications';
-import type { PushMessage } from '../platform/push';
+import { wholeNumberOrNull } from '../../lib/lenient';
+import type { ChatScreenArgs } from '../../lib/chatPages';
+import type { NotificationChannel, NotificationDetails } from '../../platform/localNotifications';
+import type { PushMessage } from '../../platform/push';
 
 /** The one channel every notification of the app goes to. */
 export const CHAT_CHANNEL: NotificationChannel = {

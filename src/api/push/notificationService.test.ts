@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthService } from '../api/authService';
-import { navigatorKey, type AppNavigator } from '../lib/navigator';
-import { CHAT_PAGE } from '../messaging/pages';
-import type { PushMessage } from '../platform/push';
-import { captureConsole, freshPlatform, signedInPlatform, type TestPlatform } from '../test/harness';
+import { AuthService } from '../authService';
+import { navigatorKey, type AppNavigator } from '../../lib/navigator';
+import { CHAT_PAGE } from '../../lib/chatPages';
+import type { PushMessage } from '../../platform/push';
+import { captureConsole, freshPlatform, signedInPlatform, type TestPlatform } from '../../test/harness';
 import { CHAT_CHANNEL } from './notificationRules';
 import { NotificationService } from './notificationService';
 

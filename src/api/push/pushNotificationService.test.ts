@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthService } from '../api/authService';
-import { captureConsole, freshPlatform, type TestPlatform } from '../test/harness';
+import { AuthService } from '../authService';
+import { captureConsole, freshPlatform, type TestPlatform } from '../../test/harness';
 import { PushNotificationService } from './pushNotificationService';
 
 let platform: TestPlatform;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callScreenArgs, chatScreenArgs } from './pages';
+import { callScreenArgs, chatScreenArgs } from './chatPages';
 
 describe('page arguments', () => {
   it('reads a chat opening leniently: ids from numeric text, flags only when true', () => {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { io } from 'socket.io-client';
-import { issueToken } from '../../service/src/db';
-import { setScenario } from '../../service/src/testControls';
-import { ApiService } from '../api/apiService';
-import { AuthService } from '../api/authService';
-import type { JsonMap } from '../lib/lenient';
+import { issueToken } from '../../../service/src/db';
+import { setScenario } from '../../../service/src/testControls';
+import { ApiService } from '../apiService';
+import { AuthService } from '../authService';
+import type { JsonMap } from '../../lib/lenient';
 import { SOCKET_OPTIONS, SocketService, SocketServiceImpl, type SocketSnapshot } from './socketService';
-import { signedInPlatform } from '../test/harness';
+import { signedInPlatform } from '../../test/harness';
 import {
   Inbox,
   withSocketTestBed,
@@ -16,7 +16,7 @@ import {
   until,
   wireOf,
   type MemberSocket,
-} from '../test/socketHarness';
+} from '../../test/socketHarness';
 
 const bed = withSocketTestBed();
 

@@ -1,6 +1,6 @@
-import { failureText } from '../api/client';
-import { subscribePushToken } from '../api/pushSubscription';
-import { prefs } from '../platform/preferences';
+import { failureText } from '../client';
+import { subscribePushToken } from '../pushSubscription';
+import { prefs } from '../../platform/preferences';
 import { appPush } from './pushPlatform';
 
 /** Registers the device's push token with the service after an interactive sign-in. */

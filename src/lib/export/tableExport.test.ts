@@ -1,7 +1,7 @@
 import { unzipSync, strFromU8 } from 'fflate';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSaver, setFileSaverForTests } from '../../platform/fileSaver';
-import { RfqReportExport } from './rfqReportExport';
+import { TableExport } from './tableExport';
 import { readPdfFonts } from './testFonts';
 
 vi.mock('./pdfFonts', () => ({ loadPdfFonts: async () => readPdfFonts() }));
@@ -17,9 +17,9 @@ beforeEach(() => {
 
 const text = (bytes: Uint8Array) => new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
 
-describe('RfqReportExport.save', () => {
+describe('TableExport.save', () => {
   it('writes "excel" as an XLSX workbook named after the default title', async () => {
-    const path = await RfqReportExport.save('excel', header, rows);
+    const path = await TableExport.save('excel', header, rows);
     expect(path).toBe('/saved/Post SaaS.xlsx');
     const [file] = saver.saved;
     expect(file).toMatchObject({
@@ -32,7 +32,7 @@ describe('RfqReportExport.save', () => {
   });
 
   it('writes "pdf" as a PDF under the given title', async () => {
-    const path = await RfqReportExport.save('pdf', header, rows, { title: 'My WhatsApp Groups' });
+    const path = await TableExport.save('pdf', header, rows, { title: 'My WhatsApp Groups' });
     expect(path).toBe('/saved/My WhatsApp Groups.pdf');
     expect(text(saver.saved[0]!.bytes.subarray(0, 5))).toBe('%PDF-');
     expect(saver.saved[0]!.dialogTitle).toBe('Save My WhatsApp Groups export');
@@ -41,7 +41,7 @@ describe('RfqReportExport.save', () => {
   it.each(['csv', 'xls', 'EXCEL', 'Pdf', '', 'constructor'])(
     'writes kind %j as CSV, UTF-8 without a byte-order mark',
     async (kind) => {
-      await RfqReportExport.save(kind, ['ID', 'Level Name'], [['1', 'Gold ₹']], { title: 'levels' });
+      await TableExport.save(kind, ['ID', 'Level Name'], [['1', 'Gold ₹']], { title: 'levels' });
       const [file] = saver.saved;
       expect(file!.fileName).toBe('levels.csv');
       expect([...file!.bytes.subarray(0, 3)]).not.toEqual([0xef, 0xbb, 0xbf]);
@@ -51,13 +51,13 @@ describe('RfqReportExport.save', () => {
 
   it('answers null when the member cancels, and passes a failing save on', async () => {
     saver.cancelNext();
-    expect(await RfqReportExport.save('csv', header, rows)).toBeNull();
+    expect(await TableExport.save('csv', header, rows)).toBeNull();
     saver.failNext(new Error('Disk full'));
-    await expect(RfqReportExport.save('excel', header, rows)).rejects.toThrow('Disk full');
+    await expect(TableExport.save('excel', header, rows)).rejects.toThrow('Disk full');
   });
 
   it('offers a title with path separators or reserved characters as a clean file name', async () => {
-    await RfqReportExport.save('csv', header, rows, { title: '../Sales 2024/25: "Q1"' });
+    await TableExport.save('csv', header, rows, { title: '../Sales 2024/25: "Q1"' });
     expect(saver.saved[0]!.fileName).toBe('_Sales 2024_25_ _Q1_.csv');
   });
 
@@ -68,14 +68,14 @@ describe('RfqReportExport.save', () => {
   ])('reports the progress of a %s build up to the end', async (kind, steps) => {
     const seen: number[] = [];
     const many = Array.from({ length: 300 }, (_, i) => [String(i), 'Rice', '10', '₹ 1', '', 'Active', 'x']);
-    await RfqReportExport.save(kind, header, many, { onProgress: (f) => seen.push(f) });
+    await TableExport.save(kind, header, many, { onProgress: (f) => seen.push(f) });
     expect(seen.length).toBeGreaterThan(steps);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
     expect(seen.at(-1)).toBe(1);
   });
 });
 
-describe('RfqReportExport.saveCsvText', () => {
+describe('TableExport.saveCsvText', () => {
   it.each([
     ['report.Csv', 'report.csv'],
     ['Contacts.CSV', 'Contacts.csv'],
@@ -83,13 +83,13 @@ describe('RfqReportExport.saveCsvText', () => {
     ['group_contacts', 'group_contacts.csv'],
     ['csv', 'csv.csv'],
   ])('offers %j as %j', async (name, offered) => {
-    await RfqReportExport.saveCsvText(name, 'a,b');
+    await TableExport.saveCsvText(name, 'a,b');
     expect(saver.saved[0]!.fileName).toBe(offered);
   });
 
   it('saves the text unchanged, UTF-8 without a byte-order mark', async () => {
     const csvText = 'name,phone\r\n=cmd,+91 98765 43210\r\nदाल,₹';
-    const path = await RfqReportExport.saveCsvText('mapped-contacts-label-4.csv', csvText);
+    const path = await TableExport.saveCsvText('mapped-contacts-label-4.csv', csvText);
     expect(path).toBe('/saved/mapped-contacts-label-4.csv');
     expect(text(saver.saved[0]!.bytes)).toBe(csvText);
     expect(saver.saved[0]!.bytes[0]).toBe(0x6e);

@@ -50,4 +50,4 @@ function saveCsvText(name: string, text: string): Promise<string | null> {
   return write(utf8(text), base, 'csv');
 }
 
-export const RfqReportExport = { save, saveCsvText };
+export const TableExport = { save, saveCsvText };

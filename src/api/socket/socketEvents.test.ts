@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Socket as ServerSocket } from 'socket.io';
-import { issueToken } from '../../service/src/db';
-import type { MessageShape } from '../../service/src/sockets';
-import { ApiService } from '../api/apiService';
-import type { JsonMap } from '../lib/lenient';
+import { issueToken } from '../../../service/src/db';
+import type { MessageShape } from '../../../service/src/sockets';
+import { ApiService } from '../apiService';
+import type { JsonMap } from '../../lib/lenient';
 import type { SocketServiceImpl } from './socketService';
-import { Inbox, joinedRoom, memberSocket, until, withSocketTestBed } from '../test/socketHarness';
+import { Inbox, joinedRoom, memberSocket, until, withSocketTestBed } from '../../test/socketHarness';
 
 // Events the service sends reach the listener lists by family; the lists keep their own rules.
 const bed = withSocketTestBed();

@@ -1,4 +1,4 @@
-import { failureText } from '../api/client';
+import { failureText } from '../client';
 
 /**
  * An ordered list of socket listeners. A dispatch runs over a copy, so a listener may add or remove

@@ -1,5 +1,5 @@
-import { localIsoNow } from '../api/records/message';
-import { asText, firstPresent, wholeNumberOrNull, type JsonMap } from '../lib/lenient';
+import { localIsoNow } from '../records/message';
+import { asText, firstPresent, wholeNumberOrNull, type JsonMap } from '../../lib/lenient';
 
 /** Event payloads as listeners get them: a plain JSON object, or nothing (the event is dropped). */
 export function payloadMap(value: unknown): JsonMap | null {

@@ -1,10 +1,10 @@
-import { failureText } from '../api/client';
-import { sessionToken } from '../api/query/token';
-import { sessionEvents } from '../api/sessionEvents';
-import { navigatorKey } from '../lib/navigator';
-import { openChatScreen } from '../messaging/pages';
-import type { NotificationTap } from '../platform/localNotifications';
-import type { PushMessage } from '../platform/push';
+import { failureText } from '../client';
+import { sessionToken } from '../query/token';
+import { sessionEvents } from '../sessionEvents';
+import { navigatorKey } from '../../lib/navigator';
+import { openChatScreen } from '../../lib/chatPages';
+import type { NotificationTap } from '../../platform/localNotifications';
+import type { PushMessage } from '../../platform/push';
 import {
   CHAT_CHANNEL,
   chatIdOf,

@@ -1,7 +1,7 @@
 import { unzipSync, strFromU8 } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSaver, setFileSaverForTests } from '../../platform/fileSaver';
-import { RfqReportExport } from './rfqReportExport';
+import { TableExport } from './tableExport';
 
 const header = ['#', 'Group Name', 'Members', 'Extracted From Number'];
 const rows = Array.from({ length: 1500 }, (_, i) => [
@@ -31,7 +31,7 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe('RfqReportExport in the browser', () => {
+describe('TableExport in the browser', () => {
   it.each([
     ['csv', 'csv'],
     ['excel', 'xlsx'],
@@ -39,7 +39,7 @@ describe('RfqReportExport in the browser', () => {
   ])('builds %s in a worker while the page keeps running, with progress', async (kind, extension) => {
     const seen: number[] = [];
     let pageRan = false;
-    const saving = RfqReportExport.save(kind, header, rows, {
+    const saving = TableExport.save(kind, header, rows, {
       title: 'My WhatsApp Groups',
       onProgress: (f) => seen.push(f),
     });
@@ -70,7 +70,7 @@ describe('RfqReportExport in the browser', () => {
     const ended = vi.spyOn(window.Worker.prototype, 'terminate');
     // A row that cannot be sent to the worker fails plainly and leaves no worker behind.
     const bad = [[Symbol('x') as unknown as string]];
-    await expect(RfqReportExport.save('excel', ['#'], bad)).rejects.toThrow();
+    await expect(TableExport.save('excel', ['#'], bad)).rejects.toThrow();
     expect(saver.saved).toHaveLength(0);
     expect(ended).toHaveBeenCalledOnce();
   });
