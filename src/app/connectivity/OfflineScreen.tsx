@@ -9,12 +9,7 @@ const ORBITS = [70, 112, 154];
 export default function OfflineScreen() {
   const { isChecking, refresh } = useConnectivity();
   return (
-    <div
-      className="offline-screen"
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="offline-title"
-    >
+    <div className="offline-screen" role="alertdialog" aria-modal="true" aria-labelledby="offline-title">
       <div className="offline-glow offline-glow-accent" />
       <div className="offline-glow offline-glow-white" />
       <div className="offline-orbits" aria-hidden="true">

@@ -6,7 +6,6 @@ import { asId } from '../../lib/lenient';
 
 /** The dashboard's panels, each drawn from one section of the map. */
 
-
 export function HeroCard({
   hero,
   domain,
@@ -26,14 +25,14 @@ export function HeroCard({
         <span className="dash-fill">Account setup</span>
         <strong>{rawText(hero.setup_pct)}%</strong>
       </div>
-      <Bar value={fraction(hero.setup_pct)} color="var(--app-on-accent)"
-        background="color-mix(in srgb, var(--app-on-accent) 16%, transparent)" height={5} />
+      <Bar
+        value={fraction(hero.setup_pct)}
+        color="var(--app-on-accent)"
+        background="color-mix(in srgb, var(--app-on-accent) 16%, transparent)"
+        height={5}
+      />
       <div className="dash-hero-actions">
-        <button
-          type="button"
-          className="dash-hero-button dash-hero-primary"
-          onClick={onPostRfq}
-        >
+        <button type="button" className="dash-hero-button dash-hero-primary" onClick={onPostRfq}>
           <AppIcon name="add" size={20} />
           <span>Post RFQ</span>
         </button>
