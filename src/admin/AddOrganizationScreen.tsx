@@ -101,7 +101,7 @@ function GstCard({ screen, accent }: { screen: Screen; accent: string }) {
                   className="orgf-segment"
                   style={
                     values.useGst === mode.useGst
-                      ? { background: accent, color: '#FFFFFF' }
+                      ? { background: accent, color: 'var(--app-on-accent)' }
                       : { color: accent }
                   }
                   onClick={() => screen.setMode(mode.useGst)}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { AppAvatar, AppIconAction, AppMetaLine, AppStatusChip, AppSurface } from '../ui/kit';
-import { usePalette, withOpacity } from '../ui/theme';
+import { usePalette } from '../ui/theme';
 import type { CardFacts } from './organizationsRules';
 
 export interface OrganizationCardProps {
@@ -18,7 +18,10 @@ export interface OrganizationCardProps {
 
 function Badge({ icon, label, color }: { icon: string; label: string; color: string }) {
   return (
-    <span className="org-badge" style={{ color, background: withOpacity(color, 0.1) }}>
+    <span
+      className="org-badge"
+      style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}
+    >
       <AppIcon name={icon} size={13} color={color} />
       {label}
     </span>
@@ -47,7 +50,7 @@ export function OrganizationCard({
       padding={0}
       className={`org-card${busy ? ' is-busy' : ''}`}
       style={{
-        borderColor: facts.current ? withOpacity(accent, 0.45) : palette.border,
+        borderColor: facts.current ? `color-mix(in srgb, ${accent} 45%, transparent)` : palette.border,
         borderWidth: facts.current ? 1.4 : 1,
       }}
     >

@@ -11,7 +11,7 @@ import {
   failureText,
 } from '../ui/kit';
 import { AppIcon } from '../ui/icons/AppIcon';
-import { usePalette, useTheme, withOpacity } from '../ui/theme';
+import { usePalette, useTheme } from '../ui/theme';
 import { asText, type JsonMap } from '../lib/lenient';
 import { detailSections, heroFacts, type DetailSection } from './organizationDetailRules';
 import { useOrganizationDetailScreen } from './useOrganizationDetailScreen';
@@ -30,7 +30,8 @@ function Hero({ record }: { record: JsonMap }) {
       <div
         className="orgd-band"
         style={{
-          background: `linear-gradient(135deg, ${withOpacity(primaryColor, 0.14)}, ${withOpacity(primaryColor, 0.04)}, #ffffff)`,
+          background:
+            'linear-gradient(135deg, var(--app-accent-14), color-mix(in srgb, var(--app-accent) 4%, transparent), var(--app-surface))',
         }}
       >
         <AppAvatar name={facts.name} color={primaryColor} size={64} />
@@ -59,7 +60,10 @@ function Section({ section }: { section: DetailSection }) {
   return (
     <AppSurface className="orgd-section">
       <div className="orgd-section-head">
-        <div className="orgd-section-tile" style={{ background: withOpacity(primaryColor, 0.1) }}>
+        <div
+          className="orgd-section-tile"
+          style={{ background: 'color-mix(in srgb, var(--app-accent) 10%, transparent)' }}
+        >
           <AppIcon name={section.icon} size={20} color={primaryColor} />
         </div>
         <div>
@@ -72,7 +76,11 @@ function Section({ section }: { section: DetailSection }) {
           {at > 0 ? <div className="orgd-divider" style={{ background: palette.border }} /> : null}
           <div className="orgd-row" data-testid="orgd-row">
             <div className="orgd-row-tile" style={{ background: palette.canvas }}>
-              <AppIcon name={row.icon} size={18} color={withOpacity(primaryColor, 0.85)} />
+              <AppIcon
+                name={row.icon}
+                size={18}
+                color="color-mix(in srgb, var(--app-accent) 85%, transparent)"
+              />
             </div>
             <div className="orgd-row-text">
               <div className="orgd-row-label">{row.label}</div>
@@ -133,13 +141,16 @@ export default function OrganizationDetailScreen({
             disabled={deleting}
             onClick={edit}
           >
-            <AppIcon name="edit" size={18} color="#FFFFFF" />
+            <AppIcon name="edit" size={18} color="var(--app-on-accent)" />
             Edit organization
           </button>
           <button
             type="button"
             className="orgd-delete"
-            style={{ color: palette.danger, borderColor: withOpacity(palette.danger, 0.35) }}
+            style={{
+              color: palette.danger,
+              borderColor: 'color-mix(in srgb, var(--app-danger) 35%, transparent)',
+            }}
             disabled={deleting}
             onClick={remove}
           >

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { showAppSheet } from '../ui/kit';
-import { useTheme, withOpacity } from '../ui/theme';
+import { useTheme } from '../ui/theme';
 import { sheetRows } from './organizationsRules';
 
 /** One pill of the filter bar. */
@@ -41,7 +41,11 @@ function OptionSheet<T>({
         role="option"
         aria-selected={chosen}
         className={`org-option${chosen ? ' is-chosen' : ''}`}
-        style={chosen ? { background: withOpacity(primaryColor, 0.08), color: primaryColor } : undefined}
+        style={
+          chosen
+            ? { background: 'color-mix(in srgb, var(--app-accent) 8%, transparent)', color: primaryColor }
+            : undefined
+        }
         onClick={() => onPick({ value })}
       >
         <span>{label}</span>
@@ -95,8 +99,8 @@ function FilterPill({ spec }: { spec: FilterSpec }) {
       style={
         set
           ? {
-              background: withOpacity(primaryColor, 0.1),
-              borderColor: withOpacity(primaryColor, 0.45),
+              background: 'color-mix(in srgb, var(--app-accent) 10%, transparent)',
+              borderColor: 'color-mix(in srgb, var(--app-accent) 45%, transparent)',
               color: primaryColor,
             }
           : undefined

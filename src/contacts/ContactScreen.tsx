@@ -17,10 +17,10 @@ import './contacts.css';
 type InviteChoice = 'whatsapp' | 'sms' | 'email' | 'copy';
 
 const OPTIONS: { key: InviteChoice; label: string; icon: string; color: string }[] = [
-  { key: 'whatsapp', label: 'WhatsApp', icon: 'chat', color: '#25D366' },
-  { key: 'sms', label: 'SMS', icon: 'sms', color: '#1E88E5' },
-  { key: 'email', label: 'Email', icon: 'mail', color: '#E53935' },
-  { key: 'copy', label: 'Copy Link', icon: 'link', color: '#8E24AA' },
+  { key: 'whatsapp', label: 'WhatsApp', icon: 'chat', color: 'var(--invite-whatsapp)' },
+  { key: 'sms', label: 'SMS', icon: 'sms', color: 'var(--invite-sms)' },
+  { key: 'email', label: 'Email', icon: 'mail', color: 'var(--invite-email)' },
+  { key: 'copy', label: 'Copy Link', icon: 'link', color: 'var(--invite-link)' },
 ];
 
 function InviteSheet({ name, sheet }: { name: string; sheet: AppSheetContext<InviteChoice> }) {
@@ -38,7 +38,11 @@ function InviteSheet({ name, sheet }: { name: string; sheet: AppSheetContext<Inv
           >
             <span
               className="info-round-icon"
-              style={{ color: option.color, background: `${option.color}1f`, borderRadius: 14 }}
+              style={{
+                color: option.color,
+                background: `color-mix(in srgb, ${option.color} 12%, transparent)`,
+                borderRadius: 14,
+              }}
             >
               <AppIcon name={option.icon} size={24} />
             </span>

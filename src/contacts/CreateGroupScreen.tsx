@@ -52,7 +52,10 @@ function DepartmentPicker({
             style={chosen ? { borderColor: primaryColor, background: `${primaryColor}14` } : undefined}
             onClick={() => sheet.close(d.id)}
           >
-            <span className="pick-avatar" style={{ background: chosen ? primaryColor : '#9aa1ab' }}>
+            <span
+              className="pick-avatar"
+              style={{ background: chosen ? primaryColor : 'var(--contacts-unpicked)' }}
+            >
               {(name[0] ?? '?').toUpperCase()}
             </span>
             <span className="pick-row-name" style={{ flex: 1 }}>

@@ -22,7 +22,11 @@ function MemberRow({ member, screen }: { member: GroupMember; screen: GroupInfoS
   const { primaryColor } = useTheme();
   const palette = usePalette();
   const chipColor =
-    member.role === 'owner' ? '#7B1FA2' : member.role === 'admin' ? primaryColor : palette.mutedInk;
+    member.role === 'owner'
+      ? 'var(--contacts-owner)'
+      : member.role === 'admin'
+        ? primaryColor
+        : palette.mutedInk;
   const sub = member.isMe ? (member.phone ? `${member.phone} · You` : 'You') : member.phone;
   const menu = screen.canManage && !member.isMe && member.role !== 'owner';
   const openMenu = async () => {
@@ -44,7 +48,10 @@ function MemberRow({ member, screen }: { member: GroupMember; screen: GroupInfoS
         <span className="info-member-name">{member.name}</span>
         {sub ? <span className="info-tile-sub">{sub}</span> : null}
       </span>
-      <span className="info-chip" style={{ color: chipColor, background: `${chipColor}1f` }}>
+      <span
+        className="info-chip"
+        style={{ color: chipColor, background: `color-mix(in srgb, ${chipColor} 12%, transparent)` }}
+      >
         {member.roleLabel}
       </span>
       {menu ? (

@@ -11,12 +11,12 @@ import {
   AppVirtualList,
   useNotice,
 } from '../ui/kit';
-import { useTheme, withOpacity } from '../ui/theme';
+import { useTheme } from '../ui/theme';
 import { kindIcon, kindTint, previewOf, timeLabel, type InboxFilter } from './notificationsRules';
 import { useNotificationsScreen, type RowActions } from './useNotificationsScreen';
 import './notifications.css';
 
-const DELETE_RED = '#C63A2E';
+const DELETE_RED = 'var(--app-danger)';
 
 const FILTERS: { filter: InboxFilter; label: string }[] = [
   { filter: 'all', label: 'All' },
@@ -46,7 +46,9 @@ function FilterChips({
             role="tab"
             aria-selected={on}
             className="inbox-chip"
-            style={on ? { background: accent, borderColor: accent, color: '#FFFFFF' } : undefined}
+            style={
+              on ? { background: accent, borderColor: accent, color: 'var(--app-on-accent)' } : undefined
+            }
             onClick={() => onSelect(filter)}
           >
             <span className="inbox-chip__count">{counts[filter]}</span>
@@ -104,7 +106,10 @@ const NotificationCard = memo(function NotificationCard({
   return (
     <AppSurface padding={14} borderRadius={18} className="inbox-card" onTap={() => void actions.open(row)}>
       <div className="inbox-card__top" data-testid="notification-card">
-        <div className="inbox-card__tile" style={{ background: withOpacity(tint, 0.12), color: tint }}>
+        <div
+          className="inbox-card__tile"
+          style={{ background: `color-mix(in srgb, ${tint} 12%, transparent)`, color: tint }}
+        >
           <AppIcon name={kindIcon(row.name)} size={22} />
         </div>
         <div className="inbox-card__text">

@@ -36,7 +36,10 @@ export function RoundAction({
       onClick={disabled ? undefined : onTap}
       aria-disabled={disabled}
     >
-      <span className="info-round-icon" style={{ color: tint, background: `${tint}1f` }}>
+      <span
+        className="info-round-icon"
+        style={{ color: tint, background: `color-mix(in srgb, ${tint} 12%, transparent)` }}
+      >
         <AppIcon name={icon} size={22} filled={filled} />
       </span>
       <span className="info-round-label">{label}</span>

@@ -74,13 +74,13 @@ describe('texts of a row', () => {
 describe('kind icon and colour, first match wins', () => {
   const accent = '#7C3AED';
   it.each([
-    ['Buy lead', 'shopping_cart', '#1F6FEB'],
-    ['BUY request matched', 'shopping_cart', '#1F6FEB'],
-    ['Sell offer', 'sell', '#15803D'],
-    ['Seller match warning', 'sell', '#15803D'],
+    ['Buy lead', 'shopping_cart', 'var(--inbox-buy)'],
+    ['BUY request matched', 'shopping_cart', 'var(--inbox-buy)'],
+    ['Sell offer', 'sell', 'var(--inbox-sell)'],
+    ['Seller match warning', 'sell', 'var(--inbox-sell)'],
     ['Price match found', 'target', accent],
-    ['Match warning', 'target', '#B45309'],
-    ['Payment warning', 'notifications', '#B45309'],
+    ['Match warning', 'target', 'var(--app-warning)'],
+    ['Payment warning', 'notifications', 'var(--app-warning)'],
     ['Welcome', 'notifications', accent],
     [null, 'notifications', accent],
   ])('%j gets %s in %s', (name, icon, tint) => {

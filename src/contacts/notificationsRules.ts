@@ -77,7 +77,12 @@ export function kindIcon(name: string | null): string {
   return 'notifications';
 }
 
-export const KIND_COLOURS = { buy: '#1F6FEB', sell: '#15803D', warning: '#B45309' } as const;
+/** CSS colours: buy and sell are the inbox's own (notifications.css), a warning is the theme's. */
+export const KIND_COLOURS = {
+  buy: 'var(--inbox-buy)',
+  sell: 'var(--inbox-sell)',
+  warning: 'var(--app-warning)',
+} as const;
 
 /** The kind's colour: the first of buy, sell and warning that the name holds, else the accent. */
 export function kindTint(name: string | null, accent: string): string {

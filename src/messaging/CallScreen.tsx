@@ -2,18 +2,12 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { leadingInitials } from '../ui/kit';
-import {
-  AppLayout,
-  AppStatusBar,
-  applySystemBarStyle,
-  lerpColor,
-  useTheme,
-  useWindowSize,
-} from '../ui/theme';
+import { AppLayout, AppStatusBar, applySystemBarStyle, useTheme, useWindowSize } from '../ui/theme';
 import { useCallScreen } from './call/useCallScreen';
 import type { CallScreenArgs } from '../lib/chatPages';
 import './call/callScreen.css';
 
+// The status bar takes a literal colour: the page's night (--call-night).
 const NIGHT = '#0A0F1C';
 
 type Tone = 'glass' | 'danger' | 'success';
@@ -60,13 +54,13 @@ function CallEmblem({ title, primary, small }: { title: string; primary: string;
           style={{
             width: 92,
             height: 92,
-            background: `linear-gradient(135deg, ${primary}, ${lerpColor(primary, NIGHT, 0.55)})`,
+            background: `linear-gradient(135deg, ${primary}, color-mix(in srgb, ${primary} 45%, var(--call-night)))`,
           }}
         >
           {initials ? (
             <span className="call-initials">{initials}</span>
           ) : (
-            <AppIcon name="graphic_eq" size={40} color="#FFFFFF" />
+            <AppIcon name="graphic_eq" size={40} color="var(--call-ink)" />
           )}
         </span>
       </div>
@@ -102,7 +96,7 @@ export default function CallScreen(args: CallScreenArgs) {
             <ul className="call-people" aria-label="In the call">
               {view.people.map((name, i) => (
                 <li key={`${i}:${name}`} className="call-chip">
-                  <AppIcon name="graphic_eq" size={14} color="#34D399" />
+                  <AppIcon name="graphic_eq" size={14} color="var(--call-live)" />
                   {name}
                 </li>
               ))}

@@ -10,7 +10,7 @@ import {
   AppVirtualList,
   FadeSlideIn,
 } from '../../ui/kit';
-import { usePalette, useTheme, withOpacity } from '../../ui/theme';
+import { usePalette, useTheme } from '../../ui/theme';
 import { useElementWidth } from '../../lib/useElementWidth';
 import {
   COLUMNS,
@@ -81,7 +81,12 @@ function TogglePill(props: {
   const { state, accent } = props;
   const style: CSSProperties =
     state === 'yes'
-      ? { background: withOpacity(accent, 0.12), borderColor: accent, color: accent, fontWeight: 700 }
+      ? {
+          background: `color-mix(in srgb, ${accent} 12%, transparent)`,
+          borderColor: accent,
+          color: accent,
+          fontWeight: 700,
+        }
       : state === 'mixed'
         ? { background: palette.surface, borderColor: accent, color: palette.ink }
         : { background: palette.surface, borderColor: palette.border, color: palette.ink };
@@ -134,7 +139,7 @@ const PermTile = memo(function PermTile(props: {
         data-testid="perm-tile"
         style={{
           paddingLeft: 12 + indentOf(row.level),
-          background: changed ? withOpacity(accent, 0.05) : undefined,
+          background: changed ? `color-mix(in srgb, ${accent} 5%, transparent)` : undefined,
         }}
       >
         <div className="pm-tile-head">
@@ -245,7 +250,10 @@ const LockCard = memo(function LockCard(props: {
   const tint = locked ? palette.mutedInk : accent;
   return (
     <Card className="pm-lock">
-      <span className="pm-lock-icon" style={{ background: withOpacity(tint, 0.12), color: tint }}>
+      <span
+        className="pm-lock-icon"
+        style={{ background: `color-mix(in srgb, ${tint} 12%, transparent)`, color: tint }}
+      >
         <AppIcon name={locked ? 'lock' : 'lock_open'} size={20} />
       </span>
       <div className="pm-lock-text">
@@ -301,7 +309,10 @@ function InlineError({ message, onRetry }: { message: string; onRetry: () => voi
     <div
       className="pm-inline-error"
       role="alert"
-      style={{ background: withOpacity(danger, 0.06), borderColor: withOpacity(danger, 0.3) }}
+      style={{
+        background: 'color-mix(in srgb, var(--app-danger) 6%, transparent)',
+        borderColor: 'color-mix(in srgb, var(--app-danger) 30%, transparent)',
+      }}
     >
       <AppIcon name="error" size={20} color={danger} />
       <span>{message}</span>

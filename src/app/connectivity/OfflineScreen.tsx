@@ -1,32 +1,15 @@
-import type { CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { lerpColor, useTheme, withOpacity } from '../../ui/theme';
 import { useConnectivity } from './ConnectivityProvider';
 import { RefreshIcon, WifiOffIcon } from './offlineIcons';
 import './OfflineScreen.css';
 
-const NIGHT = '#0B1826';
-const DUSK = '#12263A';
 const ORBITS = [70, 112, 154];
 
 /** Full-screen cover while the device has no connection; "Try again" asks the monitor again. */
 export default function OfflineScreen() {
-  const { primaryColor: accent } = useTheme();
   const { isChecking, refresh } = useConnectivity();
-  const style = {
-    '--offline-accent': accent,
-    '--offline-gradient': `linear-gradient(135deg, ${NIGHT} 0%, ${DUSK} 50%, ${lerpColor(DUSK, accent, 0.22)} 100%)`,
-    '--offline-glow': withOpacity(accent, 0.35),
-    '--offline-mark-fill': `radial-gradient(circle, ${withOpacity(accent, 0.28)} 0%, ${withOpacity(accent, 0.06)} 100%)`,
-  } as CSSProperties;
   return (
-    <div
-      className="offline-screen"
-      style={style}
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="offline-title"
-    >
+    <div className="offline-screen" role="alertdialog" aria-modal="true" aria-labelledby="offline-title">
       <div className="offline-glow offline-glow-accent" />
       <div className="offline-glow offline-glow-white" />
       <div className="offline-orbits" aria-hidden="true">
@@ -51,7 +34,7 @@ export default function OfflineScreen() {
           <div className="offline-mark-outer" />
           <div className="offline-mark-middle" />
           <div className="offline-mark-inner">
-            <WifiOffIcon size={38} color="rgba(255, 255, 255, 0.92)" />
+            <WifiOffIcon size={38} color="color-mix(in srgb, var(--offline-ink) 92%, transparent)" />
           </div>
         </div>
         <h1 id="offline-title" className="offline-title">
@@ -67,7 +50,7 @@ export default function OfflineScreen() {
             <IonSpinner name="circular" className="offline-retry-spinner" aria-label="Checking" />
           ) : (
             <>
-              <RefreshIcon size={20} color={accent} />
+              <RefreshIcon size={20} color="var(--app-accent)" />
               <span>Try again</span>
             </>
           )}

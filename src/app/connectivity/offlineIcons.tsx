@@ -13,7 +13,7 @@ function Glyph({ d, size, color }: { d: string; size: number; color: string }) {
       viewBox="0 -960 960 960"
       width={size}
       height={size}
-      fill={color}
+      style={{ fill: color }}
       aria-hidden="true"
       focusable="false"
     >

@@ -6,8 +6,6 @@ import { asId } from '../../lib/lenient';
 
 /** The dashboard's panels, each drawn from one section of the map. */
 
-const HERO_BACKGROUND = `color-mix(in srgb, ${ACCENT} 62%, #0b1826)`;
-
 export function HeroCard({
   hero,
   domain,
@@ -20,21 +18,21 @@ export function HeroCard({
   onOffers: () => void;
 }) {
   return (
-    <section className="dash-hero" style={{ background: HERO_BACKGROUND }} data-testid="dash-hero">
+    <section className="dash-hero" data-testid="dash-hero">
       <span className="dash-hero-circle" aria-hidden="true" />
       <h1 className="dash-hero-title">Grow faster with {domain ?? 'your business'}</h1>
       <div className="dash-row dash-hero-setup">
         <span className="dash-fill">Account setup</span>
         <strong>{rawText(hero.setup_pct)}%</strong>
       </div>
-      <Bar value={fraction(hero.setup_pct)} color="#fff" background="rgba(255, 255, 255, 0.16)" height={5} />
+      <Bar
+        value={fraction(hero.setup_pct)}
+        color="var(--app-on-accent)"
+        background="color-mix(in srgb, var(--app-on-accent) 16%, transparent)"
+        height={5}
+      />
       <div className="dash-hero-actions">
-        <button
-          type="button"
-          className="dash-hero-button dash-hero-primary"
-          style={{ color: HERO_BACKGROUND }}
-          onClick={onPostRfq}
-        >
+        <button type="button" className="dash-hero-button dash-hero-primary" onClick={onPostRfq}>
           <AppIcon name="add" size={20} />
           <span>Post RFQ</span>
         </button>

@@ -12,13 +12,13 @@ export function EditBanner({ message, onClose }: { message: Message; onClose: ()
   return (
     <div className="conv-reply-banner">
       <div className="conv-edit-box" data-testid="edit-banner">
-        <AppIcon name="edit" size={18} color="#10B981" />
+        <AppIcon name="edit" size={18} color="var(--conv-edit)" />
         <div className="conv-reply-text">
           <div className="conv-edit-title">Editing message</div>
           <div className="conv-reply-snippet">{visibleText(message.message)}</div>
         </div>
         <button type="button" className="conv-reply-close" aria-label="Cancel edit" onClick={onClose}>
-          <AppIcon name="close" size={16} color="#5B6879" />
+          <AppIcon name="close" size={16} color="var(--app-muted-ink)" />
         </button>
       </div>
     </div>

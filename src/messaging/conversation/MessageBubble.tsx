@@ -45,16 +45,16 @@ function open(address: string): void {
 function StatusIcon({ status }: { status: string }) {
   switch (status) {
     case 'failed':
-      return <AppIcon name="error" size={14} color="#C63A2E" title="Failed" />;
+      return <AppIcon name="error" size={14} color="var(--app-danger)" title="Failed" />;
     case 'sending':
     case 'pending':
       return <span className="conv-status-spinner" role="img" aria-label="Sending" />;
     case 'read':
-      return <AppIcon name="done_all" size={14} color="#4FC3F7" title="Read" />;
+      return <AppIcon name="done_all" size={14} color="var(--conv-read-tick)" title="Read" />;
     case 'delivered':
-      return <AppIcon name="done_all" size={14} color="#5B6879" title="Delivered" />;
+      return <AppIcon name="done_all" size={14} color="var(--app-muted-ink)" title="Delivered" />;
     case 'sent':
-      return <AppIcon name="check" size={14} color="#5B6879" title="Sent" />;
+      return <AppIcon name="check" size={14} color="var(--app-muted-ink)" title="Sent" />;
     default:
       return null;
   }

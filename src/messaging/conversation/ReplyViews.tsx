@@ -13,7 +13,7 @@ export function ReplyPreviewBanner({ message, onClose }: { message: Message; onC
           <div className="conv-reply-snippet">{snippet(message, 90)}</div>
         </div>
         <button type="button" className="conv-reply-close" aria-label="Close" onClick={onClose}>
-          <AppIcon name="close" size={16} color="#5B6879" />
+          <AppIcon name="close" size={16} color="var(--app-muted-ink)" />
         </button>
       </div>
     </div>

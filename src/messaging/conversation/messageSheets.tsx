@@ -17,7 +17,7 @@ import {
 
 /** The message menu, the delete choice and the forward picker; each resolves with the choice made. */
 
-const DANGER = '#C63A2E';
+const DANGER = 'var(--app-danger)';
 
 export type MenuChoice = { kind: 'action'; action: MessageAction } | { kind: 'reaction'; emoji: string };
 
@@ -40,7 +40,7 @@ function ActionRow({ spec, onTap }: { spec: RowSpec; onTap: () => void }) {
         <AppIcon name={spec.icon} size={20} color={spec.color} />
       </span>
       <span className="msg-action-label">{spec.label}</span>
-      <AppIcon name="chevron_right" size={20} color="#94A3B8" />
+      <AppIcon name="chevron_right" size={20} color="var(--conv-faint-ink)" />
     </button>
   );
 }
@@ -50,11 +50,11 @@ function menuRow(action: MessageAction, accent: string): RowSpec {
     case 'reply':
       return { icon: 'reply', label: 'Reply', color: accent };
     case 'copy':
-      return { icon: 'content_copy', label: 'Copy', color: '#64748B' };
+      return { icon: 'content_copy', label: 'Copy', color: 'var(--msg-copy)' };
     case 'edit':
-      return { icon: 'edit', label: 'Edit', color: '#10B981' };
+      return { icon: 'edit', label: 'Edit', color: 'var(--conv-edit)' };
     case 'forward':
-      return { icon: 'forward', label: 'Forward', color: '#0EA5E9' };
+      return { icon: 'forward', label: 'Forward', color: 'var(--msg-forward)' };
     case 'delete':
       return { icon: 'delete', label: 'Delete', color: DANGER, destructive: true };
   }
@@ -204,7 +204,7 @@ function ForwardPicker({
                   {chat.lastMessage ? <span className="msg-forward-preview">{chat.lastMessage}</span> : null}
                 </span>
                 <span className="msg-forward-mark">
-                  {on ? <AppIcon name="check" size={16} color="#fff" /> : null}
+                  {on ? <AppIcon name="check" size={16} color="var(--app-on-accent)" /> : null}
                 </span>
               </button>
             );
