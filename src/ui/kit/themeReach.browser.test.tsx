@@ -14,16 +14,19 @@ afterEach(() => themeState.resetForTests());
 /** The linked domain's colour as the shell hands it over, changed by the test. */
 function domainColors(): DomainColorSource & { change: (color: string) => void } {
   const listeners = new Set<() => void>();
+  let color: string | null = null;
   return {
-    current: null,
+    get current() {
+      return color;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     restoreCached: () => Promise.resolve(),
     restore: () => Promise.resolve(),
-    change(color) {
-      this.current = color;
+    change(next) {
+      color = next;
       for (const listener of listeners) listener();
     },
   };
