@@ -28,7 +28,7 @@ const notice = (page: Page, text: string) => page.getByText(text, { exact: true 
 const userCard = (page: Page, name: string) =>
   shownPage(page)
     .locator('.user-card')
-    .filter({ has: page.locator('.twin-card__name', { hasText: new RegExp(`^${name}$`) }) });
+    .filter({ has: page.locator('.app-record-name', { hasText: new RegExp(`^${name}$`) }) });
 
 async function pick(page: Page, scope: Locator, field: string, option: string) {
   await scope.getByRole('button', { name: new RegExp(`^${field}: `) }).click();
@@ -139,7 +139,7 @@ test('creating and editing post the exact bodies; the password shows up nowhere'
   await pick(page, roleForm, 'Level', 'Executive');
   await roleForm.getByRole('textbox', { name: 'Application user role name' }).fill('Key Accounts');
   await roleForm.getByRole('button', { name: 'Create role' }).click();
-  await expect(page.locator('.role-card .twin-card__name', { hasText: 'Key Accounts' })).toBeVisible();
+  await expect(page.locator('.role-card .app-record-name', { hasText: 'Key Accounts' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('textbox', { name: 'User name' })).toHaveValue(' Ravi Kumar ');
@@ -214,7 +214,7 @@ test('the sheet comes back from the roles screen by the system back or the heade
   await pick(page, roleForm, 'Level', 'Executive');
   await roleForm.getByRole('textbox', { name: 'Application user role name' }).fill('Store Keeper');
   await roleForm.getByRole('button', { name: 'Create role' }).click();
-  await expect(page.locator('.role-card .twin-card__name', { hasText: 'Store Keeper' })).toBeVisible();
+  await expect(page.locator('.role-card .app-record-name', { hasText: 'Store Keeper' })).toBeVisible();
   // The save ends once what it changed is loaded again: the sheet's choices too, while it is aside.
   await expect(notice(page, 'Role created.')).toBeVisible();
   expect(await choiceLoads(beforeCreate)).toHaveLength(1);
@@ -260,7 +260,7 @@ test('assignments: titles, search, the sheet with "Add user" and the exact bodie
   await page.goto('/business/application-user-role-assignments');
   const count = shownPage(page).getByTestId('assignment-count');
   await expect(count).toHaveText('4 assignments loaded');
-  await expect(shownPage(page).locator('.assignment-card .twin-card__name')).toHaveText([
+  await expect(shownPage(page).locator('.assignment-card .app-record-name')).toHaveText([
     'Asha Rao (9876543210)',
     'Vikram Shah - 9123456780',
     'User #70',
@@ -300,7 +300,7 @@ test('assignments: titles, search, the sheet with "Add user" and the exact bodie
   await form.getByLabel('Password', { exact: true }).fill('lata-pass-1');
   await form.getByLabel('Confirm password', { exact: true }).fill('lata-pass-1');
   await form.getByRole('button', { name: 'Create user' }).click();
-  await expect(page.locator('.user-card .twin-card__name', { hasText: 'Lata Joshi' })).toBeVisible();
+  await expect(page.locator('.user-card .app-record-name', { hasText: 'Lata Joshi' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Application role: Sales Manager' })).toBeVisible();

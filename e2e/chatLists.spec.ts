@@ -191,7 +191,7 @@ test('the RFQ list keeps one row per counterpart and has no add button', async (
   await expect(chatRow(page, 501)).toContainText('9123456780');
   await expect(chatRow(page, 503)).toContainText('9845012345');
   await expect(shownPage(page).locator('.app-page-title')).toHaveText('Business');
-  await expect(shownPage(page).locator('.chat-list-fab')).toHaveCount(0);
+  await expect(shownPage(page).locator('.app-fab')).toHaveCount(0);
 });
 
 test('opening a chat clears its badge at once and coming back reloads the list', async ({

@@ -136,7 +136,7 @@ test('the sheet checks name and mobile, keeps the typing while the server refuse
   request,
 }) => {
   await openContacts(page, 'Mumbai traders');
-  await shownPage(page).locator('.ml-fab').click();
+  await shownPage(page).locator('.app-fab').click();
   const sheet = page.getByTestId('contact-sheet');
   await expect(sheet.getByText('Add a contact into Mumbai traders')).toBeVisible();
   await sheet.getByRole('textbox', { name: 'Name *' }).fill('  Asha Rao ');

@@ -51,11 +51,11 @@ const twins = [
   },
 ] as const;
 
-const cardNames = (page: Page) => shownPage(page).locator('.twin-card__name');
+const cardNames = (page: Page) => shownPage(page).locator('.app-record-name');
 const card = (page: Page, name: string) =>
   shownPage(page)
-    .locator('.twin-card')
-    .filter({ has: page.locator('.twin-card__name', { hasText: name }) });
+    .locator('.app-record-card')
+    .filter({ has: page.locator('.app-record-name', { hasText: name }) });
 const sheet = (page: Page) => page.getByTestId('twin-form');
 
 async function open(page: Page, path: string, first: string) {

@@ -19,8 +19,8 @@ const logLength = async (request: APIRequestContext) =>
 const notice = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const cardOf = (page: Page, name: string) =>
   shownPage(page)
-    .locator('.pcat-row-card')
-    .filter({ has: page.locator('.pcat-row-name', { hasText: new RegExp(`^${name}$`) }) });
+    .locator('.app-record-card')
+    .filter({ has: page.locator('.app-record-name', { hasText: new RegExp(`^${name}$`) }) });
 const sheet = (page: Page, id: string) => page.getByTestId(id);
 
 async function confirmDelete(page: Page) {
@@ -67,7 +67,7 @@ test('categories: create, edit, delete, and a refused save keeps the entries', a
     description: '',
     active: true,
   });
-  await expect(cardOf(page, 'Masala').locator('.pcat-row-description')).toHaveCount(0);
+  await expect(cardOf(page, 'Masala').locator('.app-record-description')).toHaveCount(0);
 
   await cardOf(page, 'Masala').getByRole('button', { name: 'Delete' }).click();
   await expect(page.locator('ion-alert')).toContainText('Delete "Masala"?');

@@ -27,11 +27,11 @@ async function listQueries(request: APIRequestContext, from: number) {
   );
 }
 
-const cardNames = (page: Page) => shownPage(page).locator('.role-card .twin-card__name');
+const cardNames = (page: Page) => shownPage(page).locator('.role-card .app-record-name');
 const card = (page: Page, name: string) =>
   shownPage(page)
     .locator('.role-card')
-    .filter({ has: page.locator('.twin-card__name', { hasText: new RegExp(`^${name}$`) }) });
+    .filter({ has: page.locator('.app-record-name', { hasText: new RegExp(`^${name}$`) }) });
 const sheet = (page: Page) => page.getByTestId('role-form');
 const count = (page: Page) => shownPage(page).getByTestId('role-count');
 const notice = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -143,7 +143,7 @@ test('creates a role after adding a level, edits, deletes and restores it', asyn
   await page.getByRole('button', { name: 'Add level' }).click();
   await page.getByTestId('twin-form').getByRole('textbox', { name: 'Level name' }).fill('Lead');
   await page.getByTestId('twin-form').getByRole('button', { name: 'Create', exact: true }).click();
-  await expect(page.locator('.twin-card__name', { hasText: 'Lead' })).toBeVisible();
+  await expect(page.locator('.app-record-name', { hasText: 'Lead' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByRole('textbox', { name: 'Application user role name' })).toHaveValue(

@@ -1,15 +1,14 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import {
   AppAsyncBody,
   AppEmptyState,
+  AppFab,
   AppPage,
   AppSearchField,
   AppVirtualList,
   FadeSlideIn,
-  usePageScrollElement,
   useTextController,
 } from '../ui/kit';
-import { AppIcon } from '../ui/icons/AppIcon';
 import { AppLayout, useTheme, useWindowSize } from '../ui/theme';
 import { FilterBar } from './OrganizationFilters';
 import { OrganizationCard } from './OrganizationCard';
@@ -42,28 +41,6 @@ function ListSkeleton() {
       ))}
     </div>
   );
-}
-
-/** Folds the floating button while the member scrolls towards later rows, unfolds it going back. */
-function ScrollWatch({ onChange }: { onChange: (extended: boolean) => void }) {
-  const scroller = usePageScrollElement();
-  useEffect(() => {
-    if (!scroller) return;
-    let last = scroller.scrollTop;
-    let extended = true;
-    const onScroll = () => {
-      const now = scroller.scrollTop;
-      // Only a change of direction touches the screen.
-      const next = now > last ? false : now < last ? true : extended;
-      last = now;
-      if (next === extended) return;
-      extended = next;
-      onChange(next);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, onChange]);
-  return null;
 }
 
 interface CardActions {
@@ -213,7 +190,6 @@ function ListBody({ screen }: { screen: Screen }) {
 /** Every organization of the member, active and inactive, with search, filters and the card actions. */
 export default function OrganizationsScreen() {
   const screen = useOrganizationsScreen();
-  const { primaryColor } = useTheme();
   const { list } = screen;
   const subtitle = listSubtitle({
     loading: list.isFetching,
@@ -226,21 +202,10 @@ export default function OrganizationsScreen() {
       title="Organizations"
       subtitle={subtitle}
       floatingActionButton={
-        <button
-          type="button"
-          className={`org-fab${screen.fabExtended ? ' is-extended' : ''}`}
-          style={{ background: primaryColor }}
-          title="Add organization"
-          aria-label="Add organization"
-          onClick={() => void screen.edit(null)}
-        >
-          <AppIcon name="add" size={22} color="#FFFFFF" />
-          {screen.fabExtended ? <span>Add organization</span> : null}
-        </button>
+        <AppFab icon="add" label="Add organization" foldOnScroll onPressed={() => void screen.edit(null)} />
       }
       body={
         <>
-          <ScrollWatch onChange={screen.setFabExtended} />
           <AppAsyncBody
             source={list}
             onReload={screen.reload}

@@ -3,23 +3,21 @@ import { AppIcon } from '../ui/icons/AppIcon';
 import {
   AppAsyncBody,
   AppEmptyState,
+  AppFab,
   AppHeaderAction,
   AppPage,
   AppSelectField,
-  AppStatusChip,
   AppSurface,
   AppTextField,
   AppVirtualList,
   FadeSlideIn,
   showAppSheet,
   type AppEmptyStateProps,
+  type AppRecordAction,
   type AppSelectOption,
   type AsyncSource,
   type TextController,
 } from '../ui/kit';
-import { withOpacity } from '../ui/theme';
-
-const DELETE_RED = '#C63A2E';
 
 export interface RecordMenuItem<T extends string> {
   value: T;
@@ -49,89 +47,6 @@ export function openRecordMenu<T extends string>(items: readonly RecordMenuItem<
   ));
 }
 
-/** A record's card: tile, name, optional lines, status chip and View / Edit / Delete. */
-export function RecordCard({
-  className,
-  icon,
-  name,
-  meta,
-  description,
-  active,
-  accent,
-  busy,
-  onView,
-  onEdit,
-  onDelete,
-}: {
-  className: string;
-  icon: string;
-  name: string;
-  meta?: ReactNode;
-  description: string;
-  active: boolean;
-  accent: string;
-  busy: boolean;
-  onView: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
-}) {
-  return (
-    <AppSurface padding={14} borderRadius={18} className={className}>
-      <div className="twin-card__head">
-        <span className="twin-card__tile" style={{ background: withOpacity(accent, 0.12), color: accent }}>
-          <AppIcon name={icon} size={20} />
-        </span>
-        <div className="twin-card__text">
-          <div className="twin-card__name">{name}</div>
-          {meta}
-          {description ? <div className="twin-card__description">{description}</div> : null}
-        </div>
-        <AppStatusChip label={active ? 'Active' : 'Inactive'} kind={active ? 'success' : 'neutral'} />
-      </div>
-      <div className="twin-card__actions">
-        <button type="button" disabled={busy} style={{ color: accent }} onClick={onView}>
-          <AppIcon name="visibility" size={18} />
-          View
-        </button>
-        <button type="button" disabled={busy} style={{ color: accent }} onClick={onEdit}>
-          <AppIcon name="edit" size={18} />
-          Edit
-        </button>
-        <button type="button" disabled={busy} style={{ color: DELETE_RED }} onClick={onDelete}>
-          <AppIcon name="delete" size={18} />
-          Delete
-        </button>
-      </div>
-    </AppSurface>
-  );
-}
-
-/** The floating "add" button of a record list. */
-export function RecordAddButton({
-  label,
-  accent,
-  busy,
-  onPressed,
-}: {
-  label: string;
-  accent: string;
-  busy: boolean;
-  onPressed: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="twin-fab"
-      style={{ background: accent }}
-      disabled={busy}
-      onClick={onPressed}
-    >
-      <AppIcon name="add" size={22} color="#FFFFFF" />
-      {label}
-    </button>
-  );
-}
-
 /** What a record list's state hook hands to these parts. */
 export interface RecordListState<T> {
   list: AsyncSource<readonly T[]>;
@@ -151,12 +66,15 @@ export interface RecordListState<T> {
 }
 
 /** A card's View, Edit and Delete. */
-export function recordActions<T>(screen: Pick<RecordListState<T>, 'openForm' | 'remove'>, row: T) {
-  return {
-    onView: () => void screen.openForm(row, true),
-    onEdit: () => void screen.openForm(row),
-    onDelete: () => void screen.remove(row),
-  };
+export function recordActions<T>(
+  screen: Pick<RecordListState<T>, 'openForm' | 'remove'>,
+  row: T,
+): AppRecordAction[] {
+  return [
+    { icon: 'visibility', label: 'View', onPressed: () => void screen.openForm(row, true) },
+    { icon: 'edit', label: 'Edit', onPressed: () => void screen.openForm(row) },
+    { icon: 'delete', label: 'Delete', danger: true, onPressed: () => void screen.remove(row) },
+  ];
 }
 
 /** A record list's page: the header's optional "Actions" menu and Refresh, the add button, the list body. */
@@ -165,7 +83,6 @@ export function RecordListPage<T>({
   subtitle,
   screen: { list, loading, busy, openForm },
   onReload,
-  accent,
   addLabel,
   onMenu,
   content,
@@ -174,7 +91,6 @@ export function RecordListPage<T>({
   subtitle: string;
   screen: Pick<RecordListState<T>, 'list' | 'loading' | 'busy' | 'openForm'>;
   onReload: () => Promise<void>;
-  accent: string;
   addLabel: string;
   onMenu?: () => void;
   content: () => ReactNode;
@@ -203,7 +119,7 @@ export function RecordListPage<T>({
           : [refresh]
       }
       floatingActionButton={
-        <RecordAddButton label={addLabel} accent={accent} busy={busy} onPressed={() => void openForm(null)} />
+        <AppFab icon="add" label={addLabel} disabled={busy} onPressed={() => void openForm(null)} />
       }
       body={body}
     />

@@ -53,7 +53,6 @@ export function useOrganizationsScreen() {
   const [filters, setFilters] = useState<OrganizationFilters>(NO_FILTERS);
   const deletion = useAdminWrite(organizationDeleteWrite, notify);
   const deletingId = deletion.isPending ? (deletion.variables ?? null) : null;
-  const [fabExtended, setFabExtended] = useState(true);
 
   // Each fresh company list starts the profile step with the ids it holds.
   const { data, dataUpdatedAt } = list;
@@ -145,7 +144,5 @@ export function useOrganizationsScreen() {
     open: openDetail,
     edit,
     remove,
-    fabExtended,
-    setFabExtended,
   };
 }

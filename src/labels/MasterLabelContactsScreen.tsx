@@ -2,6 +2,7 @@ import { memo, type MouseEvent } from 'react';
 import {
   AppAsyncBody,
   AppEmptyState,
+  AppFab,
   AppHeaderAction,
   AppIconAction,
   AppMetaLine,
@@ -30,7 +31,6 @@ import { contactInitials, contactLocation, contactName, type BulkAction } from '
 import { LabelSwitch } from './LabelSwitch';
 import type { LabelContactsScreenArgs } from './screenArgs';
 import { useMasterLabelContactsScreen, type ContactCardActions } from './useMasterLabelContactsScreen';
-import { LabelFab } from './LabelFab';
 import './labels.css';
 import './labelContacts.css';
 
@@ -333,13 +333,7 @@ export default function MasterLabelContactsScreen({
         />,
       ]}
       floatingActionButton={
-        <LabelFab
-          icon="person_add"
-          label="Add contact"
-          color={primaryColor}
-          disabled={screen.busy}
-          onPressed={screen.openAdd}
-        />
+        <AppFab icon="person_add" label="Add contact" disabled={screen.busy} onPressed={screen.openAdd} />
       }
       body={
         <div className="ml-page" style={{ ['--ml-pad' as string]: `${padding}px` }}>

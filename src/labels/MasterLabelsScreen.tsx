@@ -3,6 +3,7 @@ import {
   AppAsyncBody,
   AppAvatar,
   AppEmptyState,
+  AppFab,
   AppHeaderAction,
   AppIconAction,
   AppMetaLine,
@@ -27,7 +28,6 @@ import type { LabelStatusFilter } from '../api/labelsQueries';
 import { labelTitle } from './labelListRules';
 import { LabelSwitch } from './LabelSwitch';
 import { useMasterLabelsScreen, type LabelCardActions } from './useMasterLabelsScreen';
-import { LabelFab } from './LabelFab';
 import './labels.css';
 
 const SEGMENTS: { value: LabelStatusFilter; label: string }[] = [
@@ -215,13 +215,7 @@ export default function MasterLabelsScreen() {
         />,
       ]}
       floatingActionButton={
-        <LabelFab
-          icon="add"
-          label="New label"
-          color={primaryColor}
-          disabled={screen.busy}
-          onPressed={screen.openCreate}
-        />
+        <AppFab icon="add" label="New label" disabled={screen.busy} onPressed={screen.openCreate} />
       }
       body={
         <div className="ml-page" style={{ ['--ml-pad' as string]: `${padding}px` }}>

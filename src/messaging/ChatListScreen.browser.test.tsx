@@ -253,7 +253,7 @@ describe('other channels', () => {
     await renderInApp(<ChatListScreen kind={kind} />);
     await expect.poll(() => rows().length).toBe(4);
     expect(document.querySelector('.app-page-title')?.textContent).toBe(title);
-    const button = document.querySelector('.chat-list-fab');
+    const button = document.querySelector('.app-fab');
     expect(button?.getAttribute('aria-label') ?? null).toBe(fab);
     if (fab) {
       (button as HTMLElement).click();

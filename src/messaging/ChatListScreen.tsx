@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import type { Chat } from '../api/records/chat';
-import { AppIcon } from '../ui/icons/AppIcon';
-import { AppAsyncBody, AppEmptyState, AppPage, AppTabBar, AppVirtualList } from '../ui/kit';
+import { AppAsyncBody, AppEmptyState, AppFab, AppPage, AppTabBar, AppVirtualList } from '../ui/kit';
 import { ChatListSkeleton } from './chatList/ChatListSkeleton';
 import { ChatRow } from './chatList/ChatRow';
 import type { ContactService } from '../contacts';
@@ -68,14 +67,12 @@ function ChatList({
 export default function ChatListScreen({ kind }: { kind: string }) {
   const { source, contacts, userName, openChat, openMenu, openFab } = useChatListScreen(kind);
   const fab = openFab ? (
-    <button
-      type="button"
-      className="chat-list-fab"
-      aria-label={isGroupChannel(kind) ? 'New group' : 'Contacts'}
-      onClick={openFab}
-    >
-      <AppIcon name={isGroupChannel(kind) ? 'group_add' : 'chat'} size={24} color="#FFFFFF" />
-    </button>
+    <AppFab
+      icon={isGroupChannel(kind) ? 'group_add' : 'chat'}
+      label={isGroupChannel(kind) ? 'New group' : 'Contacts'}
+      iconOnly
+      onPressed={openFab}
+    />
   ) : undefined;
   return (
     <AppPage

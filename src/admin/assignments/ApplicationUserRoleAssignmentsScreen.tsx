@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { asText } from '../../lib/lenient';
+import { AppRecordCard } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { recordActions, RecordCard, RecordFilters, RecordListPage, RecordRows } from '../RecordListParts';
+import { recordActions, RecordFilters, RecordListPage, RecordRows } from '../RecordListParts';
 import { ROWS_PER_PAGE } from '../roles/roleRules';
 import { RolePills } from '../users/RolePills';
 import {
@@ -28,16 +29,14 @@ interface CardProps {
 const AssignmentCard = memo(function AssignmentCard({ row, accent, busy, screen }: CardProps) {
   const role = asText(row.role_name);
   return (
-    <RecordCard
-      className="twin-card assignment-card"
+    <AppRecordCard
+      className="assignment-card"
       icon="link"
       name={assignmentTitle(row)}
       meta={<RolePills names={role ? [role] : []} accent={accent} />}
-      description=""
       active={assignmentActive(row)}
-      accent={accent}
       busy={busy}
-      {...recordActions(screen, row)}
+      actions={recordActions(screen, row)}
     />
   );
 });
@@ -53,7 +52,6 @@ export default function ApplicationUserRoleAssignmentsScreen() {
       subtitle="Assign application users to roles."
       screen={screen}
       onReload={screen.reloadAll}
-      accent={accent}
       addLabel="Add assignment"
       content={() => (
         <>

@@ -59,7 +59,7 @@ const show = (twin: Twin) =>
     </IonReactMemoryRouter>,
   );
 
-const cards = () => document.querySelectorAll('.twin-card');
+const cards = () => document.querySelectorAll('.app-record-card');
 const menu = async (item: 'Sort' | 'Import' | 'Export') => {
   await page.getByRole('button', { name: 'Actions' }).click();
   await page.getByRole('menuitem', { name: item }).click();
@@ -104,7 +104,7 @@ describe('the levels screen and its twin', () => {
       await expect.element(page.getByText(subtitle)).toBeVisible();
       await expect.poll(() => cards().length).toBe(twin.rows.length);
       expect(
-        [...document.querySelectorAll('.twin-card .app-status-chip')].map((chip) => chip.textContent),
+        [...document.querySelectorAll('.app-record-card .app-status-chip')].map((chip) => chip.textContent),
       ).toEqual(chips);
 
       await page.getByRole('button', { name: /^Add / }).click();

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import type { TwinRecord } from '../../api/levelsReaders';
 import { asText } from '../../lib/lenient';
+import { AppRecordCard } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import {
   openRecordMenu,
   recordActions,
-  RecordCard,
   RecordFilters,
   RecordListPage,
   RecordRows,
@@ -37,24 +37,21 @@ function openMenu(screen: TwinListScreenState) {
 interface CardProps {
   spec: TwinSpec;
   row: TwinRecord;
-  accent: string;
   busy: boolean;
   screen: Pick<TwinListScreenState, 'openForm' | 'remove'>;
 }
 
-const TwinCard = memo(function TwinCard({ spec, row, accent, busy, screen }: CardProps) {
+const TwinCard = memo(function TwinCard({ spec, row, busy, screen }: CardProps) {
   const description = asText(row.description).trim();
   const active = recordActive(spec, row);
   return (
-    <RecordCard
-      className="twin-card"
+    <AppRecordCard
       icon={spec.icon}
       name={recordName(spec, row)}
       description={description}
       active={active}
-      accent={accent}
       busy={busy}
-      {...recordActions(screen, row)}
+      actions={recordActions(screen, row)}
     />
   );
 });
@@ -71,7 +68,6 @@ export function TwinListScreen({ spec }: { spec: TwinSpec }) {
       subtitle={spec.subtitle}
       screen={screen}
       onReload={screen.reload}
-      accent={accent}
       addLabel={spec.addLabel}
       onMenu={() => openMenu(screen)}
       content={() => (
@@ -89,9 +85,7 @@ export function TwinListScreen({ spec }: { spec: TwinSpec }) {
             noMatch={spec.noMatch}
             itemKey={(_row, index) => keys[index] ?? index}
             estimateSize={132}
-            renderCard={(row) => (
-              <TwinCard spec={spec} row={row} accent={accent} busy={screen.busy} screen={screen} />
-            )}
+            renderCard={(row) => <TwinCard spec={spec} row={row} busy={screen.busy} screen={screen} />}
           />
         </>
       )}

@@ -35,7 +35,7 @@ const show = () =>
   );
 
 const cardNames = () =>
-  [...document.querySelectorAll('.role-card .twin-card__name')].map((el) => el.textContent);
+  [...document.querySelectorAll('.role-card .app-record-name')].map((el) => el.textContent);
 const menu = async (item: 'Restore roles' | 'Import' | 'Export') => {
   await page.getByRole('button', { name: 'Actions' }).click();
   await page.getByRole('menuitem', { name: item }).click();

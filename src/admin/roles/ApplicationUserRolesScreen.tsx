@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { asText } from '../../lib/lenient';
-import { AppSearchableSelectField, AppSelectField } from '../../ui/kit';
+import { AppRecordCard, AppSearchableSelectField, AppSelectField } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import {
   openRecordMenu,
   recordActions,
-  RecordCard,
   RecordFilters,
   RecordListPage,
   RecordRows,
@@ -43,25 +42,23 @@ function openMenu(screen: RolesScreenState) {
 
 interface CardProps {
   row: RoleRecord;
-  accent: string;
   busy: boolean;
   screen: Pick<RolesScreenState, 'openForm' | 'remove'>;
 }
 
-const RoleCard = memo(function RoleCard({ row, accent, busy, screen }: CardProps) {
+const RoleCard = memo(function RoleCard({ row, busy, screen }: CardProps) {
   const description = asText(row.description).trim();
   const active = roleActive(row);
   return (
-    <RecordCard
-      className="twin-card role-card"
+    <AppRecordCard
+      className="role-card"
       icon="badge"
       name={roleName(row)}
       meta={<div className="role-card__meta">{cardMeta(row)}</div>}
       description={description}
       active={active}
-      accent={accent}
       busy={busy}
-      {...recordActions(screen, row)}
+      actions={recordActions(screen, row)}
     />
   );
 });
@@ -78,7 +75,6 @@ export default function ApplicationUserRolesScreen() {
       subtitle="View and manage roles by department, level, and status."
       screen={screen}
       onReload={screen.reloadAll}
-      accent={accent}
       addLabel="Create new"
       onMenu={() => openMenu(screen)}
       content={() => (
@@ -130,7 +126,7 @@ export default function ApplicationUserRolesScreen() {
             }}
             itemKey={(_row, index) => index}
             estimateSize={150}
-            renderCard={(row) => <RoleCard row={row} accent={accent} busy={screen.busy} screen={screen} />}
+            renderCard={(row) => <RoleCard row={row} busy={screen.busy} screen={screen} />}
           />
         </>
       )}

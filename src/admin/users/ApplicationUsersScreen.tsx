@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { asText } from '../../lib/lenient';
+import { AppRecordCard } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { recordActions, RecordCard, RecordFilters, RecordListPage, RecordRows } from '../RecordListParts';
+import { recordActions, RecordFilters, RecordListPage, RecordRows } from '../RecordListParts';
 import { ROWS_PER_PAGE } from '../roles/roleRules';
 import { RolePills } from './RolePills';
 import { useApplicationUsersScreen, type UsersScreenState } from './useApplicationUsersScreen';
@@ -20,8 +21,8 @@ interface CardProps {
 const UserCard = memo(function UserCard({ row, accent, busy, screen }: CardProps) {
   const contact = contactLine(row);
   return (
-    <RecordCard
-      className="twin-card user-card"
+    <AppRecordCard
+      className="user-card"
       icon="person"
       name={asText(row.user_name)}
       meta={
@@ -30,11 +31,9 @@ const UserCard = memo(function UserCard({ row, accent, busy, screen }: CardProps
           <RolePills names={roleLabels(row)} accent={accent} />
         </>
       }
-      description=""
       active={userActive(row)}
-      accent={accent}
       busy={busy}
-      {...recordActions(screen, row)}
+      actions={recordActions(screen, row)}
     />
   );
 });
@@ -50,7 +49,6 @@ export default function ApplicationUsersScreen() {
       subtitle="Manage users, roles, and account status."
       screen={screen}
       onReload={screen.reloadAll}
-      accent={accent}
       addLabel="Add user"
       content={() => (
         <>

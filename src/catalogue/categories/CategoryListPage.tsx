@@ -4,6 +4,7 @@ import { AppIcon } from '../../ui/icons/AppIcon';
 import {
   AppAsyncBody,
   AppEmptyState,
+  AppFab,
   AppHeaderAction,
   AppPage,
   AppSurface,
@@ -13,7 +14,7 @@ import {
   type AsyncSource,
   type TextController,
 } from '../../ui/kit';
-import { AddButton, CategoryCard } from './categoryParts';
+import { CategoryCard } from './categoryParts';
 import './categories.css';
 
 /** What either list's state hook offers the frame. */
@@ -85,7 +86,6 @@ export function CategoryListPage(props: Props) {
                   <CategoryCard
                     row={row}
                     icon={props.cardIcon}
-                    accent={accent}
                     busy={busy}
                     showParent={props.showParent}
                     onEdit={(own) => void createOrEdit(own)}
@@ -128,12 +128,7 @@ export function CategoryListPage(props: Props) {
         />,
       ]}
       floatingActionButton={
-        <AddButton
-          label={props.addLabel}
-          accent={accent}
-          busy={busy}
-          onPressed={() => void createOrEdit(null)}
-        />
+        <AppFab icon="add" label={props.addLabel} disabled={busy} onPressed={() => void createOrEdit(null)} />
       }
       body={body}
     />

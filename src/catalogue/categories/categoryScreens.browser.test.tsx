@@ -33,11 +33,11 @@ describe('the categories screen', () => {
     vi.spyOn(ApiService, 'productCategoriesData').mockResolvedValue(ok({ data: [...CATEGORIES, 'junk'] }));
     await renderInApp(<ProductCategoriesScreen />);
     await expect.element(page.getByText('Yarn <img src=x onerror=alert(1)>')).toBeVisible();
-    expect(document.querySelector('.pcat-row-card img, .pcat-row-card b')).toBeNull();
+    expect(document.querySelector('.app-record-card img, .app-record-card b')).toBeNull();
     expect(
-      [...document.querySelectorAll('.pcat-row-card .app-status-chip, .pcat-row-card [class*="chip"]')].map(
-        (c) => c.textContent,
-      ),
+      [
+        ...document.querySelectorAll('.app-record-card .app-status-chip, .app-record-card [class*="chip"]'),
+      ].map((c) => c.textContent),
     ).toEqual(['Active', 'Inactive']);
     await page.getByPlaceholder('Search categories').fill('  SPUN ');
     await expect.element(page.getByText('Fabric')).not.toBeInTheDocument();

@@ -2,6 +2,7 @@ import {
   AppAsyncBody,
   AppAvatar,
   AppEmptyState,
+  AppFab,
   AppHeaderAction,
   AppPage,
   AppStatusChip,
@@ -149,16 +150,7 @@ export default function CatalogueScreen() {
         />,
       ]}
       floatingActionButton={
-        <button
-          type="button"
-          className="cat-button is-filled"
-          style={{ width: 'auto', borderRadius: 18, minHeight: 52, padding: '0 20px' }}
-          disabled={screen.creating}
-          onClick={screen.openCreate}
-        >
-          <AppIcon name="add" size={22} />
-          Create
-        </button>
+        <AppFab icon="add" label="Create" disabled={screen.creating} onPressed={screen.openCreate} />
       }
       body={
         <AppAsyncBody source={screen.list}>

@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import {
   AppAsyncBody,
   AppEmptyState,
+  AppFab,
   AppHeaderAction,
   AppIconAction,
   AppPage,
@@ -25,7 +26,6 @@ import {
   type AccountStatusFilter,
 } from './googleAccountsRules';
 import { useGoogleAccountsScreen, type AccountCardActions } from './useGoogleAccountsScreen';
-import { LabelFab } from '../LabelFab';
 import '../labels.css';
 import './google.css';
 
@@ -275,13 +275,7 @@ export default function GoogleAccountsScreen() {
         ),
       ]}
       floatingActionButton={
-        <LabelFab
-          icon="add"
-          label="Add account"
-          color={primaryColor}
-          disabled={screen.busy}
-          onPressed={screen.link}
-        />
+        <AppFab icon="add" label="Add account" disabled={screen.busy} onPressed={screen.link} />
       }
       body={
         <div className="ga-page" style={{ ['--ga-pad' as string]: `${padding}px` }}>

@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import {
   AppAsyncBody,
   AppEmptyState,
+  AppFab,
   AppHeaderAction,
   AppPage,
   AppSearchField,
@@ -28,7 +29,6 @@ import {
   type GoogleContactsScreenArgs,
   type GoogleContactsScreenState,
 } from './useGoogleContactsScreen';
-import { LabelFab } from '../LabelFab';
 import '../labels.css';
 import './google.css';
 
@@ -172,13 +172,7 @@ export default function GoogleContactsScreen(props: GoogleContactsScreenArgs) {
         />,
       ]}
       floatingActionButton={
-        <LabelFab
-          icon="person_add"
-          label="Create New"
-          color={screen.accent}
-          disabled={screen.opening}
-          onPressed={screen.openAdd}
-        />
+        <AppFab icon="person_add" label="Create New" disabled={screen.opening} onPressed={screen.openAdd} />
       }
       body={
         <div className="gc-page" style={{ ['--ga-pad' as string]: `${padding}px` }}>

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import {
+  AppFab,
   AppHeaderAction,
   AppPage,
   AppRefresher,
@@ -282,16 +283,7 @@ export default function RfqPostListScreen(presets: ListPresets) {
         <AppHeaderAction key="more" icon="more_vert" label="More" onPressed={() => void moreMenu()} />,
       ]}
       floatingActionButton={
-        emptyCreate ? undefined : (
-          <button
-            type="button"
-            className="rfq-list-fab"
-            style={{ background: accent }}
-            onClick={screen.createPost}
-          >
-            <AppIcon name="add" size={22} /> Create
-          </button>
-        )
+        emptyCreate ? undefined : <AppFab icon="add" label="Create" onPressed={screen.createPost} />
       }
       body={
         <div className="rfq-list-page">

@@ -14,6 +14,7 @@ export { AppPage, usePageScrollElement, type AppPageProps, type ScaffoldKey } fr
 export { AppTabBar, lendShellSlots, type ShellSlots } from './page/shellSlots';
 export { AppHeaderAction, type AppHeaderActionProps } from './page/headerAction';
 export { AppRefresher } from './page/AppRefresher';
+export { AppFab, type AppFabProps } from './page/AppFab';
 export { usePageLife, type PageLife } from '../../lib/pageLife';
 export {
   AppCanvas,
@@ -40,6 +41,7 @@ export {
   type AppAvatarProps,
   type AppIconActionProps,
 } from './display/display';
+export { AppRecordCard, type AppRecordAction, type AppRecordCardProps } from './display/AppRecordCard';
 export { initialsOf, leadingInitials } from './display/initials';
 export { AppSearchField, type AppSearchFieldProps } from './display/AppSearchField';
 export { AppNetworkImage, type AppNetworkImageProps, type ImageFit } from './display/AppNetworkImage';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { IonItem, IonList, IonReorder, IonReorderGroup, IonSpinner } from '@ionic/react';
-import { AppAsyncBody, AppPage, AppVirtualList } from '../../ui/kit';
+import { AppAsyncBody, AppFab, AppPage, AppVirtualList } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { usePalette, useTheme } from '../../ui/theme';
 import {
@@ -291,17 +291,7 @@ export default function WhatsappGroupLabelsScreen() {
         </button>,
       ]}
       floatingActionButton={
-        screen.sorting ? undefined : (
-          <button
-            type="button"
-            className="wgls-fab"
-            style={{ background: accent }}
-            onClick={screen.openCreate}
-          >
-            <AppIcon name="add" size={22} color="var(--app-on-accent)" />
-            Create New
-          </button>
-        )
+        screen.sorting ? undefined : <AppFab icon="add" label="Create New" onPressed={screen.openCreate} />
       }
       body={
         <AppAsyncBody

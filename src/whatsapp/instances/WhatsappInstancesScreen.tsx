@@ -1,6 +1,5 @@
-import { AppAsyncBody, AppPage, AppVirtualList, FadeSlideIn } from '../../ui/kit';
-import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppLayout, useTheme, useWindowSize } from '../../ui/theme';
+import { AppAsyncBody, AppFab, AppPage, AppVirtualList, FadeSlideIn } from '../../ui/kit';
+import { AppLayout, useWindowSize } from '../../ui/theme';
 import { instanceIdOf } from '../../api/whatsappInstancesReaders';
 import { InstanceCard, type InstanceCardActions } from './InstanceCard';
 import { cardLinkOf } from './linkingWatch';
@@ -10,7 +9,6 @@ import './whatsappInstances.css';
 /** The company's linked WhatsApp numbers: add one, follow its linking live, then test, sync or delete. */
 export default function WhatsappInstancesScreen() {
   const screen = useWhatsappInstancesScreen();
-  const { primaryColor } = useTheme();
   const padding = AppLayout.pagePadding(useWindowSize().width);
   const { list, watch } = screen;
   const actions: InstanceCardActions = {
@@ -25,15 +23,7 @@ export default function WhatsappInstancesScreen() {
       title="WhatsApp"
       subtitle="Link a number, then send and sync"
       floatingActionButton={
-        <button
-          type="button"
-          className="wa-fab"
-          style={{ background: primaryColor }}
-          onClick={() => void screen.addInstance()}
-        >
-          <AppIcon name="add" size={22} color="var(--app-on-accent)" />
-          Add instance
-        </button>
+        <AppFab icon="add" label="Add instance" onPressed={() => void screen.addInstance()} />
       }
       body={
         <AppAsyncBody

@@ -44,6 +44,7 @@ export interface AppPageProps {
   onLeadingPressed?: () => void;
   /** Replaces the title and subtitle column. */
   titleView?: ReactNode;
+  /** Held at the bottom right over the body (usually an `AppFab`), which sees the page's scroll element. */
   floatingActionButton?: ReactNode;
   bottomBar?: ReactNode;
 }
@@ -177,12 +178,12 @@ export function AppPage({
           >
             {body}
           </div>
+          {floatingActionButton ? (
+            <div slot="fixed" className="app-page-fab">
+              {floatingActionButton}
+            </div>
+          ) : null}
         </PageScroll.Provider>
-        {floatingActionButton ? (
-          <div slot="fixed" className="app-page-fab">
-            {floatingActionButton}
-          </div>
-        ) : null}
       </IonContent>
       {bottomBar ? <IonFooter className="app-page-bottom ion-no-border">{bottomBar}</IonFooter> : null}
     </IonPage>
