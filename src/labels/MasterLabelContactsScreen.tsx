@@ -17,7 +17,7 @@ import {
   type TextController,
 } from '../ui/kit';
 import { AppIcon } from '../ui/icons/AppIcon';
-import { AppLayout, useTheme, useWindowSize } from '../ui/theme';
+import { AppLayout, usePalette, useTheme, useWindowSize } from '../ui/theme';
 import {
   contactIdOf,
   isActiveContact,
@@ -37,9 +37,6 @@ import './labelContacts.css';
 type Screen = ReturnType<typeof useMasterLabelContactsScreen>;
 
 const inside = (event: MouseEvent) => event.stopPropagation();
-const GREY = '#5B6879';
-const ORANGE = '#C2410C';
-const RED = '#C63A2E';
 /** Cards further down enter together with the ninth. */
 const LAST_STAGGERED = 8;
 
@@ -82,11 +79,11 @@ function BulkBar({ screen, accent }: { screen: Screen; accent: string }) {
   const chips: ChipSpec[] = [
     { label: 'Select all', color: accent, run: (own) => own.selectAll() },
     bulkChip('Active', accent, 'active'),
-    bulkChip('Inactive', GREY, 'inactive'),
+    bulkChip('Inactive', 'var(--app-muted-ink)', 'inactive'),
     bulkChip('RFQ on', accent, 'share_rfq_yes'),
-    bulkChip('RFQ off', ORANGE, 'share_rfq_no'),
+    bulkChip('RFQ off', 'var(--mlc-rfq-off)', 'share_rfq_no'),
     { label: 'Export', color: accent, run: (own) => own.exportCsv() },
-    bulkChip('Delete', RED, 'delete'),
+    bulkChip('Delete', 'var(--app-danger)', 'delete'),
   ];
   return (
     <div className="mlc-bulk" data-testid="bulk-bar">
@@ -135,6 +132,7 @@ const ContactCard = memo(function ContactCard({
   selectMode,
   selected,
 }: ContactCardProps) {
+  const palette = usePalette();
   const company = asText(contact.company_name);
   const mobile = asText(contact.mobile);
   const email = asText(contact.email);
@@ -158,13 +156,11 @@ const ContactCard = memo(function ContactCard({
               name={selected ? 'check_circle' : 'radio_button_unchecked'}
               filled={selected}
               size={24}
-              color={selected ? accent : '#9AA4B2'}
+              color={selected ? accent : undefined}
             />
           </span>
         ) : null}
-        <span className="mlc-badge" style={{ color: accent, background: `${accent}1A` }}>
-          {contactInitials(contact)}
-        </span>
+        <span className="mlc-badge">{contactInitials(contact)}</span>
         <div className="mlc-card-text">
           <div className="mlc-card-name">{contactName(contact)}</div>
           {company ? <div className="mlc-card-company">{company}</div> : null}
@@ -174,7 +170,7 @@ const ContactCard = memo(function ContactCard({
             icon="more_vert"
             tooltip="Contact actions"
             size={36}
-            color={GREY}
+            color={palette.mutedInk}
             onTap={() => void openMenu()}
           />
         </span>

@@ -35,8 +35,6 @@ const SEGMENTS: { value: LabelStatusFilter; label: string }[] = [
   { value: '0', label: 'Inactive' },
   { value: 'all', label: 'All' },
 ];
-const WARNING = '#B45309';
-const DANGER = '#C63A2E';
 
 type Screen = ReturnType<typeof useMasterLabelsScreen>;
 
@@ -112,7 +110,12 @@ const LabelCard = memo(function LabelCard({ row, actions, accent, busy }: LabelC
             actions.toggleFavourite(row);
           }}
         >
-          <AppIcon name="star" filled={favourite} size={24} color={favourite ? WARNING : palette.mutedInk} />
+          <AppIcon
+            name="star"
+            filled={favourite}
+            size={24}
+            color={favourite ? 'var(--app-warning)' : 'var(--app-muted-ink)'}
+          />
         </button>
       </div>
       <div className="ml-divider" />
@@ -131,7 +134,7 @@ const LabelCard = memo(function LabelCard({ row, actions, accent, busy }: LabelC
           icon="delete"
           tooltip="Delete"
           size={36}
-          color={DANGER}
+          color={palette.danger}
           onTap={busy ? undefined : () => void actions.deleteLabel(row)}
         />
       </div>

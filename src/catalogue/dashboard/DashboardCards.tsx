@@ -14,8 +14,6 @@ import {
 import { columnsOf, leadOf, mixOf, qualityOf, readinessOf, type Bar, type Column } from './dashboardRules';
 import type { CatalogueDashboardScreenState } from './useCatalogueDashboardScreen';
 
-const ORANGE = '#EA580C';
-
 function Metric({ value, label }: { value: string; label: string }) {
   return (
     <div className="cat-metric">
@@ -125,7 +123,7 @@ export function MixCard({ payload }: { payload: JsonMap }) {
       </div>
       <div>
         <BarRow bar={mix.bars[0]!} />
-        <BarRow bar={mix.bars[1]!} color={ORANGE} />
+        <BarRow bar={mix.bars[1]!} color="var(--cat-mix-contact-ink)" />
       </div>
       <div className="cat-strong">Top enquired products</div>
       {mix.top.length > 0 ? (
@@ -174,7 +172,7 @@ export function ReadinessCard({
               name={item.complete ? 'check_circle' : 'radio_button_unchecked'}
               filled={item.complete}
               size={20}
-              color={item.complete ? '#15835A' : '#8A96A6'}
+              color={item.complete ? 'var(--app-success)' : 'var(--app-control-off)'}
             />
             <span>{item.label}</span>
           </div>
@@ -273,7 +271,10 @@ function EnquiryRow({ enquiry, open }: { enquiry: JsonMap; open: (address: strin
   const pill =
     type === 'product'
       ? { background: 'var(--app-accent-12)', color: 'var(--app-accent)' }
-      : { background: '#FFF7ED', color: ORANGE };
+      : {
+          background: 'color-mix(in srgb, var(--cat-mix-contact-ink) 6%, var(--app-surface))',
+          color: 'var(--cat-mix-contact-ink)',
+        };
   return (
     <div className="cat-enquiry">
       <div className="cat-row">
@@ -285,7 +286,7 @@ function EnquiryRow({ enquiry, open }: { enquiry: JsonMap; open: (address: strin
       {email ? <div className="cat-small">{email}</div> : null}
       {product ? <div className="cat-product">{product}</div> : null}
       <div className="cat-message">{message || 'No message provided'}</div>
-      <div className="cat-small" style={{ color: '#8A96A6' }}>
+      <div className="cat-small" style={{ color: 'var(--app-control-off)' }}>
         {formatEnquiryDate(enquiry.created_at)}
       </div>
       {digitsOf(enquiry.mobile) || email ? <ContactButtons enquiry={enquiry} open={open} /> : null}

@@ -35,7 +35,7 @@ function SectionBar({ screen }: { screen: CatalogueEditScreenState }) {
             style={selected ? { background: primaryColor, borderColor: primaryColor } : undefined}
             onClick={() => screen.setSection(section.id)}
           >
-            <AppIcon name={section.icon} size={18} color={selected ? '#FFFFFF' : primaryColor} />
+            <AppIcon name={section.icon} size={18} color={selected ? 'var(--app-on-accent)' : primaryColor} />
             {section.label}
           </button>
         );

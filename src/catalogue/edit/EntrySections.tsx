@@ -10,12 +10,10 @@ import {
   type TextBinding,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { useTheme } from '../../ui/theme';
+import { usePalette, useTheme } from '../../ui/theme';
 import { BlockHead } from './BlockHead';
 import { isOn, testimonialByline } from './catalogueEditRules';
 import type { CatalogueEditScreenState } from './useCatalogueEditScreen';
-
-const DANGER = '#C63A2E';
 
 /** The hero copy of the public catalogue page. */
 export function HeadlineSection({ screen }: { screen: CatalogueEditScreenState }) {
@@ -63,6 +61,7 @@ interface EntryCopy {
 
 function EntrySection({ list, copy }: { list: EntryList; copy: EntryCopy }) {
   const { primaryColor } = useTheme();
+  const palette = usePalette();
   return (
     <div className="ce-stack">
       <AppSurface className="ce-form">
@@ -103,7 +102,7 @@ function EntrySection({ list, copy }: { list: EntryList; copy: EntryCopy }) {
                 icon="delete"
                 tooltip="Delete"
                 size={34}
-                color={DANGER}
+                color={palette.danger}
                 onTap={() => list.remove(asId(row[copy.idKey]))}
               />
             </div>

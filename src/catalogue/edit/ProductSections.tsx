@@ -12,13 +12,11 @@ import {
   AppVirtualList,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { useTheme, withOpacity } from '../../ui/theme';
+import { usePalette, useTheme } from '../../ui/theme';
 import { BlockHead } from './BlockHead';
 import { isOn, priceLine, productPicture, unitFor } from './catalogueEditRules';
 import { SwitchRow } from './SwitchRow';
 import type { CatalogueEditScreenState } from './useCatalogueEditScreen';
-
-const DANGER = '#C63A2E';
 
 /** Adds one of the company's master products to the catalogue. */
 export function AddProductSection({ screen }: { screen: CatalogueEditScreenState }) {
@@ -85,7 +83,7 @@ function ProductPicture({ row }: { row: JsonMap }) {
   return (
     <div
       className="ce-picture"
-      style={{ background: withOpacity(primaryColor, 0.08) }}
+      style={{ background: 'var(--app-accent-08)' }}
       data-testid="product-placeholder"
     >
       <AppIcon name="image" size={24} color={primaryColor} />
@@ -94,6 +92,7 @@ function ProductPicture({ row }: { row: JsonMap }) {
 }
 
 function ProductCard({ row, screen }: { row: JsonMap; screen: CatalogueEditScreenState }) {
+  const palette = usePalette();
   const description = asText(row.description);
   return (
     <AppSurface className="ce-card">
@@ -114,7 +113,7 @@ function ProductCard({ row, screen }: { row: JsonMap; screen: CatalogueEditScree
             icon="delete"
             tooltip="Delete"
             size={34}
-            color={DANGER}
+            color={palette.danger}
             onTap={() => screen.products.remove(asId(row.catalogue_product_id))}
           />
         </div>

@@ -22,7 +22,10 @@ import {
   type CatalogueEnquiriesScreenState,
 } from './useCatalogueEnquiriesScreen';
 
-const VIOLET = { background: '#F5F3FF', color: '#7C3AED' };
+const CONTACT_PILL = {
+  background: 'color-mix(in srgb, var(--cat-enquiry-contact-ink) 6%, var(--app-surface))',
+  color: 'var(--cat-enquiry-contact-ink)',
+};
 
 function Hero({ name }: { name: string }) {
   return (
@@ -119,7 +122,9 @@ function Filters({ screen }: { screen: CatalogueEnquiriesScreenState }) {
 
 function EnquiryCard({ row, open }: { row: JsonMap; open: (address: string) => void }) {
   const text = enquiryCardText(row);
-  const pill = text.isProduct ? { background: 'var(--app-accent-12)', color: 'var(--app-accent)' } : VIOLET;
+  const pill = text.isProduct
+    ? { background: 'var(--app-accent-12)', color: 'var(--app-accent)' }
+    : CONTACT_PILL;
   return (
     <article className="cat-card" aria-label={text.name} style={{ gap: 6 }}>
       <div className="cat-row">

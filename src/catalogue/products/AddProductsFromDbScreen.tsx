@@ -102,7 +102,7 @@ function Content({ screen }: { screen: AddProductsFromDbScreenState }) {
             style={{ background: accent, borderColor: accent }}
             onClick={() => void screen.createOwn()}
           >
-            <AppIcon name="add" size={18} color="#FFFFFF" />
+            <AppIcon name="add" size={18} color="var(--app-on-accent)" />
             Add Not Found Own Products
           </button>
         </div>
@@ -249,9 +249,12 @@ export default function AddProductsFromDbScreen({ resultTicket }: TicketArgs) {
               onClick={() => void screen.submit()}
             >
               {screen.submitting ? (
-                <IonSpinner name="crescent" style={{ color: '#FFFFFF', width: 18, height: 18 }} />
+                <IonSpinner
+                  name="crescent"
+                  style={{ color: 'var(--app-on-accent)', width: 18, height: 18 }}
+                />
               ) : (
-                <AppIcon name="check" size={20} color="#FFFFFF" />
+                <AppIcon name="check" size={20} color="var(--app-on-accent)" />
               )}
               {`Submit · Add Into Products (${screen.selected.length})`}
             </button>

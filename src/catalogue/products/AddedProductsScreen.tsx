@@ -16,7 +16,7 @@ import {
   AppVirtualList,
   useTextController,
 } from '../../ui/kit';
-import { usePalette, useTheme, withOpacity } from '../../ui/theme';
+import { usePalette, useTheme } from '../../ui/theme';
 import {
   filterOptions,
   isActive,
@@ -46,7 +46,7 @@ function ActionChip({ icon, label, color, filled = false, disabled, onTap }: Chi
       disabled={disabled}
       onClick={onTap}
     >
-      <AppIcon name={icon} size={18} color={filled ? '#FFFFFF' : color} />
+      <AppIcon name={icon} size={18} color={filled ? 'var(--app-on-accent)' : color} />
       {label}
     </button>
   );
@@ -167,7 +167,7 @@ function BulkBar({ screen }: { screen: AddedProductsScreenState }) {
               style={{
                 color,
                 borderColor: chosen ? color : palette.border,
-                background: chosen ? withOpacity(color, 0.12) : 'transparent',
+                background: chosen ? `color-mix(in srgb, ${color} 12%, transparent)` : 'transparent',
               }}
               onClick={() => screen.setBulkAction(value)}
             >
@@ -297,7 +297,7 @@ function ListContent({ screen }: { screen: AddedProductsScreenState }) {
       {screen.selecting ? <BulkBar screen={screen} /> : null}
       <div className="product-heading">
         <span>Your products</span>
-        <span className="product-pill" style={{ background: withOpacity(accent, 0.12), color: accent }}>
+        <span className="product-pill" style={{ background: 'var(--app-accent-12)', color: accent }}>
           {screen.visible.length}
         </span>
       </div>

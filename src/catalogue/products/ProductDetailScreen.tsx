@@ -7,7 +7,7 @@ import {
   AppSurface,
   failureText,
 } from '../../ui/kit';
-import { useTheme, withOpacity } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { IonSpinner } from '@ionic/react';
 import type { ProductDetailArgs } from './pages';
 import { detailSections, detailTitle, imageAddress } from './productDetailRules';
@@ -47,7 +47,7 @@ export default function ProductDetailScreen({ productId, resultTicket }: Product
             <div className="product-detail__head">
               <span
                 className="product-detail__tile"
-                style={{ background: withOpacity(accent, 0.12), color: accent }}
+                style={{ background: 'var(--app-accent-12)', color: accent }}
               >
                 <AppIcon name={section.icon} size={18} />
               </span>
@@ -71,7 +71,7 @@ export default function ProductDetailScreen({ productId, resultTicket }: Product
             disabled={!editable}
             onClick={() => void edit()}
           >
-            <AppIcon name="edit" size={20} color="#FFFFFF" />
+            <AppIcon name="edit" size={20} color="var(--app-on-accent)" />
             Edit product
           </button>
         ) : null}

@@ -13,7 +13,7 @@ import {
   useTextController,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppLayout, useTheme, useWindowSize, withOpacity } from '../../ui/theme';
+import { AppLayout, usePalette, useTheme, useWindowSize } from '../../ui/theme';
 import { googleAccountIdOf, isActiveGoogleAccount, type GoogleAccount } from '../../api/googleReaders';
 import { asText } from '../../lib/lenient';
 import { LabelSwitch } from '../LabelSwitch';
@@ -29,10 +29,8 @@ import { useGoogleAccountsScreen, type AccountCardActions } from './useGoogleAcc
 import '../labels.css';
 import './google.css';
 
-const GREEN = '#15835A';
-const RED = '#C63A2E';
-const ORANGE = '#EA580C';
-const INDIGO = '#4F46E5';
+/** The "View Contacts" action's tint; the icon action blends it in script, so it stays a literal. */
+const VIEW_CONTACTS_ORANGE = '#EA580C';
 
 type Screen = ReturnType<typeof useGoogleAccountsScreen>;
 
@@ -45,16 +43,37 @@ interface Tile {
   filters: boolean;
 }
 
-function tilesOf(figures: AccountFigures, accent: string): Tile[] {
+function tilesOf(figures: AccountFigures): Tile[] {
   return [
-    { key: 'all', label: 'Linked', value: figures.linked, color: accent, icon: 'link', filters: true },
-    { key: '1', label: 'Active', value: figures.active, color: GREEN, icon: 'check_circle', filters: true },
-    { key: '0', label: 'Inactive', value: figures.inactive, color: RED, icon: 'pause_circle', filters: true },
+    {
+      key: 'all',
+      label: 'Linked',
+      value: figures.linked,
+      color: 'var(--app-accent)',
+      icon: 'link',
+      filters: true,
+    },
+    {
+      key: '1',
+      label: 'Active',
+      value: figures.active,
+      color: 'var(--app-success)',
+      icon: 'check_circle',
+      filters: true,
+    },
+    {
+      key: '0',
+      label: 'Inactive',
+      value: figures.inactive,
+      color: 'var(--app-danger)',
+      icon: 'pause_circle',
+      filters: true,
+    },
     {
       key: 'contacts',
       label: 'Contacts',
       value: figures.total,
-      color: ORANGE,
+      color: 'var(--ga-contacts-ink)',
       icon: 'contacts',
       filters: false,
     },
@@ -62,7 +81,7 @@ function tilesOf(figures: AccountFigures, accent: string): Tile[] {
       key: 'unique',
       label: 'Unique',
       value: figures.unique,
-      color: INDIGO,
+      color: 'var(--ga-unique-ink)',
       icon: 'fingerprint',
       filters: false,
     },
@@ -76,7 +95,10 @@ function StatTile({ tile, selected, onChoose }: { tile: Tile; selected: boolean;
   } as CSSProperties;
   const body = (
     <>
-      <span className="ga-tile-icon" style={{ background: withOpacity(tile.color, 0.12) }}>
+      <span
+        className="ga-tile-icon"
+        style={{ background: `color-mix(in srgb, ${tile.color} 12%, transparent)` }}
+      >
         <AppIcon name={tile.icon} size={20} color={tile.color} />
       </span>
       <span className="ga-tile-text">
@@ -102,8 +124,8 @@ function StatTile({ tile, selected, onChoose }: { tile: Tile; selected: boolean;
   );
 }
 
-function StatsRow({ screen, accent, wide }: { screen: Screen; accent: string; wide: boolean }) {
-  const tiles = tilesOf(screen.figures, accent);
+function StatsRow({ screen, wide }: { screen: Screen; wide: boolean }) {
+  const tiles = tilesOf(screen.figures);
   const choose = (key: string) => () => {
     if (key !== screen.filter) screen.chooseFilter(key as AccountStatusFilter);
   };
@@ -125,7 +147,7 @@ function StatsRow({ screen, accent, wide }: { screen: Screen; accent: string; wi
 function Avatar({ account, accent }: { account: GoogleAccount; accent: string }) {
   const picture = accountAvatarUrl(account);
   return (
-    <span className="ga-avatar" style={{ background: withOpacity(accent, 0.12), color: accent }}>
+    <span className="ga-avatar" style={{ background: 'var(--app-accent-12)', color: accent }}>
       {picture ? <img src={picture} alt="" width={44} height={44} /> : accountLetter(account)}
     </span>
   );
@@ -139,6 +161,7 @@ interface CardProps {
 }
 
 const AccountCard = memo(function AccountCard({ account, actions, accent, busy }: CardProps) {
+  const palette = usePalette();
   const active = isActiveGoogleAccount(account);
   const name = asText(account.name);
   const date = asText(account.formatted_date);
@@ -181,7 +204,7 @@ const AccountCard = memo(function AccountCard({ account, actions, accent, busy }
           icon="visibility"
           tooltip="View Contacts"
           size={34}
-          color={ORANGE}
+          color={VIEW_CONTACTS_ORANGE}
           onTap={when(() => actions.openContacts(account))}
         />
         {active ? (
@@ -204,7 +227,7 @@ const AccountCard = memo(function AccountCard({ account, actions, accent, busy }
           icon="delete"
           tooltip="Delete"
           size={34}
-          color={RED}
+          color={palette.danger}
           onTap={when(() => actions.remove(account))}
         />
       </div>
@@ -242,7 +265,7 @@ function ListBody({ screen, accent }: { screen: Screen; accent: string }) {
   }
   return (
     <>
-      <StatsRow screen={screen} accent={accent} wide={wide} />
+      <StatsRow screen={screen} wide={wide} />
       <AppSearchField controller={search} hint="Search email or name" onChanged={screen.setSearch} />
       <div className="ga-rows">{content}</div>
     </>

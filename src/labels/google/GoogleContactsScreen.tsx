@@ -14,7 +14,7 @@ import {
   useTextController,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppLayout, useWindowSize, withOpacity } from '../../ui/theme';
+import { AppLayout, useWindowSize } from '../../ui/theme';
 import type { GoogleContactRow } from '../../api/googleReaders';
 import { asId, asText } from '../../lib/lenient';
 import {
@@ -66,7 +66,7 @@ const ContactCard = memo(function ContactCard({ row, accent, disabled, onOpen }:
   return (
     <AppSurface className="gc-card" padding={14} onTap={disabled ? undefined : () => onOpen(row)}>
       <div className="gc-card-top">
-        <span className="gc-avatar" style={{ background: withOpacity(accent, 0.12), color: accent }}>
+        <span className="gc-avatar" style={{ background: 'var(--app-accent-12)', color: accent }}>
           {contactLetter(row)}
         </span>
         <div className="gc-card-text">
@@ -126,7 +126,7 @@ function Toolbar({ screen }: { screen: GoogleContactsScreenState }) {
   return (
     <>
       <div className="gc-stats">
-        <span className="gc-stats-icon" style={{ background: withOpacity(screen.accent, 0.12) }}>
+        <span className="gc-stats-icon" style={{ background: 'var(--app-accent-12)' }}>
           <AppIcon name="contacts" size={22} color={screen.accent} />
         </span>
         <div>

@@ -115,7 +115,7 @@ export function ImportButton({
         disabled={running}
         onClick={onPressed}
       >
-        <AppIcon name="download" size={20} color="#FFFFFF" />
+        <AppIcon name="download" size={20} color="var(--app-on-accent)" />
         {running ? 'Importing…' : `Import selected (${count})`}
       </button>
     </div>
@@ -143,7 +143,7 @@ export function RowTick({
         name={checked ? 'check_box' : 'check_box_outline_blank'}
         filled={checked}
         size={24}
-        color={checked ? accent : '#9AA4B2'}
+        color={checked ? accent : undefined}
       />
     </span>
   );

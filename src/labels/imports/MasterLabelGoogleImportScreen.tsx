@@ -46,9 +46,7 @@ const GoogleCard = memo(function GoogleCard({
             onChange={(event) => onToggle(row, event.target.checked)}
           />
         </span>
-        <span className="imp-badge" style={{ color: accent, background: `${accent}1A` }}>
-          {googleRow.initial(row)}
-        </span>
+        <span className="imp-badge">{googleRow.initial(row)}</span>
         <div className="imp-row-text">
           <div className="imp-row-title">{googleRow.title(row)}</div>
           {lines.map((line, index) => (

@@ -109,7 +109,7 @@ function ExcelBody({
               <SheetAction
                 label="Clear"
                 icon="delete_sweep"
-                color="#C63A2E"
+                color="var(--app-danger)"
                 disabled={busy}
                 onPressed={screen.clear}
               />

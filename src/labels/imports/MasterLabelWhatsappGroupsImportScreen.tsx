@@ -22,7 +22,6 @@ import './labelImport.css';
 
 type Screen = ReturnType<typeof useWhatsappGroupsImportScreen>;
 
-const MUTED = '#5B6879';
 /** The select keeps a choice once made; this entry takes it back to every number. */
 const ALL_NUMBERS = { value: '', label: 'All numbers' };
 
@@ -46,7 +45,7 @@ const GroupCard = memo(function GroupCard({
           name={ticked ? 'check_box' : 'check_box_outline_blank'}
           filled={ticked}
           size={24}
-          color={ticked ? accent : MUTED}
+          color={ticked ? accent : 'var(--app-muted-ink)'}
         />
         <div className="mli-group-texts">
           <div className="mli-group-name">{groupTitle(row)}</div>
@@ -176,7 +175,7 @@ export default function MasterLabelWhatsappGroupsImportScreen({
               disabled={screen.importing}
               onClick={screen.runImport}
             >
-              <AppIcon name="download" size={20} color="#FFFFFF" />
+              <AppIcon name="download" size={20} color="var(--app-on-accent)" />
               {screen.importing ? 'Importing…' : `Import selected (${screen.selected.length})`}
             </button>
           </div>

@@ -29,7 +29,7 @@ export const IMPORT_HUB_ITEMS: readonly ImportHubItem[] = [
     title: 'Add Manually',
     subtitle: 'Enter a single contact into this master label',
     icon: 'person_add',
-    color: '#0F766E',
+    color: 'var(--mli-teal)',
     target: { kind: 'manual' },
   },
   {
@@ -37,7 +37,7 @@ export const IMPORT_HUB_ITEMS: readonly ImportHubItem[] = [
     title: 'Import from Excel',
     subtitle: 'Paste or upload spreadsheet rows',
     icon: 'table',
-    color: '#15803D',
+    color: 'var(--mli-green)',
     target: page(LABEL_IMPORT_PAGE, 'excel'),
   },
   {
@@ -45,7 +45,7 @@ export const IMPORT_HUB_ITEMS: readonly ImportHubItem[] = [
     title: 'Import from WhatsApp Groups',
     subtitle: 'Pick WhatsApp groups and import participants',
     icon: 'groups',
-    color: '#16A34A',
+    color: 'var(--mli-bright-green)',
     target: page(LABEL_WHATSAPP_GROUPS_IMPORT_PAGE),
   },
   {
@@ -53,7 +53,7 @@ export const IMPORT_HUB_ITEMS: readonly ImportHubItem[] = [
     title: 'Import from Google Contacts',
     subtitle: 'Select and import from linked Google accounts',
     icon: 'cloud_download',
-    color: '#EA580C',
+    color: 'var(--mli-orange)',
     target: page(LABEL_GOOGLE_IMPORT_PAGE),
   },
   {
@@ -61,7 +61,7 @@ export const IMPORT_HUB_ITEMS: readonly ImportHubItem[] = [
     title: 'Import from WhatsApp Contacts',
     subtitle: 'Select synced WhatsApp phone-book contacts',
     icon: 'chat',
-    color: '#15803D',
+    color: 'var(--mli-green)',
     target: page(LABEL_WHATSAPP_CONTACTS_IMPORT_PAGE),
   },
   {
@@ -69,7 +69,7 @@ export const IMPORT_HUB_ITEMS: readonly ImportHubItem[] = [
     title: 'Import from Virtual Directory',
     subtitle: 'Browse Qiro, filter, then import',
     icon: 'folder',
-    color: '#4F46E5',
+    color: 'var(--mli-indigo)',
     target: page(LABEL_QIRO_IMPORT_PAGE),
   },
   {
@@ -77,7 +77,7 @@ export const IMPORT_HUB_ITEMS: readonly ImportHubItem[] = [
     title: 'Import from Parlo Data',
     subtitle: 'Copy contacts from a Parlo / contact label',
     icon: 'storage',
-    color: '#0E7490',
+    color: 'var(--mli-cyan)',
     target: page(LABEL_IMPORT_PAGE, 'parlo'),
   },
 ];
