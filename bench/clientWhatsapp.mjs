@@ -108,7 +108,7 @@ try {
   console.log(
     `  member search, keystroke to filtered list: p50 ${ms(percentile(memberTimes, 50))}, p95 ${ms(percentile(memberTimes, 95))} (at most 50 ms wanted)`,
   );
-  await shown().locator('.wgl-rows-button').click();
+  await shown().locator('.app-rows-button').click();
   await shown().getByRole('menuitemradio', { name: 'All Rows' }).click();
   await scrollFigures('members, "All rows" scrolling', '.cw-member-row');
 

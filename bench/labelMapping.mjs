@@ -72,7 +72,7 @@ try {
   console.log(
     `  name search applied to list drawn: p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))} (at most 50 ms wanted)`,
   );
-  await shown().locator('.wgl-rows-button').click();
+  await shown().locator('.app-rows-button').click();
   await shown().getByRole('menuitemradio', { name: 'All Rows' }).click();
   await shown().locator('.wlm-card').first().waitFor();
   const { intervals: frames, scrolledTo } = await scrollFrames(page, {

@@ -117,12 +117,12 @@ test.describe('groups', () => {
     await expect(members.getByText('Extracted from 919876543210')).toBeVisible();
     const chip = (name: string) =>
       members
-        .locator('.wgl-stat-chip')
-        .filter({ has: page.locator('.wgl-stat-label', { hasText: new RegExp(`^${name}$`) }) });
-    await expect(chip('Total members').locator('.wgl-stat-value')).toHaveText('12');
-    await expect(chip('Creators').locator('.wgl-stat-value')).toHaveText('2');
-    await expect(chip('Admins').locator('.wgl-stat-value')).toHaveText('3');
-    await expect(chip('Members').locator('.wgl-stat-value')).toHaveText('4');
+        .locator('.app-stat-chip')
+        .filter({ has: page.locator('.app-stat-label', { hasText: new RegExp(`^${name}$`) }) });
+    await expect(chip('Total members').locator('.app-stat-value')).toHaveText('12');
+    await expect(chip('Creators').locator('.app-stat-value')).toHaveText('2');
+    await expect(chip('Admins').locator('.app-stat-value')).toHaveText('3');
+    await expect(chip('Members').locator('.app-stat-value')).toHaveText('4');
     await screenshot(page, 'group-members-360');
 
     await chip('Admins').click();

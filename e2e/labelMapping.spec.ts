@@ -63,7 +63,7 @@ test('opened for a label: the form names it, filters and saved values go out who
   await shownPage(page).getByRole('textbox', { name: 'Search group name...' }).fill('pipes, zzz');
   await expect(names(page)).toHaveText(['Pipes Traders', 'Steel pipes India']);
   await shownPage(page).getByRole('button', { name: 'Clear' }).click();
-  await expect(shownPage(page).locator('.wgl-pager-summary')).toHaveText('Showing 1 to 10 of 16 entries');
+  await expect(shownPage(page).locator('.app-pager-summary')).toHaveText('Showing 1 to 10 of 16 entries');
 
   await shownPage(page).getByRole('button', { name: 'Filter' }).click();
   const sheet = page.locator('.wlm-sheet[aria-label="Filters"]');
@@ -90,7 +90,7 @@ test('"Select page", map and the report\'s remove', async ({ page, request }) =>
   await openFor(page);
   await pick(page, /^Select Label$/, 'Cotton buyers');
   await expect(shownPage(page).locator('.wlm-label-name')).toHaveText('Cotton buyers');
-  await expect(shownPage(page).locator('.wgl-pager-summary')).toHaveText('Showing 1 to 10 of 16 entries');
+  await expect(shownPage(page).locator('.app-pager-summary')).toHaveText('Showing 1 to 10 of 16 entries');
   const from = await logLength(request);
   await shownPage(page).getByLabel('Select page').check();
   await expect(shownPage(page).getByText('10 selected')).toBeVisible();
@@ -106,19 +106,19 @@ test('"Select page", map and the report\'s remove', async ({ page, request }) =>
 
   await shownPage(page).getByRole('button', { name: 'Mapped Groups Report' }).click();
   await expect(shownPage(page).getByRole('heading', { name: 'Mapped Groups Report' })).toBeVisible();
-  await expect(shownPage(page).locator('.wgl-pager-summary')).toHaveText('Showing 1 to 10 of 12 entries');
+  await expect(shownPage(page).locator('.app-pager-summary')).toHaveText('Showing 1 to 10 of 12 entries');
   await screenshot(page, 'label-mapping-report-360');
   await cards(page).first().getByRole('button', { name: 'Remove mapping' }).click();
   await confirm(page, 'Remove');
   await expect(page.getByText('Mapping removed.')).toBeVisible();
-  await expect(shownPage(page).locator('.wgl-pager-summary')).toHaveText('Showing 1 to 10 of 11 entries');
+  await expect(shownPage(page).locator('.app-pager-summary')).toHaveText('Showing 1 to 10 of 11 entries');
   await shownPage(page).getByRole('button', { name: 'Back to Groups' }).click();
   await expect(shownPage(page).getByText('Select groups to map')).toBeVisible();
 });
 
 test('with a slow groups reply only the latest filters show', async ({ page, request }) => {
   await openFor(page, 41);
-  await expect(shownPage(page).locator('.wgl-pager-summary')).toHaveText(/of 16 entries$/);
+  await expect(shownPage(page).locator('.app-pager-summary')).toHaveText(/of 16 entries$/);
   await setScenario(request, { kind: 'slow', path: GROUPS, times: 1, delayMs: 2500 });
   await shownPage(page).getByRole('button', { name: 'Filter' }).click();
   const slow = page.waitForResponse((reply) => reply.url().includes('group_type=community'));
@@ -126,7 +126,7 @@ test('with a slow groups reply only the latest filters show', async ({ page, req
   await pick(page, /^Group Type:/, 'All Types');
   await page.locator('.wlm-sheet').getByRole('button', { name: 'Close' }).click();
   await slow;
-  await expect(shownPage(page).locator('.wgl-pager-summary')).toHaveText(/of 16 entries$/);
+  await expect(shownPage(page).locator('.app-pager-summary')).toHaveText(/of 16 entries$/);
 });
 
 test('marking active, and a sync that reloads after 5 s', async ({ page, request }) => {
@@ -161,7 +161,7 @@ test('the lookup shows a mapped and an unmapped group', async ({ page }) => {
   await expect(sheet.getByText('Select a group to see mapping details.')).toBeVisible();
   await pick(page, /^Select WhatsApp Group:/, 'Cotton traders India (919876543210)');
   await expect(sheet.getByText('Group is already mapped')).toBeVisible();
-  await expect(sheet.locator('.wgl-badge')).toHaveText('Cotton buyers');
+  await expect(sheet.locator('.app-badge')).toHaveText('Cotton buyers');
   await screenshot(page, 'label-mapping-lookup-360');
   await pick(page, /^Select WhatsApp Group:/, 'Pipes Traders (919123456780)');
   await expect(sheet.getByText('This group is not mapped')).toBeVisible();

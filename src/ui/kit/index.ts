@@ -45,6 +45,15 @@ export { AppRecordCard, type AppRecordAction, type AppRecordCardProps } from './
 export { initialsOf, leadingInitials } from './display/initials';
 export { AppSearchField, type AppSearchFieldProps } from './display/AppSearchField';
 export { AppNetworkImage, type AppNetworkImageProps, type ImageFit } from './display/AppNetworkImage';
+export { AppSearchBox, type AppSearchBoxProps } from './display/AppSearchBox';
+export { AppStatChip, AppStatRow, type AppStatChipProps } from './display/AppStatChip';
+export {
+  AppBadge,
+  AppSectionHeader,
+  type AppBadgeProps,
+  type AppSectionHeaderProps,
+} from './display/AppBadge';
+export { AppEmptyCard, type AppEmptyCardProps } from './display/AppEmptyCard';
 
 export {
   appInputDecoration,
@@ -107,6 +116,10 @@ export { failureText } from './async/failureText';
 export { AppVirtualList, type AppVirtualListProps } from './list/AppVirtualList';
 export { useLongPress, type LongPressHandlers } from './gestures/useLongPress';
 export { AppListFooter, type AppListFooterProps } from './list/AppListFooter';
+export { AppDropdownMenu, type AppDropdownEntry, type AppDropdownMenuProps } from './list/AppDropdownMenu';
+export { AppRowsPicker, type AppRowsPickerProps } from './list/AppRowsPicker';
+export { AppPager, type AppPagerProps } from './list/AppPager';
+export { pageSlice, type PageSlice } from './list/pagerRules';
 export {
   useFormFields,
   type FormFields,

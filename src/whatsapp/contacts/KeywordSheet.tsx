@@ -12,11 +12,12 @@ import {
   AppSubmitButton,
   AppTextField,
   showAppSheet,
+  showConfirmDialog,
+  useNotice,
   useTextController,
   type AppSheetContext,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { wglConfirm, wglToast } from '../kit';
 import { keywordId, keywordProblem, keywordValue, labelOptions } from './keywordRules';
 import './keywordSheet.css';
 
@@ -34,7 +35,7 @@ function KeywordSheet({ accent, labels, apply, close }: KeywordSheetProps & AppS
   const field = useTextController();
   const [labelId, setLabelId] = useState<number | null>(null);
   const keywords = useQuery(labelKeywordsQuery(labelId ?? 0));
-  const notify = (text: string) => wglToast(open, text);
+  const notify = useNotice({ durationMs: 4000, whileOpen: true });
   const save = useMutation(keywordWrites.add);
   const { mutateAsync: sendDelete } = useMutation(keywordWrites.remove);
 
@@ -58,7 +59,14 @@ function KeywordSheet({ accent, labels, apply, close }: KeywordSheetProps & AppS
 
   // Deletes of two rows may run side by side; each tells its own reply.
   const remove = async (row: JsonMap) => {
-    if (!(await wglConfirm('Delete', '', 'Delete this keyword?', true)) || !open.current) return;
+    const confirmed = await showConfirmDialog({
+      title: 'Delete this keyword?',
+      message: '',
+      confirmLabel: 'Delete',
+      destructive: true,
+      filled: true,
+    });
+    if (!confirmed || !open.current) return;
     const reply = await sendDelete(keywordId(row)).catch(() => null);
     if (!reply || !open.current) return;
     if (!apiOk(reply)) return notify(apiFailureMessage(reply, 'Failed to delete keyword.'));

@@ -12,9 +12,8 @@ import { asText } from '../../lib/lenient';
 import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { appClipboard } from '../../platform/clipboard';
 import { externalLauncher } from '../../platform/externalLauncher';
-import { useTextController } from '../../ui/kit';
+import { useNotice, useTextController } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
-import { wglToast } from '../kit';
 import { useHeld } from '../../lib/useHeld';
 import { useGrowingList } from '../useGrowingList';
 import {
@@ -58,7 +57,7 @@ export function useClientWhatsappContactsScreen() {
   const loadedAt = useHeld(contacts.isSuccess ? contacts.dataUpdatedAt : undefined) ?? 0;
   const list = useGrowingList(rows.length, loadedAt);
 
-  const notify = (text: string) => wglToast(open, text);
+  const notify = useNotice({ durationMs: 4000, whileOpen: true });
 
   /** A search that asks what is already shown loads it again. */
   const searchFor = (nextSearch: string, nextMode: string) => {

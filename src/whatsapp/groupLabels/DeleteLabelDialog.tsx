@@ -1,5 +1,4 @@
 import { showAppDialog } from '../../ui/kit';
-import { WGL_COLORS } from '../kit';
 import { DELETE_PROCESSES } from './groupLabelsRules';
 
 /** Asks before a label goes with every contact mapped to it; true only for the confirm button. */
@@ -8,7 +7,7 @@ export async function askDeleteLabel(): Promise<boolean> {
     <div className="wgls-dialog">
       <h2 className="wgls-dialog-title">Delete this label?</h2>
       <div className="wgls-dialog-content">
-        <p className="wgls-dialog-warning" style={{ color: WGL_COLORS.danger }}>
+        <p className="wgls-dialog-warning" style={{ color: 'var(--app-danger)' }}>
           This label and every contact mapped to it will be permanently deleted.
         </p>
         <p className="wgls-dialog-muted">Mapped records will also be removed from these processes:</p>
@@ -26,7 +25,7 @@ export async function askDeleteLabel(): Promise<boolean> {
         <button
           type="button"
           className="wgls-danger-button"
-          style={{ background: WGL_COLORS.danger }}
+          style={{ background: 'var(--app-danger)' }}
           onClick={() => dialog.close(true)}
         >
           Delete label and data

@@ -1,5 +1,4 @@
 import { showAppSheet } from '../../ui/kit';
-import { WGL_COLORS, WglSheetHandle } from '../kit';
 import { detailRows, type GroupLabel } from './groupLabelsRules';
 
 /** A label's details in a sheet of twelve rows. */
@@ -8,13 +7,12 @@ export function showLabelDetails(row: GroupLabel): void {
   void showAppSheet<true>(
     (sheet) => (
       <div className="wgls-details">
-        <WglSheetHandle />
         <h2 className="wgls-details-title">Label Details</h2>
         <dl className="wgls-details-rows">
           {rows.map((entry) => (
             <div key={entry.label} className="wgls-details-row">
               <dt>{entry.label}</dt>
-              <dd style={{ color: entry.value === '—' ? WGL_COLORS.mutedInk : WGL_COLORS.ink }}>
+              <dd style={{ color: entry.value === '—' ? 'var(--app-muted-ink)' : 'var(--app-ink)' }}>
                 {entry.value}
               </dd>
             </div>

@@ -1,17 +1,19 @@
 import { memo } from 'react';
 import { IonItem, IonList, IonReorder, IonReorderGroup, IonSpinner } from '@ionic/react';
-import { AppAsyncBody, AppFab, AppPage, AppVirtualList } from '../../ui/kit';
+import {
+  AppAsyncBody,
+  AppBadge,
+  AppEmptyCard,
+  AppFab,
+  AppPage,
+  AppSearchBox,
+  AppSectionHeader,
+  AppStatChip,
+  AppStatRow,
+  AppVirtualList,
+} from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { usePalette, useTheme } from '../../ui/theme';
-import {
-  WGL_COLORS,
-  WglBadge,
-  WglEmptyState,
-  WglSearchField,
-  WglSectionHeader,
-  WglStatChip,
-  WglStatRow,
-} from '../kit';
 import {
   avatarLetter,
   categoryBadge,
@@ -38,7 +40,7 @@ interface CardActionProps {
 function CardAction({ icon, label, color, onTap, disabled = false }: CardActionProps) {
   return (
     <button type="button" className="wgls-action" disabled={disabled} onClick={onTap}>
-      <AppIcon name={icon} size={20} color={disabled ? WGL_COLORS.mutedInk : color} />
+      <AppIcon name={icon} size={20} color={disabled ? 'var(--app-muted-ink)' : color} />
       <span>{label}</span>
     </button>
   );
@@ -63,8 +65,8 @@ const LabelCard = memo(function LabelCard({ row, screen, accent, busy }: LabelCa
         <div className="wgls-card-text">
           <div className="wgls-card-name">{name}</div>
           <div className="wgls-badges">
-            {category ? <WglBadge text={category} color={SLATE} /> : null}
-            <WglBadge text={mappedBadge(row)} color={accent} icon="link" />
+            {category ? <AppBadge text={category} color={SLATE} /> : null}
+            <AppBadge text={mappedBadge(row)} color={accent} icon="link" />
           </div>
         </div>
         <button
@@ -98,7 +100,7 @@ const LabelCard = memo(function LabelCard({ row, screen, accent, busy }: LabelCa
         <CardAction
           icon="delete"
           label="Delete"
-          color={WGL_COLORS.danger}
+          color="var(--app-danger)"
           disabled={busy}
           onTap={() => screen.deleteLabel(row)}
         />
@@ -125,9 +127,9 @@ function SortList({ screen, accent }: { screen: GroupLabelsScreen; accent: strin
             <div className="wgls-sort-body">
               <span className="wgls-avatar">{avatarLetter(row)}</span>
               <span className="wgls-card-name">{groupLabelName(row)}</span>
-              <WglBadge text={`#${index + 1}`} color={accent} />
+              <AppBadge text={`#${index + 1}`} color={accent} />
               <IonReorder slot="end" className="wgls-sort-handle" aria-label={`Drag ${groupLabelName(row)}`}>
-                <AppIcon name="drag_indicator" size={22} color={WGL_COLORS.mutedInk} />
+                <AppIcon name="drag_indicator" size={22} color="var(--app-muted-ink)" />
               </IonReorder>
             </div>
           </IonItem>
@@ -154,7 +156,7 @@ function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: stri
     color: string,
     status: typeof screen.status,
   ) => (
-    <WglStatChip
+    <AppStatChip
       key={key}
       label={label}
       value={value(count)}
@@ -173,7 +175,7 @@ function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: stri
     );
   } else if (screen.visible.length === 0) {
     body = (
-      <WglEmptyState
+      <AppEmptyCard
         icon="groups"
         color={accent}
         title="No WhatsApp Group Labels found"
@@ -208,7 +210,7 @@ function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: stri
   }
   return (
     <div className="wgls-column">
-      <WglStatRow
+      <AppStatRow
         chips={[
           chip('all', 'Total labels', screen.counts.total, 'sell', accent, 'all'),
           chip('active', 'Active', screen.counts.active, 'check_circle', palette.success, '1'),
@@ -216,7 +218,7 @@ function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: stri
         ]}
       />
       <div className="wgls-search-row">
-        <WglSearchField
+        <AppSearchBox
           controller={screen.search}
           hint="Search WhatsApp Group Labels..."
           onChanged={screen.changeSearch}
@@ -258,7 +260,7 @@ function LabelList({ screen, accent }: { screen: GroupLabelsScreen; accent: stri
           Drag and drop labels to reorder them. Click Done Sorting to save.
         </div>
       ) : null}
-      <WglSectionHeader
+      <AppSectionHeader
         title="WhatsApp Group Labels"
         subtitle="Search, activate, or manage labels"
         count={screen.visible.length}

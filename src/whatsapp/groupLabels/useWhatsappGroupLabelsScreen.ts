@@ -12,8 +12,8 @@ import { applyOptimistic } from '../../api/query/optimistic';
 import { navigatorKey } from '../../lib/navigator';
 import { usePageOpen } from '../../lib/pageLife';
 import { openLabelForm } from '../../labels';
-import { useTextController } from '../../ui/kit';
-import { wglApiError, wglToast } from '../kit';
+import { useNotice, useTextController } from '../../ui/kit';
+import { replyFailureText } from '../replyFailure';
 import { MAPPED_CONTACTS_PAGE } from '../pages';
 import {
   filterGroupLabels,
@@ -58,7 +58,7 @@ function useBusyIds(): ReadonlySet<number> {
 export function useWhatsappGroupLabelsScreen() {
   const client = useQueryClient();
   const open = usePageOpen();
-  const notify = useCallback((text: string) => wglToast(open, text), [open]);
+  const notify = useNotice({ durationMs: 4000, whileOpen: true });
   const search = useTextController();
   const [status, setStatus] = useState<GroupLabelStatus>('all');
   const [query, setQuery] = useState('');
@@ -117,7 +117,7 @@ export function useWhatsappGroupLabelsScreen() {
     notify(
       groupLabelAccepted(reply)
         ? successText(reply, 'Status updated successfully.')
-        : wglApiError(reply, 'Something went wrong.'),
+        : replyFailureText(reply, 'Something went wrong.'),
     );
   };
 
@@ -128,7 +128,7 @@ export function useWhatsappGroupLabelsScreen() {
     notify(
       groupLabelAccepted(reply)
         ? successText(reply, 'Label deleted.')
-        : wglApiError(reply, 'Failed to delete.'),
+        : replyFailureText(reply, 'Failed to delete.'),
     );
   };
 
@@ -179,7 +179,7 @@ export function useWhatsappGroupLabelsScreen() {
         notify(
           groupLabelAccepted(reply)
             ? successText(reply, 'Sort order saved.')
-            : wglApiError(reply, 'Failed to save sort order.'),
+            : replyFailureText(reply, 'Failed to save sort order.'),
         );
       },
     });

@@ -23,9 +23,9 @@ async function openMembers(reply: ServerResult, groupName: string | null = 'Pass
 
 const exportButton = () => page.getByRole('button', { name: 'Export', exact: true });
 const chipValue = (label: string) =>
-  [...document.querySelectorAll('.wgl-stat-chip')]
-    .find((chip) => chip.querySelector('.wgl-stat-label')?.textContent === label)
-    ?.querySelector('.wgl-stat-value')?.textContent;
+  [...document.querySelectorAll('.app-stat-chip')]
+    .find((chip) => chip.querySelector('.app-stat-label')?.textContent === label)
+    ?.querySelector('.app-stat-value')?.textContent;
 
 describe('the group members screen', () => {
   it('counts exact roles in Indian digit groups and pages 1250 members by 100', async () => {

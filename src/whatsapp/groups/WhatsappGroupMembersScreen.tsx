@@ -1,17 +1,19 @@
 import { IonSpinner } from '@ionic/react';
-import { AppErrorState, AppPage, AppVirtualList } from '../../ui/kit';
-import { useTheme } from '../../ui/theme';
 import {
-  WglBadge,
-  WglEmptyState,
-  WglPager,
-  WglRowsPicker,
-  WglSearchField,
-  WglSectionHeader,
-  WglStatChip,
-  WglStatRow,
-  wglRoleColor,
-} from '../kit';
+  AppBadge,
+  AppEmptyCard,
+  AppErrorState,
+  AppPage,
+  AppPager,
+  AppRowsPicker,
+  AppSearchBox,
+  AppSectionHeader,
+  AppStatChip,
+  AppStatRow,
+  AppVirtualList,
+} from '../../ui/kit';
+import { useTheme } from '../../ui/theme';
+import { groupRoleColor } from '../groupRoles';
 import { ExportMenu } from '../ExportMenu';
 import type { GroupMembersArgs } from '../pages';
 import { formatIndian, ROLE_CHIPS, roleCount, shownRole, type MemberEntry } from './memberRules';
@@ -24,7 +26,7 @@ function MemberRow({ entry, last }: { entry: MemberEntry; last: boolean }) {
     <div className="cw-member-row" data-last={last}>
       <span className="cw-member-position">{entry.position}</span>
       <span className="cw-member-number">{entry.number || '—'}</span>
-      <WglBadge text={role} color={wglRoleColor(role)} />
+      <AppBadge text={role} color={groupRoleColor(role)} />
     </div>
   );
 }
@@ -46,7 +48,7 @@ export default function WhatsappGroupMembersScreen({ groupId, groupName }: Group
     body = <AppErrorState message={screen.error} />;
   } else {
     const chip = (label: string, value: number, icon: string, color: string, role: string) => (
-      <WglStatChip
+      <AppStatChip
         key={label}
         label={label}
         value={formatIndian(value)}
@@ -58,7 +60,7 @@ export default function WhatsappGroupMembersScreen({ groupId, groupName }: Group
     );
     body = (
       <div className="cw-column cw-members">
-        <WglStatRow
+        <AppStatRow
           chips={[
             chip('Total members', screen.entries.length, 'group', primaryColor, ''),
             ...ROLE_CHIPS.map((entry) =>
@@ -66,25 +68,25 @@ export default function WhatsappGroupMembersScreen({ groupId, groupName }: Group
                 entry.label,
                 roleCount(screen.entries, entry.role),
                 entry.icon,
-                wglRoleColor(entry.role),
+                groupRoleColor(entry.role),
                 entry.role,
               ),
             ),
           ]}
         />
-        <WglSearchField
+        <AppSearchBox
           controller={screen.search}
           hint="Search member..."
           onChanged={screen.typed}
           onSubmitted={screen.typed}
           onClear={screen.clearSearch}
         />
-        <WglSectionHeader
+        <AppSectionHeader
           title="Members list"
           subtitle="Search by number or filter by role using the cards above"
           count={screen.filtered.length}
           color={primaryColor}
-          rowsPicker={<WglRowsPicker rows={screen.rows} onChanged={screen.setRows} />}
+          rowsPicker={<AppRowsPicker rows={screen.rows} onChanged={screen.setRows} />}
         />
         {slice.shown > 0 ? (
           <>
@@ -98,10 +100,10 @@ export default function WhatsappGroupMembersScreen({ groupId, groupName }: Group
                 )}
               />
             </div>
-            <WglPager {...slice} color={primaryColor} onPage={screen.setPage} />
+            <AppPager {...slice} color={primaryColor} onPage={screen.setPage} />
           </>
         ) : (
-          <WglEmptyState
+          <AppEmptyCard
             icon="group"
             title="No members found"
             message="This group has no participant numbers yet, or your filter returned no results."

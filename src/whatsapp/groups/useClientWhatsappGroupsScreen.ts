@@ -14,8 +14,7 @@ import { asText } from '../../lib/lenient';
 import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { useHeld } from '../../lib/useHeld';
 import { TableExport } from '../../lib/export/tableExport';
-import { useTextController } from '../../ui/kit';
-import { wglToast } from '../kit';
+import { useNotice, useTextController } from '../../ui/kit';
 import type { ExportKind } from '../ExportMenu';
 import { openGroupMembers } from '../pages';
 import { useGrowingList } from '../useGrowingList';
@@ -59,7 +58,7 @@ export function useClientWhatsappGroupsScreen() {
   // While one group's contact file is fetched, no card asks for another.
   const exporting = useIsFetching({ queryKey: clientWhatsappKeys.contactFileAll }) > 0;
 
-  const notify = (text: string) => wglToast(open, text);
+  const notify = useNotice({ durationMs: 4000, whileOpen: true });
 
   // An accepted sync has loaded the groups shown again before its reply is told.
   const sync = () =>

@@ -1,11 +1,9 @@
 import { useMemo, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { groupMembersQuery } from '../../api/clientWhatsappQueries';
-import { failureText, useTextController } from '../../ui/kit';
+import { failureText, pageSlice, useNotice, useTextController } from '../../ui/kit';
 import { TableExport } from '../../lib/export/tableExport';
-import { wglPageSlice, wglToast } from '../kit';
 import type { ExportKind } from '../ExportMenu';
-import { usePageOpen } from '../../lib/pageLife';
 import {
   filterMembers,
   MEMBER_TABLE_HEADER,
@@ -17,7 +15,7 @@ import {
 
 /** One group's members: loaded once, filtered by role and search, paged on the device. */
 export function useWhatsappGroupMembersScreen(groupId: number, groupName: string | null) {
-  const open = usePageOpen();
+  const notify = useNotice({ durationMs: 4000, whileOpen: true });
   const load = useQuery(groupMembersQuery(groupId));
   const search = useTextController();
   const [role, setRoleState] = useState('');
@@ -28,7 +26,7 @@ export function useWhatsappGroupMembersScreen(groupId: number, groupName: string
   const group = load.data?.group ?? {};
   const entries = useMemo(() => memberEntries(load.data?.members ?? []), [load.data]);
   const filtered = useMemo(() => filterMembers(entries, role, query), [entries, role, query]);
-  const slice = wglPageSlice(filtered.length, rows, page);
+  const slice = pageSlice(filtered.length, rows, page);
   const title = membersTitle(group, groupName);
 
   const exportAs = async (kind: ExportKind) => {
@@ -36,9 +34,9 @@ export function useWhatsappGroupMembersScreen(groupId: number, groupName: string
       const path = await TableExport.save(kind, MEMBER_TABLE_HEADER, memberTableRows(filtered), {
         title,
       });
-      if (path) wglToast(open, `Exported to ${path}`);
+      if (path) notify(`Exported to ${path}`);
     } catch (error) {
-      wglToast(open, `Export failed: ${error instanceof Error ? error.message : String(error)}`);
+      notify(`Export failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
 

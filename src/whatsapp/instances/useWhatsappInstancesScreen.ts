@@ -19,7 +19,7 @@ import { linkingDeps, LinkingEngine } from './linkingEngine';
 import { initialWatchState, type WatchState } from './linkingWatch';
 import { showTestMessageSheet } from './TestMessageSheet';
 
-const NOTICE = { durationMs: 5000 };
+const NOTICE = { durationMs: 5000, whileOpen: true };
 
 /**
  * Loads the list again. The load in flight, if any, is dropped first, so the newest load is the
@@ -35,9 +35,8 @@ async function reloadList(client: QueryClient): Promise<void> {
 export function useWhatsappInstancesScreen() {
   const client = useQueryClient();
   const open = usePageOpen();
-  const notice = useNotice(NOTICE);
   // Nothing is said once the page has left, though the router may keep it drawn.
-  const notify = useCallback((text: string) => open.current && notice(text), [open, notice]);
+  const notify = useNotice(NOTICE);
   // The router keeps a page it went back from drawn; the watcher stops when the page ends.
   const life = usePageLife();
   // Every load is the watcher's or the member's: the socket comes first, then the first load.

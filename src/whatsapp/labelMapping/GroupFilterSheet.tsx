@@ -9,12 +9,14 @@ import {
   AppSearchableSelectField,
   AppTextField,
   showAppSheet,
+  showConfirmDialog,
   useControllerText,
+  useNotice,
   useTextController,
   type AppSheetContext,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { WGL_COLORS, wglApiError, wglConfirm, wglToast } from '../kit';
+import { replyFailureText } from '../replyFailure';
 import { useLiveView, type LiveView } from './liveView';
 import {
   GROUP_FILTERS,
@@ -39,7 +41,7 @@ function SheetTitle({ title, close }: { title: string; close: () => void }) {
       <div className="wlm-sheet-title">
         <h2>{title}</h2>
         <button type="button" className="wlm-icon-button" aria-label="Close" title="Close" onClick={close}>
-          <AppIcon name="close" size={22} color={WGL_COLORS.ink} />
+          <AppIcon name="close" size={22} color="var(--app-ink)" />
         </button>
       </div>
     </>
@@ -129,7 +131,7 @@ function SavedSearchSheet({ live, accent, close }: { live: Live; accent: string 
   const searchBox = useTextController();
   const searchRaw = useControllerText(searchBox);
   const searchText = searchRaw.trim().toLowerCase();
-  const notify = (text: string) => wglToast(open, text);
+  const notify = useNotice({ durationMs: 4000, whileOpen: true });
   const labelId = view.labelId ?? 0;
   const add = useMutation(savedSearchWrites.add);
   const { mutateAsync: sendDelete } = useMutation(savedSearchWrites.remove);
@@ -148,7 +150,7 @@ function SavedSearchSheet({ live, accent, close }: { live: Live; accent: string 
       { labelId, value },
       {
         onSuccess: (reply) => {
-          if (!actionDone(reply)) return notify(wglApiError(reply, 'Failed to save search value.'));
+          if (!actionDone(reply)) return notify(replyFailureText(reply, 'Failed to save search value.'));
           notify(asText(reply.message) || 'Search value saved.');
           field.setText('');
         },
@@ -157,16 +159,17 @@ function SavedSearchSheet({ live, accent, close }: { live: Live; accent: string 
   };
 
   const remove = async (id: number) => {
-    const confirmed = await wglConfirm(
-      'Delete',
-      'Delete this saved search value?',
-      'Delete saved search',
-      true,
-    );
+    const confirmed = await showConfirmDialog({
+      title: 'Delete saved search',
+      message: 'Delete this saved search value?',
+      confirmLabel: 'Delete',
+      destructive: true,
+      filled: true,
+    });
     if (!confirmed || !open.current) return;
     const reply = await sendDelete(id).catch(() => null);
     if (!reply || !open.current) return;
-    if (!actionDone(reply)) return notify(wglApiError(reply, 'Delete failed.'));
+    if (!actionDone(reply)) return notify(replyFailureText(reply, 'Delete failed.'));
     notify(asText(reply.message) || 'Saved search value deleted.');
     live.get().savedDeleted(id);
   };
@@ -189,7 +192,7 @@ function SavedSearchSheet({ live, accent, close }: { live: Live; accent: string 
               disabled={deleting.has(savedSearchId(row))}
               onClick={() => void remove(savedSearchId(row))}
             >
-              <AppIcon name="delete" size={20} color={WGL_COLORS.danger} />
+              <AppIcon name="delete" size={20} color="var(--app-danger)" />
             </button>
           </li>
         ))}
@@ -227,7 +230,7 @@ function SavedSearchSheet({ live, accent, close }: { live: Live; accent: string 
         </div>
         <h3 className="wlm-heading">Saved for this label</h3>
         <div className="wlm-saved-search">
-          <AppIcon name="search" size={18} color={WGL_COLORS.mutedInk} />
+          <AppIcon name="search" size={18} color="var(--app-muted-ink)" />
           <input
             type="text"
             aria-label="Search saved values..."

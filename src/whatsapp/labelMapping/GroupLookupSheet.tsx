@@ -3,27 +3,32 @@ import { IonSpinner } from '@ionic/react';
 import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { groupLookupQuery, lookupOptionsQuery } from '../../api/groupLabelMappingQueries';
 import { asText } from '../../lib/lenient';
-import { usePageOpen } from '../../lib/pageLife';
-import { AppSearchableSelectField, showAppSheet, type AppSheetContext } from '../../ui/kit';
+import {
+  AppBadge,
+  AppSearchableSelectField,
+  showAppSheet,
+  useNotice,
+  type AppSheetContext,
+  type Notify,
+} from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { WGL_COLORS, WglBadge, wglToast } from '../kit';
 import { groupId, lookupMapped, lookupOptionText } from './mappingRules';
 
 /** Shows a notice once for each reply that carries one. */
-function useReplyNotice(failure: string | null | undefined, at: number, open: { current: boolean }) {
+function useReplyNotice(failure: string | null | undefined, at: number, notify: Notify) {
   useEffect(() => {
-    if (failure) wglToast(open, failure);
-  }, [failure, at, open]);
+    if (failure) notify(failure);
+  }, [failure, at, notify]);
 }
 
 function GroupLookupSheet({ accent, close }: { accent: string } & AppSheetContext<true>) {
-  const open = usePageOpen();
+  const notify = useNotice({ durationMs: 4000, whileOpen: true });
   const [chosen, setChosen] = useState<string | null>(null);
   const options = useQuery(lookupOptionsQuery());
   // Each choice has its own load, so a reply for an earlier choice never shows.
   const lookup = useQuery(groupLookupQuery(chosen ?? ''));
-  useReplyNotice(options.data?.failure, options.dataUpdatedAt, open);
-  useReplyNotice(lookup.data?.failure, lookup.dataUpdatedAt, open);
+  useReplyNotice(options.data?.failure, options.dataUpdatedAt, notify);
+  useReplyNotice(lookup.data?.failure, lookup.dataUpdatedAt, notify);
 
   const reply = chosen ? lookup.data : undefined;
   const result = reply?.rows[0] ?? null;
@@ -35,7 +40,7 @@ function GroupLookupSheet({ accent, close }: { accent: string } & AppSheetContex
   } else if (!result) {
     area = (
       <div className="wlm-lookup-prompt">
-        <AppIcon name={notFound ? 'info' : 'search'} size={34} color={WGL_COLORS.mutedInk} />
+        <AppIcon name={notFound ? 'info' : 'search'} size={34} color="var(--app-muted-ink)" />
         <span>{notFound ? 'No group details found.' : 'Select a group to see mapping details.'}</span>
       </div>
     );
@@ -65,7 +70,7 @@ function GroupLookupSheet({ accent, close }: { accent: string } & AppSheetContex
           )}
         </p>
         {mapped ? (
-          <WglBadge text={asText(result.whatsapp_group_label_name) || 'N/A'} color={accent} icon="label" />
+          <AppBadge text={asText(result.whatsapp_group_label_name) || 'N/A'} color={accent} icon="label" />
         ) : null}
         <div className="wlm-muted">
           {asText(result.whatsapp_group_name) || 'N/A'} - {asText(result.extracted_from_number) || 'N/A'}
@@ -85,7 +90,7 @@ function GroupLookupSheet({ accent, close }: { accent: string } & AppSheetContex
           title="Close"
           onClick={() => close()}
         >
-          <AppIcon name="close" size={22} color={WGL_COLORS.ink} />
+          <AppIcon name="close" size={22} color="var(--app-ink)" />
         </button>
       </div>
       <AppSearchableSelectField<string>

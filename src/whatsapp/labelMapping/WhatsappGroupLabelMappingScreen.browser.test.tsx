@@ -53,7 +53,7 @@ describe('the label mapping screen', () => {
     expect(first.querySelector('.wlm-view')).toBeNull();
     expect(document.querySelectorAll('.wlm-card')[1]!.querySelector('.wlm-view')).not.toBeNull();
     expect(
-      cardTexts('.wgl-badge')
+      cardTexts('.app-badge')
         .filter((text) => text!.startsWith('Useful'))
         .slice(0, 5),
     ).toEqual(['Useful: Yes', 'Useful: Yes', 'Useful: Yes', 'Useful: No', 'Useful: No']);

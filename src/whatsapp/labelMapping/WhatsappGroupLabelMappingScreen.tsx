@@ -2,18 +2,20 @@ import { IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import type { JsonMap } from '../../lib/lenient';
 import { asId, asText } from '../../lib/lenient';
-import { AppAsyncBody, AppPage, AppSearchableSelectField, AppVirtualList } from '../../ui/kit';
+import {
+  AppAsyncBody,
+  AppBadge,
+  AppEmptyCard,
+  AppPage,
+  AppPager,
+  AppRowsPicker,
+  AppSearchableSelectField,
+  AppSearchBox,
+  AppSectionHeader,
+  AppVirtualList,
+} from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { usePalette, useTheme } from '../../ui/theme';
-import {
-  WGL_COLORS,
-  WglBadge,
-  WglEmptyState,
-  WglPager,
-  WglRowsPicker,
-  WglSearchField,
-  WglSectionHeader,
-} from '../kit';
 import { openFilterSheet } from './GroupFilterSheet';
 import { openLookupSheet } from './GroupLookupSheet';
 import { cardName, flagSet, GROUP_FLAGS, groupId, hasLabel, mappingId, membersId } from './mappingRules';
@@ -44,7 +46,9 @@ function GroupCard({ row, position, screen, accent }: GroupCardProps) {
       data-group-id={id}
       data-selected={selected}
       style={{
-        borderColor: selected ? 'color-mix(in srgb, var(--app-accent) 50%, transparent)' : WGL_COLORS.border,
+        borderColor: selected
+          ? 'color-mix(in srgb, var(--app-accent) 50%, transparent)'
+          : 'var(--app-border)',
       }}
       onClick={browse ? () => screen.toggle(row) : undefined}
     >
@@ -65,9 +69,9 @@ function GroupCard({ row, position, screen, accent }: GroupCardProps) {
           <span className="wlm-card-position">#{position}</span>
         </div>
         <div className="wlm-card-line">
-          <AppIcon name="phone" size={16} color={WGL_COLORS.mutedInk} />
+          <AppIcon name="phone" size={16} color="var(--app-muted-ink)" />
           <span>{number}</span>
-          <AppIcon name="group" size={16} color={WGL_COLORS.mutedInk} />
+          <AppIcon name="group" size={16} color="var(--app-muted-ink)" />
           <span>{asId(row.participant_count)}</span>
           {membersId(row) >= 1 ? (
             <button
@@ -88,7 +92,7 @@ function GroupCard({ row, position, screen, accent }: GroupCardProps) {
           {GROUP_FLAGS.map(([label, key]) => {
             const yes = flagSet(row, key);
             return (
-              <WglBadge
+              <AppBadge
                 key={key}
                 text={`${label}: ${yes ? 'Yes' : 'No'}`}
                 color={yes ? palette.success : SLATE}
@@ -109,7 +113,7 @@ function GroupCard({ row, position, screen, accent }: GroupCardProps) {
           {removing ? (
             <IonSpinner name="crescent" style={{ width: 18, height: 18 }} aria-label="Removing" />
           ) : (
-            <AppIcon name="delete" size={22} color={WGL_COLORS.danger} />
+            <AppIcon name="delete" size={22} color="var(--app-danger)" />
           )}
         </button>
       )}
@@ -119,7 +123,7 @@ function GroupCard({ row, position, screen, accent }: GroupCardProps) {
 
 function FilterButton({ count, accent, onOpen }: { count: number; accent: string; onOpen: () => void }) {
   const active = count >= 1;
-  const color = active ? accent : WGL_COLORS.ink;
+  const color = active ? accent : 'var(--app-ink)';
   return (
     <>
       <span className="wlm-divider" />
@@ -183,7 +187,7 @@ function GroupList({ screen, accent }: { screen: MappingScreen; accent: string }
     <div className="wlm-column">
       <section className="wlm-label-card">
         <div className="wlm-caption">WHATSAPP GROUP LABEL *</div>
-        <div className="wlm-label-name" style={{ color: labelChosen ? accent : WGL_COLORS.mutedInk }}>
+        <div className="wlm-label-name" style={{ color: labelChosen ? accent : 'var(--app-muted-ink)' }}>
           {labelChosen && screen.labelName ? screen.labelName : 'Select a WhatsApp Group Label'}
         </div>
         {screen.locked ? null : (
@@ -212,7 +216,7 @@ function GroupList({ screen, accent }: { screen: MappingScreen; accent: string }
         </button>
       </section>
       {browse ? (
-        <WglSearchField
+        <AppSearchBox
           controller={screen.searchField}
           hint="Search group name..."
           onChanged={screen.typed}
@@ -227,7 +231,7 @@ function GroupList({ screen, accent }: { screen: MappingScreen; accent: string }
           }
         />
       ) : null}
-      <WglSectionHeader
+      <AppSectionHeader
         title={browse ? 'WhatsApp Groups' : 'Mapped Groups Report'}
         subtitle={
           browse
@@ -236,7 +240,7 @@ function GroupList({ screen, accent }: { screen: MappingScreen; accent: string }
         }
         count={screen.loading ? undefined : screen.visible.length}
         color={accent}
-        rowsPicker={<WglRowsPicker rows={screen.rowsPerPage} onChanged={screen.setRows} />}
+        rowsPicker={<AppRowsPicker rows={screen.rowsPerPage} onChanged={screen.setRows} />}
       />
       {browse ? (
         <div className="wlm-toolbar">
@@ -299,7 +303,7 @@ function GroupList({ screen, accent }: { screen: MappingScreen; accent: string }
           )}
         />
       ) : screen.loading ? null : (
-        <WglEmptyState
+        <AppEmptyCard
           icon="groups"
           color={accent}
           title={browse && screen.groupRows.length > 0 ? 'No matching groups' : 'No WhatsApp groups found'}
@@ -311,7 +315,7 @@ function GroupList({ screen, accent }: { screen: MappingScreen; accent: string }
         />
       )}
       {slice.total > 0 ? (
-        <WglPager
+        <AppPager
           page={slice.page}
           pages={slice.pages}
           start={slice.start}

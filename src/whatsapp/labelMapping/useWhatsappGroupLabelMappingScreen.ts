@@ -17,8 +17,8 @@ import { actionDone, syncStarted } from '../../api/groupLabelMappingReaders';
 import { ShownFailure } from '../../api/query/token';
 import { asText, type JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
-import { useTextController } from '../../ui/kit';
-import { wglApiError, wglConfirm, wglPageSlice, wglToast } from '../kit';
+import { pageSlice, showConfirmDialog, useNotice, useTextController } from '../../ui/kit';
+import { replyFailureText } from '../replyFailure';
 import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { useHeld } from '../../lib/useHeld';
 import { openGroupMembers } from '../pages';
@@ -63,7 +63,7 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
   });
   const open = usePageOpen();
   const client = useQueryClient();
-  const notify = (text: string) => wglToast(open, text);
+  const notify = useNotice({ durationMs: 4000, whileOpen: true });
   const searchField = useTextController();
 
   const [labelId, setLabelId] = useState<number | null>(locked ? givenLabelId : null);
@@ -126,23 +126,23 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
 
   const groupsError = groups.error instanceof ShownFailure ? groups.error.message : null;
   useEffect(() => {
-    if (groupsError) wglToast(open, groupsError);
-  }, [groupsError, groups.errorUpdatedAt, open]);
+    if (groupsError) notify(groupsError);
+  }, [groupsError, groups.errorUpdatedAt, notify]);
   const mappedFailure = mapped.data?.failure ?? null;
   useEffect(() => {
-    if (mappedFailure) wglToast(open, mappedFailure);
-  }, [mappedFailure, mapped.dataUpdatedAt, open]);
+    if (mappedFailure) notify(mappedFailure);
+  }, [mappedFailure, mapped.dataUpdatedAt, notify]);
   const savedFailure = saved.data?.failure ?? null;
   useEffect(() => {
-    if (savedFailure) wglToast(open, savedFailure);
-  }, [savedFailure, saved.dataUpdatedAt, open]);
+    if (savedFailure) notify(savedFailure);
+  }, [savedFailure, saved.dataUpdatedAt, notify]);
 
   const loading = mode === 'mapped' ? mapped.isFetching : groups.isFetching;
   const visible = useMemo(
     () => visibleGroups(mode, groupRows, mappedRows, search, filters.searchType),
     [mode, groupRows, mappedRows, search, filters.searchType],
   );
-  const slice = wglPageSlice(visible.length, rowsPerPage, page);
+  const slice = pageSlice(visible.length, rowsPerPage, page);
   const pageRows = visible.slice(slice.start, slice.start + slice.shown);
   const pageIds = pageRows.map(groupId);
 
@@ -184,7 +184,7 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
       { labelId, groupIds: [...selection] },
       {
         onSuccess: (reply) => {
-          if (!actionDone(reply)) return notify(wglApiError(reply, 'Mapping failed.'));
+          if (!actionDone(reply)) return notify(replyFailureText(reply, 'Mapping failed.'));
           notify(asText(reply.message) || 'Mapped.');
         },
       },
@@ -194,35 +194,43 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
   const removeMapping = async (row: JsonMap) => {
     const id = mappingId(row);
     if (id <= 0 || !hasLabel(labelId)) return;
-    const confirmed = await wglConfirm(
-      'Remove',
-      'Remove this group from the label mapping?',
-      'Remove mapping',
-      true,
-    );
+    const confirmed = await showConfirmDialog({
+      title: 'Remove mapping',
+      message: 'Remove this group from the label mapping?',
+      confirmLabel: 'Remove',
+      destructive: true,
+      filled: true,
+    });
     if (!confirmed || !open.current) return;
     const reply = await sendRemoval({ labelId, mappingId: id }).catch(() => null);
     if (!reply) return;
-    if (!actionDone(reply)) return notify(wglApiError(reply, 'Remove failed.'));
+    if (!actionDone(reply)) return notify(replyFailureText(reply, 'Remove failed.'));
     notify(asText(reply.message) || 'Mapping removed.');
   };
 
   const bulkUseful = async (action: 'active' | 'inactive') => {
     if (selection.length === 0) return notify('Please select at least one WhatsApp group.');
-    const confirmed =
+    const confirmed = await showConfirmDialog(
       action === 'active'
-        ? await wglConfirm('Active', 'Mark selected groups as Active (useful for business)?', 'Mark Active')
-        : await wglConfirm(
-            'Inactive',
-            'Mark selected groups as Inactive (not useful for business)?',
-            'Mark Inactive',
-          );
+        ? {
+            title: 'Mark Active',
+            message: 'Mark selected groups as Active (useful for business)?',
+            confirmLabel: 'Active',
+            filled: true,
+          }
+        : {
+            title: 'Mark Inactive',
+            message: 'Mark selected groups as Inactive (not useful for business)?',
+            confirmLabel: 'Inactive',
+            filled: true,
+          },
+    );
     if (!confirmed || !open.current) return;
     useful.mutate(
       { action, groupIds: [...selection] },
       {
         onSuccess: (reply) => {
-          if (!actionDone(reply)) return notify(wglApiError(reply, 'Bulk action failed.'));
+          if (!actionDone(reply)) return notify(replyFailureText(reply, 'Bulk action failed.'));
           notify(asText(reply.message) || 'Updated successfully.');
         },
       },

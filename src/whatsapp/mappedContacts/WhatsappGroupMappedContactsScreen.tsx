@@ -1,18 +1,20 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { AppAsyncBody, AppPage, AppVirtualList, usePageScrollElement } from '../../ui/kit';
+import {
+  AppAsyncBody,
+  AppBadge,
+  AppEmptyCard,
+  AppPage,
+  AppSearchBox,
+  AppSectionHeader,
+  AppStatChip,
+  AppStatRow,
+  AppVirtualList,
+  usePageScrollElement,
+} from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppPalette, useTheme } from '../../ui/theme';
-import {
-  WGL_COLORS,
-  WglBadge,
-  WglEmptyState,
-  WglSearchField,
-  WglSectionHeader,
-  WglStatChip,
-  WglStatRow,
-  wglRoleColor,
-} from '../kit';
+import { groupRoleColor } from '../groupRoles';
 import {
   avatarText,
   contactId,
@@ -73,7 +75,7 @@ interface RowProps {
 
 const ContactRow = memo(function ContactRow({ row, position, selected, accent, onToggle }: RowProps) {
   const role = contactRole(row);
-  const color = wglRoleColor(role);
+  const color = groupRoleColor(role);
   const number = typeof row.number === 'string' || typeof row.number === 'number' ? String(row.number) : '';
   const name = typeof row.name === 'string' ? row.name.trim() : '';
   const groups = typeof row.groups_label === 'string' ? row.groups_label.trim() : '';
@@ -82,7 +84,9 @@ const ContactRow = memo(function ContactRow({ row, position, selected, accent, o
       className="wgmc-row"
       data-contact-id={contactId(row)}
       style={{
-        borderColor: selected ? 'color-mix(in srgb, var(--app-accent) 45%, transparent)' : WGL_COLORS.border,
+        borderColor: selected
+          ? 'color-mix(in srgb, var(--app-accent) 45%, transparent)'
+          : 'var(--app-border)',
       }}
       onClick={() => onToggle(row, !selected)}
     >
@@ -107,8 +111,8 @@ const ContactRow = memo(function ContactRow({ row, position, selected, accent, o
         </div>
         <div className="wgmc-name">{name || '—'}</div>
         <div className="wgmc-badges">
-          <WglBadge text={role} color={color} />
-          <WglBadge text={uniquenessBadge(row)} color={isDuplicate(row) ? PURPLE : GREEN} />
+          <AppBadge text={role} color={color} />
+          <AppBadge text={uniquenessBadge(row)} color={isDuplicate(row) ? PURPLE : GREEN} />
         </div>
         {groups ? <div className="wgmc-groups">{groups}</div> : null}
       </div>
@@ -121,9 +125,9 @@ const CHIPS: { key: StatKey | null; label: string; stat: string; color?: string 
   { key: 'unique', label: 'Unique', stat: 'unique', color: GREEN },
   { key: 'duplicate', label: 'Duplicates', stat: 'duplicates', color: PURPLE },
   { key: null, label: 'Mapped groups', stat: '', color: SKY },
-  { key: 'Creator', label: 'Creators', stat: 'creators', color: wglRoleColor('Creator') },
-  { key: 'Admin', label: 'Admins', stat: 'admins', color: wglRoleColor('Admin') },
-  { key: 'Member', label: 'Members', stat: 'members', color: wglRoleColor('Member') },
+  { key: 'Creator', label: 'Creators', stat: 'creators', color: groupRoleColor('Creator') },
+  { key: 'Admin', label: 'Admins', stat: 'admins', color: groupRoleColor('Admin') },
+  { key: 'Member', label: 'Members', stat: 'members', color: groupRoleColor('Member') },
 ];
 const CHIP_ICONS = ['groups', 'person', 'content_copy', 'link', 'star', 'shield_person', 'person'];
 
@@ -133,9 +137,9 @@ function ContactsBody({ screen, accent }: { screen: MappedContactsScreen; accent
   const empty = head.loadedOnce && head.total === 0 && screen.rows.length === 0;
   return (
     <div className="wgmc-column">
-      <WglStatRow
+      <AppStatRow
         chips={CHIPS.map((chip, index) => (
-          <WglStatChip
+          <AppStatChip
             key={chip.label}
             label={chip.label}
             value={
@@ -152,14 +156,14 @@ function ContactsBody({ screen, accent }: { screen: MappedContactsScreen; accent
           />
         ))}
       />
-      <WglSearchField
+      <AppSearchBox
         controller={screen.search}
         hint="Search number / group..."
         onChanged={screen.typed}
         onSubmitted={screen.typed}
         onClear={screen.clearSearch}
       />
-      <WglSectionHeader
+      <AppSectionHeader
         title="Contacts list"
         subtitle="Scroll to load more · Unique = 1 group · Duplicate = 2+ groups"
         count={head.loadedOnce ? head.total : undefined}
@@ -176,7 +180,7 @@ function ContactsBody({ screen, accent }: { screen: MappedContactsScreen; accent
         />
         <div className="wgmc-select-text">
           <div>Select all contacts</div>
-          <div style={{ color: screen.selectedCount >= 1 ? accent : WGL_COLORS.mutedInk }}>
+          <div style={{ color: screen.selectedCount >= 1 ? accent : 'var(--app-muted-ink)' }}>
             {`${formatIn(screen.selectedCount)} selected`}
           </div>
         </div>
@@ -195,7 +199,7 @@ function ContactsBody({ screen, accent }: { screen: MappedContactsScreen; accent
         </button>
       </div>
       {empty ? (
-        <WglEmptyState
+        <AppEmptyCard
           icon="contacts"
           color={accent}
           title="No contacts found"

@@ -8,8 +8,8 @@ import { ShownFailure } from '../../api/query/token';
 import { navigatorKey } from '../../lib/navigator';
 import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { TableExport } from '../../lib/export/tableExport';
-import { useTextController } from '../../ui/kit';
-import { wglApiError, wglToast } from '../kit';
+import { useNotice, useTextController } from '../../ui/kit';
+import { replyFailureText } from '../replyFailure';
 import {
   NO_SELECTION,
   exportBody,
@@ -41,7 +41,7 @@ export function useWhatsappGroupMappedContactsScreen(labelId: number) {
     if (timer.current) clearTimeout(timer.current);
   });
   const open = usePageOpen();
-  const notify = useCallback((text: string) => wglToast(open, text), [open]);
+  const notify = useNotice({ durationMs: 4000, whileOpen: true });
   const search = useTextController();
   const [filters, setFilters] = useState<Filters>(START);
   const [stat, setStat] = useState<StatKey>('total');
@@ -130,7 +130,7 @@ export function useWhatsappGroupMappedContactsScreen(labelId: number) {
     // Without a session nothing is sent and nothing is said.
     const reply = await exportWrite.mutateAsync({ labelId, ...body, ...filters }).catch(() => null);
     if (!reply || !open.current) return;
-    if (!groupLabelAccepted(reply)) return notify(wglApiError(reply, 'Export failed.'));
+    if (!groupLabelAccepted(reply)) return notify(replyFailureText(reply, 'Export failed.'));
     setSaving(true);
     try {
       const path = await TableExport.saveCsvText(

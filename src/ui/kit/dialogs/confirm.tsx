@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonAlert } from '@ionic/react';
 import { openOverlay } from '../../overlay/overlayStore';
+import './dialogs.css';
 
 export interface ConfirmOptions {
   title: string;
@@ -9,6 +10,8 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** Colours the confirm button as a destructive action. */
   destructive?: boolean;
+  /** A filled confirm button (the accent, or the danger colour when destructive) and a bolder title. */
+  filled?: boolean;
   /** A family's own look for the dialog (its confirm button carries "app-alert-confirm"). */
   cssClass?: string;
 }
@@ -30,7 +33,9 @@ function ConfirmAlert({
   return (
     <IonAlert
       isOpen={open}
-      cssClass={options.cssClass ? `app-alert ${options.cssClass}` : 'app-alert'}
+      cssClass={['app-alert', options.filled ? 'app-alert-filled' : '', options.cssClass ?? '']
+        .filter(Boolean)
+        .join(' ')}
       header={options.title}
       message={options.message}
       buttons={[

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { useState } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { setImageCacheForTests, memoryImageCache } from '../../../platform/imageCache';
 import { renderInApp, settleOverlays } from '../../testing/renderInApp';
 import { showConfirmDialog } from '../dialogs/confirm';
 import { showNotice } from '../dialogs/notice';
+import { useNotice, type Notify } from '../dialogs/useNotice';
 import { showTextInputDialog } from '../dialogs/showTextInputDialog';
 import { SkeletonLoader } from '../SkeletonLoader';
 import { AppNetworkImage } from './AppNetworkImage';
@@ -160,6 +162,71 @@ describe('confirmations and notices', () => {
     const no = showConfirmDialog({ title: 'Delete label?', confirmLabel: 'Delete' });
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(no).resolves.toBe(false);
+  });
+
+  it.each([
+    ['the confirm button', () => page.getByRole('button', { name: 'Remove' }).click(), true],
+    ['"Cancel"', () => page.getByRole('button', { name: 'Cancel' }).click(), false],
+    [
+      'a tap outside',
+      async () => (document.querySelector('ion-alert ion-backdrop') as HTMLElement).click(),
+      false,
+    ],
+  ])('a filled destructive confirmation closed by %s', async (_case, close, outcome) => {
+    await renderInApp(<div />);
+    const answer = showConfirmDialog({
+      title: 'Remove group',
+      message: 'Remove this group?',
+      confirmLabel: 'Remove',
+      destructive: true,
+      filled: true,
+    });
+    await expect.element(page.getByText('Remove this group?')).toBeVisible();
+    const confirm = page.getByRole('button', { name: 'Remove' });
+    expect(getComputedStyle(confirm.element()).backgroundColor).toBe('rgb(198, 58, 46)');
+    await close();
+    expect(await answer).toBe(outcome);
+  });
+
+  it('fills the confirm button with the accent unless destructive', async () => {
+    await renderInApp(<div />);
+    void showConfirmDialog({ title: 'Mark Active', confirmLabel: 'Active', filled: true });
+    const confirm = page.getByRole('button', { name: 'Active' });
+    await expect.element(confirm).toBeVisible();
+    expect(getComputedStyle(confirm.element()).backgroundColor).toBe('rgb(31, 111, 235)');
+    expect(getComputedStyle(confirm.element()).color).toBe('rgb(255, 255, 255)');
+  });
+
+  it('with whileOpen says nothing once the view that asks has gone', async () => {
+    let notify: Notify = () => {};
+    function Asker() {
+      notify = useNotice({ durationMs: 300, whileOpen: true });
+      return <p>asker</p>;
+    }
+    const shownMessages: string[] = [];
+    const watcher = new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('ion-toast')) {
+        const message = String((toast as HTMLIonToastElement).message);
+        if (!shownMessages.includes(message)) shownMessages.push(message);
+      }
+    });
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true });
+    let leave = () => {};
+    function Harness() {
+      const [asking, setAsking] = useState(true);
+      leave = () => setAsking(false);
+      return asking ? <Asker /> : <p>left</p>;
+    }
+    await renderInApp(<Harness />);
+    notify('While shown');
+    await expect.poll(() => shownMessages).toEqual(['While shown']);
+    const asked = notify;
+    leave();
+    await expect.element(page.getByText('left')).toBeVisible();
+    asked('After leaving');
+    await showNotice('Marker', { durationMs: 300 });
+    watcher.disconnect();
+    expect(shownMessages).toEqual(['While shown', 'Marker']);
   });
 
   it('shows a notice bar and resolves once it has gone', async () => {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppIcon } from '../../ui/icons/AppIcon';
-import { WGL_COLORS, wglPagerSummary, wglPagerWindow } from './wglRules';
-import './wgl.css';
+import { AppIcon } from '../../icons/AppIcon';
+import { pagerSummary, pagerWindow } from './pagerRules';
+import './list.css';
 
-export interface WglPagerProps {
+export interface AppPagerProps {
   /** 0-based. */
   page: number;
   pages: number;
@@ -12,6 +12,7 @@ export interface WglPagerProps {
   /** Rows on this page. */
   shown: number;
   total: number;
+  /** The current page's fill. */
   color: string;
   /** Runs with the 0-based page to show. */
   onPage: (page: number) => void;
@@ -31,13 +32,13 @@ function PagerButton({ target, current = false, color, label, onPage, children }
   return (
     <button
       type="button"
-      className="wgl-pager-button"
+      className="app-pager-button"
       aria-label={label}
       aria-current={current ? 'page' : undefined}
       data-target={target === null ? 'none' : 'page'}
       disabled={!tappable}
       onClick={tappable ? () => onPage(target) : undefined}
-      style={current ? { background: color, borderColor: color, color: '#FFFFFF' } : undefined}
+      style={current ? { background: color, borderColor: color, color: 'var(--app-on-accent)' } : undefined}
     >
       {children}
     </button>
@@ -45,20 +46,20 @@ function PagerButton({ target, current = false, color, label, onPage, children }
 }
 
 /** Page buttons between two chevrons, and the "Showing … entries" line below. */
-export function WglPager({ page, pages, start, shown, total, color, onPage }: WglPagerProps) {
+export function AppPager({ page, pages, start, shown, total, color, onPage }: AppPagerProps) {
   const chevron = (name: string, target: number | null) => (
-    <AppIcon name={name} size={20} color={target === null ? WGL_COLORS.border : WGL_COLORS.ink} />
+    <AppIcon name={name} size={20} color={target === null ? 'var(--app-border)' : 'var(--app-ink)'} />
   );
   const previous = page > 0 ? page - 1 : null;
   const next = page < pages - 1 ? page + 1 : null;
   return (
-    <nav className="wgl wgl-pager" aria-label="Pages">
+    <nav className="app-pager" aria-label="Pages">
       {pages > 1 ? (
-        <div className="wgl-pager-row">
+        <div className="app-pager-row">
           <PagerButton target={previous} color={color} label="Previous page" onPage={onPage}>
             {chevron('chevron_left', previous)}
           </PagerButton>
-          {wglPagerWindow(page, pages).map((slot, index) =>
+          {pagerWindow(page, pages).map((slot, index) =>
             slot.kind === 'gap' ? (
               <PagerButton
                 key={`gap-${index}`}
@@ -87,7 +88,7 @@ export function WglPager({ page, pages, start, shown, total, color, onPage }: Wg
           </PagerButton>
         </div>
       ) : null}
-      <div className="wgl-pager-summary">{wglPagerSummary(start, shown, total)}</div>
+      <div className="app-pager-summary">{pagerSummary(start, shown, total)}</div>
     </nav>
   );
 }

@@ -1,22 +1,24 @@
 import type { ReactNode } from 'react';
-import { AppIcon } from '../../ui/icons/AppIcon';
-import { useControllerText, type TextController } from '../../ui/kit';
-import { WGL_COLORS } from './wglRules';
-import './wgl.css';
+import { AppIcon } from '../../icons/AppIcon';
+import { useControllerText, type TextController } from '../textController';
+import './display.css';
 
-export interface WglSearchFieldProps {
+export interface AppSearchBoxProps {
   controller: TextController;
   hint: string;
   onChanged: (text: string) => void;
   onSubmitted: (text: string) => void;
-  /** The field does not empty itself: the screen clears the controller and its search. */
+  /** The box does not empty itself: the screen clears the controller and its search. */
   onClear: () => void;
   trailing?: ReactNode;
   enabled?: boolean;
 }
 
-/** The one-line search box of the WhatsApp lists. */
-export function WglSearchField({
+/**
+ * A bordered one-line search box for a column of cards, with a submit on Enter and room for
+ * trailing actions (`AppSearchField` is the one lined up with the page content).
+ */
+export function AppSearchBox({
   controller,
   hint,
   onChanged,
@@ -24,11 +26,11 @@ export function WglSearchField({
   onClear,
   trailing,
   enabled = true,
-}: WglSearchFieldProps) {
+}: AppSearchBoxProps) {
   const text = useControllerText(controller);
   return (
-    <div className="wgl wgl-search" data-enabled={enabled}>
-      <AppIcon name="search" size={20} color={WGL_COLORS.mutedInk} />
+    <div className="app-search-box" data-enabled={enabled}>
+      <AppIcon name="search" size={20} color="var(--app-muted-ink)" />
       <input
         type="text"
         inputMode="search"
@@ -46,8 +48,14 @@ export function WglSearchField({
         }}
       />
       {text ? (
-        <button type="button" className="wgl-search-clear" aria-label="Clear" title="Clear" onClick={onClear}>
-          <AppIcon name="cancel" size={18} color={WGL_COLORS.mutedInk} />
+        <button
+          type="button"
+          className="app-search-box-clear"
+          aria-label="Clear"
+          title="Clear"
+          onClick={onClear}
+        >
+          <AppIcon name="cancel" size={18} color="var(--app-muted-ink)" />
         </button>
       ) : null}
       {trailing}
