@@ -25,8 +25,10 @@ export function pagerWindow(page: number, pages: number): PagerSlot[] {
   return [...pageRange(0, 0), GAP, ...pageRange(page - 1, page + 1), GAP, ...pageRange(last, last)];
 }
 
-export function pagerSummary(start: number, shown: number, total: number): string {
-  return `Showing ${start + 1} to ${start + shown} of ${total} entries`;
+/** The line under the pager; `filteredFrom`, the rows before a search narrowed them, is said when it differs. */
+export function pagerSummary(start: number, shown: number, total: number, filteredFrom = total): string {
+  const line = `Showing ${start + 1} to ${start + shown} of ${total} entries`;
+  return filteredFrom === total ? line : `${line} (filtered from ${filteredFrom} total entries)`;
 }
 
 /** What a pager shows for a list held whole on the device. */
