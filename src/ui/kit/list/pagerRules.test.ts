@@ -3,6 +3,7 @@ import {
   pagerSummary,
   pagerWindow,
   pageSlice,
+  ROWS_OPTIONS,
   rowsButtonLabel,
   rowsMenuLabel,
   type PagerSlot,
@@ -67,5 +68,18 @@ describe('the rows picker', () => {
   it('the rows button and its menu spell "all" differently', () => {
     expect([rowsButtonLabel(-1), rowsButtonLabel(25)]).toEqual(['All rows', '25 rows']);
     expect([rowsMenuLabel(-1), rowsMenuLabel(25)]).toEqual(['All Rows', '25 Rows']);
+  });
+
+  it('a select field offers the same choices with the button labels', () => {
+    expect(ROWS_OPTIONS.map(({ label }) => label)).toEqual([
+      '10 rows',
+      '25 rows',
+      '50 rows',
+      '100 rows',
+      '500 rows',
+      '1000 rows',
+      'All rows',
+    ]);
+    expect(ROWS_OPTIONS.at(-1)!.value).toBe(-1);
   });
 });

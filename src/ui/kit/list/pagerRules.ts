@@ -5,6 +5,11 @@ export const ROWS_CHOICES: readonly number[] = [10, 25, 50, 100, 500, 1000, -1];
 
 export const rowsButtonLabel = (rows: number) => (rows < 0 ? 'All rows' : `${rows} rows`);
 export const rowsMenuLabel = (rows: number) => (rows < 0 ? 'All Rows' : `${rows} Rows`);
+/** The same choices for a select field, labelled as on the rows button. */
+export const ROWS_OPTIONS: readonly { value: number; label: string }[] = ROWS_CHOICES.map((value) => ({
+  value,
+  label: rowsButtonLabel(value),
+}));
 
 /** One place in the pager: a 0-based page, or a gap that is drawn as "…". */
 export type PagerSlot = { kind: 'page'; page: number } | { kind: 'gap' };
