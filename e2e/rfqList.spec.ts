@@ -254,9 +254,9 @@ test('a card opens its detail, and the row menu the schedule report, which filte
   await screenshot(page, 'rfq-schedule-e2e-360');
 });
 
-/** Each pager button's box in the pager's scrolled content, with the content's width. */
-const pagerBoxes = (pager: import('@playwright/test').Locator) =>
-  pager.evaluate((el) => {
+/** Each button's box in the pager's scrolled row of buttons, with the row's scrolled width. */
+const pagerBoxes = (row: import('@playwright/test').Locator) =>
+  row.evaluate((el) => {
     const frame = el.getBoundingClientRect();
     return {
       scrollWidth: el.scrollWidth,
@@ -289,10 +289,12 @@ test('on a phone every pager button, "Previous page" first, can be scrolled to i
   await page.goto('/business/post-rfq-saas');
   await expect(shownPage(page).getByText('Showing 1 to 10 of 80 entries')).toBeVisible();
   const pager = shownPage(page).getByRole('navigation', { name: 'Pages' });
+  // The row of buttons scrolls; the line below it stays put.
+  const row = pager.locator('.app-pager-row');
   const buttons = pager.getByRole('button');
   await expect(buttons).toHaveText(['', '1', '2', '3', '4', '5', '…', '8', '']);
-  await pager.evaluate((el) => el.scrollTo({ left: 0 }));
-  const atStart = await pagerBoxes(pager);
+  await row.evaluate((el) => el.scrollTo({ left: 0 }));
+  const atStart = await pagerBoxes(row);
   // The nine buttons do not fit a 360 px phone, so the row must scroll.
   expect(atStart.scrollWidth).toBeGreaterThan(atStart.clientWidth);
   expect(atStart.buttons[0]!.left).toBeGreaterThanOrEqual(0);
@@ -300,7 +302,7 @@ test('on a phone every pager button, "Previous page" first, can be scrolled to i
     expect(box.left).toBeGreaterThanOrEqual(0);
     expect(box.right).toBeLessThanOrEqual(atStart.scrollWidth + 0.5);
   }
-  const frame = (await pager.boundingBox())!;
+  const frame = (await row.boundingBox())!;
   for (let i = 0; i < 9; i++) {
     await buttons.nth(i).scrollIntoViewIfNeeded();
     const box = (await buttons.nth(i).boundingBox())!;
@@ -318,7 +320,7 @@ test('on a phone every pager button, "Previous page" first, can be scrolled to i
   await page.setViewportSize({ width: 1024, height: 768 });
   await expect
     .poll(async () => {
-      const wide = await pagerBoxes(pager);
+      const wide = await pagerBoxes(row);
       const last = wide.buttons.at(-1)!;
       return Math.round(wide.buttons[0]!.left - (wide.clientWidth - last.right));
     })

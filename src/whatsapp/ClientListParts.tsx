@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { AppSearchableSelectField, AppSelectField } from '../ui/kit';
+import { AppSearchableSelectField, AppSelectField, ROWS_OPTIONS } from '../ui/kit';
 import { AppIcon } from '../ui/icons/AppIcon';
-import { formatCount, ROWS_OPTIONS } from './growingList';
+import { formatCount } from './growingList';
 
 /** The header's "Sync" button of the client WhatsApp lists; a spinner while a sync runs. */
 export function ClientSyncButton({

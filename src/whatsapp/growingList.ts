@@ -25,8 +25,3 @@ const PLAIN = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** Counts as "#,##0": groups of three separated by commas. */
 export const formatCount = (value: number) => PLAIN.format(value);
-
-/** The page-size choices of a growing list, in their order. */
-export const ROWS_OPTIONS: readonly { value: number; label: string }[] = [10, 25, 50, 100, 500, 1000, -1].map(
-  (value) => ({ value, label: value < 0 ? 'All rows' : `${value} rows` }),
-);

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { asText } from '../../lib/lenient';
-import { AppRecordCard } from '../../ui/kit';
+import { AppRecordCard, ROWS_OPTIONS } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { recordActions, RecordFilters, RecordListPage, RecordRows } from '../RecordListParts';
-import { ROWS_PER_PAGE } from '../roles/roleRules';
 import { RolePills } from '../users/RolePills';
 import {
   assignmentActive,
@@ -60,7 +59,7 @@ export default function ApplicationUserRoleAssignmentsScreen() {
             accent={accent}
             screen={screen}
             hint="Search assignment…"
-            rowOptions={ROWS_PER_PAGE}
+            rowOptions={ROWS_OPTIONS}
           />
           <p className="role-count" data-testid="assignment-count">
             {assignmentCountLine(screen.filtered.length)}

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { asText } from '../../lib/lenient';
-import { AppRecordCard, AppSearchableSelectField, AppSelectField } from '../../ui/kit';
+import { AppRecordCard, AppSearchableSelectField, AppSelectField, ROWS_OPTIONS } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import {
   openRecordMenu,
@@ -11,7 +11,6 @@ import {
   type RecordMenuItem,
 } from '../RecordListParts';
 import {
-  ROWS_PER_PAGE,
   STATUS_OPTIONS,
   cardMeta,
   countLine,
@@ -84,7 +83,7 @@ export default function ApplicationUserRolesScreen() {
             accent={accent}
             screen={screen}
             hint="Search roles…"
-            rowOptions={ROWS_PER_PAGE}
+            rowOptions={ROWS_OPTIONS}
           >
             <AppSearchableSelectField
               label="Department"

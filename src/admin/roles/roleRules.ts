@@ -8,17 +8,6 @@ import type { CsvImport } from '../csv/csvReader';
 export type { RoleOption, RoleRecord };
 export { visibleRows } from '../levels/twinRules';
 
-export const ROWS_PER_PAGE: readonly AppSelectOption<number>[] = [
-  { value: 10, label: '10 rows' },
-  { value: 25, label: '25 rows' },
-  { value: 50, label: '50 rows' },
-  { value: 100, label: '100 rows' },
-  { value: 500, label: '500 rows' },
-  { value: 1000, label: '1000 rows' },
-  { value: -1, label: 'All rows' },
-];
-export const DEFAULT_ROWS_PER_PAGE = 10;
-
 export const STATUS_OPTIONS: readonly AppSelectOption<string>[] = [
   { value: '', label: 'All status' },
   { value: '1', label: 'Active' },

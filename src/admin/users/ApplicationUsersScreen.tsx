@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { asText } from '../../lib/lenient';
-import { AppRecordCard } from '../../ui/kit';
+import { AppRecordCard, ROWS_OPTIONS } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { recordActions, RecordFilters, RecordListPage, RecordRows } from '../RecordListParts';
-import { ROWS_PER_PAGE } from '../roles/roleRules';
 import { RolePills } from './RolePills';
 import { useApplicationUsersScreen, type UsersScreenState } from './useApplicationUsersScreen';
 import { contactLine, roleLabels, userActive, userCountLine, type UserRecord } from './userRules';
@@ -57,7 +56,7 @@ export default function ApplicationUsersScreen() {
             accent={accent}
             screen={screen}
             hint="Search application user…"
-            rowOptions={ROWS_PER_PAGE}
+            rowOptions={ROWS_OPTIONS}
           />
           <p className="role-count" data-testid="user-count">
             {userCountLine(screen.filtered.length)}

@@ -4,26 +4,21 @@ import {
   AppFab,
   AppHeaderAction,
   AppPage,
+  AppPager,
   AppRefresher,
   AppSearchField,
   AppVirtualList,
   FadeSlideIn,
+  pageSlice,
+  ROWS_CHOICES,
+  rowsButtonLabel,
+  rowsMenuLabel,
   showAppSheet,
   useControllerText,
   useNotice,
 } from '../../ui/kit';
 import { useTheme } from '../../ui/theme/ThemeProvider';
-import {
-  chipsOf,
-  emptyStateOf,
-  pagerButtons,
-  pageWindow,
-  rangeLine,
-  ROWS_PER_PAGE,
-  showEmptyCreate,
-  typeCounts,
-  type ListPresets,
-} from './listRules';
+import { chipsOf, emptyStateOf, showEmptyCreate, typeCounts, type ListPresets } from './listRules';
 import { FilterButton, FilterChips, openFilters, type FilterActions } from './PostListFilters';
 import { BUY_COLOUR, PostCard, SELL_COLOUR, SkeletonCard, type CardActions } from './PostCard';
 import { showMessageSheet, showRowMenu } from './postListSheets';
@@ -142,60 +137,6 @@ function StatusSwitch({ screen }: { screen: PostListScreen }) {
   );
 }
 
-function Pager({
-  shown,
-  count,
-  accent,
-  onPage,
-}: {
-  shown: number;
-  count: number;
-  accent: string;
-  onPage: (page: number) => void;
-}) {
-  if (count <= 1) return null;
-  return (
-    <nav className="rfq-list-pager" aria-label="Pages">
-      <button
-        type="button"
-        aria-label="Previous page"
-        disabled={shown === 0}
-        onClick={() => onPage(shown - 1)}
-      >
-        <AppIcon name="chevron_left" size={20} />
-      </button>
-      {pagerButtons(shown, count).map((page, index) =>
-        page === null ? (
-          <button key={`gap${index}`} type="button" disabled>
-            …
-          </button>
-        ) : (
-          <button
-            key={page}
-            type="button"
-            aria-label={`Page ${page + 1}`}
-            aria-current={page === shown ? 'page' : undefined}
-            disabled={page === shown}
-            className={page === shown ? 'current' : undefined}
-            style={page === shown ? { background: accent, borderColor: accent } : undefined}
-            onClick={() => onPage(page)}
-          >
-            {page + 1}
-          </button>
-        ),
-      )}
-      <button
-        type="button"
-        aria-label="Next page"
-        disabled={shown >= count - 1}
-        onClick={() => onPage(shown + 1)}
-      >
-        <AppIcon name="chevron_right" size={20} />
-      </button>
-    </nav>
-  );
-}
-
 /** The company's RFQ posts: filtered on the server, searched and paged here, each with its actions. */
 export default function RfqPostListScreen(presets: ListPresets) {
   const notify = useNotice();
@@ -226,8 +167,8 @@ export default function RfqPostListScreen(presets: ListPresets) {
   );
 
   const skeleton = state.loading && state.rows.length === 0;
-  const window = pageWindow(searched.length, state.rowsPerPage, state.page);
-  const pageRows = searched.slice(window.start, window.end);
+  const slice = pageSlice(searched.length, state.rowsPerPage, state.page);
+  const pageRows = searched.slice(slice.start, slice.start + slice.shown);
   const narrowed = screen.activeFilters > 0 || state.search !== '';
   const emptyCreate = showEmptyCreate(
     state.loading,
@@ -259,9 +200,9 @@ export default function RfqPostListScreen(presets: ListPresets) {
   const rowsMenu = async () => {
     const rows = await showMenu(
       'Rows per page',
-      ROWS_PER_PAGE.map((value) => ({
+      ROWS_CHOICES.map((value) => ({
         value,
-        label: value === -1 ? 'All Rows' : `${value} Rows`,
+        label: rowsMenuLabel(value),
         current: value === state.rowsPerPage,
       })),
     );
@@ -322,7 +263,7 @@ export default function RfqPostListScreen(presets: ListPresets) {
               title="Rows per page"
               onClick={() => void rowsMenu()}
             >
-              {state.rowsPerPage === -1 ? 'All rows' : `${state.rowsPerPage} rows`}
+              {rowsButtonLabel(state.rowsPerPage)}
               <AppIcon name="arrow_drop_down" size={20} />
             </button>
           </div>
@@ -384,10 +325,7 @@ export default function RfqPostListScreen(presets: ListPresets) {
             </div>
           )}
           {searched.length > 0 && !skeleton ? (
-            <>
-              <Pager shown={window.shown} count={window.count} accent={accent} onPage={screen.setPage} />
-              <p className="rfq-list-range">{rangeLine(window, searched.length, state.rows.length)}</p>
-            </>
+            <AppPager {...slice} filteredFrom={state.rows.length} color={accent} onPage={screen.setPage} />
           ) : null}
           <div className="rfq-list-band" />
         </div>

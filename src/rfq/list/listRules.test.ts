@@ -10,9 +10,6 @@ import {
   listQueryOf,
   NO_CHOICES,
   NO_FILTERS,
-  pageWindow,
-  pagerButtons,
-  rangeLine,
   readChoices,
   showEmptyCreate,
 } from './listRules';
@@ -148,37 +145,6 @@ describe('the search', () => {
   it('matches the position as a cell', () => {
     expect(positions('3')).toEqual([2, 12, 22, 29]);
   });
-});
-
-describe('the pager', () => {
-  it.each([
-    [57, 10, 0, { size: 10, count: 6, shown: 0, start: 0, end: 10 }],
-    [23, 10, 1, { size: 10, count: 3, shown: 1, start: 10, end: 20 }],
-    [23, 10, 9, { size: 10, count: 3, shown: 2, start: 20, end: 23 }],
-    [0, -1, 0, { size: 1, count: 1, shown: 0, start: 0, end: 0 }],
-    [1200, -1, 0, { size: 1200, count: 1, shown: 0, start: 0, end: 1200 }],
-  ])('%i rows at %i a page on page %i', (rows, perPage, page, window) =>
-    expect(pageWindow(rows, perPage, page)).toEqual(window),
-  );
-
-  it.each([
-    [0, 6, [0, 1, 2, 3, 4, 5]],
-    [3, 20, [0, 1, 2, 3, 4, null, 19]],
-    [4, 20, [0, null, 3, 4, 5, null, 19]],
-    [10, 20, [0, null, 9, 10, 11, null, 19]],
-    [15, 20, [0, null, 14, 15, 16, null, 19]],
-    [16, 20, [0, null, 15, 16, 17, 18, 19]],
-    [19, 20, [0, null, 15, 16, 17, 18, 19]],
-  ])('page %i of %i shows %j', (shown, count, buttons) =>
-    expect(pagerButtons(shown, count)).toEqual(buttons),
-  );
-
-  it.each([
-    [23, 40, 1, 'Showing 11 to 20 of 23 entries (filtered from 40 total entries)'],
-    [23, 23, 2, 'Showing 21 to 23 of 23 entries'],
-  ])('%i of %i on page %i reads %s', (searched, loaded, page, line) =>
-    expect(rangeLine(pageWindow(searched, 10, page), searched, loaded)).toBe(line),
-  );
 });
 
 describe('the empty state', () => {

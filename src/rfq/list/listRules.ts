@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { asList, asText, isJsonMap, type JsonMap } from '../../lib/lenient';
 import { cellsOf } from './postValues';
 
-/** The post list's rules: presets, the filter cascade, the search, the paging and the empty state. */
+/** The post list's rules: presets, the filter cascade, the search and the empty state. */
 
 export const FILTER_KEYS = ['leadType', 'product', 'location', 'city'] as const;
 export type FilterKey = (typeof FILTER_KEYS)[number];
@@ -190,39 +190,6 @@ export function filtered(rows: readonly JsonMap[], search: string, restBase?: st
     if (words.every((word) => texts[position]!.includes(word))) found.push({ position, post });
   });
   return found;
-}
-
-export const ROWS_PER_PAGE = [10, 25, 50, 100, 500, 1000, -1] as const;
-
-export interface PageWindow {
-  size: number;
-  count: number;
-  /** The page shown: the stored one held to the pages there are. */
-  shown: number;
-  start: number;
-  end: number;
-}
-
-export function pageWindow(searched: number, rowsPerPage: number, storedPage: number): PageWindow {
-  const size = rowsPerPage === -1 ? Math.max(searched, 1) : rowsPerPage;
-  const count = searched === 0 ? 1 : Math.ceil(searched / size);
-  const shown = Math.min(Math.max(storedPage, 0), count - 1);
-  const start = shown * size;
-  return { size, count, shown, start, end: Math.min(start + size, searched) };
-}
-
-/** The pager's buttons: page indexes, with null for a gap. */
-export function pagerButtons(shown: number, count: number): (number | null)[] {
-  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-  if (count <= 7) return range(0, count - 1);
-  if (shown <= 3) return [...range(0, 4), null, count - 1];
-  if (shown > count - 5) return [0, null, ...range(count - 5, count - 1)];
-  return [0, null, shown - 1, shown, shown + 1, null, count - 1];
-}
-
-export function rangeLine(window: PageWindow, searched: number, loaded: number): string {
-  const line = `Showing ${window.start + 1} to ${window.end} of ${searched} entries`;
-  return searched === loaded ? line : `${line} (filtered from ${loaded} total entries)`;
 }
 
 export interface EmptyState {

@@ -119,7 +119,14 @@ export { AppListFooter, type AppListFooterProps } from './list/AppListFooter';
 export { AppDropdownMenu, type AppDropdownEntry, type AppDropdownMenuProps } from './list/AppDropdownMenu';
 export { AppRowsPicker, type AppRowsPickerProps } from './list/AppRowsPicker';
 export { AppPager, type AppPagerProps } from './list/AppPager';
-export { pageSlice, type PageSlice } from './list/pagerRules';
+export {
+  pageSlice,
+  ROWS_CHOICES,
+  ROWS_OPTIONS,
+  rowsButtonLabel,
+  rowsMenuLabel,
+  type PageSlice,
+} from './list/pagerRules';
 export {
   useFormFields,
   type FormFields,

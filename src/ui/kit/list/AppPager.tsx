@@ -12,6 +12,8 @@ export interface AppPagerProps {
   /** Rows on this page. */
   shown: number;
   total: number;
+  /** The rows before a search narrowed them to `total`; the line then says what it was filtered from. */
+  filteredFrom?: number;
   /** The current page's fill. */
   color: string;
   /** Runs with the 0-based page to show. */
@@ -46,7 +48,7 @@ function PagerButton({ target, current = false, color, label, onPage, children }
 }
 
 /** Page buttons between two chevrons, and the "Showing … entries" line below. */
-export function AppPager({ page, pages, start, shown, total, color, onPage }: AppPagerProps) {
+export function AppPager({ page, pages, start, shown, total, filteredFrom, color, onPage }: AppPagerProps) {
   const chevron = (name: string, target: number | null) => (
     <AppIcon name={name} size={20} color={target === null ? 'var(--app-border)' : 'var(--app-ink)'} />
   );
@@ -88,7 +90,7 @@ export function AppPager({ page, pages, start, shown, total, color, onPage }: Ap
           </PagerButton>
         </div>
       ) : null}
-      <div className="app-pager-summary">{pagerSummary(start, shown, total)}</div>
+      <div className="app-pager-summary">{pagerSummary(start, shown, total, filteredFrom)}</div>
     </nav>
   );
 }

@@ -41,6 +41,42 @@ describe('the pager', () => {
     );
     expect(document.querySelector('.app-pager-row')).toBeNull();
     await expect.element(page.getByText('Showing 1 to 3 of 3 entries')).toBeVisible();
+    await screen.rerender(
+      <AppPager
+        page={0}
+        pages={1}
+        start={0}
+        shown={3}
+        total={3}
+        filteredFrom={40}
+        color={ACCENT}
+        onPage={() => {}}
+      />,
+    );
+    await expect
+      .element(page.getByText('Showing 1 to 3 of 3 entries (filtered from 40 total entries)'))
+      .toBeVisible();
+  });
+
+  it.each([
+    // frame width, whether the row overflows
+    [240, true],
+    [600, false],
+  ])('in a %i px frame the row starts at "Previous page" or sits centred', async (width, overflows) => {
+    await renderInApp(
+      <div style={{ width }}>
+        <AppPager page={0} pages={10} start={0} shown={10} total={95} color={ACCENT} onPage={() => {}} />
+      </div>,
+    );
+    const row = document.querySelector<HTMLElement>('.app-pager-row')!;
+    row.scrollLeft = 0;
+    const frame = row.getBoundingClientRect();
+    const buttons = [...row.querySelectorAll('button')].map((button) => button.getBoundingClientRect());
+    expect(row.scrollWidth > row.clientWidth).toBe(overflows);
+    const before = buttons[0]!.left - frame.left;
+    const after = frame.left + row.clientWidth - buttons.at(-1)!.right;
+    if (overflows) expect(before).toBe(0);
+    else expect(Math.round(before - after)).toBe(0);
   });
 });
 

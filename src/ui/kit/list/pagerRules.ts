@@ -5,6 +5,11 @@ export const ROWS_CHOICES: readonly number[] = [10, 25, 50, 100, 500, 1000, -1];
 
 export const rowsButtonLabel = (rows: number) => (rows < 0 ? 'All rows' : `${rows} rows`);
 export const rowsMenuLabel = (rows: number) => (rows < 0 ? 'All Rows' : `${rows} Rows`);
+/** The same choices for a select field, labelled as on the rows button. */
+export const ROWS_OPTIONS: readonly { value: number; label: string }[] = ROWS_CHOICES.map((value) => ({
+  value,
+  label: rowsButtonLabel(value),
+}));
 
 /** One place in the pager: a 0-based page, or a gap that is drawn as "…". */
 export type PagerSlot = { kind: 'page'; page: number } | { kind: 'gap' };
@@ -25,8 +30,10 @@ export function pagerWindow(page: number, pages: number): PagerSlot[] {
   return [...pageRange(0, 0), GAP, ...pageRange(page - 1, page + 1), GAP, ...pageRange(last, last)];
 }
 
-export function pagerSummary(start: number, shown: number, total: number): string {
-  return `Showing ${start + 1} to ${start + shown} of ${total} entries`;
+/** The line under the pager; `filteredFrom`, the rows before a search narrowed them, is said when it differs. */
+export function pagerSummary(start: number, shown: number, total: number, filteredFrom = total): string {
+  const line = `Showing ${start + 1} to ${start + shown} of ${total} entries`;
+  return filteredFrom === total ? line : `${line} (filtered from ${filteredFrom} total entries)`;
 }
 
 /** What a pager shows for a list held whole on the device. */
