@@ -56,7 +56,6 @@ export default function ApplicationUserRoleAssignmentsScreen() {
       content={() => (
         <>
           <RecordFilters
-            className="role-filters"
             accent={accent}
             screen={screen}
             hint="Search assignment…"

@@ -79,13 +79,7 @@ export default function ApplicationUserRolesScreen() {
       onMenu={() => openMenu(screen)}
       content={() => (
         <>
-          <RecordFilters
-            className="role-filters"
-            accent={accent}
-            screen={screen}
-            hint="Search roles…"
-            rowOptions={ROWS_PER_PAGE}
-          >
+          <RecordFilters accent={accent} screen={screen} hint="Search roles…" rowOptions={ROWS_PER_PAGE}>
             <AppSearchableSelectField
               label="Department"
               placeholder="All departments"
