@@ -30,7 +30,7 @@ function ListSkeleton() {
   return (
     <div className="org-skeleton" aria-label="Loading organizations">
       {[0, 1, 2, 3].map((at) => (
-        <div key={at} className="org-skeleton-card">
+        <div key={at} className="app-surface org-skeleton-card">
           <div className="org-skeleton-square" />
           <div className="org-skeleton-bars">
             <div style={{ width: 160, height: 14 }} />

@@ -1,5 +1,4 @@
-import { useRef, useState, type ReactNode, type Ref } from 'react';
-import { IonToggle } from '@ionic/react';
+import { useRef, useState } from 'react';
 import {
   useQuery,
   useQueryClient,
@@ -11,7 +10,7 @@ import {
 import type { ServerResult } from '../api/client';
 import { usePageOpen } from '../lib/pageLife';
 import { pushForResult } from '../lib/pageResult';
-import { AppFormSheetShell, AppSubmitButton, stepAside, useNotice } from '../ui/kit';
+import { AppSubmitButton, AppSwitchRow, stepAside, useNotice } from '../ui/kit';
 import { useTheme } from '../ui/theme';
 import { useAdminWrite, type WriteTexts } from './adminWrite';
 
@@ -37,32 +36,6 @@ export function useRecordSheet<TVars>(
 
 type RecordSheet = ReturnType<typeof useRecordSheet>;
 
-/** A record's form sheet: the handle, the title and the subtitle above its fields. */
-export function RecordFormFrame({
-  testId,
-  frameRef,
-  title,
-  subtitle,
-  children,
-}: {
-  testId: string;
-  frameRef?: Ref<HTMLDivElement>;
-  title: string;
-  subtitle: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <AppFormSheetShell>
-      <div className="twin-form" data-testid={testId} ref={frameRef}>
-        <div className="twin-sheet-handle" aria-hidden />
-        <h2 className="twin-sheet-title">{title}</h2>
-        <p className="twin-sheet-subtitle">{subtitle}</p>
-        {children}
-      </div>
-    </AppFormSheetShell>
-  );
-}
-
 /** The record's active switch. */
 export function ActiveSwitch({
   label,
@@ -73,17 +46,7 @@ export function ActiveSwitch({
   field: { value: boolean; onChanged: (value: boolean) => void };
   enabled: boolean;
 }) {
-  return (
-    <label className="twin-switch-row">
-      <span>{label}</span>
-      <IonToggle
-        aria-label={label}
-        checked={field.value}
-        disabled={!enabled}
-        onIonChange={(event) => field.onChanged(event.detail.checked)}
-      />
-    </label>
-  );
+  return <AppSwitchRow label={label} checked={field.value} disabled={!enabled} onChanged={field.onChanged} />;
 }
 
 /** The sheet's last row: "Back" when it only shows the record, else its create or update button. */

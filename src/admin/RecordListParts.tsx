@@ -5,9 +5,11 @@ import {
   AppEmptyState,
   AppFab,
   AppHeaderAction,
+  AppListColumn,
+  AppNoMatch,
   AppPage,
+  AppSearchCard,
   AppSelectField,
-  AppSurface,
   AppTextField,
   AppVirtualList,
   FadeSlideIn,
@@ -97,7 +99,7 @@ export function RecordListPage<T>({
 }) {
   const body = (
     <AppAsyncBody source={list} onReload={onReload} keepContentOnError={false}>
-      {() => <div className="twin-list">{content()}</div>}
+      {() => <AppListColumn>{content()}</AppListColumn>}
     </AppAsyncBody>
   );
   const refresh = (
@@ -128,14 +130,12 @@ export function RecordListPage<T>({
 
 /** The filter card above a record list: the list's own fields, then the search and "Show entries". */
 export function RecordFilters({
-  className,
   accent,
   screen: { search, onSearch, rowsPerPage, chooseRows },
   hint,
   rowOptions,
   children,
 }: {
-  className: string;
   accent: string;
   screen: Pick<RecordListState<unknown>, 'search' | 'onSearch' | 'rowsPerPage' | 'chooseRows'>;
   hint: string;
@@ -144,7 +144,7 @@ export function RecordFilters({
 }) {
   return (
     <FadeSlideIn index={0}>
-      <AppSurface padding={14} borderRadius={18} className={className}>
+      <AppSearchCard>
         {children}
         <AppTextField
           controller={search}
@@ -163,7 +163,7 @@ export function RecordFilters({
           onChanged={chooseRows}
           accent={accent}
         />
-      </AppSurface>
+      </AppSearchCard>
     </FadeSlideIn>
   );
 }
@@ -188,7 +188,7 @@ export function RecordRows<T>({
   renderCard: (row: T) => ReactNode;
 }) {
   if (items.length === 0) return <AppEmptyState {...empty} />;
-  if (noMatch !== undefined && visible.length === 0) return <p className="twin-no-match">{noMatch}</p>;
+  if (noMatch !== undefined && visible.length === 0) return <AppNoMatch text={noMatch} />;
   return (
     <AppVirtualList
       items={visible}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../ui/icons/AppIcon';
+import { AppSurface } from '../ui/kit';
 import { contactLinks, type ContactLinks } from './catalogueReading';
 import type { JsonMap } from '../lib/lenient';
 import './catalogueScreens.css';
@@ -18,11 +19,11 @@ export function CardFrame({
   children: ReactNode;
 }) {
   return (
-    <section className="cat-card" aria-label={title}>
-      <div className="cat-card-head">
-        <div className="cat-card-titles">
-          <h3 className="cat-card-title">{title}</h3>
-          <div className="cat-card-subtitle">{subtitle}</div>
+    <section className="app-surface cat-card" aria-label={title}>
+      <div className="app-surface cat-card-head">
+        <div className="app-surface cat-card-titles">
+          <h3 className="app-surface cat-card-title">{title}</h3>
+          <div className="app-surface cat-card-subtitle">{subtitle}</div>
         </div>
         {aside}
       </div>
@@ -43,13 +44,13 @@ export function StatTile({
   width: number;
 }) {
   return (
-    <div className="cat-stat" style={{ width, flex: `0 0 ${width}px` }}>
+    <AppSurface padding={12} className="cat-stat" style={{ width, flex: `0 0 ${width}px` }}>
       <span className="cat-stat-icon">
         <AppIcon name={icon} size={20} />
       </span>
       <span className="cat-stat-value">{value}</span>
       <span className="cat-stat-label">{label}</span>
-    </div>
+    </AppSurface>
   );
 }
 

@@ -46,7 +46,7 @@ export function ClientIntroPanel({
   accent: string;
 }) {
   return (
-    <section className="cw-panel">
+    <section className="app-surface cw-panel">
       <div className="cw-kicker" style={{ color: accent }}>
         {kicker}
       </div>

@@ -55,7 +55,6 @@ export default function ApplicationUserRoleAssignmentsScreen() {
       content={() => (
         <>
           <RecordFilters
-            className="role-filters"
             accent={accent}
             screen={screen}
             hint="Search assignment…"

@@ -4,6 +4,7 @@ import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
 import { assignmentSaveWrite } from '../../api/usersMutations';
 import { assignmentChoicesQuery } from '../../api/usersQueries';
 import {
+  AppSheetForm,
   AppSearchableSelectField,
   showAppFormSheet,
   useFormFields,
@@ -13,7 +14,6 @@ import {
   ActiveSwitch,
   LinkedAddButton,
   RecordFormFooter,
-  RecordFormFrame,
   useLinkedChoices,
   useRecordSheet,
 } from '../RecordFormParts';
@@ -79,7 +79,7 @@ function AssignmentFormSheet({
       ? 'Edit role assignment'
       : 'Create role assignment';
   return (
-    <RecordFormFrame
+    <AppSheetForm
       testId="assignment-form"
       frameRef={frame}
       title={title}
@@ -115,7 +115,7 @@ function AssignmentFormSheet({
         createLabel="Create assignment"
         onSave={() => void save()}
       />
-    </RecordFormFrame>
+    </AppSheetForm>
   );
 }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonItem, IonLabel, IonList, IonReorder, IonReorderGroup } from '@ionic/react';
 import { usePageOpen } from '../../lib/pageLife';
 import {
+  AppSheetHeading,
   AppSurface,
   appSheetMaxHeight,
   showAppSheet,
@@ -55,8 +56,7 @@ function SortSheet({ spec, rows, onSave, close }: SortSheetProps) {
       className="twin-sort-sheet"
       style={{ height: appSheetMaxHeight(height, keyboard, 0.62) }}
     >
-      <h2 className="twin-sheet-title">{spec.sortTitle}</h2>
-      <p className="twin-sheet-subtitle">Drag to set the display order.</p>
+      <AppSheetHeading handle={false} title={spec.sortTitle} subtitle="Drag to set the display order." />
       <div className="twin-sort-list">
         <IonList lines="none">
           <IonReorderGroup

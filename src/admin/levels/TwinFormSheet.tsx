@@ -1,8 +1,14 @@
 import { useState } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { twinWrites } from '../../api/levelsMutations';
-import { AppTextField, showAppFormSheet, useFormFields, type AppSheetContext } from '../../ui/kit';
-import { ActiveSwitch, RecordFormFooter, RecordFormFrame, useRecordSheet } from '../RecordFormParts';
+import {
+  AppSheetForm,
+  AppTextField,
+  showAppFormSheet,
+  useFormFields,
+  type AppSheetContext,
+} from '../../ui/kit';
+import { ActiveSwitch, RecordFormFooter, useRecordSheet } from '../RecordFormParts';
 import { formSeed, saveRequest, type TwinRecord } from './twinRules';
 import type { TwinSpec } from './twins';
 
@@ -30,7 +36,7 @@ function TwinFormSheet({ spec, row, readOnly, close }: TwinFormSheetProps) {
   };
 
   return (
-    <RecordFormFrame testId="twin-form" title={spec.sheetTitles[mode]} subtitle={spec.sheetSubtitles[mode]}>
+    <AppSheetForm testId="twin-form" title={spec.sheetTitles[mode]} subtitle={spec.sheetSubtitles[mode]}>
       <AppTextField
         label={spec.nameLabel}
         hint={spec.nameHint}
@@ -53,7 +59,7 @@ function TwinFormSheet({ spec, row, readOnly, close }: TwinFormSheetProps) {
         createLabel="Create"
         onSave={() => void save()}
       />
-    </RecordFormFrame>
+    </AppSheetForm>
   );
 }
 

@@ -72,13 +72,7 @@ export function TwinListScreen({ spec }: { spec: TwinSpec }) {
       onMenu={() => openMenu(screen)}
       content={() => (
         <>
-          <RecordFilters
-            className="twin-search"
-            accent={accent}
-            screen={screen}
-            hint={spec.searchHint}
-            rowOptions={ROW_OPTIONS}
-          />
+          <RecordFilters accent={accent} screen={screen} hint={spec.searchHint} rowOptions={ROW_OPTIONS} />
           <RecordRows
             screen={screen}
             empty={{ icon: spec.icon, title: spec.emptyTitle, message: spec.emptyMessage }}

@@ -7,6 +7,7 @@ import {
   AppPage,
   AppSearchField,
   AppSelectField,
+  AppSurface,
   AppVirtualList,
   FadeSlideIn,
 } from '../../ui/kit';
@@ -329,7 +330,7 @@ function Skeleton({ cards, compact }: { cards: number; compact: boolean }) {
     <div className="pm-skeleton" aria-label="Loading" data-testid="pm-skeleton">
       {compact ? null : <div className="pm-bone pm-bone--block" />}
       {Array.from({ length: cards }, (_, card) => (
-        <div key={card} className="pm-card">
+        <AppSurface key={card} padding={14}>
           {Array.from({ length: card === 0 ? 2 : 3 }, (_, row) => (
             <div key={row} className="pm-bone-row">
               <div className="pm-bone-head">
@@ -343,7 +344,7 @@ function Skeleton({ cards, compact }: { cards: number; compact: boolean }) {
               </div>
             </div>
           ))}
-        </div>
+        </AppSurface>
       ))}
     </div>
   );

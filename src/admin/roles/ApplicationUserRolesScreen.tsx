@@ -78,13 +78,7 @@ export default function ApplicationUserRolesScreen() {
       onMenu={() => openMenu(screen)}
       content={() => (
         <>
-          <RecordFilters
-            className="role-filters"
-            accent={accent}
-            screen={screen}
-            hint="Search roles…"
-            rowOptions={ROWS_OPTIONS}
-          >
+          <RecordFilters accent={accent} screen={screen} hint="Search roles…" rowOptions={ROWS_OPTIONS}>
             <AppSearchableSelectField
               label="Department"
               placeholder="All departments"

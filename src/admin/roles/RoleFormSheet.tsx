@@ -6,6 +6,7 @@ import { roleChoicesQuery } from '../../api/rolesQueries';
 import type { RoleChoices } from '../../api/rolesReaders';
 import { asText } from '../../lib/lenient';
 import {
+  AppSheetForm,
   AppSearchableSelectField,
   AppTextField,
   showAppFormSheet,
@@ -16,7 +17,6 @@ import {
   ActiveSwitch,
   LinkedAddButton,
   RecordFormFooter,
-  RecordFormFrame,
   useLinkedChoices,
   useRecordSheet,
 } from '../RecordFormParts';
@@ -91,7 +91,7 @@ function RoleFormSheet({
       ? 'Update application user role'
       : 'Create application user role';
   return (
-    <RecordFormFrame
+    <AppSheetForm
       testId="role-form"
       frameRef={frame}
       title={title}
@@ -147,7 +147,7 @@ function RoleFormSheet({
         createLabel="Create role"
         onSave={() => void save()}
       />
-    </RecordFormFrame>
+    </AppSheetForm>
   );
 }
 

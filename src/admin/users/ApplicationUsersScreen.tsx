@@ -52,7 +52,6 @@ export default function ApplicationUsersScreen() {
       content={() => (
         <>
           <RecordFilters
-            className="role-filters"
             accent={accent}
             screen={screen}
             hint="Search application user…"

@@ -5,6 +5,7 @@ import { userSaveWrite } from '../../api/usersMutations';
 import { userRoleChoicesQuery } from '../../api/usersQueries';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import {
+  AppSheetForm,
   AppSearchableSelectField,
   AppTextField,
   digitsOnly,
@@ -17,7 +18,6 @@ import {
   ActiveSwitch,
   LinkedAddButton,
   RecordFormFooter,
-  RecordFormFrame,
   useLinkedChoices,
   useRecordSheet,
 } from '../RecordFormParts';
@@ -102,7 +102,7 @@ function UserFormSheet({ row, readOnly, roles, close }: UserFormInput & AppSheet
       ? 'Update profile, role, and access settings.'
       : 'Add a user, assign a role, and set login credentials.';
   return (
-    <RecordFormFrame testId="user-form" frameRef={frame} title={title} subtitle={subtitle}>
+    <AppSheetForm testId="user-form" frameRef={frame} title={title} subtitle={subtitle}>
       <AppSearchableSelectField
         label="Role"
         placeholder="Select role"
@@ -170,7 +170,7 @@ function UserFormSheet({ row, readOnly, roles, close }: UserFormInput & AppSheet
         createLabel="Create user"
         onSave={() => void save()}
       />
-    </RecordFormFrame>
+    </AppSheetForm>
   );
 }
 

@@ -33,7 +33,7 @@ function WorkspaceCard({
   return (
     <button
       type="button"
-      className={enabled ? 'home-workspace' : 'home-workspace home-workspace-disabled'}
+      className={`app-surface home-workspace${enabled ? '' : ' home-workspace-disabled'}`}
       style={{ height }}
       disabled={!enabled}
       onClick={onOpen}

@@ -28,7 +28,7 @@ function ModeCard({
   return (
     <button
       type="button"
-      className={selected ? 'xm-card xm-card--selected' : 'xm-card'}
+      className={`app-surface xm-card${selected ? ' xm-card--selected' : ''}`}
       aria-pressed={selected}
       onClick={onSelect}
     >

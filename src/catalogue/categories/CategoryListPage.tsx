@@ -6,8 +6,10 @@ import {
   AppEmptyState,
   AppFab,
   AppHeaderAction,
+  AppListColumn,
+  AppNoMatch,
   AppPage,
-  AppSurface,
+  AppSearchCard,
   AppTextField,
   AppVirtualList,
   FadeSlideIn,
@@ -59,9 +61,9 @@ export function CategoryListPage(props: Props) {
   const body = (
     <AppAsyncBody source={props.source} onReload={state.reload} keepContentOnError={false}>
       {() => (
-        <div className="pcat-rows">
+        <AppListColumn>
           <FadeSlideIn index={0}>
-            <AppSurface padding={14} borderRadius={18} className="pcat-rows-search">
+            <AppSearchCard>
               <AppTextField
                 controller={state.search}
                 hint={props.searchHint}
@@ -71,7 +73,7 @@ export function CategoryListPage(props: Props) {
                 onChanged={state.setQuery}
               />
               {props.filters}
-            </AppSurface>
+            </AppSearchCard>
           </FadeSlideIn>
           {state.items.length === 0 ? (
             <AppEmptyState {...props.empty} />
@@ -95,9 +97,9 @@ export function CategoryListPage(props: Props) {
               )}
             />
           ) : (
-            <p className="pcat-rows-none">{props.noneText}</p>
+            <AppNoMatch text={props.noneText} />
           )}
-        </div>
+        </AppListColumn>
       )}
     </AppAsyncBody>
   );

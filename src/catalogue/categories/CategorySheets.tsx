@@ -1,10 +1,10 @@
-import { IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../lib/lenient';
 import {
-  AppFormSheetShell,
   AppSearchableSelectField,
+  AppSheetForm,
   AppSubmitButton,
+  AppSwitchRow,
   AppTextField,
   showAppFormSheet,
   useFormFields,
@@ -29,19 +29,6 @@ import './categories.css';
 export interface SheetResult<S, D> {
   save: S;
   draft: D;
-}
-
-function ActiveSwitch({ value, onChanged }: { value: boolean; onChanged: (on: boolean) => void }) {
-  return (
-    <label className="pcat-sheet-switch">
-      <span>Active</span>
-      <IonToggle
-        aria-label="Active"
-        checked={value}
-        onIonChange={(event) => onChanged(event.detail.checked)}
-      />
-    </label>
-  );
 }
 
 /** A sheet's fields and its submit: a refused check says why and stays; a sound one closes with it. */
@@ -90,38 +77,27 @@ function SheetFrame({
   const { primaryColor } = useTheme();
   const active = form.value('active');
   return (
-    <AppFormSheetShell>
-      <div className="pcat-sheet" data-testid={testId}>
-        <div className="pcat-sheet-handle" aria-hidden />
-        <h2 className="pcat-sheet-title">{title}</h2>
-        <p className="pcat-sheet-subtitle">{subtitle}</p>
-        {children}
-        <AppTextField
-          label="Name"
-          hint={nameHint}
-          maxLines={1}
-          accent={primaryColor}
-          {...form.text('name')}
-        />
-        <AppTextField
-          label="Description"
-          hint="Optional"
-          maxLines={3}
-          minLines={3}
-          accent={primaryColor}
-          {...form.text('description')}
-        />
-        {editing ? <ActiveSwitch value={active.value} onChanged={active.onChanged} /> : null}
-        <AppSubmitButton
-          label={submitLabel}
-          busyLabel="Saving…"
-          icon="check"
-          busy={false}
-          color={primaryColor}
-          onPressed={onSubmit}
-        />
-      </div>
-    </AppFormSheetShell>
+    <AppSheetForm testId={testId} title={title} subtitle={subtitle}>
+      {children}
+      <AppTextField label="Name" hint={nameHint} maxLines={1} accent={primaryColor} {...form.text('name')} />
+      <AppTextField
+        label="Description"
+        hint="Optional"
+        maxLines={3}
+        minLines={3}
+        accent={primaryColor}
+        {...form.text('description')}
+      />
+      {editing ? <AppSwitchRow label="Active" checked={active.value} onChanged={active.onChanged} /> : null}
+      <AppSubmitButton
+        label={submitLabel}
+        busyLabel="Saving…"
+        icon="check"
+        busy={false}
+        color={primaryColor}
+        onPressed={onSubmit}
+      />
+    </AppSheetForm>
   );
 }
 

@@ -50,7 +50,7 @@ function Card({
   children: ReactNode;
 }) {
   return (
-    <section className="pcat-card" aria-label={title}>
+    <section className="app-surface pcat-card" aria-label={title}>
       <div className="pcat-card-head">
         <div className="pcat-card-titles">
           <h3 className="pcat-card-title">{title}</h3>
@@ -119,7 +119,7 @@ function Hero({ data, screen }: { data: JsonMap; screen: ProductCategoriesDashbo
     </button>
   );
   return (
-    <section className="cat-hero" aria-label="Product categories dashboard">
+    <section className="app-surface cat-hero" aria-label="Product categories dashboard">
       <button
         type="button"
         className="cat-text-btn pcat-back"
@@ -439,7 +439,7 @@ function GapsCard({ data }: { data: JsonMap }) {
 
 function MissingOrganization({ screen }: { screen: ProductCategoriesDashboardState }) {
   return (
-    <section className="cat-hero pcat-missing" aria-label="Select a company">
+    <section className="app-surface cat-hero pcat-missing" aria-label="Select a company">
       <span className="cat-empty-icon">
         <AppIcon name="domain" size={40} />
       </span>

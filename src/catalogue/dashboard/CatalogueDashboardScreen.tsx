@@ -53,7 +53,7 @@ function Hero({ payload, screen }: { payload: JsonMap; screen: CatalogueDashboar
   const live = isTrue(catalogue.is_active);
   const tagline = 'Enquiry and product activity at a glance';
   return (
-    <section className="cat-hero" aria-label="Dashboard">
+    <section className="app-surface cat-hero" aria-label="Dashboard">
       <div className="cat-row">
         <span className="cat-label">Dashboard</span>
         <AppStatusChip
@@ -96,7 +96,7 @@ function Empty({ payload, screen }: { payload: JsonMap; screen: CatalogueDashboa
   const name = asText(mapAt(payload, 'organization').organization_name);
   const hasOrganization = screen.organizationId > 0;
   return (
-    <section className="cat-card cat-center" aria-label="No catalogue found">
+    <section className="app-surface cat-card cat-center" aria-label="No catalogue found">
       <span className="cat-empty-icon">
         <AppIcon name="storefront" size={32} />
       </span>

@@ -29,7 +29,7 @@ const CONTACT_PILL = {
 
 function Hero({ name }: { name: string }) {
   return (
-    <section className="cat-hero" aria-label="Lead inbox">
+    <section className="app-surface cat-hero" aria-label="Lead inbox">
       <span className="cat-label">Lead inbox</span>
       <h2 className="cat-heading">Catalogue enquiries</h2>
       <div className="cat-muted">
@@ -70,11 +70,13 @@ function Filters({ screen }: { screen: CatalogueEnquiriesScreenState }) {
     })),
   ];
   return (
-    <section className="cat-card" aria-label="Enquiry records">
-      <div className="cat-card-head">
-        <div className="cat-card-titles">
-          <h3 className="cat-card-title">Enquiry records</h3>
-          <div className="cat-card-subtitle">Filter by customer details, enquiry type, or catalogue</div>
+    <section className="app-surface cat-card" aria-label="Enquiry records">
+      <div className="app-surface cat-card-head">
+        <div className="app-surface cat-card-titles">
+          <h3 className="app-surface cat-card-title">Enquiry records</h3>
+          <div className="app-surface cat-card-subtitle">
+            Filter by customer details, enquiry type, or catalogue
+          </div>
         </div>
       </div>
       <AppTextField
@@ -126,7 +128,7 @@ function EnquiryCard({ row, open }: { row: JsonMap; open: (address: string) => v
     ? { background: 'var(--app-accent-12)', color: 'var(--app-accent)' }
     : CONTACT_PILL;
   return (
-    <article className="cat-card" aria-label={text.name} style={{ gap: 6 }}>
+    <article className="app-surface cat-card" aria-label={text.name} style={{ gap: 6 }}>
       <div className="cat-row">
         <span className="cat-strong">{text.name}</span>
         <span className="cat-pill" style={pill}>

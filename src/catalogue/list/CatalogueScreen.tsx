@@ -34,7 +34,7 @@ function StatChip({ icon, value, label }: { icon: string; value: string; label: 
 function Hero({ screen }: { screen: CatalogueScreenState }) {
   const count = screen.cards.length;
   return (
-    <section className="cat-hero" aria-label="Your catalogues">
+    <section className="app-surface cat-hero" aria-label="Your catalogues">
       <span className="cat-label">Catalogue workspace</span>
       <h2 className="cat-heading">Your catalogues</h2>
       <div className="cat-muted">
@@ -95,7 +95,7 @@ function Tool({
 function Card({ card, row, screen }: { card: CatalogueCard; row: JsonMap; screen: CatalogueScreenState }) {
   const { primaryColor } = useTheme();
   return (
-    <article className="cat-card" aria-label={card.name}>
+    <article className="app-surface cat-card" aria-label={card.name}>
       <div className="cat-row">
         <div className="cat-row" style={{ justifyContent: 'flex-start', minWidth: 0 }}>
           <AppAvatar name={card.name} icon="storefront" color={primaryColor} size={44} />

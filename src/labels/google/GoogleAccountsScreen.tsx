@@ -118,7 +118,7 @@ function StatTile({ tile, selected, onChoose }: { tile: Tile; selected: boolean;
       {body}
     </button>
   ) : (
-    <div className="ga-tile" style={style}>
+    <div className="app-surface ga-tile" style={style}>
       {body}
     </div>
   );

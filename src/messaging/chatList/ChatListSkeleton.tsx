@@ -3,7 +3,7 @@ export function ChatListSkeleton() {
   return (
     <div className="chat-list-skeleton" aria-busy="true" aria-label="Loading chats">
       {Array.from({ length: 8 }, (_, i) => (
-        <div key={i} className="chat-skeleton-row">
+        <div key={i} className="app-surface chat-skeleton-row">
           <div className="chat-skeleton-circle" />
           <div className="chat-skeleton-lines">
             <div className="chat-skeleton-bar is-name" />

@@ -20,7 +20,7 @@ export const ChatRow = memo(function ChatRow({ chat, name, onOpen, onMenu }: Cha
   const badge = unreadBadge(chat.unreadCount);
   return (
     <div
-      className={unread ? 'chat-row is-unread ion-activatable' : 'chat-row ion-activatable'}
+      className={`app-surface chat-row ion-activatable${unread ? ' is-unread' : ''}`}
       role="button"
       tabIndex={0}
       data-testid="chat-row"

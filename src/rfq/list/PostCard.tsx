@@ -136,7 +136,7 @@ export const PostCard = memo(function PostCard({
   const sell = isSell(post);
   return (
     <article
-      className="rfq-list-card"
+      className="app-surface rfq-list-card"
       data-post-id={id}
       onClick={() => actions.cardView(id)}
       aria-label={`Post #${id}`}
@@ -225,7 +225,7 @@ export const PostCard = memo(function PostCard({
 /** The loading card, shaped like a post card. */
 export function SkeletonCard() {
   return (
-    <div className="rfq-list-card rfq-list-skeleton" aria-hidden="true">
+    <div className="app-surface rfq-list-card rfq-list-skeleton" aria-hidden="true">
       <div className="rfq-list-card-head">
         <div className="rfq-sk" style={{ width: 72, height: 72 }} />
         <div className="rfq-list-card-titles">

@@ -86,7 +86,7 @@ function SummaryStrip({ screen, accent }: { screen: PostListScreen; accent: stri
     },
   ];
   return (
-    <div className="rfq-list-stats" role="group" aria-label="Summary">
+    <div className="app-surface rfq-list-stats" role="group" aria-label="Summary">
       {cells.map((cell) => (
         <button
           key={cell.label}
@@ -302,7 +302,7 @@ export default function RfqPostListScreen(presets: ListPresets) {
               )}
             />
           ) : (
-            <div className="rfq-list-empty">
+            <div className="app-surface rfq-list-empty">
               <span className="rfq-list-empty-icon" style={{ color: accent }}>
                 <AppIcon name={empty.icon} size={30} />
               </span>

@@ -169,7 +169,7 @@ function RowCard({
   ].filter(([, value]) => value);
   return (
     <article
-      className="rfq-sched-card"
+      className="app-surface rfq-sched-card"
       data-row-id={asText(row.id)}
       style={
         selected
@@ -348,7 +348,7 @@ export default function RfqScheduleReportScreen({ campaignId, campaignName }: Sc
           <AppRefresher onRefresh={async () => s.reload()} />
           <div className="rfq-sched-stats">
             {stats.map((stat) => (
-              <div key={stat.label} className="rfq-sched-stat">
+              <div key={stat.label} className="app-surface rfq-sched-stat">
                 <AppIcon name={stat.icon} size={20} color={stat.colour} />
                 <strong>{asText(stat.value)}</strong>
                 <span>{stat.label}</span>
@@ -356,7 +356,7 @@ export default function RfqScheduleReportScreen({ campaignId, campaignName }: Sc
             ))}
           </div>
           {s.selecting ? (
-            <section className="rfq-sched-bulk" aria-label="Bulk actions">
+            <section className="app-surface rfq-sched-bulk" aria-label="Bulk actions">
               <div className="rfq-sched-bulk-head">
                 <div className="grow">
                   <h3>Bulk actions</h3>

@@ -67,6 +67,7 @@ export { AppPhoneField, type AppPhoneFieldProps } from './fields/AppPhoneField';
 export { AppDateField, type AppDateFieldProps } from './fields/AppDateField';
 export { showDatePicker, showTimePicker } from './fields/pickers';
 export { AppSubmitButton, type AppSubmitButtonProps } from './fields/AppSubmitButton';
+export { AppSwitchRow, type AppSwitchRowProps } from './fields/AppSwitchRow';
 export {
   digitsOnly,
   phoneDigits,
@@ -96,6 +97,7 @@ export {
 } from './sheets/showAppSheet';
 
 export { showChoiceSheet, type AppSheetChoice } from './sheets/showChoiceSheet';
+export { AppSheetForm, AppSheetHeading, type AppSheetFormProps } from './sheets/AppSheetForm';
 export { stepAside } from './sheets/stepAside';
 
 export {
@@ -119,6 +121,7 @@ export { AppListFooter, type AppListFooterProps } from './list/AppListFooter';
 export { AppDropdownMenu, type AppDropdownEntry, type AppDropdownMenuProps } from './list/AppDropdownMenu';
 export { AppRowsPicker, type AppRowsPickerProps } from './list/AppRowsPicker';
 export { AppPager, type AppPagerProps } from './list/AppPager';
+export { AppListColumn, AppSearchCard, AppNoMatch } from './list/AppListColumn';
 export {
   pageSlice,
   ROWS_CHOICES,

@@ -43,7 +43,7 @@ function ContactCard({ contact, position, accent, onCall, onChat }: ContactCardP
   const source = contactSourceLine(contact);
   const mobile = contactMobileLine(contact);
   return (
-    <div className="cw-card">
+    <div className="app-surface cw-card">
       <div className="cw-card-head">
         <span className="cw-avatar" style={{ background: 'var(--app-accent-12)', color: accent }}>
           {name.charAt(0).toUpperCase()}
@@ -121,7 +121,7 @@ export default function ClientWhatsappContactsScreen() {
                 />
               </FadeSlideIn>
               <FadeSlideIn index={1}>
-                <section className="cw-panel">
+                <section className="app-surface cw-panel">
                   <h3 className="cw-panel-title">Contacts list</h3>
                   <div className="cw-muted">
                     Filter by WhatsApp number, then Exact / Contains search by name or mobile

@@ -59,7 +59,7 @@ const LabelCard = memo(function LabelCard({ row, screen, accent, busy }: LabelCa
   const name = groupLabelName(row);
   const category = categoryBadge(row);
   return (
-    <div className="wgls-card" data-label-id={groupLabelId(row)}>
+    <div className="app-surface wgls-card" data-label-id={groupLabelId(row)}>
       <div className="wgls-card-top">
         <span className="wgls-avatar">{avatarLetter(row)}</span>
         <div className="wgls-card-text">

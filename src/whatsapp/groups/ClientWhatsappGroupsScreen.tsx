@@ -40,7 +40,7 @@ function GroupCard({ group, position, accent, exporting, onMembers, onContacts }
   const name = groupCardName(group);
   const source = groupSourceNumber(group);
   return (
-    <div className="cw-card" data-group-id={groupServiceId(group)}>
+    <div className="app-surface cw-card" data-group-id={groupServiceId(group)}>
       <div className="cw-card-head">
         <span className="cw-avatar" style={{ background: 'var(--app-accent-12)', color: accent }}>
           {name.charAt(0).toUpperCase()}
@@ -106,7 +106,7 @@ export default function ClientWhatsappGroupsScreen() {
                 />
               </FadeSlideIn>
               <FadeSlideIn index={1}>
-                <section className="cw-panel">
+                <section className="app-surface cw-panel">
                   <h3 className="cw-panel-title">Groups list</h3>
                   <div className="cw-muted">Filter by WhatsApp number, search, sync, or export contacts</div>
                   <ClientNumberField

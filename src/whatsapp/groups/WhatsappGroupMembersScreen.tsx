@@ -10,6 +10,7 @@ import {
   AppSectionHeader,
   AppStatChip,
   AppStatRow,
+  AppSurface,
   AppVirtualList,
 } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
@@ -90,7 +91,7 @@ export default function WhatsappGroupMembersScreen({ groupId, groupName }: Group
         />
         {slice.shown > 0 ? (
           <>
-            <div className="cw-member-box">
+            <AppSurface padding={0}>
               <AppVirtualList
                 items={screen.pageRows}
                 itemKey={(entry) => entry.position}
@@ -99,7 +100,7 @@ export default function WhatsappGroupMembersScreen({ groupId, groupName }: Group
                   <MemberRow entry={entry} last={index === screen.pageRows.length - 1} />
                 )}
               />
-            </div>
+            </AppSurface>
             <AppPager {...slice} color={primaryColor} onPage={screen.setPage} />
           </>
         ) : (

@@ -73,7 +73,7 @@ function CardBody({ link, onCopyCode }: { link: CardLink; onCopyCode: (code: str
   return (
     <>
       {link.expired ? <Hint text="Session expired — scan QR to link again" /> : null}
-      <div className="wa-qr-frame">
+      <div className="app-surface wa-qr-frame">
         <QrBox image={link.qrImage} text={link.qrText} />
       </div>
       <Hint text="Scan from WhatsApp Linked Devices" />

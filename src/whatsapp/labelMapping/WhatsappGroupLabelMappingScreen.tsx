@@ -42,7 +42,7 @@ function GroupCard({ row, position, screen, accent }: GroupCardProps) {
   const number = asText(row.extracted_from_number) || 'N/A';
   return (
     <div
-      className="wlm-card"
+      className="app-surface wlm-card"
       data-group-id={id}
       data-selected={selected}
       style={{
@@ -185,7 +185,7 @@ function GroupList({ screen, accent }: { screen: MappingScreen; accent: string }
   const labelChosen = hasLabel(screen.labelId);
   return (
     <div className="wlm-column">
-      <section className="wlm-label-card">
+      <section className="app-surface wlm-label-card">
         <div className="wlm-caption">WHATSAPP GROUP LABEL *</div>
         <div className="wlm-label-name" style={{ color: labelChosen ? accent : 'var(--app-muted-ink)' }}>
           {labelChosen && screen.labelName ? screen.labelName : 'Select a WhatsApp Group Label'}
