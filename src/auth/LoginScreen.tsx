@@ -35,7 +35,7 @@ const RegisterModal = lazy(withQueryClient(() => import('./RegisterModal')));
 // The page's few icons come with it, so its first paint waits for no icon set.
 addIcons(signInIcons);
 
-/** The page keeps its own light look whatever the theme. */
+/** The page keeps its own light look whatever the theme; a literal, as the status bar takes one. */
 const LOGIN_CANVAS = '#F4F6FA';
 
 /** Full-width accent button; while busy only a spinner shows. */

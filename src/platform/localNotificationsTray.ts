@@ -22,6 +22,7 @@ export class TrayNotifications implements LocalNotifications {
     entry.type = 'button';
     entry.dataset.notificationId = String(id);
     entry.dataset.testid = 'tray-notification';
+    // The tray sits outside the app's tree, below the theme, so it spells its colours out.
     entry.style.cssText =
       'display:block;width:100%;text-align:left;padding:8px 12px;margin:0 0 6px;border:0;border-radius:12px;' +
       'background:#111C2B;color:#fff;font:13px/1.35 sans-serif;box-shadow:0 4px 14px rgba(0,0,0,.25);' +

@@ -3,12 +3,12 @@ import { groupRoleColor } from './groupRoles';
 
 describe('groupRoleColor', () => {
   it.each([
-    ['Creator', '#D97706'],
-    ['Admin', '#2563EB'],
-    ['admin', '#64748B'],
-    ['Member', '#64748B'],
-    ['constructor', '#64748B'],
-    [null, '#64748B'],
+    ['Creator', 'var(--app-hue-amber)'],
+    ['Admin', 'var(--app-hue-blue)'],
+    ['admin', 'var(--app-hue-slate)'],
+    ['Member', 'var(--app-hue-slate)'],
+    ['constructor', 'var(--app-hue-slate)'],
+    [null, 'var(--app-hue-slate)'],
   ])('role %j takes %s', (role, colour) => {
     expect(groupRoleColor(role)).toBe(colour);
   });

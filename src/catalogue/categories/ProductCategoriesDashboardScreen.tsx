@@ -29,10 +29,10 @@ import {
 } from './useProductCategoriesDashboardScreen';
 import './categories.css';
 
-const GREEN = '#15835A';
-const AMBER = '#B45309';
-const RED = '#C63A2E';
-const GREY = '#8A96A6';
+const GREEN = 'var(--app-success)';
+const AMBER = 'var(--app-warning)';
+const RED = 'var(--app-danger)';
+const GREY = 'var(--app-control-off)';
 const ACCENT = 'var(--app-accent)';
 
 type Open = (to: Destination) => void;

@@ -30,7 +30,6 @@ import '../labels.css';
 import './google.css';
 
 /** The "View Contacts" action's tint; the icon action blends it in script, so it stays a literal. */
-const VIEW_CONTACTS_ORANGE = '#EA580C';
 
 type Screen = ReturnType<typeof useGoogleAccountsScreen>;
 
@@ -204,7 +203,7 @@ const AccountCard = memo(function AccountCard({ account, actions, accent, busy }
           icon="visibility"
           tooltip="View Contacts"
           size={34}
-          color={VIEW_CONTACTS_ORANGE}
+          color="var(--ga-contacts-ink)"
           onTap={when(() => actions.openContacts(account))}
         />
         {active ? (

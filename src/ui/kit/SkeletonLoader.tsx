@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { withOpacity } from '../theme/color';
+import { translucent } from '../theme/color';
 import { useTheme } from '../theme/ThemeProvider';
 import { skeletonWidthFactor } from './skeletonRows';
 import './skeleton.css';
@@ -22,7 +22,7 @@ function SkeletonItem({
           height,
           borderRadius: radius,
           ...(isMine
-            ? { '--bar-base': withOpacity(color, base), '--bar-peak': withOpacity(color, base * 2) }
+            ? { '--bar-base': translucent(color, base), '--bar-peak': translucent(color, base * 2) }
             : {}),
         } as React.CSSProperties
       }
@@ -33,7 +33,7 @@ function SkeletonItem({
       <div
         className="app-skeleton-bubble"
         style={{
-          background: isMine ? withOpacity(color, 0.15) : '#E0E0E0',
+          background: isMine ? translucent(color, 0.15) : '#E0E0E0',
           borderRadius: isMine ? '18px 18px 4px 18px' : '18px 18px 18px 4px',
         }}
       >
@@ -47,7 +47,7 @@ function SkeletonItem({
               height: 10,
               borderRadius: 2,
               ...(isMine
-                ? { '--bar-base': withOpacity(color, 0.1), '--bar-peak': withOpacity(color, 0.2) }
+                ? { '--bar-base': translucent(color, 0.1), '--bar-peak': translucent(color, 0.2) }
                 : {}),
             } as React.CSSProperties
           }

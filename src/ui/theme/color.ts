@@ -43,6 +43,14 @@ export function withOpacity(color: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round(opacity * 1000) / 1000})`;
 }
 
+/**
+ * The colour at the given opacity (0–1), blended by the browser, so any CSS colour works, 'var(--x)' too.
+ * For a hex colour it draws the same as `withOpacity`.
+ */
+export function translucent(color: string, opacity: number): string {
+  return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
+}
+
 /** "r, g, b" as Ionic's *-rgb variables want it. */
 export function rgbTriplet(color: string): string {
   const { r, g, b } = rgbOf(color);

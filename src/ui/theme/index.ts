@@ -40,4 +40,12 @@ export {
   type ThemeProviderProps,
   type ThemeValue,
 } from './ThemeProvider';
-export { argbOf, hexFromArgb, lerpColor, parseColor, relativeLuminance, withOpacity } from './color';
+export {
+  argbOf,
+  hexFromArgb,
+  lerpColor,
+  parseColor,
+  relativeLuminance,
+  translucent,
+  withOpacity,
+} from './color';

@@ -26,8 +26,7 @@ import {
 import { useWhatsappGroupLabelsScreen, type GroupLabelsScreen } from './useWhatsappGroupLabelsScreen';
 import './groupLabels.css';
 
-// The list kit blends the colours it is given, so its chips and badges take them as hex.
-const SLATE = '#64748B';
+const SLATE = 'var(--app-hue-slate)';
 
 interface CardActionProps {
   icon: string;

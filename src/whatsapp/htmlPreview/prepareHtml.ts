@@ -1,5 +1,6 @@
 /** Turns a raw message body into the HTML the preview shows. */
 
+// Hex, as the preview's own colour parser reads nothing else.
 export const EMPTY_MESSAGE_HTML = '<p style="color:#667085;">No message content</p>';
 
 /** A "<" directly followed by a letter, with a ">" anywhere after it. */

@@ -22,8 +22,7 @@ import { cardName, flagSet, GROUP_FLAGS, groupId, hasLabel, mappingId, membersId
 import { useWhatsappGroupLabelMappingScreen, type MappingScreen } from './useWhatsappGroupLabelMappingScreen';
 import './labelMapping.css';
 
-// The list kit blends the colours it is given, so its badges take them as hex.
-const SLATE = '#64748B';
+const SLATE = 'var(--app-hue-slate)';
 
 interface GroupCardProps {
   row: JsonMap;
@@ -361,7 +360,7 @@ export default function WhatsappGroupLabelMappingScreen({ labelId }: { labelId: 
           {screen.syncing ? (
             <IonSpinner
               name="crescent"
-              style={{ width: 18, height: 18, color: '#FFFFFF' }}
+              style={{ width: 18, height: 18, color: 'var(--app-on-accent)' }}
               aria-label="Syncing"
             />
           ) : (

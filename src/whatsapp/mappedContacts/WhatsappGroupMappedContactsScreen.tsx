@@ -13,7 +13,7 @@ import {
   usePageScrollElement,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppPalette, useTheme } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { groupRoleColor } from '../groupRoles';
 import {
   avatarText,
@@ -36,10 +36,9 @@ import {
 import './mappedContacts.css';
 
 const NEAR_END_PX = 160;
-// The list kit blends the colours it is given, so its chips and badges take them as hex.
-const GREEN = AppPalette.light.success;
-const PURPLE = '#7C3AED';
-const SKY = '#0EA5E9';
+const GREEN = 'var(--app-success)';
+const PURPLE = 'var(--app-hue-violet)';
+const SKY = 'var(--app-hue-sky)';
 
 /** Loads the next page near the end of the scroll, and while the rows do not yet fill the view. */
 function NearEnd({ screen, count }: { screen: MappedContactsScreen; count: number }) {

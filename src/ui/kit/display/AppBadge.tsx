@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../icons/AppIcon';
-import { withOpacity } from '../../theme/color';
+import { translucent } from '../../theme/color';
 import './display.css';
 
 export interface AppBadgeProps {
@@ -13,7 +13,7 @@ export interface AppBadgeProps {
 /** A small pill tinted in its colour: a category, a role, a count. */
 export function AppBadge({ text, color, icon }: AppBadgeProps) {
   return (
-    <span className="app-badge" style={{ background: withOpacity(color, 0.11), color }}>
+    <span className="app-badge" style={{ background: translucent(color, 0.11), color }}>
       {icon ? <AppIcon name={icon} size={12} color={color} /> : null}
       {text}
     </span>

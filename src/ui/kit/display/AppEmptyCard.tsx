@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../icons/AppIcon';
-import { withOpacity } from '../../theme/color';
+import { translucent } from '../../theme/color';
 import './display.css';
 
 export interface AppEmptyCardProps {
@@ -19,7 +19,7 @@ export interface AppEmptyCardProps {
 export function AppEmptyCard({ icon, title, message, color, action }: AppEmptyCardProps) {
   return (
     <div className="app-empty-card" role="status">
-      <div className="app-empty-card-icon" style={{ background: withOpacity(color, 0.08) }}>
+      <div className="app-empty-card-icon" style={{ background: translucent(color, 0.08) }}>
         <AppIcon name={icon} size={28} color={color} />
       </div>
       <div className="app-empty-card-title">{title}</div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { AppIcon } from '../../icons/AppIcon';
-import { withOpacity } from '../../theme/color';
+import { translucent } from '../../theme/color';
 import './display.css';
 
 export interface AppStatChipProps {
@@ -23,11 +23,11 @@ export function AppStatChip({ label, value, icon, color, selected, onTap }: AppS
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        background: selected ? withOpacity(color, 0.09) : 'var(--app-surface)',
-        borderColor: selected ? withOpacity(color, 0.5) : 'var(--app-border)',
+        background: selected ? translucent(color, 0.09) : 'var(--app-surface)',
+        borderColor: selected ? translucent(color, 0.5) : 'var(--app-border)',
       }}
     >
-      <span className="app-stat-icon" style={{ background: withOpacity(color, 0.12) }}>
+      <span className="app-stat-icon" style={{ background: translucent(color, 0.12) }}>
         <AppIcon name={icon} size={16} color={color} />
       </span>
       <span>

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { setImageCacheForTests, memoryImageCache } from '../../../platform/imageCache';
+import { rgbForm } from '../../testing/cssColor';
 import { renderInApp, settleOverlays } from '../../testing/renderInApp';
 import { showConfirmDialog } from '../dialogs/confirm';
 import { showNotice } from '../dialogs/notice';
@@ -55,7 +56,28 @@ describe('display components', () => {
     await renderInApp(<AppIconAction icon="edit" tooltip="Edit" color="#1F6FEB" size={36} />);
     const button = page.getByRole('button', { name: 'Edit' });
     await expect.element(button).toHaveAttribute('aria-disabled', 'true');
-    expect(getComputedStyle(button.element()).backgroundColor).toBe('rgba(31, 111, 235, 0.04)');
+    expect(rgbForm(getComputedStyle(button.element()).backgroundColor)).toBe('rgba(31, 111, 235, 0.04)');
+  });
+
+  it('tints an icon action given a theme variable as it tints one given the hex', async () => {
+    await renderInApp(
+      <>
+        <AppIconAction icon="delete" tooltip="By hex" color="#C63A2E" size={36} onTap={() => {}} />
+        <AppIconAction
+          icon="delete"
+          tooltip="By variable"
+          color="var(--app-danger)"
+          size={36}
+          onTap={() => {}}
+        />
+      </>,
+    );
+    const drawn = (name: string) => {
+      const style = getComputedStyle(page.getByRole('button', { name }).element());
+      return [rgbForm(style.backgroundColor), style.color];
+    };
+    expect(drawn('By hex')).toEqual(['rgba(198, 58, 46, 0.09)', 'rgb(198, 58, 46)']);
+    expect(drawn('By variable')).toEqual(drawn('By hex'));
   });
 
   it('shows the broken-image icon for an address that fails, and the fallback when given', async () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { AppIcon } from '../../icons/AppIcon';
-import { withOpacity } from '../../theme/color';
+import { translucent } from '../../theme/color';
 import { textSize } from '../../theme/textTheme';
 import { usePalette, useTheme } from '../../theme/ThemeProvider';
 import { initialsOf } from './initials';
@@ -31,11 +31,11 @@ export function AppEmptyState({ icon, title, message, actionLabel, onAction }: A
         <div
           className="app-empty-circle"
           style={{
-            background: withOpacity(primaryColor, 0.08),
-            boxShadow: `0 0 0 6px ${withOpacity(primaryColor, 0.12)}`,
+            background: translucent(primaryColor, 0.08),
+            boxShadow: `0 0 0 6px ${translucent(primaryColor, 0.12)}`,
           }}
         >
-          {iconView(icon, 30, withOpacity(primaryColor, 0.85))}
+          {iconView(icon, 30, translucent(primaryColor, 0.85))}
         </div>
         <div className="app-empty-title">{title}</div>
         {message ? <div className="app-empty-message">{message}</div> : null}
@@ -102,8 +102,8 @@ export function AppErrorBadge() {
     <div
       className="app-error-badge"
       style={{
-        background: withOpacity(palette.danger, 0.08),
-        boxShadow: `0 0 0 5px ${withOpacity(palette.danger, 0.12)}`,
+        background: translucent(palette.danger, 0.08),
+        boxShadow: `0 0 0 5px ${translucent(palette.danger, 0.12)}`,
       }}
     >
       <AppIcon name="error" variant="outlined" size={26} color={palette.danger} />
@@ -133,7 +133,7 @@ export function AppStatusChip({ label, kind }: { label: string; kind: AppStatusK
   return (
     <span
       className="app-status-chip"
-      style={{ background: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.22), color }}
+      style={{ background: translucent(color, 0.1), borderColor: translucent(color, 0.22), color }}
       data-kind={kind}
     >
       <span className="app-status-dot" style={{ background: color }} />
@@ -160,7 +160,7 @@ export function AppAvatar({ name, icon, color, size }: AppAvatarProps) {
         width: size,
         height: size,
         borderRadius: size * 0.32,
-        background: `linear-gradient(135deg, ${withOpacity(color, 0.16)}, ${withOpacity(color, 0.07)})`,
+        background: `linear-gradient(135deg, ${translucent(color, 0.16)}, ${translucent(color, 0.07)})`,
         color,
       }}
       aria-label={name.trim() || undefined}
@@ -182,7 +182,7 @@ export function AppMetaLine({ icon, text }: { icon: AppIconSpec; text: string })
   const palette = usePalette();
   return (
     <span className="app-meta-line">
-      {iconView(icon, 14, withOpacity(palette.mutedInk, 0.8))}
+      {iconView(icon, 14, translucent(palette.mutedInk, 0.8))}
       <span className="app-meta-text">{text}</span>
     </span>
   );
@@ -213,8 +213,8 @@ export function AppIconAction({ icon, tooltip, onTap, color, size }: AppIconActi
       style={{
         width: size,
         height: size,
-        background: withOpacity(tint, enabled ? 0.09 : 0.04),
-        color: enabled ? tint : withOpacity(tint, 0.4),
+        background: translucent(tint, enabled ? 0.09 : 0.04),
+        color: enabled ? tint : translucent(tint, 0.4),
       }}
     >
       {iconView(icon, size * 0.5)}

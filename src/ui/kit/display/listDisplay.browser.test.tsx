@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { rgbForm } from '../../testing/cssColor';
 import { renderInApp, settleOverlays } from '../../testing/renderInApp';
 import { TextController } from '../textController';
 import { AppSectionHeader } from './AppBadge';
@@ -68,6 +69,6 @@ describe('small views', () => {
     await page.getByRole('button', { name: /Mapped/ }).click();
     expect(onTap).toHaveBeenCalledOnce();
     const chip = document.querySelector('.app-stat-chip')!;
-    expect(getComputedStyle(chip).borderColor).toBe('rgba(31, 111, 235, 0.5)');
+    expect(rgbForm(getComputedStyle(chip).borderColor)).toBe('rgba(31, 111, 235, 0.5)');
   });
 });

@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { AppIcon } from '../../icons/AppIcon';
-import { withOpacity } from '../../theme/color';
+import { translucent } from '../../theme/color';
 import './fields.css';
 
 export interface AppSubmitButtonProps {
@@ -22,7 +22,7 @@ export function AppSubmitButton({ label, busyLabel, busy, onPressed, color, icon
       className="app-submit-button"
       disabled={disabled}
       onClick={disabled ? undefined : onPressed}
-      style={{ '--background': disabled ? withOpacity(color, 0.55) : color } as React.CSSProperties}
+      style={{ '--background': disabled ? translucent(color, 0.55) : color } as React.CSSProperties}
       aria-busy={busy || undefined}
     >
       {busy ? (

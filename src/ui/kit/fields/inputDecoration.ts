@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { withOpacity } from '../../theme/color';
+import { translucent } from '../../theme/color';
 import { AppPalette } from '../../theme/palette';
 
 /** The shared look of the kit's inputs, ready to put on an `AppInputBox`. */
@@ -40,11 +40,11 @@ export function appInputDecoration(accent: string, options: InputDecorationOptio
       '--field-accent': accent,
       '--field-fill': palette.canvas,
       '--field-border': palette.border,
-      '--field-border-disabled': withOpacity(palette.border, 0.7),
+      '--field-border-disabled': translucent(palette.border, 0.7),
       '--field-danger': palette.danger,
       '--field-ink': palette.ink,
       '--field-muted': palette.mutedInk,
-      '--field-hint': withOpacity(palette.mutedInk, 0.8),
+      '--field-hint': translucent(palette.mutedInk, 0.8),
     } as CSSProperties,
   };
 }

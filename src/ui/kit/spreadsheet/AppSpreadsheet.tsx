@@ -1,7 +1,7 @@
 import { useImperativeHandle, useReducer, useRef, type Ref } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppIcon } from '../../icons/AppIcon';
-import { withOpacity } from '../../theme/color';
+import { translucent } from '../../theme/color';
 import { readClipboardText } from './clipboardText';
 import {
   emptyRows,
@@ -110,13 +110,16 @@ export function AppSpreadsheet({
     if (r >= grid.length - spareRows && text.trim() !== '' && ensureSpare(grid, spareRows, count)) rebuild();
   };
 
-  const tint = withOpacity(accent, 0.08);
+  const tint = translucent(accent, 0.08);
   return (
     <div className="app-sheet-grid" style={{ '--grid-accent': accent } as React.CSSProperties}>
       <div ref={scroller} className="app-sheet-grid-scroll" data-testid="app-spreadsheet-scroll">
         <div style={{ width: NUMBER_WIDTH + gridWidth }}>
           <div className="app-grid-header" style={{ height: headerHeight }}>
-            <div className="app-grid-corner" style={{ width: NUMBER_WIDTH, background: '#FFFFFF' }}>
+            <div
+              className="app-grid-corner"
+              style={{ width: NUMBER_WIDTH, background: 'var(--app-surface)' }}
+            >
               <div className="app-grid-fill" style={{ background: tint }}>
                 <AppIcon name="grid_on" size={14} color={accent} />
               </div>
@@ -144,7 +147,7 @@ export function AppSpreadsheet({
                   data-row={r}
                 >
                   <div className="app-grid-number" style={{ width: NUMBER_WIDTH }}>
-                    <div className="app-grid-fill" style={{ background: withOpacity(accent, 0.05) }}>
+                    <div className="app-grid-fill" style={{ background: translucent(accent, 0.05) }}>
                       {r + 1}
                     </div>
                   </div>
