@@ -18,9 +18,6 @@ const LITERAL_COLOURS: Record<string, string> = {
   'src/app/domainColour/domainColourRules.ts': 'its doc comment shows the forms it parses',
 };
 
-/** Sheets that still spell a few colours out until they move onto the kit's parts. */
-const SHEETS_BEING_RESHAPED = ['src/admin/levels/levels.css', 'src/catalogue/categories/categories.css'];
-
 type SourceFile = { file: string; text: string };
 
 const lineOf = (text: string, at: number) => text.slice(0, at).split('\n').length;
@@ -63,9 +60,7 @@ const styleComplaints = (files: SourceFile[], allowed = LITERAL_COLOURS) => {
   const sheets = files.filter(({ file }) => file.endsWith('.css'));
   const scripts = files.filter(({ file }) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
   return [
-    ...sheets
-      .filter(({ file }) => isFeature(file) && !SHEETS_BEING_RESHAPED.includes(file))
-      .flatMap(looseSheetColours),
+    ...sheets.filter(({ file }) => isFeature(file)).flatMap(looseSheetColours),
     ...twiceDeclared(sheets.filter(({ file }) => isFeature(file) || isTheme(file))),
     ...scripts.filter(({ file }) => isFeature(file)).flatMap((script) => scriptColours(script, allowed)),
   ];
