@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { accentOf, openBusinessHome, setDomainTheme, shownPage } from './home';
+import { rgbForm } from '../src/ui/testing/cssColor';
 import { resetService, signInAs } from './service';
 
 /**
@@ -13,9 +14,9 @@ test.beforeEach(async ({ request }) => resetService(request));
 
 const openPage = (page: Page, path: string) => page.evaluate((p) => globalThis.__tavloOpenPage?.(p), path);
 
-/** The colour a part is drawn in, as computed: its text or its fill. */
-const drawnIn = (part: Locator, property: 'color' | 'background-color') =>
-  part.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+/** The colour a part is drawn in, as computed (in the rgb() form): its text or its fill. */
+const drawnIn = async (part: Locator, property: 'color' | 'background-color') =>
+  rgbForm(await part.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property));
 
 const SCREENS = [
   {
