@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
-import { signedInPlatform } from '../../test/harness';
+import { deferred, signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
 import WhatsappGroupLabelMappingScreen from './WhatsappGroupLabelMappingScreen';
 
@@ -95,6 +95,20 @@ describe('the label mapping screen', () => {
     await page.getByRole('button', { name: 'Show 3 groups' }).click();
     await expect.element(page.getByText('2 selected')).toBeVisible();
     await expect.element(summary()).toHaveTextContent('Showing 1 to 3 of 3 entries');
+  });
+
+  it('shows its sync in progress in the bar ink, where a white ring would not show', async () => {
+    groupsReplies({ status: true, data: groupRows(3) });
+    const reply = deferred<ServerResult>();
+    vi.spyOn(ApiService, 'syncClientWhatsappGroups').mockReturnValue(reply.promise);
+    renderInApp(<WhatsappGroupLabelMappingScreen labelId={null} />);
+    await expect.element(summary()).toBeVisible();
+    await page.getByRole('button', { name: 'Sync WhatsApp Groups' }).click();
+    const ring = page.getByLabelText('Syncing');
+    await expect.element(ring).toBeVisible();
+    // The bar ink (#111C2B) on the white bar.
+    expect(getComputedStyle(ring.element()).color).toBe('rgb(17, 28, 43)');
+    reply.resolve({ status: false, message: 'later' });
   });
 
   it('tells a search that hides every group from no groups at all', async () => {

@@ -358,9 +358,10 @@ export default function WhatsappGroupLabelMappingScreen({ labelId }: { labelId: 
           onClick={screen.sync}
         >
           {screen.syncing ? (
+            // In the bar's ink: a white ring would not show on the white app bar.
             <IonSpinner
               name="crescent"
-              style={{ width: 18, height: 18, color: 'var(--app-on-accent)' }}
+              style={{ width: 18, height: 18, color: 'var(--app-bar-ink)' }}
               aria-label="Syncing"
             />
           ) : (
