@@ -178,6 +178,12 @@ describe.skipIf(!poppler)('pdf', () => {
     expect(readFileSync('artifacts/export-pdf-page-1.png').subarray(1, 4).toString()).toBe('PNG');
   });
 
+  it('embeds only the glyphs the document uses, so a small table makes a small file', () => {
+    const path = writePdf('small', { title: 'Rice ₹', header: header7, rows: [['1', 'Rice', '₹ 1,200']] });
+    expect(readFileSync(path).length).toBeLessThan(40_000);
+    expect(pageText(path, 1)).toContain('₹ 1,200');
+  });
+
   it('gives a header and no rows one page with the title and the header row', () => {
     const path = writePdf('empty', {
       title: 'levels',

@@ -1,7 +1,7 @@
 import { PdfCanvas } from './pdfCanvas';
 import { layTable, type FaceWidths } from './pdfLayout';
 import type { ExportProgress, Table } from './table';
-import { readTrueType, type TrueTypeFont } from './trueType';
+import { readTrueType } from './trueType';
 
 /** The TrueType faces the PDF is set in; the standard PDF fonts have no rupee sign. */
 export interface PdfFonts {
@@ -19,16 +19,13 @@ export function pdfOrientation(columns: number): 'portrait' | 'landscape' {
   return columns >= 7 ? 'landscape' : 'portrait';
 }
 
-/** Each UTF-16 code unit's advance, as the layout measures text. */
-const widthsOf = (font: TrueTypeFont) => Float64Array.from(font.glyphOf, (glyph) => font.advances[glyph]!);
-
 /**
  * The table as an A4 PDF: the title centred above it, the header row repeated on every page,
  * every second data row shaded, black 1-point rules, columns sized to their content across the page.
  */
 export function pdf(table: Table, fonts: PdfFonts, onProgress?: ExportProgress): Uint8Array {
   const faces = { regular: readTrueType(fonts.regular), bold: readTrueType(fonts.bold) };
-  const widths: FaceWidths = { regular: widthsOf(faces.regular), bold: widthsOf(faces.bold) };
+  const widths: FaceWidths = { regular: faces.regular.charWidths, bold: faces.bold.charWidths };
   const [width, height] = pdfOrientation(table.header.length) === 'portrait' ? A4 : [A4[1], A4[0]];
   const canvas = new PdfCanvas(faces, width, height, PDF_FONT);
   layTable(table, widths, width, height, canvas, onProgress);

@@ -4,6 +4,8 @@ export interface TrueTypeFont {
   glyphOf: Uint16Array;
   /** Each glyph's advance in thousandths of the font size. */
   advances: Float64Array;
+  /** Each UTF-16 code unit's advance, the same way. */
+  charWidths: Float64Array;
   /** In thousandths of the font size, as PDF font descriptors give them. */
   ascent: number;
   descent: number;
@@ -213,9 +215,11 @@ export function readTrueType(file: Uint8Array): TrueTypeFont {
     return fontFile(parts);
   }
 
+  const glyphOf = readCharacterMap(view, table('cmap'));
   return {
-    glyphOf: readCharacterMap(view, table('cmap')),
+    glyphOf,
     advances,
+    charWidths: Float64Array.from(glyphOf, (glyph) => advances[glyph]!),
     ascent: Math.round(ascent),
     descent: units(hhea + 6),
     capHeight: Math.round(capHeight),
