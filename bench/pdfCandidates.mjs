@@ -50,8 +50,8 @@ function wholeFonts() {
 
 const binary = (bytes) => Buffer.from(bytes).toString('latin1');
 
-/** The same layout drawn with jsPDF's own calls. */
-function jspdfDirect() {
+/** A landscape A4 jsPDF document with both faces of the shipped font. */
+function jspdfDocument() {
   const doc = new jspdf.jsPDF({
     unit: 'pt',
     format: 'a4',
@@ -63,6 +63,12 @@ function jspdfDirect() {
   doc.addFont('r.ttf', 'NotoSans', 'normal');
   doc.addFileToVFS('b.ttf', binary(fonts.bold));
   doc.addFont('b.ttf', 'NotoSans', 'bold');
+  return doc;
+}
+
+/** The same layout drawn with jsPDF's own calls. */
+function jspdfDirect() {
+  const doc = jspdfDocument();
   doc.setLineWidth(1);
   doc.setDrawColor(0);
   let first = true;
@@ -109,17 +115,7 @@ function pdfkitDirect() {
 
 /** The builder the app used before: jsPDF with the jspdf-autotable plugin. */
 function jspdfAutotable() {
-  const doc = new jspdf.jsPDF({
-    unit: 'pt',
-    format: 'a4',
-    orientation: 'landscape',
-    compress: true,
-    putOnlyUsedFonts: true,
-  });
-  doc.addFileToVFS('r.ttf', binary(fonts.regular));
-  doc.addFont('r.ttf', 'NotoSans', 'normal');
-  doc.addFileToVFS('b.ttf', binary(fonts.bold));
-  doc.addFont('b.ttf', 'NotoSans', 'bold');
+  const doc = jspdfDocument();
   const width = doc.internal.pageSize.getWidth();
   doc.setFont('NotoSans', 'bold');
   doc.setFontSize(15);

@@ -8,8 +8,9 @@ export interface PackedRows {
   rowLengths: Uint32Array;
 }
 
-// About this many cells make one slice: a few milliseconds of packing, so the page never stalls.
-const SLICE_CELLS = 20_000;
+// About this many cells make one slice: a few milliseconds of packing even before the code is
+// compiled, so the page never stalls.
+const SLICE_CELLS = 5_000;
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /** Where the slice of rows that starts at `from` ends. */
