@@ -1,5 +1,6 @@
 import { csv } from './csv';
 import { pdf } from './pdf';
+import type { PackedRows } from './packedRows';
 import { loadPdfFonts } from './pdfFonts';
 import type { ExportProgress, Table } from './table';
 import { xlsx } from './xlsx';
@@ -11,6 +12,11 @@ export interface ExportJob {
   /** The export's time, stamped on the archive entries. */
   now: number;
 }
+
+/** What the page sends its export worker: the rows slice by slice, then the rest of the job. */
+export type ExportWorkerRequest =
+  | { type: 'rows'; rows: PackedRows }
+  | { type: 'build'; format: ExportJob['format']; title: string; header: readonly string[]; now: number };
 
 export type ExportWorkerReply =
   | { type: 'progress'; fraction: number }

@@ -2,11 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { jsPDF } from 'jspdf';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pdf, pdfOrientation } from './pdf';
 import type { Table } from './table';
 import { readPdfFonts } from './testFonts';
+import { readTrueType } from './trueType';
 
 const fonts = readPdfFonts();
 
@@ -62,7 +62,7 @@ function render(path: string, page: number): Picture {
     },
   };
 }
-/** jsPDF writes colour channels with two decimals, so a shade may come out one step off. */
+/** Fill colours are written with two decimals, so a shade may come out one step off. */
 function near(colour: string, expected: string): boolean {
   return [0, 2, 4].every(
     (at) => Math.abs(parseInt(colour.slice(at, at + 2), 16) - parseInt(expected.slice(at, at + 2), 16)) <= 2,
@@ -101,12 +101,7 @@ describe('pdfOrientation', () => {
 
 describe('the shipped PDF fonts', () => {
   it.each(['regular', 'bold'] as const)('the %s face has a rupee sign glyph', (face) => {
-    const doc = new jsPDF();
-    doc.addFileToVFS('f.ttf', Buffer.from(fonts[face]).toString('latin1'));
-    doc.addFont('f.ttf', 'Check', 'normal');
-    doc.setFont('Check', 'normal');
-    const metadata = doc.getFont().metadata as { characterToGlyph(code: number): number };
-    expect(metadata.characterToGlyph(0x20b9)).toBeGreaterThan(0);
+    expect(readTrueType(fonts[face]).glyphOf[0x20b9]).toBeGreaterThan(0);
   });
 });
 
@@ -181,6 +176,12 @@ describe.skipIf(!poppler)('pdf', () => {
       'artifacts/export-pdf-page-1',
     ]);
     expect(readFileSync('artifacts/export-pdf-page-1.png').subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('embeds only the glyphs the document uses, so a small table makes a small file', () => {
+    const path = writePdf('small', { title: 'Rice ₹', header: header7, rows: [['1', 'Rice', '₹ 1,200']] });
+    expect(readFileSync(path).length).toBeLessThan(40_000);
+    expect(pageText(path, 1)).toContain('₹ 1,200');
   });
 
   it('gives a header and no rows one page with the title and the header row', () => {

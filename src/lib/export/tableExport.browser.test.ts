@@ -1,6 +1,8 @@
 import { unzipSync, strFromU8 } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSaver, setFileSaverForTests } from '../../platform/fileSaver';
+import type { ExportWorkerRequest } from './exportJob';
+import { transferablesOf } from './packedRows';
 import { TableExport } from './tableExport';
 
 const header = ['#', 'Group Name', 'Members', 'Extracted From Number'];
@@ -64,6 +66,30 @@ describe('TableExport in the browser', () => {
       expect(pdfText).toMatch(/\/BaseFont \/NotoSans/);
       expect(pdfText).toMatch(/\/FontFile2 \d+ 0 R/);
     }
+  });
+
+  it('moves the rows to the worker in buffers, slice by slice, rather than copying them', async () => {
+    const posted = vi.spyOn(window.Worker.prototype, 'postMessage');
+    const many = Array.from({ length: 6000 }, (_, i) => [String(i + 1), `Traders ₹ ${i}`, '', '9876543210']);
+    await TableExport.save('csv', header, many, { title: 'Groups' });
+
+    const messages = posted.mock.calls.map(([message]) => message as ExportWorkerRequest);
+    const slices = messages.filter((message) => message.type === 'rows');
+    expect(slices.length).toBeGreaterThan(1);
+    for (const slice of slices) {
+      // A moved buffer is left empty on the page's side.
+      expect(transferablesOf(slice.rows).map((buffer) => buffer.byteLength)).toEqual([0, 0, 0]);
+    }
+    expect(messages.at(-1)).toEqual({
+      type: 'build',
+      format: 'csv',
+      title: 'Groups',
+      header,
+      now: expect.any(Number),
+    });
+    expect(new TextDecoder().decode(saver.saved[0]!.bytes).split('\n').at(-1)).toBe(
+      '"6000","Traders ₹ 5999","","9876543210"',
+    );
   });
 
   it('passes a failure of the build on as an error and ends its worker', async () => {
