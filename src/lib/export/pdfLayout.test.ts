@@ -67,6 +67,11 @@ describe('layTable', () => {
     expect(wrapped.at(-1)).toMatch(/^x+$/);
   });
 
+  it('draws a tab or another control character as a space, and breaks lines only at line ends', () => {
+    const { lines } = lay({ title: 'T', header: ['#', 'Text'], rows: [['1', 'Qty\t12\u0007kg\r\nnext']] });
+    expect(lines.filter((l) => l.face === 'regular').map((l) => l.line)).toEqual(['1', 'Qty 12 kg', 'next']);
+  });
+
   it('repeats the header on every page, shades every second row and carries a tall row over', () => {
     const rows = Array.from({ length: 30 }, (_, i) => [String(i + 1), 'Rice', 'ok']);
     const tall = Array.from({ length: 60 }, (_, i) => `line ${i}`).join('\n');

@@ -117,7 +117,11 @@ function wrapParagraph(text: string, max: number, widths: Float64Array): string[
   return lines.map((words) => words.join(' '));
 }
 
-const paragraphsOf = (text: string | undefined) => (text ?? '').split(/\r\n|\r|\n/g);
+// Tabs and other control characters have no glyph: they are drawn as the space they stand for.
+// eslint-disable-next-line no-control-regex -- matching them is the point
+const CONTROL = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F]/g;
+
+const paragraphsOf = (text: string | undefined) => (text ?? '').replace(CONTROL, ' ').split(/\r\n|\r|\n/g);
 
 function wrapParagraphs(paragraphs: string[], max: number, widths: Float64Array): string[] {
   return paragraphs.flatMap((paragraph) => wrapParagraph(paragraph, max, widths));
