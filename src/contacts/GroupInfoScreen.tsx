@@ -5,6 +5,7 @@ import {
   AppPage,
   AppSearchField,
   failureText,
+  initialOf,
   showChoiceSheet,
   useControllerText,
   usePageLife,
@@ -42,7 +43,7 @@ function MemberRow({ member, screen }: { member: GroupMember; screen: GroupInfoS
   return (
     <div className="info-member" data-testid="group-member" data-user-id={member.userId}>
       <span className="info-member-avatar" style={{ background: primaryColor }}>
-        {(member.name[0] ?? '?').toUpperCase()}
+        {initialOf(member.name)}
       </span>
       <span className="info-member-text">
         <span className="info-member-name">{member.name}</span>
@@ -118,7 +119,7 @@ function GroupView({ screen }: { screen: GroupInfoScreenState }) {
   return (
     <div className="info-body">
       <div className="info-avatar" style={{ background: primaryColor }}>
-        {(title[0] ?? 'G').toUpperCase()}
+        {initialOf(title, 'G')}
       </div>
       <div className="info-title-row">
         <h2 className="info-title" data-testid="group-title">

@@ -1,7 +1,7 @@
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import type { JsonMap } from '../../lib/lenient';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppNetworkImage } from '../../ui/kit';
+import { AppNetworkImage, initialOf } from '../../ui/kit';
 import {
   idOf,
   imageUrlOf,
@@ -40,7 +40,7 @@ function Thumb({
   colour: string;
   onOpen: () => void;
 }) {
-  const letter = (name.trim()[0] ?? 'C').toUpperCase();
+  const letter = initialOf(name, 'C');
   const tile = (
     <div
       className="rfq-list-thumb-tile"
