@@ -208,7 +208,8 @@ test('add, edit and delete reload the list; a refused save keeps the entries', a
   await screenshot(page, 'google-contact-add-360');
   const field = (name: string) => sheet.getByRole('textbox', { name, exact: true });
   await field('Enter Name *').fill('Neha Traders');
-  await field('Enter Mobile *').fill('98-7654-3210-55');
+  // A pasted number keeps its last ten digits, the country code going first.
+  await field('Enter Mobile *').fill('+91 98-7654-3210');
   await expect(field('Enter Mobile *')).toHaveValue('9876543210');
   await controlGoogle(request, { refuse: ['save'] });
   await sheet.getByRole('button', { name: 'Add Contacts' }).click();
