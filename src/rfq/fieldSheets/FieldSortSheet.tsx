@@ -5,6 +5,7 @@ import { rfqReorderFieldsWrite } from '../../api/rfqSetupMutations';
 import { trimmedMessageOr, type JsonMap } from '../../lib/lenient';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import {
+  AppSheetHeading,
   AppSubmitButton,
   appSheetMaxHeight,
   failureText,
@@ -13,7 +14,6 @@ import {
   type AppSheetContext,
 } from '../../ui/kit';
 import { useWindowSize } from '../../ui/theme/layout';
-import { SheetHeader } from './SheetHeader';
 import { mapIdOf, moveItem, orderIds, rfqFieldTitle } from './fieldRecordRules';
 
 const toast = (message: string) => void showNotice(message);
@@ -102,11 +102,14 @@ export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
 
   return (
     <div className="rfsh-sheet rfsh-sort" style={{ height: appSheetMaxHeight(height, keyboard, 0.75) }}>
-      <SheetHeader
-        title="Sort post fields"
-        subtitle="Drag fields to set display order. Top field shows first."
-        onClose={() => sheet.close(null)}
-      />
+      <div className="rfsh-header">
+        <AppSheetHeading
+          handle={false}
+          title="Sort post fields"
+          subtitle="Drag fields to set display order. Top field shows first."
+          onClose={() => sheet.close(null)}
+        />
+      </div>
       <div className="rfsh-sort-list" role="list">
         {order.map((record, index) => (
           <div
