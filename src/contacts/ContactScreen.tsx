@@ -8,7 +8,7 @@ import {
   showAppSheet,
   type AppSheetContext,
 } from '../ui/kit';
-import { usePalette, useTheme } from '../ui/theme';
+import { translucent, usePalette, useTheme } from '../ui/theme';
 import { Spinner } from './infoParts';
 import { isOnService, type MergedContact } from './phoneBookMatching';
 import { useContactScreen, type ContactScreenState } from './useContactScreen';
@@ -40,7 +40,7 @@ function InviteSheet({ name, sheet }: { name: string; sheet: AppSheetContext<Inv
               className="info-round-icon"
               style={{
                 color: option.color,
-                background: `color-mix(in srgb, ${option.color} 12%, transparent)`,
+                background: translucent(option.color, 0.12),
                 borderRadius: 14,
               }}
             >

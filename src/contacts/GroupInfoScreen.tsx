@@ -11,7 +11,7 @@ import {
   usePageLife,
   useTextController,
 } from '../ui/kit';
-import { usePalette, useTheme } from '../ui/theme';
+import { translucent, usePalette, useTheme } from '../ui/theme';
 import { groupInfoLine, matchingMembers } from './contactsRules';
 import { MediaList, PaneSwitch, RoundAction, Spinner } from './infoParts';
 import type { GroupInfoScreenArgs } from './pages';
@@ -49,10 +49,7 @@ function MemberRow({ member, screen }: { member: GroupMember; screen: GroupInfoS
         <span className="info-member-name">{member.name}</span>
         {sub ? <span className="info-tile-sub">{sub}</span> : null}
       </span>
-      <span
-        className="info-chip"
-        style={{ color: chipColor, background: `color-mix(in srgb, ${chipColor} 12%, transparent)` }}
-      >
+      <span className="info-chip" style={{ color: chipColor, background: translucent(chipColor, 0.12) }}>
         {member.roleLabel}
       </span>
       {menu ? (

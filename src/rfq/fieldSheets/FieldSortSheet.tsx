@@ -15,6 +15,7 @@ import {
 } from '../../ui/kit';
 import { useWindowSize } from '../../ui/theme/layout';
 import { mapIdOf, moveItem, orderIds, rfqFieldTitle } from './fieldRecordRules';
+import { translucent } from '../../ui/theme';
 
 const toast = (message: string) => void showNotice(message);
 
@@ -134,10 +135,7 @@ export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
             >
               <AppIcon name="drag_indicator" size={22} />
             </button>
-            <span
-              className="rfsh-position"
-              style={{ background: `color-mix(in srgb, ${accent} 12%, transparent)`, color: accent }}
-            >
+            <span className="rfsh-position" style={{ background: translucent(accent, 0.12), color: accent }}>
               {index + 1}
             </span>
             <span className="rfsh-card-title">{rfqFieldTitle(record)}</span>
