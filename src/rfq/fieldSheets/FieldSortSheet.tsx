@@ -124,7 +124,7 @@ export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
           >
             <button
               type="button"
-              className="rfsh-handle"
+              className="app-sheet-icon-button rfsh-handle"
               data-own-drag
               aria-label={`Move ${rfqFieldTitle(record)}`}
               onPointerDown={(event) => startDrag(index, event)}

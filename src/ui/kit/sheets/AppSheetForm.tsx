@@ -32,7 +32,7 @@ export function AppSheetHeading({
           <div className="app-sheet-heading-text">{heading}</div>
           <button
             type="button"
-            className="app-sheet-close"
+            className="app-sheet-icon-button"
             aria-label="Close"
             title="Close"
             onClick={onClose}
