@@ -8,7 +8,10 @@ import { SERVICE, resetService, signInAs } from './service';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-/** Seeded for Asha (member 1): Vikram (2), Meera (3) twice and Rohit (5) are members, the rest are not. */
+/**
+ * Seeded for Asha (member 1): Vikram (2), Meera (3) twice and Rohit (5) are members, "Me" is Asha's
+ * own number, the rest are not.
+ */
 const PHONE_BOOK = [
   { name: 'Vikram Shah', phones: ['+91 91234 56780', '022 2345 6789'] },
   { name: 'Empty First', phones: ['', '9000000009'] },
@@ -93,10 +96,16 @@ test('registered contacts open a chat; the others are invited by SMS and WhatsAp
   await expect(shownPage(page).getByText('7 contacts')).toBeVisible();
   // Members first, then by name in code-unit order; "Invite" only on the others.
   await expect(rows.first()).toContainText('   ');
-  await expect(rows.filter({ hasText: 'Invite' })).toHaveCount(3);
+  await expect(rows.filter({ hasText: 'Invite' })).toHaveCount(2);
   await screenshots(page, 'contacts');
+  // Asha's own number is on the app: no invitation, no chat with herself.
+  const own = rows.filter({ hasText: '098765 43210' });
+  await expect(own).not.toContainText('Invite');
+  await own.click();
 
   await rows.filter({ hasText: 'Ravi Plumber' }).click();
+  await expect(page.getByRole('heading', { name: 'Invite Ravi Plumber' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Invite Me' })).toHaveCount(0);
   await page.getByRole('button', { name: 'SMS' }).click();
   await rows.filter({ hasText: 'anil' }).click();
   await page.getByRole('button', { name: 'WhatsApp' }).click();
@@ -120,7 +129,7 @@ test('a failing match shows the orange notice and offers every contact an invita
   await expect(
     page.getByText('Could not check who is on Tavlo. All contacts shown for invite.'),
   ).toBeVisible();
-  await expect(shownPage(page).getByTestId('contact-row').filter({ hasText: 'Invite' })).toHaveCount(7);
+  await expect(shownPage(page).getByTestId('contact-row').filter({ hasText: 'Invite' })).toHaveCount(6);
 });
 
 test('a team group gets its automatic name and opens', async ({ page, request }) => {

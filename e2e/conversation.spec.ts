@@ -182,7 +182,9 @@ test('cards, rich text, notices and a hostile message render as inert elements',
 
   const rich = bubbles(page, 'Price list:');
   await scrollUntilShown(page, rich);
-  await expect(rich.locator('a')).toHaveText('https://platform.tavlo.example/prices.');
+  // The sentence's full stop after the link is text.
+  await expect(rich.locator('a')).toHaveText('https://platform.tavlo.example/prices');
+  await expect(rich).toContainText('https://platform.tavlo.example/prices.');
   await expect(rich.locator('strong')).toHaveText(['this', 'firm']);
   const boldLink = bubbles(page, 'bold-link');
   await expect(boldLink.locator('strong')).toHaveText('https://platform.tavlo.example/bold-link');

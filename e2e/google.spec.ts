@@ -207,13 +207,14 @@ test('add, edit and delete reload the list; a refused save keeps the entries', a
   await expect(sheet).toBeVisible();
   await screenshot(page, 'google-contact-add-360');
   const field = (name: string) => sheet.getByRole('textbox', { name, exact: true });
-  await field('Enter Name *').fill('Neha Traders');
-  await field('Enter Mobile *').fill('98-7654-3210-55');
+  await field('Enter Name *').fill('🧵 Neha Traders');
+  // A pasted number keeps its last ten digits, the country code going first.
+  await field('Enter Mobile *').fill('+91 98-7654-3210');
   await expect(field('Enter Mobile *')).toHaveValue('9876543210');
   await controlGoogle(request, { refuse: ['save'] });
   await sheet.getByRole('button', { name: 'Add Contacts' }).click();
   await expect(notice(page, 'Google refused this contact.')).toBeVisible();
-  await expect(field('Enter Name *')).toHaveValue('Neha Traders');
+  await expect(field('Enter Name *')).toHaveValue('🧵 Neha Traders');
   await controlGoogle(request, {});
   const loadsBefore = (await contactPages(request)).length;
   await sheet.getByRole('button', { name: 'Add Contacts' }).click();
@@ -221,7 +222,7 @@ test('add, edit and delete reload the list; a refused save keeps the entries', a
   const [added] = (await labelRequests(request, 'POST', '/google-contacts')).slice(-1);
   expect(added!.body).toEqual({
     client_google_account_id: 63,
-    name: 'Neha Traders',
+    name: '🧵 Neha Traders',
     mobile: '9876543210',
     email: '',
     company: '',
@@ -232,21 +233,23 @@ test('add, edit and delete reload the list; a refused save keeps the entries', a
   await expect(shownPage(page).locator('.gc-stats-total')).toHaveText('16');
 
   await shownPage(page).getByRole('searchbox', { name: 'Search name, phone, email…' }).fill('neha');
-  await expect(contactTitles(page)).toHaveText(['Neha Traders']);
+  await expect(contactTitles(page)).toHaveText(['🧵 Neha Traders']);
+  // The avatar keeps the name's leading emoji whole.
+  await expect(shownPage(page).locator('.gc-avatar')).toHaveText(['🧵']);
   const searchedLoads = (await contactPages(request)).length;
-  await contactTitles(page).filter({ hasText: 'Neha Traders' }).click();
+  await contactTitles(page).filter({ hasText: '🧵 Neha Traders' }).click();
   await expect(sheet.getByRole('heading', { name: 'Edit Contact' })).toBeVisible();
   await screenshot(page, 'google-contact-edit-360');
   await field('Phone numbers').fill('9876543210, 022 1234');
   await sheet.getByRole('button', { name: 'Save changes' }).click();
   await expect(sheet).toHaveCount(0);
   const [updated] = (await labelRequests(request, 'POST', /^\/google-contacts\/\d+$/)).slice(-1);
-  expect(updated!.body).toMatchObject({ mobile: '9876543210, 022 1234', name: 'Neha Traders' });
+  expect(updated!.body).toMatchObject({ mobile: '9876543210, 022 1234', name: '🧵 Neha Traders' });
   await expect.poll(async () => (await contactPages(request)).length).toBe(searchedLoads + 1);
 
-  await contactTitles(page).filter({ hasText: 'Neha Traders' }).click();
+  await contactTitles(page).filter({ hasText: '🧵 Neha Traders' }).click();
   await sheet.getByRole('button', { name: 'Delete contact' }).click();
-  await expect(page.getByText('Delete "Neha Traders" from Google Contacts and DravoOS?')).toBeVisible();
+  await expect(page.getByText('Delete "🧵 Neha Traders" from Google Contacts and DravoOS?')).toBeVisible();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect(shownPage(page).getByText('No contacts found')).toBeVisible();

@@ -191,3 +191,26 @@ test('a reaction moves, is removed by choosing it again; a refusal is restored w
   await menuOf(asha, text);
   await screenshot(asha, 'message-menu-1024x768');
 });
+
+test('cut texts keep whole characters: the bubble, the reply banner and the quote strip', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  const asha = await openMember(browser, request, baseURL, ASHA);
+  await openChat(asha, ASHA_AND_VIKRAM);
+  // An emoji across the strip's cut (70 characters) and one across the banner's (90).
+  const quoted = `${'q'.repeat(69)}🧵${'r'.repeat(18)}🧶 end`;
+  await typeAndSend(asha, quoted);
+  // A flag across the bubble's cut (12,000 characters of a text with bold runs).
+  const long = `*Long* ${'w'.repeat(11991)}🇮🇳 after`;
+  await typeAndSend(asha, long);
+  await expect(bubbles(asha, 'Long www').locator('.conv-text')).toHaveText(`Long ${'w'.repeat(11991)}…`);
+
+  await (await menuOf(asha, quoted)).getByRole('button', { name: 'Reply' }).click();
+  await expect(conversation(asha).locator('.conv-reply-snippet')).toHaveText(
+    `${'q'.repeat(69)}🧵${'r'.repeat(18)}…`,
+  );
+  await typeAndSend(asha, 'Quoted it');
+  await expect(bubbles(asha, 'Quoted it').locator('.conv-quote-snippet')).toHaveText(`${'q'.repeat(69)}…`);
+});

@@ -32,10 +32,11 @@ test('a newcomer signs in, finds the sample phone book in contacts and creates a
   // The messenger's home is the chat list.
   await shownPage(page).getByRole('button', { name: 'Contacts', exact: true }).click();
   const rows = shownPage(page).getByTestId('contact-row');
-  // Vikram, Meera, Nandini and Rohit come first as members, however their numbers are written; the
-  // service does not match the member's own number, so Asha is invited with the three others.
+  // Vikram, Meera, Nandini and Rohit come first as members, however their numbers are written, and
+  // with them Asha's own number: she is on the app, never invited; the three others are.
   await expect(rows).toHaveCount(8);
   await expect(rows.filter({ hasNotText: 'Invite' })).toHaveText([
+    /Asha Rao/,
     /Meera Iyer/,
     /Nandini/,
     /Rohit K\./,

@@ -200,6 +200,11 @@ test('a manual create: the pickers filter on the device and the body is exact', 
   await choose(page, 'City', 'Pune');
   await expect(input(page, 'Pincode *')).toHaveValue('411001');
   expect((await logOf(request, '/company/pincode')).map((entry) => entry)).toHaveLength(1);
+  // Numbers pasted with their blanks keep every digit.
+  await input(page, 'Pincode *').fill('411 001');
+  await expect(input(page, 'Pincode *')).toHaveValue('411001');
+  await input(page, 'Mobile *').fill('98765 43210');
+  await expect(input(page, 'Mobile *')).toHaveValue('9876543210');
 
   await form(page).getByRole('button', { name: 'Create organization' }).click();
   await expect(form(page).locator('.org-card-title', { hasText: 'Coastal Foods' })).toBeVisible();

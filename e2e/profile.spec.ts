@@ -346,3 +346,16 @@ test('a web page picked as a KYC document or a photo is refused, and the earlier
   await expect(page.locator('ion-toast', { hasText: 'KYC documents uploaded successfully.' })).toBeVisible();
   expect(await uploads(request)).toEqual(['/profile/kyc']);
 });
+
+test('a name beginning with an emoji keeps it whole in the avatar', async ({ page, request }) => {
+  const session = (await (
+    await request.post(`${SERVICE}/__control/session`, { data: { memberId: 1 } })
+  ).json()) as { token: string };
+  await request.post(`${SERVICE}/api/profile/personal`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+    data: { name: '🧵 Asha Rao', phone: '9876543210' },
+  });
+  await page.goto('/messenger/profile');
+  await expect(page.locator('.hub-name')).toHaveText('🧵 Asha Rao');
+  await expect(page.locator('.hub-avatar-initial')).toHaveText('🧵');
+});

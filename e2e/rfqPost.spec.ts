@@ -138,7 +138,12 @@ test('a sell post shows each validation text in order, then the preview, and sto
   const sheet = page.locator('ion-modal').filter({ hasText: 'Message Preview' });
   await expect(sheet.getByText('This is how your post will be shared.')).toBeVisible();
   await expect(sheet.locator('strong').first()).toHaveText('SELL');
-  await expect(sheet.getByRole('link', { name: 'https://tavlo.test/rfq/reply,' })).toBeVisible();
+  // The sentence's comma after the link is text, not part of the address.
+  const reply = sheet.getByRole('link', { name: 'https://tavlo.test/rfq/reply', exact: true });
+  await expect(reply).toHaveAttribute('href', 'https://tavlo.test/rfq/reply');
+  await expect(sheet.locator('.rfq-preview-text')).toContainText(
+    'https://tavlo.test/rfq/reply, or on WhatsApp',
+  );
   await screenshot(page, 'rfq-post-preview-360');
   const body = JSON.parse(previews[0]!.postData() ?? '{}') as Record<string, unknown>;
   expect(body).toMatchObject({

@@ -208,3 +208,22 @@ test('sort mode: filters blocked, a drag posts sort_order 1..n', async ({ page, 
   // The list comes back in the saved order, out of sort mode.
   await expect(names(page)).toHaveText(order);
 });
+
+test('a label whose name begins with an emoji or a flag keeps it whole in its avatar', async ({
+  page,
+  request,
+}) => {
+  const session = (await (
+    await request.post(`${SERVICE}/__control/session`, { data: { memberId: 1 } })
+  ).json()) as { token: string };
+  for (const name of ['🧶 Yarn traders', '🇮🇳 Export desk']) {
+    await request.post(`${SERVICE}/api/master-labels`, {
+      headers: { Authorization: `Bearer ${session.token}` },
+      data: { contact_group_category: 'manual', group_name: name, is_active: true },
+    });
+  }
+  await page.setViewportSize({ width: 1024, height: 2000 });
+  await openLabels(page);
+  await expect(card(page, '🧶 Yarn traders').locator('.wgls-avatar')).toHaveText('🧶');
+  await expect(card(page, '🇮🇳 Export desk').locator('.wgls-avatar')).toHaveText('🇮🇳');
+});

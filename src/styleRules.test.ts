@@ -2,11 +2,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Features draw in the theme's variables; a colour a screen fixes for itself is a named variable,
-// declared once. The rules read the tree as text, so they are tried on examples first.
+// Features draw in the theme's variables; a colour a screen fixes for itself, a tint too, is a named
+// variable, declared once; scripts tint through the theme's translucent() and mixedInto(). The rules
+// read the tree as text, so they are tried on examples first.
 
 const HEX = /(?<![&\w])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\b/gi;
-const DECLARATION = /(--[a-z0-9-]+)\s*:\s*#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\s*(?=[;}])/gi;
+/** A colour function with something in it (a comment's bare "rgb()" is none). */
+const FUNCTION = /\b(color-mix|rgba?|hsla?|hwb|oklab|oklch|lab|lch)\(\s*[^)\s]/gi;
+const COLOUR = String.raw`#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})|(?:color-mix|rgba?|hsla?|hwb|oklab|oklch|lab|lch)\((?:[^()]|\([^()]*\))*\)`;
+const DECLARATION = new RegExp(String.raw`(--[a-z0-9-]+)\s*:\s*(?:${COLOUR})\s*(?=[;}])`, 'gi');
 
 /** Script files that must spell a colour out, and why. */
 const LITERAL_COLOURS: Record<string, string> = {
@@ -25,13 +29,43 @@ const withoutComments = (css: string) => css.replace(/\/\*[\s\S]*?\*\//g, (c) =>
 const isFeature = (file: string) => !file.startsWith('src/ui/');
 const isTheme = (file: string) => file === 'src/ui/theme/theme.css';
 
-/** Hex colours in a feature sheet that are not the whole value of a custom property. */
+/** Where the colour of each `--name: colour;` declaration starts. */
+function declaredAt(css: string): Set<number> {
+  return new Set(
+    [...css.matchAll(DECLARATION)].map((m) => m.index + m[0].length - m[0].replace(/^[^:]*:\s*/, '').length),
+  );
+}
+
+/** The text of a function call from its opening bracket to the one that closes it. */
+function argumentsAt(css: string, open: number): string {
+  let depth = 0;
+  for (let at = open; at < css.length; at += 1) {
+    if (css[at] === '(') depth += 1;
+    else if (css[at] === ')' && --depth === 0) return css.slice(open, at + 1);
+  }
+  return css.slice(open);
+}
+
+/**
+ * Colours in a feature sheet that are not the whole value of a custom property: a hex, a tint
+ * mixed by hand, or an rgb()/hsl() of fixed numbers (one over a theme triplet, rgba(var(--app-ink-rgb),
+ * 0.3), draws in the theme).
+ */
 function looseSheetColours({ file, text }: SourceFile): string[] {
   const css = withoutComments(text);
-  const declared = new Set([...css.matchAll(DECLARATION)].map((m) => m.index + m[0].indexOf('#')));
-  return [...css.matchAll(HEX)]
-    .filter((m) => !declared.has(m.index))
-    .map((m) => `${file}:${lineOf(css, m.index)} ${m[0]} outside a --name: declaration`);
+  const declared = declaredAt(css);
+  const loose = (m: RegExpMatchArray) => !declared.has(m.index!);
+  const hexes = [...css.matchAll(HEX)].filter(loose).map((m) => ({ at: m.index, what: m[0] }));
+  const functions = [...css.matchAll(FUNCTION)]
+    .filter(loose)
+    .filter(
+      (m) =>
+        m[1]!.toLowerCase() === 'color-mix' || !argumentsAt(css, m.index + m[1]!.length).includes('var('),
+    )
+    .map((m) => ({ at: m.index, what: `${m[1]}(` }));
+  return [...hexes, ...functions]
+    .sort((a, b) => a.at - b.at)
+    .map(({ at, what }) => `${file}:${lineOf(css, at)} ${what} outside a --name: declaration`);
 }
 
 /** Custom properties given a hex colour in more than one place (feature sheets and the theme's own). */
@@ -50,10 +84,15 @@ function twiceDeclared(sheets: SourceFile[]): string[] {
     .map(([name, at]) => `${name} declared at ${at.join(', ')}`);
 }
 
-/** Hex colours in a feature script that is not on the list of literal ones. */
+/** Hex colours and colour functions in a feature script that is not on the list of literal ones. */
 function scriptColours({ file, text }: SourceFile, allowed: Record<string, string>): string[] {
   if (file in allowed) return [];
-  return [...text.matchAll(HEX)].map((m) => `${file}:${lineOf(text, m.index)} ${m[0]}`);
+  return [
+    ...[...text.matchAll(HEX)].map((m) => ({ at: m.index, what: m[0] })),
+    ...[...text.matchAll(FUNCTION)].map((m) => ({ at: m.index, what: `${m[1]}(` })),
+  ]
+    .sort((a, b) => a.at - b.at)
+    .map(({ at, what }) => `${file}:${lineOf(text, at)} ${what}`);
 }
 
 const styleComplaints = (files: SourceFile[], allowed = LITERAL_COLOURS) => {
@@ -122,6 +161,68 @@ describe('colour rules', () => {
       'a script variable',
       [{ file: 'src/rfq/a.tsx', text: "const INK = 'var(--rfq-price-ink)';\nconst id = `#${row}`;" }],
       [],
+    ],
+    [
+      'a tint mixed by hand in a sheet, and one named once',
+      [
+        {
+          file: 'src/rfq/a.css',
+          text: [
+            '.rfq {',
+            '  --rfq-fill: color-mix(in srgb, var(--app-accent) 10%, transparent);',
+            '  background: var(--rfq-fill);',
+            '  border: 1px solid color-mix(in srgb, var(--app-accent) 40%, var(--app-surface));',
+            '}',
+          ].join('\n'),
+        },
+      ],
+      ['src/rfq/a.css:4 color-mix( outside a --name: declaration'],
+    ],
+    [
+      'fixed numbers in rgb() and hsl(), and a theme triplet',
+      [
+        {
+          file: 'src/rfq/a.css',
+          text: [
+            '.rfq {',
+            '  --rfq-line: rgba(255, 255, 255, 0.1);',
+            '  border: 1px solid rgba(255, 255, 255, 0.1);',
+            '  color: hsl(210 40% 20%);',
+            '  background: rgba(var(--app-ink-rgb), 0.04);',
+            '}',
+          ].join('\n'),
+        },
+      ],
+      [
+        'src/rfq/a.css:3 rgba( outside a --name: declaration',
+        'src/rfq/a.css:4 hsl( outside a --name: declaration',
+      ],
+    ],
+    [
+      'one tint name in two sheets',
+      [
+        {
+          file: 'src/rfq/a.css',
+          text: '.a { --x-fill: color-mix(in srgb, var(--app-accent) 10%, transparent); }',
+        },
+        { file: 'src/rfq/b.css', text: '.b { --x-fill: rgba(0, 0, 0, 0.1); }' },
+      ],
+      ['--x-fill declared at src/rfq/a.css:1, src/rfq/b.css:1'],
+    ],
+    [
+      'a script tinting by hand rather than through the theme',
+      [
+        {
+          file: 'src/rfq/a.tsx',
+          text: [
+            'const fill = `color-mix(in srgb, ${accent} 10%, transparent)`;',
+            "const line = 'rgba(var(--app-accent-rgb), 0.2)';",
+            "const tint = translucent('var(--app-accent)', 0.1);",
+            '/** Reads hex only: names, rgb() and hsl() give nothing. */',
+          ].join('\n'),
+        },
+      ],
+      ['src/rfq/a.tsx:1 color-mix(', 'src/rfq/a.tsx:2 rgba('],
     ],
   ])('%s', (_, files, complaints) => {
     expect(styleComplaints(files)).toEqual(complaints);

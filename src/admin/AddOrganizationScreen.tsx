@@ -11,6 +11,7 @@ import {
   AppTextField,
   appInputDecoration,
   digitsOnly,
+  mobileDigits,
   failureText,
   type TextInputFormatter,
 } from '../ui/kit';
@@ -173,8 +174,7 @@ function DetailsCard({ screen, accent }: { screen: Screen; accent: string }) {
         <AppTextField
           label="Mobile *"
           keyboardType="number"
-          inputFormatters={[digitsOnly]}
-          maxLength={10}
+          inputFormatters={[mobileDigits]}
           errorText={errors.mobile}
           accent={accent}
           {...form.text('mobile')}

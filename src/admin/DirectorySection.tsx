@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { AppSurface } from '../ui/kit';
-import { usePalette, useTheme } from '../ui/theme';
+import { translucent, usePalette, useTheme } from '../ui/theme';
 
 /** One tile of a directory: picture, name, optional second line, open-in-new mark. */
 export function DirectoryTile({
@@ -18,10 +18,7 @@ export function DirectoryTile({
   const { primaryColor } = useTheme();
   return (
     <button type="button" className="dir-tile" onClick={onTap}>
-      <span
-        className="dir-picture"
-        style={{ background: 'color-mix(in srgb, var(--app-accent) 10%, transparent)' }}
-      >
+      <span className="dir-picture" style={{ background: translucent('var(--app-accent)', 0.1) }}>
         {picture}
       </span>
       <span className="dir-texts">

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { AppAvatar, AppIconAction, AppMetaLine, AppStatusChip, AppSurface } from '../ui/kit';
-import { usePalette } from '../ui/theme';
+import { translucent, usePalette } from '../ui/theme';
 import type { CardFacts } from './organizationsRules';
 
 export interface OrganizationCardProps {
@@ -18,10 +18,7 @@ export interface OrganizationCardProps {
 
 function Badge({ icon, label, color }: { icon: string; label: string; color: string }) {
   return (
-    <span
-      className="org-badge"
-      style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}
-    >
+    <span className="org-badge" style={{ color, background: translucent(color, 0.1) }}>
       <AppIcon name={icon} size={13} color={color} />
       {label}
     </span>
@@ -50,7 +47,7 @@ export function OrganizationCard({
       padding={0}
       className={`org-card${busy ? ' is-busy' : ''}`}
       style={{
-        borderColor: facts.current ? `color-mix(in srgb, ${accent} 45%, transparent)` : palette.border,
+        borderColor: facts.current ? translucent(accent, 0.45) : palette.border,
         borderWidth: facts.current ? 1.4 : 1,
       }}
     >

@@ -11,7 +11,7 @@ import {
   failureText,
 } from '../ui/kit';
 import { AppIcon } from '../ui/icons/AppIcon';
-import { usePalette, useTheme } from '../ui/theme';
+import { translucent, usePalette, useTheme } from '../ui/theme';
 import { asText, type JsonMap } from '../lib/lenient';
 import { detailSections, heroFacts, type DetailSection } from './organizationDetailRules';
 import { useOrganizationDetailScreen } from './useOrganizationDetailScreen';
@@ -30,8 +30,7 @@ function Hero({ record }: { record: JsonMap }) {
       <div
         className="orgd-band"
         style={{
-          background:
-            'linear-gradient(135deg, var(--app-accent-14), color-mix(in srgb, var(--app-accent) 4%, transparent), var(--app-surface))',
+          background: `linear-gradient(135deg, var(--app-accent-14), ${translucent('var(--app-accent)', 0.04)}, var(--app-surface))`,
         }}
       >
         <AppAvatar name={facts.name} color={primaryColor} size={64} />
@@ -60,10 +59,7 @@ function Section({ section }: { section: DetailSection }) {
   return (
     <AppSurface className="orgd-section">
       <div className="orgd-section-head">
-        <div
-          className="orgd-section-tile"
-          style={{ background: 'color-mix(in srgb, var(--app-accent) 10%, transparent)' }}
-        >
+        <div className="orgd-section-tile" style={{ background: translucent('var(--app-accent)', 0.1) }}>
           <AppIcon name={section.icon} size={20} color={primaryColor} />
         </div>
         <div>
@@ -76,11 +72,7 @@ function Section({ section }: { section: DetailSection }) {
           {at > 0 ? <div className="orgd-divider" style={{ background: palette.border }} /> : null}
           <div className="orgd-row" data-testid="orgd-row">
             <div className="orgd-row-tile" style={{ background: palette.canvas }}>
-              <AppIcon
-                name={row.icon}
-                size={18}
-                color="color-mix(in srgb, var(--app-accent) 85%, transparent)"
-              />
+              <AppIcon name={row.icon} size={18} color={translucent('var(--app-accent)', 0.85)} />
             </div>
             <div className="orgd-row-text">
               <div className="orgd-row-label">{row.label}</div>
@@ -149,7 +141,7 @@ export default function OrganizationDetailScreen({
             className="orgd-delete"
             style={{
               color: palette.danger,
-              borderColor: 'color-mix(in srgb, var(--app-danger) 35%, transparent)',
+              borderColor: translucent('var(--app-danger)', 0.35),
             }}
             disabled={deleting}
             onClick={remove}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { showAppSheet } from '../ui/kit';
-import { useTheme } from '../ui/theme';
+import { translucent, useTheme } from '../ui/theme';
 import { sheetRows } from './organizationsRules';
 
 /** One pill of the filter bar. */
@@ -42,9 +42,7 @@ function OptionSheet<T>({
         aria-selected={chosen}
         className={`org-option${chosen ? ' is-chosen' : ''}`}
         style={
-          chosen
-            ? { background: 'color-mix(in srgb, var(--app-accent) 8%, transparent)', color: primaryColor }
-            : undefined
+          chosen ? { background: translucent('var(--app-accent)', 0.08), color: primaryColor } : undefined
         }
         onClick={() => onPick({ value })}
       >
@@ -99,8 +97,8 @@ function FilterPill({ spec }: { spec: FilterSpec }) {
       style={
         set
           ? {
-              background: 'color-mix(in srgb, var(--app-accent) 10%, transparent)',
-              borderColor: 'color-mix(in srgb, var(--app-accent) 45%, transparent)',
+              background: translucent('var(--app-accent)', 0.1),
+              borderColor: translucent('var(--app-accent)', 0.45),
               color: primaryColor,
             }
           : undefined

@@ -7,12 +7,13 @@ import { usePageOpen } from '../lib/pageLife';
 import { AppIcon } from '../ui/icons/AppIcon';
 import {
   AppSearchField,
+  type AppSheetContext,
   failureText,
+  initialOf,
   showAppSheet,
   useControllerText,
   useNotice,
   useTextController,
-  type AppSheetContext,
 } from '../ui/kit';
 import { useTheme } from '../ui/theme';
 import { matchingMembers, toggledIds, type Teammate } from './contactsRules';
@@ -104,7 +105,7 @@ function AddMembers({ chatId, people, sheet }: SheetProps) {
                 onClick={() => setPicked((ids) => toggledIds(ids, person.id))}
               >
                 <span className="pick-avatar" style={{ background: primaryColor }}>
-                  {(person.name[0] ?? '?').toUpperCase()}
+                  {initialOf(person.name)}
                 </span>
                 <span className="pick-row-text">
                   <span className="pick-row-name">{person.name}</span>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../ui/icons/AppIcon';
-import { AppPage, failureText, usePageLife } from '../ui/kit';
+import { AppPage, failureText, initialOf, usePageLife } from '../ui/kit';
 import { usePalette, useTheme } from '../ui/theme';
 import { MediaList, PaneSwitch, RoundAction, Spinner } from './infoParts';
 import type { ContactInfoScreenArgs } from './pages';
@@ -109,7 +109,7 @@ function ContactView({ screen, hideCall }: { screen: ContactInfoScreenState; hid
   return (
     <div className="info-body">
       <div className="info-avatar" style={{ background: primaryColor }}>
-        {(title[0] ?? '?').toUpperCase()}
+        {initialOf(title)}
       </div>
       <h2 className="info-title">{title}</h2>
       {line ? (

@@ -8,9 +8,9 @@ import {
   showAppSheet,
   type AppSheetContext,
 } from '../ui/kit';
-import { usePalette, useTheme } from '../ui/theme';
+import { translucent, usePalette, useTheme } from '../ui/theme';
 import { Spinner } from './infoParts';
-import type { MergedContact } from './phoneBookMatching';
+import { isOnService, type MergedContact } from './phoneBookMatching';
 import { useContactScreen, type ContactScreenState } from './useContactScreen';
 import './contacts.css';
 
@@ -40,7 +40,7 @@ function InviteSheet({ name, sheet }: { name: string; sheet: AppSheetContext<Inv
               className="info-round-icon"
               style={{
                 color: option.color,
-                background: `color-mix(in srgb, ${option.color} 12%, transparent)`,
+                background: translucent(option.color, 0.12),
                 borderRadius: 14,
               }}
             >
@@ -71,15 +71,10 @@ async function invite(screen: ContactScreenState, contact: MergedContact) {
 function ContactRow({ contact, screen }: { contact: MergedContact; screen: ContactScreenState }) {
   const { primaryColor } = useTheme();
   const palette = usePalette();
-  const registered = contact.isRegistered;
-  const opensChat = registered && (contact.user?.id ?? 0) >= 1;
-  return (
-    <button
-      type="button"
-      className="contacts-row"
-      data-testid="contact-row"
-      onClick={() => void (opensChat ? screen.openChat(contact) : invite(screen, contact))}
-    >
+  const registered = isOnService(contact);
+  const opensChat = contact.isRegistered && !contact.isOwn && (contact.user?.id ?? 0) >= 1;
+  const row = (
+    <>
       <AppAvatar name={contact.name} color={registered ? primaryColor : palette.mutedInk} size={46} />
       <span className="contacts-row-text">
         <span
@@ -95,6 +90,23 @@ function ContactRow({ contact, screen }: { contact: MergedContact; screen: Conta
           Invite
         </span>
       )}
+    </>
+  );
+  // The member's own number: neither a chat with herself nor an invitation to the app she uses.
+  if (contact.isOwn)
+    return (
+      <div className="contacts-row is-own" data-testid="contact-row">
+        {row}
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      className="contacts-row"
+      data-testid="contact-row"
+      onClick={() => void (opensChat ? screen.openChat(contact) : invite(screen, contact))}
+    >
+      {row}
     </button>
   );
 }

@@ -4,14 +4,15 @@ import {
   AppEmptyState,
   AppPage,
   AppSearchField,
+  type AppSheetContext,
   AppTextField,
   AppVirtualList,
   failureText,
+  initialOf,
   showAppSheet,
   useControllerText,
-  useTextController,
   usePageLife,
-  type AppSheetContext,
+  useTextController,
 } from '../ui/kit';
 import { useTheme } from '../ui/theme';
 import { Spinner } from './infoParts';
@@ -56,7 +57,7 @@ function DepartmentPicker({
               className="pick-avatar"
               style={{ background: chosen ? primaryColor : 'var(--contacts-unpicked)' }}
             >
-              {(name[0] ?? '?').toUpperCase()}
+              {initialOf(name)}
             </span>
             <span className="pick-row-name" style={{ flex: 1 }}>
               {name}
@@ -116,7 +117,7 @@ function TeammateList({ screen }: { screen: CreateGroupScreenState }) {
               style={{ accentColor: primaryColor, width: 18, height: 18 }}
             />
             <span className="pick-avatar" style={{ background: primaryColor }}>
-              {(person.name[0] ?? '?').toUpperCase()}
+              {initialOf(person.name)}
             </span>
             <span className="pick-row-text">
               <span className="pick-row-name">{person.name}</span>

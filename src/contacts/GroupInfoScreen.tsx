@@ -5,12 +5,13 @@ import {
   AppPage,
   AppSearchField,
   failureText,
+  initialOf,
   showChoiceSheet,
   useControllerText,
   usePageLife,
   useTextController,
 } from '../ui/kit';
-import { usePalette, useTheme } from '../ui/theme';
+import { translucent, usePalette, useTheme } from '../ui/theme';
 import { groupInfoLine, matchingMembers } from './contactsRules';
 import { MediaList, PaneSwitch, RoundAction, Spinner } from './infoParts';
 import type { GroupInfoScreenArgs } from './pages';
@@ -42,16 +43,13 @@ function MemberRow({ member, screen }: { member: GroupMember; screen: GroupInfoS
   return (
     <div className="info-member" data-testid="group-member" data-user-id={member.userId}>
       <span className="info-member-avatar" style={{ background: primaryColor }}>
-        {(member.name[0] ?? '?').toUpperCase()}
+        {initialOf(member.name)}
       </span>
       <span className="info-member-text">
         <span className="info-member-name">{member.name}</span>
         {sub ? <span className="info-tile-sub">{sub}</span> : null}
       </span>
-      <span
-        className="info-chip"
-        style={{ color: chipColor, background: `color-mix(in srgb, ${chipColor} 12%, transparent)` }}
-      >
+      <span className="info-chip" style={{ color: chipColor, background: translucent(chipColor, 0.12) }}>
         {member.roleLabel}
       </span>
       {menu ? (
@@ -118,7 +116,7 @@ function GroupView({ screen }: { screen: GroupInfoScreenState }) {
   return (
     <div className="info-body">
       <div className="info-avatar" style={{ background: primaryColor }}>
-        {(title[0] ?? 'G').toUpperCase()}
+        {initialOf(title, 'G')}
       </div>
       <div className="info-title-row">
         <h2 className="info-title" data-testid="group-title">

@@ -11,7 +11,7 @@ import {
   AppVirtualList,
   useNotice,
 } from '../ui/kit';
-import { useTheme } from '../ui/theme';
+import { translucent, useTheme } from '../ui/theme';
 import { kindIcon, kindTint, previewOf, timeLabel, type InboxFilter } from './notificationsRules';
 import { useNotificationsScreen, type RowActions } from './useNotificationsScreen';
 import './notifications.css';
@@ -106,10 +106,7 @@ const NotificationCard = memo(function NotificationCard({
   return (
     <AppSurface padding={14} borderRadius={18} className="inbox-card" onTap={() => void actions.open(row)}>
       <div className="inbox-card__top" data-testid="notification-card">
-        <div
-          className="inbox-card__tile"
-          style={{ background: `color-mix(in srgb, ${tint} 12%, transparent)`, color: tint }}
-        >
+        <div className="inbox-card__tile" style={{ background: translucent(tint, 0.12), color: tint }}>
           <AppIcon name={kindIcon(row.name)} size={22} />
         </div>
         <div className="inbox-card__text">

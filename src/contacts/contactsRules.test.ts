@@ -145,6 +145,7 @@ describe('choosable people', () => {
     name,
     phone,
     isRegistered: !!u && u.id >= 1,
+    isOwn: false,
     user: u,
   });
   const merged = [

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { ChatFile } from '../api/contactsReaders';
 import { AppIcon } from '../ui/icons/AppIcon';
-import { useTheme } from '../ui/theme';
+import { translucent, useTheme } from '../ui/theme';
 
 /** Pieces the contact and group pages share: spinner, round actions, the pane switch, the media card. */
 
@@ -36,10 +36,7 @@ export function RoundAction({
       onClick={disabled ? undefined : onTap}
       aria-disabled={disabled}
     >
-      <span
-        className="info-round-icon"
-        style={{ color: tint, background: `color-mix(in srgb, ${tint} 12%, transparent)` }}
-      >
+      <span className="info-round-icon" style={{ color: tint, background: translucent(tint, 0.12) }}>
         <AppIcon name={icon} size={22} filled={filled} />
       </span>
       <span className="info-round-label">{label}</span>

@@ -1,5 +1,6 @@
 import { differenceInMinutes, format, isValid, parseISO } from 'date-fns';
 import type { NotificationRow, NotificationsView } from '../api/notificationsReaders';
+import { linkWithoutTrail } from '../lib/webLinks';
 
 /** Pure rules of the notification inbox: filters, search, texts, kinds and links. */
 
@@ -103,11 +104,11 @@ export function isWebLink(link: string): boolean {
   }
 }
 
-/** The message's web links in order of first appearance, without trailing ")", ",", "." and "]". */
+/** The message's web links in order of first appearance, without the sentence's marks after them. */
 export function linksOf(message: string): string[] {
   const links: string[] = [];
   for (const [found] of message.matchAll(/https?:\/\/\S+/g)) {
-    const link = found.replace(/[),.\]]+$/, '');
+    const link = linkWithoutTrail(found);
     if (isWebLink(link) && !links.includes(link)) links.push(link);
   }
   return links;

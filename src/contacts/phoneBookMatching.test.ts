@@ -110,6 +110,31 @@ describe('merging with matched members', () => {
     expect(merged[0]).toMatchObject({ phone: '+91 90000 00003' });
   });
 
+  it.each(['(987) 654-3210', '+91 98765 43210', '098765-43210', '9876543210'])(
+    'knows the member’s own number written as %s, and only that one',
+    (written) => {
+      const merged = mergeDeviceContactsWithMatchedUsers(
+        [
+          { name: 'Ravi', number: '9000000001' },
+          { name: 'Asha Rao', number: written },
+          { name: 'Vikram', number: '9123456780' },
+        ],
+        [new User(2, 'Vikram Shah', '', '9123456780')],
+        '9876543210',
+      );
+      expect(merged.map((c) => [c.name, c.isRegistered, c.isOwn])).toEqual([
+        ['Asha Rao', false, true],
+        ['Vikram', true, false],
+        ['Ravi', false, false],
+      ]);
+    },
+  );
+
+  it('marks no number as the own one without a mobile in the session', () => {
+    const merged = mergeDeviceContactsWithMatchedUsers([{ name: 'Blank', number: '---' }], [], '');
+    expect(merged[0]?.isOwn).toBe(false);
+  });
+
   it('lets the later of two members with one number win', () => {
     const merged = mergeDeviceContactsWithMatchedUsers(
       [{ name: 'X', number: '9000000009' }],

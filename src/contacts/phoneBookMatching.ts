@@ -14,8 +14,13 @@ export interface MergedContact {
   phone: string;
   /** A member with an id of 1 or more was matched to the number. */
   isRegistered: boolean;
+  /** The number is the signed-in member's own: already on the app, never invited, no chat. */
+  isOwn: boolean;
   user: User | null;
 }
+
+/** On the service: a matched member, or the member's own number. */
+export const isOnService = (contact: MergedContact) => contact.isRegistered || contact.isOwn;
 
 /** Digits only, the last 10 of a longer number; empty when there are none (such keys match nothing). */
 export function normalizePhoneKey(text: string): string {
@@ -44,11 +49,16 @@ function codeUnitOrder(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** One merged contact per entry: registered ones first, each group by name in code-unit order. */
+/**
+ * One merged contact per entry: those on the service (the member's own number among them) first,
+ * each group by name in code-unit order.
+ */
 export function mergeDeviceContactsWithMatchedUsers(
   entries: readonly PhoneBookEntry[],
   users: readonly User[],
+  ownMobile = '',
 ): MergedContact[] {
+  const ownKey = normalizePhoneKey(ownMobile);
   const byKey = new Map<string, User>();
   for (const user of users) {
     const key = normalizePhoneKey(user.mobile);
@@ -57,10 +67,16 @@ export function mergeDeviceContactsWithMatchedUsers(
   const merged = entries.map((entry): MergedContact => {
     const key = normalizePhoneKey(entry.number);
     const user = (key && byKey.get(key)) || null;
-    return { name: entry.name || 'Unknown', phone: entry.number, isRegistered: !!user && user.id >= 1, user };
+    return {
+      name: entry.name || 'Unknown',
+      phone: entry.number,
+      isRegistered: !!user && user.id >= 1,
+      isOwn: key !== '' && key === ownKey,
+      user,
+    };
   });
   return merged.sort(
-    (a, b) => Number(b.isRegistered) - Number(a.isRegistered) || codeUnitOrder(a.name, b.name),
+    (a, b) => Number(isOnService(b)) - Number(isOnService(a)) || codeUnitOrder(a.name, b.name),
   );
 }
 

@@ -81,7 +81,9 @@ export function useContactScreen(contacts: ContactService = new ContactService()
           say('Could not check who is on Tavlo. All contacts shown for invite.', 'warning', 3000);
       }
       if (!pageOpen.current) return;
-      setMerged(mergeDeviceContactsWithMatchedUsers(entries, users));
+      const ownMobile = (await AuthService.getUserMobile()) ?? '';
+      if (!pageOpen.current) return;
+      setMerged(mergeDeviceContactsWithMatchedUsers(entries, users, ownMobile));
       setLoading(false);
     } catch (error) {
       if (!pageOpen.current) return;

@@ -118,6 +118,8 @@ describe('export file name', () => {
     const name = cleanServerFileName(`${'a'.repeat(500)}.csv`)!;
     expect(name.length).toBeLessThanOrEqual(124);
     expect(name.endsWith('.csv')).toBe(true);
+    // A long name is cut between whole characters.
+    expect(cleanServerFileName(`${'a'.repeat(119)}🧵 list.csv`)).toBe(`${'a'.repeat(119)}.csv`);
   });
 });
 

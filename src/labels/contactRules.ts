@@ -1,3 +1,4 @@
+import { wholeCharactersUpTo } from '../lib/graphemes';
 import { asText, isPresent, trimmedMessageOr, type JsonMap } from '../lib/lenient';
 import type { ServerResult } from '../api/client';
 import { contactIdOf, sharesRfq, type LabelContact } from '../api/labelContactsReaders';
@@ -80,16 +81,15 @@ const MAX_BASE = 120;
  * bounded length, and ".csv" at the end. Null when nothing usable is left.
  */
 export function cleanServerFileName(name: string): string | null {
-  const base = name
+  const cleaned = name
     // eslint-disable-next-line no-control-regex -- control characters are what is being removed
     .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
     .replace(/[\\/]+/g, '_')
     .replace(/\.{2,}/g, '.')
     .trim()
     .replace(/\.csv$/i, '')
-    .replace(/^[\s._]+|[\s.]+$/g, '')
-    .slice(0, MAX_BASE)
-    .trim();
+    .replace(/^[\s._]+|[\s.]+$/g, '');
+  const base = wholeCharactersUpTo(cleaned, MAX_BASE).trim();
   return base === '' ? null : `${base}.csv`;
 }
 

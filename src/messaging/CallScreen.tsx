@@ -2,7 +2,14 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { AppIcon } from '../ui/icons/AppIcon';
 import { leadingInitials } from '../ui/kit';
-import { AppLayout, AppStatusBar, applySystemBarStyle, useTheme, useWindowSize } from '../ui/theme';
+import {
+  AppLayout,
+  applySystemBarStyle,
+  AppStatusBar,
+  mixedInto,
+  useTheme,
+  useWindowSize,
+} from '../ui/theme';
 import { useCallScreen } from './call/useCallScreen';
 import type { CallScreenArgs } from '../lib/chatPages';
 import './call/callScreen.css';
@@ -54,7 +61,7 @@ function CallEmblem({ title, primary, small }: { title: string; primary: string;
           style={{
             width: 92,
             height: 92,
-            background: `linear-gradient(135deg, ${primary}, color-mix(in srgb, ${primary} 45%, var(--call-night)))`,
+            background: `linear-gradient(135deg, ${primary}, ${mixedInto(primary, 0.45, 'var(--call-night)')})`,
           }}
         >
           {initials ? (

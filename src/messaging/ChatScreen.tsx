@@ -8,6 +8,7 @@ import {
   AppPage,
   AppRefresher,
   AppSearchField,
+  initialOf,
   SkeletonLoader,
   usePageLife,
   usePageScrollElement,
@@ -39,7 +40,7 @@ function TitleArea({
       : state.peerSubtitle || 'Contact info';
   return (
     <button type="button" className="conv-title" data-testid="chat-title" onClick={onOpen}>
-      <span className="conv-avatar">{(state.title.trim()[0] ?? '?').toUpperCase()}</span>
+      <span className="conv-avatar">{initialOf(state.title)}</span>
       <span className="conv-title-text">
         <h1 className="conv-title-name">{state.title}</h1>
         <span

@@ -11,7 +11,7 @@ import {
   AppVirtualList,
   FadeSlideIn,
 } from '../../ui/kit';
-import { usePalette, useTheme } from '../../ui/theme';
+import { translucent, usePalette, useTheme } from '../../ui/theme';
 import { useElementWidth } from '../../lib/useElementWidth';
 import {
   COLUMNS,
@@ -83,7 +83,7 @@ function TogglePill(props: {
   const style: CSSProperties =
     state === 'yes'
       ? {
-          background: `color-mix(in srgb, ${accent} 12%, transparent)`,
+          background: translucent(accent, 0.12),
           borderColor: accent,
           color: accent,
           fontWeight: 700,
@@ -140,7 +140,7 @@ const PermTile = memo(function PermTile(props: {
         data-testid="perm-tile"
         style={{
           paddingLeft: 12 + indentOf(row.level),
-          background: changed ? `color-mix(in srgb, ${accent} 5%, transparent)` : undefined,
+          background: changed ? translucent(accent, 0.05) : undefined,
         }}
       >
         <div className="pm-tile-head">
@@ -251,10 +251,7 @@ const LockCard = memo(function LockCard(props: {
   const tint = locked ? palette.mutedInk : accent;
   return (
     <Card className="pm-lock">
-      <span
-        className="pm-lock-icon"
-        style={{ background: `color-mix(in srgb, ${tint} 12%, transparent)`, color: tint }}
-      >
+      <span className="pm-lock-icon" style={{ background: translucent(tint, 0.12), color: tint }}>
         <AppIcon name={locked ? 'lock' : 'lock_open'} size={20} />
       </span>
       <div className="pm-lock-text">
@@ -311,8 +308,8 @@ function InlineError({ message, onRetry }: { message: string; onRetry: () => voi
       className="pm-inline-error"
       role="alert"
       style={{
-        background: 'color-mix(in srgb, var(--app-danger) 6%, transparent)',
-        borderColor: 'color-mix(in srgb, var(--app-danger) 30%, transparent)',
+        background: translucent('var(--app-danger)', 0.06),
+        borderColor: translucent('var(--app-danger)', 0.3),
       }}
     >
       <AppIcon name="error" size={20} color={danger} />

@@ -1,3 +1,5 @@
+import { translucent } from '../../ui/theme';
+
 /** Small pill labels in the accent colour on a faint tint of it, 6 apart. */
 export function RolePills({ names, accent }: { names: readonly string[]; accent: string }) {
   if (names.length === 0) return null;
@@ -7,7 +9,7 @@ export function RolePills({ names, accent }: { names: readonly string[]; accent:
         <span
           key={index}
           className="user-role-pill"
-          style={{ color: accent, background: `color-mix(in srgb, ${accent} 12%, transparent)` }}
+          style={{ color: accent, background: translucent(accent, 0.12) }}
         >
           {name}
         </span>

@@ -8,11 +8,10 @@ import {
   AppSheetForm,
   AppSearchableSelectField,
   AppTextField,
-  digitsOnly,
+  mobileDigits,
   showAppFormSheet,
   useFormFields,
   type AppSheetContext,
-  type TextInputFormatter,
 } from '../../ui/kit';
 import {
   ActiveSwitch,
@@ -33,11 +32,7 @@ export interface UserFormInput {
   roles: ChoiceOption[];
 }
 
-/** Digits only, at most ten: an eleventh digit is refused. */
-const PHONE_INPUT: TextInputFormatter[] = [
-  digitsOnly,
-  (next, previous) => (next.length > 10 ? previous : next),
-];
+const PHONE_INPUT = [mobileDigits];
 
 /** The eye at the end of a password field: an open eye while the text is hidden. */
 function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {

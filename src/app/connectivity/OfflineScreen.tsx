@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useConnectivity } from './ConnectivityProvider';
 import { RefreshIcon, WifiOffIcon } from './offlineIcons';
+import { translucent } from '../../ui/theme';
 import './OfflineScreen.css';
 
 const ORBITS = [70, 112, 154];
@@ -34,7 +35,7 @@ export default function OfflineScreen() {
           <div className="offline-mark-outer" />
           <div className="offline-mark-middle" />
           <div className="offline-mark-inner">
-            <WifiOffIcon size={38} color="color-mix(in srgb, var(--offline-ink) 92%, transparent)" />
+            <WifiOffIcon size={38} color={translucent('var(--offline-ink)', 0.92)} />
           </div>
         </div>
         <h1 id="offline-title" className="offline-title">

@@ -3,6 +3,7 @@ import { AppIcon } from '../../ui/icons/AppIcon';
 import { ACCENT, Bar, Card, IconChip, MetricRow, MiniStat } from './dashboardParts';
 import { fraction, grouped, rawText, type SetupItem } from './dashboardReaders';
 import { asId } from '../../lib/lenient';
+import { translucent } from '../../ui/theme';
 
 /** The dashboard's panels, each drawn from one section of the map. */
 
@@ -28,7 +29,7 @@ export function HeroCard({
       <Bar
         value={fraction(hero.setup_pct)}
         color="var(--app-on-accent)"
-        background="color-mix(in srgb, var(--app-on-accent) 16%, transparent)"
+        background={translucent('var(--app-on-accent)', 0.16)}
         height={5}
       />
       <div className="dash-hero-actions">
@@ -65,7 +66,7 @@ export function QueuePanel({ items }: { items: readonly QueueItem[] }) {
             ) : (
               <AppIcon name="check_circle" size={18} color="var(--app-success)" title="Done" />
             )}
-            <AppIcon name="chevron_right" size={20} color="rgba(var(--app-muted-ink-rgb), 0.6)" />
+            <AppIcon name="chevron_right" size={20} color={translucent('var(--app-muted-ink)', 0.6)} />
           </button>
         );
       })}
@@ -85,7 +86,7 @@ export function FunnelPanel({ funnel }: { funnel: JsonMap }) {
     <Card padding={16} className="dash-panel">
       <div className="dash-metrics">
         {FUNNEL_ROWS.map(([label, count, pct], i) => {
-          const shade = `rgba(var(--app-accent-rgb), ${1 - 0.16 * i})`;
+          const shade = translucent('var(--app-accent)', 1 - 0.16 * i);
           return (
             <MetricRow
               key={label}
@@ -93,7 +94,7 @@ export function FunnelPanel({ funnel }: { funnel: JsonMap }) {
               value={grouped(asId(funnel[count]))}
               percentage={pct === null ? 100 : asId(funnel[pct])}
               color={shade}
-              background="rgba(var(--app-accent-rgb), 0.08)"
+              background={translucent('var(--app-accent)', 0.08)}
               dot={false}
             />
           );
@@ -110,9 +111,9 @@ export function FunnelPanel({ funnel }: { funnel: JsonMap }) {
 }
 
 const QUALITY_ROWS = [
-  ['Delivered', 'delivered', 'delivered_pct', 'var(--app-success)', 'rgba(var(--app-success-rgb), 0.1)'],
-  ['Seen', 'seen', 'seen_pct', ACCENT, 'rgba(var(--app-accent-rgb), 0.1)'],
-  ['Failed', 'failed', 'failed_pct', 'var(--app-danger)', 'rgba(var(--app-danger-rgb), 0.1)'],
+  ['Delivered', 'delivered', 'delivered_pct', 'var(--app-success)', translucent('var(--app-success)', 0.1)],
+  ['Seen', 'seen', 'seen_pct', ACCENT, translucent('var(--app-accent)', 0.1)],
+  ['Failed', 'failed', 'failed_pct', 'var(--app-danger)', translucent('var(--app-danger)', 0.1)],
 ] as const;
 
 export function QualityPanel({ quality }: { quality: JsonMap }) {
@@ -151,7 +152,7 @@ export function SetupPanel({
   return (
     <Card className="dash-setup">
       <div className="dash-setup-bar">
-        <Bar value={progress} color={ACCENT} background="rgba(var(--app-accent-rgb), 0.1)" height={6} />
+        <Bar value={progress} color={ACCENT} background={translucent('var(--app-accent)', 0.1)} height={6} />
       </div>
       {items.map((item, index) => (
         <button key={index} type="button" className="dash-setup-row" onClick={() => onTap(item)}>
@@ -163,7 +164,7 @@ export function SetupPanel({
           <span className={item.done ? 'dash-setup-label dash-setup-done' : 'dash-setup-label'}>
             {item.label}
           </span>
-          <AppIcon name="chevron_right" size={20} color="rgba(var(--app-muted-ink-rgb), 0.6)" />
+          <AppIcon name="chevron_right" size={20} color={translucent('var(--app-muted-ink)', 0.6)} />
         </button>
       ))}
       <div style={{ height: 6 }} />

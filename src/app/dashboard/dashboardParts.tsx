@@ -3,6 +3,7 @@ import type { EdgeInsets } from '../../ui/kit/sheets/showAppSheet';
 import { AppSurface } from '../../ui/kit/page/surfaces';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { deltaText, grouped } from './dashboardReaders';
+import { translucent } from '../../ui/theme';
 
 /** The dashboard's building blocks; colours are CSS colours, the accent by default. */
 
@@ -79,7 +80,7 @@ export function IconChip({ icon, color, size }: { icon: string; color: string; s
         height: size,
         borderRadius: 0.3 * size,
         color,
-        background: `color-mix(in srgb, ${color} 10%, transparent)`,
+        background: translucent(color, 0.1),
       }}
     >
       <AppIcon name={icon} variant="rounded" size={Math.round(0.52 * size)} />
@@ -125,7 +126,7 @@ export function DeltaPill({ delta, alwaysSigned }: { delta: number; alwaysSigned
   return (
     <span
       className="dash-delta"
-      style={{ color, background: `color-mix(in srgb, ${color} 9%, transparent)` }}
+      style={{ color, background: translucent(color, 0.09) }}
       data-testid="dash-delta"
     >
       <AppIcon name={arrow} variant="rounded" size={13} />
@@ -213,7 +214,7 @@ export function ActionCard({
       <div className="dash-row">
         <IconChip icon={icon} color={ACCENT} size={40} />
         <span className="dash-fill" />
-        <AppIcon name="arrow_forward" size={18} color="rgba(var(--app-muted-ink-rgb), 0.7)" />
+        <AppIcon name="arrow_forward" size={18} color={translucent('var(--app-muted-ink)', 0.7)} />
       </div>
       <div className="dash-action-title">{title}</div>
       <div className="dash-action-subtitle">{subtitle}</div>

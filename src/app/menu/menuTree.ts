@@ -1,5 +1,6 @@
 import type { CompanyList } from '../../api/organizationsReaders';
 import { asId, asList, asText, isJsonMap, type JsonMap } from '../../lib/lenient';
+import { initialsOf } from '../../ui/kit/display/initials';
 
 /** One parsed menu entry. */
 export interface DrawerItem {
@@ -164,20 +165,9 @@ export function menuRouteArgs(item: DrawerItem, route: string, app: JsonMap | nu
   };
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-function firstCharacter(part: string): string {
-  for (const { segment } of graphemes.segment(part)) return segment;
-  return '';
-}
-
 /** Up to two initials; "User" is the placeholder name and gives none. */
 export function initials(userName: string): string {
-  const parts = userName.trim().split(/\s+/).filter(Boolean);
-  if (parts.length === 0 || userName === 'User') return '';
-  const first = firstCharacter(parts[0]!);
-  const last = parts.length > 1 ? firstCharacter(parts[parts.length - 1]!) : '';
-  return (first + last).toUpperCase();
+  return userName === 'User' ? '' : initialsOf(userName);
 }
 
 /** The organizations the header offers, read from the organization list. */

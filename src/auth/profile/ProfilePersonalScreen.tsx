@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { AppTextField } from '../../ui/kit/fields/AppTextField';
-import { digitsOnly } from '../../ui/kit/fields/textInput';
+import { digitsOnly, mobileDigits } from '../../ui/kit/fields/textInput';
 import { AppSearchableSelectField, AppSelectField } from '../../ui/kit/select/selectFields';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { ProfileSubpage, SaveButton } from './ProfileSubpage';
@@ -208,8 +208,7 @@ export default function ProfilePersonalScreen({ onClose }: { onClose: (changed: 
             label={newMobileLabel ? 'New mobile' : 'Mobile'}
             hint="10-digit mobile"
             keyboardType="phone"
-            maxLength={10}
-            inputFormatters={[digitsOnly]}
+            inputFormatters={[mobileDigits]}
             enabled={mobileEditable}
             readOnly={!mobileEditable}
           />

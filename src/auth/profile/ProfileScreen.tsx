@@ -7,14 +7,13 @@ import { AppNetworkImage } from '../../ui/kit/display/AppNetworkImage';
 import { navigatorKey } from '../../lib/navigator';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
 import { useProfileScreen } from './useProfileScreen';
-import { initialOf } from './profileHubRules';
 import type { HubProfile } from '../../api/profileReaders';
 import { askResetData } from './DeleteDataDialog';
 import { askDeleteAccount } from './DeleteAccountDialog';
 import { PhotoViewer } from './PhotoViewer';
 import { PROFILE_LOADING } from './ProfileSubpage';
 import { PROFILE_NOTICE } from './pageTools';
-import { AppAsyncBody, showChoiceSheet, showConfirmDialog, useNotice } from '../../ui/kit';
+import { AppAsyncBody, initialOf, showChoiceSheet, showConfirmDialog, useNotice } from '../../ui/kit';
 
 type SubpageProps = { onClose: (changed: boolean) => void };
 type SubpageKey = 'personal' | 'bank' | 'kyc' | 'specialDays';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   canResetData,
-  initialOf,
   isDeleteConfirmed,
   photoFileName,
   referralCopyText,
@@ -32,9 +31,7 @@ describe('hub rules', () => {
     expect(selectAllLabel(ticked, offered)).toBe(label);
   });
 
-  it('avatar initial, photo file name', () => {
-    expect(initialOf(null)).toBe('?');
-    expect(initialOf('asha')).toBe('A');
+  it('photo file name', () => {
     expect(photoFileName('/storage/pics/')).toBe('profile.jpg');
     expect(photoFileName('/storage/pics/me.png')).toBe('me.png');
   });

@@ -1,11 +1,5 @@
 import { serviceWebRoot } from '../../config/settings';
 
-/** The avatar's letter: the name's first character in upper case, "?" without a name. */
-export function initialOf(name: string | null): string {
-  const first = (name ?? '').charAt(0);
-  return first ? first.toUpperCase() : '?';
-}
-
 /** The file name an uploaded photo carries: its own, or "profile.jpg" when its path ends in "/". */
 export function photoFileName(path: string): string {
   const last = path.split('/').pop() ?? '';

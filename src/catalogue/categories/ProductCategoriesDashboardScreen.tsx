@@ -27,6 +27,7 @@ import {
   useProductCategoriesDashboardScreen,
   type ProductCategoriesDashboardState,
 } from './useProductCategoriesDashboardScreen';
+import { translucent } from '../../ui/theme';
 import './categories.css';
 
 const GREEN = 'var(--app-success)';
@@ -211,11 +212,7 @@ function HealthCard({ data, screen }: { data: JsonMap; screen: ProductCategories
     >
       <div className="pcat-coverage">
         {coverage.map(([value, label, color]) => (
-          <div
-            key={label}
-            className="pcat-coverage-tile"
-            style={{ background: `color-mix(in srgb, ${color} 10%, transparent)` }}
-          >
+          <div key={label} className="pcat-coverage-tile" style={{ background: translucent(color, 0.1) }}>
             <span className="pcat-coverage-value" style={{ color }}>
               {value}
             </span>

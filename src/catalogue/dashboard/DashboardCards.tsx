@@ -13,6 +13,7 @@ import {
 } from '../catalogueReading';
 import { columnsOf, leadOf, mixOf, qualityOf, readinessOf, type Bar, type Column } from './dashboardRules';
 import type { CatalogueDashboardScreenState } from './useCatalogueDashboardScreen';
+import { mixedInto } from '../../ui/theme';
 
 function Metric({ value, label }: { value: string; label: string }) {
   return (
@@ -272,7 +273,7 @@ function EnquiryRow({ enquiry, open }: { enquiry: JsonMap; open: (address: strin
     type === 'product'
       ? { background: 'var(--app-accent-12)', color: 'var(--app-accent)' }
       : {
-          background: 'color-mix(in srgb, var(--cat-mix-contact-ink) 6%, var(--app-surface))',
+          background: mixedInto('var(--cat-mix-contact-ink)', 0.06, 'var(--app-surface)'),
           color: 'var(--cat-mix-contact-ink)',
         };
   return (

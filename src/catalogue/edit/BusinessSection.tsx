@@ -4,7 +4,7 @@ import {
   AppSubmitButton,
   AppSurface,
   AppTextField,
-  digitsOnly,
+  mobileDigits,
 } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { BlockHead } from './BlockHead';
@@ -45,15 +45,13 @@ export function BusinessSection({ screen }: { screen: CatalogueEditScreenState }
       <AppTextField
         label="Mobile number"
         keyboardType="phone"
-        inputFormatters={[digitsOnly]}
-        maxLength={10}
+        inputFormatters={[mobileDigits]}
         {...form.text('mobile')}
       />
       <AppTextField
         label="Landline number"
         keyboardType="phone"
-        inputFormatters={[digitsOnly]}
-        maxLength={10}
+        inputFormatters={[mobileDigits]}
         {...form.text('landline')}
       />
       <AppTextField label="Email" keyboardType="email" {...form.text('email')} />

@@ -1,10 +1,16 @@
 import { WEEK, type WeekDay } from '../../api/catalogue';
-import { AppIconAction, AppInputBox, AppSubmitButton, AppSurface, appInputDecoration } from '../../ui/kit';
+import {
+  AppIconAction,
+  AppInputBox,
+  AppSubmitButton,
+  AppSurface,
+  AppSwitchRow,
+  appInputDecoration,
+} from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { useTheme } from '../../ui/theme';
 import { BlockHead } from './BlockHead';
 import { dayOf } from './catalogueEditRules';
-import { SwitchRow } from './SwitchRow';
 import type { CatalogueEditScreenState } from './useCatalogueEditScreen';
 
 function TimeTile({ label, time, onTap }: { label: string; time: string; onTap: () => void }) {
@@ -33,7 +39,7 @@ function DayCard({ day, screen }: { day: WeekDay; screen: CatalogueEditScreenSta
     <div className="ce-day" role="group" aria-label={day}>
       <div className="ce-day-head">
         <strong>{day}</strong>
-        <SwitchRow
+        <AppSwitchRow
           label={open ? 'Open' : 'Closed'}
           checked={open}
           onChanged={(value) => hours.setOpen(day, value)}

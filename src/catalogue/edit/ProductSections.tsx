@@ -8,6 +8,7 @@ import {
   AppStatusKind,
   AppSubmitButton,
   AppSurface,
+  AppSwitchRow,
   AppTextField,
   AppVirtualList,
 } from '../../ui/kit';
@@ -15,7 +16,6 @@ import { AppIcon } from '../../ui/icons/AppIcon';
 import { usePalette, useTheme } from '../../ui/theme';
 import { BlockHead } from './BlockHead';
 import { isOn, priceLine, productPicture, unitFor } from './catalogueEditRules';
-import { SwitchRow } from './SwitchRow';
 import type { CatalogueEditScreenState } from './useCatalogueEditScreen';
 
 /** Adds one of the company's master products to the catalogue. */
@@ -60,7 +60,7 @@ export function AddProductSection({ screen }: { screen: CatalogueEditScreenState
       />
       <AppTextField label="Product link (optional)" maxLines={1} {...form.text('link')} />
       <AppTextField label="Product description" minLines={3} maxLines={4} {...form.text('description')} />
-      <SwitchRow label="Is active" checked={active} onChanged={setActive} />
+      <AppSwitchRow label="Is active" checked={active} onChanged={setActive} />
       <AppSubmitButton
         label="Add product"
         busyLabel="Saving…"

@@ -3,6 +3,7 @@ import { asText, type JsonMap } from '../../lib/lenient';
 import {
   AppSubmitButton,
   AppSurface,
+  AppSwitchRow,
   AppTextField,
   appSheetMaxHeight,
   keyboardInset,
@@ -12,7 +13,6 @@ import {
 } from '../../ui/kit';
 import { useTheme, useWindowSize } from '../../ui/theme';
 import type { FaqDraft, ProductDraft, TestimonialDraft } from './catalogueEditRules';
-import { SwitchRow } from './SwitchRow';
 import './catalogueEdit.css';
 
 /** The card every entry sheet draws on: 12 from the sides and above the keyboard, its content scrolling. */
@@ -67,7 +67,7 @@ function ProductSheet({
       <AppTextField label="Price" keyboardType="decimal" maxLines={1} {...form.text('price')} />
       <AppTextField label="Product link" maxLines={1} {...form.text('link')} />
       <AppTextField label="Description" minLines={3} maxLines={4} {...form.text('description')} />
-      <SwitchRow label="Is active" checked={active.value} onChanged={active.onChanged} />
+      <AppSwitchRow label="Is active" checked={active.value} onChanged={active.onChanged} />
       <SaveButton onPressed={save} />
     </SheetFrame>
   );
@@ -95,7 +95,7 @@ function FaqSheet({
     <SheetFrame title={updating ? 'Update FAQ' : 'Add FAQ'}>
       <AppTextField label="Enter question" minLines={3} maxLines={4} {...form.text('question')} />
       <AppTextField label="Enter answer" minLines={3} maxLines={4} {...form.text('answer')} />
-      <SwitchRow label="Is active" checked={active.value} onChanged={active.onChanged} />
+      <AppSwitchRow label="Is active" checked={active.value} onChanged={active.onChanged} />
       <SaveButton onPressed={save} />
     </SheetFrame>
   );
@@ -128,7 +128,7 @@ function TestimonialSheet({
       <AppTextField label="Company name" maxLines={1} {...form.text('company')} />
       <AppTextField label="Designation" maxLines={1} {...form.text('designation')} />
       <AppTextField label="Message" minLines={3} maxLines={4} {...form.text('message')} />
-      <SwitchRow label="Is active" checked={active.value} onChanged={active.onChanged} />
+      <AppSwitchRow label="Is active" checked={active.value} onChanged={active.onChanged} />
       <SaveButton onPressed={save} />
     </SheetFrame>
   );

@@ -11,7 +11,7 @@ import {
   type AppSelectOption,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppLayout, useTheme, useWindowSize } from '../../ui/theme';
+import { AppLayout, mixedInto, useTheme, useWindowSize } from '../../ui/theme';
 import { ContactButtons, StatTile } from '../catalogueParts';
 import { asText } from '../../lib/lenient';
 import { formatCount, formatEnquiryDate, wholeOf } from '../catalogueReading';
@@ -23,7 +23,7 @@ import {
 } from './useCatalogueEnquiriesScreen';
 
 const CONTACT_PILL = {
-  background: 'color-mix(in srgb, var(--cat-enquiry-contact-ink) 6%, var(--app-surface))',
+  background: mixedInto('var(--cat-enquiry-contact-ink)', 0.06, 'var(--app-surface)'),
   color: 'var(--cat-enquiry-contact-ink)',
 };
 

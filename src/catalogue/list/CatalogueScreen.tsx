@@ -11,7 +11,7 @@ import {
 } from '../../ui/kit';
 import type { JsonMap } from '../../lib/lenient';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppLayout, useTheme, useWindowSize } from '../../ui/theme';
+import { AppLayout, translucent, useTheme, useWindowSize } from '../../ui/theme';
 import { formatCount } from '../catalogueReading';
 import '../catalogueScreens.css';
 import { catalogueCountLabel, type CatalogueCard } from './catalogueListRules';
@@ -19,7 +19,7 @@ import { useCatalogueScreen, type CatalogueScreenState } from './useCatalogueScr
 
 function StatChip({ icon, value, label }: { icon: string; value: string; label: string }) {
   return (
-    <div className="cat-metric" style={{ background: 'rgba(var(--app-accent-rgb), 0.06)', border: 0 }}>
+    <div className="cat-metric" style={{ background: translucent('var(--app-accent)', 0.06), border: 0 }}>
       <div className="cat-row" style={{ justifyContent: 'flex-start', gap: 8 }}>
         <span style={{ color: 'var(--app-accent)', display: 'inline-flex' }}>
           <AppIcon name={icon} size={20} />

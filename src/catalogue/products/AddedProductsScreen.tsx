@@ -16,7 +16,7 @@ import {
   AppVirtualList,
   useTextController,
 } from '../../ui/kit';
-import { usePalette, useTheme } from '../../ui/theme';
+import { translucent, usePalette, useTheme } from '../../ui/theme';
 import {
   filterOptions,
   isActive,
@@ -167,7 +167,7 @@ function BulkBar({ screen }: { screen: AddedProductsScreenState }) {
               style={{
                 color,
                 borderColor: chosen ? color : palette.border,
-                background: chosen ? `color-mix(in srgb, ${color} 12%, transparent)` : 'transparent',
+                background: chosen ? translucent(color, 0.12) : 'transparent',
               }}
               onClick={() => screen.setBulkAction(value)}
             >

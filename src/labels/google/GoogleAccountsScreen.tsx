@@ -13,7 +13,7 @@ import {
   useTextController,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppLayout, usePalette, useTheme, useWindowSize } from '../../ui/theme';
+import { AppLayout, translucent, usePalette, useTheme, useWindowSize } from '../../ui/theme';
 import { googleAccountIdOf, isActiveGoogleAccount, type GoogleAccount } from '../../api/googleReaders';
 import { asText } from '../../lib/lenient';
 import { LabelSwitch } from '../LabelSwitch';
@@ -94,10 +94,7 @@ function StatTile({ tile, selected, onChoose }: { tile: Tile; selected: boolean;
   } as CSSProperties;
   const body = (
     <>
-      <span
-        className="ga-tile-icon"
-        style={{ background: `color-mix(in srgb, ${tile.color} 12%, transparent)` }}
-      >
+      <span className="ga-tile-icon" style={{ background: translucent(tile.color, 0.12) }}>
         <AppIcon name={tile.icon} size={20} color={tile.color} />
       </span>
       <span className="ga-tile-text">

@@ -10,13 +10,13 @@ import {
   AppSelectField,
   AppSubmitButton,
   AppTextField,
+  mobileDigits,
   showAppFormSheet,
   showConfirmDialog,
   useFormFields,
   useNotice,
   type AppSheetContext,
   type AppTextFieldProps,
-  type TextInputFormatter,
   type TextKey,
 } from '../../ui/kit';
 import {
@@ -25,7 +25,6 @@ import {
   contactIdOfDetails,
   deleteContactQuestion,
   deleteNotice,
-  mobileInput,
   saveNotice,
   saveProblem,
   sheetAccountOptions,
@@ -48,7 +47,7 @@ export interface ContactSheetArgs {
   details: JsonMap | null;
 }
 
-const MOBILE_DIGITS: TextInputFormatter[] = [(next) => mobileInput(next)];
+const MOBILE_DIGITS = [mobileDigits];
 
 /**
  * Adds a contact to one of the active Google accounts, or edits or deletes a synced one. A refused

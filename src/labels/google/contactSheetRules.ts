@@ -43,11 +43,6 @@ export function sheetAccountOptions(accounts: readonly GoogleAccount[]): AppSele
   });
 }
 
-/** What the add form's mobile field keeps of a typing: digits only, at most 10. */
-export function mobileInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 10);
-}
-
 /** The first check that stops a save, in the form's order; null when the save may go. */
 export function saveProblem(
   mode: ContactFormMode,

@@ -1,5 +1,6 @@
 import { googleAccountIdOf, isActiveGoogleAccount, type GoogleAccount } from '../../api/googleReaders';
 import { asText, isPresent, wholeNumberOrNull, type JsonMap } from '../../lib/lenient';
+import { initialOf } from '../../ui/kit/display/initials';
 
 /** "all", or only active ("1") or inactive ("0") accounts. */
 export type AccountStatusFilter = 'all' | '1' | '0';
@@ -54,8 +55,7 @@ export function accountAvatarUrl(account: GoogleAccount): string | null {
 }
 
 export function accountLetter(account: GoogleAccount): string {
-  const source = asText(account.email) || asText(account.name);
-  return source ? source.charAt(0).toUpperCase() : 'G';
+  return initialOf(asText(account.email).trim() || asText(account.name), 'G');
 }
 
 export function accountContactsText(account: GoogleAccount): string {

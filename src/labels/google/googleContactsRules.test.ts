@@ -15,7 +15,6 @@ import {
   contactFields,
   deleteContactQuestion,
   deleteNotice,
-  mobileInput,
   saveNotice,
   saveProblem,
   sheetAccountOptions,
@@ -85,6 +84,8 @@ describe('google contact cards', () => {
     [{ name: '', email: 'x@y.test' }, 'Unnamed contact', 'X'],
     [{}, 'Unnamed contact', 'C'],
     [{ name: '<b>Ravi</b>' }, '<b>Ravi</b>', '<'],
+    [{ name: '🧵 Asha Rao' }, '🧵 Asha Rao', '🧵'],
+    [{ name: '🇮🇳 Export desk' }, '🇮🇳 Export desk', '🇮🇳'],
   ])('%j is titled %j with the letter %j', (row, title, letter) => {
     expect(contactTitle(row)).toBe(title);
     expect(contactLetter(row)).toBe(letter);
@@ -131,7 +132,6 @@ describe('google contact sheet', () => {
       website: 'w',
     });
     expect(contactFields('edit', typed).mobile).toBe('+91 98765-43210, 022 1234');
-    expect(mobileInput('98a7-6543 21099')).toBe('9876543210');
   });
 
   it('fills from the details and names the typed name when deleting', () => {

@@ -7,6 +7,7 @@ import {
 } from '../../api/googleReaders';
 import { asText, wholeNumberOrNull } from '../../lib/lenient';
 import type { AppSelectOption } from '../../ui/kit';
+import { initialOf } from '../../ui/kit/display/initials';
 
 /** Which account the list asks for, and which choice of the member's keys it. */
 export interface AccountChoice extends GoogleAccountFilter {
@@ -66,8 +67,7 @@ export function contactTitle(row: GoogleContactRow): string {
 }
 
 export function contactLetter(row: GoogleContactRow): string {
-  const source = asText(row.name) || asText(row.email);
-  return source ? source.charAt(0).toUpperCase() : 'C';
+  return initialOf(asText(row.name).trim() || asText(row.email), 'C');
 }
 
 /** The card's meta lines: phone, e-mail and the account (not when it is "N/A"). */

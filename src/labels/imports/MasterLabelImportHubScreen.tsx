@@ -1,6 +1,6 @@
 import { AppPage, AppSurface, FadeSlideIn } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppLayout, useWindowSize } from '../../ui/theme';
+import { AppLayout, translucent, useWindowSize } from '../../ui/theme';
 import type { LabelContactsScreenArgs } from '../screenArgs';
 import { IMPORT_HUB_ITEMS } from './hubItems';
 import { useImportHubScreen } from './useImportHubScreen';
@@ -24,10 +24,7 @@ export default function MasterLabelImportHubScreen({
             <FadeSlideIn key={item.key} index={index} step={24}>
               <AppSurface padding={14} onTap={() => void openItem(item)} className="mli-hub-card">
                 <div className="mli-hub-row" data-key={item.key}>
-                  <div
-                    className="mli-hub-tile"
-                    style={{ background: `color-mix(in srgb, ${item.color} 12%, transparent)` }}
-                  >
+                  <div className="mli-hub-tile" style={{ background: translucent(item.color, 0.12) }}>
                     <AppIcon name={item.icon} size={24} color={item.color} />
                   </div>
                   <div className="mli-hub-texts">

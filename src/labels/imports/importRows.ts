@@ -1,4 +1,5 @@
 import { asList, asText, type JsonMap } from '../../lib/lenient';
+import { initialOf } from '../../ui/kit/display/initials';
 
 /** How each source's rows are read: id, phone, searched fields and what a card shows. */
 
@@ -20,7 +21,7 @@ export const googleRow = {
     row.email_address,
   ],
   title: (row: JsonMap) => trimmed(row.name) || 'Unnamed',
-  initial: (row: JsonMap) => trimmed(row.name).charAt(0).toUpperCase() || '?',
+  initial: (row: JsonMap) => initialOf(trimmed(row.name)),
 };
 
 export const directoryRow = {

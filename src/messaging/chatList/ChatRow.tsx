@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { Chat } from '../../api/records/chat';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { useLongPress } from '../../ui/kit';
-import { avatarLetter, formatChatTime, unreadBadge } from './chatListRules';
+import { initialOf, useLongPress } from '../../ui/kit';
+import { formatChatTime, unreadBadge } from './chatListRules';
 
 export interface ChatRowProps {
   chat: Chat;
@@ -32,7 +32,7 @@ export const ChatRow = memo(function ChatRow({ chat, name, onOpen, onMenu }: Cha
       {...press}
     >
       <div className="chat-row-avatar" aria-hidden="true">
-        {avatarLetter(name)}
+        {initialOf(name)}
       </div>
       <div className="chat-row-main">
         <div className="chat-row-line">

@@ -94,12 +94,6 @@ export function chatDisplayName(chat: Chat, kind: string, localNames: ReadonlyMa
   return chat.displayName;
 }
 
-/** The first letter of the name in upper case, "?" for an empty name. */
-export function avatarLetter(name: string): string {
-  const first = [...name][0];
-  return first ? first.toUpperCase() : '?';
-}
-
 /** The unread badge: the count, "99+" from 100; none below 1. */
 export function unreadBadge(count: number): string | null {
   if (count < 1) return null;

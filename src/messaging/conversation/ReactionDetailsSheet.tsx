@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Message } from '../../api/records/message';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { showAppSheet } from '../../ui/kit';
+import { initialOf, showAppSheet } from '../../ui/kit';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { chipSelected, reactionHeader, reactionPeople, reactionTotal } from './messageActions';
 
@@ -55,7 +55,7 @@ function ReactionDetails({
           const body = (
             <>
               <span className="msg-reaction-avatar" style={{ background: accent }}>
-                {(person.name.trim()[0] ?? '?').toUpperCase()}
+                {initialOf(person.name)}
               </span>
               <span className="msg-reaction-who">
                 <span className="msg-reaction-name">{own ? 'You' : person.name}</span>

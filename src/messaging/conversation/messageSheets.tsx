@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import type { Chat } from '../../api/records/chat';
 import type { Message } from '../../api/records/message';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppSearchField, showAppSheet, useControllerText, useTextController } from '../../ui/kit';
+import { AppSearchField, initialOf, showAppSheet, useControllerText, useTextController } from '../../ui/kit';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import {
   QUICK_REACTIONS,
@@ -198,7 +198,7 @@ function ForwardPicker({
                 style={{ '--accent': accent } as CSSProperties}
                 onClick={() => setSelected((now) => toggledSelection(now, chat.chatId))}
               >
-                <span className="msg-forward-avatar">{(name.trim()[0] ?? '?').toUpperCase()}</span>
+                <span className="msg-forward-avatar">{initialOf(name)}</span>
                 <span className="msg-forward-text">
                   <span className="msg-forward-name">{name}</span>
                   {chat.lastMessage ? <span className="msg-forward-preview">{chat.lastMessage}</span> : null}

@@ -174,7 +174,17 @@ describe('rich text', () => {
       text: 'see https://a.example/x.',
       runs: [
         ['plain', 'see '],
-        ['link', 'https://a.example/x.'],
+        ['link', 'https://a.example/x'],
+        ['plain', '.'],
+      ],
+    },
+    {
+      text: '(at https://a.example/wiki/A_(b)), then *x*',
+      runs: [
+        ['plain', '(at '],
+        ['link', 'https://a.example/wiki/A_(b)'],
+        ['plain', '), then '],
+        ['bold', 'x'],
       ],
     },
     { text: '*https://a.example*', runs: [['bold', 'https://a.example']] },
@@ -182,16 +192,19 @@ describe('rich text', () => {
     expect(textRuns(text).map((r) => [r.kind, r.text])).toEqual(runs);
   });
 
-  it('draws 12,000 characters whole and cuts 12,001', () => {
+  it('draws 12,000 characters whole and cuts 12,001, never inside an emoji', () => {
     expect(textRuns('a'.repeat(MAX_DRAWN))).toEqual([{ kind: 'plain', text: 'a'.repeat(MAX_DRAWN) }]);
     expect(textRuns('a'.repeat(MAX_DRAWN + 1))).toEqual([
       { kind: 'plain', text: `${'a'.repeat(MAX_DRAWN)}…` },
+    ]);
+    expect(textRuns(`${'a'.repeat(MAX_DRAWN - 1)}🧵 and more`)).toEqual([
+      { kind: 'plain', text: `${'a'.repeat(MAX_DRAWN - 1)}…` },
     ]);
   });
 
   it.each([
     ['https://a.example/x.', 'https://a.example/x'],
-    ['https://a.example/(x)];,', 'https://a.example/(x'],
+    ['https://a.example/(x)];,', 'https://a.example/(x)'],
     ['https://a.example', 'https://a.example/'],
   ])('a tap on %s opens %s', (link, target) => {
     expect(linkTarget(link)).toBe(target);
@@ -201,6 +214,9 @@ describe('rich text', () => {
     { text: 'x'.repeat(90), limit: 90, shown: 'x'.repeat(90) },
     { text: 'x'.repeat(91), limit: 90, shown: `${'x'.repeat(90)}…` },
     { text: 'x'.repeat(71), limit: 70, shown: `${'x'.repeat(70)}…` },
+    { text: `${'x'.repeat(89)}😀 more`, limit: 90, shown: `${'x'.repeat(89)}…` },
+    { text: `${'x'.repeat(68)}🇮🇳 more`, limit: 70, shown: `${'x'.repeat(68)}…` },
+    { text: `${'x'.repeat(66)}🇮🇳 more`, limit: 70, shown: `${'x'.repeat(66)}🇮🇳…` },
     { text: '', media: [{ media_type: 'image', media_url: 'a' }], limit: 70, shown: 'Photo' },
     { text: '<div>x</div>', limit: 70, shown: 'Message' },
     { text: '', media: [{ media_type: 'doc', media_url: 'a' }], limit: 70, shown: 'Attachment' },

@@ -5,6 +5,7 @@ import { rfqDeleteMappingWrite, rfqSyncOptionsWrite } from '../../api/rfqSetupMu
 import { trimmedMessageOr, type JsonMap } from '../../lib/lenient';
 import {
   AppSearchableSelectField,
+  AppSheetHeading,
   AppSubmitButton,
   AppTextField,
   failureText,
@@ -14,7 +15,6 @@ import {
   type AppSheetContext,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { SheetHeader } from './SheetHeader';
 import {
   deleteFieldQuestion,
   editChoiceLabel,
@@ -106,11 +106,14 @@ export function FieldEditSheet({ fields, accent, sheet, onResult }: FieldEditShe
 
   return (
     <div className="rfsh-sheet">
-      <SheetHeader
-        title="Edit fields"
-        subtitle="Edit dropdown options (comma-separated), or delete a field from this product."
-        onClose={close}
-      />
+      <div className="rfsh-header">
+        <AppSheetHeading
+          handle={false}
+          title="Edit fields"
+          subtitle="Edit dropdown options (comma-separated), or delete a field from this product."
+          onClose={close}
+        />
+      </div>
       <div className="rfsh-body">
         <AppSearchableSelectField
           label="Field"

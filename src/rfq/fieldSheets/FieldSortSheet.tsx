@@ -5,6 +5,7 @@ import { rfqReorderFieldsWrite } from '../../api/rfqSetupMutations';
 import { trimmedMessageOr, type JsonMap } from '../../lib/lenient';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import {
+  AppSheetHeading,
   AppSubmitButton,
   appSheetMaxHeight,
   failureText,
@@ -13,8 +14,8 @@ import {
   type AppSheetContext,
 } from '../../ui/kit';
 import { useWindowSize } from '../../ui/theme/layout';
-import { SheetHeader } from './SheetHeader';
 import { mapIdOf, moveItem, orderIds, rfqFieldTitle } from './fieldRecordRules';
+import { translucent } from '../../ui/theme';
 
 const toast = (message: string) => void showNotice(message);
 
@@ -102,11 +103,14 @@ export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
 
   return (
     <div className="rfsh-sheet rfsh-sort" style={{ height: appSheetMaxHeight(height, keyboard, 0.75) }}>
-      <SheetHeader
-        title="Sort post fields"
-        subtitle="Drag fields to set display order. Top field shows first."
-        onClose={() => sheet.close(null)}
-      />
+      <div className="rfsh-header">
+        <AppSheetHeading
+          handle={false}
+          title="Sort post fields"
+          subtitle="Drag fields to set display order. Top field shows first."
+          onClose={() => sheet.close(null)}
+        />
+      </div>
       <div className="rfsh-sort-list" role="list">
         {order.map((record, index) => (
           <div
@@ -120,7 +124,7 @@ export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
           >
             <button
               type="button"
-              className="rfsh-handle"
+              className="app-sheet-icon-button rfsh-handle"
               data-own-drag
               aria-label={`Move ${rfqFieldTitle(record)}`}
               onPointerDown={(event) => startDrag(index, event)}
@@ -131,10 +135,7 @@ export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
             >
               <AppIcon name="drag_indicator" size={22} />
             </button>
-            <span
-              className="rfsh-position"
-              style={{ background: `color-mix(in srgb, ${accent} 12%, transparent)`, color: accent }}
-            >
+            <span className="rfsh-position" style={{ background: translucent(accent, 0.12), color: accent }}>
               {index + 1}
             </span>
             <span className="rfsh-card-title">{rfqFieldTitle(record)}</span>

@@ -1,7 +1,7 @@
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import type { JsonMap } from '../../lib/lenient';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { AppNetworkImage } from '../../ui/kit';
+import { AppNetworkImage, initialOf } from '../../ui/kit';
 import {
   idOf,
   imageUrlOf,
@@ -13,6 +13,7 @@ import {
   quantityOf,
   typeLabel,
 } from './postValues';
+import { translucent } from '../../ui/theme';
 
 export const SELL_COLOUR = 'var(--rfq-sell)';
 export const BUY_COLOUR = 'var(--rfq-buy)';
@@ -40,13 +41,13 @@ function Thumb({
   colour: string;
   onOpen: () => void;
 }) {
-  const letter = (name.trim()[0] ?? 'C').toUpperCase();
+  const letter = initialOf(name, 'C');
   const tile = (
     <div
       className="rfq-list-thumb-tile"
       style={{
         color: colour,
-        background: `linear-gradient(135deg, color-mix(in srgb, ${colour} 20%, transparent), color-mix(in srgb, ${colour} 6%, transparent))`,
+        background: `linear-gradient(135deg, ${translucent(colour, 0.2)}, ${translucent(colour, 0.06)})`,
       }}
     >
       {letter}
@@ -150,10 +151,7 @@ export const PostCard = memo(function PostCard({
         />
         <div className="rfq-list-card-titles">
           <div className="rfq-list-card-row">
-            <span
-              className="rfq-list-pill"
-              style={{ color: colour, background: `color-mix(in srgb, ${colour} 10%, transparent)` }}
-            >
+            <span className="rfq-list-pill" style={{ color: colour, background: translucent(colour, 0.1) }}>
               <AppIcon name={sell ? 'storefront' : 'shopping_bag'} size={14} /> {typeLabel(post)}
             </span>
             <span className={`rfq-list-status${active ? ' active' : ''}`}>

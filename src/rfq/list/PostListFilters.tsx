@@ -12,6 +12,7 @@ import {
   type FilterKey,
 } from './listRules';
 import type { PostListStore } from './postListStore';
+import { translucent } from '../../ui/theme';
 
 /** What the filters ask the list to do. */
 export interface FilterActions {
@@ -28,7 +29,7 @@ export function FilterButton({ count, accent, onTap }: { count: number; accent: 
       type="button"
       className="rfq-list-filter-button"
       onClick={onTap}
-      style={on ? { color: accent, background: `color-mix(in srgb, ${accent} 10%, transparent)` } : undefined}
+      style={on ? { color: accent, background: translucent(accent, 0.1) } : undefined}
     >
       <AppIcon name="tune" size={20} /> Filter
       {on ? (
@@ -64,8 +65,8 @@ export function FilterChips({
           className="rfq-list-chip"
           style={{
             color: accent,
-            background: `color-mix(in srgb, ${accent} 9%, transparent)`,
-            borderColor: `color-mix(in srgb, ${accent} 18%, transparent)`,
+            background: translucent(accent, 0.09),
+            borderColor: translucent(accent, 0.18),
           }}
         >
           {chip.label}

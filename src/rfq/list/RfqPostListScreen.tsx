@@ -24,6 +24,7 @@ import { BUY_COLOUR, PostCard, SELL_COLOUR, SkeletonCard, type CardActions } fro
 import { showMessageSheet, showRowMenu } from './postListSheets';
 import { idOf, isSell } from './postValues';
 import { usePostListScreen, type PostListScreen } from './usePostListScreen';
+import { translucent } from '../../ui/theme';
 import './postList.css';
 
 interface MenuEntry<T> {
@@ -93,9 +94,7 @@ function SummaryStrip({ screen, accent }: { screen: PostListScreen; accent: stri
           type="button"
           className="rfq-list-stat"
           aria-pressed={cell.selected}
-          style={
-            cell.selected ? { background: `color-mix(in srgb, ${cell.colour} 8%, transparent)` } : undefined
-          }
+          style={cell.selected ? { background: translucent(cell.colour, 0.08) } : undefined}
           onClick={() => {
             if (cell.next === null) {
               if (type !== '') screen.onFilterChanged('leadType', '');

@@ -5,15 +5,13 @@ import { appClipboard } from '../../platform/clipboard';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { showAppSheet, showNotice } from '../../ui/kit';
 import { RfqMessagePreview } from '../post/RfqMessagePreview';
+import { translucent } from '../../ui/theme';
 
 const DANGER = 'var(--app-danger)';
 
 function IconBubble({ icon, colour }: { icon: string; colour: string }) {
   return (
-    <span
-      className="rfq-list-bubble"
-      style={{ color: colour, background: `color-mix(in srgb, ${colour} 10%, transparent)` }}
-    >
+    <span className="rfq-list-bubble" style={{ color: colour, background: translucent(colour, 0.1) }}>
       <AppIcon name={icon} size={20} />
     </span>
   );
@@ -128,7 +126,7 @@ function MessageSheet({
           <button
             type="button"
             className="rfq-list-tonal"
-            style={{ color: accent, background: `color-mix(in srgb, ${accent} 12%, transparent)` }}
+            style={{ color: accent, background: translucent(accent, 0.12) }}
             onClick={() => void copy()}
           >
             <AppIcon name="content_copy" size={18} /> Copy

@@ -6,6 +6,7 @@ import { useTheme } from '../../ui/theme/ThemeProvider';
 import { BROADCAST_PAGE, type PostDetailScreenArgs } from '../pages';
 import { detailLabels } from './detailRules';
 import { usePostDetailScreen } from './usePostDetailScreen';
+import { translucent } from '../../ui/theme';
 import './post.css';
 
 function Section({
@@ -155,7 +156,7 @@ export default function RfqPostDetailScreen({ postId, resultTicket }: PostDetail
                 <div
                   className="rfq-tinted"
                   style={{
-                    background: 'color-mix(in srgb, var(--app-accent) 7%, transparent)',
+                    background: translucent('var(--app-accent)', 0.07),
                     marginTop: 12,
                     display: 'flex',
                     gap: 8,

@@ -43,6 +43,7 @@ import {
   specOptions,
 } from './postFormRules';
 import { usePostFormScreen, type PostFormScreenState } from './usePostFormScreen';
+import { translucent } from '../../ui/theme';
 import './post.css';
 
 const opts = (...pairs: [string, string][]) => pairs.map(([value, label]) => ({ value, label }));
@@ -199,10 +200,7 @@ function PostDetails({ s, accent }: { s: PostFormScreenState; accent: string }) 
         />
       </div>
       {hint && s.prior ? (
-        <div
-          className="rfq-tinted"
-          style={{ background: 'color-mix(in srgb, var(--app-accent) 7%, transparent)' }}
-        >
+        <div className="rfq-tinted" style={{ background: translucent('var(--app-accent)', 0.07) }}>
           <p className="rfq-tinted-title">{hint.title}</p>
           <p>{hint.text}</p>
           <button

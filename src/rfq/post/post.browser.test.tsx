@@ -120,8 +120,8 @@ describe('the message preview', () => {
       />,
     );
     await expect.element(page.getByText('BUY', { exact: true })).toHaveStyle({ fontWeight: '800' });
-    await page.getByRole('link', { name: 'https://tavlo.test/a,' }).click();
-    expect(launcher.opened).toEqual(['https://tavlo.test/a,']);
+    await page.getByRole('link', { name: 'https://tavlo.test/a', exact: true }).click();
+    expect(launcher.opened).toEqual(['https://tavlo.test/a']);
     expect(document.querySelectorAll('.rfq-preview-image')).toHaveLength(1);
   });
 });

@@ -21,12 +21,23 @@ describe('the preview runs', () => {
       ],
     ],
     [
-      'a link keeps its trailing comma',
+      'a trailing comma is not part of the link',
       'See https://x.test/a, now',
       [
         ['plain', 'See '],
-        ['link', 'https://x.test/a,'],
-        ['plain', ' now'],
+        ['link', 'https://x.test/a'],
+        ['plain', ', now'],
+      ],
+    ],
+    [
+      "a sentence's marks and an unopened bracket stay after the link",
+      'Reply (https://tavlo.test/rfq/reply). Or https://x.test/wiki/A_(b)!',
+      [
+        ['plain', 'Reply ('],
+        ['link', 'https://tavlo.test/rfq/reply'],
+        ['plain', '). Or '],
+        ['link', 'https://x.test/wiki/A_(b)'],
+        ['plain', '!'],
       ],
     ],
     ['bold never spans a line break', '*a\nb*', [['plain', '*a\nb*']]],

@@ -1,3 +1,5 @@
+import { linkWithoutTrail } from '../../lib/webLinks';
+
 /** How an RFQ broadcast message is split for its preview: bold runs between single asterisks and links. */
 
 export interface PreviewRun {
@@ -5,7 +7,10 @@ export interface PreviewRun {
   text: string;
 }
 
-/** Bold never crosses a line break; a link runs to the next white space (a trailing comma stays in it). */
+/**
+ * Bold never crosses a line break; a link runs to the next white space, less the sentence's marks
+ * after it (a trailing comma or full stop stays plain text).
+ */
 const TOKEN = /\*([^*\n]+)\*|(https?:\/\/[^\s]+)/g;
 
 export function previewRuns(text: string): PreviewRun[] {
@@ -14,9 +19,14 @@ export function previewRuns(text: string): PreviewRun[] {
   for (const match of text.matchAll(TOKEN)) {
     const start = match.index;
     if (start > end) runs.push({ kind: 'plain', text: text.slice(end, start) });
+    let length = match[0].length;
     if (match[1] !== undefined) runs.push({ kind: 'bold', text: match[1] });
-    else runs.push({ kind: 'link', text: match[2]! });
-    end = start + match[0].length;
+    else {
+      const link = linkWithoutTrail(match[2]!);
+      runs.push({ kind: 'link', text: link });
+      length = link.length;
+    }
+    end = start + length;
   }
   if (end < text.length) runs.push({ kind: 'plain', text: text.slice(end) });
   return runs;

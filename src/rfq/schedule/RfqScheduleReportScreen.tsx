@@ -36,6 +36,7 @@ import {
 import { rowId, type ScheduleFilters } from './scheduleRules';
 import { chipDate } from '../list/listRules';
 import { useScheduleScreen } from './useScheduleScreen';
+import { translucent } from '../../ui/theme';
 import './schedule.css';
 
 const NO_MESSAGE = 'No message content saved for this schedule.';
@@ -64,7 +65,7 @@ function MessageView({ row, accent }: { row: JsonMap; accent: string }) {
           title="Copy"
           aria-label="Copy"
           disabled={!text.trim()}
-          style={{ color: accent, background: `color-mix(in srgb, ${accent} 12%, transparent)` }}
+          style={{ color: accent, background: translucent(accent, 0.12) }}
           onClick={() => void copy()}
         >
           <AppIcon name="content_copy" size={20} />
@@ -171,11 +172,7 @@ function RowCard({
     <article
       className="app-surface rfq-sched-card"
       data-row-id={asText(row.id)}
-      style={
-        selected
-          ? { borderColor: `color-mix(in srgb, ${accent} 45%, transparent)`, borderWidth: 1.4 }
-          : undefined
-      }
+      style={selected ? { borderColor: translucent(accent, 0.45), borderWidth: 1.4 } : undefined}
       onClick={() => (selecting && selectable ? onToggle() : onView())}
     >
       <span className="rfq-sched-strip" style={{ background: colour }} />
@@ -197,16 +194,13 @@ function RowCard({
         </div>
         <span
           className="rfq-sched-pill"
-          style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 12%, transparent)` }}
+          style={{ color: look.color, background: translucent(look.color, 0.12) }}
         >
           <AppIcon name={look.icon} size={14} /> {statusText}
         </span>
       </div>
       <div className="rfq-sched-pills">
-        <span
-          className="rfq-sched-pill"
-          style={{ color: colour, background: `color-mix(in srgb, ${colour} 12%, transparent)` }}
-        >
+        <span className="rfq-sched-pill" style={{ color: colour, background: translucent(colour, 0.12) }}>
           {asText(row.channel) || 'Channel'}
         </span>
         {asText(row.destination) ? (

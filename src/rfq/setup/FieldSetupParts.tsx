@@ -4,6 +4,7 @@ import { AppIconAction, AppSubmitButton, AppSurface, AppTextField, type TextCont
 import { usePalette } from '../../ui/theme/ThemeProvider';
 import { RECENT_ROWS } from './fieldSetupRules';
 import type { SavedList } from './useFieldSetupScreen';
+import { translucent } from '../../ui/theme';
 
 /** The building pieces the three panels of the field set-up share. */
 
@@ -184,4 +185,4 @@ export function SavedItem({
 }
 
 /** A badge's fill: its colour, faint. */
-export const faint = (color: string) => `color-mix(in srgb, ${color} 10%, transparent)`;
+export const faint = (color: string) => translucent(color, 0.1);

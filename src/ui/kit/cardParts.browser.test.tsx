@@ -58,4 +58,14 @@ describe('the kit card and the form parts', () => {
     expect(document.querySelectorAll('.app-sheet-heading-handle')).toHaveLength(1);
     expect(form.element().contains(document.querySelector('.app-sheet-heading-handle'))).toBe(true);
   });
+
+  it('puts a close button at the end of the heading when asked', async () => {
+    const onClose = vi.fn();
+    await renderInApp(
+      <AppSheetHeading handle={false} title="Edit fields" subtitle="Edit the options" onClose={onClose} />,
+    );
+    await expect.element(page.getByRole('heading', { name: 'Edit fields' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    expect(onClose).toHaveBeenCalledOnce();
+  });
 });

@@ -42,7 +42,7 @@ export {
   type AppIconActionProps,
 } from './display/display';
 export { AppRecordCard, type AppRecordAction, type AppRecordCardProps } from './display/AppRecordCard';
-export { initialsOf, leadingInitials } from './display/initials';
+export { initialOf, initialsOf, leadingInitials } from './display/initials';
 export { AppSearchField, type AppSearchFieldProps } from './display/AppSearchField';
 export { AppNetworkImage, type AppNetworkImageProps, type ImageFit } from './display/AppNetworkImage';
 export { AppSearchBox, type AppSearchBoxProps } from './display/AppSearchBox';
@@ -70,6 +70,7 @@ export { AppSubmitButton, type AppSubmitButtonProps } from './fields/AppSubmitBu
 export { AppSwitchRow, type AppSwitchRowProps } from './fields/AppSwitchRow';
 export {
   digitsOnly,
+  mobileDigits,
   phoneDigits,
   type KeyboardType,
   type TextCapitalization,

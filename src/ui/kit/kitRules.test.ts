@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppPalette } from '../theme/palette';
-import { initialsOf, leadingInitials } from './display/initials';
+import { initialOf, initialsOf, leadingInitials } from './display/initials';
 import { appInputDecoration } from './fields/inputDecoration';
 import { formatFieldDate, pickerBounds } from './fields/dateRules';
-import { phoneDigits } from './fields/textInput';
+import { lengthLimit, phoneDigits } from './fields/textInput';
 import { fadeSlideDelay } from './page/fadeSlide';
 import { fitActions } from './page/fitActions';
 import { filterOptions, labelFor, multiSummary, toggleValue } from './select/selectRules';
@@ -37,6 +37,22 @@ describe('initials', () => {
     ['ßen ǆungla', 'SSǄ'],
   ])('the leading initials of %j are %j', (name, initials) => {
     expect(leadingInitials(name)).toBe(initials);
+  });
+
+  // One letter, as the profile hub, the group labels and the Google contacts draw it.
+  it.each([
+    ['asha', '?', 'A'],
+    ['  meera iyer', '?', 'M'],
+    ['🧵 Asha Rao', '?', '🧵'],
+    ['🧶 Yarn traders', '?', '🧶'],
+    ['🇮🇳 Export desk', '?', '🇮🇳'],
+    ['👩‍👩‍👧 Family', '?', '👩‍👩‍👧'],
+    ['e\u0301cole', '?', 'E\u0301'],
+    ['', '?', '?'],
+    ['   ', 'G', 'G'],
+    [null, '?', '?'],
+  ])('the initial of %j (else %j) is %j', (name, fallback, initial) => {
+    expect(initialOf(name, fallback)).toBe(initial);
   });
 });
 
@@ -137,6 +153,20 @@ describe('phone digits', () => {
     ['', '98', ''],
   ])('%j after %j keeps %j', (next, previous, kept) => {
     expect(format(next, previous)).toBe(kept);
+  });
+});
+
+describe('length limit', () => {
+  const limit = lengthLimit(6);
+  it.each([
+    ['400050', '40005', '400050'],
+    // An eighth character typed is refused; a longer paste is cut.
+    ['4000501', '400050', '400050'],
+    ['40005012', '', '400050'],
+    // Never inside an emoji.
+    ['abcde🧵', '', 'abcde'],
+  ])('%j after %j keeps %j', (next, previous, kept) => {
+    expect(limit(next, previous)).toBe(kept);
   });
 });
 

@@ -43,12 +43,17 @@ export function withOpacity(color: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round(opacity * 1000) / 1000})`;
 }
 
+/** The colour mixed into `base` at the given share (0–1), by the browser: 'var(--x)' works too. */
+export function mixedInto(color: string, share: number, base: string): string {
+  return `color-mix(in srgb, ${color} ${Math.round(share * 1000) / 10}%, ${base})`;
+}
+
 /**
  * The colour at the given opacity (0–1), blended by the browser, so any CSS colour works, 'var(--x)' too.
  * For a hex colour it draws the same as `withOpacity`.
  */
 export function translucent(color: string, opacity: number): string {
-  return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
+  return mixedInto(color, opacity, 'transparent');
 }
 
 /** "r, g, b" as Ionic's *-rgb variables want it. */

@@ -44,6 +44,7 @@ export {
   argbOf,
   hexFromArgb,
   lerpColor,
+  mixedInto,
   parseColor,
   relativeLuminance,
   translucent,

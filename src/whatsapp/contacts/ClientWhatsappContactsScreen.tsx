@@ -6,6 +6,7 @@ import {
   AppTextField,
   AppVirtualList,
   FadeSlideIn,
+  initialOf,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { useTheme } from '../../ui/theme';
@@ -46,7 +47,7 @@ function ContactCard({ contact, position, accent, onCall, onChat }: ContactCardP
     <div className="app-surface cw-card">
       <div className="cw-card-head">
         <span className="cw-avatar" style={{ background: 'var(--app-accent-12)', color: accent }}>
-          {name.charAt(0).toUpperCase()}
+          {initialOf(name, '')}
         </span>
         <div className="cw-card-text">
           <div className="cw-card-name" data-lines="1">

@@ -52,6 +52,8 @@ describe('group label readers', () => {
     expect(categoryBadge({})).toBe('');
     expect(avatarLetter({ whatsapp_group_label_name: '  ' })).toBe('U');
     expect(avatarLetter({ whatsapp_group_label_name: 'rice' })).toBe('R');
+    expect(avatarLetter({ whatsapp_group_label_name: '🧶 Yarn traders' })).toBe('🧶');
+    expect(avatarLetter({ whatsapp_group_label_name: '🇮🇳 Export desk' })).toBe('🇮🇳');
   });
 });
 

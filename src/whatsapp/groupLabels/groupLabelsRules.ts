@@ -1,5 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { asId, asText, firstPresent, isPresent, type JsonMap } from '../../lib/lenient';
+import { initialOf } from '../../ui/kit/display/initials';
 
 /** The WhatsApp group labels as the list screen reads, orders, counts and filters them. */
 
@@ -30,7 +31,7 @@ export const mappedBadge = (row: GroupLabel) => {
   return `${count} ${count === 1 ? 'Group Mapped' : 'Groups Mapped'}`;
 };
 
-export const avatarLetter = (row: GroupLabel) => groupLabelName(row).charAt(0).toUpperCase();
+export const avatarLetter = (row: GroupLabel) => initialOf(groupLabelName(row), '');
 
 /** By sort position ascending (missing is 0), ties by id descending; done once per load. */
 export function orderGroupLabels(rows: readonly GroupLabel[]): GroupLabel[] {

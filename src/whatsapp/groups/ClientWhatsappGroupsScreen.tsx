@@ -5,6 +5,7 @@ import {
   AppTextField,
   AppVirtualList,
   FadeSlideIn,
+  initialOf,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { useTheme } from '../../ui/theme';
@@ -43,7 +44,7 @@ function GroupCard({ group, position, accent, exporting, onMembers, onContacts }
     <div className="app-surface cw-card" data-group-id={groupServiceId(group)}>
       <div className="cw-card-head">
         <span className="cw-avatar" style={{ background: 'var(--app-accent-12)', color: accent }}>
-          {name.charAt(0).toUpperCase()}
+          {initialOf(name, '')}
         </span>
         <div className="cw-card-text">
           <div className="cw-card-name">{name}</div>

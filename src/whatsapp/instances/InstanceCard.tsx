@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { instanceIdOf, type WhatsappInstance } from '../../api/whatsappInstancesReaders';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppIconAction, AppStatusChip, AppSurface, type AppStatusKind } from '../../ui/kit';
-import { usePalette } from '../../ui/theme';
+import { translucent, usePalette } from '../../ui/theme';
 import { formatPairingCode, instanceTitle } from './instanceRules';
 import type { CardLink, LinkStatus } from './linkingWatch';
 import { QrBox } from './QrBox';
@@ -120,7 +120,7 @@ export function InstanceCard({
         <div
           className="wa-card-icon"
           style={{
-            background: `color-mix(in srgb, var(${connected ? '--wa-whatsapp-green' : '--app-muted-ink'}) 12%, transparent)`,
+            background: translucent(`var(${connected ? '--wa-whatsapp-green' : '--app-muted-ink'})`, 0.12),
           }}
         >
           <AppIcon name="chat" size={22} color={connected ? 'var(--wa-connected-ink)' : palette.mutedInk} />

@@ -13,6 +13,7 @@ import {
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { groupId, lookupMapped, lookupOptionText } from './mappingRules';
+import { translucent } from '../../ui/theme';
 
 /** Shows a notice once for each reply that carries one. */
 function useReplyNotice(failure: string | null | undefined, at: number, notify: Notify) {
@@ -52,8 +53,8 @@ function GroupLookupSheet({ accent, close }: { accent: string } & AppSheetContex
         className="wlm-lookup-result"
         data-mapped={mapped}
         style={{
-          background: `color-mix(in srgb, ${color} 6%, transparent)`,
-          borderColor: `color-mix(in srgb, ${color} 30%, transparent)`,
+          background: translucent(color, 0.06),
+          borderColor: translucent(color, 0.3),
         }}
       >
         <AppIcon name={mapped ? 'check_circle' : 'link_off'} size={44} color={color} />

@@ -15,7 +15,7 @@ import {
   AppVirtualList,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { usePalette, useTheme } from '../../ui/theme';
+import { translucent, usePalette, useTheme } from '../../ui/theme';
 import { openFilterSheet } from './GroupFilterSheet';
 import { openLookupSheet } from './GroupLookupSheet';
 import { cardName, flagSet, GROUP_FLAGS, groupId, hasLabel, mappingId, membersId } from './mappingRules';
@@ -45,9 +45,7 @@ function GroupCard({ row, position, screen, accent }: GroupCardProps) {
       data-group-id={id}
       data-selected={selected}
       style={{
-        borderColor: selected
-          ? 'color-mix(in srgb, var(--app-accent) 50%, transparent)'
-          : 'var(--app-border)',
+        borderColor: selected ? translucent('var(--app-accent)', 0.5) : 'var(--app-border)',
       }}
       onClick={browse ? () => screen.toggle(row) : undefined}
     >
@@ -131,7 +129,7 @@ function FilterButton({ count, accent, onOpen }: { count: number; accent: string
         className="wlm-filter"
         aria-label={active ? `Filter, ${count} active` : 'Filter'}
         style={{
-          background: active ? 'color-mix(in srgb, var(--app-accent) 10%, transparent)' : 'transparent',
+          background: active ? translucent('var(--app-accent)', 0.1) : 'transparent',
           color,
         }}
         onClick={onOpen}
@@ -258,7 +256,7 @@ function GroupList({ screen, accent }: { screen: MappingScreen; accent: string }
             className="wlm-tinted"
             style={{
               color: 'var(--app-success)',
-              background: 'color-mix(in srgb, var(--app-success) 8%, transparent)',
+              background: translucent('var(--app-success)', 0.08),
             }}
             disabled={screen.bulkUpdating}
             onClick={() => screen.bulkUseful('active')}
@@ -271,7 +269,7 @@ function GroupList({ screen, accent }: { screen: MappingScreen; accent: string }
             className="wlm-tinted"
             style={{
               color: 'var(--wlm-caution)',
-              background: 'color-mix(in srgb, var(--wlm-caution) 8%, transparent)',
+              background: translucent('var(--wlm-caution)', 0.08),
             }}
             disabled={screen.bulkUpdating}
             onClick={() => screen.bulkUseful('inactive')}

@@ -13,7 +13,7 @@ import {
   usePageScrollElement,
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { useTheme } from '../../ui/theme';
+import { translucent, useTheme } from '../../ui/theme';
 import { groupRoleColor } from '../groupRoles';
 import {
   avatarText,
@@ -83,9 +83,7 @@ const ContactRow = memo(function ContactRow({ row, position, selected, accent, o
       className="wgmc-row"
       data-contact-id={contactId(row)}
       style={{
-        borderColor: selected
-          ? 'color-mix(in srgb, var(--app-accent) 45%, transparent)'
-          : 'var(--app-border)',
+        borderColor: selected ? translucent('var(--app-accent)', 0.45) : 'var(--app-border)',
       }}
       onClick={() => onToggle(row, !selected)}
     >
@@ -97,10 +95,7 @@ const ContactRow = memo(function ContactRow({ row, position, selected, accent, o
         onClick={(event) => event.stopPropagation()}
         onChange={(event) => onToggle(row, event.target.checked)}
       />
-      <span
-        className="wgmc-avatar"
-        style={{ background: `color-mix(in srgb, ${color} 12%, transparent)`, color }}
-      >
+      <span className="wgmc-avatar" style={{ background: translucent(color, 0.12), color }}>
         {avatarText(row.number)}
       </span>
       <div className="wgmc-text">

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { appClipboard } from '../../platform/clipboard';
 import { appSheetMaxHeight, showAppSheet, useKeyboardInset } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
-import { useWindowSize } from '../../ui/theme';
+import { translucent, useWindowSize } from '../../ui/theme';
 import { EditorHtmlPreview } from '../htmlPreview/EditorHtmlPreview';
 import { prepareHtml } from '../htmlPreview/prepareHtml';
 import { copyText, messageSource, rowType, statusLabel, type ReportRow } from './reportRules';
@@ -44,7 +44,7 @@ function MessageSheet({ row, accent, open, notify }: MessageSheetProps) {
         <button
           type="button"
           className="tvr-tonal-button"
-          style={{ color: accent, background: `color-mix(in srgb, ${accent} 12%, transparent)` }}
+          style={{ color: accent, background: translucent(accent, 0.12) }}
           disabled={!text}
           aria-label="Copy"
           title="Copy"

@@ -12,8 +12,9 @@ import {
   type PreparedRow,
   type ReportStats,
 } from './reportRules';
+import { translucent } from '../../ui/theme';
 
-const tint = (color: string) => `color-mix(in srgb, ${color} 12%, transparent)`;
+const tint = (color: string) => translucent(color, 0.12);
 
 const TILES: { key: keyof ReportStats; label: string; color?: string }[] = [
   { key: 'total', label: 'Total' },

@@ -1,33 +1,29 @@
-// Made on first use: building a segmenter loads the engine's break data, tens of milliseconds that
-// a start drawing no initials should not pay.
-let segmenter: Intl.Segmenter | null | undefined;
+import { firstCharacter } from '../../../lib/graphemes';
 
-function firstGrapheme(word: string): string {
-  segmenter ??=
-    typeof Intl !== 'undefined' && 'Segmenter' in Intl
-      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-      : null;
-  if (segmenter) {
-    for (const { segment } of segmenter.segment(word)) return segment;
-    return '';
-  }
-  return Array.from(word)[0] ?? '';
-}
+// Every avatar's letters come from here: whole user-perceived characters (an emoji or a flag at the
+// start of a name stays whole), in upper case.
 
 function wordsOf(name: string): string[] {
   return name.trim().split(/\s+/).filter(Boolean);
 }
 
-/** First letters of the first and last words, whole user-perceived characters, upper case. */
+const initial = (word: string) => firstCharacter(word).toUpperCase();
+
+/** The first character of the name, or `fallback` for a blank name. */
+export function initialOf(name: string | null | undefined, fallback = '?'): string {
+  return initial((name ?? '').trim()) || fallback;
+}
+
+/** First letters of the first and last words. */
 export function initialsOf(name: string): string {
   const words = wordsOf(name);
   const first = words[0];
   if (first === undefined) return '';
   const last = words.length >= 2 ? words[words.length - 1]! : '';
-  return (firstGrapheme(first) + (last ? firstGrapheme(last) : '')).toUpperCase();
+  return initial(first) + (last ? initial(last) : '');
 }
 
-/** First letters of the first two words, whole user-perceived characters, upper case. */
+/** First letters of the first two words. */
 export function leadingInitials(name: string): string {
-  return wordsOf(name).slice(0, 2).map(firstGrapheme).join('').toUpperCase();
+  return wordsOf(name).slice(0, 2).map(initial).join('');
 }

@@ -8,6 +8,7 @@ import { appInputDecoration } from './inputDecoration';
 import {
   applyFormatters,
   keyboardAttributes,
+  lengthLimit,
   type KeyboardType,
   type TextCapitalization,
   type TextInputAction,
@@ -28,6 +29,7 @@ export interface AppTextFieldProps {
   readOnly?: boolean;
   maxLines?: number;
   minLines?: number;
+  /** At most this many characters, counted after the formatters. */
   maxLength?: number;
   showCounter?: boolean;
   keyboardType?: KeyboardType;
@@ -98,7 +100,9 @@ export function AppTextField({
     counterText: counter,
   });
   const change = (raw: string) => {
-    const next = applyFormatters(inputFormatters, raw, controller.text);
+    const formatters =
+      maxLength === undefined ? inputFormatters : [...(inputFormatters ?? []), lengthLimit(maxLength)];
+    const next = applyFormatters(formatters, raw, controller.text);
     controller.setText(next);
     onChanged?.(next);
   };
@@ -109,7 +113,6 @@ export function AppTextField({
     placeholder: hint,
     disabled: !enabled,
     readOnly,
-    maxLength,
     autoFocus: autofocus,
     inputMode: keyboard.inputMode,
     enterKeyHint: textInputAction,

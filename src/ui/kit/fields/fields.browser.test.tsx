@@ -5,6 +5,7 @@ import { TextController } from '../textController';
 import { AppDateField, type AppDateFieldProps } from './AppDateField';
 import { AppPhoneField } from './AppPhoneField';
 import { AppTextField } from './AppTextField';
+import { digitsOnly, mobileDigits } from './textInput';
 import { AppSubmitButton } from './AppSubmitButton';
 
 afterEach(settleOverlays);
@@ -92,6 +93,31 @@ describe('text fields', () => {
     await expect.element(screen.getByText('100/100')).toBeVisible();
     // An empty caption still takes its line; no caption takes none.
     expect(document.querySelectorAll('.app-field-label').length).toBe(3);
+  });
+
+  it('takes the blanks out of a paste before the length limit cuts it', async () => {
+    const mobile = new TextController();
+    const pincode = new TextController();
+    const otp = new TextController();
+    const screen = await renderInApp(
+      <>
+        <AppTextField controller={mobile} label="Mobile" inputFormatters={[mobileDigits]} />
+        <AppTextField controller={pincode} label="Pincode" inputFormatters={[digitsOnly]} maxLength={6} />
+        <AppTextField controller={otp} label="OTP" inputFormatters={[digitsOnly]} maxLength={6} />
+      </>,
+    );
+    await userEvent.fill(screen.getByRole('textbox', { name: 'Mobile' }), '98765 43210');
+    expect(mobile.text).toBe('9876543210');
+    await userEvent.fill(screen.getByRole('textbox', { name: 'Mobile' }), '+91 98765 43210');
+    expect(mobile.text).toBe('9876543210');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Mobile' }), '7');
+    expect(mobile.text).toBe('9876543210');
+    await userEvent.fill(screen.getByRole('textbox', { name: 'Pincode' }), '400 050');
+    expect(pincode.text).toBe('400050');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Pincode' }), '1');
+    expect(pincode.text).toBe('400050');
+    await userEvent.fill(screen.getByRole('textbox', { name: 'OTP' }), '1234 5678');
+    expect(otp.text).toBe('123456');
   });
 
   it('ignores taps on a busy submit button even with an action', async () => {

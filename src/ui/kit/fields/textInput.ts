@@ -1,3 +1,5 @@
+import { wholeCharactersUpTo } from '../../../lib/graphemes';
+
 /** Rewrites an edit before it reaches the controller (the previous text is given for comparison). */
 export type TextInputFormatter = (next: string, previous: string) => string;
 
@@ -8,6 +10,21 @@ export type TextInputAction = 'done' | 'search' | 'next' | 'go' | 'send' | 'prev
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
 export const digitsOnly: TextInputFormatter = (next) => next.replace(/\D+/g, '');
+
+const typedOne = (next: string, previous: string) =>
+  Array.from(next).length === Array.from(previous).length + 1;
+
+/**
+ * A field's length limit, applied after its formatters so that what they take out of a paste (the
+ * blanks of "98765 43210") never counts: a typing past the limit is refused, a longer paste is cut
+ * on whole characters.
+ */
+export const lengthLimit =
+  (max: number): TextInputFormatter =>
+  (next, previous) => {
+    if (next.length <= max) return next;
+    return typedOne(next, previous) ? previous : wholeCharactersUpTo(next, max);
+  };
 
 export function applyFormatters(
   formatters: readonly TextInputFormatter[] | undefined,
@@ -49,6 +66,8 @@ export const phoneDigits =
   (next, previous) => {
     const digits = next.replace(/\D+/g, '');
     if (digits.length <= max) return digits;
-    const typedOne = Array.from(next).length === Array.from(previous).length + 1;
-    return typedOne ? previous : digits.slice(-max);
+    return typedOne(next, previous) ? previous : digits.slice(-max);
   };
+
+/** Every mobile and phone field: ten national digits, a pasted number keeping its last ten. */
+export const mobileDigits = phoneDigits(10);
