@@ -98,7 +98,7 @@ describe('a left page', () => {
     expect(pageStack.stateOf('other0')).toBe('pending');
   });
 
-  it('is the view\'s own until the last of its views lets it go', () => {
+  it("is the view's own until the last of its views lets it go", () => {
     push('list');
     push('form');
     const first = pageStack.hold('form');

@@ -7,6 +7,7 @@ import {
   clientContactsQuery,
   clientWhatsappKeys,
 } from '../../api/clientWhatsappQueries';
+import { useReloadLater } from '../../api/query/reloadLater';
 import { settings } from '../../config/settings';
 import { asText } from '../../lib/lenient';
 import { usePageLife, usePageOpen } from '../../lib/pageLife';
@@ -35,12 +36,9 @@ export function useClientWhatsappContactsScreen() {
   const client = useQueryClient();
   const { primaryColor } = useTheme();
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const delayed = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Both timers go when the page ends, though the router may keep it drawn.
-  usePageLife(() => {
-    clearTimeout(pause.current);
-    clearTimeout(delayed.current);
-  });
+  // The search pause goes when the page ends, though the router may keep it drawn.
+  usePageLife(() => clearTimeout(pause.current));
+  const reloadLater = useReloadLater(SYNC_RELOAD_MS);
   const open = usePageOpen();
   const searchField = useTextController();
   const [number, setNumber] = useState<string | null>(null);
@@ -73,10 +71,7 @@ export function useClientWhatsappContactsScreen() {
         if (!open.current) return;
         if (!apiOk(reply)) return notify(apiFailureMessage(reply, 'Failed to sync WhatsApp contacts.'));
         notify(asText(reply.message) || 'WhatsApp contacts syncing initiated successfully');
-        clearTimeout(delayed.current);
-        delayed.current = setTimeout(() => {
-          if (open.current) void client.invalidateQueries({ queryKey: clientWhatsappKeys.contactsAll });
-        }, SYNC_RELOAD_MS);
+        reloadLater([clientWhatsappKeys.contactsAll]);
       },
     });
 

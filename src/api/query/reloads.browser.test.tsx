@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderHook } from 'vitest-browser-react';
+import { QueryClientProvider, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { PageEntry } from '../../lib/pageLife';
+import { pageStack } from '../../lib/pageStack';
+import { deferred } from '../../test/harness';
+import { newAppQueryClient } from './appQueryClient';
+import { pagedFrom } from './paging';
+import { useReloadLater } from './reloadLater';
+import { useReloadOnClose } from './reloadOnClose';
+
+const LIST = ['reloads', 'list'] as const;
+const PAGED = ['reloads', 'paged'] as const;
+
+/** The hooks drawn in page "list" of the stack, with a query client of their own. */
+function inPage(children: ReactNode) {
+  return (
+    <QueryClientProvider client={newAppQueryClient()}>
+      <PageEntry entry="list">{children}</PageEntry>
+    </QueryClientProvider>
+  );
+}
+
+/** A list and a paged list on the page, each counting what it asked. */
+function useShownLists(asked: string[]) {
+  const list = useQuery({
+    queryKey: LIST,
+    queryFn: () => {
+      asked.push('list');
+      return asked.length;
+    },
+  });
+  const paged = useInfiniteQuery({
+    ...pagedFrom<number, null>(1),
+    queryKey: PAGED,
+    queryFn: ({ pageParam }) => {
+      asked.push(`paged ${pageParam}`);
+      return { rows: [pageParam], next: pageParam < 3 ? pageParam + 1 : null, extra: null };
+    },
+  });
+  return { list, paged };
+}
+
+const push = (id: string) => pageStack.follow({ id, pathname: `/${id}`, routeAction: 'push' }, null);
+
+afterEach(() => {
+  pageStack.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('a reload when a page opened from here closes', () => {
+  it('loads the keys again once the page has gone, and hands on its answer', async () => {
+    push('list');
+    const asked: string[] = [];
+    const { result } = await renderHook(
+      () => ({ shown: useShownLists(asked), reloadOnClose: useReloadOnClose() }),
+      { wrapper: ({ children }) => inPage(children) },
+    );
+    await expect.poll(() => asked).toEqual(['list', 'paged 1']);
+    await result.current.shown.paged.fetchNextPage();
+    const page = deferred<true | null>();
+    const closed = result.current.reloadOnClose(page.promise, [LIST]);
+    await Promise.resolve();
+    expect(asked).toHaveLength(3);
+    page.resolve(null);
+    await expect(closed).resolves.toBeNull();
+    expect(asked).toEqual(['list', 'paged 1', 'paged 2', 'list']);
+
+    // A restart drops the pages held and asks for the first again.
+    await result.current.reloadOnClose(Promise.resolve(true), [PAGED], 'restart');
+    expect(asked.slice(4)).toEqual(['paged 1']);
+    await expect.poll(() => result.current.shown.paged.data?.pages).toHaveLength(1);
+  });
+
+  it('loads nothing when this page has been left meanwhile', async () => {
+    push('list');
+    const asked: string[] = [];
+    const { result } = await renderHook(
+      () => ({ shown: useShownLists(asked), reloadOnClose: useReloadOnClose() }),
+      { wrapper: ({ children }) => inPage(children) },
+    );
+    await expect.poll(() => asked).toHaveLength(2);
+    const page = deferred<null>();
+    const closed = result.current.reloadOnClose(page.promise, [LIST, PAGED]);
+    pageStack.follow({ id: 'home', pathname: '/home', routeAction: 'replace', routeDirection: 'root' }, null);
+    page.resolve(null);
+    await closed;
+    expect(asked).toHaveLength(2);
+  });
+});
+
+describe('a reload some time after a write', () => {
+  it('runs once, timed from the last ask, and not after the page has ended', async () => {
+    vi.useFakeTimers();
+    push('list');
+    const asked: string[] = [];
+    const { result } = await renderHook(
+      () => ({ shown: useShownLists(asked), reloadLater: useReloadLater(5000) }),
+      { wrapper: ({ children }) => inPage(children) },
+    );
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    result.current.reloadLater([LIST]);
+    await vi.advanceTimersByTimeAsync(3000);
+    result.current.reloadLater([LIST]);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(asked).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(asked).toEqual(['list', 'paged 1', 'list']));
+
+    result.current.reloadLater([LIST]);
+    pageStack.follow({ id: 'home', pathname: '/home', routeAction: 'replace', routeDirection: 'root' }, null);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(asked).toHaveLength(3);
+  });
+});
