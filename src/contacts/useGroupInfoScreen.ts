@@ -116,7 +116,7 @@ export function useGroupInfoScreen(args: GroupInfoScreenArgs) {
   const addPeople = useCallback(async () => {
     const memberIds = new Set((record?.members ?? []).map((m) => m.userId).filter((id) => id > 0));
     const people = client.fetchQuery(registeredPeopleQuery('addMembers', chatId, memberIds));
-    await showAddMembersSheet(client, chatId, people);
+    await showAddMembersSheet(chatId, people);
   }, [chatId, client, record]);
 
   const { mutateAsync: leaveGroup } = leaving;

@@ -96,7 +96,7 @@ export function useGoogleContactsScreen({
   const openAddContact = async () => {
     const active = activeAccounts(accounts);
     if (active.length === 0) return notify('Activate a Google account before adding contacts.');
-    await openGoogleContactSheet(client, {
+    await openGoogleContactSheet({
       accent: primaryColor,
       accounts: active,
       mode: 'add',
@@ -113,7 +113,7 @@ export function useGoogleContactsScreen({
       return null;
     });
     if (!details || !openRef.current) return;
-    await openGoogleContactSheet(client, {
+    await openGoogleContactSheet({
       accent: primaryColor,
       accounts,
       mode: 'edit',

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiFailureMessage, apiOk } from '../../api/client';
 import { syncClientContactsWrite } from '../../api/clientWhatsappMutations';
 import {
@@ -33,7 +33,6 @@ export const SYNC_RELOAD_MS = 8000;
 
 /** The contacts read from the company's numbers: server search in four modes, sync, CSV copy and keywords. */
 export function useClientWhatsappContactsScreen() {
-  const client = useQueryClient();
   const { primaryColor } = useTheme();
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The search pause goes when the page ends, though the router may keep it drawn.
@@ -113,7 +112,7 @@ export function useClientWhatsappContactsScreen() {
     call: (contact: ContactRecord) => launch(callAddress(contactDigits(contact))),
     chat: (contact: ContactRecord) => launch(chatAddress(settings.whatsappChatBase, contactDigits(contact))),
     openKeywords: () =>
-      void showKeywordSheet(client, {
+      void showKeywordSheet({
         accent: primaryColor,
         labels: pageData?.labels ?? [],
         apply: (value) => {

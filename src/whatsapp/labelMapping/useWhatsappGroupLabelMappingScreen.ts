@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useMutationState, useQuery } from '@tanstack/react-query';
 import {
   deleteMappingWrite,
   markUsefulWrite,
@@ -61,7 +61,6 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
   usePageLife(() => clearTimeout(pause.current));
   const reloadLater = useReloadLater(SYNC_RELOAD_MS);
   const open = usePageOpen();
-  const client = useQueryClient();
   const notify = useNotice({ durationMs: 4000, whileOpen: true });
   const searchField = useTextController();
 
@@ -275,7 +274,6 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
         }));
     },
     notify,
-    client,
     reloadSaved: () => {
       if (hasLabel(labelId)) void saved.refetch();
     },
