@@ -18,7 +18,7 @@ const NO_ROWS: TwinRecord[] = [];
  */
 export function useTwinListScreen(spec: TwinSpec) {
   const writes = twinWrites[spec.kind];
-  const list = useQuery(twinListQuery(spec.kind, spec.loadFailure));
+  const list = useQuery(twinListQuery(spec.kind));
   // A failed load empties the list, so the sort sheet and the export never work on a stale copy.
   const items = list.error ? NO_ROWS : (list.data ?? NO_ROWS);
   const { open, say } = useListNotice();

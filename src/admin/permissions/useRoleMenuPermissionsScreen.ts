@@ -164,7 +164,8 @@ export function useRoleMenuPermissionsScreen() {
     [confirmDiscard, openRef],
   );
 
-  const reloadMeta = useCallback(() => meta.refetch(), [meta]);
+  const { refetch: refetchMeta } = meta;
+  const reloadMeta = useCallback(() => refetchMeta(), [refetchMeta]);
   const reloadMatrix = useCallback(async () => {
     const { roleId: role, executiveId: executive } = choice.current;
     if (!chosen(role) || !chosen(executive)) return;

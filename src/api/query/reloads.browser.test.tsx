@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from 'vitest-browser-react';
-import { QueryClientProvider, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  QueryClientProvider,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+} from '@tanstack/react-query';
 import { PageEntry } from '../../lib/pageLife';
 import { pageStack } from '../../lib/pageStack';
 import { deferred } from '../../test/harness';
@@ -22,23 +28,27 @@ function inPage(children: ReactNode) {
   );
 }
 
-/** A list and a paged list on the page, each counting what it asked. */
+/** A list and a paged list on the page, each noting what it asked for in `asked`. */
 function useShownLists(asked: string[]) {
-  const list = useQuery({
-    queryKey: LIST,
-    queryFn: () => {
-      asked.push('list');
-      return asked.length;
-    },
-  });
-  const paged = useInfiniteQuery({
-    ...pagedFrom<number, null>(1),
-    queryKey: PAGED,
-    queryFn: ({ pageParam }) => {
-      asked.push(`paged ${pageParam}`);
-      return { rows: [pageParam], next: pageParam < 3 ? pageParam + 1 : null, extra: null };
-    },
-  });
+  const list = useQuery(
+    queryOptions({
+      queryKey: LIST,
+      queryFn: () => {
+        asked.push('list');
+        return 'rows';
+      },
+    }),
+  );
+  const paged = useInfiniteQuery(
+    infiniteQueryOptions({
+      ...pagedFrom<number, null>(1),
+      queryKey: PAGED,
+      queryFn: ({ pageParam }) => {
+        asked.push(`paged ${pageParam}`);
+        return { rows: [pageParam], next: pageParam < 3 ? pageParam + 1 : null, extra: null };
+      },
+    }),
+  );
   return { list, paged };
 }
 

@@ -70,10 +70,11 @@ export function useGoogleContactsScreen({
     [client, filter],
   );
 
+  const { hasNextPage, isFetching, fetchNextPage } = contacts;
   const loadMore = useCallback(() => {
     // Scroll events come faster than renders: a page already on its way is not asked for again.
-    if (contacts.hasNextPage && !contacts.isFetching) void contacts.fetchNextPage({ cancelRefetch: false });
-  }, [contacts]);
+    if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, fetchNextPage]);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

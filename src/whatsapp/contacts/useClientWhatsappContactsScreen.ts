@@ -16,6 +16,7 @@ import { externalLauncher } from '../../platform/externalLauncher';
 import { useNotice, useTextController } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { useHeld } from '../../lib/useHeld';
+import { heldSource } from '../heldSource';
 import { useGrowingList } from '../useGrowingList';
 import {
   callAddress,
@@ -90,7 +91,7 @@ export function useClientWhatsappContactsScreen() {
   };
 
   return {
-    contacts: { ...contacts, data: held, error: held ? null : contacts.error },
+    contacts: heldSource(contacts, held),
     rows,
     shownRows: rows.slice(0, list.shown),
     list,

@@ -18,6 +18,7 @@ import { TableExport } from '../../lib/export/tableExport';
 import { useNotice, useTextController } from '../../ui/kit';
 import type { ExportKind } from '../ExportMenu';
 import { openGroupMembers } from '../pages';
+import { heldSource } from '../heldSource';
 import { useGrowingList } from '../useGrowingList';
 import {
   contactFileName,
@@ -100,7 +101,7 @@ export function useClientWhatsappGroupsScreen() {
 
   const loading = groups.isFetching;
   return {
-    groups: { ...groups, data: held, error: held ? null : groups.error },
+    groups: heldSource(groups, held),
     numbers,
     number,
     filtered,
