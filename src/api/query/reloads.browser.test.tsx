@@ -52,7 +52,15 @@ function useShownLists(asked: string[]) {
   return { list, paged };
 }
 
-const push = (id: string) => pageStack.follow({ id, pathname: `/${id}`, routeAction: 'push' }, null);
+/** Page "list" on the stack, drawing the lists and the reload under test. */
+async function openPage<R>(useReload: () => R) {
+  pageStack.follow({ id: 'list', pathname: '/list', routeAction: 'push' }, null);
+  const asked: string[] = [];
+  const { result } = await renderHook(() => ({ shown: useShownLists(asked), reload: useReload() }), {
+    wrapper: ({ children }) => inPage(children),
+  });
+  return { asked, result };
+}
 
 afterEach(() => {
   pageStack.resetForTests();
@@ -61,16 +69,11 @@ afterEach(() => {
 
 describe('a reload when a page opened from here closes', () => {
   it('loads the keys again once the page has gone, and hands on its answer', async () => {
-    push('list');
-    const asked: string[] = [];
-    const { result } = await renderHook(
-      () => ({ shown: useShownLists(asked), reloadOnClose: useReloadOnClose() }),
-      { wrapper: ({ children }) => inPage(children) },
-    );
+    const { asked, result } = await openPage(useReloadOnClose);
     await expect.poll(() => asked).toEqual(['list', 'paged 1']);
     await result.current.shown.paged.fetchNextPage();
     const page = deferred<true | null>();
-    const closed = result.current.reloadOnClose(page.promise, [LIST]);
+    const closed = result.current.reload(page.promise, [LIST]);
     await Promise.resolve();
     expect(asked).toHaveLength(3);
     page.resolve(null);
@@ -78,21 +81,16 @@ describe('a reload when a page opened from here closes', () => {
     expect(asked).toEqual(['list', 'paged 1', 'paged 2', 'list']);
 
     // A restart drops the pages held and asks for the first again.
-    await result.current.reloadOnClose(Promise.resolve(true), [PAGED], 'restart');
+    await result.current.reload(Promise.resolve(true), [PAGED], 'restart');
     expect(asked.slice(4)).toEqual(['paged 1']);
     await expect.poll(() => result.current.shown.paged.data?.pages).toHaveLength(1);
   });
 
   it('loads nothing when this page has been left meanwhile', async () => {
-    push('list');
-    const asked: string[] = [];
-    const { result } = await renderHook(
-      () => ({ shown: useShownLists(asked), reloadOnClose: useReloadOnClose() }),
-      { wrapper: ({ children }) => inPage(children) },
-    );
+    const { asked, result } = await openPage(useReloadOnClose);
     await expect.poll(() => asked).toHaveLength(2);
     const page = deferred<null>();
-    const closed = result.current.reloadOnClose(page.promise, [LIST, PAGED]);
+    const closed = result.current.reload(page.promise, [LIST, PAGED]);
     pageStack.follow({ id: 'home', pathname: '/home', routeAction: 'replace', routeDirection: 'root' }, null);
     page.resolve(null);
     await closed;
@@ -103,22 +101,17 @@ describe('a reload when a page opened from here closes', () => {
 describe('a reload some time after a write', () => {
   it('runs once, timed from the last ask, and not after the page has ended', async () => {
     vi.useFakeTimers();
-    push('list');
-    const asked: string[] = [];
-    const { result } = await renderHook(
-      () => ({ shown: useShownLists(asked), reloadLater: useReloadLater(5000) }),
-      { wrapper: ({ children }) => inPage(children) },
-    );
+    const { asked, result } = await openPage(() => useReloadLater(5000));
     await vi.waitFor(() => expect(asked).toHaveLength(2));
-    result.current.reloadLater([LIST]);
+    result.current.reload([LIST]);
     await vi.advanceTimersByTimeAsync(3000);
-    result.current.reloadLater([LIST]);
+    result.current.reload([LIST]);
     await vi.advanceTimersByTimeAsync(4999);
     expect(asked).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(asked).toEqual(['list', 'paged 1', 'list']));
 
-    result.current.reloadLater([LIST]);
+    result.current.reload([LIST]);
     pageStack.follow({ id: 'home', pathname: '/home', routeAction: 'replace', routeDirection: 'root' }, null);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(asked).toHaveLength(3);
