@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import pluginQuery from '@tanstack/eslint-plugin-query';
 import globals from 'globals';
 
 // Imports point inwards: platform < config < lib < api < ui < the shell (app) and the subsystems.
@@ -135,6 +136,18 @@ export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'artifacts', 'test-results', 'playwright-report', '.e2e'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // Queries name every input in their key, and options come from src/api's queryOptions.
+  ...pluginQuery.configs['flat/recommended-strict'],
+  {
+    rules: {
+      // The session token is read for the request, never a key (it is a secret, and sign-out empties
+      // the cache); the phone book's service is the one process-wide instance.
+      '@tanstack/query/exhaustive-deps': [
+        'error',
+        { allowlist: { variables: ['token', 'signInToken'], types: ['ContactService'] } },
+      ],
+    },
+  },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -227,10 +227,10 @@ test('the sheet comes back from the roles screen by the system back or the heade
   await expect(sheet.getByRole('textbox', { name: 'Phone' })).toHaveValue('9000000003');
   await pick(page, sheet, 'Role', 'Store Keeper');
   await expect(sheet.getByRole('button', { name: 'Role: Store Keeper' })).toBeVisible();
-  // Fresh already: the way back asks nothing again.
-  expect(await choiceLoads(beforeBack)).toHaveLength(0);
+  // The way back asks for the choices afresh, whatever the roles screen did.
+  await expect.poll(async () => (await choiceLoads(beforeBack)).length).toBe(1);
 
-  // A visit that changed nothing: the header Back brings the sheet back and asks for fresh choices.
+  // A visit that changed nothing: the header Back brings the sheet back and asks again too.
   await sheet.getByRole('button', { name: 'Add role' }).click();
   await expect(rolesHeading).toBeVisible();
   const beforeVisit = (await requestLog(request)).length;

@@ -227,3 +227,53 @@ test('a label whose name begins with an emoji or a flag keeps it whole in its av
   await expect(card(page, '🧶 Yarn traders').locator('.wgls-avatar')).toHaveText('🧶');
   await expect(card(page, '🇮🇳 Export desk').locator('.wgls-avatar')).toHaveText('🇮🇳');
 });
+
+test('the mapping and mapped-contacts pages leave the labels loaded afresh, however they are left', async ({
+  page,
+  request,
+}) => {
+  await openLabels(page);
+  const labelLoads = async (from: number) =>
+    (await callsTo(request, from, 'GET', '/whatsapp-group-labels')).length;
+  const mapping = () => expect(shownPage(page).getByText('WHATSAPP GROUP LABEL *')).toBeVisible();
+  // Twice over the header's "Map Groups": the second time the router shows the page it kept.
+  for (const road of ['the header Back', 'the browser back']) {
+    await shownPage(page).getByRole('button', { name: 'Map Groups' }).click();
+    await mapping();
+    const from = await logLength(request);
+    if (road === 'the header Back') await shownPage(page).getByRole('button', { name: 'Back' }).click();
+    else await page.goBack();
+    await expect(names(page).first()).toBeVisible();
+    await expect.poll(() => labelLoads(from), { message: road }).toBe(1);
+  }
+  // A card's "Map", and its "Contacts", left without changing anything.
+  await card(page, 'Cotton buyers').getByRole('button', { name: 'Map' }).click();
+  await mapping();
+  let from = await logLength(request);
+  await page.goBack();
+  await expect.poll(() => labelLoads(from)).toBe(1);
+  await card(page, 'WA: Yarn group').getByRole('button', { name: 'Contacts' }).click();
+  await expect(shownPage(page).locator('.wgmc-row').first()).toBeVisible();
+  from = await logLength(request);
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => labelLoads(from)).toBe(1);
+});
+
+test('contacts: the mapping page, left unchanged, starts the contacts again from page 1', async ({
+  page,
+  request,
+}) => {
+  await openLabels(page);
+  await card(page, 'WA: Yarn group').getByRole('button', { name: 'Contacts' }).click();
+  await expect(shownPage(page).locator('.wgmc-row').first()).toBeVisible();
+  const opened = await logLength(request);
+  await scrollToEnd(page);
+  await expect.poll(() => pagesAsked(request, opened)).toEqual(['2']);
+  await shownPage(page).getByRole('checkbox', { name: 'Select all contacts' }).check();
+  await shownPage(page).getByRole('button', { name: 'Map Groups' }).click();
+  await expect(shownPage(page).getByText('WHATSAPP GROUP LABEL *')).toBeVisible();
+  const from = await logLength(request);
+  await page.goBack();
+  await expect.poll(() => pagesAsked(request, from)).toEqual(['1']);
+  await expect(shownPage(page).getByRole('checkbox', { name: 'Select all contacts' })).not.toBeChecked();
+});

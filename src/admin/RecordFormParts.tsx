@@ -2,13 +2,12 @@ import { useRef, useState } from 'react';
 import {
   useQuery,
   useQueryClient,
-  type QueryClient,
   type QueryKey,
   type UseMutationOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
 import type { ServerResult } from '../api/client';
-import { usePageOpen } from '../lib/pageLife';
+import { useReloadOnClose } from '../api/query/reloadOnClose';
 import { pushForResult } from '../lib/pageResult';
 import { AppSubmitButton, AppSwitchRow, stepAside, useNotice } from '../ui/kit';
 import { useTheme } from '../ui/theme';
@@ -101,18 +100,12 @@ export function LinkedAddButton({
   );
 }
 
-/** How often a query has delivered (data or a failure), to tell whether it did since a moment. */
-function deliveries(client: QueryClient, key: QueryKey): number {
-  const state = client.getQueryState(key);
-  return state ? state.dataUpdateCount + state.errorUpdateCount : 0;
-}
-
 /**
  * A sheet's choices and the step aside to the screen that adds them: the sheet makes way, the screen
  * is pushed, and the sheet shows again as it was once that screen is left, by whatever road. The
- * choices are the query the screen below keeps: until it delivers again they are the ones the sheet
- * was given, then its data (`onFailure` tells what a failed load leaves). A write on the pushed screen
- * loads them again; a visit that changed nothing asks for them afresh on the way back.
+ * choices are the query the screen below keeps: they are the ones the sheet was given until the
+ * sheet has asked for them afresh (on the way back, or through `refresh`), then its data
+ * (`onFailure` tells what a failed load leaves).
  */
 export function useLinkedChoices<C, K extends QueryKey>(
   given: C,
@@ -120,25 +113,25 @@ export function useLinkedChoices<C, K extends QueryKey>(
   onFailure: (last: C | undefined) => C,
 ) {
   const client = useQueryClient();
-  const open = usePageOpen();
+  const reloadOnClose = useReloadOnClose();
   const frame = useRef<HTMLDivElement>(null);
   const { queryKey } = query;
-  const [atOpening] = useState(() => deliveries(client, queryKey));
   // The sheet only follows the choices; the screen below owns their loads.
   const followed = useQuery({ ...query, enabled: false });
-  const fresh = deliveries(client, queryKey) > atOpening;
+  const [fresh, setFresh] = useState(false);
   const choices = !fresh ? given : followed.error ? onFailure(followed.data) : (followed.data ?? given);
 
   /** Asks for the choices afresh; resolves once they are in. */
-  const refresh = () => client.invalidateQueries({ queryKey, exact: true });
+  const refresh = async () => {
+    await client.invalidateQueries({ queryKey, exact: true });
+    setFresh(true);
+  };
 
   const openLinked = async (route: string) => {
-    const before = deliveries(client, queryKey);
     const back = stepAside(frame.current);
-    await pushForResult(route);
-    back();
     // What was chosen and typed stays; only the choices change.
-    if (open.current && deliveries(client, queryKey) === before) await refresh();
+    await reloadOnClose(pushForResult(route).finally(back), [queryKey]);
+    setFresh(true);
   };
   return { frame, choices, fresh, refresh, openLinked };
 }

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { organizationDeleteWrite } from '../api/organizationsMutations';
 import {
   inactiveOrganizationsQuery,
@@ -7,7 +7,9 @@ import {
   organizationsKeys,
 } from '../api/organizationsQueries';
 import { companyDeleteOutcome, listedOrganizationId } from '../api/organizationsReaders';
+import { useReloadOnClose } from '../api/query/reloadOnClose';
 import { usePageOpen } from '../lib/pageLife';
+import { useHeld } from '../lib/useHeld';
 import { useNotice } from '../ui/kit';
 import { confirmDelete, useAdminWrite } from './adminWrite';
 import {
@@ -30,46 +32,32 @@ import { openOrganizationDetail, openOrganizationForm } from './pages';
 
 const EMPTY: OrganizationRow[] = [];
 
-/**
- * Loads the list again (pull-to-refresh and Retry), then the inactive ones from the profile. A load
- * under way is dropped first, so only the newest load's replies land: an older one can never bring
- * back a deleted row.
- */
-async function reloadAll(client: QueryClient): Promise<void> {
-  await client.cancelQueries({ queryKey: organizationsKeys.screenList, exact: true });
-  await client.cancelQueries({ queryKey: organizationsKeys.inactive, exact: true });
-  // A failure is the query's error state.
-  await client.fetchQuery({ ...organizationListQuery(), staleTime: 0 }).catch(() => undefined);
-}
-
 /** The organizations list: its two loads, the search and filters, and the card actions. */
 export function useOrganizationsScreen() {
-  const client = useQueryClient();
   const open = usePageOpen();
   const notify = useNotice();
   const list = useQuery({ ...organizationListQuery(), staleTime: 0, refetchOnMount: 'always' });
-  const inactive = useQuery({ ...inactiveOrganizationsQuery([]), enabled: false });
+  const { data, dataUpdatedAt } = list;
+  const ids = useMemo(() => data?.companies.map(listedOrganizationId) ?? [], [data]);
+  // Each list this screen has loaded is followed by the inactive rows for the ids it holds; a list
+  // kept from an earlier visit waits for its fresh load, and a failed step keeps the rows shown.
+  const inactive = useQuery({
+    ...inactiveOrganizationsQuery(ids, dataUpdatedAt),
+    enabled: list.isSuccess && list.isFetchedAfterMount,
+  });
   const [query, setQuery] = useState('');
   const [filters, setFilters] = useState<OrganizationFilters>(NO_FILTERS);
   const deletion = useAdminWrite(organizationDeleteWrite, notify);
   const deletingId = deletion.isPending ? (deletion.variables ?? null) : null;
 
-  // Each fresh company list starts the profile step with the ids it holds.
-  const { data, dataUpdatedAt } = list;
-  useEffect(() => {
-    if (!data || dataUpdatedAt === 0) return;
-    const ids = data.companies.map(listedOrganizationId);
-    void (async () => {
-      await client.cancelQueries({ queryKey: organizationsKeys.inactive, exact: true });
-      await client.fetchQuery({ ...inactiveOrganizationsQuery(ids), staleTime: 0 }).catch(() => undefined);
-    })();
-  }, [client, data, dataUpdatedAt]);
-
   const organizations = data?.companies ?? EMPTY;
-  const inactiveRows = inactive.data ?? EMPTY;
+  const inactiveRows = useHeld(inactive.data) ?? EMPTY;
   const all = useMemo(() => [...organizations, ...inactiveRows], [organizations, inactiveRows]);
   const visible = useMemo(() => visibleRows(all, filters, query), [all, filters, query]);
-  const reload = useCallback(() => reloadAll(client), [client]);
+  // Pull-to-refresh and Retry: a load under way is dropped, so an older reply never brings back a
+  // deleted row.
+  const { refetch } = list;
+  const reload = useCallback(() => refetch(), [refetch]);
 
   const change = useCallback(
     (patch: Partial<OrganizationFilters>) => setFilters((now) => setFilter(all, now, patch)),
@@ -97,14 +85,13 @@ export function useOrganizationsScreen() {
     if (picked && open.current) change({ status: picked.value });
   }, [all, change, filters, open]);
 
+  // Whatever the detail did, the list is read again (its saves and its delete have already).
+  const reloadOnClose = useReloadOnClose();
   const openDetail = useCallback(
     async (id: number) => {
-      await openOrganizationDetail(id);
-      // Whatever the detail did, the list is read again (its saves and its delete have already).
-      if (!open.current) return;
-      await client.invalidateQueries({ queryKey: organizationsKeys.screenList, exact: true });
+      await reloadOnClose(openOrganizationDetail(id), [organizationsKeys.screenList]);
     },
-    [client, open],
+    [reloadOnClose],
   );
 
   // A save in the form loads the list again through what it changed; leaving it unsaved changes nothing.

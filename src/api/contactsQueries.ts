@@ -63,14 +63,14 @@ export const peerContactQuery = (chatId: number) =>
     retry: false,
   });
 
-/** A group chat's record; a refusal shows "error", else "Could not load " + the place word. */
-export const groupRecordQuery = (chatId: number, place: string) =>
+/** A group chat's record; a refusal fails with the server's "error" (the screen words one without it). */
+export const groupRecordQuery = (chatId: number) =>
   queryOptions({
     queryKey: contactsKeys.group(chatId),
     queryFn: async (): Promise<GroupRecord> => {
       const reply = await ApiService.getGroupInfo(await requireToken(), chatId);
       if (reply.success !== true || !isJsonMap(reply.group)) {
-        throw new ShownFailure(asText(reply.error) || `Could not load ${place}`);
+        throw new ShownFailure(asText(reply.error));
       }
       return readGroupRecord(reply.group);
     },

@@ -103,6 +103,7 @@ async function loadContactsPage(
  * opened by id keeps its rows when the id's e-mail becomes known, and its next page asks by that.
  */
 export const googleContactsQuery = (filter: GoogleContactsFilter, account: GoogleAccountFilter) =>
+  // eslint-disable-next-line @tanstack/query/exhaustive-deps -- the account is left out on purpose (above)
   infiniteQueryOptions({
     queryKey: googleKeys.contacts(filter),
     queryFn: ({ pageParam }) => loadContactsPage(filter, account, pageParam),

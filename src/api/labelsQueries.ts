@@ -20,7 +20,8 @@ export const labelsKeys = {
   all: ['labels'] as const,
   lists: () => ['labels', 'list'] as const,
   list: (status: LabelStatusFilter) => ['labels', 'list', status] as const,
-  formStart: (opening: number) => ['labels', 'form-start', opening] as const,
+  formStart: (opening: number, label: MasterLabel | null) =>
+    ['labels', 'form-start', opening, label] as const,
   products: (category: string) => ['labels', 'products', category] as const,
   locations: (type: string) => ['labels', 'locations', type] as const,
 };
@@ -68,7 +69,7 @@ async function loadFormStart(label: MasterLabel | null): Promise<LabelFormStart>
  */
 export const labelFormStartQuery = (label: MasterLabel | null, opening: number) =>
   queryOptions({
-    queryKey: labelsKeys.formStart(opening),
+    queryKey: labelsKeys.formStart(opening, label),
     queryFn: () => loadFormStart(label),
     staleTime: Infinity,
     gcTime: 0,

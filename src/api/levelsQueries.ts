@@ -54,8 +54,13 @@ export const twinCalls: Record<TwinKind, TwinCalls> = {
   },
 };
 
+const LOAD_FAILURE: Record<TwinKind, string> = {
+  levels: 'Unable to load levels. Select a company first.',
+  departments: 'Unable to load departments. Select a company first.',
+};
+
 /** The company's levels or departments, in the server's order; a copy lives only while a screen shows it. */
-export const twinListQuery = (kind: TwinKind, loadFailure: string) =>
+export const twinListQuery = (kind: TwinKind) =>
   queryOptions({
     queryKey: levelsKeys.list(kind),
     queryFn: async (): Promise<TwinRecord[]> => {
@@ -63,7 +68,7 @@ export const twinListQuery = (kind: TwinKind, loadFailure: string) =>
       if (!token) throw new ShownFailure(SIGN_IN_AGAIN);
       const reply = await twinCalls[kind].list(token);
       const list = readTwinList(reply);
-      if (!list) throw new ShownFailure(apiFailureMessage(reply, loadFailure));
+      if (!list) throw new ShownFailure(apiFailureMessage(reply, LOAD_FAILURE[kind]));
       return list;
     },
     gcTime: 0,

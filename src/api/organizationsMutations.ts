@@ -4,12 +4,8 @@ import { companySaveOk, readCityStore } from './organizationFormReaders';
 import { organizationsKeys } from './organizationsQueries';
 import { serverWrite } from './query/write';
 
-/** Every list that shows organizations: the screen's list with its inactive rows, and the member's. */
-const ORGANIZATION_LISTS = [
-  organizationsKeys.screenList,
-  organizationsKeys.inactive,
-  organizationsKeys.companyList,
-] as const;
+/** Every list that shows organizations: the screen's (its inactive rows follow it) and the member's. */
+const ORGANIZATION_LISTS = [organizationsKeys.screenList, organizationsKeys.companyList] as const;
 
 export interface OrganizationSave {
   /** null creates one. */

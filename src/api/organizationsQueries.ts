@@ -19,7 +19,9 @@ import {
 export const organizationsKeys = {
   companyList: ['organizations', 'companyList'] as const,
   screenList: ['organizations', 'screenList'] as const,
-  inactive: ['organizations', 'inactive'] as const,
+  /** The inactive rows that follow one load of the screen's list (its ids and when it came). */
+  inactive: (listedIds: readonly number[], listLoadedAt: number) =>
+    ['organizations', 'inactive', listedIds, listLoadedAt] as const,
   detail: (id: number) => ['organizations', 'detail', id] as const,
 };
 
@@ -63,14 +65,14 @@ async function recordOf(token: string, id: number): Promise<JsonMap | null> {
 
 /**
  * Inactive organizations the company list leaves out: those the profile lists as not active, each
- * read in full at the same time, sorted by name. A failed profile read fails the query, so the
- * rows shown before stay.
+ * read in full at the same time, sorted by name. It follows one load of the list (`listLoadedAt`,
+ * with the ids that load holds), so every fresh list reads them once, after it.
  */
-export const inactiveOrganizationsQuery = (listedIds: readonly number[]) =>
+export const inactiveOrganizationsQuery = (listedIds: readonly number[], listLoadedAt: number) =>
   queryOptions({
-    // One entry whatever the ids: a failed read keeps the rows of the last good one.
-    queryKey: organizationsKeys.inactive,
+    queryKey: organizationsKeys.inactive(listedIds, listLoadedAt),
     meta: { scope: 'member' },
+    staleTime: Infinity,
     queryFn: async ({ signal }): Promise<JsonMap[]> => {
       const token = await requireToken();
       const profile = readProfileOrganizations(await ApiService.profileShow(token));

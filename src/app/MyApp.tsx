@@ -4,6 +4,7 @@ import { QueryClientContext } from '@tanstack/react-query';
 import { queryClientLoader, withQueryClient } from '../api/query/queryClientLoader';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppConfig } from '../config/appConfig';
+import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { LoadBoundary } from './routes/LoadBoundary';
 import { NavigatorBridge } from './routes/NavigatorBridge';
 import { PageWrapper } from './routes/PageWrapper';
@@ -41,14 +42,17 @@ function SideMenu() {
   );
 }
 
-/** The app root: the named-route table, the page wrapper, the side menu and the resume sync. */
+/**
+ * The app root: the named-route table, the page wrapper, the side menu, the resume sync and the
+ * host of sheets and dialogs, all inside the query client, so a sheet reads and saves as a screen does.
+ */
 export default function MyApp({ signedIn, basename }: { signedIn: boolean; basename: string }) {
   useEffect(() => {
     document.title = AppConfig.appName;
   }, []);
   return (
-    <IonApp>
-      <QueryRoot>
+    <QueryRoot>
+      <IonApp>
         <SignedInAtStart.Provider value={signedIn}>
           <PageWrapper>
             <IonReactRouter
@@ -62,7 +66,8 @@ export default function MyApp({ signedIn, basename }: { signedIn: boolean; basen
             </IonReactRouter>
           </PageWrapper>
         </SignedInAtStart.Provider>
-      </QueryRoot>
-    </IonApp>
+      </IonApp>
+      <OverlayHost />
+    </QueryRoot>
   );
 }

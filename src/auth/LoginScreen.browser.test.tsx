@@ -12,6 +12,7 @@ import { NativeAppsMemory, setNativeAppsForTests } from '../platform/nativeApps'
 import { SocketService } from '../api/socket/socketService';
 import { PushNotificationService } from '../api/push/pushNotificationService';
 import { ThemeProvider } from '../ui/theme';
+import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { overlayStore } from '../ui/overlay/overlayStore';
 import LoginScreen from './LoginScreen';
 
@@ -44,7 +45,7 @@ afterEach(async () => {
 });
 
 async function openLogin() {
-  // Notices are drawn by the overlay host of the theme, as in the app.
+  // Notices are drawn by the overlay host, as in the app (the sign-in page has no query client yet).
   return render(
     <ThemeProvider>
       <IonApp>
@@ -55,6 +56,7 @@ async function openLogin() {
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>
+      <OverlayHost />
     </ThemeProvider>,
   );
 }

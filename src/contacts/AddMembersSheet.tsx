@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { QueryClientProvider, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { addGroupMembersWrite } from '../api/contactsMutations';
 import { groupReplyError } from '../api/contactsReaders';
 import { ShownFailure } from '../api/query/token';
@@ -127,21 +127,12 @@ function AddMembers({ chatId, people, sheet }: SheetProps) {
 
 /**
  * True once people were added (the group's record is invalidated by then); null when the sheet was
- * dismissed. It saves through the opener's query client.
+ * dismissed.
  */
-export function showAddMembersSheet(
-  client: QueryClient,
-  chatId: number,
-  people: Promise<Teammate[]>,
-): Promise<boolean | null> {
+export function showAddMembersSheet(chatId: number, people: Promise<Teammate[]>): Promise<boolean | null> {
   // A failure is shown inside the sheet; it must not also surface as an unhandled rejection.
   people.catch(() => undefined);
-  return showAppSheet<boolean>(
-    (sheet) => (
-      <QueryClientProvider client={client}>
-        <AddMembers chatId={chatId} people={people} sheet={sheet} />
-      </QueryClientProvider>
-    ),
-    { heightFraction: 0.78 },
-  );
+  return showAppSheet<boolean>((sheet) => <AddMembers chatId={chatId} people={people} sheet={sheet} />, {
+    heightFraction: 0.78,
+  });
 }

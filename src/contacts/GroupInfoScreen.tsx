@@ -172,7 +172,11 @@ export default function GroupInfoScreen(args: GroupInfoScreenArgs) {
       </div>
     );
   else if (group.isError)
-    body = <div className="info-center info-fill info-muted">{failureText(group.error)}</div>;
+    body = (
+      <div className="info-center info-fill info-muted">
+        {failureText(group.error, `Could not load ${screen.place}`)}
+      </div>
+    );
   else body = <GroupView screen={screen} />;
   return <AppPage title={`${screen.Place} info`} onLeadingPressed={screen.close} body={body} />;
 }

@@ -24,8 +24,9 @@ export function openContactsScreen(): void {
   navigatorKey.current?.push(CONTACTS_PAGE);
 }
 
-export function openCreateGroupScreen(args: CreateGroupScreenArgs): void {
-  navigatorKey.current?.push(CREATE_GROUP_PAGE, args);
+/** Resolves once the page has gone (it replaces itself with the new group's chat). */
+export function openCreateGroupScreen(args: CreateGroupScreenArgs): Promise<null> {
+  return pushForResult<never>(CREATE_GROUP_PAGE, { ...args });
 }
 
 /** The details of a one-to-one chat's other member, opened from the conversation's title. */

@@ -86,11 +86,12 @@ export function useContactInfoScreen(args: ContactInfoScreenArgs) {
 
   const contactId = contact && contact.contactId >= 1 ? contact.contactId : args.contactId;
 
+  const { data: mediaShown, isFetching: mediaLoading, refetch: loadMedia } = media;
   const chooseMedia = useCallback(() => {
     setPane('media');
-    if (media.data?.loaded || media.isFetching) return;
-    void media.refetch();
-  }, [media]);
+    if (mediaShown?.loaded || mediaLoading) return;
+    void loadMedia();
+  }, [mediaShown, mediaLoading, loadMedia]);
 
   /** Only a missing session is told; a request that got no answer just ends the action. */
   const failed = useCallback(

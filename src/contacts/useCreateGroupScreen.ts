@@ -38,6 +38,7 @@ export function useCreateGroupScreen(kind: GroupKind) {
   const [departmentId, setDepartmentId] = useState<number | null>(null);
   const [selected, setSelected] = useState<number[]>([]);
   const creation = useMutation(createGroupWrite);
+  const { mutate: sendCreation } = creation;
   // From the press until the page is replaced: a created chat keeps the buttons off.
   const creating =
     creation.isPending || (creation.data !== undefined && createdChatId(creation.data) !== null);
@@ -84,7 +85,7 @@ export function useCreateGroupScreen(kind: GroupKind) {
       return;
     }
     if (creating) return;
-    creation.mutate(
+    sendCreation(
       { kind, title, memberIds: selected, departmentId },
       {
         onSuccess: (reply) => {
@@ -111,7 +112,7 @@ export function useCreateGroupScreen(kind: GroupKind) {
         },
       },
     );
-  }, [creating, creation, departmentId, kind, pageOpen, name, notify, selected, texts.fallback]);
+  }, [creating, sendCreation, departmentId, kind, pageOpen, name, notify, selected, texts.fallback]);
 
   const all = people.data ?? [];
   return {

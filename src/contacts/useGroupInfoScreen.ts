@@ -35,7 +35,7 @@ export function useGroupInfoScreen(args: GroupInfoScreenArgs) {
   const pageOpen = usePageOpen();
   const notify = useNotice();
   const finish = usePageResult<string>(args.resultTicket);
-  const group = useQuery(groupRecordQuery(chatId, place));
+  const group = useQuery(groupRecordQuery(chatId));
   const files = useQuery({ ...chatMediaQuery(chatId), enabled: false });
   const renaming = useMutation(renameGroupWrite);
   const changingRole = useMutation(groupRoleWrite);
@@ -116,7 +116,7 @@ export function useGroupInfoScreen(args: GroupInfoScreenArgs) {
   const addPeople = useCallback(async () => {
     const memberIds = new Set((record?.members ?? []).map((m) => m.userId).filter((id) => id > 0));
     const people = client.fetchQuery(registeredPeopleQuery('addMembers', chatId, memberIds));
-    await showAddMembersSheet(client, chatId, people);
+    await showAddMembersSheet(chatId, people);
   }, [chatId, client, record]);
 
   const { mutateAsync: leaveGroup } = leaving;
@@ -133,12 +133,13 @@ export function useGroupInfoScreen(args: GroupInfoScreenArgs) {
     close();
   }, [accepted, chatId, close, leaveGroup, pageOpen, place]);
 
+  const { data: filesShown, isFetching: filesLoading, refetch: loadFiles } = files;
   const chooseTab = useCallback(
     (next: GroupTab) => {
       setTab(next);
-      if (next === 'files' && !files.data?.loaded && !files.isFetching) void files.refetch();
+      if (next === 'files' && !filesShown?.loaded && !filesLoading) void loadFiles();
     },
-    [files],
+    [filesShown, filesLoading, loadFiles],
   );
 
   const openUrl = useCallback((address: string) => {

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { settingSaveWrite, type SettingSave } from '../api/labelContactsMutations';
-import { labelPermissionsQuery } from '../api/labelContactsQueries';
+import { labelContactsKeys, labelPermissionsQuery } from '../api/labelContactsQueries';
 import { settingSaveFailure, type PermissionSettings } from '../api/labelContactsReaders';
-import { navigatorKey } from '../lib/navigator';
+import { useReloadOnClose } from '../api/query/reloadOnClose';
 import { usePageOpen } from '../lib/pageLife';
-import { usePageResult } from '../lib/pageResult';
-import { usePageLife, useNotice } from '../ui/kit';
+import { pushForResult, usePageResult } from '../lib/pageResult';
+import { useNotice } from '../ui/kit';
 import { completeText, missingLabels, settingsToSave } from './permissionRules';
 
 const NOTICE = { durationMs: 4000 };
@@ -14,7 +14,6 @@ const EMPTY: PermissionSettings = {};
 
 /** The trusted-vendor settings: each choice saved at once, "Save Permission" sends them all again. */
 export function useMasterLabelPermissionsScreen(showErrorsAtStart: boolean, ticket: number | null) {
-  const life = usePageLife();
   const open = usePageOpen();
   const notify = useNotice(NOTICE);
   const close = usePageResult<boolean>(ticket);
@@ -78,19 +77,10 @@ export function useMasterLabelPermissionsScreen(showErrorsAtStart: boolean, tick
     }
   };
 
-  // A link page (organization, WhatsApp numbers, Google accounts) loads the settings again on return.
-  const linked = useRef(false);
-  const { refetch } = permissions;
-  useEffect(() => {
-    if (life.shown && linked.current) {
-      linked.current = false;
-      void refetch();
-    }
-  }, [life.shown, refetch]);
-  const openLink = (path: string) => {
-    linked.current = true;
-    navigatorKey.current?.push(path);
-  };
+  // A link page (organization, WhatsApp numbers, Google accounts) leaves the settings loaded afresh.
+  const reloadOnClose = useReloadOnClose();
+  const openLink = (path: string) =>
+    void reloadOnClose(pushForResult(path), [labelContactsKeys.permissions()]);
 
   return {
     permissions,

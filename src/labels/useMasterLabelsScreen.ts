@@ -4,6 +4,7 @@ import { labelDeleteWrite, labelSwitchWrite, RefusedWrite, type LabelSwitch } fr
 import { labelsKeys, masterLabelsQuery, type LabelStatusFilter } from '../api/labelsQueries';
 import { isFavouriteLabel, labelIdOf, labelNameOf, type MasterLabel } from '../api/labelsReaders';
 import { applyOptimistic } from '../api/query/optimistic';
+import { useReloadOnClose } from '../api/query/reloadOnClose';
 import { sessionToken } from '../api/query/token';
 import { usePageOpen } from '../lib/pageLife';
 import { showConfirmDialog, useNotice } from '../ui/kit';
@@ -95,6 +96,7 @@ export function useMasterLabelsScreen() {
     await openLabelForm(row);
   }, []);
 
+  const reloadOnClose = useReloadOnClose();
   // One set of card actions for as long as the filter stays, so cards scrolled past are not drawn again.
   const actions: LabelCardActions = useMemo(
     () => ({
@@ -115,13 +117,12 @@ export function useMasterLabelsScreen() {
       openContacts: async (row) => {
         const id = labelIdOf(row);
         if (id <= 0) return;
-        await openLabelContacts(id, labelNameOf(row) ?? 'Master label');
         // Back from the contacts, whatever happened there, the list loads again.
-        if (open.current) void reload();
+        await reloadOnClose(openLabelContacts(id, labelNameOf(row) ?? 'Master label'), [labelsKeys.lists()]);
       },
       openEdit: (row) => void openForm(row),
     }),
-    [switchOf, deleteOf, open, reload, openForm],
+    [switchOf, deleteOf, open, reloadOnClose, openForm],
   );
 
   return {

@@ -1,5 +1,6 @@
 import { asId, asText, isJsonMap, type JsonMap } from './lenient';
 import { navigatorKey } from './navigator';
+import { pushForResult } from './pageResult';
 
 /**
  * The pages that screens open over themselves with arguments (a chat from a list or a notification,
@@ -61,9 +62,9 @@ export function callScreenArgs(args: unknown): CallScreenArgs {
   };
 }
 
-/** Pushes the conversation of a chat. */
-export function openChatScreen(args: ChatScreenArgs): void {
-  navigatorKey.current?.push(CHAT_PAGE, args);
+/** Pushes the conversation of a chat; resolves once it has gone. */
+export function openChatScreen(args: ChatScreenArgs): Promise<null> {
+  return pushForResult<never>(CHAT_PAGE, { ...args });
 }
 
 /** Pushes the call page. */

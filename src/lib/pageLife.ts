@@ -1,5 +1,6 @@
 import {
   createContext,
+  createElement,
   useCallback,
   useContext,
   useEffect,
@@ -7,6 +8,7 @@ import {
   useMemo,
   useRef,
   useSyncExternalStore,
+  type ReactNode,
   type RefObject,
 } from 'react';
 import { navigatorKey } from './navigator';
@@ -16,7 +18,16 @@ import { pageStack, type EntryState } from './pageStack';
  * The stack entry of the page a view is drawn in (given by the route frame). Views outside a page
  * (sheets and dialogs drawn by the overlay host, tests) have none and live as long as they are mounted.
  */
-export const PageEntryContext = createContext<string | null>(null);
+const PageEntryContext = createContext<string | null>(null);
+
+/**
+ * Draws a page's views for its stack entry (the route frame does), holding the entry while they
+ * are mounted so that it stays known as left for as long as they can ask.
+ */
+export function PageEntry({ entry, children }: { entry: string | null; children?: ReactNode }) {
+  useLayoutEffect(() => (entry === null ? undefined : pageStack.hold(entry)), [entry]);
+  return createElement(PageEntryContext.Provider, { value: entry }, children);
+}
 
 export interface PageLife {
   /** This page is the one shown (on top of the stack). */

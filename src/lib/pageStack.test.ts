@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { followShowing, type StackEntry, type StackShowing } from './pageStack';
+import { afterEach, describe, expect, it } from 'vitest';
+import { followShowing, pageStack, type StackEntry, type StackShowing } from './pageStack';
 
 const entry = (id: string, pathname = `/${id}`, ticket: number | null = null): StackEntry => ({
   id,
@@ -70,5 +70,44 @@ describe('the page stack follows the router', () => {
     expect(pushed.entries.at(-1)?.ticket).toBe(9);
     const back = followShowing(pushed.entries, { id: 'list', pathname: '/list', routeAction: 'pop' }, null);
     expect(back.left.map((e) => e.ticket)).toEqual([9]);
+  });
+});
+
+describe('a left page', () => {
+  afterEach(() => pageStack.resetForTests());
+  const push = (id: string) => pageStack.follow({ id, pathname: `/${id}`, routeAction: 'push' }, null);
+  const back = (id: string) => pageStack.follow({ id, pathname: `/${id}`, routeAction: 'pop' }, null);
+
+  it('stays left while a view of it is drawn, however many pages leave after it', () => {
+    push('list');
+    push('form');
+    const release = pageStack.hold('form');
+    back('list');
+    expect(pageStack.stateOf('form')).toBe('left');
+    for (let n = 0; n < 600; n++) {
+      push(`other${n}`);
+      const other = pageStack.hold(`other${n}`);
+      back('list');
+      if (n % 2 === 0) other();
+    }
+    expect(pageStack.stateOf('form')).toBe('left');
+    expect(pageStack.stateOf('other599')).toBe('left');
+    // Once its last view has gone nothing can ask, and the page is forgotten.
+    release();
+    expect(pageStack.stateOf('form')).toBe('pending');
+    expect(pageStack.stateOf('other0')).toBe('pending');
+  });
+
+  it("is the view's own until the last of its views lets it go", () => {
+    push('list');
+    push('form');
+    const first = pageStack.hold('form');
+    const second = pageStack.hold('form');
+    back('list');
+    first();
+    first();
+    expect(pageStack.stateOf('form')).toBe('left');
+    second();
+    expect(pageStack.stateOf('form')).toBe('pending');
   });
 });

@@ -59,14 +59,14 @@ export function followShowing(
 /** Where a page's entry stands: on top, under another page, left, or not yet on the stack. */
 export type EntryState = 'top' | 'covered' | 'left' | 'pending';
 
-/** Far more than a session leaves; older left entries count as left anyway once forgotten. */
-const LEFT_KEPT = 256;
-
 type Listener = () => void;
 
 function createPageStack() {
   let entries: StackEntry[] = [];
-  let left = new Set<string>();
+  /** How many views are drawn for each entry; only those can still ask where their page stands. */
+  const holds = new Map<string, number>();
+  /** Held entries that have left; an entry is forgotten once no view holds it any more. */
+  const left = new Set<string>();
   const leaveListeners = new Set<(entry: StackEntry) => void>();
   const listeners = new Set<Listener>();
 
@@ -82,10 +82,7 @@ function createPageStack() {
         return;
       }
       entries = step.entries;
-      if (step.left.length > 0) {
-        left = new Set([...left, ...step.left.map((e) => e.id)]);
-        if (left.size > LEFT_KEPT) left = new Set([...left].slice(-LEFT_KEPT));
-      }
+      for (const entry of step.left) if (holds.has(entry.id)) left.add(entry.id);
       for (const entry of step.left) for (const listener of leaveListeners) listener(entry);
       for (const listener of listeners) listener();
     },
@@ -93,6 +90,22 @@ function createPageStack() {
       const at = entries.findIndex((e) => e.id === id);
       if (at >= 0) return at === entries.length - 1 ? 'top' : 'covered';
       return left.has(id) ? 'left' : 'pending';
+    },
+    /**
+     * A view drawn for entry `id` holds it while it is mounted, so that the entry stays known as
+     * left however many pages leave after it; the returned release lets it go.
+     */
+    hold(id: string): () => void {
+      holds.set(id, (holds.get(id) ?? 0) + 1);
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        const count = (holds.get(id) ?? 1) - 1;
+        if (count > 0) return void holds.set(id, count);
+        holds.delete(id);
+        left.delete(id);
+      };
     },
     onLeave(listener: (entry: StackEntry) => void): () => void {
       leaveListeners.add(listener);
@@ -105,7 +118,8 @@ function createPageStack() {
     /** Test-only: an empty stack. */
     resetForTests(): void {
       entries = [];
-      left = new Set();
+      holds.clear();
+      left.clear();
     },
   };
 }

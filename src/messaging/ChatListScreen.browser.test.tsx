@@ -147,6 +147,7 @@ describe('the peer list', () => {
           isRfq: false,
           isGroup: false,
           isCommunity: false,
+          resultTicket: expect.any(Number),
         },
       },
     ]);
@@ -257,7 +258,10 @@ describe('other channels', () => {
     expect(button?.getAttribute('aria-label') ?? null).toBe(fab);
     if (fab) {
       (button as HTMLElement).click();
-      expect(navigated.at(-1)).toEqual({ path: '/create-group', args: { kind } });
+      expect(navigated.at(-1)).toEqual({
+        path: '/create-group',
+        args: { kind, resultTicket: expect.any(Number) },
+      });
     }
   });
 });

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useIonViewDidEnter } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { chatActionWrite } from '../api/chatsMutations';
-import { sessionToken } from '../api/query';
+import { sessionToken, useReloadOnClose } from '../api/query';
 import { memberQuery } from '../api/sessionQueries';
 import type { Chat } from '../api/records/chat';
 import { ContactService, openContactsScreen, openCreateGroupScreen } from '../contacts';
@@ -42,7 +41,7 @@ export function useChatListData(kind: string, contacts: ContactService): ChatLis
 /**
  * The state of a chat list: rows from the memory cache before the first frame, else from the
  * stored copy, and always from the server after; live updates; the chat menu's actions (an accepted
- * one invalidates the lists, so this one loads again); reloads on return from the pages it opened.
+ * one invalidates the lists, so this one loads again); reloads when a page it opened has gone.
  */
 export function useChatListScreen(kind: string) {
   const client = useQueryClient();
@@ -54,8 +53,8 @@ export function useChatListScreen(kind: string) {
   const notify = useNotice();
   const refusal = useNotice({ durationMs: 4000 });
   const action = useMutation(chatActionWrite);
-  /** A page opened from here reloads the list when the member comes back from it. */
-  const reloadOnReturn = useRef(false);
+  // The conversations and group creation opened from here leave the list loaded afresh.
+  const reloadOnClose = useReloadOnClose();
 
   const reload = useCallback(() => reloadChatList(client, kind), [client, kind]);
 
@@ -69,19 +68,12 @@ export function useChatListScreen(kind: string) {
     if (failureToTell(kind, errorUpdatedAt)) notify(failureText(error), 'danger');
   }, [error, errorUpdatedAt, notify, client, kind]);
 
-  useIonViewDidEnter(() => {
-    if (!reloadOnReturn.current) return;
-    reloadOnReturn.current = false;
-    void reload();
-  }, [reload]);
-
   const openChat = useCallback(
     (chat: Chat, name: string) => {
       resetUnreadCount(client, kind, chat.chatId);
-      reloadOnReturn.current = true;
-      openChatScreen(chatScreenArgsFor(chat, kind, name));
+      void reloadOnClose(openChatScreen(chatScreenArgsFor(chat, kind, name)), [chatListKey(kind)]);
     },
-    [client, kind],
+    [client, kind, reloadOnClose],
   );
 
   const { mutateAsync } = action;
@@ -118,12 +110,11 @@ export function useChatListScreen(kind: string) {
 
   const openFab = useCallback(() => {
     if (isGroupChannel(kind)) {
-      reloadOnReturn.current = true;
-      openCreateGroupScreen({ kind: createGroupKind(kind) });
+      void reloadOnClose(openCreateGroupScreen({ kind: createGroupKind(kind) }), [chatListKey(kind)]);
     } else {
       openContactsScreen();
     }
-  }, [kind]);
+  }, [kind, reloadOnClose]);
 
   // The body shows the skeleton until something is listed or a load ended; failures are notices.
   const source: AsyncSource<boolean> = {

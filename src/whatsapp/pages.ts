@@ -21,6 +21,9 @@ export function openGroupMembers(groupId: number, groupName: string | null): voi
   navigatorKey.current?.push(GROUP_MEMBERS_PAGE, { groupId, groupName });
 }
 
+/** The label mapping page, opened for a label or for a label to be chosen. */
+export const MAPPING_PAGE = '/whatsapp-group-label-mappings';
+
 /** The contacts of a label's mapped groups, which the group labels screen opens over itself. */
 export const MAPPED_CONTACTS_PAGE = '/whatsapp-group-label-mapped-contacts';
 

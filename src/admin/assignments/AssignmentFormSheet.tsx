@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
 import { assignmentSaveWrite } from '../../api/usersMutations';
 import { assignmentChoicesQuery } from '../../api/usersQueries';
@@ -121,12 +120,8 @@ function AssignmentFormSheet({
 
 /**
  * Shows, creates or edits one assignment; true after a successful save, null otherwise. The sheet
- * saves and follows its user and role choices through the screen's query client.
+ * follows its user and role choices as the screen below keeps them.
  */
-export function showAssignmentFormSheet(client: QueryClient, input: AssignmentFormInput) {
-  return showAppFormSheet<boolean>((sheet) => (
-    <QueryClientProvider client={client}>
-      <AssignmentFormSheet {...sheet} {...input} />
-    </QueryClientProvider>
-  ));
+export function showAssignmentFormSheet(input: AssignmentFormInput) {
+  return showAppFormSheet<boolean>((sheet) => <AssignmentFormSheet {...sheet} {...input} />);
 }

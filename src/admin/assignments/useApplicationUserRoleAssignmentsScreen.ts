@@ -64,9 +64,9 @@ export function useApplicationUserRoleAssignmentsScreen() {
       const now = held.current;
       const given = now.users.length && now.roles.length ? copied(now) : await reloadOptions();
       if (!open.current) return;
-      await showAssignmentFormSheet(client, { row, readOnly, ...given });
+      await showAssignmentFormSheet({ row, readOnly, ...given });
     },
-    [client, open, reloadOptions],
+    [open, reloadOptions],
   );
 
   const { send: sendDelete } = deletion;

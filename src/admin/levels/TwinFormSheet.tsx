@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { twinWrites } from '../../api/levelsMutations';
 import {
   AppSheetForm,
@@ -63,19 +62,9 @@ function TwinFormSheet({ spec, row, readOnly, close }: TwinFormSheetProps) {
   );
 }
 
-/**
- * Shows, creates or edits one record; true after a successful save, null otherwise. The sheet saves
- * through the screen's query client.
- */
-export function showTwinFormSheet(
-  client: QueryClient,
-  spec: TwinSpec,
-  row: TwinRecord | null,
-  readOnly: boolean,
-) {
+/** Shows, creates or edits one record; true after a successful save, null otherwise. */
+export function showTwinFormSheet(spec: TwinSpec, row: TwinRecord | null, readOnly: boolean) {
   return showAppFormSheet<boolean>((sheet) => (
-    <QueryClientProvider client={client}>
-      <TwinFormSheet {...sheet} spec={spec} row={row} readOnly={readOnly} />
-    </QueryClientProvider>
+    <TwinFormSheet {...sheet} spec={spec} row={row} readOnly={readOnly} />
   ));
 }

@@ -15,7 +15,6 @@ export interface TwinSpec {
   nameKey: string;
   activeKey: string;
   icon: string;
-  loadFailure: string;
   deleteNameFallback: string;
   deleteTitle: string;
   deleted: string;
@@ -58,7 +57,6 @@ export const LEVELS: TwinSpec = {
   nameKey: 'level_name',
   activeKey: 'status',
   icon: 'layers',
-  loadFailure: 'Unable to load levels. Select a company first.',
   deleteNameFallback: 'this level',
   deleteTitle: 'Delete level',
   deleted: 'Level deleted successfully.',
@@ -108,7 +106,6 @@ export const DEPARTMENTS: TwinSpec = {
   nameKey: 'department_name',
   activeKey: 'is_active',
   icon: 'apartment',
-  loadFailure: 'Unable to load departments. Select a company first.',
   deleteNameFallback: 'this department',
   deleteTitle: 'Delete department',
   deleted: 'Role department deleted successfully.',

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { twinWrites } from '../../api/levelsMutations';
 import { twinListQuery } from '../../api/levelsQueries';
 import { confirmDelete, useAdminWrite } from '../adminWrite';
@@ -17,9 +17,8 @@ const NO_ROWS: TwinRecord[] = [];
  * list again through what it changed, also on a screen that pushed this one to add a choice.
  */
 export function useTwinListScreen(spec: TwinSpec) {
-  const client = useQueryClient();
   const writes = twinWrites[spec.kind];
-  const list = useQuery(twinListQuery(spec.kind, spec.loadFailure));
+  const list = useQuery(twinListQuery(spec.kind));
   // A failed load empties the list, so the sort sheet and the export never work on a stale copy.
   const items = list.error ? NO_ROWS : (list.data ?? NO_ROWS);
   const { open, say } = useListNotice();
@@ -39,9 +38,9 @@ export function useTwinListScreen(spec: TwinSpec) {
 
   const openForm = useCallback(
     async (row: TwinRecord | null, readOnly = false) => {
-      await showTwinFormSheet(client, spec, row, readOnly);
+      await showTwinFormSheet(spec, row, readOnly);
     },
-    [client, spec],
+    [spec],
   );
 
   const { send: sendDelete } = deletion;

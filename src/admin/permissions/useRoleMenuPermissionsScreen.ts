@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useReloadOnClose } from '../../api/query/reloadOnClose';
 import { permissionsSaveWrite } from '../../api/rolePermissionsMutations';
 import {
   NoSession,
   permissionMatrixQuery,
   permissionRolesQuery,
   roleExecutivesQuery,
+  rolePermissionsKeys,
 } from '../../api/rolePermissionsQueries';
 import type { CrudKey, PermRow } from '../../api/rolePermissionsReaders';
 import type { JsonMap } from '../../lib/lenient';
@@ -162,25 +164,19 @@ export function useRoleMenuPermissionsScreen() {
     [confirmDiscard, openRef],
   );
 
-  const reloadMeta = useCallback(() => meta.refetch(), [meta]);
+  const { refetch: refetchMeta } = meta;
+  const reloadMeta = useCallback(() => refetchMeta(), [refetchMeta]);
   const reloadMatrix = useCallback(async () => {
     const { roleId: role, executiveId: executive } = choice.current;
     if (!chosen(role) || !chosen(executive)) return;
     await client.refetchQueries({ queryKey: permissionMatrixQuery(role, executive).queryKey, exact: true });
   }, [client]);
-  const openRoles = useCallback(async () => {
-    const rolesKey = permissionRolesQuery().queryKey;
-    const deliveries = () => {
-      const state = client.getQueryState(rolesKey);
-      return state ? state.dataUpdateCount + state.errorUpdateCount : 0;
-    };
-    const before = deliveries();
-    await pushForResult('/application-user-roles');
-    // A role written there loaded the roles again already; a visit that changed nothing asks afresh.
-    if (openRef.current && deliveries() === before) {
-      await client.invalidateQueries({ queryKey: rolesKey, exact: true });
-    }
-  }, [client, openRef]);
+  // The roles screen leaves the roles loaded afresh, so new or changed ones appear.
+  const reloadOnClose = useReloadOnClose();
+  const openRoles = useCallback(
+    () => reloadOnClose(pushForResult('/application-user-roles'), [rolePermissionsKeys.roles]),
+    [reloadOnClose],
+  );
 
   const change = useCallback((apply: (rows: PermRow[]) => PermRow[]) => {
     if (!editableRef.current) return;

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
 import { roleSaveWrite } from '../../api/rolesMutations';
 import { roleChoicesQuery } from '../../api/rolesQueries';
@@ -152,13 +151,9 @@ function RoleFormSheet({
 }
 
 /**
- * Shows, creates or edits one role; true after a successful save, null otherwise. The sheet saves
- * and follows its choices through the screen's query client.
+ * Shows, creates or edits one role; true after a successful save, null otherwise. The sheet
+ * follows its choices as the screen below keeps them.
  */
-export function showRoleFormSheet(client: QueryClient, input: RoleFormInput) {
-  return showAppFormSheet<boolean>((sheet) => (
-    <QueryClientProvider client={client}>
-      <RoleFormSheet {...sheet} {...input} />
-    </QueryClientProvider>
-  ));
+export function showRoleFormSheet(input: RoleFormInput) {
+  return showAppFormSheet<boolean>((sheet) => <RoleFormSheet {...sheet} {...input} />);
 }

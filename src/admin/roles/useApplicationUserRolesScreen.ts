@@ -100,7 +100,7 @@ export function useApplicationUserRolesScreen() {
   const openForm = useCallback(
     async (row: RoleRecord | null, readOnly = false) => {
       if (!open.current) return;
-      await showRoleFormSheet(client, {
+      await showRoleFormSheet({
         row,
         readOnly,
         departments: formChoices.departments.length
@@ -109,7 +109,7 @@ export function useApplicationUserRolesScreen() {
         levels: formChoices.levels.length ? formChoices.levels : [...filterChoices.levels],
       });
     },
-    [client, open, formChoices, filterChoices],
+    [open, formChoices, filterChoices],
   );
 
   const { send: sendDelete } = deletion;

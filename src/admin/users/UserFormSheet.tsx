@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { SIGN_IN_AGAIN } from '../../api/levelsQueries';
 import { userSaveWrite } from '../../api/usersMutations';
 import { userRoleChoicesQuery } from '../../api/usersQueries';
@@ -170,13 +169,9 @@ function UserFormSheet({ row, readOnly, roles, close }: UserFormInput & AppSheet
 }
 
 /**
- * Shows, creates or edits one user; true after a successful save, null otherwise. The sheet saves
- * and follows its role choices through the screen's query client.
+ * Shows, creates or edits one user; true after a successful save, null otherwise. The sheet
+ * follows its role choices as the screen below keeps them.
  */
-export function showUserFormSheet(client: QueryClient, input: UserFormInput) {
-  return showAppFormSheet<boolean>((sheet) => (
-    <QueryClientProvider client={client}>
-      <UserFormSheet {...sheet} {...input} />
-    </QueryClientProvider>
-  ));
+export function showUserFormSheet(input: UserFormInput) {
+  return showAppFormSheet<boolean>((sheet) => <UserFormSheet {...sheet} {...input} />);
 }

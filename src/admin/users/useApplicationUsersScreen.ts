@@ -58,9 +58,9 @@ export function useApplicationUsersScreen() {
     async (row: UserRecord | null, readOnly = false) => {
       const roles = heldRoles.current.length ? [...heldRoles.current] : await reloadRoles();
       if (!open.current) return;
-      await showUserFormSheet(client, { row, readOnly, roles });
+      await showUserFormSheet({ row, readOnly, roles });
     },
-    [client, open, reloadRoles],
+    [open, reloadRoles],
   );
 
   const { send: sendDelete } = deletion;

@@ -138,7 +138,15 @@ describe('a tapped notification opens its chat', () => {
       [
         {
           path: CHAT_PAGE,
-          args: { chatId: 15, contactId: 0, title: 'User', isRfq: false, isGroup: false, isCommunity: false },
+          args: {
+            chatId: 15,
+            contactId: 0,
+            title: 'User',
+            isRfq: false,
+            isGroup: false,
+            isCommunity: false,
+            resultTicket: expect.any(Number),
+          },
         },
       ],
     ],

@@ -12,3 +12,5 @@ export {
 } from './paging';
 export { applyOptimistic } from './optimistic';
 export { serverWrite, type ServerWrite } from './write';
+export { useReloadLater } from './reloadLater';
+export { useReloadOnClose, type CloseReload } from './reloadOnClose';

@@ -42,8 +42,10 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
   const [query, setQuery] = useState('');
   const member = useQuery(memberQuery()).data ?? { name: 'User', email: '' };
   const companies = useQuery({ ...companyListQuery(), select: drawerOrganizations });
-  const { organizations, selectedOrganizationId, canSwitch } = companies.data ?? NO_ORGANIZATIONS;
+  const { data: knownCompanies, refetch: refetchCompanies } = companies;
+  const { organizations, selectedOrganizationId, canSwitch } = knownCompanies ?? NO_ORGANIZATIONS;
   const switching = useMutation(organizationSwitch());
+  const { isPending: switchingNow, mutateAsync: sendSwitch } = switching;
 
   // A fresh tree opens the branch holding the current page again.
   const [seenItems, setSeenItems] = useState(items);
@@ -56,11 +58,10 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
 
   /** The organizations to offer, loading them first when none are known yet. */
   const loadOrganizations = useCallback(async () => {
-    const known = companies.data;
-    if (known && known.organizations.length > 0) return known;
-    const { data } = await companies.refetch();
+    if (knownCompanies && knownCompanies.organizations.length > 0) return knownCompanies;
+    const { data } = await refetchCompanies();
     return data;
-  }, [companies]);
+  }, [knownCompanies, refetchCompanies]);
 
   useEffect(() => {
     void loadMenu();
@@ -74,11 +75,11 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
 
   const selectOrganization = useCallback(
     async (id: number) => {
-      if (switching.isPending || id <= 0 || id === selectedOrganizationId) return;
+      if (switchingNow || id <= 0 || id === selectedOrganizationId) return;
       let reply;
       try {
         // Awaited even when the menu closes meanwhile: a switch the server made is announced.
-        reply = await switching.mutateAsync(id);
+        reply = await sendSwitch(id);
       } catch (error) {
         if (live.current) notify(failureText(error));
         return;
@@ -93,7 +94,7 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
       if (!live.current) return;
       notify(asText(reply.message) || 'Organization changed');
     },
-    [switching, selectedOrganizationId, loadMenu, notify, live],
+    [switchingNow, sendSwitch, selectedOrganizationId, loadMenu, notify, live],
   );
 
   const logout = useCallback(async () => {

@@ -1,7 +1,7 @@
 import { createContext, Suspense, useContext, useMemo, useState } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { PageEntryContext } from '../../lib/pageLife';
+import { PageEntry } from '../../lib/pageLife';
 import { LoadBoundary } from './LoadBoundary';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 import { followShowing, type PageOpening, type Showing } from './routeOpenings';
@@ -31,9 +31,9 @@ function useShowing(): Showing | undefined {
 function OpenedScreen({ name, opening }: { name: string; opening: PageOpening }) {
   const route = useMemo(() => ({ name, args: opening.args }), [name, opening]);
   return (
-    <PageEntryContext.Provider value={opening.entryId}>
+    <PageEntry entry={opening.entryId}>
       <RouteScreen key={`${name}#${opening.serial}`} route={route} />
-    </PageEntryContext.Provider>
+    </PageEntry>
   );
 }
 

@@ -36,6 +36,9 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
   const upload = useMutation(photoUpload());
   const reset = useMutation(dataReset());
   const closing = useMutation(accountDelete());
+  const { mutate: sendUpload } = upload;
+  const { mutate: sendReset } = reset;
+  const { mutate: sendClosing } = closing;
   const load = hub.refetch;
 
   const pickAndUploadPhoto = useCallback(
@@ -61,7 +64,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
       }
       setPickedPhoto(picked.previewUrl);
       // A stored address replaces the picked picture on the hub; without one the picture stays.
-      upload.mutate(
+      sendUpload(
         { bytes, fileName },
         {
           onSuccess: (reply) => {
@@ -76,7 +79,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         },
       );
     },
-    [notice, open, upload],
+    [notice, open, sendUpload],
   );
 
   const code = profile?.referralCode ?? null;
@@ -125,7 +128,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
     async (ids: number[]) => {
       if (!(await sessionToken()) || !open.current) return;
       // A reset the server took loads the profile again through the write.
-      reset.mutate(ids, {
+      sendReset(ids, {
         onSuccess: (reply) => {
           if (!open.current) return;
           const { ok, message } = writeOutcome(
@@ -140,12 +143,12 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         },
       });
     },
-    [notice, open, reset],
+    [notice, open, sendReset],
   );
 
   const deleteAccount = useCallback(async () => {
     if (!(await sessionToken()) || !open.current) return;
-    closing.mutate(undefined, {
+    sendClosing(undefined, {
       onSuccess: async (reply) => {
         if (!open.current) return;
         if (!apiOk(reply)) {
@@ -159,7 +162,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         if (open.current) notice(failureText(err), 'danger');
       },
     });
-  }, [closing, goToLogin, notice, open]);
+  }, [sendClosing, goToLogin, notice, open]);
 
   const logout = useCallback(async () => {
     if (!open.current) return;

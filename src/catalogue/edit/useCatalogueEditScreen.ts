@@ -153,11 +153,15 @@ export function useCatalogueEditScreen(catalogueId: number) {
     latest.current = { profile: profile.values, week };
   });
 
+  const { refetch: refetchEdit } = edit;
+  const { refetch: refetchProducts } = productsList;
+  const { refetch: refetchFaqs } = faqsList;
+  const { refetch: refetchTestimonials } = testimonialsList;
   const reload = useCallback(async () => {
-    const result = await edit.refetch();
+    const result = await refetchEdit();
     if (result.data === undefined || result.error) return;
-    await Promise.all([productsList.refetch(), faqsList.refetch(), testimonialsList.refetch()]);
-  }, [edit, productsList, faqsList, testimonialsList]);
+    await Promise.all([refetchProducts(), refetchFaqs(), refetchTestimonials()]);
+  }, [refetchEdit, refetchProducts, refetchFaqs, refetchTestimonials]);
 
   /**
    * The one road of every change: the server's `message` on success, its failure text otherwise.

@@ -1,17 +1,18 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { createCatalogueFromListWrite, deleteCatalogueWrite } from '../../api/catalogueDashboardMutations';
-import { catalogueListQuery } from '../../api/catalogueDashboardQueries';
+import { catalogueDashboardKeys, catalogueListQuery } from '../../api/catalogueDashboardQueries';
 import { CATALOGUE_SIGNED_OUT } from '../../api/catalogueEditQueries';
 import { apiFailureMessage, apiOk, type ServerResult } from '../../api/client';
+import { useReloadOnClose } from '../../api/query/reloadOnClose';
 import { SsoLauncher, type LauncherScreen } from '../../api/ssoLauncher';
 import { asText, type JsonMap } from '../../lib/lenient';
-import { navigatorKey } from '../../lib/navigator';
 import { usePageOpen } from '../../lib/pageLife';
+import { pushForResult } from '../../lib/pageResult';
 import { appClipboard } from '../../platform/clipboard';
 import { externalLauncher } from '../../platform/externalLauncher';
 import { fileSaver } from '../../platform/fileSaver';
-import { showConfirmDialog, useNotice, usePageLife } from '../../ui/kit';
+import { showConfirmDialog, useNotice } from '../../ui/kit';
 import { webLink } from '../catalogueReading';
 import { replyOf } from '../sentWrite';
 import { webPageAddress } from '../edit/catalogueEditRules';
@@ -36,22 +37,14 @@ export function useCatalogueScreen() {
   const openRef = usePageOpen();
   const notify = useNotice(NOTICE);
   const list = useQuery(catalogueListQuery());
-  const { shown } = usePageLife();
   const creation = useMutation(createCatalogueFromListWrite);
   const { mutateAsync: sendCreate } = creation;
   const { mutateAsync: sendDelete } = useMutation(deleteCatalogueWrite);
 
-  // Coming back from the editor or the dashboard shows what changed there.
-  const covered = useRef<boolean | null>(null);
-  const { refetch } = list;
-  useEffect(() => {
-    if (!shown) {
-      if (covered.current === false) covered.current = true;
-      return;
-    }
-    if (covered.current) void refetch();
-    covered.current = false;
-  }, [shown, refetch]);
+  // The editor and the dashboard leave the list loaded afresh, whatever they did.
+  const reloadOnClose = useReloadOnClose();
+  const openOver = (path: string, id: number) =>
+    void reloadOnClose(pushForResult(path, { catalogue_id: id }), [catalogueDashboardKeys.list()]);
 
   const launcherScreen: LauncherScreen = useMemo(
     () => ({
@@ -173,8 +166,8 @@ export function useCatalogueScreen() {
       const link = webLink(card.link);
       if (link) void externalLauncher().open(link);
     },
-    openEdit: (id: number) => navigatorKey.current?.push('/catalogue/edit', { catalogue_id: id }),
-    openDashboard: (id: number) => navigatorKey.current?.push('/catalogue-dashboard', { catalogue_id: id }),
+    openEdit: (id: number) => openOver('/catalogue/edit', id),
+    openDashboard: (id: number) => openOver('/catalogue-dashboard', id),
     openTheme: (id: number) => {
       const path = THEME_PATH(id);
       void SsoLauncher.openUrl(launcherScreen, path, webPageAddress(path));

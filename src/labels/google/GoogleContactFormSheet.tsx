@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { QueryClientProvider, useMutation, type QueryClient } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { googleContactDeleteWrite, googleContactSaveWrite } from '../../api/googleMutations';
 import type { GoogleAccount } from '../../api/googleReaders';
 import type { JsonMap } from '../../lib/lenient';
@@ -176,16 +176,9 @@ function GoogleContactFormSheet({
 }
 
 /**
- * Opens the contact sheet with the screen's query client, whose contacts list its writes load
- * again; its result, or null when it is dismissed.
+ * Opens the contact sheet, whose writes load the contacts list again; its result, or null when it
+ * is dismissed.
  */
-export function openGoogleContactSheet(
-  client: QueryClient,
-  args: ContactSheetArgs,
-): Promise<ContactSheetResult | null> {
-  return showAppFormSheet<ContactSheetResult>((sheet) => (
-    <QueryClientProvider client={client}>
-      <GoogleContactFormSheet {...sheet} {...args} />
-    </QueryClientProvider>
-  ));
+export function openGoogleContactSheet(args: ContactSheetArgs): Promise<ContactSheetResult | null> {
+  return showAppFormSheet<ContactSheetResult>((sheet) => <GoogleContactFormSheet {...sheet} {...args} />);
 }

@@ -15,6 +15,7 @@ import {
 } from '../../api/googleReaders';
 import { RefusedWrite } from '../../api/labelsMutations';
 import { applyOptimistic } from '../../api/query/optimistic';
+import { useReloadOnClose } from '../../api/query/reloadOnClose';
 import { sessionToken } from '../../api/query/token';
 import { asText, isPresent } from '../../lib/lenient';
 import { usePageOpen } from '../../lib/pageLife';
@@ -154,15 +155,16 @@ export function useGoogleAccountsScreen() {
     notify(googleReplyText(reply, ok ? 'Account deleted.' : 'Could not delete account.'));
   };
 
+  const reloadOnClose = useReloadOnClose();
   const openContacts = async (account?: GoogleAccount, openAdd = false) => {
     const id = account ? googleAccountIdOf(account) : 0;
-    await openGoogleContacts({
+    // Contacts may have been added, edited or deleted meanwhile.
+    const contacts = openGoogleContacts({
       accountId: id >= 1 ? id : null,
       accountEmail: account && isPresent(account.email) ? asText(account.email) : null,
       openAdd,
     });
-    // Contacts may have been added, edited or deleted meanwhile.
-    if (openRef.current) await reload();
+    await reloadOnClose(contacts, [googleKeys.accounts()], 'restart');
   };
 
   const actions: AccountCardActions = {

@@ -70,10 +70,11 @@ export function useGoogleContactsScreen({
     [client, filter],
   );
 
+  const { hasNextPage, isFetching, fetchNextPage } = contacts;
   const loadMore = useCallback(() => {
     // Scroll events come faster than renders: a page already on its way is not asked for again.
-    if (contacts.hasNextPage && !contacts.isFetching) void contacts.fetchNextPage({ cancelRefetch: false });
-  }, [contacts]);
+    if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, fetchNextPage]);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -96,7 +97,7 @@ export function useGoogleContactsScreen({
   const openAddContact = async () => {
     const active = activeAccounts(accounts);
     if (active.length === 0) return notify('Activate a Google account before adding contacts.');
-    await openGoogleContactSheet(client, {
+    await openGoogleContactSheet({
       accent: primaryColor,
       accounts: active,
       mode: 'add',
@@ -113,7 +114,7 @@ export function useGoogleContactsScreen({
       return null;
     });
     if (!details || !openRef.current) return;
-    await openGoogleContactSheet(client, {
+    await openGoogleContactSheet({
       accent: primaryColor,
       accounts,
       mode: 'edit',

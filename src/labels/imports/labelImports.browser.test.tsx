@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ApiService } from '../../api/apiService';
 import type { ServerResult } from '../../api/client';
+import { labelImportKeys } from '../../api/labelImportQueries';
+import { newAppQueryClient } from '../../api/query/appQueryClient';
 import { deferred, signedInPlatform } from '../../test/harness';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
 import MasterLabelImportScreen from './MasterLabelImportScreen';
@@ -21,13 +23,14 @@ afterEach(async () => {
   await settleOverlays();
 });
 
-const openGroups = () =>
+const openGroups = (client = newAppQueryClient()) =>
   renderInApp(
     <MasterLabelWhatsappGroupsImportScreen
       contactGroupId={41}
       contactGroupName="Cotton buyers"
       resultTicket={null}
     />,
+    client,
   );
 
 describe('the WhatsApp groups import', () => {
@@ -87,6 +90,22 @@ describe('the WhatsApp groups import', () => {
     await page.getByRole('button', { name: 'Import selected (1)' }).click();
     await expect.element(page.getByText('Please select at least one group.')).toBeVisible();
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it('shows the groups of their query: a load of its key from elsewhere lands, and clears the ticks', async () => {
+    vi.spyOn(ApiService, 'whatsappInstances').mockResolvedValue({ instances: [] });
+    vi.spyOn(ApiService, 'whatsappGroups')
+      .mockResolvedValueOnce({ status: true, data: [group(1, 'Yarn traders', '91111')] })
+      .mockResolvedValue({
+        status: true,
+        data: [group(1, 'Yarn traders', '91111'), group(2, 'Cotton mills', '91111')],
+      });
+    const client = newAppQueryClient();
+    await openGroups(client);
+    await page.getByText('Yarn traders').click();
+    await expect.element(page.getByText('1 selected · 1 shown · 1 loaded')).toBeVisible();
+    await client.invalidateQueries({ queryKey: labelImportKeys.groups(null) });
+    await expect.element(page.getByText('0 selected · 2 shown · 2 loaded')).toBeVisible();
   });
 
   it('shows a refused load without rows in the error panel', async () => {

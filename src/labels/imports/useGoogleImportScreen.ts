@@ -35,7 +35,7 @@ export function useGoogleImportScreen(labelId: number, resultTicket: number | nu
   const [mode, setMode] = useState<MatchMode>('contains');
   const [search, setSearch] = useState('');
   const syncing = useMutation(googleSyncWrite());
-  const [selection, setSelection] = useOwnedSelection(account ?? '');
+  const [selection, setSelection] = useOwnedSelection(account ?? '', NO_SELECTION);
 
   const visible = useMemo(() => {
     const matches = matcher(search, mode);

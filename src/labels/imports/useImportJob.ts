@@ -7,14 +7,7 @@ import type { JsonMap } from '../../lib/lenient';
 import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { usePageResult } from '../../lib/pageResult';
 import { useNotice } from '../../ui/kit';
-import {
-  finishNotice,
-  jobView,
-  NO_SELECTION,
-  STARTING,
-  type JobView,
-  type Selection,
-} from './importJobRules';
+import { finishNotice, jobView, STARTING, type JobView } from './importJobRules';
 
 const NOTICE = { durationMs: 4000 };
 
@@ -65,9 +58,9 @@ export function useImportJob(source: ImportSource, labelId: number, resultTicket
  * The selection belongs to one load (or one choice): when `owner` changes, it starts empty again,
  * so a load that must clear it does so by being new.
  */
-export function useOwnedSelection(owner: string) {
-  const [held, setHeld] = useState({ owner, selection: NO_SELECTION });
-  const selection = held.owner === owner ? held.selection : NO_SELECTION;
-  const setSelection = useCallback((next: Selection) => setHeld({ owner, selection: next }), [owner]);
+export function useOwnedSelection<S>(owner: string, none: S) {
+  const [held, setHeld] = useState({ owner, selection: none });
+  const selection = held.owner === owner ? held.selection : none;
+  const setSelection = useCallback((next: S) => setHeld({ owner, selection: next }), [owner]);
   return [selection, setSelection] as const;
 }

@@ -58,7 +58,7 @@ export function useQiroImportScreen(labelId: number, resultTicket: number | null
   const counts = pages?.[pages.length - 1]?.extra ?? { total: 0, selectable: 0 };
   const base = counts.selectable >= 1 ? counts.selectable : counts.total;
   const [search, setSearch] = useState('');
-  const [selection, setSelection] = useOwnedSelection(String(draw));
+  const [selection, setSelection] = useOwnedSelection(String(draw), NO_SELECTION);
 
   const visible = useMemo(() => {
     if (!search.trim()) return rows;

@@ -31,7 +31,10 @@ export function useWhatsappContactsImportScreen(labelId: number, resultTicket: n
   const [search, setSearch] = useState('');
   const syncing = useMutation(whatsappContactsSyncWrite());
   // Every load clears the selection: it belongs to the rows of one reply.
-  const [selection, setSelection] = useOwnedSelection(`${number ?? ''}|${contacts.dataUpdatedAt}`);
+  const [selection, setSelection] = useOwnedSelection(
+    `${number ?? ''}|${contacts.dataUpdatedAt}`,
+    NO_SELECTION,
+  );
 
   const visible = useMemo(() => {
     const matches = matcher(search, mode);

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
 import { whatsappGroupsImportWrite, whatsappGroupsSyncWrite } from '../../api/labelImportMutations';
 import { importGroupsQuery, importNumbersQuery } from '../../api/labelImportQueries';
 import type { WhatsappGroupRow } from '../../api/labelImportReaders';
-import { sessionToken, SIGNED_OUT_TEXT } from '../../api/query/token';
-import { LatestRequest } from '../../lib/latest';
+import { sessionToken } from '../../api/query/token';
 import { usePageOpen } from '../../lib/pageLife';
 import { usePageResult } from '../../lib/pageResult';
 import { failureText, useNotice, useTextController } from '../../ui/kit';
@@ -17,72 +16,54 @@ import {
   toggledTick,
   visibleGroups,
 } from './groupsImportRules';
+import { useOwnedSelection } from './useImportJob';
+
+const NO_GROUPS: WhatsappGroupRow[] = [];
+const NO_NUMBERS: string[] = [];
+const NO_TICKS: readonly string[] = [];
 
 /**
  * The groups of the company's linked numbers, narrowed by number and search, ticked and imported
- * into one label in one request. A load started later supersedes one still running, so an older
- * number's groups never replace the newer ones.
+ * into one label in one request. The groups of each number are a query of their own, asked once
+ * the numbers have come (or failed), so an older number's groups never replace the newer ones.
  */
 export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | null) {
   const close = usePageResult<true>(ticket);
   const openRef = usePageOpen();
   const notify = useNotice({ durationMs: 4000 });
-  const client = useQueryClient();
 
   const participant = useTextController(DEFAULT_PARTICIPANT);
   const search = useTextController();
-  const [numbers, setNumbers] = useState<string[]>([]);
+  // Without numbers the select offers nothing and every number's groups load.
+  const numbers = useQuery(importNumbersQuery());
   const [number, setNumber] = useState<string | null>(null);
-  const numberNow = useRef<string | null>(null);
-  const [groups, setGroups] = useState<WhatsappGroupRow[]>([]);
-  const [selected, setSelected] = useState<readonly string[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState<string | null>(null);
+  // The groups shown stay while another number's load runs.
+  const load = useQuery({
+    ...importGroupsQuery(number),
+    enabled: !numbers.isPending,
+    placeholderData: keepPreviousData,
+  });
+  const loading = numbers.isPending || load.isFetching;
+  // A refused load shows no groups, only its message (once it has ended).
+  const groups = useMemo(
+    () => (load.isError ? NO_GROUPS : (load.data ?? NO_GROUPS)),
+    [load.isError, load.data],
+  );
+  const message =
+    load.isError && !load.isFetching ? failureText(load.error, 'Could not load WhatsApp groups.') : null;
+  // Every group load clears the ticks: they belong to the rows of one reply.
+  const [selected, setSelected] = useOwnedSelection<readonly string[]>(
+    `${number ?? ''}|${load.dataUpdatedAt}|${load.errorUpdatedAt}`,
+    NO_TICKS,
+  );
   const [query, setQuery] = useState('');
-  const latest = useRef(new LatestRequest());
-
+  const { refetch } = load;
   const loadGroups = useCallback(async () => {
-    const token = await sessionToken();
-    if (!openRef.current || !token) return;
-    const isLatest = latest.current.next();
-    setLoading(true);
-    setMessage(null);
-    let rows: WhatsappGroupRow[] = [];
-    let failure: string | null = null;
-    try {
-      rows = await client.fetchQuery(importGroupsQuery(numberNow.current));
-    } catch (error) {
-      failure = failureText(error, 'Could not load WhatsApp groups.');
-    }
-    if (!openRef.current || !isLatest()) return;
-    setLoading(false);
-    setGroups(rows);
-    setSelected([]);
-    setMessage(failure);
-  }, [client, openRef]);
+    await refetch();
+  }, [refetch]);
 
-  useEffect(() => {
-    void (async () => {
-      const token = await sessionToken();
-      if (!openRef.current) return;
-      if (!token) {
-        setLoading(false);
-        setMessage(SIGNED_OUT_TEXT);
-        return;
-      }
-      // Without numbers the select offers nothing and every number's groups load.
-      const found = await client.fetchQuery(importNumbersQuery()).catch(() => []);
-      if (!openRef.current) return;
-      setNumbers(found);
-      await loadGroups();
-    })();
-  }, [client, loadGroups, openRef]);
-
-  const chooseNumber = (next: string | null) => {
-    numberNow.current = next;
-    setNumber(next);
-    void loadGroups();
-  };
+  // Choosing a number loads its groups, also when it is the one shown.
+  const chooseNumber = (next: string | null) => (next === number ? void loadGroups() : setNumber(next));
 
   const syncing = useMutation(whatsappGroupsSyncWrite());
   const sync = async () => {
@@ -113,14 +94,14 @@ export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | 
   return {
     participant,
     search,
-    numbers,
+    numbers: numbers.data ?? NO_NUMBERS,
     number,
     chooseNumber,
     groups,
     visible,
     selected,
     selectedSet,
-    toggle: (id: string) => setSelected((ticks) => toggledTick(ticks, id)),
+    toggle: (id: string) => setSelected(toggledTick(selected, id)),
     loading,
     message,
     query,

@@ -38,7 +38,7 @@ const confirmDelete = () => page.getByRole('alertdialog').getByRole('button', { 
 
 describe('the edit sheet', () => {
   it('offers options only for dropdowns, showing their values or labels', async () => {
-    void showRfqFieldEditSheet(client, '#1F6FEB', FIELDS);
+    void showRfqFieldEditSheet('#1F6FEB', FIELDS);
     const options = page.getByRole('textbox', { name: 'Options' });
     await pick('Ply (text)');
     await expect.element(options).toBeDisabled();
@@ -53,7 +53,7 @@ describe('the edit sheet', () => {
     const sync = vi
       .spyOn(ApiService, 'productRfqFieldsSaasSyncOptions')
       .mockResolvedValue({ status: true, options: ['20s', '30s'], http_status: 200 });
-    const result = showRfqFieldEditSheet(client, '#1F6FEB', FIELDS);
+    const result = showRfqFieldEditSheet('#1F6FEB', FIELDS);
     await pick('Count');
     await page.getByRole('textbox', { name: 'Options' }).fill(' 20s , 30s ');
     await page.getByRole('button', { name: 'Save options' }).click();
@@ -70,7 +70,7 @@ describe('the edit sheet', () => {
     vi.spyOn(ApiService, 'productRfqFieldsSaasDelete')
       .mockResolvedValueOnce({ status: true, http_status: 200 })
       .mockResolvedValueOnce({ status: false, errors: { id: ['In use.'] }, http_status: 422 });
-    const result = showRfqFieldEditSheet(client, '#1F6FEB', FIELDS);
+    const result = showRfqFieldEditSheet('#1F6FEB', FIELDS);
     await pick('Ply (text)');
     await page.getByRole('button', { name: 'Delete field' }).click();
     await confirmDelete();
@@ -85,13 +85,13 @@ describe('the edit sheet', () => {
 
   it('a tap outside hands back the changed list too, and nothing when nothing changed', async () => {
     vi.spyOn(ApiService, 'productRfqFieldsSaasDelete').mockResolvedValue({ status: true, http_status: 200 });
-    const unchanged = showRfqFieldEditSheet(client, '#1F6FEB', FIELDS);
+    const unchanged = showRfqFieldEditSheet('#1F6FEB', FIELDS);
     await expect.element(page.getByText('Edit fields')).toBeVisible();
     await (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss(undefined, 'backdrop');
     await expect(unchanged).resolves.toBeNull();
     await settleOverlays();
 
-    const changed = showRfqFieldEditSheet(client, '#1F6FEB', FIELDS);
+    const changed = showRfqFieldEditSheet('#1F6FEB', FIELDS);
     await pick('grade');
     await page.getByRole('button', { name: 'Delete field' }).click();
     await confirmDelete();
@@ -102,7 +102,7 @@ describe('the edit sheet', () => {
 
   it('deleting the last field closes with an empty list', async () => {
     vi.spyOn(ApiService, 'productRfqFieldsSaasDelete').mockResolvedValue({ status: true, http_status: 200 });
-    const result = showRfqFieldEditSheet(client, '#1F6FEB', [FIELDS[1]!]);
+    const result = showRfqFieldEditSheet('#1F6FEB', [FIELDS[1]!]);
     await pick('Ply (text)');
     await page.getByRole('button', { name: 'Delete field' }).click();
     await confirmDelete();
@@ -110,7 +110,7 @@ describe('the edit sheet', () => {
   });
 
   it('with no fields says so and opens nothing', async () => {
-    await expect(showRfqFieldEditSheet(client, '#1F6FEB', [])).resolves.toBeNull();
+    await expect(showRfqFieldEditSheet('#1F6FEB', [])).resolves.toBeNull();
     await expect.poll(() => document.querySelector('ion-toast')?.message).toBe('No fields to edit');
     expect(document.querySelector('ion-modal')).toBeNull();
   });
@@ -122,7 +122,7 @@ describe('the sort sheet', () => {
       .spyOn(ApiService, 'productRfqFieldsSaasReorder')
       .mockResolvedValue({ status: true, http_status: 200 });
     const fields = [...FIELDS, { product_rfq_field_saas_id: 'draft', field_label: 'Draft' }];
-    const result = showRfqFieldSortSheet(client, '#1F6FEB', fields);
+    const result = showRfqFieldSortSheet('#1F6FEB', fields);
     await userEvent.dragAndDrop(
       page.getByRole('button', { name: 'Move Count' }),
       page.getByRole('button', { name: 'Move Draft' }),
@@ -146,7 +146,7 @@ describe('the sort sheet', () => {
       message: 'Locked',
       http_status: 200,
     });
-    void showRfqFieldSortSheet(client, '#1F6FEB', FIELDS);
+    void showRfqFieldSortSheet('#1F6FEB', FIELDS);
     await page.getByRole('button', { name: 'Save order' }).click();
     await expect.poll(() => document.querySelector('ion-toast')?.message).toBe('Locked');
     await expect.element(page.getByText('Sort post fields')).toBeVisible();

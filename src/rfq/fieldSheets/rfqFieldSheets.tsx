@@ -1,4 +1,3 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { JsonMap } from '../../lib/lenient';
 import { showAppSheet, showNotice } from '../../ui/kit';
 import { FieldEditSheet } from './FieldEditSheet';
@@ -8,12 +7,10 @@ import './fieldSheets.css';
 /**
  * The post form's two sheets over a product's mapped fields. Each resolves with the changed field
  * list, or null when nothing changed; the form redraws its post fields from it without reloading.
- * The form lends them its query client for their saves.
  */
 
 /** Edits options or deletes fields; every way of leaving hands back what changed so far. */
 export async function showRfqFieldEditSheet(
-  client: QueryClient,
   accent: string,
   fields: readonly JsonMap[],
 ): Promise<JsonMap[] | null> {
@@ -24,16 +21,14 @@ export async function showRfqFieldEditSheet(
   let result: JsonMap[] | null = null;
   return showAppSheet<JsonMap[]>(
     (sheet) => (
-      <QueryClientProvider client={client}>
-        <FieldEditSheet
-          fields={fields}
-          accent={accent}
-          sheet={sheet}
-          onResult={(latest) => {
-            result = latest;
-          }}
-        />
-      </QueryClientProvider>
+      <FieldEditSheet
+        fields={fields}
+        accent={accent}
+        sheet={sheet}
+        onResult={(latest) => {
+          result = latest;
+        }}
+      />
     ),
     { draggable: false, dismissResult: () => result, heightFraction: 0.9 },
   );
@@ -41,7 +36,6 @@ export async function showRfqFieldEditSheet(
 
 /** Sets the display order; dragging the sheet away changes nothing. */
 export async function showRfqFieldSortSheet(
-  client: QueryClient,
   accent: string,
   fields: readonly JsonMap[],
 ): Promise<JsonMap[] | null> {
@@ -49,9 +43,5 @@ export async function showRfqFieldSortSheet(
     void showNotice('No fields to sort');
     return null;
   }
-  return showAppSheet<JsonMap[]>((sheet) => (
-    <QueryClientProvider client={client}>
-      <FieldSortSheet fields={fields} accent={accent} sheet={sheet} />
-    </QueryClientProvider>
-  ));
+  return showAppSheet<JsonMap[]>((sheet) => <FieldSortSheet fields={fields} accent={accent} sheet={sheet} />);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
 import type { ServerResult } from '../../api/client';
 import { sessionToken } from '../../api/query/token';
@@ -20,8 +20,8 @@ import {
   type FilterKey,
   type ListPresets,
 } from './listRules';
-import { PostListLoads } from './postListLoads';
 import { PostListStore } from './postListStore';
+import { usePostListLoads } from './usePostListLoads';
 import { cellsOf, EXPORT_HEADER, isWebAddress, publicUrlOf } from './postValues';
 
 export const SEARCH_PAUSE_MS = 260;
@@ -35,7 +35,7 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
   const client = useQueryClient();
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const open = usePageOpen();
-  const life = usePageLife(() => {
+  usePageLife(() => {
     if (searchTimer.current) clearTimeout(searchTimer.current);
   });
   const [start] = useState(() => applyInitialFilters(presets));
@@ -60,13 +60,10 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
   useEffect(() => {
     notifyRef.current = notify;
   });
-  const say = useCallback(
-    (text: string) => {
-      if (open.current) notifyRef.current(text);
-    },
-    [open],
-  );
-  const [loads] = useState(() => new PostListLoads(client, store));
+  const say = (text: string) => {
+    if (open.current) notifyRef.current(text);
+  };
+  const loads = usePostListLoads(store, state, say);
   const remove = useMutation(rfqDeletePostWrite());
   const reschedule = useMutation(rfqReschedulePostWrite());
   // Every post whose reschedule is under way, also one started from its card view.
@@ -77,12 +74,6 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
 
   const fetch = () => loads.fetch();
   const cascade = (key: string) => void loads.cascade(key);
-
-  // The latest load is followed while the page is open.
-  useEffect(
-    () => (life.open ? loads.observe({ isOpen: () => open.current, say }) : undefined),
-    [life.open, loads, open, say],
-  );
 
   useEffect(() => {
     cascade(start.startKey);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { navigatorKey } from '../../lib/navigator';
 import { asText, type JsonMap } from '../../lib/lenient';
 import { usePageResult } from '../../lib/pageResult';
@@ -439,8 +438,6 @@ function ScheduleFields({ s, accent }: { s: PostFormScreenState; accent: string 
 }
 
 function PostForm({ s, accent }: { s: PostFormScreenState; accent: string }) {
-  // The field sheets save through the page's query client.
-  const client = useQueryClient();
   const t = (key: 'specs' | 'delivery' | 'payment') => s.form.text(key).controller;
   return (
     <div className="rfq-post-page">
@@ -460,9 +457,7 @@ function PostForm({ s, accent }: { s: PostFormScreenState; accent: string }) {
                 type="button"
                 className="rfq-head-action"
                 style={{ color: accent }}
-                onClick={() =>
-                  void showRfqFieldEditSheet(client, accent, s.mappedFields).then(s.replaceFields)
-                }
+                onClick={() => void showRfqFieldEditSheet(accent, s.mappedFields).then(s.replaceFields)}
               >
                 <AppIcon name="edit" size={16} /> Edit
               </button>
@@ -470,9 +465,7 @@ function PostForm({ s, accent }: { s: PostFormScreenState; accent: string }) {
                 type="button"
                 className="rfq-head-action"
                 style={{ color: accent }}
-                onClick={() =>
-                  void showRfqFieldSortSheet(client, accent, s.mappedFields).then(s.replaceFields)
-                }
+                onClick={() => void showRfqFieldSortSheet(accent, s.mappedFields).then(s.replaceFields)}
               >
                 <AppIcon name="swap_vert" size={16} /> Sort
               </button>

@@ -2,9 +2,10 @@
  * The interface kit every screen is built from.
  *
  * Sheets, pickers, dialogs and notices are promises opened by plain calls (`await showAppSheet(...)`,
- * `await showConfirmDialog(...)`) from any event handler: they are drawn by the overlay host that
- * `ThemeProvider` (src/ui/theme) mounts under the app root, with Ionic's IonModal / IonAlert / IonToast
- * underneath. Text fields edit a `TextController` that the caller owns (`useTextController()`).
+ * `await showConfirmDialog(...)`) from any event handler: they are drawn by the overlay host
+ * (src/ui/overlay/OverlayHost.tsx), which the app root mounts inside the query client, so a sheet
+ * uses queries and mutations as a screen does, with Ionic's IonModal / IonAlert / IonToast underneath.
+ * Text fields edit a `TextController` that the caller owns (`useTextController()`).
  */
 export { TextController, useTextController, useControllerText } from './textController';
 export { keyboardInset, useKeyboardInset } from './keyboardInset';

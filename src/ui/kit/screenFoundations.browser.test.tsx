@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { coldWait, renderInApp, settleOverlays } from '../testing/renderInApp';
 import { AppAsyncBody, AppPage, AppPhoneField, AppTextField, AppVirtualList, useFormFields } from './index';
 
 afterEach(settleOverlays);
 
 function Loaded({ load, keep = true }: { load: () => Promise<string[]>; keep?: boolean }) {
-  const query = useQuery({ queryKey: ['rows'], queryFn: load });
+  const query = useQuery(queryOptions({ queryKey: ['rows'], queryFn: load }));
   return (
     <AppPage
       title="Rows"
@@ -58,13 +58,15 @@ describe('the async body', () => {
     let fail = false;
     const refetches: (() => Promise<unknown>)[] = [];
     function Probe() {
-      const query = useQuery({
-        queryKey: ['probe'],
-        queryFn: async () => {
-          if (fail) throw new Error('Could not load rows');
-          return ['Asha'];
-        },
-      });
+      const query = useQuery(
+        queryOptions({
+          queryKey: ['probe'],
+          queryFn: async () => {
+            if (fail) throw new Error('Could not load rows');
+            return ['Asha'];
+          },
+        }),
+      );
       return (
         <AppAsyncBody source={query} keepContentOnError={keep} refreshable={false}>
           {(rows) => (
@@ -95,13 +97,15 @@ describe('the async body', () => {
 const NAMES = Array.from({ length: 500 }, (_, i) => `Contact ${i + 1}`);
 
 function PagedContacts({ pageSize = 100 }: { pageSize?: number }) {
-  const query = useInfiniteQuery({
-    queryKey: ['contacts'],
-    initialPageParam: 0,
-    queryFn: async ({ pageParam }) => NAMES.slice(pageParam, pageParam + pageSize),
-    getNextPageParam: (_last, pages) =>
-      pages.length * pageSize < NAMES.length ? pages.length * pageSize : undefined,
-  });
+  const query = useInfiniteQuery(
+    infiniteQueryOptions({
+      queryKey: ['contacts', pageSize],
+      initialPageParam: 0,
+      queryFn: async ({ pageParam }) => NAMES.slice(pageParam, pageParam + pageSize),
+      getNextPageParam: (_last, pages) =>
+        pages.length * pageSize < NAMES.length ? pages.length * pageSize : undefined,
+    }),
+  );
   const rows = query.data?.pages.flat() ?? [];
   return (
     <AppPage

@@ -30,7 +30,8 @@ class OverlayStore {
   }
 
   open(render: OverlayEntry['render']): number {
-    if (this.hosts === 0) console.warn('⚠️ No overlay host is mounted; wrap the app in ThemeProvider');
+    if (this.hosts === 0)
+      console.warn('⚠️ No overlay host is mounted; mount OverlayHost inside the query client');
     const id = this.nextId++;
     this.entries = [...this.entries, { id, render }];
     this.emit();

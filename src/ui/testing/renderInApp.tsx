@@ -4,6 +4,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { newAppQueryClient } from '../../api/query/appQueryClient';
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { OverlayHost } from '../overlay/OverlayHost';
 import { overlayStore } from '../overlay/overlayStore';
 import { ThemeProvider } from '../theme';
 import '@ionic/react/css/core.css';
@@ -21,8 +22,8 @@ export function queryWrapper(client: QueryClient = newAppQueryClient()) {
 }
 
 /**
- * Renders views the way the app shows them: Ionic set up, inside the theme and its overlay host,
- * with a query client of the test's own.
+ * Renders views the way the app shows them: Ionic set up, inside the theme and a query client of
+ * the test's own, beside the overlay host.
  */
 export function renderInApp(node: ReactNode, client: QueryClient = newAppQueryClient()) {
   if (!ready) {
@@ -34,6 +35,7 @@ export function renderInApp(node: ReactNode, client: QueryClient = newAppQueryCl
     <ThemeProvider>
       <Queries>
         <IonApp>{node}</IonApp>
+        <OverlayHost />
       </Queries>
     </ThemeProvider>,
   );

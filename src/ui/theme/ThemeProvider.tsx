@@ -7,7 +7,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { OverlayHost } from '../overlay/OverlayHost';
 import { lerpColor } from './color';
 import { accentVariables, type TavloTheme } from './buildTavloTheme';
 import { AppPalette } from './palette';
@@ -72,10 +71,7 @@ export interface ThemeProviderProps {
   domainColors?: DomainColorSource;
 }
 
-/**
- * App-wide theme state: the accent, the theme built from it, and the host that draws sheets and
- * dialogs opened from anywhere below it.
- */
+/** App-wide theme state: the accent and the theme built from it. */
 export function ThemeProvider({ children, domainColors }: ThemeProviderProps) {
   const snapshot = useSyncExternalStore(themeState.subscribe, themeState.getSnapshot, themeState.getSnapshot);
   useEffect(() => {
@@ -94,12 +90,7 @@ export function ThemeProvider({ children, domainColors }: ThemeProviderProps) {
   }, []);
   useThemeVariables(snapshot.themeData);
   const value = valueFor(snapshot);
-  return (
-    <ThemeContext.Provider value={value}>
-      {children}
-      <OverlayHost />
-    </ThemeContext.Provider>
-  );
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 
 const values = new WeakMap<ThemeSnapshot, ThemeValue>();

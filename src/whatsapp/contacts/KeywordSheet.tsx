@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { QueryClientProvider, useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiFailureMessage, apiOk } from '../../api/client';
 import { labelKeywordsQuery } from '../../api/clientWhatsappQueries';
 import { labelFilterWrites } from '../../api/groupLabelMappingMutations';
@@ -158,14 +158,7 @@ function KeywordSheet({ accent, labels, apply, close }: KeywordSheetProps & AppS
   );
 }
 
-/** The keyword sheet over the contacts screen; it lends the sheet the screen's query client. */
-export function showKeywordSheet(client: QueryClient, props: KeywordSheetProps): Promise<true | null> {
-  return showAppSheet<true>(
-    (sheet) => (
-      <QueryClientProvider client={client}>
-        <KeywordSheet {...props} {...sheet} />
-      </QueryClientProvider>
-    ),
-    { heightFraction: 0.82 },
-  );
+/** The keyword sheet over the contacts screen. */
+export function showKeywordSheet(props: KeywordSheetProps): Promise<true | null> {
+  return showAppSheet<true>((sheet) => <KeywordSheet {...props} {...sheet} />, { heightFraction: 0.82 });
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiFailureMessage, apiOk } from '../../api/client';
 import { syncClientContactsWrite } from '../../api/clientWhatsappMutations';
 import {
@@ -7,6 +7,7 @@ import {
   clientContactsQuery,
   clientWhatsappKeys,
 } from '../../api/clientWhatsappQueries';
+import { useReloadLater } from '../../api/query/reloadLater';
 import { settings } from '../../config/settings';
 import { asText } from '../../lib/lenient';
 import { usePageLife, usePageOpen } from '../../lib/pageLife';
@@ -15,6 +16,7 @@ import { externalLauncher } from '../../platform/externalLauncher';
 import { useNotice, useTextController } from '../../ui/kit';
 import { useTheme } from '../../ui/theme';
 import { useHeld } from '../../lib/useHeld';
+import { heldSource } from '../heldSource';
 import { useGrowingList } from '../useGrowingList';
 import {
   callAddress,
@@ -32,15 +34,11 @@ export const SYNC_RELOAD_MS = 8000;
 
 /** The contacts read from the company's numbers: server search in four modes, sync, CSV copy and keywords. */
 export function useClientWhatsappContactsScreen() {
-  const client = useQueryClient();
   const { primaryColor } = useTheme();
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const delayed = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Both timers go when the page ends, though the router may keep it drawn.
-  usePageLife(() => {
-    clearTimeout(pause.current);
-    clearTimeout(delayed.current);
-  });
+  // The search pause goes when the page ends, though the router may keep it drawn.
+  usePageLife(() => clearTimeout(pause.current));
+  const reloadLater = useReloadLater(SYNC_RELOAD_MS);
   const open = usePageOpen();
   const searchField = useTextController();
   const [number, setNumber] = useState<string | null>(null);
@@ -73,10 +71,7 @@ export function useClientWhatsappContactsScreen() {
         if (!open.current) return;
         if (!apiOk(reply)) return notify(apiFailureMessage(reply, 'Failed to sync WhatsApp contacts.'));
         notify(asText(reply.message) || 'WhatsApp contacts syncing initiated successfully');
-        clearTimeout(delayed.current);
-        delayed.current = setTimeout(() => {
-          if (open.current) void client.invalidateQueries({ queryKey: clientWhatsappKeys.contactsAll });
-        }, SYNC_RELOAD_MS);
+        reloadLater([clientWhatsappKeys.contactsAll]);
       },
     });
 
@@ -96,7 +91,7 @@ export function useClientWhatsappContactsScreen() {
   };
 
   return {
-    contacts: { ...contacts, data: held, error: held ? null : contacts.error },
+    contacts: heldSource(contacts, held),
     rows,
     shownRows: rows.slice(0, list.shown),
     list,
@@ -118,7 +113,7 @@ export function useClientWhatsappContactsScreen() {
     call: (contact: ContactRecord) => launch(callAddress(contactDigits(contact))),
     chat: (contact: ContactRecord) => launch(chatAddress(settings.whatsappChatBase, contactDigits(contact))),
     openKeywords: () =>
-      void showKeywordSheet(client, {
+      void showKeywordSheet({
         accent: primaryColor,
         labels: pageData?.labels ?? [],
         apply: (value) => {

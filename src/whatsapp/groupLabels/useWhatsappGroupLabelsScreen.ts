@@ -9,12 +9,13 @@ import {
 } from '../../api/groupLabelsMutations';
 import { groupLabelsKeys, groupLabelsQuery, type GroupLabelsLoad } from '../../api/groupLabelsQueries';
 import { applyOptimistic } from '../../api/query/optimistic';
-import { navigatorKey } from '../../lib/navigator';
+import { useReloadOnClose } from '../../api/query/reloadOnClose';
 import { usePageOpen } from '../../lib/pageLife';
+import { pushForResult } from '../../lib/pageResult';
 import { openLabelForm } from '../../labels';
 import { useNotice, useTextController } from '../../ui/kit';
 import { replyFailureText } from '../replyFailure';
-import { MAPPED_CONTACTS_PAGE } from '../pages';
+import { MAPPED_CONTACTS_PAGE, MAPPING_PAGE } from '../pages';
 import {
   filterGroupLabels,
   groupLabelActive,
@@ -33,7 +34,6 @@ import {
 import { askDeleteLabel } from './DeleteLabelDialog';
 import { showLabelDetails } from './LabelDetailsSheet';
 
-const MAPPING_PAGE = '/whatsapp-group-label-mappings';
 const NO_LABELS: GroupLabel[] = [];
 
 const patchLoad = (id: number, value: unknown) => (load: GroupLabelsLoad) => ({
@@ -132,17 +132,23 @@ export function useWhatsappGroupLabelsScreen() {
     );
   };
 
-  // The pages opened from here change this list through their own writes (a mapping changes a
-  // label's count), which load it again; nothing is reloaded on the way back.
-  const openMapping = useCallback((row?: GroupLabel) => {
-    navigatorKey.current?.push(MAPPING_PAGE, row ? { labelId: groupLabelId(row) } : {});
-  }, []);
-  const openContacts = useCallback((row: GroupLabel) => {
-    navigatorKey.current?.push(MAPPED_CONTACTS_PAGE, {
-      labelId: groupLabelId(row),
-      labelName: groupLabelName(row),
-    });
-  }, []);
+  // The mapping and mapped-contacts pages leave this list loaded afresh, whatever they did.
+  const reloadOnClose = useReloadOnClose();
+  const openMapping = useCallback(
+    (row?: GroupLabel) =>
+      void reloadOnClose(pushForResult(MAPPING_PAGE, row ? { labelId: groupLabelId(row) } : {}), [
+        groupLabelsKeys.list,
+      ]),
+    [reloadOnClose],
+  );
+  const openContacts = useCallback(
+    (row: GroupLabel) =>
+      void reloadOnClose(
+        pushForResult(MAPPED_CONTACTS_PAGE, { labelId: groupLabelId(row), labelName: groupLabelName(row) }),
+        [groupLabelsKeys.list],
+      ),
+    [reloadOnClose],
+  );
 
   // The master-label form's save loads this list again itself (its write invalidates it).
   const openForm = useCallback(async (row?: GroupLabel) => {

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useIsFetching, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiFailureMessage, apiOk } from '../../api/client';
 import { syncClientGroupsWrite } from '../../api/clientWhatsappMutations';
@@ -9,14 +9,16 @@ import {
   groupContactFileQuery,
 } from '../../api/clientWhatsappQueries';
 import type { ContactFile } from '../../api/clientWhatsappReaders';
+import { useReloadLater } from '../../api/query/reloadLater';
 import { ShownFailure } from '../../api/query/token';
 import { asText } from '../../lib/lenient';
-import { usePageLife, usePageOpen } from '../../lib/pageLife';
+import { usePageOpen } from '../../lib/pageLife';
 import { useHeld } from '../../lib/useHeld';
 import { TableExport } from '../../lib/export/tableExport';
 import { useNotice, useTextController } from '../../ui/kit';
 import type { ExportKind } from '../ExportMenu';
 import { openGroupMembers } from '../pages';
+import { heldSource } from '../heldSource';
 import { useGrowingList } from '../useGrowingList';
 import {
   contactFileName,
@@ -36,9 +38,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /** The groups read from the company's numbers: number filter, search, "Load more", sync and exports. */
 export function useClientWhatsappGroupsScreen() {
   const client = useQueryClient();
-  const delayed = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The delayed reload goes when the page ends, though the router may keep it drawn.
-  usePageLife(() => clearTimeout(delayed.current));
+  const reloadLater = useReloadLater(SYNC_RELOAD_MS);
   const open = usePageOpen();
   const [number, setNumber] = useState<string | null>(null);
   const [search, setSearch] = useState('');
@@ -70,11 +70,8 @@ export function useClientWhatsappGroupsScreen() {
           return;
         }
         notify(asText(reply.message) || 'WhatsApp groups synchronized successfully!');
-        clearTimeout(delayed.current);
         // It loads whichever number is chosen when it fires.
-        delayed.current = setTimeout(() => {
-          if (open.current) void client.invalidateQueries({ queryKey: clientWhatsappKeys.groupsAll });
-        }, SYNC_RELOAD_MS);
+        reloadLater([clientWhatsappKeys.groupsAll]);
       },
     });
 
@@ -104,7 +101,7 @@ export function useClientWhatsappGroupsScreen() {
 
   const loading = groups.isFetching;
   return {
-    groups: { ...groups, data: held, error: held ? null : groups.error },
+    groups: heldSource(groups, held),
     numbers,
     number,
     filtered,

@@ -1,4 +1,3 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createInstanceWrite } from '../../api/whatsappInstancesMutations';
 import {
   AppPhoneField,
@@ -78,13 +77,8 @@ function AddInstanceSheet({ close }: AppSheetContext<CreatedInstance>) {
 }
 
 /**
- * Creates an instance by QR code or pairing code; null when the member closes the sheet. The sheet
- * is drawn outside the screen, so it is lent the screen's query client.
+ * Creates an instance by QR code or pairing code; null when the member closes the sheet.
  */
-export function showAddInstanceSheet(client: QueryClient): Promise<CreatedInstance | null> {
-  return showAppFormSheet<CreatedInstance>((sheet) => (
-    <QueryClientProvider client={client}>
-      <AddInstanceSheet {...sheet} />
-    </QueryClientProvider>
-  ));
+export function showAddInstanceSheet(): Promise<CreatedInstance | null> {
+  return showAppFormSheet<CreatedInstance>((sheet) => <AddInstanceSheet {...sheet} />);
 }

@@ -1,4 +1,3 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { sendTestWrite } from '../../api/whatsappInstancesMutations';
 import {
   AppPhoneField,
@@ -54,10 +53,6 @@ function TestMessageSheet({ instanceId, close }: AppSheetContext<string> & { ins
 }
 
 /** Sends one test message through an instance; the text to show, or null when cancelled. */
-export function showTestMessageSheet(client: QueryClient, instanceId: string): Promise<string | null> {
-  return showAppFormSheet<string>((sheet) => (
-    <QueryClientProvider client={client}>
-      <TestMessageSheet instanceId={instanceId} {...sheet} />
-    </QueryClientProvider>
-  ));
+export function showTestMessageSheet(instanceId: string): Promise<string | null> {
+  return showAppFormSheet<string>((sheet) => <TestMessageSheet instanceId={instanceId} {...sheet} />);
 }

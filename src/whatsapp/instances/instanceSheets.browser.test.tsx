@@ -25,7 +25,7 @@ describe('the add-instance sheet', () => {
     const create = vi
       .spyOn(ApiService, 'createWhatsappInstance')
       .mockResolvedValue({ success: true, data: { instance_id: 57 } });
-    const created = showAddInstanceSheet(client);
+    const created = showAddInstanceSheet();
     await page.getByRole('button', { name: 'Create instance' }).click();
     await expect.element(page.getByText('Instance name is required.')).toBeVisible();
 
@@ -51,7 +51,7 @@ describe('the add-instance sheet', () => {
     vi.spyOn(ApiService, 'createWhatsappInstance')
       .mockResolvedValueOnce({ success: false, message: 'Enter the 10-digit number to pair.' })
       .mockResolvedValueOnce({ success: true, instance_id: '58' });
-    const created = showAddInstanceSheet(client);
+    const created = showAddInstanceSheet();
     await userEvent.type(field('Instance name'), 'Second');
     await page.getByRole('radio', { name: 'Pairing code' }).click();
     await userEvent.type(page.getByRole('textbox', { name: 'Mobile number' }), '9000000003');
@@ -67,7 +67,7 @@ describe('the add-instance sheet', () => {
 describe('the test-message sheet', () => {
   it('asks for both fields, sends through the instance and closes with the text to show', async () => {
     const send = vi.spyOn(ApiService, 'sendWhatsappTest').mockResolvedValue({ success: true });
-    const shown = showTestMessageSheet(client, 'asha main');
+    const shown = showTestMessageSheet('asha main');
     await page.getByRole('button', { name: 'Send' }).click();
     await expect.element(page.getByText('Enter a message and a 10-digit number.')).toBeVisible();
     await userEvent.type(field('Message'), ' Hello from Tavlo ');
@@ -78,7 +78,7 @@ describe('the test-message sheet', () => {
   });
 
   it('"Cancel" closes with nothing', async () => {
-    const shown = showTestMessageSheet(client, 'asha main');
+    const shown = showTestMessageSheet('asha main');
     await page.getByRole('button', { name: 'Cancel' }).click();
     expect(await shown).toBeNull();
   });

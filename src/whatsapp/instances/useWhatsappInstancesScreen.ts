@@ -67,16 +67,16 @@ export function useWhatsappInstancesScreen() {
   }, [engine, data, dataUpdatedAt]);
 
   const addInstance = useCallback(async () => {
-    const created = await showAddInstanceSheet(client);
+    const created = await showAddInstanceSheet();
     if (created && open.current) engine.created(created.id, created.pairing);
-  }, [client, engine, open]);
+  }, [engine, open]);
 
   const sendTest = useCallback(
     async (instanceId: string) => {
-      const text = await showTestMessageSheet(client, instanceId);
+      const text = await showTestMessageSheet(instanceId);
       if (text) notify(text);
     },
-    [client, notify],
+    [notify],
   );
 
   // Deletes and syncs of several cards may run side by side: each awaits its own reply.

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { QueryClientProvider, useMutation, useMutationState } from '@tanstack/react-query';
+import { useMutation, useMutationState } from '@tanstack/react-query';
 import { labelFilterWrites } from '../../api/groupLabelMappingMutations';
 import { actionDone } from '../../api/groupLabelMappingReaders';
 import { asText } from '../../lib/lenient';
@@ -259,13 +259,7 @@ export function openSavedSearchSheet(live: Live, accent: string): void {
     return;
   }
   view.reloadSaved();
-  // Drawn outside the screen, the sheet is lent the screen's query client for its writes.
-  void showAppSheet<true>(
-    (sheet) => (
-      <QueryClientProvider client={view.client}>
-        <SavedSearchSheet live={live} accent={accent} {...sheet} />
-      </QueryClientProvider>
-    ),
-    { heightFraction: 0.8 },
-  );
+  void showAppSheet<true>((sheet) => <SavedSearchSheet live={live} accent={accent} {...sheet} />, {
+    heightFraction: 0.8,
+  });
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { groupLookupQuery, lookupOptionsQuery } from '../../api/groupLabelMappingQueries';
 import { asText } from '../../lib/lenient';
 import {
@@ -114,11 +114,7 @@ function GroupLookupSheet({ accent, close }: { accent: string } & AppSheetContex
   );
 }
 
-/** The lookup sheet over the mapping screen; it lends the sheet the screen's query client. */
-export function openLookupSheet(client: QueryClient, accent: string): void {
-  void showAppSheet<true>((sheet) => (
-    <QueryClientProvider client={client}>
-      <GroupLookupSheet accent={accent} {...sheet} />
-    </QueryClientProvider>
-  ));
+/** The lookup sheet over the mapping screen. */
+export function openLookupSheet(accent: string): void {
+  void showAppSheet<true>((sheet) => <GroupLookupSheet accent={accent} {...sheet} />);
 }

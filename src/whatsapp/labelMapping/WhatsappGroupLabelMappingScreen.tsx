@@ -1,5 +1,4 @@
 import { IonSpinner } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import type { JsonMap } from '../../lib/lenient';
 import { asId, asText } from '../../lib/lenient';
 import {
@@ -329,7 +328,6 @@ function GroupList({ screen, accent }: { screen: MappingScreen; accent: string }
 /** "Map WhatsApp Groups": ticks the company's groups and maps them to a WhatsApp group label. */
 export default function WhatsappGroupLabelMappingScreen({ labelId }: { labelId: number | null }) {
   const screen = useWhatsappGroupLabelMappingScreen(labelId ?? null);
-  const client = useQueryClient();
   const { primaryColor: accent } = useTheme();
   return (
     <AppPage
@@ -342,7 +340,7 @@ export default function WhatsappGroupLabelMappingScreen({ labelId }: { labelId: 
           className="app-header-button"
           aria-label="Group Lookup"
           title="Group Lookup"
-          onClick={() => openLookupSheet(client, accent)}
+          onClick={() => openLookupSheet(accent)}
         >
           <AppIcon name="manage_search" size={22} />
         </button>,

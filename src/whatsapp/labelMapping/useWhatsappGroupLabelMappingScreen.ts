@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useMutationState, useQuery } from '@tanstack/react-query';
 import {
   deleteMappingWrite,
   markUsefulWrite,
@@ -8,12 +8,14 @@ import {
   type RemovedMapping,
 } from '../../api/groupLabelMappingMutations';
 import {
+  groupLabelMappingKeys,
   mappedGroupsQuery,
   mappingFormQuery,
   mappingGroupsListQuery,
   savedSearchesQuery,
 } from '../../api/groupLabelMappingQueries';
 import { actionDone, syncStarted } from '../../api/groupLabelMappingReaders';
+import { useReloadLater } from '../../api/query/reloadLater';
 import { ShownFailure } from '../../api/query/token';
 import { asText, type JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
@@ -55,14 +57,10 @@ type FilterText =
 export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) {
   const locked = hasLabel(givenLabelId);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const delayed = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Both timers go when the page ends, though the router may keep it drawn.
-  usePageLife(() => {
-    clearTimeout(pause.current);
-    clearTimeout(delayed.current);
-  });
+  // The search pause goes when the page ends, though the router may keep it drawn.
+  usePageLife(() => clearTimeout(pause.current));
+  const reloadLater = useReloadLater(SYNC_RELOAD_MS);
   const open = usePageOpen();
-  const client = useQueryClient();
   const notify = useNotice({ durationMs: 4000, whileOpen: true });
   const searchField = useTextController();
 
@@ -153,10 +151,6 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
     }
     return groups.refetch();
   };
-  const refreshLater = useRef(refreshCurrent);
-  useEffect(() => {
-    refreshLater.current = refreshCurrent;
-  });
 
   const setMode = (next: MappingMode) => {
     if (next === 'mapped' && !hasLabel(labelId)) return notify(NO_LABEL_REPORT);
@@ -244,9 +238,8 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
         if (!open.current) return;
         if (!syncStarted(reply)) return notify('Failed to sync WhatsApp groups.');
         notify(asText(reply.message) || 'WhatsApp groups sync started.');
-        delayed.current = setTimeout(() => {
-          if (open.current) void refreshLater.current();
-        }, SYNC_RELOAD_MS);
+        // Only the mode shown then loads: the other mode's query is off.
+        reloadLater([groupLabelMappingKeys.groupsAll, groupLabelMappingKeys.mappedAll]);
       },
     });
 
@@ -281,7 +274,6 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
         }));
     },
     notify,
-    client,
     reloadSaved: () => {
       if (hasLabel(labelId)) void saved.refetch();
     },

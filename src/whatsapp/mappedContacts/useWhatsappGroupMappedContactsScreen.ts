@@ -4,11 +4,13 @@ import { groupLabelAccepted, mappedContactsExportWrite } from '../../api/groupLa
 import { mappedContactsKeys, mappedContactsQuery } from '../../api/groupLabelsQueries';
 import type { MappedContactsExtra } from '../../api/groupLabelsReaders';
 import { allRows } from '../../api/query/paging';
+import { useReloadOnClose } from '../../api/query/reloadOnClose';
 import { ShownFailure } from '../../api/query/token';
-import { navigatorKey } from '../../lib/navigator';
 import { usePageLife, usePageOpen } from '../../lib/pageLife';
+import { pushForResult } from '../../lib/pageResult';
 import { TableExport } from '../../lib/export/tableExport';
 import { useNotice, useTextController } from '../../ui/kit';
+import { MAPPING_PAGE } from '../pages';
 import { replyFailureText } from '../replyFailure';
 import {
   NO_SELECTION,
@@ -122,6 +124,17 @@ export function useWhatsappGroupMappedContactsScreen(labelId: number) {
     applyFilters(filtersOfStat(next, filters.search));
   };
 
+  // The mapping page, whatever it did, leaves the list started again from page 1.
+  const reloadOnClose = useReloadOnClose();
+  const openMapping = () => {
+    failedAt.current = 0;
+    void reloadOnClose(
+      pushForResult(MAPPING_PAGE, { labelId }),
+      [mappedContactsKeys.label(labelId)],
+      'restart',
+    );
+  };
+
   const exportWrite = useMutation(mappedContactsExportWrite);
   const [saving, setSaving] = useState(false);
   const runExport = async () => {
@@ -162,7 +175,7 @@ export function useWhatsappGroupMappedContactsScreen(labelId: number) {
     hasMore: query.hasNextPage || !pages,
     loadNext,
     reload: async () => restart(),
-    openMapping: () => navigatorKey.current?.push('/whatsapp-group-label-mappings', { labelId }),
+    openMapping,
     exporting: exportWrite.isPending || saving,
     exportSelected: () => void runExport(),
   };

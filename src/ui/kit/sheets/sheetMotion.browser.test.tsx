@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { OverlayHost } from '../../overlay/OverlayHost';
 import { ThemeProvider } from '../../theme';
 import { showAppSheet } from './showAppSheet';
 import '@ionic/react/css/core.css';
@@ -14,6 +15,7 @@ describe('sheet motion', () => {
     await render(
       <ThemeProvider>
         <IonApp />
+        <OverlayHost />
       </ThemeProvider>,
     );
     const result = showAppSheet<number>(({ close }) => (
