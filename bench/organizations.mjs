@@ -58,17 +58,18 @@ try {
   const sheetOpens = await page.evaluate(
     async ({ button, rounds }) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      const sheet = () => document.querySelector('[data-testid="org-option-sheet"]');
+      // The sheet's rows are the only options in the document.
+      const rows = () => document.querySelector('[role="option"]');
       const opens = [];
       for (let round = 0; round < rounds; round += 1) {
         await frame();
         const start = performance.now();
         button.click();
-        while (!sheet()?.querySelector('[role="option"]')) await frame();
+        while (!rows()) await frame();
         await frame();
         opens.push(performance.now() - start);
         document.querySelector('ion-modal')?.dismiss();
-        while (sheet()) await frame();
+        while (rows()) await frame();
       }
       return opens;
     },

@@ -71,7 +71,6 @@ try {
   await page.goto(`${origin}/business/user-role-menu-permissions`);
   await pick('Select role', 'Sales Executive');
   await pick('Select executive', 'Vikram Shah · 9123456780 · Sales Executive');
-  await shown.getByTestId('lock-line').waitFor();
   await shown.getByRole('switch', { name: 'Unlock editing' }).click();
   await page.waitForTimeout(stretch(300));
 

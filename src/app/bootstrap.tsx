@@ -73,8 +73,7 @@ export async function bootstrap({ basename = '/' }: { basename?: string } = {}):
     TabBar: MessengerBottomNav,
   });
   // What the first page does not need loads once it is up: the route table (a signed-out start at
-  // the sign-in page has none yet, and a sign-in cannot leave the page before it loads) and the
-  // notice bar.
+  // the sign-in page has none yet; a page opened before it has come waits for it) and the notice bar.
   afterFirstPage(() => {
     void routeTable.load().catch(() => undefined);
     preloadNotices();
