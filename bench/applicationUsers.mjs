@@ -3,7 +3,6 @@
 // filtered list painted (p95, at most 50 ms wanted) and frame intervals while the list scrolls (p95 at
 // most 16.7 ms wanted). Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { startApp } from './appServer.mjs';
 import {
   keystrokes,
   launchBrowser,
@@ -11,19 +10,23 @@ import {
   ms,
   percentile,
   scrollFrames,
+  shownContent,
   signedInContext,
+  sizeOf,
+  startApp,
+  stretch,
+  TINY,
   timeTyping,
 } from './measure.mjs';
 
 register();
 
-const SIZE = Number(process.env.BENCH_SIZE ?? 5000);
+const SIZE = sizeOf('BENCH_SIZE', 5000, 20);
 const SCREENS = [
   {
     title: 'Application users',
     path: '/business/application-users',
     noun: 'users',
-    card: '.user-card',
     search: 'Search application user…',
     words: ['user 4321', 'kelvane', 'purchase manager'],
   },
@@ -31,14 +34,12 @@ const SCREENS = [
     title: 'Role assignments',
     path: '/business/application-user-role-assignments',
     noun: 'assignments',
-    card: '.assignment-card',
     search: 'Search assignment…',
     words: ['user 4321', '900000', 'sales manager'],
   },
 ];
 
-const { origin, control, stop } = await startApp({ outDir: '.e2e/bench-users', readyPath: '/business/' });
-await control('reset');
+const { origin, control, stop } = await startApp({ outDir: '.e2e/bench-users' });
 await control('users', { users: SIZE, assignments: SIZE });
 const session = await control('session', { memberId: 1 });
 const browser = await launchBrowser();
@@ -47,29 +48,26 @@ const context = await signedInContext(browser, session, { touch: false });
 try {
   for (const screen of SCREENS) {
     const page = await context.newPage();
-    const shown = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+    const shown = shownContent(page);
     console.log(
       `${screen.title} in Chromium (${SIZE.toLocaleString('en-US')} ${screen.noun}, 360 × 740, "All rows"):`,
     );
     await page.goto(`${origin}${screen.path}`);
-    await shown().getByText(`${SIZE} ${screen.noun} loaded`).waitFor();
-    await shown()
-      .getByRole('button', { name: /^Show entries:/ })
-      .click();
+    await shown.getByText(`${SIZE} ${screen.noun} loaded`).waitFor();
+    await shown.getByRole('button', { name: /^Show entries:/ }).click();
     await page.getByRole('option', { name: 'All rows', exact: true }).click();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(stretch(300));
 
-    const typed = keystrokes(screen.words);
-    const { times } = await timeTyping(page, `input[placeholder="${screen.search}"]`, typed);
+    const typed = keystrokes(TINY ? screen.words.slice(0, 1) : screen.words);
+    const { times } = await timeTyping(page, shown.getByRole('textbox', { name: screen.search }), typed);
     console.log(
       `  keystroke to the filtered list painted: p95 ${ms(percentile(times, 95))} (at most 50 ms wanted), max ${ms(Math.max(...times))} over ${times.length} keys`,
     );
 
-    await shown().getByText(`${SIZE} ${screen.noun} loaded`).waitFor();
+    await shown.getByText(`${SIZE} ${screen.noun} loaded`).waitFor();
     const { intervals, scrolledTo } = await scrollFrames(page, {
-      scroller: screen.card,
-      closest: 'ion-content',
-      duration: 4000,
+      scroller: shown,
+      duration: stretch(4000),
       chained: true,
     });
     console.log(
@@ -80,6 +78,6 @@ try {
   }
 } finally {
   await browser.close();
-  stop();
+  await stop();
 }
 process.exit(0);

@@ -10,14 +10,18 @@ import {
   p95,
   previewBuild,
   scrollFrames,
+  shownContent,
   signedInPage,
+  sizeOf,
   startService,
+  TINY,
 } from './measure.mjs';
 
 register();
 
-const COUNT = Number(process.env.BENCH_ENQUIRIES ?? 5000);
-const PER_PAGE = 500;
+const COUNT = sizeOf('BENCH_ENQUIRIES', 5000, 60);
+const PER_PAGE = TINY ? 20 : 500;
+const RENDERS = TINY ? 1 : 5;
 const OUT_DIR = '.e2e/bench-catalogue-enquiries';
 
 const { service, control } = await startService();
@@ -30,28 +34,34 @@ const browser = await launchBrowser();
 try {
   const { context, page } = await signedInPage(browser, session);
   await page.goto(`${app.origin}/business/catalogue-enquiries`);
-  await page.getByText(`Showing 1\u2013${PER_PAGE} of ${COUNT}`).waitFor();
-  const figures = await page.evaluate(async () => {
-    const shown = () => document.querySelector('.ion-page:not(.ion-page-hidden)');
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    const showing = () => shown().querySelector('.cat-page > .cat-muted')?.textContent ?? '';
-    const appends = [];
-    for (;;) {
-      const button = [...shown().querySelectorAll('ion-button')].find((b) => b.textContent === 'Load more');
-      if (!button) break;
-      const before = showing();
-      await frame();
-      const start = performance.now();
-      button.click();
-      while (showing() === before) await frame();
-      await frame();
-      appends.push(performance.now() - start);
-    }
-    return { appends, line: showing() };
-  });
+  const shown = shownContent(page);
+  const line = shown.getByText(`Showing 1\u2013${PER_PAGE} of ${COUNT}`);
+  await line.waitFor();
+  const figures = await page.evaluate(
+    async ({ content, line }) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const showing = () => line.textContent ?? '';
+      const appends = [];
+      for (;;) {
+        const button = [...content.querySelectorAll('button, ion-button')].find(
+          (own) => own.textContent.trim() === 'Load more',
+        );
+        if (!button) break;
+        const before = showing();
+        await frame();
+        const start = performance.now();
+        button.click();
+        while (showing() === before) await frame();
+        await frame();
+        appends.push(performance.now() - start);
+      }
+      return { appends, line: showing() };
+    },
+    { content: await shown.elementHandle(), line: await line.elementHandle() },
+  );
   const scroll = await scrollFrames(page, {
-    scroller: '.ion-page:not(.ion-page-hidden) ion-content',
-    counted: '.ion-page:not(.ion-page-hidden) article',
+    scroller: shown,
+    counted: shown.getByRole('article'),
     step: 120,
     fromTop: true,
   });
@@ -70,7 +80,7 @@ try {
   );
 
   const renders = [];
-  for (let round = 0; round < 5; round += 1) {
+  for (let round = 0; round < RENDERS; round += 1) {
     const start = Date.now();
     await page.goto(`${app.origin}/business/catalogue-dashboard`);
     await page.getByRole('region', { name: 'Recent enquiries' }).waitFor();

@@ -3,11 +3,11 @@
 // key to the painted, filtered list), then the scroll of the whole list (frame intervals). Prints
 // figures; not a test.
 import { register } from 'tsx/esm/api';
-import { benchProductSearch } from './measure.mjs';
+import { benchProductSearch, sizeOf } from './measure.mjs';
 
 register();
 
-const PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 2000);
+const PRODUCTS = sizeOf('BENCH_PRODUCTS', 2000, 20);
 const OUT_DIR = new URL('../.e2e/bench-catalogue-products', import.meta.url).pathname;
 const ROOT = new URL('./catalogue-products-page/', import.meta.url).pathname;
 const SEARCHES = ['cotton yarn', 'product 1', 'silk 49', 'batch 12', '250', 'loom 7'];

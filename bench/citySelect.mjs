@@ -2,14 +2,14 @@
 // form's city select with 5,000 cities: each keystroke in its search box, timed until the filtered
 // list has been drawn. Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { keystrokes, launchBrowser, ms, openBenchPage, p95, previewPage } from './measure.mjs';
+import { keystrokes, launchBrowser, ms, openBenchPage, p95, previewPage, sizeOf, TINY } from './measure.mjs';
 
 register();
 
-const CITIES = Number(process.env.BENCH_CITIES ?? 5000);
+const CITIES = sizeOf('BENCH_CITIES', 5000, 20);
 const OUT_DIR = new URL('../.e2e/bench-city-select', import.meta.url).pathname;
 const ROOT = new URL('./city-select-page/', import.meta.url).pathname;
-const WORDS = ['mumbai 4', 'pune 12', 'sa', 'zzz'];
+const WORDS = TINY ? ['pune'] : ['mumbai 4', 'pune 12', 'sa', 'zzz'];
 
 const app = await previewPage({ root: ROOT, outDir: OUT_DIR });
 const { origin } = app;

@@ -3,7 +3,6 @@
 // the group and member searches, frame intervals while "All rows" scrolls on each list, and the
 // time to build and copy the 10,000-line contacts CSV. Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { startApp } from './appServer.mjs';
 import {
   keystrokes,
   launchBrowser,
@@ -11,20 +10,21 @@ import {
   ms,
   percentile,
   scrollFrames,
+  shownContent,
+  shownHeader,
   signedInContext,
+  sizeOf,
+  startApp,
+  stretch,
 } from './measure.mjs';
 
 register();
 const { contactsCsv } = await import('../src/whatsapp/contacts/contactRules.ts');
 
-const SIZE = Number(process.env.BENCH_SIZE ?? 10000);
+const SIZE = sizeOf('BENCH_SIZE', 10000, 20);
 
-const { origin, control, stop } = await startApp({
-  outDir: '.e2e/bench-client-whatsapp',
-  readyPath: '/business/',
-});
+const { origin, control, stop } = await startApp({ outDir: '.e2e/bench-client-whatsapp' });
 
-await control('reset');
 await control('client-whatsapp', { groups: SIZE, members: SIZE, contacts: SIZE });
 const session = await control('session', { memberId: 1 });
 
@@ -33,10 +33,7 @@ const context = await signedInContext(browser, session, { touch: false });
 await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 await context.addInitScript(() => {
   // Each keystroke: set the field as typing does, then yield one task, by when React has committed.
-  window.benchType = async (selector, texts) => {
-    const input = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')]
-      .at(-1)
-      .querySelector(selector);
+  window.benchType = async (input, texts) => {
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     const tick = () =>
       new Promise((resolve) => {
@@ -58,20 +55,23 @@ await context.addInitScript(() => {
 });
 
 const page = await context.newPage();
-const shown = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const shown = shownContent(page);
+/** Times each of `texts` typed into the shown page's text field `name`. */
+const typeInto = async (name, texts) =>
+  page.evaluate(
+    ([input, texts]) => window.benchType(input, texts),
+    [await shown.getByRole('textbox', { name }).elementHandle(), texts],
+  );
 
 async function allRows() {
-  await shown()
-    .getByRole('button', { name: /^Rows:/ })
-    .click();
+  await shown.getByRole('button', { name: /^Rows:/ }).click();
   await page.getByRole('option', { name: 'All rows', exact: true }).click();
 }
 
-async function scrollFigures(label, rowSelector) {
+async function scrollFigures(label) {
   const { intervals: frames, scrolledTo } = await scrollFrames(page, {
-    scroller: rowSelector,
-    closest: 'ion-content',
-    duration: 4000,
+    scroller: shown,
+    duration: stretch(4000),
     chained: true,
   });
   console.log(
@@ -83,41 +83,29 @@ async function scrollFigures(label, rowSelector) {
 try {
   console.log(`Client WhatsApp lists in Chromium (${SIZE.toLocaleString('en-US')} rows each, 360 × 740):`);
   await page.goto(`${origin}/business/client-whatsapp-groups`);
-  await shown()
-    .getByText(/^Showing 10 of/)
-    .waitFor();
-  const groupTimes = await page.evaluate(
-    (words) => window.benchType('input[placeholder="Search client WhatsApp groups..."]', words),
-    keystrokes(['trade group 12']),
-  );
+  await shown.getByText(/^Showing 10 of/).waitFor();
+  const groupTimes = await typeInto('Search client WhatsApp groups...', keystrokes(['trade group 12']));
   console.log(
     `  group search, keystroke to filtered list: p50 ${ms(percentile(groupTimes, 50))}, p95 ${ms(percentile(groupTimes, 95))} (at most 50 ms wanted)`,
   );
   await allRows();
-  await scrollFigures('groups, "All rows" scrolling', '.cw-card');
+  await scrollFigures('groups, "All rows" scrolling');
 
-  await page.evaluate(() =>
-    document.querySelector('.ion-page:not(.ion-page-hidden) ion-content').scrollToTop(0),
-  );
-  await shown().locator('.cw-card').first().getByRole('button', { name: 'View members' }).click();
-  await shown().locator('.cw-member-row').first().waitFor();
-  const memberTimes = await page.evaluate(
-    (words) => window.benchType('input[placeholder="Search member..."]', words),
-    keystrokes(['98000012']),
-  );
+  await page.evaluate((content) => content.scrollToTop(0), await shown.elementHandle());
+  await shown.getByRole('button', { name: 'View members' }).first().click();
+  await shown.getByRole('navigation', { name: 'Pages' }).waitFor();
+  const memberTimes = await typeInto('Search member...', keystrokes(['98000012']));
   console.log(
     `  member search, keystroke to filtered list: p50 ${ms(percentile(memberTimes, 50))}, p95 ${ms(percentile(memberTimes, 95))} (at most 50 ms wanted)`,
   );
-  await shown().locator('.app-rows-button').click();
-  await shown().getByRole('menuitemradio', { name: 'All Rows' }).click();
-  await scrollFigures('members, "All rows" scrolling', '.cw-member-row');
+  await shown.getByRole('button', { name: /^\d+ rows$/ }).click();
+  await shown.getByRole('menuitemradio', { name: 'All Rows' }).click();
+  await scrollFigures('members, "All rows" scrolling');
 
   await page.goto(`${origin}/business/client-whatsapp-contacts`);
-  await shown()
-    .getByText(/^Showing 10 of/)
-    .waitFor();
+  await shown.getByText(/^Showing 10 of/).waitFor();
   await allRows();
-  await scrollFigures('contacts, "All rows" scrolling', '.cw-card');
+  await scrollFigures('contacts, "All rows" scrolling');
 
   const rows = Array.from({ length: SIZE }, (_, index) => ({
     contact_name: index % 7 === 0 ? `Mills, "Unit ${index}"` : `Contact ${index}`,
@@ -133,8 +121,8 @@ try {
     `  contacts CSV of ${SIZE.toLocaleString('en-US')} lines, built in Node: median ${ms(percentile(builds, 50))}`,
   );
   const start = Date.now();
-  await shown().getByRole('button', { name: 'Export', exact: true }).click();
-  await shown().getByRole('menuitem', { name: 'CSV' }).click();
+  await shownHeader(page).getByRole('button', { name: 'Export', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'CSV' }).click();
   await page.getByText(`Copied ${SIZE} contacts as CSV.`).waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   console.log(
@@ -142,6 +130,6 @@ try {
   );
 } finally {
   await browser.close();
-  stop();
+  await stop();
 }
 process.exit(0);

@@ -3,11 +3,21 @@
 // every page is in, and prints the frame intervals and, for each page, the time from the scroll
 // reaching the paging threshold to the page being appended. Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { launchBrowser, ms, p95, previewBuild, signedInPage, startService } from './measure.mjs';
+import {
+  launchBrowser,
+  ms,
+  p95,
+  previewBuild,
+  shownContent,
+  signedInPage,
+  sizeOf,
+  startService,
+  stretch,
+} from './measure.mjs';
 
 register();
 
-const TOTAL = 10_000;
+const TOTAL = sizeOf('BENCH_CONTACTS', 10_000, 400);
 const OUT_DIR = '.e2e/bench-google-contacts';
 const NEAR_END_PX = 240;
 
@@ -18,16 +28,25 @@ const session = await control('session', { memberId: 1 });
 
 const app = await previewBuild(service, OUT_DIR);
 const browser = await launchBrowser();
-const shown = '.ion-page:not(.ion-page-hidden)';
 try {
   const { context, page } = await signedInPage(browser, session);
   await page.goto(`${app.origin}/business/google-contacts`);
-  await page.locator(`${shown} .gc-card`).first().waitFor();
+  const shown = shownContent(page);
+  // Each contact's card names its 10-digit number.
+  const cards = shown.getByRole('button', { name: /\d{10}/ });
+  await cards.first().waitFor();
+  // The figure above "Total contacts" counts the rows the list pages through.
+  const total = Number(
+    (
+      await shown
+        .getByText('Total contacts', { exact: true })
+        .locator('xpath=preceding-sibling::*[1]')
+        .textContent()
+    ).replace(/\D/g, ''),
+  );
   const result = await page.evaluate(
-    async ({ shown, nearEnd, limitMs }) => {
-      const content = [...document.querySelectorAll(shown)].at(-1).querySelector('ion-content');
+    async ({ content, total, nearEnd, limitMs }) => {
       const scroller = await content.getScrollElement();
-      const total = Number([...document.querySelectorAll(`${shown} .gc-stats-total`)].at(-1).textContent);
       const pagesWanted = Math.ceil(total / 25);
       // A page counts as appended once its reply is in and the loading-more spinner is gone; the
       // browser keeps 250 resource timings unless told otherwise.
@@ -35,7 +54,7 @@ try {
       const replies = () =>
         performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/google-contacts?'))
           .length;
-      const spinning = () => !!document.querySelector(`${shown} .gc-more`);
+      const spinning = () => !!content.querySelector('[aria-label="Loading more"]');
       const frames = [];
       const appends = [];
       let waiting = null;
@@ -58,25 +77,23 @@ try {
         };
         requestAnimationFrame(frame);
       });
-      return {
-        frames: frames.slice(1),
-        appends,
-        pages: replies(),
-        cards: document.querySelectorAll(`${shown} .gc-card`).length,
-      };
+      return { frames: frames.slice(1), appends, pages: replies() };
     },
-    { shown, nearEnd: NEAR_END_PX, limitMs: 180_000 },
+    { content: await shown.elementHandle(), total, nearEnd: NEAR_END_PX, limitMs: stretch(180_000) },
   );
+  const cardsInDocument = await cards.count();
   const sorted = [...result.appends].sort((a, b) => a - b);
   console.log(`Google contacts, ${TOTAL} synced, pages of 25 (360 × 740, production build):`);
   console.log(
     `  scrolling: frame interval p95 ${ms(p95(result.frames))} (at most 16.7 ms wanted), ` +
       `max ${ms(Math.max(...result.frames))}, ${result.frames.filter((frame) => frame > 17.5).length} of ${result.frames.length} frames late (over 17.5 ms), ` +
-      `${result.cards} cards in the document`,
+      `${cardsInDocument} cards in the document`,
   );
   console.log(
     `  threshold reached to page appended (${result.appends.length} pages, ${result.pages} page replies): ` +
-      `median ${ms(sorted[sorted.length >> 1])}, p95 ${ms(p95(sorted))}, longest ${ms(sorted.at(-1))}`,
+      (sorted.length
+        ? `median ${ms(sorted[sorted.length >> 1])}, p95 ${ms(p95(sorted))}, longest ${ms(sorted.at(-1))}`
+        : 'no page appended in the time'),
   );
   await context.close();
 } finally {

@@ -11,18 +11,24 @@ import {
   p95,
   previewBuild,
   scrollFrames,
+  shownContent,
+  shownHeader,
   signedInPage,
+  sizeOf,
   startService,
+  stretch,
+  TINY,
   timeTyping,
 } from './measure.mjs';
 
 register();
 const { visibleContacts } = await import('../src/labels/contactRules.ts');
 
-const COUNT = Number(process.env.BENCH_CONTACTS ?? 5000);
-const EXPORTED = Number(process.env.BENCH_EXPORT_ROWS ?? 10000);
+// A tiny run still loads a second page.
+const COUNT = sizeOf('BENCH_CONTACTS', 5000, 60);
+const EXPORTED = sizeOf('BENCH_EXPORT_ROWS', 10000, 20);
 const OUT_DIR = '.e2e/bench-label-contacts';
-const WORDS = ['trader', 'surat 12', 'mail.test', 'zzz'];
+const WORDS = TINY ? ['surat 1'] : ['trader', 'surat 12', 'mail.test', 'zzz'];
 
 const { service, control } = await startService();
 // "Seasonal buyers" (44) starts empty; "Mumbai traders" (42) gets the rows to export.
@@ -34,35 +40,33 @@ const queries = keystrokes(WORDS);
 
 const app = await previewBuild(service, OUT_DIR);
 const browser = await launchBrowser();
-const shown = '.ion-page:not(.ion-page-hidden)';
 try {
   const { context, page } = await signedInPage(browser, session, { acceptDownloads: true });
+  const shown = shownContent(page);
   const openLabel = async (name) => {
     await page.goto(`${app.origin}/business/master-labels`);
-    await page.locator('.ml-card', { hasText: name }).first().click();
-    await page.locator(`${shown} .mlc-figure`).first().waitFor();
+    await shown.getByText(name, { exact: true }).first().click();
+    await shownHeader(page).getByRole('heading', { name, exact: true }).waitFor();
   };
 
   await openLabel('Seasonal buyers');
   const loads = [];
-  for (let next = 2; ; next += 1) {
-    const more = page.locator(`${shown} ion-button.app-load-more`);
-    if ((await more.count()) === 0) break;
+  const more = shown.getByRole('button', { name: 'Load more', exact: true });
+  for (let next = 2; (await more.count()) > 0; next += 1) {
     const start = Date.now();
     const reply = page.waitForResponse((response) => response.url().includes(`page=${next}&`));
     await more.click();
     await reply;
     // Drawn once the button (or the end of the list) is back without its spinner.
-    await page.waitForFunction(
-      (selector) => !document.querySelector(`${selector} ion-spinner[aria-label="Loading more"]`),
-      shown,
-    );
+    await shown.getByLabel('Loading more').waitFor({ state: 'detached' });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     loads.push(Date.now() - start);
   }
   console.log(`Master-label contacts, ${COUNT} in one label, pages of 50:`);
   console.log(
-    `  "Load more" to drawn page (${loads.length} loads): p95 ${ms(p95(loads))}, longest ${ms(Math.max(...loads))}`,
+    loads.length
+      ? `  "Load more" to drawn page (${loads.length} loads): p95 ${ms(p95(loads))}, longest ${ms(Math.max(...loads))}`
+      : '  no "Load more": every contact came on the first page',
   );
 
   const rows = Array.from({ length: COUNT }, (_, index) => ({
@@ -78,28 +82,32 @@ try {
   });
   console.log(`  search alone in node: p95 ${ms(p95(nodeTimes))}, longest ${ms(Math.max(...nodeTimes))}`);
 
-  const { times } = await timeTyping(page, `${shown} input[type="search"]`, queries);
+  const { times } = await timeTyping(
+    page,
+    shown.getByRole('searchbox', { name: 'Search name, mobile, email, company' }),
+    queries,
+  );
   console.log(
     `  keystroke to drawn list (360 × 740, production build, ${queries.length} keys): p95 ${ms(p95(times))} ` +
       `(at most 50 ms wanted), longest ${ms(Math.max(...times))}`,
   );
 
-  // The contacts page is the last one shown; the list scrolls with its content.
+  // The list scrolls with its content; "Load more" left it at the bottom, so it starts from the top.
+  // Each contact's card has one "Contact actions".
   const scroll = await scrollFrames(page, {
     scroller: shown,
-    last: true,
-    within: 'ion-content',
-    counted: `${shown} .mlc-card`,
+    counted: shown.getByRole('button', { name: 'Contact actions', exact: true }),
+    fromTop: true,
   });
   console.log(
-    `  scrolling (60 px a frame for 5 s): frame interval p95 ${ms(p95(scroll.intervals))} (at most 16.7 ms wanted), ` +
+    `  scrolling (60 px a frame for ${stretch(5000) / 1000} s): frame interval p95 ${ms(p95(scroll.intervals))} (at most 16.7 ms wanted), ` +
       `max ${ms(Math.max(...scroll.intervals))}, ${scroll.intervals.length} frames, ${scroll.count} cards in the document at ${scroll.scrolledTo} px`,
   );
 
   await openLabel('Mumbai traders');
   const start = Date.now();
   const download = page.waitForEvent('download');
-  await page.locator(`${shown} [aria-label="Export CSV"]`).first().click();
+  await shownHeader(page).getByRole('button', { name: 'Export CSV', exact: true }).click();
   const file = await download;
   await file.path();
   console.log(`  export of ${EXPORTED} rows, button to saved file: ${ms(Date.now() - start)}`);

@@ -4,23 +4,28 @@
 // building the spreadsheet import's body from 2,000 rows. Prints figures; not a test.
 import { register } from 'tsx/esm/api';
 import {
+  allowLabelImports,
   keystrokes,
   launchBrowser,
   ms,
   p95,
   previewBuild,
+  shownContent,
+  shownHeader,
   signedInPage,
+  sizeOf,
   startService,
+  TINY,
   timeTyping,
 } from './measure.mjs';
 
 register();
-const { contactsFromSheet } = await import('../src/labels/imports/importRules.ts');
+const { sheetImport } = await import('../src/labels/imports/importRules.ts');
 
-const ROWS = Number(process.env.BENCH_SHEET_ROWS ?? 2000);
-const GROUPS = Number(process.env.BENCH_GROUPS ?? 2000);
+const ROWS = sizeOf('BENCH_SHEET_ROWS', 2000, 20);
+const GROUPS = sizeOf('BENCH_GROUPS', 2000, 20);
 const OUT_DIR = '.e2e/bench-label-imports';
-const WORDS = ['spice', '91980', 'group 19', 'zzz'];
+const WORDS = TINY ? ['group 1'] : ['spice', '91980', 'group 19', 'zzz'];
 
 const sheetRow = (index) => [
   `Trader ${index + 1}`,
@@ -32,28 +37,17 @@ const sheetRow = (index) => [
 ];
 const sheet = Array.from({ length: ROWS }, (_, index) => sheetRow(index));
 
-const builds = Array.from({ length: 40 }, () => {
+// The grid hands out its filled rows with the numbers it shows beside them.
+const numbered = sheet.map((cells, index) => ({ row: index + 1, cells }));
+const builds = Array.from({ length: TINY ? 2 : 40 }, () => {
   const start = performance.now();
-  JSON.stringify({ contact_group_id: 41, contacts: contactsFromSheet(sheet) });
+  JSON.stringify({ contact_group_id: 41, contacts: sheetImport(numbered).contacts });
   return performance.now() - start;
 });
 
 const { service, control } = await startService();
 const session = await control('session', { memberId: 1 });
-for (const [field, val] of [
-  ['setting_field_id_29', '11'],
-  ['setting_field_id_31', '9812345678'],
-]) {
-  await fetch(`${service.url}/api/master-labels/permissions`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Bearer ${session.token}`,
-      'X-App-Key': 'business',
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ field, val }),
-  });
-}
+await allowLabelImports(service, session);
 const groups = Array.from({ length: GROUPS }, (_, index) => ({
   client_whatsapp_group_id: index + 1,
   whatsapp_group_name: `${['Spice', 'Cotton', 'Rice', 'Yarn'][index % 4]} group ${index + 1}`,
@@ -63,39 +57,40 @@ const groups = Array.from({ length: GROUPS }, (_, index) => ({
 
 const app = await previewBuild(service, OUT_DIR);
 const browser = await launchBrowser();
-const shown = '.ion-page:not(.ion-page-hidden)';
 try {
   const { context, page } = await signedInPage(browser, session);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
   await page.route('**/api/whatsapp-groups?*', (route) =>
     route.fulfill({ json: { status: true, data: groups } }),
   );
-  const openHub = async () => {
+  const shown = shownContent(page);
+  /** The import hub of "Cotton buyers", then its choice `way`. */
+  const openImport = async (way) => {
     await page.goto(`${app.origin}/business/master-labels`);
-    await page.locator('.ml-card', { hasText: 'Cotton buyers' }).first().click();
-    await page.locator(`${shown} [aria-label="Import contacts"]`).first().click();
-    await page.locator(`${shown} .mli-hub-title`).first().waitFor();
+    await shown.getByText('Cotton buyers', { exact: true }).first().click();
+    await shownHeader(page).getByRole('button', { name: 'Import contacts', exact: true }).click();
+    await shown.getByRole('button', { name: new RegExp(`^${way} `) }).click();
   };
 
-  await openHub();
-  await page.locator(`${shown} .mli-hub-title`, { hasText: 'Import from Excel' }).click();
-  await page.locator(`${shown} .app-grid-input`).first().waitFor();
+  await openImport('Import from Excel');
+  await shown.getByRole('textbox', { name: 'Name 1', exact: true }).waitFor();
   const text = sheet.map((row) => row.join('\t')).join('\n');
   await page.evaluate((value) => navigator.clipboard.writeText(value), text);
-  const pasted = await page.evaluate(async (selector) => {
-    const button = [...document.querySelectorAll(`${selector} .mli-sheet-action`)].find(
-      (own) => own.textContent?.trim() === 'Paste',
-    );
-    const start = performance.now();
-    button.click();
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    for (;;) {
-      await frame();
-      const first = document.querySelector(`${selector} input[aria-label="Name 1"]`);
-      if (first?.value === 'Trader 1')
-        return [performance.now() - start, document.querySelectorAll(`${selector} .app-grid-row`).length];
-    }
-  }, shown);
+  const pasted = await page.evaluate(
+    async (button) => {
+      const start = performance.now();
+      button.click();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      // The grid's rows are drawn afresh: each has one field named "Name n".
+      const names = () => document.querySelectorAll('input[aria-label^="Name "]');
+      for (;;) {
+        await frame();
+        if (document.querySelector('input[aria-label="Name 1"]')?.value === 'Trader 1')
+          return [performance.now() - start, names().length];
+      }
+    },
+    await shown.getByRole('button', { name: 'Paste', exact: true }).elementHandle(),
+  );
   console.log(`Label imports (360 × 740, production build):`);
   console.log(
     `  paste of ${ROWS} rows, button to grid drawn: ${ms(pasted[0])} (at most 1 s wanted), ${pasted[1]} rows in the document`,
@@ -104,11 +99,10 @@ try {
     `  excel body from ${ROWS} rows, built and encoded in node: p95 ${ms(p95(builds))} (at most 50 ms wanted)`,
   );
 
-  await openHub();
-  await page.locator(`${shown} .mli-hub-title`, { hasText: 'Import from WhatsApp Groups' }).click();
-  await page.locator(`${shown} [data-testid="group-card"]`).first().waitFor();
+  await openImport('Import from WhatsApp Groups');
+  await shown.getByText(new RegExp(` ${GROUPS} loaded$`)).waitFor();
   const queries = keystrokes(WORDS);
-  const { times } = await timeTyping(page, `${shown} input[type="search"]`, queries);
+  const { times } = await timeTyping(page, shown.getByRole('searchbox', { name: 'Search groups…' }), queries);
   console.log(
     `  groups search over ${GROUPS} groups, keystroke to drawn list (${queries.length} keys): ` +
       `p95 ${ms(p95(times))} (at most 50 ms wanted), longest ${ms(Math.max(...times))}`,

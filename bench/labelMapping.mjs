@@ -2,7 +2,6 @@
 // groups: the time from the name search applying (the step the 200 ms pause runs; a submit runs it
 // at once) to the list drawn, and frame intervals while "All rows" scrolls. Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { startApp } from './appServer.mjs';
 import {
   keystrokes,
   launchBrowser,
@@ -10,19 +9,20 @@ import {
   ms,
   percentile,
   scrollFrames,
+  shownContent,
   signedInContext,
+  sizeOf,
+  startApp,
+  stretch,
+  TINY,
 } from './measure.mjs';
 
 register();
 
-const SIZE = Number(process.env.BENCH_SIZE ?? 10000);
+const SIZE = sizeOf('BENCH_SIZE', 10000, 20);
 
-const { origin, control, stop } = await startApp({
-  outDir: '.e2e/bench-label-mapping',
-  readyPath: '/business/',
-});
+const { origin, control, stop } = await startApp({ outDir: '.e2e/bench-label-mapping' });
 
-await control('reset');
 await control('label-mappings', { groups: SIZE });
 const session = await control('session', { memberId: 1 });
 
@@ -30,10 +30,7 @@ const browser = await launchBrowser();
 const context = await signedInContext(browser, session, { touch: false });
 await context.addInitScript(() => {
   // Each search: type the text and submit it, then wait for the commit and force layout.
-  window.benchSearch = async (texts) => {
-    const input = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')]
-      .at(-1)
-      .querySelector('input[placeholder="Search group name..."]');
+  window.benchSearch = async (input, texts) => {
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     const tick = () =>
       new Promise((resolve) => {
@@ -49,7 +46,7 @@ await context.addInitScript(() => {
       const start = performance.now();
       input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
       await tick();
-      void document.querySelector('.wlm-column')?.offsetHeight;
+      void document.body.offsetHeight;
       times.push(performance.now() - start);
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
     }
@@ -58,27 +55,27 @@ await context.addInitScript(() => {
 });
 
 const page = await context.newPage();
-const shown = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const word = 'trade group 12, group 99';
-const texts = keystrokes([word]);
+const shown = shownContent(page);
+const texts = keystrokes([TINY ? 'group 9' : 'trade group 12, group 99']);
 
 try {
   console.log(`Label mapping in Chromium (${SIZE.toLocaleString('en-US')} groups, 360 × 740):`);
   await page.goto(`${origin}/business/whatsapp-group-label-mappings`);
-  await shown()
-    .getByText(/^Showing 1 to 10 of/)
-    .waitFor();
-  const times = await page.evaluate((list) => window.benchSearch(list), texts);
+  await shown.getByText(/^Showing 1 to 10 of/).waitFor();
+  const search = await shown.getByRole('textbox', { name: 'Search group name...' }).elementHandle();
+  const times = await page.evaluate(([input, list]) => window.benchSearch(input, list), [search, texts]);
   console.log(
     `  name search applied to list drawn: p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))} (at most 50 ms wanted)`,
   );
-  await shown().locator('.app-rows-button').click();
-  await shown().getByRole('menuitemradio', { name: 'All Rows' }).click();
-  await shown().locator('.wlm-card').first().waitFor();
+  await shown.getByRole('button', { name: /^\d+ rows$/ }).click();
+  await shown.getByRole('menuitemradio', { name: 'All Rows' }).click();
+  await shown
+    .getByRole('checkbox', { name: /^Select Trade group/ })
+    .first()
+    .waitFor();
   const { intervals: frames, scrolledTo } = await scrollFrames(page, {
-    scroller: '.wlm-card',
-    closest: 'ion-content',
-    duration: 4000,
+    scroller: shown,
+    duration: stretch(4000),
     chained: true,
   });
   console.log(
@@ -87,6 +84,6 @@ try {
   );
 } finally {
   await browser.close();
-  stop();
+  await stop();
 }
 process.exit(0);

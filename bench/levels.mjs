@@ -3,13 +3,15 @@
 // Prints figures; not a test.
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { register } from 'tsx/esm/api';
+import { sizeOf } from './measure.mjs';
 
 register();
 const { csvRows, csvRowsInSlices } = await import('../src/admin/csv/csvReader.ts');
 const { LEVELS } = await import('../src/admin/levels/twins.ts');
 const { searchIndex, visibleRows } = await import('../src/admin/levels/twinRules.ts');
 
-const LINES = 50_000;
+const LINES = sizeOf('BENCH_LINES', 50_000, 200);
+const LEVELS_SHOWN = sizeOf('BENCH_LEVELS', 5000, 50);
 const pad = 'x'.repeat(38);
 const lines = ['"ID","Level Name","Description","Status"'];
 for (let i = 1; i < LINES; i++) {
@@ -36,7 +38,7 @@ console.log(
   `  in slices: ${round(total)} in all, longest hold of the event loop ≈ ${round(loop.max / 1e6)} (${sliced.length} rows)`,
 );
 
-const levels = Array.from({ length: 5000 }, (_, i) => ({
+const levels = Array.from({ length: LEVELS_SHOWN }, (_, i) => ({
   level_id: i + 1,
   level_name: `L${i % 9} - Level ${i + 1}`,
   description: i % 3 ? `Band ${i % 40} authority level` : null,
@@ -56,4 +58,6 @@ for (let pass = 0; pass < 20; pass++) {
 }
 times.sort((a, b) => a - b);
 const p95 = times[Math.floor(times.length * 0.95)];
-console.log(`Search over 5,000 levels: p95 ${round(p95)} per keystroke (${times.length} keystrokes)`);
+console.log(
+  `Search over ${LEVELS_SHOWN} levels: p95 ${round(p95)} per keystroke (${times.length} keystrokes)`,
+);

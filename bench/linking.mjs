@@ -3,24 +3,18 @@
 // log gives the requests per minute. Then the member goes back and the next 20 s are counted, with
 // the page's live 4-second timers. Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { startApp } from './appServer.mjs';
-import { launchBrowser } from './measure.mjs';
+import { launchBrowser, shownContent, shownHeader, startApp, stretch, TINY } from './measure.mjs';
 
 register();
 
-const SIZES = (process.env.BENCH_SIZES ?? '1,5,20').split(',').map(Number);
-const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 60_000);
-const QUIET_MS = Number(process.env.BENCH_QUIET_MS ?? 20_000);
+const SIZES = (process.env.BENCH_SIZES ?? (TINY ? '1' : '1,5,20')).split(',').map(Number);
+const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? stretch(60_000));
+const QUIET_MS = Number(process.env.BENCH_QUIET_MS ?? stretch(20_000));
 const OUT_DIR = '.e2e/bench-linking';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const {
-  service,
-  origin,
-  control,
-  stop: stopChildren,
-} = await startApp({ outDir: OUT_DIR, readyPath: '/business/' });
+const { service, origin, control, stop } = await startApp({ outDir: OUT_DIR });
 
 const log = async () => (await fetch(`${service}/__control/log`)).json();
 
@@ -84,12 +78,11 @@ try {
     const page = await context.newPage();
     await page.goto(`${origin}/business/`);
     await page.waitForURL(/\/business\/home$/);
-    const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
-    const link = shown.getByRole('button', { name: 'WhatsApp', exact: true });
+    const link = shownContent(page).getByRole('button', { name: 'WhatsApp', exact: true });
     await link.scrollIntoViewIfNeeded();
     const opened = (await log()).length;
     await link.click();
-    await page.locator('.wa-card-name', { hasText: 'Asha main' }).waitFor();
+    await shownContent(page).getByText('Asha main', { exact: true }).waitFor();
     const start = Date.now();
     await sleep(WINDOW_MS);
     const during = (await log())
@@ -101,7 +94,7 @@ try {
       (ms) => ms === 4000,
     ).length;
 
-    await shown.getByRole('button', { name: 'Back' }).click();
+    await shownHeader(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/business\/home$/);
     await sleep(500);
     const left = (await log()).length;
@@ -128,7 +121,7 @@ try {
   }
 } finally {
   await browser.close();
-  stopChildren();
+  await stop();
 }
 
 console.log(
@@ -138,7 +131,7 @@ for (const row of rows) {
   console.log(
     `${String(row.size).padStart(2)} QR + ${String(row.size).padStart(2)} pairing waiting: ` +
       `${row.total.toFixed(1)} requests/min (instance list ${row.lists.toFixed(1)}/min, ` +
-      `QR ${row.qrPerInstance.toFixed(1)}/min per QR instance, at most ${row.qrMost.toFixed(1)}/min for one, shortest gap ${(row.gap / 1000).toFixed(3)} s); ` +
+      `QR ${row.qrPerInstance.toFixed(1)}/min per QR instance, at most ${row.qrMost.toFixed(1)}/min for one, shortest gap ${Number.isFinite(row.gap) ? `${(row.gap / 1000).toFixed(3)} s` : 'none (fewer than two polls)'}); ` +
       `4-s timers ${row.timersOpen}; after going back: ${row.after} requests, ${row.timersAfter} 4-s timers`,
   );
 }

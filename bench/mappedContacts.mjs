@@ -2,60 +2,57 @@
 // contacts: frame intervals while scrolling loads all 100 pages, the heap after the last page and
 // the number of page requests (one per page wanted). Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { startApp } from './appServer.mjs';
-import { launchBrowser, missedFrames, ms, percentile, scrollFrames, signedInContext } from './measure.mjs';
+import {
+  launchBrowser,
+  missedFrames,
+  ms,
+  percentile,
+  scrollFrames,
+  shownContent,
+  signedInContext,
+  startApp,
+  stretch,
+} from './measure.mjs';
 
 register();
 
-const SHOWN = '.ion-page:not(.ion-page-hidden)';
-const LIMIT_MS = 120_000;
+const LIMIT_MS = stretch(120_000);
 
-const { service, origin, control, stop } = await startApp({
-  outDir: '.e2e/bench-mapped-contacts',
-  readyPath: '/business/',
-});
+const { service, origin, control, stop } = await startApp({ outDir: '.e2e/bench-mapped-contacts' });
 const log = async () => (await fetch(`${service}/__control/log`)).json();
 
-await control('reset');
 const session = await control('session', { memberId: 1 });
 
 const browser = await launchBrowser();
 const context = await signedInContext(browser, session, { touch: false });
 const page = await context.newPage();
-const shown = () => page.locator(SHOWN).last();
-const allLoaded = () =>
-  page.evaluate(
-    (selector) =>
-      [...document.querySelectorAll(selector)].at(-1)?.querySelector('.wgmc-footer')?.textContent ===
-      'All contacts loaded',
-    SHOWN,
-  );
+const shown = shownContent(page);
+const allLoaded = shown.getByText('All contacts loaded', { exact: true });
 
 try {
   console.log('Mapped contacts in Chromium (5,000 contacts in pages of 50, 360 × 740):');
   await page.goto(`${origin}/business/whatsapp-group-labels`);
-  await shown().locator('.wgls-card').first().waitFor();
+  const labelSearch = shown.getByRole('textbox', { name: 'Search WhatsApp Group Labels...' });
+  await labelSearch.fill('WA: Yarn group');
+  await shown.getByText('WA: Yarn group', { exact: true }).waitFor();
   const from = (await log()).length;
-  await shown()
-    .locator('.wgls-card')
-    .filter({ hasText: 'WA: Yarn group' })
-    .getByRole('button', { name: 'Contacts' })
-    .click();
-  await shown().locator('.wgmc-row').first().waitFor();
+  await shown.getByRole('button', { name: 'Contacts', exact: true }).click();
+  await shown
+    .getByRole('checkbox', { name: /^Select \+91/ })
+    .first()
+    .waitFor();
   // A second at a time until the footer says every contact is loaded.
   const frames = [];
   const until = Date.now() + LIMIT_MS;
-  while (!(await allLoaded()) && Date.now() < until) {
+  do {
     const { intervals } = await scrollFrames(page, {
-      scroller: SHOWN,
-      last: true,
-      within: 'ion-content',
+      scroller: shown,
       step: 120,
-      duration: 1000,
+      duration: stretch(1000),
       chained: true,
     });
     frames.push(...intervals);
-  }
+  } while ((await allLoaded.count()) === 0 && Date.now() < until);
   const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
   const asked = (await log())
     .slice(from)
@@ -69,6 +66,6 @@ try {
   console.log(`  page requests: ${asked.length} for ${distinct} pages (one per page wanted)`);
 } finally {
   await browser.close();
-  stop();
+  await stop();
 }
 process.exit(0);

@@ -1,12 +1,27 @@
 // Shared pieces of the benchmarks that drive a production build in Chromium against the local
-// service: the service in this process with its build and preview (or see appServer.mjs), a
-// signed-in phone-sized page, keystroke and scroll timing in the page, and the figures they print.
-// Callers `register()` tsx first.
+// service: the service in this process with its build and preview, a signed-in phone-sized page,
+// keystroke and scroll timing in the page, the sizes of a tiny run, and the figures they print.
+// Every server listens on a port the system picks, so benches never collide with each other, with
+// the end-to-end slots or with another clone's run. Callers `register()` tsx first.
 import { spawnSync } from 'node:child_process';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
-import { controlOf } from './appServer.mjs';
+
+/**
+ * A tiny run (`npm test`, scripts/benches.mjs): every bench once at a small size and for a few
+ * frames, to show it still runs to its figures; the figures themselves mean nothing then.
+ */
+export const TINY = process.env.BENCH_TINY === '1';
+/** A size: the `BENCH_*` variable `name` if set, else the bench's own, or `tiny` in a tiny run. */
+export const sizeOf = (name, full, tiny) => Number(process.env[name] ?? (TINY ? tiny : full));
+/** A timed stretch (a scroll, a wait) of `full` ms, cut to a few frames in a tiny run. */
+export const stretch = (full) => (TINY ? Math.min(full, 300) : full);
+
+/** The service host a shared build of the app is made for; a bench's copy names its own service. */
+export const SHARED_BUILD_HOST = 'shared-bench-build.invalid';
 
 export const p95 = (values) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1];
 export const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -29,6 +44,14 @@ export const keystrokes = (words) =>
     ...Array.from(word, (_, i) => word.slice(0, word.length - i - 1)),
   ]);
 
+/** Posts `body` to the service's /__control/`path` and resolves to the reply's JSON. */
+export const controlOf = (serviceUrl) => (path, body) =>
+  fetch(`${serviceUrl}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  }).then((reply) => reply.json());
+
 /** The local service in this process, and its `control`. */
 export async function startService() {
   const { startLocalService } = await import('../service/src/server.ts');
@@ -36,15 +59,66 @@ export async function startService() {
   return { service, control: controlOf(service.url) };
 }
 
-/** Builds into `outDir` against `service` and previews it; resolves to the origin and a closer. */
-export async function previewBuild(service, outDir) {
-  const host = new URL(service.url).host;
+/**
+ * Completes the settings the label imports ask for first (the organization and the number that
+ * shares), as the member would on the settings page, so the import hub opens at once.
+ */
+export async function allowLabelImports(service, session) {
+  for (const [field, val] of [
+    ['setting_field_id_29', '11'],
+    ['setting_field_id_31', '9812345678'],
+  ]) {
+    await fetch(`${service.url}/api/master-labels/permissions`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${session.token}`,
+        'X-App-Key': 'business',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ field, val }),
+    });
+  }
+}
+
+/** Builds the app into `outDir` for the service at `host`. */
+export function buildApp(outDir, host) {
   const built = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
     { stdio: 'inherit', env: { ...process.env, VITE_SERVICE_HOST: host, VITE_PLATFORM_HOST: host } },
   );
   if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+/**
+ * A copy of the run's shared build (`BENCH_APP_BUILD`, made for SHARED_BUILD_HOST) that talks to
+ * `host`: the host is only a text in the scripts, so one build serves every bench of a run.
+ */
+function copySharedBuild(shared, outDir, host) {
+  rmSync(outDir, { recursive: true, force: true });
+  cpSync(shared, outDir, { recursive: true });
+  const assets = join(outDir, 'assets');
+  let named = 0;
+  for (const file of readdirSync(assets).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(join(assets, file), 'utf8');
+    if (!code.includes(SHARED_BUILD_HOST)) continue;
+    writeFileSync(join(assets, file), code.replaceAll(SHARED_BUILD_HOST, host));
+    named += 1;
+  }
+  if (named === 0) throw new Error(`The shared build in ${shared} names no ${SHARED_BUILD_HOST}`);
+}
+
+/**
+ * The app built into `outDir` against `service` (or a copy of the run's shared build, unless the
+ * bench asks for build settings of its own through VITE_ variables), previewed; resolves to the
+ * origin and a closer.
+ */
+export async function previewBuild(service, outDir) {
+  const host = new URL(service.url).host;
+  const shared = process.env.BENCH_APP_BUILD;
+  const ownSettings = Object.keys(process.env).some((key) => key.startsWith('VITE_'));
+  if (shared && !ownSettings) copySharedBuild(shared, outDir, host);
+  else buildApp(outDir, host);
   const server = await preview({
     logLevel: 'error',
     build: { outDir },
@@ -52,6 +126,20 @@ export async function previewBuild(service, outDir) {
   });
   const origin = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
   return { origin, close: () => new Promise((resolve) => server.httpServer.close(resolve)) };
+}
+
+/**
+ * The service and the app's build previewed against it: `service` and `origin` are their
+ * addresses, `control` posts to the service's controls; `stop` ends both.
+ */
+export async function startApp({ outDir }) {
+  const { service, control } = await startService();
+  const app = await previewBuild(service, outDir);
+  const stop = async () => {
+    await app.close();
+    await service.close();
+  };
+  return { service: service.url, origin: app.origin, control, stop };
 }
 
 /**
@@ -117,14 +205,18 @@ export async function signedInPage(browser, session, options) {
   return { context, page: await context.newPage() };
 }
 
+/** The content of the page shown on top (its main landmark, an ion-content): what most screens scroll. */
+export const shownContent = (page) => page.getByRole('main').last();
+/** The header (banner) of the page shown on top: its title, back button and header actions. */
+export const shownHeader = (page) => page.getByRole('banner').last();
+
 /**
- * Sets the input at `selector` to each of `typed` in turn and times it until the next frame has
+ * Sets the `input` (a locator) to each of `typed` in turn and times it until the next frame has
  * been drawn. With `idleFrames`, first times that many bare frame waits as a baseline.
  */
-export function timeTyping(page, selector, typed, { idleFrames = 0 } = {}) {
+export async function timeTyping(page, input, typed, { idleFrames = 0 } = {}) {
   return page.evaluate(
-    async ({ selector, typed, idleFrames }) => {
-      const input = document.querySelector(selector);
+    async ({ input, typed, idleFrames }) => {
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
       const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       const times = [];
@@ -145,38 +237,34 @@ export function timeTyping(page, selector, typed, { idleFrames = 0 } = {}) {
       }
       return { times, idle };
     },
-    { selector, typed, idleFrames },
+    { input: await input.elementHandle(), typed, idleFrames },
   );
 }
 
 /**
- * Scrolls `scroller` (the first match, or the last with `last`; then its `within`, or its
- * `closest` ancestor, if given; an ion-content scrolls its scroll element) by `step` px a frame for
- * `duration` ms and records every frame interval. By default each frame is awaited in turn; with
- * `chained` the steps run inside requestAnimationFrame callbacks and the first interval (from the
- * start to the first frame) is left out. `count` is the number of `counted` in the document at the end.
+ * Scrolls `scroller` (a locator: an ion-content scrolls its scroll element, anything else the
+ * nearest scrolling element around it) by `step` px a frame
+ * for `duration` ms and records every frame interval. By default each frame is awaited in turn;
+ * with `chained` the steps run inside requestAnimationFrame callbacks and the first interval (from
+ * the start to the first frame) is left out. `count` is how many `counted` (a locator) are in the
+ * document at the end.
  */
-export function scrollFrames(
+export async function scrollFrames(
   page,
-  {
-    scroller,
-    last = false,
-    within,
-    closest,
-    counted,
-    step = 60,
-    duration = 5000,
-    fromTop = false,
-    chained = false,
-  },
+  { scroller, counted, step = 60, duration = stretch(5000), fromTop = false, chained = false },
 ) {
-  return page.evaluate(
-    async ({ scroller, last, within, closest, counted, step, duration, fromTop, chained }) => {
+  const figures = await page.evaluate(
+    async ({ found, step, duration, fromTop, chained }) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      let found = last ? [...document.querySelectorAll(scroller)].at(-1) : document.querySelector(scroller);
-      if (within) found = found.querySelector(within);
-      if (closest) found = found.closest(closest);
-      const element = found.localName === 'ion-content' ? await found.getScrollElement() : found;
+      /** The element itself or the nearest one around it that scrolls. */
+      const scrolling = (start) => {
+        for (let at = start; at; at = at.parentElement) {
+          if (/auto|scroll/.test(getComputedStyle(at).overflowY) && at.scrollHeight > at.clientHeight)
+            return at;
+        }
+        return start;
+      };
+      const element = found.localName === 'ion-content' ? await found.getScrollElement() : scrolling(found);
       if (fromTop) {
         element.scrollTop = 0;
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -206,11 +294,40 @@ export function scrollFrames(
           then = now;
         }
       }
-      const count = counted ? document.querySelectorAll(counted).length : 0;
-      return { intervals, scrolledTo: element.scrollTop, count };
+      return { intervals, scrolledTo: element.scrollTop };
     },
-    { scroller, last, within, closest, counted, step, duration, fromTop, chained },
+    { found: await scroller.elementHandle(), step, duration, fromTop, chained },
   );
+  return { ...figures, count: counted ? await counted.count() : 0 };
+}
+
+/**
+ * Opens `url` afresh and times it from the navigation's start to the first frame in which a button
+ * named `button` is shown (a card's own action), and the reply to the list request `replyPath`
+ * within it (request sent to last byte received).
+ */
+export async function navigationToFirstCard(page, url, { button, replyPath }) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const shownAt = await page.waitForFunction(
+    (name) => {
+      const found = [...document.querySelectorAll('button, [role="button"]')].some(
+        (el) => (el.getAttribute('aria-label') ?? el.textContent.trim()) === name && el.checkVisibility(),
+      );
+      return found ? performance.now() : 0;
+    },
+    button,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  const firstCard = await shownAt.jsonValue();
+  const reply = await page.evaluate(
+    (path) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === path)
+        .map((entry) => entry.responseEnd - entry.startTime)[0] ?? 0,
+    replyPath,
+  );
+  return { firstCard, reply };
 }
 
 /** Intervals over `over` ms (25 by default: a frame that missed its 60 Hz slot). */
@@ -227,7 +344,8 @@ export async function benchProductSearch({ root, outDir, products, searches, tit
   const browser = await launchBrowser();
   try {
     const typing = await openBenchPage(browser, url, 'runTyping');
-    const keys = await typing.evaluate((texts) => window.runTyping(texts), searches);
+    const typed = TINY ? searches.slice(0, 1) : searches;
+    const keys = await typing.evaluate((texts) => window.runTyping(texts), typed);
     console.log(`${title} in Chromium (${products} ${rows}, 360 × 740):`);
     console.log(
       `  ${keys.keys} keystrokes, key to painted filtered list: p50 ${ms(keys.p50)}, p95 ${ms(keys.p95)} ` +
@@ -236,8 +354,8 @@ export async function benchProductSearch({ root, outDir, products, searches, tit
     await typing.close();
 
     const scrolling = await openBenchPage(browser, url, 'runScroll');
-    const scroll = await scrolling.evaluate(() => window.runScroll(5000, 60));
-    console.log(`Scrolling the ${products} ${rows} (60 px a frame for 5 s):`);
+    const scroll = await scrolling.evaluate((duration) => window.runScroll(duration, 60), stretch(5000));
+    console.log(`Scrolling the ${products} ${rows} (60 px a frame for ${stretch(5000) / 1000} s):`);
     console.log(
       `  frame interval p95 ${ms(scroll.p95)} (at most 16.7 ms wanted), max ${ms(scroll.max)}, ` +
         `${scroll.missed} of ${scroll.frames} frames missed their slot, ${scroll.cardsInDocument} cards in ` +

@@ -9,8 +9,11 @@ import {
   ms,
   p95,
   previewBuild,
+  shownContent,
   signedInPage,
+  sizeOf,
   startService,
+  TINY,
   timeTyping,
 } from './measure.mjs';
 
@@ -18,9 +21,9 @@ register();
 const { notificationsViewOf } = await import('../src/api/notificationsReaders.ts');
 const { visibleRows } = await import('../src/contacts/notificationsRules.ts');
 
-const COUNT = Number(process.env.BENCH_NOTIFICATIONS ?? 1000);
+const COUNT = sizeOf('BENCH_NOTIFICATIONS', 1000, 20);
 const OUT_DIR = '.e2e/bench-notifications';
-const WORDS = ['cotton', 'rfq desk', 'lot 9', 'zzz'];
+const WORDS = TINY ? ['lot 9'] : ['cotton', 'rfq desk', 'lot 9', 'zzz'];
 
 const { service, control } = await startService();
 await control('notifications', { fill: { memberId: 1, count: COUNT } });
@@ -45,14 +48,17 @@ const browser = await launchBrowser();
 try {
   const { context, page } = await signedInPage(browser, session);
   await page.goto(`${app.origin}/messenger/notifications`);
-  await page.getByTestId('notification-card').first().waitFor();
+  const shown = shownContent(page);
+  // Each notification's card has one "View".
+  const cardViews = shown.getByRole('button', { name: 'View', exact: true });
+  await cardViews.first().waitFor();
   const { times, idle } = await timeTyping(
     page,
-    '.ion-page:not(.ion-page-hidden) input[placeholder="Search notifications"]',
+    shown.getByRole('textbox', { name: 'Search notifications' }),
     queries,
     { idleFrames: 20 },
   );
-  const cards = await page.getByTestId('notification-card').count();
+  const cards = await cardViews.count();
   console.log(
     `  keystroke to drawn list in Chromium (360 × 740, production build): p95 ${ms(p95(times))}, ` +
       `longest ${ms(Math.max(...times))}, median ${ms(median(times))}; ` +

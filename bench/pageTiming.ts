@@ -50,3 +50,28 @@ export async function scrollFrameIntervals(scroller: HTMLElement, ms: number, px
     scrolledTo: scroller.scrollTop,
   };
 }
+
+// What the pages measure is found by role and name, as a member sees it, never by the screens'
+// own class names, which change with their styling.
+
+/** The name a control goes by: its aria-label, else an input's placeholder, else its text. */
+function nameOf(element: Element): string {
+  const label = element.getAttribute('aria-label');
+  if (label !== null) return label;
+  if (element instanceof HTMLInputElement && element.placeholder) return element.placeholder;
+  return element.textContent?.trim() ?? '';
+}
+
+/** The text field named `name`, once it is in the document. */
+export async function fieldNamed(name: string): Promise<HTMLInputElement> {
+  for (;;) {
+    const field = [...document.querySelectorAll('input')].find((input) => nameOf(input) === name);
+    if (field) return field;
+    await frame();
+  }
+}
+
+/** The buttons named `name` in the document (one per card, for a card's own action). */
+export function buttonsNamed(name: string): Element[] {
+  return [...document.querySelectorAll('button, [role="button"]')].filter((el) => nameOf(el) === name);
+}

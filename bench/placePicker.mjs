@@ -11,16 +11,20 @@ import {
   p95,
   previewBuild,
   scrollFrames,
+  shownContent,
   signedInPage,
+  sizeOf,
   startService,
+  stretch,
+  TINY,
   timeTyping,
 } from './measure.mjs';
 
 register();
 
-const COUNT = Number(process.env.BENCH_CITIES ?? 5000);
+const COUNT = sizeOf('BENCH_CITIES', 5000, 20);
 const OUT_DIR = '.e2e/bench-place-picker';
-const WORDS = ['filled city 01', '4004', 'zzz'];
+const WORDS = TINY ? ['city 01'] : ['filled city 01', '4004', 'zzz'];
 
 const { service, control } = await startService();
 await control('places/cities', { stateId: 21, count: COUNT });
@@ -33,24 +37,26 @@ const browser = await launchBrowser();
 try {
   const { context, page } = await signedInPage(browser, session);
   await page.goto(`${app.origin}/messenger/organizations`);
-  await page.getByTestId('org-card').first().waitFor();
-  await page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .getByRole('button', { name: 'Add organization' })
-    .click();
-  const form = page.locator('.ion-page:not(.ion-page-hidden)');
-  await form.getByRole('radio', { name: 'Manual' }).click();
-  await form.getByTestId('place-state').click();
-  await page.getByTestId('place-picker').getByRole('button', { name: 'Maharashtra' }).click();
-  await page.getByTestId('place-picker').waitFor({ state: 'detached' });
-  await form.getByTestId('place-city').click();
-  await page.getByTestId('place-picker').getByRole('button', { name: 'Filled City 00000' }).waitFor();
-  const picker = '[data-testid="place-picker"]';
-  const { times: typed } = await timeTyping(page, `${picker} input`, queries);
+  const shown = shownContent(page);
+  await shown.getByRole('button', { name: 'Add organization' }).click();
+  await shown.getByRole('radio', { name: 'Manual' }).click();
+  const picker = page.getByTestId('place-picker');
+  await shown.getByRole('button', { name: 'State', exact: true }).click();
+  await picker.getByRole('button', { name: 'Maharashtra' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await shown.getByRole('button', { name: 'City', exact: true }).click();
+  const cities = picker.getByRole('button', { name: /^Filled City / });
+  await cities.first().waitFor();
+  const { times: typed } = await timeTyping(
+    page,
+    picker.getByRole('textbox', { name: 'Search City' }),
+    queries,
+  );
+  // The picker's list scrolls in place: the scroller is the one around its rows.
   const scroll = await scrollFrames(page, {
-    scroller: `${picker} .orgf-picker-list`,
-    counted: `${picker} .orgf-picker-row`,
-    duration: 4000,
+    scroller: picker.getByRole('button', { name: 'Mumbai', exact: true }),
+    counted: cities,
+    duration: stretch(4000),
   });
   const { intervals } = scroll;
   console.log(

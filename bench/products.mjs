@@ -2,11 +2,11 @@
 // keystrokes in the search over 10,000 products (each timed from the key to the painted, filtered
 // list), then the scroll of the whole list (frame intervals). Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { benchProductSearch } from './measure.mjs';
+import { benchProductSearch, sizeOf } from './measure.mjs';
 
 register();
 
-const PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 10000);
+const PRODUCTS = sizeOf('BENCH_PRODUCTS', 10000, 20);
 const OUT_DIR = new URL('../.e2e/bench-products', import.meta.url).pathname;
 const ROOT = new URL('./products-page/', import.meta.url).pathname;
 const SEARCHES = ['green tea', 'product 1', 'p-0042', 'service', '5241', 'beverages sub 3'];

@@ -1,20 +1,32 @@
 // Role permission matrix benchmark, in Chromium (360 × 740) against the local service holding a
 // generated matrix of 2,000 menus in 200 modules: a pill tap's redraw, a select-all, a search
 // keystroke (each ≤ 50 ms p95 wanted) and the tiles in the document. Each is timed in the page from
-// the event to the next frame drawn. The save-body build is timed by
-// src/admin/permissions/saveBodyFigures.test.ts. Prints figures; not a test.
+// the event to the next frame drawn. The save-body build is timed in node by
+// src/admin/permissions/saveBody.bench.test.ts (`npm run bench:node`). Prints figures; not a test.
 import { register } from 'tsx/esm/api';
-import { startApp } from './appServer.mjs';
-import { keystrokes, launchBrowser, ms, percentile, signedInContext, timeTyping } from './measure.mjs';
+import {
+  keystrokes,
+  launchBrowser,
+  ms,
+  percentile,
+  shownContent,
+  signedInContext,
+  sizeOf,
+  startApp,
+  stretch,
+  TINY,
+  timeTyping,
+} from './measure.mjs';
 
 register();
 
-const ROWS = 2000;
-const MODULES = 200;
+const ROWS = sizeOf('BENCH_ROWS', 2000, 20);
+const MODULES = Math.max(1, Math.round(ROWS / 10));
+const TAPS = TINY ? 2 : 30;
+const SELECT_ALLS = TINY ? 2 : 12;
 // "men" hides every module's home row, so nearly all rows fall into one group; "module 7" keeps
 // whole groups; taking each word back returns to the full matrix.
-const WORDS = ['menu 1.5', 'module 7'];
-const SHOWN = '.ion-page:not(.ion-page-hidden)';
+const WORDS = TINY ? ['menu 1'] : ['menu 1.5', 'module 7'];
 
 const figures = (label, values, budget) =>
   console.log(
@@ -22,41 +34,35 @@ const figures = (label, values, budget) =>
       `max ${ms(Math.max(...values))}`,
   );
 
-/** Clicks the first match of `selector` `count` times, each from a drawn frame to the next one drawn. */
-const timeClicks = (page, selector, count) =>
+/** Clicks `button` (a locator) `count` times, each from a drawn frame to the next one drawn. */
+const timeClicks = async (page, button, count) =>
   page.evaluate(
-    async ({ selector, count }) => {
+    async ({ button, count }) => {
       const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       const times = [];
       for (let i = 0; i < count; i += 1) {
         await frame();
         const start = performance.now();
-        document.querySelector(selector).click();
+        button.click();
         await frame();
         times.push(performance.now() - start);
       }
       return times;
     },
-    { selector, count },
+    { button: await button.elementHandle(), count },
   );
 
-const { origin, control, stop } = await startApp({
-  outDir: '.e2e/bench-role-permissions',
-  readyPath: '/business/',
-});
+const { origin, control, stop } = await startApp({ outDir: '.e2e/bench-role-permissions' });
 
-await control('reset');
 await control('permission-matrix', { rows: ROWS, modules: MODULES });
 const session = await control('session', { memberId: 1 });
 
 const browser = await launchBrowser();
 const context = await signedInContext(browser, session, { touch: false });
 const page = await context.newPage();
-const shown = () => page.locator(SHOWN).last();
+const shown = shownContent(page);
 const pick = async (field, option) => {
-  await shown()
-    .getByRole('button', { name: new RegExp(`^${field}: `) })
-    .click();
+  await shown.getByRole('button', { name: new RegExp(`^${field}: `) }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
 };
 
@@ -65,20 +71,28 @@ try {
   await page.goto(`${origin}/business/user-role-menu-permissions`);
   await pick('Select role', 'Sales Executive');
   await pick('Select executive', 'Vikram Shah · 9123456780 · Sales Executive');
-  await shown().getByTestId('lock-line').waitFor();
-  await shown().getByRole('switch', { name: 'Unlock editing' }).click();
-  await page.waitForTimeout(300);
+  await shown.getByRole('switch', { name: 'Unlock editing' }).click();
+  await page.waitForTimeout(stretch(300));
 
-  figures('pill tap to redraw', await timeClicks(page, `${SHOWN} .pm-tile .pm-pills .pm-pill`, 30), 50);
-  figures('select-all "Menu access"', await timeClicks(page, `${SHOWN} .pm-select-all .pm-pill`, 12), 50);
+  // The first row's first action, and the matrix-wide select-all of menu access.
+  const pill = shown
+    .getByRole('group', { name: / actions$/ })
+    .first()
+    .getByRole('button')
+    .first();
+  figures('pill tap to redraw', await timeClicks(page, pill, TAPS), 50);
+  const selectAll = shown.getByRole('button', { name: 'Menu access', exact: true });
+  figures('select-all "Menu access"', await timeClicks(page, selectAll, SELECT_ALLS), 50);
 
-  const { times: keys } = await timeTyping(page, `${SHOWN} .app-search-input`, keystrokes(WORDS));
+  const search = shown.getByRole('searchbox', { name: 'Search menu ...' });
+  const { times: keys } = await timeTyping(page, search, keystrokes(WORDS));
   figures('search keystroke to redraw', keys, 50);
-  await page.waitForTimeout(300);
-  const tiles = await page.evaluate(() => document.querySelectorAll('[data-testid="perm-tile"]').length);
+  await page.waitForTimeout(stretch(300));
+  // One access switch per tile.
+  const tiles = await shown.getByRole('switch', { name: / menu access$/ }).count();
   console.log(`  tiles in the document with all ${ROWS} rows shown: ${tiles}`);
 } finally {
   await browser.close();
-  stop();
+  await stop();
 }
 process.exit(0);

@@ -3,21 +3,18 @@
 // Prints each page's median time to interactive, their ratio and the JavaScript (gzip) each loaded
 // by then; then the median time from a signed-in cold start to the edition's home being interactive.
 // Prints figures; not a test.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright';
 import { register } from 'tsx/esm/api';
 import { build, preview } from 'vite';
-import { freePort, waitFor } from './appServer.mjs';
+import { buildApp, launchBrowser, startService, TINY } from './measure.mjs';
 
 register();
-const { chromiumArgs, chromiumPath } = await import('../scripts/chromium.ts');
 const { ionicComponentSplit } = await import('../scripts/ionicComponentSplit.ts');
 
-const LOADS = Math.max(9, Number(process.env.BENCH_LOADS ?? 11));
+const LOADS = TINY ? 1 : Math.max(9, Number(process.env.BENCH_LOADS ?? 11));
 const ROOT = new URL('..', import.meta.url).pathname;
 const APP_DIR = join(ROOT, '.e2e/bench');
 const BARE_DIR = join(ROOT, '.e2e/bench-bare');
@@ -31,11 +28,10 @@ const median = (values) => {
 const ms = (value) => `${Math.round(value)} ms`;
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
-// The app against a local service, as the end-to-end suite builds it.
-const servicePort = await freePort();
-process.env.VITE_SERVICE_HOST = `127.0.0.1:${servicePort}`;
-process.env.VITE_PLATFORM_HOST = `127.0.0.1:${servicePort}`;
-await build({ root: ROOT, logLevel: 'error', build: { outDir: APP_DIR, emptyOutDir: true } });
+// The app against a local service, as the end-to-end suite builds it; a build of its own, since
+// its size is measured.
+const { service } = await startService();
+buildApp(APP_DIR, new URL(service.url).host);
 // The reference: its own small config, the same Ionic React and the same component split.
 const bareRoot = join(ROOT, 'bench/bare-page');
 const bareConfig = {
@@ -47,35 +43,16 @@ const bareConfig = {
 };
 await build(bareConfig);
 
-const service = spawn('npx', ['tsx', 'service/src/main.ts'], {
-  cwd: ROOT,
-  env: { ...process.env, SERVICE_PORT: String(servicePort), SERVICE_QUIET: '1' },
-  stdio: 'ignore',
-  detached: true,
-});
-const stopService = () => {
-  try {
-    process.kill(-service.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopService);
-
 const appServer = await preview({
   root: ROOT,
   logLevel: 'error',
   build: { outDir: APP_DIR },
-  preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
+  preview: { host: '127.0.0.1', port: 0 },
 });
-const bareServer = await preview({
-  ...bareConfig,
-  preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-});
+const bareServer = await preview({ ...bareConfig, preview: { host: '127.0.0.1', port: 0 } });
 const originOf = (server) => (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
 const appOrigin = originOf(appServer);
 const bareOrigin = originOf(bareServer);
-await waitFor(`http://127.0.0.1:${servicePort}/api/_echo`);
 
 /** Gzip size of each built file, read once. */
 const gzipCache = new Map();
@@ -130,27 +107,18 @@ async function coldLoad(browser, { origin, dir, path, ready, prepare }) {
   }
 }
 
-const shownPage = '.ion-page:not(.ion-page-hidden)';
-const signIn = {
-  origin: appOrigin,
-  dir: APP_DIR,
-  path: `${EDITION}/login`,
-  ready: { selector: `${shownPage} input:not([disabled])` },
-};
-const bare = {
-  origin: bareOrigin,
-  dir: BARE_DIR,
-  path: '/',
-  ready: { selector: `${shownPage} input:not([disabled])` },
-};
+// A text field that takes input, drawn (a hidden page's fields have no boxes).
+const takesInput = { selector: 'input:not([disabled])' };
+const signIn = { origin: appOrigin, dir: APP_DIR, path: `${EDITION}/login`, ready: takesInput };
+const bare = { origin: bareOrigin, dir: BARE_DIR, path: '/', ready: takesInput };
 const signedInHome = {
   origin: appOrigin,
   dir: APP_DIR,
   path: `${EDITION}/`,
   // The home's menu button on the top page: the start-up stack is built and the page takes input.
-  ready: { selector: `${shownPage} button[aria-label="Menu"]`, pathEnd: '/home' },
+  ready: { selector: 'button[aria-label="Menu"]', pathEnd: '/home' },
   async prepare(page) {
-    const reply = await fetch(`http://127.0.0.1:${servicePort}/__control/session`, {
+    const reply = await fetch(`${service.url}/__control/session`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ memberId: 1 }),
@@ -164,7 +132,7 @@ const signedInHome = {
   },
 };
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const browser = await launchBrowser();
 const runs = { signIn: [], bare: [], home: [] };
 try {
   // One warm-up of each, not counted, so the first counted load does not pay for the browser's start.
@@ -180,7 +148,7 @@ try {
   await browser.close();
   await appServer.close();
   await bareServer.close();
-  stopService();
+  await service.close();
 }
 
 const summary = (name) => ({

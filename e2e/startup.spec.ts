@@ -69,3 +69,36 @@ test('a start while the device is offline shows the offline page over the sign-i
   await expect(page).toHaveURL(/\/messenger\/login$/);
   await expect(stackPages(page)).toHaveCount(2);
 });
+
+test('the sign-in page takes input before the route table and the notice bar load; both follow', async ({
+  page,
+}) => {
+  const loaded = () => ({
+    noticeBar: !!customElements.get('ion-toast'),
+    routeTable: performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/routeTable-[^/]*\.js$/.test(entry.name)),
+  });
+  await page.goto('/messenger/login', { waitUntil: 'commit' });
+  // At the first frame in which a field of the page takes input.
+  const atReady = await page.evaluate(
+    () =>
+      new Promise<{ noticeBar: boolean; routeTable: boolean }>((resolve) => {
+        const check = () => {
+          const field = [...document.querySelectorAll('input:not([disabled])')].find(
+            (input) => input.getClientRects().length > 0,
+          );
+          if (!field) return void requestAnimationFrame(check);
+          resolve({
+            noticeBar: !!customElements.get('ion-toast'),
+            routeTable: performance
+              .getEntriesByType('resource')
+              .some((entry) => /\/routeTable-[^/]*\.js$/.test(entry.name)),
+          });
+        };
+        check();
+      }),
+  );
+  expect(atReady).toEqual({ noticeBar: false, routeTable: false });
+  await expect.poll(() => page.evaluate(loaded)).toEqual({ noticeBar: true, routeTable: true });
+});

@@ -18,11 +18,11 @@ export type Manifest = Record<string, ManifestChunk>;
 export const SIGN_IN_SCREEN = 'src/auth/LoginScreen.tsx';
 
 /**
- * Budgets in kB of gzip, set from the figures of the change that took the icon index off the start
- * (start 166.9, sign-in route 185.9) with a margin of about 2 %; the sign-in page must stay under
- * 200 kB.
+ * Budgets in kB of gzip, set from the figures of the change that took the notice bar off the
+ * sign-in route (start 168.1, sign-in route 179.2) with a margin of about 1 to 2 %; the sign-in page
+ * must stay under 195 kB with what it preloads.
  */
-export const BUDGETS = { start: 170, signIn: 190 } as const;
+export const BUDGETS = { start: 170, signIn: 183 } as const;
 
 /** The files of these chunks and of every chunk they import statically, in load order. */
 export function staticClosure(manifest: Manifest, keys: readonly string[]): string[] {

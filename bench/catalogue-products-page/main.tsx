@@ -3,7 +3,7 @@
 import { ApiService } from '../../src/api/apiService';
 import CatalogueEditScreen from '../../src/catalogue/edit/CatalogueEditScreen';
 import { mountProfiled, signInBenchMember, timePageScroll, timeTyping } from '../benchPage';
-import { frame } from '../pageTiming';
+import { buttonsNamed, fieldNamed, frame } from '../pageTiming';
 
 const count = Number(new URLSearchParams(location.search).get('products') ?? 2000);
 const UNITS = ['Kg', 'Bale', 'Metre', ''];
@@ -33,7 +33,8 @@ ApiService.catalogueTestimonials = async () => ok([]);
 
 const commits = mountProfiled('editor', <CatalogueEditScreen catalogueId={7} />);
 
-const cards = () => document.querySelectorAll('.ce-card').length;
+/** Each product's card has one "Edit". */
+const cards = () => buttonsNamed('Edit').length;
 
 async function openProducts(): Promise<HTMLInputElement> {
   let tab: HTMLButtonElement | undefined;
@@ -45,7 +46,7 @@ async function openProducts(): Promise<HTMLInputElement> {
   }
   tab.click();
   while (cards() === 0) await frame();
-  return document.querySelector<HTMLInputElement>('.ce-stack input')!;
+  return fieldNamed('Search products by keyword');
 }
 
 /** Types each text of `searches` one key at a time; each key timed to the painted, filtered list. */

@@ -6,6 +6,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { cityOptions } from '../../src/rfq/post/postFormRules';
 import { AppSearchableSelectField } from '../../src/ui/kit';
 import { ThemeProvider } from '../../src/ui/theme';
+import { fieldNamed } from '../pageTiming';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -61,11 +62,7 @@ declare global {
 
 window.runTyping = async (queries) => {
   (document.querySelector('button[aria-label^="City: "]') as HTMLButtonElement).click();
-  let input: HTMLInputElement | null = null;
-  while (!input) {
-    await nextFrame();
-    input = document.querySelector('ion-modal.app-select-sheet input');
-  }
+  const input = await fieldNamed('Search…');
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
   const idle: number[] = [];
   for (let i = 0; i < 20; i += 1) {
@@ -87,7 +84,7 @@ window.runTyping = async (queries) => {
   return {
     times,
     idle,
-    rowsAtEnd: document.querySelectorAll('ion-modal.app-select-sheet [role="option"]').length,
+    rowsAtEnd: document.querySelectorAll('[role="option"]').length,
   };
 };
 

@@ -3,7 +3,7 @@
 import { ApiService } from '../../src/api/apiService';
 import AddedProductsScreen from '../../src/catalogue/products/AddedProductsScreen';
 import { mountProfiled, signInBenchMember, timePageScroll, timeTyping } from '../benchPage';
-import { frame } from '../pageTiming';
+import { buttonsNamed, fieldNamed, frame } from '../pageTiming';
 
 const count = Number(new URLSearchParams(location.search).get('products') ?? 10000);
 const WORDS = ['cotton yarn', 'silk saree', 'green tea', 'basmati rice', 'denim'];
@@ -35,11 +35,12 @@ ApiService.addedProducts = async () => ({
 
 const commits = mountProfiled('products', <AddedProductsScreen />);
 
-const cards = () => document.querySelectorAll('.product-card').length;
+/** Each card has one "Edit". */
+const cards = () => buttonsNamed('Edit').length;
 
 async function openProducts(): Promise<HTMLInputElement> {
   while (cards() === 0) await frame();
-  return document.querySelector<HTMLInputElement>('.product-filters input')!;
+  return fieldNamed('Search name, code, category…');
 }
 
 /** Types each text of `searches` one key at a time; each key timed to the painted, filtered list. */

@@ -3,7 +3,7 @@
 import { ApiService } from '../../src/api/apiService';
 import ProductSubCategoriesScreen from '../../src/catalogue/categories/ProductSubCategoriesScreen';
 import { mountProfiled, signInBenchMember, timePageScroll, timeTyping } from '../benchPage';
-import { frame } from '../pageTiming';
+import { buttonsNamed, fieldNamed, frame } from '../pageTiming';
 
 const count = Number(new URLSearchParams(location.search).get('products') ?? 5000);
 const PARENTS = ['Yarn', 'Fabric', 'Beverages', 'Grains', 'Spices'];
@@ -26,11 +26,12 @@ ApiService.productSubCategoriesData = async () => ({ status: true, data: rows, h
 
 const commits = mountProfiled('sub-categories', <ProductSubCategoriesScreen />);
 
-const cards = () => document.querySelectorAll('.pcat-row-card').length;
+/** Each card has one "Edit". */
+const cards = () => buttonsNamed('Edit').length;
 
 async function openList(): Promise<HTMLInputElement> {
   while (cards() === 0) await frame();
-  return document.querySelector<HTMLInputElement>('.pcat-rows-search input')!;
+  return fieldNamed('Search sub-categories');
 }
 
 /** Types each text of `searches` one key at a time; each key timed to the painted, filtered list. */

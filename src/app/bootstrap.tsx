@@ -8,6 +8,7 @@ import { selectPreferencesGroup } from '../platform/preferences';
 import { selectSecureStorePrefix } from '../platform/secureStore';
 import { AuthService } from '../api/authService';
 import { NotificationService } from '../api/push/notificationService';
+import { preloadNotices } from '../ui/kit/dialogs/notice';
 import { lendShellSlots } from '../ui/kit/page/shellSlots';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { themeState } from '../ui/theme/themeState';
@@ -18,6 +19,7 @@ import { menuSlot } from './menu/menuSlot';
 import { MessengerBottomNav } from './tabs/MessengerBottomNav';
 import { preloadRoutes, routeTable } from './routes/startRoutes';
 import { installE2eHooks } from './e2eHooks';
+import { afterFirstPage } from './afterFirstPage';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -70,6 +72,12 @@ export async function bootstrap({ basename = '/' }: { basename?: string } = {}):
     prepareMenu: () => menuSlot.want(),
     TabBar: MessengerBottomNav,
   });
+  // What the first page does not need loads once it is up: the route table (a signed-out start at
+  // the sign-in page has none yet; a page opened before it has come waits for it) and the notice bar.
+  afterFirstPage(() => {
+    void routeTable.load().catch(() => undefined);
+    preloadNotices();
+  });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
   // App-wide state that every screen reads and that re-renders its readers when it changes.
@@ -80,15 +88,6 @@ export async function bootstrap({ basename = '/' }: { basename?: string } = {}):
       </ConnectivityProvider>
     </ThemeProvider>,
   );
-  // Only a signed-out start at the sign-in page gets here without the route table: it loads once
-  // the page is up, long before a sign-in can leave it.
-  if (!routeTable.current()) whenIdle(() => void routeTable.load().catch(() => undefined));
-}
-
-/** After the first page has drawn; the phone's web view may lack idle callbacks. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 300 });
-  else requestAnimationFrame(() => setTimeout(run, 50));
 }
 
 export function mainTavloapps(basename?: string): void {

@@ -169,12 +169,13 @@ function pass(job: ImportJob): void {
 
 function chosen(all: SourceRow[], body: Row): SourceRow[] {
   const pool = all.filter((row) => row.mobile.trim() !== '');
+  // Sets, since a "select all" names every contact of a long list.
   if (text(body.mode) === 'ids') {
-    const ids = idList(body.ids);
-    return pool.filter((row) => ids.includes(row.id));
+    const ids = new Set(idList(body.ids));
+    return pool.filter((row) => ids.has(row.id));
   }
-  const excluded = idList(body.excluded_ids);
-  return pool.filter((row) => !excluded.includes(row.id));
+  const excluded = new Set(idList(body.excluded_ids));
+  return pool.filter((row) => !excluded.has(row.id));
 }
 
 addControls((router) => {

@@ -62,6 +62,12 @@ export function saved(res: Response, message: string, data?: Row): void {
 export class RecordTable<T extends Row> {
   rows: T[] = [];
   private nextId = 0;
+  /**
+   * Id → position of the first row with that id, for the `rows` array of that length it was built
+   * from. Families also replace, filter and push onto `rows` themselves, so a change of the array or
+   * of its length builds it again, and every answer is checked against the row it points at.
+   */
+  private index: { rows: T[]; length: number; at: Map<number, number> } | null = null;
 
   constructor(
     readonly idKey: keyof T & string,
@@ -76,21 +82,52 @@ export class RecordTable<T extends Row> {
   }
 
   find(id: number): T | undefined {
-    return this.rows.find((row) => Number(row[this.idKey]) === id);
+    const at = this.currentIndex().get(id);
+    const row = at === undefined ? undefined : this.rows[at];
+    if (row && Number(row[this.idKey]) === id) return row;
+    // Not indexed, or a row changed in place: the rows themselves answer, and a row found so
+    // shows the index is stale.
+    const found = this.rows.find((own) => Number(own[this.idKey]) === id);
+    if (found || row) this.index = null;
+    return found;
   }
 
   insert(row: Row): T {
     const id = this.nextId++;
     // The id leads the row and always wins over one the row carries.
     const created = { [this.idKey]: id, ...row, [this.idKey]: id } as T;
+    const index = this.upToDate();
     this.rows.push(created);
+    if (index) {
+      if (!index.at.has(id)) index.at.set(id, this.rows.length - 1);
+      index.length = this.rows.length;
+    }
     return created;
   }
 
   remove(id: number): T | undefined {
     const index = this.rows.findIndex((row) => Number(row[this.idKey]) === id);
     if (index === -1) return undefined;
+    this.index = null;
     return this.rows.splice(index, 1)[0];
+  }
+
+  /** The index if it still describes `rows`. */
+  private upToDate() {
+    const index = this.index;
+    return index && index.rows === this.rows && index.length === this.rows.length ? index : null;
+  }
+
+  private currentIndex(): Map<number, number> {
+    const current = this.upToDate();
+    if (current) return current.at;
+    const at = new Map<number, number>();
+    this.rows.forEach((row, position) => {
+      const id = Number(row[this.idKey]);
+      if (!Number.isNaN(id) && !at.has(id)) at.set(id, position);
+    });
+    this.index = { rows: this.rows, length: this.rows.length, at };
+    return at;
   }
 }
 

@@ -171,9 +171,12 @@ onReset(() => {
   refusals = {};
 });
 
+const sortedLabels = () => [...labels.rows].sort((a, b) => Number(a.sort_order) - Number(b.sort_order));
+
 /** The master labels in their sort order, for the WhatsApp group-label screens. */
 export function masterLabelRows(): Row[] {
-  return [...labels.rows].sort((a, b) => Number(a.sort_order) - Number(b.sort_order)).map(withCounts);
+  const counts = contactCounts();
+  return sortedLabels().map((row) => withCounts(row, counts));
 }
 
 export function sortMasterLabels(order: { id: number; sortOrder: number }[]): void {
@@ -189,22 +192,29 @@ export function masterLabelById(id: number): Row | undefined {
 
 /** Adds contacts to a label, skipping numbers it already holds; gives how many were added. */
 export function addLabelContacts(labelId: number, rows: Row[]): number {
+  const lastTen = (value: unknown) => text(value).replace(/\D/g, '').slice(-10);
+  // The label's numbers read once, not once per row added.
+  const held = new Set(
+    contactTable.rows.filter((own) => own.contact_group_id === labelId).map((own) => lastTen(own.mobile)),
+  );
   let added = 0;
   for (const row of rows) {
-    const mobile = text(row.mobile).replace(/\D/g, '').slice(-10);
-    if (!mobile) continue;
-    const exists = contactTable.rows.some(
-      (own) => own.contact_group_id === labelId && text(own.mobile).replace(/\D/g, '').slice(-10) === mobile,
-    );
-    if (exists) continue;
+    const mobile = lastTen(row.mobile);
+    if (!mobile || held.has(mobile)) continue;
     contactTable.insert({ ...contactRow(labelId, text(row.name) || 'Contact', mobile, text(row.email)) });
+    held.add(mobile);
     added++;
   }
   return added;
 }
 
-function countOf(row: Row): number {
-  return contactTable.rows.filter((own) => own.contact_group_id === row.contact_group_id).length;
+/** Each label's number of contacts by its id, counted in one pass over the contacts. */
+function contactCounts(): Map<unknown, number> {
+  const counts = new Map<unknown, number>();
+  for (const own of contactTable.rows) {
+    counts.set(own.contact_group_id, (counts.get(own.contact_group_id) ?? 0) + 1);
+  }
+  return counts;
 }
 
 /** A label without the service's own bookkeeping keys. */
@@ -213,13 +223,13 @@ function sent(row: Row): Row {
   return rest;
 }
 
-function withCounts(row: Row): Row {
-  return { ...sent(row), contacts_count: countOf(row) };
+function withCounts(row: Row, counts: Map<unknown, number>): Row {
+  return { ...sent(row), contacts_count: counts.get(row.contact_group_id) ?? 0 };
 }
 
 /** A row of the master-label list, with its count under the key (or keys) its seed names. */
-function listRow(row: Row): Row {
-  const count = countOf(row);
+function listRow(row: Row, counts: Map<unknown, number>): Row {
+  const count = counts.get(row.contact_group_id) ?? 0;
   const { contact_group_id: id, ...rest } = sent(row);
   const listed: Row = row.wa_row
     ? { whatsapp_group_label_id: id, ...rest }
@@ -444,13 +454,11 @@ export function register(api: Router): void {
     authed((req, res) => {
       const status = text(req.query.status) || 'all';
       // The server reads "1" as active too; the app reads only 1 and true.
-      const rows = masterLabelRows().filter(
+      const counts = contactCounts();
+      const rows = sortedLabels().filter(
         (row) => status === 'all' || (status === '1') === flag(row.is_active),
       );
-      res.json({
-        status: true,
-        data: rows.map((row) => listRow(labels.find(Number(row.contact_group_id))!)),
-      });
+      res.json({ status: true, data: rows.map((row) => listRow(row, counts)) });
     }),
   );
   api.get(
@@ -565,7 +573,9 @@ export function register(api: Router): void {
   });
   api.get(
     '/master-labels/:id',
-    onRow(labels, 'Label', (_req, res, row) => res.json({ status: true, data: withCounts(row) })),
+    onRow(labels, 'Label', (_req, res, row) =>
+      res.json({ status: true, data: withCounts(row, contactCounts()) }),
+    ),
   );
   api.put(
     '/master-labels/:id',

@@ -568,16 +568,28 @@ function roleRow(row: Row): Row {
  * follows the seed: `role_names` (with a blank item for "blank"), or `role_name` alone for "single";
  * a role the company no longer has keeps the name the user was stored with.
  */
-function userRow(row: Row): Row {
+function userRow(row: Row, assignedTo = assignmentsByUser()): Row {
   const { role_shape: shape, ...rest } = row;
   const own = nameOf(roles, row.application_user_role_id, 'user_role_name') || text(row.role_name);
   if (shape === 'single') return { ...rest, ...(own ? { role_name: own } : {}) };
-  const assigned = assignments.rows
-    .filter((entry) => wholeId(entry.application_user_id) === wholeId(row.application_user_id))
-    .map((entry) => nameOf(roles, entry.application_role_id, 'user_role_name'));
+  const assigned = (assignedTo.get(wholeId(row.application_user_id)) ?? []).map((entry) =>
+    nameOf(roles, entry.application_role_id, 'user_role_name'),
+  );
   const names = [...new Set([own, ...assigned].filter(Boolean))];
   if (names.length === 0) return rest;
   return { ...rest, role_name: names[0], role_names: shape === 'blank' ? [...names, '  '] : names };
+}
+
+/** Every assignment by its user's id, in table order: read once for a whole list of users. */
+function assignmentsByUser(): Map<number, Row[]> {
+  const byUser = new Map<number, Row[]>();
+  for (const entry of assignments.rows) {
+    const userId = wholeId(entry.application_user_id);
+    const held = byUser.get(userId);
+    if (held) held.push(entry);
+    else byUser.set(userId, [entry]);
+  }
+  return byUser;
 }
 
 /** An option record of a form-options reply. */
@@ -899,7 +911,10 @@ function places(list: Place[], parent: number, search: string): Place[] {
 function registerUsers(api: Router): void {
   api.get(
     '/application-users',
-    authed((_req, res, member) => res.json({ status: true, data: inOrg(users, member).map(userRow) })),
+    authed((_req, res, member) => {
+      const assignedTo = assignmentsByUser();
+      res.json({ status: true, data: inOrg(users, member).map((row) => userRow(row, assignedTo)) });
+    }),
   );
   api.get(
     '/application-users/form-options',

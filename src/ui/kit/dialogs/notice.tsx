@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonToast } from '@ionic/react';
+import { lazyModule } from '../../../lib/lazyModule';
 import { openOverlay } from '../../overlay/overlayStore';
 
 // Notices live apart from the confirmation dialog, so pages that only tell things (the sign-in page)
-// do not load the alert's code.
+// do not load the alert's code; and the notice bar (Ionic's toast) loads apart from the page, so
+// the start does not wait for it: the start preloads it once its first page is up.
 
 export type NoticeTone = 'plain' | 'success' | 'danger' | 'warning' | 'info';
 
@@ -14,59 +14,28 @@ export interface NoticeOptions {
   cssClass?: string;
 }
 
-/** Closes the notice on screen, so the next one takes its place instead of stacking on it. */
-let closeShownNotice: (() => void) | null = null;
+const noticeBar = lazyModule(() => import('./NoticeToast'));
 
-function NoticeToast({
-  message,
-  tone,
-  durationMs,
-  cssClass,
-  onClosed,
-}: {
-  message: string;
-  tone: NoticeTone;
-  durationMs: number;
-  cssClass?: string;
-  onClosed: () => void;
-}) {
-  const [open, setOpen] = useState(true);
-  // Ionic ignores a dismiss while the toast is still coming in; such a close waits for it.
-  const presented = useRef(false);
-  const closeWhenPresented = useRef(false);
-  useEffect(() => {
-    const close = () => {
-      if (presented.current) setOpen(false);
-      else closeWhenPresented.current = true;
-    };
-    closeShownNotice = close;
-    return () => {
-      if (closeShownNotice === close) closeShownNotice = null;
-    };
-  }, []);
-  return (
-    <IonToast
-      isOpen={open}
-      message={message}
-      duration={durationMs}
-      position="bottom"
-      cssClass={['app-notice', `app-notice-${tone}`, ...(cssClass ? cssClass.split(' ') : [])]}
-      htmlAttributes={{ 'data-tone': tone }}
-      onDidPresent={() => {
-        presented.current = true;
-        if (closeWhenPresented.current) setOpen(false);
-      }}
-      onDidDismiss={onClosed}
-    />
-  );
+/** Loads the notice bar ahead of the first notice. */
+export function preloadNotices(): void {
+  noticeBar.load().catch(() => undefined);
 }
 
 /** A floating notice bar at the bottom; a new one replaces the one showing. Resolves once it has gone. */
-export function showNotice(
+export async function showNotice(
   message: string,
   { tone = 'plain', durationMs = 3000, cssClass }: NoticeOptions = {},
 ): Promise<void> {
-  closeShownNotice?.();
+  let bar: Awaited<ReturnType<typeof noticeBar.load>>;
+  try {
+    bar = await noticeBar.load();
+  } catch {
+    // Only a web build that lost its server before the first notice gets here.
+    console.warn('⚠️ A notice could not be shown: the notice bar did not load');
+    return;
+  }
+  bar.closeShownNotice();
+  const { NoticeToast } = bar;
   return openOverlay<void>(
     (_settle, onClosed) => (
       <NoticeToast
