@@ -134,14 +134,15 @@ test('a page opened again after Back shows the arguments of its new opening', as
   // Each opening of the editor loads its own catalogue, the one the menu names.
   const editLoads = async (id: number) =>
     (await requestsSince(request, 0, 'GET', `/catalogue/${id}/edit`)).length;
-  const editorTitle = () => shownPage(page).locator('.app-page-title');
+  const editorTitle = (name: string) => shownPage(page).getByRole('heading', { name, level: 1 });
 
   await openMenu(page);
   await row(page, 'Catalogues').click();
   await row(page, 'Spring Catalogue').click();
   await expect(page).toHaveURL(/\/messenger\/catalogue\/edit$/);
   await expect.poll(() => editLoads(15)).toBe(1);
-  await expect(editorTitle()).toHaveText('Spring Catalogue');
+  await expect(editorTitle('Spring Catalogue')).toBeVisible();
+  await expect(shownPage(page)).toHaveCount(1);
   await shownPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/messenger\/experience-mode$/);
   await expect(shownPage(page)).toHaveCount(1);
@@ -150,7 +151,8 @@ test('a page opened again after Back shows the arguments of its new opening', as
   await row(page, 'Festive Catalogue').click();
   await expect.poll(() => editLoads(16)).toBe(1);
   expect(await editLoads(15)).toBe(1);
-  await expect(editorTitle()).toHaveText('Festive Catalogue');
+  await expect(editorTitle('Festive Catalogue')).toBeVisible();
+  await expect(editorTitle('Spring Catalogue')).toHaveCount(0);
 
   await page.goto('/messenger/experience-mode');
   await openMenu(page);
