@@ -31,16 +31,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screenshots/${name}.png` });
 }
 
-/** The page on top of the stack; the stack starts with the home twice ("/" under "/home"). */
+/** The page on top of the stack. */
 export function shownPage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-/** Opens the business edition and waits until its start-up stack is built ("/home" over "/"). */
+/** Opens the business edition on its home ("/home" in place of "/"). */
 export async function openBusinessHome(page: Page): Promise<void> {
   await page.goto('/business/');
   await page.waitForURL(/\/business\/home$/);
-  // Both pages have mounted (each reads the dashboard), so what follows acts on "/home".
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }

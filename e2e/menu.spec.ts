@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetService, signInAs } from './service';
 import { requestsSince } from './whatsapp';
+import { openedAddresses, recordLeavingTheApp } from './clientWhatsapp';
+import { DOMAIN_HOST, openBusinessHome } from './home';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -129,16 +131,18 @@ test('a page opened again after Back shows the arguments of its new opening', as
     };
   });
   await startOnExperienceMode(page, request);
-  // Each opening of the editor loads its own catalogue (the service knows neither).
+  // Each opening of the editor loads its own catalogue, the one the menu names.
   const editLoads = async (id: number) =>
     (await requestsSince(request, 0, 'GET', `/catalogue/${id}/edit`)).length;
+  const editorTitle = (name: string) => shownPage(page).getByRole('heading', { name, level: 1 });
 
   await openMenu(page);
   await row(page, 'Catalogues').click();
   await row(page, 'Spring Catalogue').click();
   await expect(page).toHaveURL(/\/messenger\/catalogue\/edit$/);
   await expect.poll(() => editLoads(15)).toBe(1);
-  await expect(shownPage(page).getByText('Catalogue not found.')).toBeVisible();
+  await expect(editorTitle('Spring Catalogue')).toBeVisible();
+  await expect(shownPage(page)).toHaveCount(1);
   await shownPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/messenger\/experience-mode$/);
   await expect(shownPage(page)).toHaveCount(1);
@@ -147,6 +151,8 @@ test('a page opened again after Back shows the arguments of its new opening', as
   await row(page, 'Festive Catalogue').click();
   await expect.poll(() => editLoads(16)).toBe(1);
   expect(await editLoads(15)).toBe(1);
+  await expect(editorTitle('Festive Catalogue')).toBeVisible();
+  await expect(editorTitle('Spring Catalogue')).toHaveCount(0);
 
   await page.goto('/messenger/experience-mode');
   await openMenu(page);
@@ -171,6 +177,39 @@ test('a page opened again after Back shows the arguments of its new opening', as
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
     .toEqual(['https://erp.example.com/web-report']);
+});
+
+test('the menu of a page-not-found page opens another one in its place, with its own link', async ({
+  page,
+  request,
+}) => {
+  await recordLeavingTheApp(page);
+  await signInAs(page, request, 1);
+  await openBusinessHome(page);
+  await openMenu(page);
+  await row(page, 'Web Pages').click();
+  await row(page, 'Web Report').click();
+  await expect(page).toHaveURL(/\/business\/page-not-found$/);
+  await expect(page.locator('.not-found-message')).toContainText('\u201CWeb Report\u201D');
+  await expect(shownPage(page)).toHaveCount(1);
+
+  await openMenu(page);
+  await row(page, 'Web Pages').click();
+  await row(page, 'Reports').click();
+  const notFound = shownPage(page);
+  await expect(notFound.locator('.not-found-message')).toContainText('\u201CReports\u201D');
+  await expect(notFound.getByTestId('not-found-path')).toHaveText('reports');
+  await expect(notFound).toHaveCSS('opacity', '1');
+  // A relative link on the member's linked domain, which lives below a path: its sign-on page.
+  await notFound.getByRole('button', { name: 'Open on web' }).click();
+  await expect.poll(() => openedAddresses(page)).toHaveLength(1);
+  const opened = new URL((await openedAddresses(page))[0]!);
+  expect(`${opened.origin}${opened.pathname}`).toBe(`https://${DOMAIN_HOST}/portal/sso`);
+  expect(opened.searchParams.get('domain_id')).toBe('3');
+  await expect(page.getByText(/Invalid link/)).toHaveCount(0);
+  // The page left for the new one: Back goes below both.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/business\/home$/);
 });
 
 test('the organization switcher is the kit sheet: rounded, on the surface, with its handle, as tall as its rows', async ({

@@ -18,9 +18,7 @@ test('a newcomer signs in, finds the sample phone book in contacts and creates a
     SAMPLE_PHONE_BOOK.map(({ displayName, phones }) => ({ name: displayName, phones })),
   );
   await page.goto('/messenger/');
-  // The start shows the sign-in page over "/" and takes input once it is there.
   await page.waitForURL(/\/messenger\/login$/);
-  await expect(page.locator('ion-router-outlet#main[inert]')).toHaveCount(0);
   const signIn = shownPage(page);
   await expect(signIn.getByRole('heading', { name: 'Tavlo Messenger' })).toBeVisible();
   await signIn.getByLabel('Mobile', { exact: true }).fill('9876543210');

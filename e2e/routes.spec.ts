@@ -17,10 +17,21 @@ test('a route the app lacks shows "Page not available" naming it', async ({ page
   await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
 });
 
-test('the start-up stack holds "/" below the sign-in page', async ({ page }) => {
+test('a start at "/" opens the sign-in page in its place, so Back after sign-in leaves the app', async ({
+  page,
+}) => {
   await page.goto('/messenger/');
   await expect(page).toHaveURL(/\/messenger\/login$/);
-  await expect(stackPages(page)).toHaveCount(2);
+  // The tab's first entry and the app's one.
+  expect(await page.evaluate(() => history.length)).toBe(2);
+  await expect(stackPages(page)).toHaveCount(1);
+  await page.getByLabel('Mobile', { exact: true }).fill('9876543210');
+  await page.getByLabel('Password').fill('asha1234');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/messenger\/home$/);
+  expect(await page.evaluate(() => history.length)).toBe(2);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('going offline covers the app and coming back uncovers it where it was', async ({ page, context }) => {
@@ -39,7 +50,7 @@ test('going offline covers the app and coming back uncovers it where it was', as
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(offline).toHaveCount(0);
   await expect(page).toHaveURL(/\/messenger\/login$/);
-  await expect(stackPages(page)).toHaveCount(2);
+  await expect(stackPages(page)).toHaveCount(1);
 });
 
 test('"Try again" while still offline keeps the cover', async ({ page, context }) => {
@@ -58,7 +69,7 @@ test('a sibling sign-in adopted on return to the foreground lands on /home with 
 }) => {
   await page.goto('/messenger/');
   await expect(page).toHaveURL(/\/messenger\/login$/);
-  await expect(stackPages(page)).toHaveCount(2);
+  await expect(stackPages(page)).toHaveCount(1);
 
   await publishSiblingSession(page, request);
   await returnToForeground(page);

@@ -29,8 +29,9 @@ for (const edition of editions) {
     await page.goto(edition.path);
     await expect(page).toHaveURL(new RegExp(`${edition.path}home$`));
     await expect(page).toHaveTitle(edition.name);
-    // "/" shows the edition's home too, below the first route.
-    await expect(stackPages(page)).toHaveCount(2);
+    // The home opens in place of "/": one page, one history entry.
+    await expect(stackPages(page)).toHaveCount(1);
+    expect(await page.evaluate(() => history.length)).toBe(2);
     await expect(page.getByText('Page not available')).toHaveCount(0);
   });
 }
@@ -67,7 +68,7 @@ test('a start while the device is offline shows the offline page over the sign-i
   await page.goto('/messenger/');
   await expect(page.getByRole('alertdialog', { name: "You're offline" })).toBeVisible();
   await expect(page).toHaveURL(/\/messenger\/login$/);
-  await expect(stackPages(page)).toHaveCount(2);
+  await expect(stackPages(page)).toHaveCount(1);
 });
 
 test('the sign-in page takes input before the route table and the notice bar load; both follow', async ({

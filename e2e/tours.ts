@@ -133,6 +133,18 @@ export const TOURS: Tour[] = [
       await visit(pageStop(page, 'webapps', 'Web Applications'));
     },
   },
+  {
+    title: 'the catalogue dashboard and its enquiries',
+    member: 1,
+    run: async (page, visit) => {
+      await page.goto('/messenger/catalogue-dashboard');
+      await expect(shownPage(page).getByRole('region', { name: 'Recent enquiries' })).toBeVisible();
+      await visit(pageStop(page, 'catalogue-dashboard', 'Catalogue dashboard'));
+      await page.goto('/messenger/catalogue-enquiries');
+      await expect(shownPage(page).getByRole('article').first()).toBeVisible();
+      await visit(pageStop(page, 'catalogue-enquiries', 'Catalogue enquiries'));
+    },
+  },
 ];
 
 /** Starts a tour's page as its member. */

@@ -16,9 +16,11 @@ const env = {
   VITE_MEDIA_ROOM: 'local',
   VITE_PHONE_BOOK: 'sample',
 };
+// The local binaries themselves, not through npx and a shell, so that a stop reaches them.
+const bin = (name) => `node_modules/.bin/${name}`;
 const children = [
-  spawn('npx', ['tsx', 'service/src/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit', env }),
+  spawn(bin('tsx'), ['service/src/main.ts'], { stdio: 'inherit', env }),
+  spawn(bin('vite'), ['--host', '127.0.0.1'], { stdio: 'inherit', env }),
 ];
 setTimeout(() => {
   console.log(

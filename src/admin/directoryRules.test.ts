@@ -46,13 +46,14 @@ describe('the sign-on address', () => {
     ['erp.example', 'erp.example'],
     ['https://x.example/', 'x.example'],
     ['http://x.example:8443', 'x.example:8443'],
-  ])('%s opens https://%s/sso with the five parameters', (name, host) => {
+    ['https://x.example/portal/', 'x.example/portal'],
+  ])('%s opens https://%s/sso with the five parameters', (name, domainName) => {
     const url = opened(name) as URL;
-    expect(`${url.protocol}//${url.host}${url.pathname}`).toBe(`https://${host}/sso`);
+    expect(`${url.protocol}//${url.host}${url.pathname}`).toBe(`https://${domainName}/sso`);
     expect(Object.fromEntries(url.searchParams)).toEqual({
       token: 'tok en',
       domain_id: '7',
-      domain_name: host,
+      domain_name: domainName,
       user_id: '5',
       source: 'tavlo_messenger',
     });
@@ -60,7 +61,7 @@ describe('the sign-on address', () => {
 
   it.each([
     'good.example@evil.example',
-    'x.example/path',
+    'x.example/../evil',
     'x.example?next=evil.example',
     'javascript:alert(1)',
     'x.example#frag',

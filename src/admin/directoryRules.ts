@@ -19,7 +19,7 @@ export function mobileOpenPlan(app: MobileApplication, runningPackage: string): 
   return { kind: 'open', target: id, label: name };
 }
 
-/** A web domain: its sign-on address, unless signed out or the domain is not a plain host. */
+/** A web domain: its sign-on address, unless signed out or the domain is no sign-on domain. */
 export function webOpenPlan(domain: WebDomain, token: string | null, userId: number | null): OpenPlan {
   const name = domain.displayName;
   if (!token) return { kind: 'notice', text: 'Please login again to open this app' };

@@ -105,6 +105,6 @@ export const directoryCalls = {
     }
   },
 
-  /** The single-sign-on address of a linked domain; null unless the domain is a plain host name. */
+  /** The single-sign-on address of a linked domain; null unless it is a sign-on domain (`isSsoDomain`). */
   buildSsoLaunchUrl,
 };

@@ -12,14 +12,24 @@ export function bareDomain(domainName: string): string {
   return domain;
 }
 
-/** A host name with an optional port and nothing else: no user part, path, query or scheme. */
-export function isPlainHost(domain: string): boolean {
-  return /^(?=.{1,253}(:|$))[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(?::\d{1,5})?$/.test(
-    domain,
-  );
+const HOST =
+  /^(?=.{1,253}(:|$))[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(?::\d{1,5})?$/;
+/** Plain path segments; none empty, none "." or "..", so the address cannot walk off the path. */
+const PATH = /^(?:\/(?!\.\.?(?:\/|$))[A-Za-z0-9._~+-]+)*$/;
+
+/**
+ * A host name with an optional port and path (a platform domain may live below a path, as in
+ * "erp.example.com/portal"): no user part, query, fragment or scheme, so the token goes to that
+ * host's sign-on page and nowhere else.
+ */
+export function isSsoDomain(domain: string): boolean {
+  const slash = domain.indexOf('/');
+  const host = slash < 0 ? domain : domain.slice(0, slash);
+  const path = slash < 0 ? '' : domain.slice(slash);
+  return HOST.test(host) && PATH.test(path);
 }
 
-/** The "/sso" address for the domain, or null when the domain is not a plain host name. */
+/** The "/sso" address for the domain, or null when the domain is not one (`isSsoDomain`). */
 export function buildSsoLaunchUrl(
   domainId: number,
   domainName: string,
@@ -27,7 +37,7 @@ export function buildSsoLaunchUrl(
   userId: number | null | undefined,
 ): string | null {
   const domain = bareDomain(domainName);
-  if (!isPlainHost(domain)) return null;
+  if (!isSsoDomain(domain)) return null;
   const query = new URLSearchParams();
   query.set('token', token);
   query.set('domain_id', String(domainId));

@@ -10,7 +10,6 @@ import { showAppSheet } from '../ui/kit';
 import { settleOverlays } from '../ui/testing/renderInApp';
 import { ThemeProvider } from '../ui/theme';
 import { ConnectivityProvider } from './connectivity/ConnectivityProvider';
-import { startStack } from './routes/startStack';
 import MyApp from './MyApp';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -18,7 +17,6 @@ setupIonicReact({ mode: 'md', animated: false });
 afterEach(async () => {
   await settleOverlays();
   pageStack.resetForTests();
-  startStack.resetForTests();
 });
 
 /** What a sheet that reads or saves needs: the app's query client. */

@@ -59,7 +59,7 @@ export default function MyApp({ signedIn, basename }: { signedIn: boolean; basen
               basename={basename === '/' ? undefined : basename}
               future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
             >
-              <NavigatorBridge firstRoute={signedIn ? '/home' : '/login'} />
+              <NavigatorBridge />
               <ResumeSync />
               <SideMenu />
               <AppOutlet />

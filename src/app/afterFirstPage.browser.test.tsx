@@ -5,14 +5,12 @@ import { AppConfig, AppFlavor } from '../config/appConfig';
 import { pageStack } from '../lib/pageStack';
 import { AppOutlet } from './routes/AppOutlet';
 import { NavigatorBridge } from './routes/NavigatorBridge';
-import { startStack } from './routes/startStack';
 import { afterFirstPage } from './afterFirstPage';
 
 beforeEach(() => AppConfig.init(AppFlavor.messenger));
 afterEach(async () => {
   await settleOverlays();
   pageStack.resetForTests();
-  startStack.resetForTests();
   vi.unstubAllGlobals();
 });
 
@@ -27,7 +25,7 @@ it('runs once the first page has entered, not when the start is first idle', asy
 
   await renderInApp(
     <IonReactMemoryRouter initialEntries={['/reports']}>
-      <NavigatorBridge firstRoute="/login" />
+      <NavigatorBridge />
       <AppOutlet />
     </IonReactMemoryRouter>,
   );

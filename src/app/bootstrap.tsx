@@ -45,6 +45,11 @@ function routeNameOf(pathname: string, basename: string): string {
   return pathname.slice(basename.length) || '/';
 }
 
+/** The page address of a route below the edition's base path. */
+function addressOf(route: string, basename: string): string {
+  return basename === '/' ? route : `${basename}${route}`;
+}
+
 /** The common start-up of every edition. */
 export async function bootstrap({ basename = '/' }: { basename?: string } = {}): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -61,7 +66,11 @@ export async function bootstrap({ basename = '/' }: { basename?: string } = {}):
   const opened = routeNameOf(window.location.pathname, basename);
   const openedScreen = opened === '/' ? null : preloadRoutes([opened], false);
   const signedIn = await AuthService.isLoggedIn();
-  await Promise.all([preloadRoutes(['/', signedIn ? '/home' : '/login'], signedIn), openedScreen, accent]);
+  const firstRoute = signedIn ? '/home' : '/login';
+  // A start at "/" opens the first route in its place: one history entry, and no page below it
+  // that Back would show (the sign-in form of a signed-out start, over the member's new session).
+  if (opened === '/') window.history.replaceState(window.history.state, '', addressOf(firstRoute, basename));
+  await Promise.all([openedScreen ?? preloadRoutes([firstRoute], signedIn), accent]);
   // Pages show the side menu and the tab bar through the page frame, never by importing the shell.
   // The menu's code loads once a page with its button has shown; the sign-in page has none.
   lendShellSlots({

@@ -20,10 +20,10 @@ export function CardFrame({
 }) {
   return (
     <section className="app-surface cat-card" aria-label={title}>
-      <div className="app-surface cat-card-head">
-        <div className="app-surface cat-card-titles">
-          <h3 className="app-surface cat-card-title">{title}</h3>
-          <div className="app-surface cat-card-subtitle">{subtitle}</div>
+      <div className="cat-card-head">
+        <div className="cat-card-titles">
+          <h3 className="cat-card-title">{title}</h3>
+          <div className="cat-card-subtitle">{subtitle}</div>
         </div>
         {aside}
       </div>

@@ -88,7 +88,7 @@ afterEach(async () => {
 async function openStack() {
   await renderInApp(
     <IonReactMemoryRouter initialEntries={['/reports']}>
-      <NavigatorBridge firstRoute="/login" />
+      <NavigatorBridge />
       <AppOutlet />
     </IonReactMemoryRouter>,
   );

@@ -59,6 +59,29 @@ export const catalogues = new RecordTable<Row>('catalogue_id', () => [
     views: 0,
     public_url: 'https://spring-sale.tavlo.example/?from=qr&lang=en',
   },
+  // The seasonal catalogues the side menu's "Catalogues" links name (/catalogue/15/edit, 16).
+  {
+    catalogue_id: 15,
+    organization_id: 11,
+    catalogue_name: 'Spring Catalogue',
+    headline: 'New cotton yarns for the season',
+    title: 'Spring Catalogue',
+    slug: 'spring-catalogue',
+    is_active: 1,
+    views: 96,
+    public_url: 'https://shop.example.com/catalogue/15',
+  },
+  {
+    catalogue_id: 16,
+    organization_id: 11,
+    catalogue_name: 'Festive Catalogue',
+    headline: 'Silks and gift packs',
+    title: 'Festive Catalogue',
+    slug: 'festive-catalogue',
+    is_active: 1,
+    views: 42,
+    public_url: 'https://shop.example.com/catalogue/16',
+  },
 ]);
 /** Catalogue id → the organization details shown on it (over the organization's own record). */
 const seedDetails = () =>

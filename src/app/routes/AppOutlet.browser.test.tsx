@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { renderInApp, settleOverlays } from '../../ui/testing/renderInApp';
@@ -8,7 +7,6 @@ import { pushForResult } from '../../lib/pageResult';
 import { pageStack } from '../../lib/pageStack';
 import { AppOutlet } from './AppOutlet';
 import { NavigatorBridge } from './NavigatorBridge';
-import { startStack } from './startStack';
 
 const shown = () =>
   document.querySelector<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -19,13 +17,12 @@ beforeEach(() => AppConfig.init(AppFlavor.messenger));
 afterEach(async () => {
   await settleOverlays();
   pageStack.resetForTests();
-  startStack.resetForTests();
 });
 
 async function open(path: string) {
   await renderInApp(
     <IonReactMemoryRouter initialEntries={[path]}>
-      <NavigatorBridge firstRoute="/login" />
+      <NavigatorBridge />
       <AppOutlet />
     </IonReactMemoryRouter>,
   );
@@ -84,6 +81,25 @@ describe('the page stack', () => {
     expect(shown()?.textContent).not.toContain('Reports');
   });
 
+  it('shows a new opening of the page on top in its place, and its opener hears null', async () => {
+    await open('/reports');
+    await expect.poll(() => shown()?.textContent, firstPage).toContain('\u201C/reports\u201D');
+    let answer: unknown = 'waiting';
+    void pushForResult('/page-not-found', { title: 'Web Report', href: 'https://erp.example.com/web' }).then(
+      (value) => (answer = value),
+    );
+    await expect.poll(() => shown()?.textContent).toContain('\u201CWeb Report\u201D');
+    navigator().push('/page-not-found', { title: 'Reports', href: 'reports/daily' });
+    await expect.poll(() => shown()?.textContent).toContain('\u201CReports\u201D');
+    expect(shown()?.textContent).toContain('reports/daily');
+    expect(shown()?.textContent).not.toContain('Web Report');
+    await expect.poll(() => getComputedStyle(shown()!).opacity).toBe('1');
+    await expect.poll(() => answer).toBeNull();
+    navigator().back();
+    await expect.poll(() => shown()?.textContent).toContain('\u201C/reports\u201D');
+    expect(navigator().canGoBack()).toBe(false);
+  });
+
   it('names a route the table lacks as it was written, not percent-encoded', async () => {
     await open('/reports');
     navigator().push('/sales%20report');
@@ -125,28 +141,5 @@ describe('an opener waiting on a page', () => {
     road();
     await expect.poll(() => answer).toBeNull();
     expect(shown()?.textContent).not.toContain('Invoices of July');
-  });
-});
-
-describe('a start at "/"', () => {
-  it('takes no input until its first route is shown over it, however slow the start', async () => {
-    const outlet = () => document.querySelector('ion-router-outlet')!;
-    let openFirst = () => undefined as void;
-    function SlowStart() {
-      const [ready, setReady] = useState(false);
-      openFirst = () => setReady(true);
-      return ready ? <NavigatorBridge firstRoute="/reports" /> : null;
-    }
-    await renderInApp(
-      <IonReactMemoryRouter initialEntries={['/']}>
-        <SlowStart />
-        <AppOutlet />
-      </IonReactMemoryRouter>,
-    );
-    await expect.poll(() => shown()?.querySelector('input'), firstPage).not.toBeNull();
-    expect(outlet().hasAttribute('inert')).toBe(true);
-    openFirst();
-    await expect.poll(() => shown()?.textContent).toContain('\u201C/reports\u201D');
-    expect(outlet().hasAttribute('inert')).toBe(false);
   });
 });

@@ -1,11 +1,19 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { navigatorKey } from '../../lib/navigator';
 import { resultTicketOf } from '../../lib/pageResult';
 import { pageStack } from '../../lib/pageStack';
-import { startStack } from './startStack';
-import { openingArgsOf, openRoute, settleOpenings, type Showing } from './routeOpenings';
+import {
+  openingArgsOf,
+  openRoute,
+  reopenShown,
+  settleOpenings,
+  settleReopening,
+  type RouteOpening,
+  type Showing,
+} from './routeOpenings';
+import { useShowing } from './useShowing';
 
 declare module '@ionic/react' {
   interface RouterOptions {
@@ -15,49 +23,56 @@ declare module '@ionic/react' {
 }
 
 /**
- * Hands the router to code outside the screens, keeps the page stack (whose entries own page life
- * and page results) in step with the router's showings, and opens the first route on top of "/" so
- * the stack starts with two pages.
+ * Hands the router to code outside the screens and keeps the page stack (whose entries own page
+ * life and page results) in step with the router's showings.
  */
-export function NavigatorBridge({ firstRoute }: { firstRoute: string }) {
+export function NavigatorBridge() {
   const router = useIonRouter();
-  const { pathname } = useLocation();
-  const latest = useRef<{ router: UseIonRouterResult; pathname: string }>({ router, pathname });
+  const { pathname, search } = useLocation();
+  const latest = useRef({ router, pathname, address: pathname + search });
   useLayoutEffect(() => {
-    latest.current = { router, pathname };
+    latest.current = { router, pathname, address: pathname + search };
   });
   useLayoutEffect(() => {
     settleOpenings(pathname);
-    if (pathname !== '/') startStack.settle();
   }, [pathname]);
-  const showing = router.routeInfo as (Showing & { routeDirection?: string }) | undefined;
+  const routed = router.routeInfo as Showing | undefined;
+  useLayoutEffect(() => settleReopening(routed), [routed]);
+  const showing = useShowing();
   useLayoutEffect(() => {
     if (showing) pageStack.follow(showing, resultTicketOf(openingArgsOf(showing)));
   }, [showing]);
 
   useEffect(() => {
+    /** The router ignores a move to the address it shows: the page on top takes the opening itself. */
+    const move = (path: string, args: unknown, go: (opening: RouteOpening) => void) => {
+      const opening = openRoute(path, args);
+      const shown = latest.current.router.routeInfo as Showing | undefined;
+      if (shown && path === latest.current.address) reopenShown(shown, opening);
+      else go(opening);
+    };
     navigatorKey.attach({
       push(path, args) {
-        const opening = openRoute(path, args);
-        latest.current.router.push(path, 'forward', 'push', { opening: opening.id });
+        move(path, args, (opening) =>
+          latest.current.router.push(path, 'forward', 'push', { opening: opening.id }),
+        );
       },
       replace(path, args) {
-        const opening = openRoute(path, args);
-        latest.current.router.push(path, 'forward', 'replace', { opening: opening.id });
+        move(path, args, (opening) =>
+          latest.current.router.push(path, 'forward', 'replace', { opening: opening.id }),
+        );
       },
       replaceRoot(path, args) {
         // A root move carries no route options; its page takes the opening while the path is shown.
-        openRoute(path, args);
-        latest.current.router.navigateRoot(path);
+        move(path, args, () => latest.current.router.navigateRoot(path));
       },
       currentPath: () => latest.current.pathname,
       topRouteName: () => latest.current.pathname,
       canGoBack: () => latest.current.router.canGoBack(),
       back: () => latest.current.router.goBack(),
     });
-    if (latest.current.pathname === '/') latest.current.router.push(firstRoute, 'none', 'push');
     return () => navigatorKey.attach(null);
-  }, [firstRoute]);
+  }, []);
 
   return null;
 }

@@ -1,12 +1,13 @@
-import { createContext, Suspense, useContext, useMemo, useState } from 'react';
-import { useIonRouter } from '@ionic/react';
+import { createContext, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StackContext, type RouteInfo } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { PageEntry } from '../../lib/pageLife';
 import { LoadBoundary } from './LoadBoundary';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
-import { followShowing, type PageOpening, type Showing } from './routeOpenings';
+import { followShowing, type PageOpening } from './routeOpenings';
 import { isTableRoute, routeNameOf, screenForRoute } from './startRoutes';
 import { RouteContext, type RouteContextValue } from './useRouteArgs';
+import { useShowing } from './useShowing';
 
 /** The start-up answer to "signed in?", fixed for the life of the root; it chooses the page of "/". */
 export const SignedInAtStart = createContext(false);
@@ -23,16 +24,34 @@ function RouteScreen({ route }: { route: RouteContextValue }) {
   );
 }
 
-function useShowing(): Showing | undefined {
-  return useIonRouter().routeInfo as Showing | undefined;
+/**
+ * A page drawn afresh in place gets no transition from the router, which would make its new page
+ * element visible; it is shown at once, as the router shows a page it draws again for new route
+ * parameters.
+ */
+function ShownInPlace({ children }: { children: ReactNode }) {
+  const stack = useContext(StackContext);
+  const shown = useMemo(
+    () => ({
+      ...stack,
+      registerIonPage: (page: HTMLElement, routeInfo: RouteInfo) => {
+        stack.registerIonPage(page, routeInfo);
+        page.classList.remove('ion-page-invisible');
+        page.classList.toggle('can-go-back', Boolean(routeInfo.pushedByRoute));
+      },
+    }),
+    [stack],
+  );
+  return <StackContext.Provider value={shown}>{children}</StackContext.Provider>;
 }
 
 /** The screen of one opening; a new opening draws a new screen, so none of the last one's state survives. */
 function OpenedScreen({ name, opening }: { name: string; opening: PageOpening }) {
   const route = useMemo(() => ({ name, args: opening.args }), [name, opening]);
+  const screen = <RouteScreen key={`${name}#${opening.serial}`} route={route} />;
   return (
     <PageEntry entry={opening.entryId}>
-      <RouteScreen key={`${name}#${opening.serial}`} route={route} />
+      {opening.inPlace ? <ShownInPlace>{screen}</ShownInPlace> : screen}
     </PageEntry>
   );
 }

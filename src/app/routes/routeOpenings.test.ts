@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   followShowing,
   openRoute,
+  reopenShown,
   resetOpeningsForTests,
   settleOpenings,
+  settleReopening,
+  shownOver,
   type PageOpening,
   type Showing,
 } from './routeOpenings';
@@ -69,6 +72,21 @@ describe('a page the router reuses', () => {
     expect(followShowing(held, '/organization', own)).toBe(held);
     expect(followShowing(held, '/organization', pushed('/levels'))).toBe(held);
     expect(followShowing(held, '/organization', undefined)).toBe(held);
+  });
+
+  it('opened again while on top, shows the new opening in place until the router moves on', () => {
+    const shown = pushed('/page-not-found', openRoute('/page-not-found', { title: 'Web Report' }));
+    const held = followShowing(undefined, '/page-not-found', shown);
+    reopenShown(shown, openRoute('/page-not-found', { title: 'Reports' }));
+    const reopened = shownOver(shown)!;
+    const next = followShowing(held, '/page-not-found', reopened);
+    expect(next).toMatchObject({ args: { title: 'Reports' }, serial: held.serial + 1, inPlace: true });
+    expect(next.entryId).toBe(reopened.id);
+    const over = pushed('/levels');
+    settleReopening(over);
+    // Back to it: the router's own showing again, and the page keeps its newest opening.
+    expect(shownOver(back(shown))).toEqual(back(shown));
+    expect(followShowing(next, '/page-not-found', back(shown)).args).toEqual({ title: 'Reports' });
   });
 
   it('forgets only openings far older than any stack', () => {

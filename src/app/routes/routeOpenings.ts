@@ -40,6 +40,8 @@ export interface Showing {
   pathname: string;
   routeAction?: string;
   routeOptions?: unknown;
+  /** A reopening of the page on top (`reopenShown`), which the router does not know of. */
+  inPlace?: boolean;
 }
 
 /** What a page shows: the opening's arguments, and a key that changes with every new opening. */
@@ -51,6 +53,8 @@ export interface PageOpening {
   /** The stack entry of the newest opening: the showing that opened it (a return keeps it). */
   entryId: string | null;
   args: unknown;
+  /** Drawn afresh in place of the page's last opening, with no move of the router's. */
+  inPlace: boolean;
 }
 
 function openingIdOf(showing: Showing): number | null {
@@ -81,6 +85,7 @@ export function followShowing(
     serial: 0,
     entryId: null,
     args: argsOf({ id: '', pathname: path }, path),
+    inPlace: false,
   };
   if (!showing || showing.pathname !== path || showing.id === first.showingId) return first;
   if (showing.routeAction === 'pop' && held) return { ...held, showingId: showing.id };
@@ -89,8 +94,50 @@ export function followShowing(
     serial: first.serial + 1,
     entryId: showing.id,
     args: argsOf(showing, path),
+    inPlace: showing.inPlace === true,
   };
 }
+
+/**
+ * The router keeps one page per path and ignores a navigation to the address already shown, so an
+ * opening of the page on top is shown in place: a showing of our own replaces that page's entry,
+ * over the router's showing it was made on, until the router shows something else.
+ */
+let reopened: { over: string; showing: Showing } | null = null;
+let nextReopening = 1;
+const reopenListeners = new Set<() => void>();
+
+/** Shows `opening` on the page of the router's current showing `shown`. */
+export function reopenShown(shown: Showing, opening: RouteOpening): void {
+  reopened = {
+    over: shown.id,
+    showing: {
+      id: `reopening-${nextReopening++}`,
+      pathname: shown.pathname,
+      routeAction: 'replace',
+      routeOptions: { opening: opening.id },
+      inPlace: true,
+    },
+  };
+  for (const listener of reopenListeners) listener();
+}
+
+/** The showing pages follow: the router's own, or the reopening made on it. */
+export function shownOver(routed: Showing | undefined): Showing | undefined {
+  return routed && reopened?.over === routed.id ? reopened.showing : routed;
+}
+
+/** Called as the router's showing changes: a reopening made on an earlier one is over. */
+export function settleReopening(routed: Showing | undefined): void {
+  if (reopened && reopened.over !== routed?.id) reopened = null;
+}
+
+export function subscribeReopenings(listener: () => void): () => void {
+  reopenListeners.add(listener);
+  return () => reopenListeners.delete(listener);
+}
+
+export const reopenedShowing = (): Showing | null => reopened?.showing ?? null;
 
 /** The arguments `showing`'s opening carried (none for a showing from elsewhere). */
 export function openingArgsOf(showing: Showing): unknown {
@@ -101,4 +148,5 @@ export function openingArgsOf(showing: Showing): unknown {
 export function resetOpeningsForTests(): void {
   openings.clear();
   awaitingPage = null;
+  reopened = null;
 }

@@ -457,8 +457,8 @@ export function screenForRoute(name: string, args: unknown, signedInAtStart: boo
 }
 
 /**
- * Loads the screens of the starting pages so they mount together, "/" below the first route.
- * A failed load is left to the route's own loading.
+ * Loads the screens of the starting pages so they mount at once. A failed load is left to the
+ * route's own loading.
  */
 export async function preloadRoutes(names: string[], signedInAtStart: boolean): Promise<void> {
   const screens = new Map(

@@ -60,9 +60,21 @@ describe('openDomain', () => {
     expect(consoleLines.lines.join('\n')).not.toContain('tok-secret');
   });
 
+  it('opens the sign-on page of a domain that lives below a path, as the platform names it', async () => {
+    platform = await signedInPlatform({ token: 'tok' });
+    await SsoLauncher.openDomain(screen, 'http://127.0.0.2/portal/', 'Reports', 3);
+    expect(notices).toEqual([]);
+    expect(platform.launcher.opened).toEqual([
+      'https://127.0.0.2/portal/sso?token=tok&domain_id=3&domain_name=127.0.0.2%2Fportal&user_id=1&source=tavlo_messenger',
+    ]);
+  });
+
   it.each([
     'evil.com@shop.example.com',
     'shop.example.com/../x',
+    'shop.example.com/a/./b',
+    'shop.example.com/a#x',
+    'shop.example.com/a\\b',
     'shop.example.com?x=1',
     'javascript://x',
     'a b.com',

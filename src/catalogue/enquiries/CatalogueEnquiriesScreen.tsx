@@ -12,7 +12,7 @@ import {
 } from '../../ui/kit';
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { AppLayout, mixedInto, useTheme, useWindowSize } from '../../ui/theme';
-import { ContactButtons, StatTile } from '../catalogueParts';
+import { CardFrame, ContactButtons, StatTile } from '../catalogueParts';
 import { asText } from '../../lib/lenient';
 import { formatCount, formatEnquiryDate, wholeOf } from '../catalogueReading';
 import '../catalogueScreens.css';
@@ -43,7 +43,8 @@ function Hero({ name }: { name: string }) {
 
 function Stats({ stats }: { stats: JsonMap }) {
   return (
-    <div className="cat-stats" style={{ height: 96, boxSizing: 'content-box' }}>
+    // 96 high, and taller where the tiles' text needs it (a larger text size), so no label is cut.
+    <div className="cat-stats" style={{ minHeight: 96, boxSizing: 'content-box' }}>
       {STAT_TILES.map((tile) => (
         <StatTile
           key={tile.key}
@@ -70,15 +71,7 @@ function Filters({ screen }: { screen: CatalogueEnquiriesScreenState }) {
     })),
   ];
   return (
-    <section className="app-surface cat-card" aria-label="Enquiry records">
-      <div className="app-surface cat-card-head">
-        <div className="app-surface cat-card-titles">
-          <h3 className="app-surface cat-card-title">Enquiry records</h3>
-          <div className="app-surface cat-card-subtitle">
-            Filter by customer details, enquiry type, or catalogue
-          </div>
-        </div>
-      </div>
+    <CardFrame title="Enquiry records" subtitle="Filter by customer details, enquiry type, or catalogue">
       <AppTextField
         controller={screen.searchBox}
         hint="Name, mobile, email, product or message"
@@ -118,7 +111,7 @@ function Filters({ screen }: { screen: CatalogueEnquiriesScreenState }) {
           </button>
         </div>
       ) : null}
-    </section>
+    </CardFrame>
   );
 }
 
