@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { cityOptions } from '../../src/rfq/post/postFormRules';
 import { AppSearchableSelectField } from '../../src/ui/kit';
+import { OverlayHost } from '../../src/ui/overlay/OverlayHost';
 import { ThemeProvider } from '../../src/ui/theme';
 import { fieldNamed } from '../pageTiming';
 import '@ionic/react/css/core.css';
@@ -93,5 +94,6 @@ createRoot(document.getElementById('root')!).render(
     <IonApp>
       <Bench />
     </IonApp>
+    <OverlayHost />
   </ThemeProvider>,
 );
