@@ -15,7 +15,10 @@ function expectSameAs(map: RankedMap<number>, model: Map<number, number>) {
   const sorted = [...model].sort((a, b) => a[0] - b[0]);
   expect(map.size).toBe(sorted.length);
   expect([...map.entries()]).toEqual(sorted);
-  expect([...map.entriesDescending()]).toEqual([...sorted].reverse());
+  const lastUnder = (limit: number) => map.findLast((value) => value < limit);
+  expect([lastUnder(50), lastUnder(10), lastUnder(0)]).toEqual(
+    [50, 10, 0].map((limit) => sorted.findLast(([, value]) => value < limit)?.[1]),
+  );
   expect(map.totalWeight).toBe(sorted.reduce((sum, [, value]) => sum + value, 0));
   expect(map.firstKey).toBe(sorted[0]?.[0]);
   expect(map.lastKey).toBe(sorted.at(-1)?.[0]);

@@ -299,14 +299,15 @@ export class RankedMap<V> {
     }
   }
 
-  /** Entries from the highest key down. */
-  *entriesDescending(): IterableIterator<[number, V]> {
+  /** The value with the highest key that passes `test`: a plain loop, for a search through all. */
+  findLast(test: (value: V) => boolean): V | undefined {
     const stack: Node<V>[] = [];
     for (let node = this.root; node; node = node.right) stack.push(node);
     while (stack.length > 0) {
       const next = stack.pop()!;
-      yield [next.key, next.value];
+      if (test(next.value)) return next.value;
       for (let child = next.left; child; child = child.right) stack.push(child);
     }
+    return undefined;
   }
 }

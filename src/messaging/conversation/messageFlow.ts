@@ -141,9 +141,8 @@ export function nameForUserId(
   userId: number,
   opts: { isGroup: boolean; contactId: number; title: string },
 ): string {
-  for (const m of list.newestFirst()) {
-    if (m.senderId === userId && m.senderName !== '') return m.senderName;
-  }
+  const newest = list.findNewest((m) => m.senderId === userId && m.senderName !== '');
+  if (newest) return newest.senderName;
   return opts.isGroup || userId !== opts.contactId ? 'Someone' : opts.title;
 }
 

@@ -44,7 +44,10 @@ describe('MessageRows', () => {
       -3,
     ]);
     expect(rows.unsent().map((m) => m.messageId)).toEqual([-3]);
-    expect([...rows.newestFirst()].map((m) => m.messageId)).toEqual([-3, 11, 0, 10]);
+    expect([rows.findNewest((m) => m.messageId >= 0)?.messageId, rows.findNewest(() => false)]).toEqual([
+      11,
+      undefined,
+    ]);
     const changed = rows.withReplaced(-3, msg(12)).withRemoved(10);
     expect([ids(changed), changed.unsent(), changed.has(-3), changed.indexOf(12)]).toEqual([
       [0, 11, 12],

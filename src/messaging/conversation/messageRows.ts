@@ -105,8 +105,9 @@ export class MessageRows implements Iterable<Message> {
     for (const [, message] of this.rows.entries()) yield message;
   }
 
-  *newestFirst(): IterableIterator<Message> {
-    for (const [, message] of this.rows.entriesDescending()) yield message;
+  /** The newest message that passes `test`. */
+  findNewest(test: (message: Message) => boolean): Message | undefined {
+    return this.rows.findLast(test);
   }
 
   /** The member's copies the server has not confirmed ("sending" or "failed"), in order. */
