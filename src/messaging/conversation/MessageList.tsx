@@ -88,21 +88,29 @@ export function MessageList({
   const layout = viewport.layout(frame, messages);
   const listRef = useRef<HTMLDivElement>(null);
 
-  // Rows that change size on their own (a picture loading, a new width) are measured again.
-  const [observer] = useState(
-    () =>
-      new ResizeObserver((entries) => {
-        const changed = entries.some((entry) => {
-          const key = (entry.target as HTMLElement).dataset.key;
-          const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-          return key === undefined ? true : viewport.differs(Number(key), height);
-        });
-        if (changed) requestAnimationFrame(() => viewport.remeasure());
-      }),
-  );
+  // Rows that change size on their own (a picture loading, a new width) are measured again, once a
+  // frame: a new draw from inside the observer's callback would start its loop again.
+  const [observer] = useState(() => {
+    let queued = false;
+    return new ResizeObserver((entries) => {
+      const changed = entries.some((entry) => {
+        const key = (entry.target as HTMLElement).dataset.key;
+        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        return key === undefined || viewport.differs(Number(key), height);
+      });
+      if (!changed || queued) return;
+      queued = true;
+      requestAnimationFrame(() => {
+        queued = false;
+        viewport.remeasure();
+      });
+    });
+  });
+  useEffect(() => () => observer.disconnect(), [observer]);
   useEffect(() => {
-    if (scroller) observer.observe(scroller);
-    return () => observer.disconnect();
+    if (!scroller) return;
+    observer.observe(scroller);
+    return () => observer.unobserve(scroller);
   }, [observer, scroller]);
   const observeRow = useCallback(
     (row: HTMLDivElement | null) => {
