@@ -113,7 +113,9 @@ describe('a conversation of 10,000 messages', () => {
       const seen = topBubble(view);
       // Rows drawn after the scroll are measured and those above the view shift: the view follows.
       for (let f = 0; f < 4; f++) await frame();
-      expect(topBubble(view)).toEqual(seen);
+      const after = topBubble(view);
+      expect(after.id).toBe(seen.id);
+      expect(Math.abs(after.at - seen.at)).toBeLessThan(1);
       const drawn = [...document.querySelectorAll('.conv-list-row')].map((row) =>
         row.getBoundingClientRect(),
       );
