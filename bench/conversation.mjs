@@ -1,6 +1,7 @@
 // Conversation benchmark, in Chromium on a phone viewport against a production build of the
 // conversation screen: socket message events timed to the painted row, the first paint of a
 // conversation of 1,000 messages, the scroll of one of 10,000 and older pages put in front.
+// `BENCH_MESSAGES` sets one size for the first paint, the events and the scroll.
 // Prints figures; not a test.
 import { register } from 'tsx/esm/api';
 import { launchBrowser, ms, openBenchPage, previewPage } from './measure.mjs';
@@ -8,6 +9,10 @@ import { launchBrowser, ms, openBenchPage, previewPage } from './measure.mjs';
 register();
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 300);
+const SIZE = process.env.BENCH_MESSAGES ? Number(process.env.BENCH_MESSAGES) : null;
+const EVENT_SIZE = SIZE ?? 1000;
+const SCROLL_SIZE = SIZE ?? 10000;
+const count = (n) => n.toLocaleString('en-GB');
 const OUT_DIR = new URL('../.e2e/bench-conversation', import.meta.url).pathname;
 const ROOT = new URL('./conversation-page/', import.meta.url).pathname;
 
@@ -16,25 +21,25 @@ const { origin } = app;
 const browser = await launchBrowser();
 const open = (query) => openBenchPage(browser, `${origin}?${query}`, 'runEvents');
 try {
-  const first = await open('messages=1000');
+  const first = await open(`messages=${EVENT_SIZE}`);
   if (process.env.ONLY_PREPEND) throw new Error('skip');
   const paint = await first.evaluate(() => window.runFirstPaint());
   console.log('Conversation in Chromium (360 × 740):');
   console.log(
-    `  1,000 messages: mount to the painted newest message ${ms(paint.firstPaint)}, ` +
+    `  ${count(EVENT_SIZE)} messages: mount to the painted newest message ${ms(paint.firstPaint)}, ` +
       `${paint.rowsInDocument} rows in the document`,
   );
   const events = await first.evaluate((n) => window.runEvents(n), EVENTS);
   console.log(
-    `  ${EVENTS} socket message events to the painted row: median ${ms(events.p50)}, ` +
+    `  ${EVENTS} socket message events to the painted row (${count(EVENT_SIZE)} messages): median ${ms(events.p50)}, ` +
       `p95 ${ms(events.p95)} (at most 50 ms wanted), max ${ms(events.max)}`,
   );
   await first.close();
 
-  const long = await open('messages=10000');
+  const long = await open(`messages=${SCROLL_SIZE}`);
   const scroll = await long.evaluate(() => window.runScroll(5000, 60));
   console.log(
-    `  10,000 messages, scrolled up 60 px a frame for 5 s: frame interval p95 ${ms(scroll.p95)} ` +
+    `  ${count(SCROLL_SIZE)} messages, scrolled up 60 px a frame for 5 s: frame interval p95 ${ms(scroll.p95)} ` +
       `(at most 16.7 ms wanted), max ${ms(scroll.max)}, ${scroll.missed} of ${scroll.frames} frames ` +
       `missed their slot, ${scroll.rowsInDocument} rows in the document`,
   );

@@ -51,11 +51,15 @@ await AuthService.saveUserData('b@x.test', '9876543210', 'Bench', 'bench-token',
 // No server: pages come from here, and the screen's message listener is kept to call.
 // Older pages wait until the runner lets them in, so it can see the rows before and after.
 let releasePage: (() => void) | null = null;
+/** The newest message of the last older page let in. */
+let olderPageNewest: number | null = null;
 ApiService.getMessages = async (_token, _chatId, offset) => {
   if (paging === 'all') return offset === 0 ? all : [];
   if (offset > 0) await new Promise<void>((resolve) => (releasePage = resolve));
   const end = all.length - offset;
-  return all.slice(Math.max(0, end - 30), Math.max(0, end));
+  const page = all.slice(Math.max(0, end - 30), Math.max(0, end));
+  if (offset > 0) olderPageNewest = page.at(-1)?.messageId ?? null;
+  return page;
 };
 ApiService.markAsRead = async () => true;
 ApiService.getPeerChatInfo = async () => ({ success: true, contact: { phone: '9123456780' } });
@@ -137,16 +141,16 @@ async function runPrepend(pages: number) {
     scroller.scrollTop = 40;
     while (!releasePage) await frame();
     await frame();
+    // The first message seen at the top of the view, and where it is.
     const top = scroller.getBoundingClientRect().top;
-    const anchorRow = [...document.querySelectorAll<HTMLElement>('.conv-list-row[data-key]')].find(
-      (row) => row.getBoundingClientRect().bottom > top,
+    const anchor = [...document.querySelectorAll<HTMLElement>('[data-testid="bubble"]')].find(
+      (shown) => shown.getBoundingClientRect().bottom > top,
     )!;
-    const id = Number(anchorRow.dataset.key);
-    const at = bubble(id)!.getBoundingClientRect().top;
-    const first = document.querySelector('.conv-list-row[data-key]')?.getAttribute('data-key');
+    const id = Number(anchor.dataset.messageId);
+    const at = anchor.getBoundingClientRect().top;
+    olderPageNewest = null;
     (releasePage as () => void)();
-    while (document.querySelector('.conv-list-row[data-key]')?.getAttribute('data-key') === first)
-      await frame();
+    while (olderPageNewest === null || bubble(olderPageNewest) === null) await frame();
     for (let f = 0; f < 40; f++) await frame();
     shifts.push(Math.abs(bubble(id)!.getBoundingClientRect().top - at));
   }

@@ -4,11 +4,11 @@ import { ApiService } from '../api/apiService';
 import { Chat } from '../api/records/chat';
 import { navigatorKey, type AppNavigator } from '../lib/navigator';
 import { PhoneBookMemory, setPhoneBookForTests } from '../platform/phoneBook';
-import { captureConsole, deferred, signedInPlatform } from '../test/harness';
+import { captureConsole, countReads, deferred, signedInPlatform } from '../test/harness';
 import { renderInApp, settleOverlays } from '../ui/testing/renderInApp';
 import { ChatListCache } from './chatListCache';
 import { resetChatListsForTests } from './chatList/chatListLive';
-import { SocketService } from '../api/socket/socketService';
+import { SocketService, type PayloadListener } from '../api/socket/socketService';
 import ChatListScreen from './ChatListScreen';
 
 const today = new Date();
@@ -263,5 +263,33 @@ describe('other channels', () => {
         args: { kind, resultTicket: expect.any(Number) },
       });
     }
+  });
+});
+
+describe('a list of 10,000 chats', () => {
+  it('shows an update reading no more of the list than the rows it draws', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) =>
+      Chat.fromJson({ chat_id: i + 1, contact_name: `Member ${i + 1}`, is_pinned: i < 2 }),
+    );
+    vi.spyOn(ApiService, 'getChats').mockResolvedValue(many);
+    let onUpdate: PayloadListener | null = null;
+    const add = SocketService.addChatUpdateListener.bind(SocketService);
+    vi.spyOn(SocketService, 'addChatUpdateListener').mockImplementation((listener) => {
+      onUpdate = listener;
+      add(listener);
+    });
+    await renderInApp(<ChatListScreen kind="peer" />);
+    await expect.poll(() => rows().length > 10 && onUpdate !== null).toBe(true);
+
+    // A copy of the whole list, or a layout of every row, reads each chat at least once.
+    const counted = countReads(many, ['chatId', 'isPinned']);
+    onUpdate!({ chat_id: 5000, message_id: 77, sender_id: 2, last_message: 'Fresh news' });
+    await expect.poll(() => textOf(5000, 'preview')).toBe('Fresh news');
+    expect(
+      rows()
+        .map((row) => row.dataset.chatId)
+        .slice(0, 4),
+    ).toEqual(['1', '2', '5000', '3']);
+    expect(counted.reads).toBeLessThan(1000);
   });
 });

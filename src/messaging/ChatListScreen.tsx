@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import type { Chat } from '../api/records/chat';
 import { AppAsyncBody, AppEmptyState, AppFab, AppPage, AppTabBar, AppVirtualList } from '../ui/kit';
 import { ChatListSkeleton } from './chatList/ChatListSkeleton';
@@ -7,16 +6,6 @@ import type { ContactService } from '../contacts';
 import { chatDisplayName, drawerRoute, isGroupChannel, screenTitle } from './chatList/chatListRules';
 import { useChatListData, useChatListScreen } from './useChatListScreen';
 import './chatList/chatList.css';
-
-/** Row keys: the chat id, with a count for a chat the server listed twice. */
-function rowKeys(chats: readonly Chat[]): string[] {
-  const counts = new Map<number, number>();
-  return chats.map((chat) => {
-    const n = (counts.get(chat.chatId) ?? 0) + 1;
-    counts.set(chat.chatId, n);
-    return n === 1 ? String(chat.chatId) : `${chat.chatId}#${n}`;
-  });
-}
 
 /** The rows; only this part draws again when a row changes. */
 function ChatList({
@@ -31,7 +20,6 @@ function ChatList({
   onMenu: (chat: Chat, name: string) => void;
 }) {
   const data = useChatListData(kind, contacts);
-  const keys = useMemo(() => rowKeys(data.chats), [data.chats]);
   if (data.chats.length === 0) {
     return (
       <div className="chat-list-empty">
@@ -45,9 +33,9 @@ function ChatList({
   }
   return (
     <div className="chat-list" data-testid="chat-list">
+      {/* Rows by position: an update changes the rows it passes and never lays the list out again. */}
       <AppVirtualList
         items={data.chats}
-        itemKey={(_chat, index) => keys[index]!}
         estimateSize={76}
         gap={8}
         renderItem={(chat) => (

@@ -70,7 +70,7 @@ function MessageArea({ args, state, controller, panel, jump, onLongPress, onReac
   const scroller = usePageScrollElement();
   const loadMore = useCallback(() => controller.loadMore(), [controller]);
   const retry = useCallback((id: number) => void controller.retry(id), [controller]);
-  const messages = state.list.messages;
+  const messages = state.list;
   return (
     <div className="conv-area">
       {panel}

@@ -21,8 +21,14 @@ function prefsKey(key: string): string {
   return `tavlo_chat_list_v1_${key}`;
 }
 
-function entryOf(chats: readonly Chat[], localNames: ReadonlyMap<number, string>): ChatListCacheEntry {
-  return { chats: chats.slice(0, MAX_CHATS), localNames: new Map(localNames) };
+/** The first chats of a list; the names map is never changed once made, so the entry shares it. */
+function entryOf(chats: Iterable<Chat>, localNames: ReadonlyMap<number, string>): ChatListCacheEntry {
+  const first: Chat[] = [];
+  for (const chat of chats) {
+    if (first.length === MAX_CHATS) break;
+    first.push(chat);
+  }
+  return { chats: first, localNames };
 }
 
 /**
@@ -38,11 +44,7 @@ class ChatListCacheStore {
   private generation = 0;
 
   /** Saves under the stored member; without one nothing is saved. */
-  async save(
-    channel: string,
-    chats: readonly Chat[],
-    localNames: ReadonlyMap<number, string>,
-  ): Promise<void> {
+  async save(channel: string, chats: Iterable<Chat>, localNames: ReadonlyMap<number, string>): Promise<void> {
     const generation = this.generation;
     const userId = await AuthService.getUserId();
     if (userId === null || generation !== this.generation) return;
@@ -52,7 +54,7 @@ class ChatListCacheStore {
   /** Synchronous save, for live updates: the given member, else the last one used. */
   saveMemory(
     channel: string,
-    chats: readonly Chat[],
+    chats: Iterable<Chat>,
     localNames: ReadonlyMap<number, string>,
     userId?: number | null,
   ): void {
@@ -96,7 +98,7 @@ class ChatListCacheStore {
   private put(
     channel: string,
     userId: number,
-    chats: readonly Chat[],
+    chats: Iterable<Chat>,
     localNames: ReadonlyMap<number, string>,
   ): void {
     this.lastUserId = userId;

@@ -107,6 +107,33 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/**
+ * Counts every read of the named fields of these records: how much of a long list one step
+ * touches, whatever the machine's speed.
+ */
+export function countReads<T extends object>(records: readonly T[], fields: readonly (keyof T & string)[]) {
+  let reads = 0;
+  for (const record of records) {
+    for (const field of fields) {
+      const value: unknown = record[field];
+      Object.defineProperty(record, field, {
+        get: () => {
+          reads++;
+          return value;
+        },
+      });
+    }
+  }
+  return {
+    get reads() {
+      return reads;
+    },
+    reset() {
+      reads = 0;
+    },
+  };
+}
+
 /** Swallows console output a test provokes on purpose, and keeps it for assertions. */
 export function captureConsole(): { lines: string[]; restore: () => void } {
   const lines: string[] = [];

@@ -42,8 +42,11 @@ function openList(kind: string, book: PhoneBook = new PhoneBookMemory(BOOK)) {
 }
 
 const data = (kind: string) => client.getQueryData<ChatListData>(chatListKey(kind));
-const ids = (kind: string) => data(kind)?.chats.map((chat) => chat.chatId);
-const row = (kind: string, chatId: number) => data(kind)?.chats.find((chat) => chat.chatId === chatId);
+const ids = (kind: string) => {
+  const chats = data(kind)?.chats;
+  return chats && [...chats].map((chat) => chat.chatId);
+};
+const row = (kind: string, chatId: number) => data(kind)?.chats.find(chatId);
 const loaded = (kind: string) => expect.poll(() => ids(kind)?.length ?? 0).toBeGreaterThan(0);
 
 /** A phone book whose reads wait until the test lets them through. */

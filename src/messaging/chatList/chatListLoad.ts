@@ -5,15 +5,19 @@ import type { Chat } from '../../api/records/chat';
 import { normalizePhoneKey, type ContactService } from '../../contacts';
 import { ChatListCache, type ChatListCacheEntry } from '../chatListCache';
 import { SocketService } from '../../api/socket/socketService';
-import { dedupeRfqChats, localContactNames, pinnedFirst } from './chatListRules';
+import { ChatRows } from './chatRows';
+import { dedupeRfqChats, localContactNames } from './chatListRules';
 
-/** What a chat list shows: its rows, pinned first, and the phone-book names of their contacts. */
+/**
+ * What a chat list shows: its rows, pinned first, and the phone-book names of their contacts. The
+ * names map is never changed once made, so lists and cache entries share it.
+ */
 export interface ChatListData {
-  chats: readonly Chat[];
+  chats: ChatRows;
   localNames: ReadonlyMap<number, string>;
 }
 
-export const EMPTY_CHAT_LIST: ChatListData = { chats: [], localNames: new Map() };
+export const EMPTY_CHAT_LIST: ChatListData = { chats: ChatRows.EMPTY, localNames: new Map() };
 
 export function chatListKey(kind: string) {
   return chatsKeys.list(kind);
@@ -25,7 +29,9 @@ export function hasChats(data: ChatListData | null | undefined): data is ChatLis
 
 /** A cache entry as list data, when it has rows. */
 export function listFromCache(entry: ChatListCacheEntry | null): ChatListData | undefined {
-  return entry && entry.chats.length > 0 ? { chats: entry.chats, localNames: entry.localNames } : undefined;
+  return entry && entry.chats.length > 0
+    ? { chats: ChatRows.from(entry.chats), localNames: entry.localNames }
+    : undefined;
 }
 
 /** Chat id → phone-book name; empty when the phone book gives nothing or cannot be read. */
@@ -77,27 +83,28 @@ export async function loadChatList(
   const wasShown = hasChats(current());
   const served = await servedChats(kind, client, signal);
   if (served === null) return current() ?? EMPTY_CHAT_LIST;
-  const chats = pinnedFirst(kind === 'rfq' ? dedupeRfqChats(served) : served);
+  const listed = kind === 'rfq' ? dedupeRfqChats(served) : served;
+  const chats = ChatRows.from(listed);
   if (signal.aborted) return current() ?? EMPTY_CHAT_LIST;
 
   if (wasShown) {
     const known = current()?.localNames ?? new Map<number, string>();
     client.setQueryData<ChatListData>(key, { chats, localNames: known });
     void ChatListCache.save(kind, chats, known);
-    const names = await buildLocalContactNames(chats, contacts);
+    const names = await buildLocalContactNames(listed, contacts);
     // Live updates may have changed the rows meanwhile; they stay.
     const shown = current() ?? { chats, localNames: known };
     if (signal.aborted) return shown;
-    joinRooms(chats);
+    joinRooms(listed);
     if (names.size === 0) return shown;
     void ChatListCache.save(kind, shown.chats, names);
     return { chats: shown.chats, localNames: names };
   }
 
-  const names = await buildLocalContactNames(chats, contacts);
+  const names = await buildLocalContactNames(listed, contacts);
   if (signal.aborted) return current() ?? EMPTY_CHAT_LIST;
   void ChatListCache.save(kind, chats, names);
-  joinRooms(chats);
+  joinRooms(listed);
   return { chats, localNames: names };
 }
 

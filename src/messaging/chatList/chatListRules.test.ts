@@ -11,7 +11,6 @@ import {
   formatChatTime,
   formatPhoneDisplay,
   localContactNames,
-  pinnedFirst,
   screenTitle,
   unreadBadge,
 } from './chatListRules';
@@ -130,11 +129,6 @@ describe('row times', () => {
 });
 
 describe('order and badges', () => {
-  it('puts pinned chats first and keeps the order of each group', () => {
-    const chats = [1, 2, 3, 4].map((id) => chat({ chat_id: id, is_pinned: id % 2 === 0 ? 1 : '1' }));
-    expect(pinnedFirst(chats).map((c) => c.chatId)).toEqual([2, 4, 1, 3]);
-  });
-
   it('keeps one RFQ row per counterpart: contact id, else the phone digits, else the chat', () => {
     const rfq = (id: number, json: Record<string, unknown>) => chat({ chat_id: id, channel: 'rfq', ...json });
     const chats = [

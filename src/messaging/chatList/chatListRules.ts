@@ -34,11 +34,6 @@ export function createGroupKind(kind: string): 'community' | 'groups' | 'team' {
   return kind === 'community' || kind === 'groups' ? kind : 'team';
 }
 
-/** Pinned chats first; each group keeps its order. */
-export function pinnedFirst(chats: readonly Chat[]): Chat[] {
-  return [...chats.filter((chat) => chat.isPinned), ...chats.filter((chat) => !chat.isPinned)];
-}
-
 /** The counterpart of an RFQ chat: its contact id, else the digits of its phone, else the chat itself. */
 function counterpartKey(chat: Chat): string {
   if (chat.contactId !== null && chat.contactId >= 1) return `id:${chat.contactId}`;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Chat } from '../../api/records/chat';
+import { ChatRows } from './chatRows';
 import {
   applyChatUpdate,
   deliveryReceiptFor,
@@ -57,13 +58,14 @@ describe('reading a chat update', () => {
 
 describe('unread counts and order', () => {
   // Two pinned chats above three others, as the list holds them.
-  const list = [
+  const list = ChatRows.from([
     Chat.fromJson({ chat_id: 1, is_pinned: true, unread_count: 0 }),
     Chat.fromJson({ chat_id: 2, is_pinned: 1, unread_count: 4 }),
     Chat.fromJson({ chat_id: 3, unread_count: 0 }),
     Chat.fromJson({ chat_id: 4, unread_count: 2 }),
     Chat.fromJson({ chat_id: 5, is_pinned: '1', unread_count: 7 }),
-  ];
+  ]);
+  const order = (rows: ChatRows | null) => [...rows!].map((chat) => chat.chatId);
   const context = { active: false, own: false, alreadySeen: false };
   const update = (chatId: number, extra: Partial<ChatUpdate> = {}): ChatUpdate => ({
     chatId,
@@ -85,7 +87,7 @@ describe('unread counts and order', () => {
     ['a pinned chat', 2, context, {}, 5],
   ])('%s', (_case, chatId, ctx, extra, unread) => {
     const next = applyChatUpdate(list, update(chatId, extra), ctx)!;
-    expect(next.find((chat) => chat.chatId === chatId)).toMatchObject({
+    expect(next.find(chatId)).toMatchObject({
       unreadCount: unread,
       lastMessage: 'New',
       lastMessageTime: NOW,
@@ -93,8 +95,8 @@ describe('unread counts and order', () => {
   });
 
   it('moves an unpinned chat below the two pinned ones, and a pinned one to the top', () => {
-    expect(applyChatUpdate(list, update(5), context)!.map((chat) => chat.chatId)).toEqual([1, 2, 5, 3, 4]);
-    expect(applyChatUpdate(list, update(2), context)!.map((chat) => chat.chatId)).toEqual([2, 1, 3, 4, 5]);
+    expect(order(applyChatUpdate(list, update(5), context))).toEqual([1, 2, 5, 3, 4]);
+    expect(order(applyChatUpdate(list, update(2), context))).toEqual([2, 1, 3, 4, 5]);
   });
 
   it('gives nothing for a chat that is not listed, so the list reloads', () => {
@@ -108,11 +110,11 @@ describe('unread counts and order', () => {
       const alreadySeen = noteSeen(seen, messageId);
       chats = applyChatUpdate(chats, update(4, { messageId }), { ...context, alreadySeen })!;
     }
-    expect(chats.find((chat) => chat.chatId === 4)?.unreadCount).toBe(2 + 3);
+    expect(chats.find(4)?.unreadCount).toBe(2 + 3);
   });
 
   it('clears a chat’s count when it is opened, and leaves the list alone when there is nothing to clear', () => {
-    expect(withUnreadCleared(list, 4).find((chat) => chat.chatId === 4)?.unreadCount).toBe(0);
+    expect(withUnreadCleared(list, 4).find(4)?.unreadCount).toBe(0);
     expect(withUnreadCleared(list, 3)).toBe(list);
     expect(withUnreadCleared(list, 99)).toBe(list);
   });

@@ -2,7 +2,7 @@ import { Chat } from '../../api/records/chat';
 import { localIsoNow } from '../../api/records/message';
 import { previewLastMessage } from '../../api/records/lastMessagePreview';
 import { asId, asText, isJsonMap, wholeNumberOrNull, type JsonMap } from '../../lib/lenient';
-import { pinnedFirst } from './chatListRules';
+import type { ChatRows } from './chatRows';
 
 /** What a chat-list row learns from one chat-update event. */
 export interface ChatUpdate {
@@ -83,33 +83,28 @@ export function unreadAfter(old: number, update: ChatUpdate, context: UpdateCont
 }
 
 /**
- * The list after an update: the chat takes the new preview and time, moves to the front and then
- * below the pinned chats. Null when the chat is not listed (the list must reload).
+ * The rows after an update: the chat takes the new preview and time and moves to the top of its
+ * group (below the pinned chats when it is not pinned). Null when the chat is not listed (the list
+ * must reload).
  */
-export function applyChatUpdate(
-  chats: readonly Chat[],
-  update: ChatUpdate,
-  context: UpdateContext,
-): Chat[] | null {
-  const index = chats.findIndex((chat) => chat.chatId === update.chatId);
-  if (index === -1) return null;
-  const old = chats[index]!;
-  const changed = new Chat({
-    ...old,
-    lastMessage: update.text,
-    lastMessageTime: update.time,
-    unreadCount: unreadAfter(old.unreadCount, update, context),
-  });
-  return pinnedFirst([changed, ...chats.slice(0, index), ...chats.slice(index + 1)]);
+export function applyChatUpdate(rows: ChatRows, update: ChatUpdate, context: UpdateContext): ChatRows | null {
+  return rows.movedToTop(
+    update.chatId,
+    (old) =>
+      new Chat({
+        ...old,
+        lastMessage: update.text,
+        lastMessageTime: update.time,
+        unreadCount: unreadAfter(old.unreadCount, update, context),
+      }),
+  );
 }
 
-/** The list with one chat's unread count set to 0; the same list when nothing changes. */
-export function withUnreadCleared(chats: readonly Chat[], chatId: number): readonly Chat[] {
-  const index = chats.findIndex((chat) => chat.chatId === chatId);
-  if (index === -1 || chats[index]!.unreadCount === 0) return chats;
-  const next = [...chats];
-  next[index] = chats[index]!.copyWith({ unreadCount: 0 });
-  return next;
+/** The rows with one chat's unread count set to 0; the same rows when nothing changes. */
+export function withUnreadCleared(rows: ChatRows, chatId: number): ChatRows {
+  return rows.changedInPlace(chatId, (chat) =>
+    chat.unreadCount === 0 ? chat : chat.copyWith({ unreadCount: 0 }),
+  );
 }
 
 /**

@@ -1,11 +1,20 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Message } from '../../api/records/message';
 import { dayLabel, isSystemNotice, plainNotice, startsDay } from './dayLabels';
 import { MessageBubble } from './MessageBubble';
+import type { MessageRows } from './messageRows';
+import { MessageViewport, type MeasuredRow } from './messageViewport';
 
 export interface MessageListProps {
-  messages: readonly Message[];
+  messages: MessageRows;
   myId: number | null;
   hasMore: boolean;
   isGroup: boolean;
@@ -22,13 +31,44 @@ export interface MessageListProps {
 
 /** How close to the oldest end an older page is asked for. */
 const LOAD_MORE_WITHIN = 120;
+/** A first guess of a row's height; rows are measured once drawn. */
+const ESTIMATED_ROW = 64;
+/** Rows drawn beyond each edge of the view. */
+const OVERSCAN = 8;
 
-type Row = { kind: 'spinner' } | { kind: 'message'; message: Message; index: number };
+/** Distance from the scroller's content top to the element's top. */
+function offsetWithin(scroller: HTMLElement, element: HTMLElement): number {
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+function measuredRows(list: HTMLElement): MeasuredRow[] {
+  return [...list.children].map((row) => ({
+    key: Number((row as HTMLElement).dataset.key),
+    height: row.getBoundingClientRect().height,
+  }));
+}
 
 /**
- * The messages, oldest at the top and the newest at the bottom, drawn a screenful at a time. New
- * messages at the end bring the view to the bottom; an older page put in front keeps the row the
- * member was looking at where it was.
+ * After a draw: measures the rows in the document and puts the view where the viewport wants it.
+ * True when older messages came in front and the view still rests near the oldest end.
+ */
+function placeView(
+  scroller: HTMLElement,
+  list: HTMLElement,
+  viewport: MessageViewport,
+  rows: MessageRows,
+): boolean {
+  const { wish, olderInFront } = viewport.drawn(rows, measuredRows(list), offsetWithin(scroller, list));
+  if (wish === 'end') scroller.scrollTop = scroller.scrollHeight;
+  else if (wish !== null && Math.abs(scroller.scrollTop - wish) > 0.5) scroller.scrollTop = wish;
+  viewport.settled(scroller.scrollTop, scroller.clientHeight);
+  return olderInFront && scroller.scrollTop <= LOAD_MORE_WITHIN;
+}
+
+/**
+ * The messages, oldest at the top and the newest at the bottom, drawn a screenful at a time over
+ * the page's scroller. New messages at the end bring the view to the bottom; an older page put in
+ * front keeps the row the member was looking at where it was.
  */
 export function MessageList({
   messages,
@@ -43,162 +83,119 @@ export function MessageList({
   onReactions,
   jump,
 }: MessageListProps) {
-  const rows: Row[] = [
-    ...(hasMore ? [{ kind: 'spinner' } as const] : []),
-    ...messages.map((message, index) => ({ kind: 'message', message, index }) as const),
-  ];
-  const createdAt = messages.map((m) => m.createdAt);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser re-renders the list itself
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: (i) => (rows[i]?.kind === 'spinner' ? 44 : 64),
-    getItemKey: (i) => {
-      const row = rows[i]!;
-      return row.kind === 'spinner' ? 'spinner' : row.message.messageId;
-    },
-    overscan: 8,
-  });
-
-  // The row at the top of the view and where its lower edge was on screen (the lower edge: the
-  // oldest row loses its date chip when an older page brings the same day in front).
-  const anchor = useRef<{ key: number; bottom: number; below: number } | null>(null);
-  const pinnedUntil = useRef(0);
-  const previous = useRef<{ first: number | null; last: number | null }>({ first: null, last: null });
-
-  // The rows live in the page (the scroller is the page's shadow scroll box): look them up here.
+  const [viewport] = useState(() => new MessageViewport(messages, ESTIMATED_ROW, OVERSCAN));
+  const frame = useSyncExternalStore(viewport.subscribe, viewport.getSnapshot, viewport.getSnapshot);
+  const layout = viewport.layout(frame, messages);
   const listRef = useRef<HTMLDivElement>(null);
-  const rowOf = useCallback(
-    (key: number) => listRef.current?.querySelector<HTMLElement>(`.conv-list-row[data-key="${key}"]`) ?? null,
-    [],
+
+  // Rows that change size on their own (a picture loading, a new width) are measured again, once a
+  // frame: a new draw from inside the observer's callback would start its loop again.
+  const [observer] = useState(() => {
+    let queued = false;
+    return new ResizeObserver((entries) => {
+      const changed = entries.some((entry) => {
+        const key = (entry.target as HTMLElement).dataset.key;
+        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        return key === undefined || viewport.differs(Number(key), height);
+      });
+      if (!changed || queued) return;
+      queued = true;
+      requestAnimationFrame(() => {
+        queued = false;
+        viewport.remeasure();
+      });
+    });
+  });
+  useEffect(() => () => observer.disconnect(), [observer]);
+  useEffect(() => {
+    if (!scroller) return;
+    observer.observe(scroller);
+    return () => observer.unobserve(scroller);
+  }, [observer, scroller]);
+  const observeRow = useCallback(
+    (row: HTMLDivElement | null) => {
+      if (!row) return;
+      observer.observe(row);
+      return () => observer.unobserve(row);
+    },
+    [observer],
   );
 
-  const remember = useCallback(() => {
-    if (!scroller) return;
-    const top = scroller.getBoundingClientRect().top;
-    for (const row of listRef.current?.querySelectorAll<HTMLElement>('.conv-list-row[data-key]') ?? []) {
-      const { bottom } = row.getBoundingClientRect();
-      if (bottom > top) {
-        anchor.current = { key: Number(row.dataset.key), bottom, below: bottom - top };
-        return;
-      }
-    }
-    anchor.current = null;
-  }, [scroller]);
-
-  /** Puts the anchor row back where it was; true when it had moved. */
-  const pin = useCallback(() => {
-    const saved = anchor.current;
-    const row = saved && rowOf(saved.key);
-    if (!scroller || !saved || !row) return false;
-    const moved = row.getBoundingClientRect().bottom - saved.bottom;
-    if (Math.abs(moved) < 0.5) return false;
-    scroller.scrollTop += moved;
-    return true;
-  }, [scroller, rowOf]);
+  // After every draw: measure the rows in the document, then put the view where it belongs.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    // A page under another one is not displayed: nothing to measure.
+    if (!scroller || !list || scroller.clientHeight === 0) return;
+    // Still near the oldest end once older messages came in: no scroll may follow, so ask here.
+    if (placeView(scroller, list, viewport, messages)) onNearOldest();
+  });
 
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => {
-      // While an older page settles in, the scrolling is ours.
-      if (performance.now() < pinnedUntil.current) return;
-      remember();
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      viewport.scrolled(scroller.scrollTop, scroller.clientHeight, atEnd);
       if (scroller.scrollTop <= LOAD_MORE_WITHIN) onNearOldest();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, remember, onNearOldest]);
+  }, [scroller, viewport, onNearOldest]);
 
-  const first = messages[0]?.messageId ?? null;
-  const last = messages[messages.length - 1]?.messageId ?? null;
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = { first, last };
-    if (!scroller || last === null) return;
-    if (last !== before.last) {
-      // A first page, a new message or a send: show the newest.
-      virtual.scrollToIndex(rows.length - 1, { align: 'end' });
-      requestAnimationFrame(() => virtual.scrollToIndex(rows.length - 1, { align: 'end' }));
-      return;
-    }
-    if (first !== before.first && anchor.current) {
-      // An older page went in front: hold the anchor while the new rows are measured.
-      pinnedUntil.current = performance.now() + 500;
-      // First near it by the rows' estimated sizes (it may not be drawn yet), then exactly.
-      const key = anchor.current.key;
-      const at = rows.findIndex((r) => r.kind === 'message' && r.message.messageId === key);
-      const end = at >= 0 ? virtual.getOffsetForIndex(at, 'start')?.[0] : undefined;
-      const size = at >= 0 ? (virtual.measurementsCache[at]?.size ?? 0) : 0;
-      if (end !== undefined && !rowOf(key)) scroller.scrollTop = end + size - anchor.current.below;
-      const hold = () => {
-        pin();
-        if (performance.now() < pinnedUntil.current) requestAnimationFrame(hold);
-        // Settled still near the oldest end (a short page, or an anchor read before the rows were
-        // drawn): no scroll event may follow, so ask for the next page here.
-        else if (scroller.scrollTop <= LOAD_MORE_WITHIN) onNearOldest();
-      };
-      hold();
-    } else if (performance.now() < pinnedUntil.current) {
-      pin();
-    }
-  });
-
-  const spinnerRows = hasMore ? 1 : 0;
   useEffect(() => {
-    // By the row's index, measured by the virtualiser, not by an estimate per message.
-    if (jump) virtual.scrollToIndex(jump.index + spinnerRows, { align: 'center' });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new jump scrolls
-  }, [jump]);
+    if (jump) viewport.jumpTo(jump.index);
+  }, [jump, viewport]);
+
+  const drawn: ReactNode[] = [];
+  let previous = layout.first > 0 ? messages.at(layout.first - 1) : undefined;
+  let index = layout.first;
+  let offset = layout.heights.offsetOf(messages, index);
+  for (const [key, message] of messages.entries(layout.first)) {
+    if (index > layout.last) break;
+    drawn.push(
+      <div
+        key={key}
+        ref={observeRow}
+        data-key={key}
+        className="conv-list-row"
+        style={{ transform: `translateY(${offset}px)` }}
+      >
+        {startsDay(message.createdAt, previous?.createdAt ?? null) ? (
+          <div className="conv-day">
+            <span>{dayLabel(message.createdAt)}</span>
+          </div>
+        ) : null}
+        {isSystemNotice(message) ? (
+          <div className="conv-notice" data-testid="system-notice">
+            <span>{plainNotice(message.message)}</span>
+          </div>
+        ) : (
+          <MessageBubble
+            message={message}
+            mine={myId !== null && message.senderId === myId}
+            isGroup={isGroup}
+            hideParticipants={hideParticipants}
+            onRetry={onRetry}
+            onLongPress={onLongPress}
+            onReactions={onReactions}
+          />
+        )}
+      </div>,
+    );
+    previous = message;
+    offset += layout.heights.get(key) ?? ESTIMATED_ROW;
+    index++;
+  }
 
   return (
-    <div
-      ref={listRef}
-      className="conv-list"
-      style={{ height: virtual.getTotalSize() }}
-      data-testid="message-list"
-    >
-      {virtual.getVirtualItems().map((item) => {
-        const row = rows[item.index]!;
-        return (
-          <div
-            key={item.key}
-            ref={virtual.measureElement}
-            data-index={item.index}
-            data-key={typeof item.key === 'number' ? item.key : undefined}
-            className="conv-list-row"
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {row.kind === 'spinner' ? (
-              <div className="conv-top-spinner" aria-label="Loading older messages">
-                <span className="conv-spinner" />
-              </div>
-            ) : (
-              <>
-                {startsDay(createdAt, row.index) ? (
-                  <div className="conv-day">
-                    <span>{dayLabel(row.message.createdAt)}</span>
-                  </div>
-                ) : null}
-                {isSystemNotice(row.message) ? (
-                  <div className="conv-notice" data-testid="system-notice">
-                    <span>{plainNotice(row.message.message)}</span>
-                  </div>
-                ) : (
-                  <MessageBubble
-                    message={row.message}
-                    mine={myId !== null && row.message.senderId === myId}
-                    isGroup={isGroup}
-                    hideParticipants={hideParticipants}
-                    onRetry={onRetry}
-                    onLongPress={onLongPress}
-                    onReactions={onReactions}
-                  />
-                )}
-              </>
-            )}
-          </div>
-        );
-      })}
-    </div>
+    <>
+      {hasMore ? (
+        <div className="conv-top-spinner" aria-label="Loading older messages">
+          <span className="conv-spinner" />
+        </div>
+      ) : null}
+      <div ref={listRef} className="conv-list" style={{ height: layout.total }} data-testid="message-list">
+        {drawn}
+      </div>
+    </>
   );
 }

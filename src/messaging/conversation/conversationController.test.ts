@@ -74,7 +74,7 @@ function setup(overrides: Partial<ConversationDeps> = {}) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const ids = (c: ConversationController) => c.getSnapshot().list.messages.map((m) => m.messageId);
+const ids = (c: ConversationController) => [...c.getSnapshot().list].map((m) => m.messageId);
 
 describe('opening and paging', () => {
   it('loads the newest page, reports its newest message read and the phone line', async () => {
@@ -82,7 +82,7 @@ describe('opening and paging', () => {
     controller.open();
     await vi.waitFor(() => expect(calls.read).toEqual([129]));
     expect(state()).toMatchObject({ isLoading: false, hasMore: true, peerSubtitle: '98765' });
-    expect(state().list.messages.at(-1)!.status).toBe('read');
+    expect(state().list.last!.status).toBe('read');
   });
 
   it('an empty older page ends paging; the offset moves only after a page arrived', async () => {
@@ -151,8 +151,8 @@ describe('sending', () => {
     controller.open();
     await vi.waitFor(() => expect(state().isLoading).toBe(false));
     const sent = controller.send('  hi  ');
-    await vi.waitFor(() => expect(state().list.messages.at(-1)!.status).toBe('sending'));
-    const local = state().list.messages.at(-1)!;
+    await vi.waitFor(() => expect(state().list.last!.status).toBe('sending'));
+    const local = state().list.last!;
     expect(local.messageId).toBeLessThan(0);
     expect(local.message).toBe('hi');
     reply.resolve({ success: true, data: { message_id: 900, chat_id: CHAT, sender_id: ME, message: 'hi' } });
@@ -175,7 +175,7 @@ describe('sending', () => {
     controller.open();
     await vi.waitFor(() => expect(state().isLoading).toBe(false));
     await controller.send('hello');
-    const failed = state().list.messages.at(-1)!;
+    const failed = state().list.last!;
     expect(failed.status).toBe('failed');
     expect(calls.notices).toEqual(notice);
 
@@ -196,7 +196,7 @@ describe('sending', () => {
     await vi.waitFor(() => expect(state().isLoading).toBe(false));
     await controller.send('again');
     refuse = false;
-    await controller.retry(state().list.messages.at(-1)!.messageId);
+    await controller.retry(state().list.last!.messageId);
     expect(ids(controller).at(-1)).toBe(901);
     expect(ids(controller).filter((id) => id < 0)).toEqual([]);
   });
@@ -209,7 +209,7 @@ describe('sending', () => {
     (controller as unknown as { deps: ConversationDeps }).deps.token = async () => token;
     token = null;
     await controller.send('x');
-    expect(state().list.messages.at(-1)!.status).toBe('failed');
+    expect(state().list.last!.status).toBe('failed');
     expect(calls.notices).toEqual([]);
   });
 
@@ -220,7 +220,7 @@ describe('sending', () => {
       (controller as unknown as { deps: ConversationDeps }).deps,
     );
     expect(await rfq.send('x')).toBe(false);
-    expect(rfq.getSnapshot().list.messages).toEqual([]);
+    expect(rfq.getSnapshot().list.length).toBe(0);
   });
 });
 
@@ -254,7 +254,7 @@ describe('socket events', () => {
     );
     await settle();
     expect(ids(controller).filter((id) => id === 200)).toHaveLength(1);
-    expect(controller.getSnapshot().list.messages.at(-1)!.message).toBe('x2');
+    expect(controller.getSnapshot().list.last!.message).toBe('x2');
     expect(calls.read).toEqual([129, 200]);
   });
 

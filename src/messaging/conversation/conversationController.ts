@@ -5,8 +5,8 @@ import { isJsonMap, type JsonMap } from '../../lib/lenient';
 import { LatestRequest } from '../../lib/latest';
 import type { ChatScreenArgs } from '../../lib/chatPages';
 import type { MessageEventName, MessageListener, PayloadListener } from '../../api/socket/socketService';
+import { MessageRows } from './messageRows';
 import {
-  EMPTY_LIST,
   PAGE_SIZE,
   applyDeletedEvent,
   applyIncoming,
@@ -17,11 +17,8 @@ import {
   nameForUserId,
   temporaryId,
   typingEventApplies,
-  withAppended,
   withFirstPage,
-  withOlderPage,
   withStatus,
-  type MessageList,
 } from './messageFlow';
 
 /** The part of the socket service a conversation uses. */
@@ -62,7 +59,7 @@ export interface ConversationDeps {
 }
 
 export interface ConversationState {
-  list: MessageList;
+  list: MessageRows;
   myId: number | null;
   isLoading: boolean;
   isLoadingMore: boolean;
@@ -106,7 +103,7 @@ export class ConversationController {
     private readonly deps: ConversationDeps,
   ) {
     this.state = {
-      list: EMPTY_LIST,
+      list: MessageRows.EMPTY,
       myId: null,
       isLoading: true,
       isLoadingMore: false,
@@ -205,7 +202,7 @@ export class ConversationController {
       if (!isLatest() || this.closed) return;
       this.offset = offset;
       this.set({
-        list: isInitial ? withFirstPage(this.state.list, page) : withOlderPage(this.state.list, page),
+        list: isInitial ? withFirstPage(this.state.list, page) : this.state.list.withPrepended(page),
         hasMore: page.length >= PAGE_SIZE,
         isLoading: false,
         isLoadingMore: false,
@@ -299,7 +296,7 @@ export class ConversationController {
       return;
     }
     const userId = Number(payload.user_id) || 0;
-    const name = nameForUserId(this.state.list.messages, userId, this.args);
+    const name = nameForUserId(this.state.list, userId, this.args);
     this.set({ typingText: this.args.isGroup ? `${name} typing…` : 'typing…' });
     this.typingShown = setTimeout(() => {
       this.typingShown = null;
@@ -347,7 +344,7 @@ export class ConversationController {
   }
 
   /** A change the message actions make to the list. */
-  updateList(change: (list: MessageList) => MessageList): void {
+  updateList(change: (list: MessageRows) => MessageRows): void {
     this.set({ list: change(this.state.list) });
   }
 
@@ -384,15 +381,15 @@ export class ConversationController {
       replyToMessage: replyTo,
     });
     if (this.closed) return false;
-    this.set({ list: withAppended(this.state.list, local), isSending: true, replyTo: null });
+    this.set({ list: this.state.list.withAppended(local), isSending: true, replyTo: null });
     await this.deliver(tempId, trimmed, replyTo?.messageId ?? null);
     return true;
   }
 
   /** Sends a failed copy again, in its place. */
   async retry(tempId: number): Promise<void> {
-    const failed = this.state.list.messages.find((m) => m.messageId === tempId && m.status === 'failed');
-    if (!failed || this.state.isSending) return;
+    const failed = this.state.list.find(tempId);
+    if (failed?.status !== 'failed' || this.state.isSending) return;
     this.set({ list: withStatus(this.state.list, tempId, 'sending'), isSending: true });
     await this.deliver(tempId, failed.message, failed.replyToMessageId);
   }

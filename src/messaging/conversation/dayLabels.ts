@@ -37,11 +37,9 @@ export function clock(text: string): string {
   return `${hours % 12 || 12}:${String(date.getMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-/** Whether a date chip goes above the message at `index` (oldest first): the oldest, or a new day. */
-export function startsDay(createdAt: readonly string[], index: number): boolean {
-  if (index < 0 || index >= createdAt.length) return false;
-  if (index === 0) return true;
-  return dayKey(createdAt[index]!) !== dayKey(createdAt[index - 1]!);
+/** Whether a date chip goes above a message, given the time of the one before (null: the oldest). */
+export function startsDay(createdAt: string, previous: string | null): boolean {
+  return previous === null || dayKey(createdAt) !== dayKey(previous);
 }
 
 const NOTICE_MARKERS = [

@@ -87,8 +87,8 @@ async function setup(overrides: Partial<MessageActionDeps> = {}) {
   };
   const actions = new MessageActionsController(conversation, deps);
   conversation.open();
-  await vi.waitFor(() => expect(conversation.getSnapshot().list.messages.length).toBe(2));
-  const message = (id: number) => conversation.getSnapshot().list.messages.find((m) => m.messageId === id);
+  await vi.waitFor(() => expect(conversation.getSnapshot().list.length).toBe(2));
+  const message = (id: number) => conversation.getSnapshot().list.find(id);
   const reactions = (id: number) =>
     message(id)
       ?.reactions.map((r) => `${r.emoji}${String(r.count)}`)
@@ -137,11 +137,11 @@ describe('delete', () => {
       await actions.remove(message(10)!, scope);
       if (scope === 'me') expect(message(10)).toBeUndefined();
       else expect(message(10)).toMatchObject({ isDeleted: true, message: '' });
-      const after = conversation.getSnapshot().list.messages;
+      const after = [...conversation.getSnapshot().list];
       // The server's event comes later, here without chat_id or deleted_for.
       const onDeleted = (conversation as unknown as { onDeleted: (p: JsonMap) => void }).onDeleted;
       onDeleted({ message_id: 10, ...(scope === 'me' ? { deleted_for: 'me' } : {}) });
-      expect(conversation.getSnapshot().list.messages.map((m) => [m.messageId, m.isDeleted])).toEqual(
+      expect([...conversation.getSnapshot().list].map((m) => [m.messageId, m.isDeleted])).toEqual(
         after.map((m) => [m.messageId, m.isDeleted]),
       );
     },

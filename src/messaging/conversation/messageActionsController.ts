@@ -21,7 +21,8 @@ import {
   searchResultsOf,
   type DeleteScope,
 } from './messageActions';
-import { applyDeletedEvent, type MessageList } from './messageFlow';
+import { applyDeletedEvent } from './messageFlow';
+import type { MessageRows } from './messageRows';
 import { visibleText } from './cards';
 
 export interface MessageActionDeps {
@@ -48,9 +49,9 @@ export interface SearchState {
 
 const FORWARD_CHANNELS: readonly ChatChannel[] = ['peer', 'team', 'community'];
 
-function withMessage(list: MessageList, id: number, change: (m: Message) => Message): MessageList {
-  if (!list.messages.some((m) => m.messageId === id)) return list;
-  return { messages: list.messages.map((m) => (m.messageId === id ? change(m) : m)), ids: list.ids };
+function withMessage(list: MessageRows, id: number, change: (m: Message) => Message): MessageRows {
+  const message = list.find(id);
+  return message ? list.withReplaced(id, change(message)) : list;
 }
 
 /**
@@ -99,7 +100,7 @@ export class MessageActionsController {
   }
 
   private current(id: number): Message | undefined {
-    return this.conversation.getSnapshot().list.messages.find((m) => m.messageId === id);
+    return this.conversation.getSnapshot().list.find(id);
   }
 
   // Copy
@@ -270,9 +271,7 @@ export class MessageActionsController {
   /** Closes the search (its field and results stay); the index to scroll to, or null when not loaded. */
   jumpTo(message: Message): number | null {
     this.setSearch({ open: false });
-    const index = this.conversation
-      .getSnapshot()
-      .list.messages.findIndex((m) => m.messageId === message.messageId);
+    const index = this.conversation.getSnapshot().list.indexOf(message.messageId);
     if (index < 0) {
       this.deps.notify(NOT_LOADED_TEXT);
       return null;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Message } from '../../api/records/message';
 import {
-  EMPTY_LIST,
   applyDeletedEvent,
   applyIncoming,
   applyReactionEvent,
@@ -12,11 +11,9 @@ import {
   reconcileOwnEcho,
   temporaryId,
   typingEventApplies,
-  withAppended,
   withFirstPage,
-  withOlderPage,
-  type MessageList,
 } from './messageFlow';
+import { MessageRows } from './messageRows';
 
 const ME = 1;
 const CHAT = 101;
@@ -25,11 +22,11 @@ function msg(id: number, text: string, sender = 2, extra: Record<string, unknown
   return Message.fromJson({ message_id: id, chat_id: CHAT, sender_id: sender, message: text, ...extra });
 }
 
-function listOf(...messages: Message[]): MessageList {
-  return messages.reduce(withAppended, EMPTY_LIST);
+function listOf(...messages: Message[]): MessageRows {
+  return messages.reduce((list, message) => list.withAppended(message), MessageRows.EMPTY);
 }
 
-const idsOf = (list: MessageList) => list.messages.map((m) => m.messageId);
+const idsOf = (list: MessageRows) => [...list].map((m) => m.messageId);
 
 describe('send reply and echo, in both orders', () => {
   const local = msg(-10, 'hello', ME, { status: 'sending' });
@@ -45,7 +42,7 @@ describe('send reply and echo, in both orders', () => {
       list = step === 'reply' ? confirmSent(list, -10, served) : reconcileOwnEcho(list, served).list;
     }
     expect(idsOf(list)).toEqual([5, 700, 6]);
-    expect([...list.ids].sort()).toEqual([5, 6, 700]);
+    expect([list.has(700), list.has(-10), list.indexOf(700)]).toEqual([true, false, 1]);
   });
 
   it('an echo replaces the older of two pending copies of one text; each is listed once', () => {
@@ -100,17 +97,18 @@ describe('incoming message events', () => {
     );
     expect(outcome.kind).toBe('replaced');
     if (outcome.kind !== 'replaced') return;
-    expect(outcome.list.messages.map((m) => m.message)).toEqual(['first!', 'second']);
+    expect([...outcome.list].map((m) => m.message)).toEqual(['first!', 'second']);
   });
 
-  it('an id accepted before but no longer listed is a duplicate', () => {
+  it('a message deleted for the member is no longer known, so the same id comes in again', () => {
     const removed = applyDeletedEvent(
-      withAppended(base, msg(7, 'x')),
+      base.withAppended(msg(7, 'x')),
       { message_id: 7, deleted_for: 'me' },
       CHAT,
     );
-    const again = { ...removed, ids: new Set([...removed.ids, 7]) };
-    expect(applyIncoming(again, { chat_id: CHAT, message_id: 7 }, CHAT, ME).kind).toBe('ignored');
+    expect(idsOf(removed)).toEqual([5, 6]);
+    const again = applyIncoming(removed, { chat_id: CHAT, message_id: 7, message: 'x' }, CHAT, ME);
+    expect(again.kind === 'appended' && idsOf(again.list)).toEqual([5, 6, 7]);
   });
 });
 
@@ -127,7 +125,7 @@ describe('status, deletion and reaction events', () => {
     { payload: { chat_id: `${CHAT}`, message_id: '5', status: 'delivered' }, status: 'delivered' },
   ])('status $payload → $status', ({ payload, status }) => {
     const start = applyStatusEvent(base, { chat_id: CHAT, message_id: 5, status: 'sent' }, CHAT);
-    expect(applyStatusEvent(start, payload, CHAT).messages[0]!.status).toBe(status);
+    expect(applyStatusEvent(start, payload, CHAT).first!.status).toBe(status);
   });
 
   it.each([
@@ -139,18 +137,16 @@ describe('status, deletion and reaction events', () => {
   ])('deletion $payload', ({ payload, ids, deleted }) => {
     const list = applyDeletedEvent(base, payload, CHAT);
     expect(idsOf(list)).toEqual(ids);
-    const six = list.messages.find((m) => m.messageId === 6);
+    const six = list.find(6);
     if (deleted) expect(six).toMatchObject({ isDeleted: true, message: '', media: [] });
   });
 
   it('reactions without a chat id mean this chat; another chat changes nothing', () => {
     const reactions = [{ emoji: '👍', count: 2 }];
-    expect(applyReactionEvent(base, { message_id: 5, reactions }, CHAT).messages[0]!.reactions).toHaveLength(
-      1,
+    expect(applyReactionEvent(base, { message_id: 5, reactions }, CHAT).first!.reactions).toHaveLength(1);
+    expect(applyReactionEvent(base, { chat_id: 3, message_id: 5, reactions }, CHAT).first!.reactions).toEqual(
+      [],
     );
-    expect(
-      applyReactionEvent(base, { chat_id: 3, message_id: 5, reactions }, CHAT).messages[0]!.reactions,
-    ).toEqual([]);
   });
 });
 
@@ -164,9 +160,16 @@ describe('pages', () => {
     expect(idsOf(withFirstPage(list, [msg(10, 'n')]))).toEqual([10, -5, -6]);
   });
 
-  it('an older page skips ids already shown', () => {
-    const list = listOf(msg(40, 'a'), msg(41, 'b'));
-    expect(idsOf(withOlderPage(list, [msg(38, 'x'), msg(39, 'y'), msg(40, 'a')]))).toEqual([38, 39, 40, 41]);
+  it('a page lists a repeated id once, the first; an older page skips ids already shown', () => {
+    const list = withFirstPage(MessageRows.EMPTY, [
+      msg(40, 'a'),
+      msg(41, 'b'),
+      msg(40, 'again'),
+      msg(0, 'x'),
+    ]);
+    expect([...list].map((m) => m.message)).toEqual(['a', 'b', 'x']);
+    const older = list.withPrepended([msg(38, 'x'), msg(39, 'y'), msg(40, 'a'), msg(38, 'twice')]);
+    expect(idsOf(older)).toEqual([38, 39, 40, 41, 0]);
   });
 });
 
@@ -181,12 +184,16 @@ describe('typing and the bar', () => {
   });
 
   it('names the typist by their newest message, else by the chat', () => {
-    const messages = [msg(1, 'a', 2, { sender_name: 'Old' }), msg(2, 'b', 2, { sender_name: 'Vikram' })];
+    const messages = listOf(
+      msg(1, 'a', 2, { sender_name: 'Old' }),
+      msg(2, 'b', 2, { sender_name: 'Vikram' }),
+    );
     const opts = { isGroup: false, contactId: 2, title: 'Vik' };
+    const none = MessageRows.EMPTY;
     expect(nameForUserId(messages, 2, opts)).toBe('Vikram');
-    expect(nameForUserId([], 2, opts)).toBe('Vik');
-    expect(nameForUserId([], 3, opts)).toBe('Someone');
-    expect(nameForUserId([], 2, { ...opts, isGroup: true })).toBe('Someone');
+    expect(nameForUserId(none, 2, opts)).toBe('Vik');
+    expect(nameForUserId(none, 3, opts)).toBe('Someone');
+    expect(nameForUserId(none, 2, { ...opts, isGroup: true })).toBe('Someone');
   });
 
   it.each([

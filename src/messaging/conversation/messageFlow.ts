@@ -1,18 +1,13 @@
 import { Message } from '../../api/records/message';
 import { MessageReaction } from '../../api/records/messageReaction';
 import { isJsonMap, type JsonMap } from '../../lib/lenient';
+import { MessageRows } from './messageRows';
 
 /**
- * The message list of one conversation and how server pages, sends and socket events change it.
- * Every function returns a new list and leaves its input alone; `ids` holds the ids accepted through
- * the socket paths (temporary ids included), the duplicate filter for events.
+ * How server pages, sends and socket events change the message rows of one conversation. Every
+ * function returns new rows and leaves its input alone; the listed ids are the duplicate filter for
+ * events.
  */
-export interface MessageList {
-  readonly messages: readonly Message[];
-  readonly ids: ReadonlySet<number>;
-}
-
-export const EMPTY_LIST: MessageList = { messages: [], ids: new Set() };
 
 export const PAGE_SIZE = 30;
 
@@ -28,41 +23,9 @@ export function temporaryId(nowMs: number, counter: number): number {
   return -nowMs - counter;
 }
 
-function listOf(messages: Message[], ids: Set<number>): MessageList {
-  return { messages, ids };
-}
-
-/** Local copies the server has not confirmed ("sending" or "failed"); they outlive a reload. */
-export function unsentMessages(list: MessageList): Message[] {
-  return list.messages.filter((m) => m.messageId < 0);
-}
-
 /** A first page (or a reload): the page, then the member's unsent and failed copies. */
-export function withFirstPage(list: MessageList, page: readonly Message[]): MessageList {
-  const unsent = unsentMessages(list);
-  const messages = [...page, ...unsent];
-  return listOf(messages, new Set(messages.map((m) => m.messageId)));
-}
-
-/** An older page goes in front; messages already shown (live arrivals shift the offsets) are skipped. */
-export function withOlderPage(list: MessageList, page: readonly Message[]): MessageList {
-  const shown = new Set(list.messages.map((m) => m.messageId));
-  const fresh = page.filter((m) => m.messageId <= 0 || !shown.has(m.messageId));
-  const ids = new Set(list.ids);
-  for (const m of fresh) ids.add(m.messageId);
-  return listOf([...fresh, ...list.messages], ids);
-}
-
-export function withAppended(list: MessageList, message: Message): MessageList {
-  const ids = new Set(list.ids);
-  ids.add(message.messageId);
-  return listOf([...list.messages, message], ids);
-}
-
-function replacedAt(list: MessageList, index: number, message: Message, ids: Set<number>): MessageList {
-  const messages = [...list.messages];
-  messages[index] = message;
-  return listOf(messages, ids);
+export function withFirstPage(list: MessageRows, page: readonly Message[]): MessageRows {
+  return MessageRows.of([...page, ...list.unsent()], list);
 }
 
 /** Message-map of an event: the nested "message" map, else the event itself, with its chat id. */
@@ -87,65 +50,40 @@ export function parseIncomingPayload(payload: JsonMap): { chatId: number; messag
  * The member's own message coming back on the socket: the copy with its id, else the oldest local
  * copy of the same sender and text (in its place), else a new row at the end.
  */
-export function reconcileOwnEcho(list: MessageList, echo: Message): { list: MessageList; appended: boolean } {
-  const byId = list.messages.findIndex((m) => m.messageId === echo.messageId);
-  if (byId >= 0) {
-    const ids = new Set(list.ids);
-    ids.add(echo.messageId);
-    return { list: replacedAt(list, byId, echo, ids), appended: false };
-  }
-  const local = list.messages.findIndex(
-    (m) => m.messageId < 0 && m.senderId === echo.senderId && m.message === echo.message,
-  );
-  if (local >= 0) {
-    const ids = new Set(list.ids);
-    ids.delete(list.messages[local]!.messageId);
-    ids.add(echo.messageId);
-    return { list: replacedAt(list, local, echo, ids), appended: false };
-  }
-  return { list: withAppended(list, echo), appended: true };
+export function reconcileOwnEcho(list: MessageRows, echo: Message): { list: MessageRows; appended: boolean } {
+  if (list.has(echo.messageId)) return { list: list.withReplaced(echo.messageId, echo), appended: false };
+  const local = list.unsent().find((m) => m.senderId === echo.senderId && m.message === echo.message);
+  if (local) return { list: list.withReplaced(local.messageId, echo), appended: false };
+  return { list: list.withAppended(echo), appended: true };
 }
 
 /**
  * The send reply for a local copy: the server's copy takes the temporary id's place. When the echo
- * replaced the local copy first, the copy with the server's id is refreshed instead; when neither is
- * listed (a reload meanwhile), nothing changes.
+ * replaced the local copy first, the local copy goes; when neither is listed (a reload
+ * meanwhile), nothing changes.
  */
-export function confirmSent(list: MessageList, tempId: number, served: Message): MessageList {
-  const local = list.messages.findIndex((m) => m.messageId === tempId);
-  const ids = new Set(list.ids);
-  ids.delete(tempId);
-  ids.add(served.messageId);
-  if (local >= 0) {
-    const echoed = list.messages.findIndex((m) => m.messageId === served.messageId);
-    if (echoed >= 0) {
-      // The echo is in already: the local copy goes.
-      return listOf(
-        list.messages.filter((_, i) => i !== local),
-        ids,
-      );
-    }
-    return replacedAt(list, local, served, ids);
-  }
-  return listOf([...list.messages], ids);
+export function confirmSent(list: MessageRows, tempId: number, served: Message): MessageRows {
+  if (!list.has(tempId)) return list;
+  // The echo is in already: the local copy goes.
+  if (list.has(served.messageId)) return list.withRemoved(tempId);
+  return list.withReplaced(tempId, served);
 }
 
-export function withStatus(list: MessageList, messageId: number, status: string): MessageList {
-  const index = list.messages.findIndex((m) => m.messageId === messageId);
-  if (index < 0) return list;
-  return replacedAt(list, index, list.messages[index]!.copyWith({ status }), new Set(list.ids));
+export function withStatus(list: MessageRows, messageId: number, status: string): MessageRows {
+  const message = list.find(messageId);
+  return message ? list.withReplaced(messageId, message.copyWith({ status })) : list;
 }
 
 export type IncomingOutcome =
   | { kind: 'otherChat'; messageId: number; senderId: number }
   | { kind: 'ignored' }
-  | { kind: 'echo'; list: MessageList; appended: boolean }
-  | { kind: 'replaced'; list: MessageList }
-  | { kind: 'appended'; list: MessageList; messageId: number };
+  | { kind: 'echo'; list: MessageRows; appended: boolean }
+  | { kind: 'replaced'; list: MessageRows }
+  | { kind: 'appended'; list: MessageRows; messageId: number };
 
 /** What a new or edited message event does to this chat's list. */
 export function applyIncoming(
-  list: MessageList,
+  list: MessageRows,
   payload: JsonMap,
   chatId: number,
   myId: number | null,
@@ -155,14 +93,13 @@ export function applyIncoming(
     return { kind: 'otherChat', messageId: message.messageId, senderId: message.senderId };
   if (message.messageId <= 0) return { kind: 'ignored' };
   if (myId !== null && message.senderId === myId) return { kind: 'echo', ...reconcileOwnEcho(list, message) };
-  const index = list.messages.findIndex((m) => m.messageId === message.messageId);
-  if (index >= 0) return { kind: 'replaced', list: replacedAt(list, index, message, new Set(list.ids)) };
-  if (list.ids.has(message.messageId)) return { kind: 'ignored' };
-  return { kind: 'appended', list: withAppended(list, message), messageId: message.messageId };
+  if (list.has(message.messageId))
+    return { kind: 'replaced', list: list.withReplaced(message.messageId, message) };
+  return { kind: 'appended', list: list.withAppended(message), messageId: message.messageId };
 }
 
 /** A status event changes a listed message of this chat only; one without a chat id is ignored. */
-export function applyStatusEvent(list: MessageList, payload: JsonMap, chatId: number): MessageList {
+export function applyStatusEvent(list: MessageRows, payload: JsonMap, chatId: number): MessageRows {
   const messageId = toInt(payload.message_id);
   const status = payload.status === null || payload.status === undefined ? 'sent' : String(payload.status);
   if (toInt(payload.chat_id) !== chatId || messageId <= 0) return list;
@@ -174,51 +111,38 @@ function eventChatId(payload: JsonMap, chatId: number): number {
   return payload.chat_id === null || payload.chat_id === undefined ? chatId : toInt(payload.chat_id);
 }
 
-export function applyDeletedEvent(list: MessageList, payload: JsonMap, chatId: number): MessageList {
+export function applyDeletedEvent(list: MessageRows, payload: JsonMap, chatId: number): MessageRows {
   if (eventChatId(payload, chatId) !== chatId) return list;
   const messageId = toInt(payload.message_id);
-  if (messageId <= 0) return list;
+  const message = messageId > 0 ? list.find(messageId) : undefined;
+  if (!message) return list;
   const scope =
     payload.deleted_for === null || payload.deleted_for === undefined
       ? 'everyone'
       : String(payload.deleted_for);
-  if (scope === 'me') {
-    const ids = new Set(list.ids);
-    ids.delete(messageId);
-    return listOf(
-      list.messages.filter((m) => m.messageId !== messageId),
-      ids,
-    );
-  }
-  return listOf(
-    list.messages.map((m) =>
-      m.messageId === messageId ? m.copyWith({ isDeleted: true, message: '', media: [] }) : m,
-    ),
-    new Set(list.ids),
-  );
+  if (scope === 'me') return list.withRemoved(messageId);
+  return list.withReplaced(messageId, message.copyWith({ isDeleted: true, message: '', media: [] }));
 }
 
-export function applyReactionEvent(list: MessageList, payload: JsonMap, chatId: number): MessageList {
+export function applyReactionEvent(list: MessageRows, payload: JsonMap, chatId: number): MessageRows {
   if (eventChatId(payload, chatId) !== chatId) return list;
   const messageId = toInt(payload.message_id);
-  if (messageId <= 0) return list;
-  const reactions = MessageReaction.parseList(payload.reactions);
-  return listOf(
-    list.messages.map((m) => (m.messageId === messageId ? m.copyWith({ reactions }) : m)),
-    new Set(list.ids),
+  const message = messageId > 0 ? list.find(messageId) : undefined;
+  if (!message) return list;
+  return list.withReplaced(
+    messageId,
+    message.copyWith({ reactions: MessageReaction.parseList(payload.reactions) }),
   );
 }
 
 /** The name of the typing line: the newest message's sender name, else "Someone" or the opening title. */
 export function nameForUserId(
-  messages: readonly Message[],
+  list: MessageRows,
   userId: number,
   opts: { isGroup: boolean; contactId: number; title: string },
 ): string {
-  for (let i = messages.length - 1; i >= 0; i--) {
-    const m = messages[i]!;
-    if (m.senderId === userId && m.senderName !== '') return m.senderName;
-  }
+  const newest = list.findNewest((m) => m.senderId === userId && m.senderName !== '');
+  if (newest) return newest.senderName;
   return opts.isGroup || userId !== opts.contactId ? 'Someone' : opts.title;
 }
 

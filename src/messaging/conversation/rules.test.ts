@@ -35,8 +35,7 @@ describe('date chips and clocks', () => {
     const times = [new Date(2024, 0, 1, 9), new Date(2024, 0, 1, 10), new Date(2024, 0, 2, 9)].map((d) =>
       d.toISOString(),
     );
-    expect(times.map((_, i) => startsDay(times, i))).toEqual([true, false, true]);
-    expect(startsDay(times, 3)).toBe(false);
+    expect(times.map((time, i) => startsDay(time, times[i - 1] ?? null))).toEqual([true, false, true]);
   });
 });
 

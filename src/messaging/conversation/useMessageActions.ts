@@ -107,7 +107,7 @@ export function useMessageActions(
   const openReactions = useCallback(
     async (message: Message) => {
       const { list, myId } = conversation.getSnapshot();
-      const current = list.messages.find((m) => m.messageId === message.messageId) ?? message;
+      const current = list.find(message.messageId) ?? message;
       if (current.reactions.length === 0) return;
       const choice = await showReactionDetails(current, myId);
       if (choice?.kind === 'add') await openMenu(current, myId !== null && current.senderId === myId);

@@ -4,9 +4,20 @@ import { usePageScrollElement } from '../page/AppPage';
 import { AppListFooter, type AppListFooterProps } from './AppListFooter';
 import './list.css';
 
+/** What a list draws from: an array, or anything that hands out its items by position. */
+export interface ListItems<T> {
+  readonly length: number;
+  at(index: number): T | undefined;
+}
+
 export interface AppVirtualListProps<T> {
-  items: readonly T[];
-  itemKey: (item: T, index: number) => string | number;
+  items: ListItems<T>;
+  /**
+   * Without it, rows are keyed by their position: for rows of one height whose items change in
+   * place (a chat moving to the top redraws only the rows it passed), as new items then never lay
+   * the whole list out again.
+   */
+  itemKey?: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height; rows are measured once drawn. */
   estimateSize: number;
@@ -57,8 +68,12 @@ export function AppVirtualList<T>({
   // The virtualiser lays out every row again whenever this function changes, so it follows the items
   // only: callers pass their key reader inline, and a new one on each render would cost a pass over
   // the whole list at every scroll frame.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const getItemKey = useCallback((index: number) => itemKey(items[index]!, index), [items]);
+  const keySource = itemKey ? items : null;
+  const getItemKey = useCallback(
+    (index: number) => (itemKey ? itemKey(items.at(index)!, index) : index),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keySource],
+  );
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser re-renders the list itself
   const virtual = useVirtualizer({
@@ -82,7 +97,7 @@ export function AppVirtualList<T>({
             className="app-virtual-row"
             style={{ transform: `translateY(${row.start - virtual.options.scrollMargin}px)` }}
           >
-            {renderItem(items[row.index]!, row.index)}
+            {renderItem(items.at(row.index)!, row.index)}
           </div>
         ))}
       </div>
