@@ -4,10 +4,10 @@ import {
   useQueryClient,
   type QueryClient,
   type QueryKey,
-  type UseMutationOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
 import type { ServerResult } from '../api/client';
+import type { WriteOptions } from '../api/query';
 import { usePageOpen } from '../lib/pageLife';
 import { pushForResult } from '../lib/pageResult';
 import { AppSubmitButton, AppSwitchRow, stepAside, useNotice } from '../ui/kit';
@@ -21,7 +21,7 @@ import { useAdminWrite, type WriteTexts } from './adminWrite';
 export function useRecordSheet<TVars>(
   readOnly: boolean,
   close: (saved: boolean | null) => void,
-  write: UseMutationOptions<ServerResult, Error, TVars>,
+  write: WriteOptions<ServerResult, TVars>,
 ) {
   const { primaryColor } = useTheme();
   const notify = useNotice({ durationMs: 4000 });

@@ -1,36 +1,35 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiService } from './apiService';
 import { googleKeys } from './googleQueries';
+import type { ServerResult } from './client';
+import { withAccountStatus, type GoogleAccountsData } from './googleReaders';
 import type { GoogleContactFields } from './labels';
-import { acceptedOrThrow } from './labelsMutations';
 import { labelReplyOk } from './labelsReaders';
 import { serverWrite } from './query/write';
 
 /** Every load of the accounts shows the spinner again, so the member sees the list come back. */
-function restartAccounts(client: QueryClient): void {
-  void client.resetQueries({ queryKey: googleKeys.accounts(), exact: true });
+function restartAccounts(client: QueryClient): Promise<void> {
+  return client.resetQueries({ queryKey: googleKeys.accounts(), exact: true });
 }
 
 /** A load of the synced contacts from the first page drops the rows at once, and any page on its way. */
-function restartContacts(client: QueryClient): void {
-  void client.resetQueries({ queryKey: googleKeys.contactLists() });
+function restartContacts(client: QueryClient): Promise<void> {
+  return client.resetQueries({ queryKey: googleKeys.contactLists() });
 }
 
 /** Asks the server for the address where the member links an account. */
-export const googleLinkWrite = () =>
-  serverWrite<void>({
-    key: ['google', 'link'],
-    send: (token) => ApiService.googleAccountLink(token),
-  });
+export const googleLinkWrite = serverWrite<void>({
+  key: ['google', 'link'],
+  send: (token) => ApiService.googleAccountLink(token),
+});
 
 /** Syncs all accounts (no id) or one; the accounts load again once it went through. */
-export const googleSyncWrite = () =>
-  serverWrite<number | null | undefined>({
-    key: ['google', 'sync'],
-    send: (token, accountId) => ApiService.syncGoogleAccounts(token, accountId),
-    accepted: labelReplyOk,
-    patch: restartAccounts,
-  });
+export const googleSyncWrite = serverWrite<number | null | undefined>({
+  key: ['google', 'sync'],
+  send: (token, accountId) => ApiService.syncGoogleAccounts(token, accountId),
+  accepted: labelReplyOk,
+  patch: restartAccounts,
+});
 
 export interface AccountStatusChange {
   id: number;
@@ -39,55 +38,57 @@ export interface AccountStatusChange {
   former: unknown;
 }
 
-/** An account's switch, shown at once; a refusal throws so it rolls back. */
-export const googleStatusWrite = () =>
-  serverWrite<AccountStatusChange>({
-    key: ['google', 'status'],
-    send: async (token, { id, value }) =>
-      acceptedOrThrow(await ApiService.setGoogleAccountStatus(token, id, value === 1), labelReplyOk),
-    accepted: labelReplyOk,
-    patch: restartAccounts,
-  });
+/** An account's switch, shown at once on its tile. */
+export const googleStatusWrite = serverWrite<AccountStatusChange, ServerResult, GoogleAccountsData>({
+  key: ['google', 'status'],
+  send: (token, { id, value }) => ApiService.setGoogleAccountStatus(token, id, value === 1),
+  accepted: labelReplyOk,
+  optimistic: {
+    key: () => googleKeys.accounts(),
+    item: (data, { id, value, former }, as) => ({
+      ...data,
+      accounts: withAccountStatus(data.accounts, id, as === 'sent' ? value : former),
+    }),
+  },
+  patch: restartAccounts,
+});
 
-export const googleAccountDeleteWrite = () =>
-  serverWrite<number>({
-    key: ['google', 'delete-account'],
-    send: (token, id) => ApiService.deleteGoogleAccount(token, id),
-    accepted: labelReplyOk,
-    patch: restartAccounts,
-  });
+export const googleAccountDeleteWrite = serverWrite<number>({
+  key: ['google', 'delete-account'],
+  send: (token, id) => ApiService.deleteGoogleAccount(token, id),
+  accepted: labelReplyOk,
+  patch: restartAccounts,
+});
 
 export type GoogleContactSave =
   | { mode: 'add'; accountId: number; fields: GoogleContactFields }
   | { mode: 'edit'; contactId: number; fields: GoogleContactFields };
 
 /** Adds a contact to an account or saves an edit; the contacts list loads again from its first page. */
-export const googleContactSaveWrite = () =>
-  serverWrite<GoogleContactSave>({
-    key: ['google', 'contact-save'],
-    send: (token, save) => {
-      const { fields } = save;
-      return save.mode === 'edit'
-        ? ApiService.updateGoogleContact(token, save.contactId, fields)
-        : ApiService.addGoogleContact(
-            token,
-            save.accountId,
-            fields.address,
-            fields.company,
-            fields.email,
-            fields.mobile,
-            fields.name,
-            fields.website,
-          );
-    },
-    accepted: labelReplyOk,
-    patch: restartContacts,
-  });
+export const googleContactSaveWrite = serverWrite<GoogleContactSave>({
+  key: ['google', 'contact-save'],
+  send: (token, save) => {
+    const { fields } = save;
+    return save.mode === 'edit'
+      ? ApiService.updateGoogleContact(token, save.contactId, fields)
+      : ApiService.addGoogleContact(
+          token,
+          save.accountId,
+          fields.address,
+          fields.company,
+          fields.email,
+          fields.mobile,
+          fields.name,
+          fields.website,
+        );
+  },
+  accepted: labelReplyOk,
+  patch: restartContacts,
+});
 
-export const googleContactDeleteWrite = () =>
-  serverWrite<number>({
-    key: ['google', 'contact-delete'],
-    send: (token, id) => ApiService.deleteGoogleContact(token, id),
-    accepted: labelReplyOk,
-    patch: restartContacts,
-  });
+export const googleContactDeleteWrite = serverWrite<number>({
+  key: ['google', 'contact-delete'],
+  send: (token, id) => ApiService.deleteGoogleContact(token, id),
+  accepted: labelReplyOk,
+  patch: restartContacts,
+});

@@ -61,14 +61,14 @@ describe('the product writes', () => {
       'an unmark under "My Favourites"',
       'toggleAddedProductFavourite',
       favouriteProductWrite,
-      { productId: 4, mark: false, filters: favourites },
+      { productId: 4, mark: false, filters: favourites, former: true },
       ['favourites'],
     ],
     [
       'a mark',
       'toggleAddedProductFavourite',
       favouriteProductWrite,
-      { productId: 4, mark: true, filters: favourites },
+      { productId: 4, mark: true, filters: favourites, former: false },
       [],
     ],
     [
@@ -81,7 +81,7 @@ describe('the product writes', () => {
   ] as const)('%s (%s) loads again %j', async (_what, call, write, vars, reloaded) => {
     vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
     const send = vi.spyOn(ApiService, call).mockResolvedValue(taken);
-    const loads = await reloadedByWrite(SHOWN, write, vars);
+    const loads = await reloadedByWrite(SHOWN, write, vars, () => ({ products: [] }));
     expect(send).toHaveBeenCalledTimes(1);
     expect(loads).toEqual(reloaded);
   });

@@ -1,7 +1,8 @@
 import { ApiService } from './apiService';
 import type { AddedProductInput } from './catalogue';
 import { productsKeys, type ProductListFilters } from './productsQueries';
-import { accepted } from './productsReaders';
+import type { ServerResult } from './client';
+import { accepted, productIdOf, type ProductList } from './productsReaders';
 import { serverWrite } from './query/write';
 
 /**
@@ -53,13 +54,24 @@ export interface FavouriteMark {
   mark: boolean;
   /** The filters of the list the mark was made in. */
   filters: ProductListFilters;
+  /** The product's `is_favourite` exactly as held before the mark; it comes back on a refusal. */
+  former: unknown;
 }
 
 /** Marked or unmarked: the list shows it at once; only an unmark under "My Favourites" loads it again. */
-export const favouriteProductWrite = serverWrite<FavouriteMark>({
+export const favouriteProductWrite = serverWrite<FavouriteMark, ServerResult, ProductList>({
   key: ['products', 'favourite'],
   send: (token, { productId, mark }) => ApiService.toggleAddedProductFavourite(token, productId, mark),
   accepted,
+  optimistic: {
+    key: ({ filters }) => productsKeys.list(filters),
+    item: (list, { productId, mark, former }, as) => ({
+      ...list,
+      products: list.products.map((row) =>
+        productIdOf(row) === productId ? { ...row, is_favourite: as === 'sent' ? mark : former } : row,
+      ),
+    }),
+  },
   invalidates: ({ mark, filters }) => (filters.favouritesOnly && !mark ? [productsKeys.list(filters)] : []),
 });
 

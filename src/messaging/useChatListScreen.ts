@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIonViewDidEnter } from '@ionic/react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { chatActionWrite } from '../api/chatsMutations';
-import { sessionToken } from '../api/query';
+import { sessionToken, useServerWrite } from '../api/query';
 import { memberQuery } from '../api/sessionQueries';
 import type { Chat } from '../api/records/chat';
 import { ContactService, openContactsScreen, openCreateGroupScreen } from '../contacts';
@@ -53,7 +53,7 @@ export function useChatListScreen(kind: string) {
   const member = useQuery(memberQuery());
   const notify = useNotice();
   const refusal = useNotice({ durationMs: 4000 });
-  const action = useMutation(chatActionWrite);
+  const action = useServerWrite(chatActionWrite);
   /** A page opened from here reloads the list when the member comes back from it. */
   const reloadOnReturn = useRef(false);
 

@@ -10,5 +10,6 @@ export {
   rowsBefore,
   type Page,
 } from './paging';
-export { applyOptimistic } from './optimistic';
-export { serverWrite, type ServerWrite } from './write';
+export { serverWrite, type OptimisticItem, type ServerWrite, type WriteOptions } from './write';
+export { useServerWrite } from './useServerWrite';
+export { runWrite } from './runWrite';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { AuthService } from '../../api/authService';
 import { companyListQuery } from '../../api/organizationsQueries';
 import { sessionEvents } from '../../api/sessionEvents';
@@ -20,6 +20,7 @@ import {
   visibleItems,
   type DrawerItem,
 } from './menuTree';
+import { useServerWrite } from '../../api/query';
 
 export type Notify = (text: string, durationMs?: number) => void;
 
@@ -43,7 +44,7 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
   const member = useQuery(memberQuery()).data ?? { name: 'User', email: '' };
   const companies = useQuery({ ...companyListQuery(), select: drawerOrganizations });
   const { organizations, selectedOrganizationId, canSwitch } = companies.data ?? NO_ORGANIZATIONS;
-  const switching = useMutation(organizationSwitch());
+  const switching = useServerWrite(organizationSwitch);
 
   // A fresh tree opens the branch holding the current page again.
   const [seenItems, setSeenItems] = useState(items);
@@ -74,7 +75,7 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
 
   const selectOrganization = useCallback(
     async (id: number) => {
-      if (switching.isPending || id <= 0 || id === selectedOrganizationId) return;
+      if (id <= 0 || id === selectedOrganizationId) return;
       let reply;
       try {
         // Awaited even when the menu closes meanwhile: a switch the server made is announced.
@@ -83,6 +84,8 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
         if (live.current) notify(failureText(error));
         return;
       }
+      // The same switch already on its way answers there.
+      if (!reply) return;
       if (!switchAccepted(reply)) {
         if (live.current) notify(asText(reply.message) || 'Could not change organization');
         return;

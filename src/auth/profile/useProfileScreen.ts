@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Capacitor } from '@capacitor/core';
 import { AuthService } from '../../api/authService';
 import { apiOk, failureText } from '../../api/client';
@@ -23,6 +23,7 @@ import {
 import { isProfileImage, PHOTO_REFUSED } from './pickedFileRules';
 import { useNotice } from '../../ui/kit';
 import { PROFILE_NOTICE } from './pageTools';
+import { useServerWrite } from '../../api/query';
 
 const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 1024 };
 
@@ -33,9 +34,9 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
   const hub = useQuery(hubProfileQuery());
   const profile = hub.data ?? null;
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
-  const upload = useMutation(photoUpload());
-  const reset = useMutation(dataReset());
-  const closing = useMutation(accountDelete());
+  const upload = useServerWrite(photoUpload);
+  const reset = useServerWrite(dataReset);
+  const closing = useServerWrite(accountDelete);
   const load = hub.refetch;
 
   const pickAndUploadPhoto = useCallback(

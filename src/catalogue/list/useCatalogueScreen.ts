@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { createCatalogueFromListWrite, deleteCatalogueWrite } from '../../api/catalogueDashboardMutations';
 import { catalogueListQuery } from '../../api/catalogueDashboardQueries';
 import { CATALOGUE_SIGNED_OUT } from '../../api/catalogueEditQueries';
 import { apiFailureMessage, apiOk, type ServerResult } from '../../api/client';
+import { useServerWrite } from '../../api/query';
 import { SsoLauncher, type LauncherScreen } from '../../api/ssoLauncher';
 import { asText, type JsonMap } from '../../lib/lenient';
 import { navigatorKey } from '../../lib/navigator';
@@ -37,9 +38,9 @@ export function useCatalogueScreen() {
   const notify = useNotice(NOTICE);
   const list = useQuery(catalogueListQuery());
   const { shown } = usePageLife();
-  const creation = useMutation(createCatalogueFromListWrite);
+  const creation = useServerWrite(createCatalogueFromListWrite);
   const { mutateAsync: sendCreate } = creation;
-  const { mutateAsync: sendDelete } = useMutation(deleteCatalogueWrite);
+  const { mutateAsync: sendDelete } = useServerWrite(deleteCatalogueWrite);
 
   // Coming back from the editor or the dashboard shows what changed there.
   const covered = useRef<boolean | null>(null);
@@ -64,11 +65,10 @@ export function useCatalogueScreen() {
   );
 
   /** Tells how a write went; an accepted one has loaded the list again by then. */
-  const tell = async (write: Promise<ServerResult>, success: string, failure: string) => {
-    const reply = await replyOf(write);
-    if (!openRef.current) return;
-    if (!reply) notify(CATALOGUE_SIGNED_OUT);
-    else if (apiOk(reply)) {
+  const tell = async (write: Promise<ServerResult | null>, success: string, failure: string) => {
+    const reply = await replyOf(write, () => notify(CATALOGUE_SIGNED_OUT));
+    if (!reply) return;
+    if (apiOk(reply)) {
       const message = reply.message;
       notify(message !== undefined && message !== null ? asText(message) : success);
     } else notify(apiFailureMessage(reply, failure));

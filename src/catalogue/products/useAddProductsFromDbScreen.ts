@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { addFromDatabaseWrite } from '../../api/productsMutations';
 import { databaseMetaQuery, databaseRowsQuery, type TemplateQuery } from '../../api/productsQueries';
 import { accepted, replyText, templateIdOf } from '../../api/productsReaders';
@@ -17,6 +17,7 @@ import {
   type SearchBy,
   type TemplateFilter,
 } from './productDbRules';
+import { useServerWrite } from '../../api/query';
 
 const NO_ROWS: JsonMap[] = [];
 
@@ -40,7 +41,7 @@ export function useAddProductsFromDbScreen(resultTicket: number | null) {
   const [picked, setPicked] = useState<number[]>([]);
   const [selected, setSelected] = useState<number[]>([]);
   const [query, setQuery] = useState('');
-  const adding = useMutation(addFromDatabaseWrite);
+  const adding = useServerWrite(addFromDatabaseWrite);
   const { mutateAsync: sendAdd } = adding;
   const [fetchedOptions, setFetchedOptions] = useState<JsonMap[] | null>(null);
 

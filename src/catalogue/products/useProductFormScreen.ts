@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { quickAddWrite, saveProductWrite, type QuickKind } from '../../api/productsMutations';
 import { productFormQuery } from '../../api/productsQueries';
 import { accepted, createdItem, replyText, type ProductFormOptions } from '../../api/productsReaders';
@@ -22,6 +22,7 @@ import {
   typeValues,
   type ProductFormValues,
 } from './productFormRules';
+import { useServerWrite } from '../../api/query';
 
 const QUICK: Record<QuickKind, { title: string; idKey: string; created: string; failed: string }> = {
   category: {
@@ -60,8 +61,8 @@ export function useProductFormScreen(productId: number | null, resultTicket: num
   });
   const [lists, setLists] = useState<ProductFormOptions | null>(null);
   const [showAll, setShowAll] = useState(editing);
-  const { mutateAsync: sendQuickAdd } = useMutation(quickAddWrite);
-  const saveWrite = useMutation(saveProductWrite);
+  const { mutateAsync: sendQuickAdd } = useServerWrite(quickAddWrite);
+  const saveWrite = useServerWrite(saveProductWrite);
   const { mutateAsync: sendSave } = saveWrite;
 
   const loaded = load.data;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { whatsappGroupsImportWrite, whatsappGroupsSyncWrite } from '../../api/labelImportMutations';
 import { importGroupsQuery, importNumbersQuery } from '../../api/labelImportQueries';
 import type { WhatsappGroupRow } from '../../api/labelImportReaders';
@@ -17,6 +17,7 @@ import {
   toggledTick,
   visibleGroups,
 } from './groupsImportRules';
+import { useServerWrite } from '../../api/query';
 
 /**
  * The groups of the company's linked numbers, narrowed by number and search, ticked and imported
@@ -84,7 +85,7 @@ export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | 
     void loadGroups();
   };
 
-  const syncing = useMutation(whatsappGroupsSyncWrite());
+  const syncing = useServerWrite(whatsappGroupsSyncWrite);
   const sync = async () => {
     const reply = await syncing.mutateAsync().catch(() => null);
     if (!reply || !openRef.current) return;
@@ -93,7 +94,7 @@ export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | 
     await loadGroups();
   };
 
-  const importing = useMutation(whatsappGroupsImportWrite());
+  const importing = useServerWrite(whatsappGroupsImportWrite);
   const runImport = async () => {
     if (selected.length === 0) return notify('Please select at least one group.');
     const participantName = participantNameOf(participant.text);

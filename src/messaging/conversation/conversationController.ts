@@ -49,9 +49,10 @@ export interface ConversationDeps {
   userName(): Promise<string | null>;
   /** One history page, oldest first; throws when it cannot be loaded. */
   loadPage(token: string, chatId: number, offset: number): Promise<Message[]>;
-  send(token: string, chatId: number, text: string, replyTo: number | null): Promise<ServerResult>;
-  markAsRead(token: string, chatId: number, messageId: number): Promise<boolean>;
-  markDelivered(token: string, messageId: number): Promise<boolean>;
+  /** The writes answer null when the same one is already on its way, and nothing was sent. */
+  send(token: string, chatId: number, text: string, replyTo: number | null): Promise<ServerResult | null>;
+  markAsRead(token: string, chatId: number, messageId: number): Promise<boolean | null>;
+  markDelivered(token: string, messageId: number): Promise<boolean | null>;
   peerInfo(token: string, chatId: number): Promise<ServerResult>;
   groupInfo(token: string, chatId: number): Promise<ServerResult>;
   socket: ConversationSocket;
@@ -403,6 +404,8 @@ export class ConversationController {
       if (!token) throw new Error('No token');
       const result = await this.deps.send(token, this.args.chatId, text, replyTo);
       if (this.closed) return;
+      // Not sent, as the same text was on its way: the copy offers a retry.
+      if (result === null) return this.markFailed(tempId);
       if (result.success === true && isJsonMap(result.data)) {
         const data = { ...result.data };
         this.set({ list: confirmSent(this.state.list, tempId, Message.fromJson(data)), isSending: false });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { rfqApiError } from '../../api/rfqResult';
 import { rfqSyncFromMasterWrite } from '../../api/rfqSetupMutations';
 import { rfqMappingsQuery, rfqMasterFieldsQuery } from '../../api/rfqSetupQueries';
@@ -7,6 +7,7 @@ import { trimmedMessageOr } from '../../lib/lenient';
 import { usePageOpen } from '../../lib/pageLife';
 import { failureText, type Notify } from '../../ui/kit';
 import { availableIds, importHint, importProductChoices, toggleAll, toggleId } from './importRules';
+import { useServerWrite } from '../../api/query';
 
 /**
  * The import of master fields: the company's products, the master fields of the chosen one, the
@@ -38,7 +39,7 @@ export function useImportScreen(initialProductId: number | null, notify: Notify)
     else setProductId(id);
   };
 
-  const importing = useMutation(rfqSyncFromMasterWrite());
+  const importing = useServerWrite(rfqSyncFromMasterWrite);
   const sync = () => {
     if (!chosen || selected.length === 0 || templateId <= 0) return notify('Select at least one field');
     importing.mutate(

@@ -76,7 +76,7 @@ describe('the post list loads', () => {
     await shown;
     store.set({ page: 2 });
     vi.spyOn(ApiService, 'postRfqSaasDelete').mockResolvedValue(ok({ message: 'Post deleted.' }));
-    const deletion = client.getMutationCache().build(client, rfqDeletePostWrite()).execute(302);
+    const deletion = client.getMutationCache().build(client, rfqDeletePostWrite).execute(302);
     await vi.waitFor(() => expect(store.current.loading).toBe(true));
     await answer(1, posts(301, 303));
     await deletion;
@@ -93,7 +93,7 @@ describe('the post list loads', () => {
     await answer(0, posts(301));
     await shown;
     vi.spyOn(ApiService, 'postRfqSaasDelete').mockResolvedValue({ status: false, message: 'No' });
-    await client.getMutationCache().build(client, rfqDeletePostWrite()).execute(301);
+    await client.getMutationCache().build(client, rfqDeletePostWrite).execute(301);
     stop();
     await client.invalidateQueries({ queryKey: ['rfq', 'list', 'posts'] });
     expect(listCalls).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { sessionToken } from '../../api/query/token';
 import {
   rfqPreviewMessageWrite,
@@ -47,6 +47,7 @@ import {
   type PostFormValues,
   type PostImage,
 } from './postFormRules';
+import { useServerWrite } from '../../api/query';
 
 /** What the page needs of its overlays; the page passes the kit's, tests their own. */
 export interface PostFormDeps {
@@ -77,6 +78,8 @@ interface Loaded {
 
 const DAY = 24 * 3_600_000;
 
+const SUBMIT_KEY = ['rfq', 'post', 'submit'] as const;
+
 /**
  * The RFQ post form's state: it loads the form data (and the post an edit starts from), follows the
  * product's post fields and earlier posts, and runs validation, the preview and the store.
@@ -92,12 +95,8 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
   useEffect(() => {
     depsRef.current = deps;
   });
-  const say = useCallback(
-    (text: string) => {
-      if (mounted.current) depsRef.current.notify(text);
-    },
-    [mounted],
-  );
+  // The screen's notices say nothing once the page has gone.
+  const say = useCallback((text: string) => depsRef.current.notify(text), []);
 
   const formQuery = useQuery(rfqPostFormQuery());
   const editQuery = useQuery({ ...rfqPostQuery(editId ?? 0), enabled: isEdit });
@@ -128,11 +127,9 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
   const [specs, specsRef, setSpecs] = useMirror(new Map<string, TextController>());
   const [unit, setUnit] = useState('Unit');
   const [prior, setPrior] = useState<JsonMap | null>(null);
-  const preview = useMutation(rfqPreviewMessageWrite());
-  const store = useMutation(rfqStorePostWrite());
-  const storeCity = useMutation(rfqStoreCityWrite());
-  // From the first tap to the end, the settings reload and the preview sheet included.
-  const submitting = useRef(false);
+  const preview = useServerWrite(rfqPreviewMessageWrite);
+  const store = useServerWrite(rfqStorePostWrite);
+  const storeCity = useServerWrite(rfqStoreCityWrite);
   const extras = useRef(new LatestRequest());
 
   /** A change the member made: it counts as editing, so a late reload never refills the form. */
@@ -261,7 +258,7 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
     }
     if (!(await permissionsComplete()) || !mounted.current) return;
     const previewed = await preview.mutateAsync(payload()).catch((error: unknown) => failureText(error));
-    if (!mounted.current) return;
+    if (!mounted.current || !previewed) return;
     if (typeof previewed === 'string') return say(previewed);
     if (previewed.status !== true) return say(asText(previewed.message) || 'Could not preview message.');
     const confirmed = await depsRef.current.preview(asText(previewed.message_text), imageRef.current);
@@ -272,23 +269,16 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
     const stored = await store
       .mutateAsync({ payload: payload(), imageBytes: bytes, imageName: name })
       .catch((error: unknown) => failureText(error));
-    if (!mounted.current) return;
+    if (!mounted.current || !stored) return;
     if (typeof stored === 'string') return say(stored);
     const ok = stored.status === true;
     say(asText(stored.message) || (ok ? 'Post created.' : 'Could not create post.'));
     if (ok) depsRef.current.close(true);
   };
 
-  /** One tap, one post: the guard holds from the first tap to the end, the settings reload included. */
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await runSubmit();
-    } finally {
-      submitting.current = false;
-    }
-  };
+  // One tap, one post: the submission is a write of its own, so a second tap while it runs (the
+  // settings reload, the permissions page and the preview sheet included) sends nothing.
+  const submission = useServerWrite<void, void>({ mutationKey: SUBMIT_KEY, mutationFn: runSubmit });
 
   const chooseProduct = (productId: number | null) => {
     set({ productId });
@@ -364,6 +354,7 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
   const saveCity = async (city: NewCity) => {
     if (!(await sessionToken())) return;
     const reply = await storeCity.mutateAsync(city).catch((error: unknown) => failureText(error));
+    if (!reply) return;
     if (typeof reply === 'string') return say(reply);
     const ok = reply.success === true;
     say(asText(reply.message) || (ok ? 'City saved successfully.' : 'Failed to save city.'));
@@ -383,7 +374,7 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
     prior,
     image,
     saving: preview.isPending || store.isPending,
-    submit: () => void submit(),
+    submit: () => submission.mutate(),
     chooseProduct,
     chooseCampaignType,
     chooseCity: (cityId: number | null) => set(cityChanged(heldRef.current, cityId)),

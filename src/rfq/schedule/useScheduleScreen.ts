@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useMutation } from '@tanstack/react-query';
 import { sessionToken } from '../../api/query/token';
 import { rfqUpdateScheduleWrite } from '../../api/rfqSetupMutations';
 import { usePageOpen } from '../../lib/pageLife';
@@ -7,6 +6,7 @@ import { failureText, showConfirmDialog, type Notify } from '../../ui/kit';
 import { bulkOutcome, planBulk, selectableIds, type BulkAction } from './reportRules';
 import { NO_SCHEDULE_FILTERS } from './scheduleRules';
 import { useScheduleReport } from './useScheduleReport';
+import { useServerWrite } from '../../api/query';
 
 /** The schedule report screen: its load, the selection mode and the bulk change of the picked rows. */
 export function useScheduleScreen(campaignId: number | null, notify: Notify) {
@@ -19,7 +19,7 @@ export function useScheduleScreen(campaignId: number | null, notify: Notify) {
   const [action, setAction] = useState<BulkAction>('');
   const [scheduleAt, setScheduleAt] = useState<Date | null>(null);
   const [speed, setSpeed] = useState(60);
-  const bulk = useMutation(rfqUpdateScheduleWrite());
+  const bulk = useServerWrite(rfqUpdateScheduleWrite);
   const { selected, setSelected } = report;
 
   const applyBulk = async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { scheduleSaveWrite } from '../../api/trustedVendorReportMutations';
 import { trustedVendorReportQuery } from '../../api/trustedVendorReportQueries';
 import type { VendorReportRow } from '../../api/trustedVendorReportReaders';
@@ -19,6 +19,7 @@ import {
   type ReportFilters,
 } from './reportRules';
 import { scheduleUpdates } from './scheduleSave';
+import { useServerWrite } from '../../api/query';
 
 const NO_ROWS: VendorReportRow[] = [];
 
@@ -57,7 +58,7 @@ export function useTrustedVendorMessageReport() {
   const [action, setAction] = useState<BulkAction>('');
   const [scheduleAt, setScheduleAt] = useState<Date | null>(null);
   const [speed, setSpeed] = useState(60);
-  const save = useMutation(scheduleSaveWrite);
+  const save = useServerWrite(scheduleSaveWrite);
 
   const { refetch } = query;
   const reload = useCallback(() => refetch(), [refetch]);
