@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiService } from './apiService';
 import { googleKeys } from './googleQueries';
+import { importSourceKeys } from './importSourcesQueries';
 import type { ServerResult } from './client';
 import { withAccountStatus, type GoogleAccountsData } from './googleReaders';
 import type { GoogleContactFields } from './labels';
@@ -12,9 +13,20 @@ function restartAccounts(client: QueryClient): Promise<void> {
   return client.resetQueries({ queryKey: googleKeys.accounts(), exact: true });
 }
 
-/** A load of the synced contacts from the first page drops the rows at once, and any page on its way. */
-function restartContacts(client: QueryClient): Promise<void> {
-  return client.resetQueries({ queryKey: googleKeys.contactLists() });
+/**
+ * A load of the synced contacts from the first page drops the rows at once, and any page on its way;
+ * the label import's lists of them load again too.
+ */
+async function restartContacts(client: QueryClient): Promise<void> {
+  await Promise.all([
+    client.resetQueries({ queryKey: googleKeys.contactLists() }),
+    client.invalidateQueries({ queryKey: importSourceKeys.googleContacts() }),
+  ]);
+}
+
+/** A sync brings contacts, and a delete takes an account with its contacts: both lists restart. */
+async function restartAccountsAndContacts(client: QueryClient): Promise<void> {
+  await Promise.all([restartAccounts(client), restartContacts(client)]);
 }
 
 /** Asks the server for the address where the member links an account. */
@@ -23,12 +35,12 @@ export const googleLinkWrite = serverWrite<void>({
   send: (token) => ApiService.googleAccountLink(token),
 });
 
-/** Syncs all accounts (no id) or one; the accounts load again once it went through. */
+/** Syncs all accounts (no id) or one; the accounts and their contacts load again once it went through. */
 export const googleSyncWrite = serverWrite<number | null | undefined>({
   key: ['google', 'sync'],
   send: (token, accountId) => ApiService.syncGoogleAccounts(token, accountId),
   accepted: labelReplyOk,
-  patch: restartAccounts,
+  patch: restartAccountsAndContacts,
 });
 
 export interface AccountStatusChange {
@@ -53,11 +65,13 @@ export const googleStatusWrite = serverWrite<AccountStatusChange, ServerResult, 
   patch: restartAccounts,
 });
 
+/** An account goes with its contacts; every list of the accounts and of their contacts loads again. */
 export const googleAccountDeleteWrite = serverWrite<number>({
   key: ['google', 'delete-account'],
   send: (token, id) => ApiService.deleteGoogleAccount(token, id),
   accepted: labelReplyOk,
-  patch: restartAccounts,
+  invalidates: () => [googleKeys.accountChoices(), importSourceKeys.googleAccounts()],
+  patch: restartAccountsAndContacts,
 });
 
 export type GoogleContactSave =

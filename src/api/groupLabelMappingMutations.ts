@@ -64,8 +64,9 @@ export const markUsefulWrite = serverWrite<UsefulMarking>({
 });
 
 /**
- * Asks the server to sync the company's groups from its numbers. The server reads them in the
- * background, so nothing is loaded again now; the screen loads once a few seconds later.
+ * Asks the server to sync the company's groups from its numbers (the mapping screen and the label
+ * import from WhatsApp groups). The server reads them in the background, so nothing is loaded again
+ * now; the screen loads once a few seconds later.
  */
 export const syncGroupsWrite = serverWrite({
   key: ['whatsapp', 'labelMapping', 'sync'],

@@ -44,12 +44,6 @@ export const whatsappGroupsImportWrite = serverWrite<GroupsImport>({
   patch: (client, _reply, { labelId }) => restartLabelContacts(client, labelId),
 });
 
-/** Asks the server to read the linked numbers' groups again; the import screen loads them after it. */
-export const whatsappGroupsSyncWrite = serverWrite<void>({
-  key: ['labels', 'import', 'whatsapp-groups-sync'],
-  send: (token) => ApiService.syncClientWhatsappGroups(token),
-});
-
 /** Asks the server to read the linked numbers' phone books again; the import screen loads them after it. */
 export const whatsappContactsSyncWrite = serverWrite<void>({
   key: ['labels', 'import', 'whatsapp-contacts-sync'],

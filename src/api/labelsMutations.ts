@@ -17,10 +17,10 @@ export interface LabelSwitch {
 }
 
 /**
- * A label's active switch or star, shown at once in the list it was made in. An active switch
- * moves the label between the filters' lists and shows in the WhatsApp group labels: those load
- * again, and so does the list it was made in under "Active" or "Inactive", which the label leaves.
- * Under "All", and for a star, the row simply keeps its new value.
+ * A label's active switch or star, shown at once in the list it was made in; the other filters'
+ * lists load again. An active switch also shows in the WhatsApp group labels, and under "Active"
+ * or "Inactive" the label leaves the list it was made in, which loads again too. Under "All", and
+ * for a star, that row simply keeps its new value.
  */
 export const labelSwitchWrite = serverWrite<LabelSwitch, ServerResult, MasterLabel[]>({
   key: ['labels', 'switch'],
@@ -34,13 +34,11 @@ export const labelSwitchWrite = serverWrite<LabelSwitch, ServerResult, MasterLab
     item: (rows, { id, field, value, former }, as) =>
       withLabelValue(rows, id, field, as === 'sent' ? value : former),
   },
-  invalidates: ({ field, filter }) =>
-    field === 'is_active'
-      ? [
-          ...LABEL_STATUS_FILTERS.filter((other) => filter !== 'all' || other !== 'all').map(labelsKeys.list),
-          groupLabelsKeys.list,
-        ]
-      : [],
+  invalidates: ({ field, filter }) => {
+    const leaves = field === 'is_active' && filter !== 'all';
+    const lists = LABEL_STATUS_FILTERS.filter((other) => other !== filter || leaves).map(labelsKeys.list);
+    return field === 'is_active' ? [...lists, groupLabelsKeys.list] : lists;
+  },
 });
 
 /**

@@ -20,6 +20,7 @@ export const organizationsKeys = {
   companyList: ['organizations', 'companyList'] as const,
   screenList: ['organizations', 'screenList'] as const,
   inactive: ['organizations', 'inactive'] as const,
+  details: ['organizations', 'detail'] as const,
   detail: (id: number) => ['organizations', 'detail', id] as const,
 };
 

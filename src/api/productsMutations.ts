@@ -1,4 +1,6 @@
+import { hashKey } from '@tanstack/react-query';
 import { ApiService } from './apiService';
+import { productCategoriesKeys } from './productCategoriesQueries';
 import type { AddedProductInput } from './catalogue';
 import { productsKeys, type ProductListFilters } from './productsQueries';
 import type { ServerResult } from './client';
@@ -7,9 +9,11 @@ import { serverWrite } from './query/write';
 
 /**
  * The writes of the company's products. Each counts as taken only with `status` true, and then the
- * lists (and the product's detail) shown anywhere load again: the list under the form or the detail
- * refreshes before the page over it closes, so no opener reloads by hand.
+ * lists (and the product's detail) shown anywhere load again, with the product categories report
+ * that counts them: the list under the form or the detail refreshes before the page over it closes,
+ * so no opener reloads by hand.
  */
+const report = productCategoriesKeys.report();
 
 export interface ProductSave {
   /** Null creates a new product. */
@@ -27,14 +31,16 @@ export const saveProductWrite = serverWrite<ProductSave>({
   // The edited product's detail first, then the lists under it; not the form's own load: the form
   // closes, and its next opening loads afresh.
   invalidates: ({ productId }) =>
-    productId !== null ? [productsKeys.show(productId), productsKeys.lists()] : [productsKeys.lists()],
+    productId !== null
+      ? [productsKeys.show(productId), productsKeys.lists(), report]
+      : [productsKeys.lists(), report],
 });
 
 export const deleteProductWrite = serverWrite<number>({
   key: ['products', 'delete'],
   send: (token, productId) => ApiService.deleteAddedProduct(token, productId),
   accepted,
-  invalidates: (productId) => [productsKeys.lists(), productsKeys.show(productId)],
+  invalidates: (productId) => [productsKeys.lists(), productsKeys.show(productId), report],
 });
 
 export interface BulkChange {
@@ -46,7 +52,7 @@ export const bulkProductsWrite = serverWrite<BulkChange>({
   key: ['products', 'bulk'],
   send: (token, { productIds, action }) => ApiService.bulkUpdateAddedProducts(token, productIds, action),
   accepted,
-  invalidates: () => [productsKeys.lists(), productsKeys.shows()],
+  invalidates: () => [productsKeys.lists(), productsKeys.shows(), report],
 });
 
 export interface FavouriteMark {
@@ -58,7 +64,10 @@ export interface FavouriteMark {
   former: unknown;
 }
 
-/** Marked or unmarked: the list shows it at once; only an unmark under "My Favourites" loads it again. */
+/**
+ * Marked or unmarked: the list shows it at once, and loads again only for an unmark under "My
+ * Favourites"; the other lists and the product's detail load again.
+ */
 export const favouriteProductWrite = serverWrite<FavouriteMark, ServerResult, ProductList>({
   key: ['products', 'favourite'],
   send: (token, { productId, mark }) => ApiService.toggleAddedProductFavourite(token, productId, mark),
@@ -72,14 +81,21 @@ export const favouriteProductWrite = serverWrite<FavouriteMark, ServerResult, Pr
       ),
     }),
   },
-  invalidates: ({ mark, filters }) => (filters.favouritesOnly && !mark ? [productsKeys.list(filters)] : []),
+  invalidates: ({ productId, mark, filters }) => {
+    const shown = hashKey(productsKeys.list(filters));
+    const leavesShown = filters.favouritesOnly && !mark;
+    return [
+      { queryKey: productsKeys.lists(), predicate: (query) => leavesShown || query.queryHash !== shown },
+      productsKeys.show(productId),
+    ];
+  },
 });
 
 export const addFromDatabaseWrite = serverWrite<number[]>({
   key: ['products', 'from-database'],
   send: (token, templateIds) => ApiService.addAddedProductsFromDatabase(token, templateIds),
   accepted,
-  invalidates: () => [productsKeys.lists()],
+  invalidates: () => [productsKeys.lists(), report],
 });
 
 export type QuickKind = 'category' | 'subcategory' | 'unit';
@@ -94,7 +110,8 @@ export interface QuickAdd {
 
 /**
  * A category, sub-category or unit added from the product form. The form appends it to its own
- * choices; the list's filters show it at their next load, so nothing loads again here.
+ * choices; a category or sub-category loads again where the categories show (their lists, the
+ * report, the product lists' filters).
  */
 export const quickAddWrite = serverWrite<QuickAdd>({
   key: ['products', 'quick-add'],
@@ -104,4 +121,13 @@ export const quickAddWrite = serverWrite<QuickAdd>({
     return ApiService.createAddedProductSubCategory(token, categoryId ?? 0, name, description);
   },
   accepted,
+  invalidates: ({ kind }) =>
+    kind === 'unit'
+      ? []
+      : [
+          productCategoriesKeys.categories(),
+          productCategoriesKeys.allSubCategories(),
+          productCategoriesKeys.report(),
+          productsKeys.lists(),
+        ],
 });

@@ -2,6 +2,7 @@ import { asText, type JsonMap } from '../lib/lenient';
 import { ApiService } from './apiService';
 import { AuthService } from './authService';
 import { apiOk, type ServerResult } from './client';
+import { ORGANIZATION_VIEWS } from './organizationsMutations';
 import { organizationsKeys } from './organizationsQueries';
 import type { UploadPart } from './profile';
 import { profileKeys } from './profileQueries';
@@ -108,11 +109,11 @@ export const specialDaysSave = serverWrite<JsonMap>({
     client.setQueryData<SpecialDates>(profileKeys.specialDays, readSpecialDays(body)),
 });
 
-/** Resets the chosen organizations' data: they come back with new ids, so their lists load again. */
+/** Resets the chosen organizations' data: they come back with new ids, so every view of them loads again. */
 export const dataReset = serverWrite<number[]>({
   key: ['profile', 'deleteData'],
   send: (token, ids) => ApiService.profileDeleteData(token, ids),
-  invalidates: () => [profileKeys.all, organizationsKeys.companyList, organizationsKeys.screenList],
+  invalidates: () => [profileKeys.all, ...ORGANIZATION_VIEWS, organizationsKeys.details],
 });
 
 /** Closes the account; the screen signs out, which empties every cache. */

@@ -59,19 +59,3 @@ export const rfqReschedulePostWrite = serverWrite<number>({
   accepted: statusTrue,
   invalidates: (id) => [rfqSetupKeys.scheduleOf(id), rfqSetupKeys.scheduleOf(0), rfqPostKeys.broadcast(id)],
 });
-
-export interface NewCity {
-  name: string;
-  pincode: string;
-  stateId: number;
-}
-
-/**
- * Adds a city; success is judged by `success` alone. The form keeps its own copy of the cities
- * once it has filled itself, so it takes the city from the reply rather than loading again.
- */
-export const rfqStoreCityWrite = serverWrite<NewCity>({
-  key: ['rfq', 'post', 'city'],
-  send: (token, city) => ApiService.postRfqSaasStoreCity(token, city.name, city.pincode, city.stateId),
-  accepted: (reply) => reply.success === true,
-});

@@ -18,7 +18,7 @@ export interface FieldSave {
   body: JsonMap;
 }
 
-/** Creates or updates a master field; the fields, then the mappings load again. */
+/** Creates or updates a master field; the fields, then the mappings and their options load again. */
 export const rfqSaveFieldWrite = serverWrite<FieldSave>({
   key: ['rfq', 'setup', 'field', 'save'],
   send: (token, { id, body }) =>
@@ -26,10 +26,15 @@ export const rfqSaveFieldWrite = serverWrite<FieldSave>({
       ? ApiService.rfqFieldsSaasStore(token, body)
       : ApiService.rfqFieldsSaasUpdate(token, id, body),
   accepted: rfqApiOk,
-  invalidates: () => [rfqSetupKeys.fields, rfqSetupKeys.mappings, rfqPostKeys.allExtras],
+  invalidates: () => [
+    rfqSetupKeys.fields,
+    rfqSetupKeys.mappings,
+    rfqSetupKeys.options,
+    rfqPostKeys.allExtras,
+  ],
 });
 
-/** Creates or updates a mapping; the mappings, then the fields load again. */
+/** Creates or updates a mapping; the mappings, then the fields and the options load again. */
 export const rfqSaveMappingWrite = serverWrite<FieldSave>({
   key: ['rfq', 'setup', 'mapping', 'save'],
   send: (token, { id, body }) =>
@@ -37,7 +42,12 @@ export const rfqSaveMappingWrite = serverWrite<FieldSave>({
       ? ApiService.productRfqFieldsSaasStore(token, body)
       : ApiService.productRfqFieldsSaasUpdate(token, id, body),
   accepted: rfqApiOk,
-  invalidates: () => [rfqSetupKeys.mappings, rfqSetupKeys.fields, rfqPostKeys.allExtras],
+  invalidates: () => [
+    rfqSetupKeys.mappings,
+    rfqSetupKeys.fields,
+    rfqSetupKeys.options,
+    rfqPostKeys.allExtras,
+  ],
 });
 
 export interface OptionsSave {
@@ -55,20 +65,30 @@ export const rfqSaveOptionsWrite = serverWrite<OptionsSave>({
   invalidates: () => [rfqSetupKeys.options, rfqPostKeys.allExtras],
 });
 
-/** Deletes a master field (and the mappings using it); the fields, then the mappings load again. */
+/** Deletes a master field (and the mappings using it); the fields, then the mappings and options load again. */
 export const rfqDeleteFieldWrite = serverWrite<number>({
   key: ['rfq', 'setup', 'field', 'delete'],
   send: (token, id) => ApiService.rfqFieldsSaasDelete(token, id),
   accepted: rfqApiOk,
-  invalidates: () => [rfqSetupKeys.fields, rfqSetupKeys.mappings, rfqPostKeys.allExtras],
+  invalidates: () => [
+    rfqSetupKeys.fields,
+    rfqSetupKeys.mappings,
+    rfqSetupKeys.options,
+    rfqPostKeys.allExtras,
+  ],
 });
 
-/** Deletes a mapping (a field of a product); the mappings, then the fields load again. */
+/** Deletes a mapping (a field of a product); the mappings, then the fields and options load again. */
 export const rfqDeleteMappingWrite = serverWrite<number>({
   key: ['rfq', 'setup', 'mapping', 'delete'],
   send: (token, id) => ApiService.productRfqFieldsSaasDelete(token, id),
   accepted: rfqApiOk,
-  invalidates: () => [rfqSetupKeys.mappings, rfqSetupKeys.fields, rfqPostKeys.allExtras],
+  invalidates: () => [
+    rfqSetupKeys.mappings,
+    rfqSetupKeys.fields,
+    rfqSetupKeys.options,
+    rfqPostKeys.allExtras,
+  ],
 });
 
 export interface MasterImport {

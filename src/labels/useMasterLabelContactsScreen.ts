@@ -106,15 +106,11 @@ export function useMasterLabelContactsScreen(labelId: number, labelName: string)
     const contactId = contactIdOf(contact);
     if (contactId <= 0) return;
     if (!(await sessionToken()) || !open.current) return;
-    share.mutate(
-      { labelId, contactId, value, former: contact.share_rfq ?? null },
-      {
-        onSuccess: (reply) => {
-          if (!labelReplyOk(reply)) notify(shareRfqRefusedText(reply));
-        },
-        onError: () => notify(shareRfqRefusedText({})),
-      },
-    );
+    // Each switch waits for its own reply: several contacts may be switched side by side.
+    const reply = await share
+      .mutateAsync({ labelId, contactId, value, former: contact.share_rfq ?? null })
+      .catch(() => ({}));
+    if (reply && !labelReplyOk(reply)) notify(shareRfqRefusedText(reply));
   };
 
   const removeContact = async (contact: LabelContact) => {

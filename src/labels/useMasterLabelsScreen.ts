@@ -60,22 +60,18 @@ export function useMasterLabelsScreen() {
 
   const remove = useServerWrite(labelDeleteWrite);
 
-  const { mutate: switchLabel } = switchRow;
+  // Each switch waits for its own reply: several rows may be switched side by side.
+  const { mutateAsync: switchLabel } = switchRow;
   const switchOf = useCallback(
     async (row: MasterLabel, field: LabelSwitch['field'], value: 0 | 1) => {
       const id = labelIdOf(row);
       if (id <= 0) return;
       if (!(await sessionToken()) || !open.current) return;
       const refusedText = field === 'is_active' ? statusRefusedText : favouriteRefusedText;
-      switchLabel(
-        { filter: status, id, field, value, former: row[field] },
-        {
-          onSuccess: (reply) => {
-            if (!labelReplyOk(reply)) notify(refusedText(reply));
-          },
-          onError: () => notify(refusedText({})),
-        },
+      const reply = await switchLabel({ filter: status, id, field, value, former: row[field] }).catch(
+        () => ({}),
       );
+      if (reply && !labelReplyOk(reply)) notify(refusedText(reply));
     },
     [status, open, switchLabel, notify],
   );

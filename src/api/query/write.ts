@@ -1,7 +1,9 @@
 import {
   mutationOptions,
   type MutationKey,
+  type Query,
   type QueryClient,
+  type QueryFilters,
   type QueryKey,
   type UseMutationOptions,
 } from '@tanstack/react-query';
@@ -35,8 +37,11 @@ export interface ServerWrite<TVars, TReply, TData = never> {
   send: (token: string, vars: TVars) => Promise<TReply>;
   /** Whether the server took the write; by default the common reply's verdict (`apiOk`). */
   accepted?: (reply: TReply) => boolean;
-  /** The keys whose data an accepted write changes; every screen showing them loads them again. */
-  invalidates?: (vars: TVars, reply: TReply) => readonly QueryKey[];
+  /**
+   * The keys whose data an accepted write changes (or filters, where no key names just those);
+   * every screen showing them loads them again.
+   */
+  invalidates?: (vars: TVars, reply: TReply) => readonly (QueryKey | QueryFilters)[];
   /** Patches cached data with what the reply says, where that beats loading it again; awaited. */
   patch?: (client: QueryClient, reply: TReply, vars: TVars) => unknown;
   /** The switch or star that shows at once; see `OptimisticItem`. */
@@ -80,8 +85,33 @@ export function serverWrite<TVars = void, TReply = ServerResult, TData = never>(
     onSuccess: async (reply, vars, _onMutate, { client }) => {
       if (!accepted(reply)) return showItem(client, vars, 'former');
       await patch?.(client, reply, vars);
-      const keys = invalidates?.(vars, reply) ?? [];
-      await Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
+      await invalidateOnce(client, invalidates?.(vars, reply) ?? []);
     },
   });
 }
+
+/**
+ * Invalidates the queries under each key in the order given, each query once however many of the
+ * keys cover it, so a query shown loads again with one request.
+ */
+function invalidateOnce(client: QueryClient, keys: readonly (QueryKey | QueryFilters)[]): Promise<unknown> {
+  const claimed = new Set<Query>();
+  const batches = keys.map((key) => {
+    const filters: QueryFilters = isQueryKey(key) ? { queryKey: key } : key;
+    const mine = new Set(
+      client
+        .getQueryCache()
+        .findAll(filters)
+        .filter((query) => !claimed.has(query)),
+    );
+    for (const query of mine) claimed.add(query);
+    return mine;
+  });
+  return Promise.all(
+    batches.map((mine) =>
+      mine.size > 0 ? client.invalidateQueries({ predicate: (query) => mine.has(query) }) : null,
+    ),
+  );
+}
+
+const isQueryKey = (key: QueryKey | QueryFilters): key is QueryKey => Array.isArray(key);

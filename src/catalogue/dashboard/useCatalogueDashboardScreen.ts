@@ -32,7 +32,7 @@ export function useCatalogueDashboardScreen(catalogueId: number | null) {
       return;
     }
     // Without a session nothing is sent or said; an accepted creation has loaded the dashboard again.
-    const reply = await replyOf(creation.mutateAsync({ organizationId, catalogueId }));
+    const reply = await replyOf(creation.mutateAsync(organizationId));
     if (!reply || !openRef.current) return;
     const ok = apiOk(reply);
     const message = reply.message;

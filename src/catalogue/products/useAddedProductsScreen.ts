@@ -149,20 +149,16 @@ export function useAddedProductsScreen() {
   // The heart shows at once; a refusal or a failure puts back this product's value alone.
   const favourite = useServerWrite(favouriteProductWrite);
 
-  const { mutate: markFavourite } = favourite;
+  // Each heart waits for its own reply: several products may be marked side by side. Without a
+  // session nothing was sent: the heart goes back without a word.
+  const { mutateAsync: markFavourite } = favourite;
   const toggleFavourite = useCallback(
-    (row: ProductRecord) => {
+    async (row: ProductRecord) => {
       const productId = productIdOf(row);
       if (productId <= 0) return;
-      markFavourite(
-        { productId, mark: !isFavourite(row), filters, former: row.is_favourite },
-        {
-          // Without a session nothing was sent: the heart goes back without a word.
-          onSuccess: (reply) => {
-            if (!accepted(reply)) say(replyText(reply, 'Could not update favourite.'));
-          },
-        },
-      );
+      const mark = { productId, mark: !isFavourite(row), filters, former: row.is_favourite };
+      const reply = await markFavourite(mark).catch(() => null);
+      if (reply && !accepted(reply)) say(replyText(reply, 'Could not update favourite.'));
     },
     [markFavourite, filters, say],
   );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { whatsappGroupsImportWrite, whatsappGroupsSyncWrite } from '../../api/labelImportMutations';
+import { syncGroupsWrite } from '../../api/groupLabelMappingMutations';
+import { whatsappGroupsImportWrite } from '../../api/labelImportMutations';
 import { importGroupsQuery, importNumbersQuery } from '../../api/labelImportQueries';
 import type { WhatsappGroupRow } from '../../api/labelImportReaders';
 import { sessionToken, SIGNED_OUT_TEXT } from '../../api/query/token';
@@ -85,7 +86,7 @@ export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | 
     void loadGroups();
   };
 
-  const syncing = useServerWrite(whatsappGroupsSyncWrite);
+  const syncing = useServerWrite(syncGroupsWrite);
   const sync = async () => {
     const reply = await syncing.mutateAsync().catch(() => null);
     if (!reply || !openRef.current) return;

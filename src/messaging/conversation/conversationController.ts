@@ -98,6 +98,8 @@ export class ConversationController {
   private closed = false;
   private listenersBound = false;
   private readonly loads = new LatestRequest();
+  /** A newest-page load is on its way: the page it brings replaces the list, older pages wait for it. */
+  private loadingNewest = false;
   private typingDebounce: ReturnType<typeof setTimeout> | null = null;
   private typingStop: ReturnType<typeof setTimeout> | null = null;
   private typingShown: ReturnType<typeof setTimeout> | null = null;
@@ -194,6 +196,15 @@ export class ConversationController {
   /** One page; the offset moves on only once an older page has arrived. */
   private async loadMessages(isInitial: boolean): Promise<void> {
     const isLatest = this.loads.next();
+    if (isInitial) this.loadingNewest = true;
+    try {
+      await this.loadPage(isInitial, isLatest);
+    } finally {
+      if (isInitial && isLatest()) this.loadingNewest = false;
+    }
+  }
+
+  private async loadPage(isInitial: boolean, isLatest: () => boolean): Promise<void> {
     const offset = isInitial ? 0 : this.offset + PAGE_SIZE;
     const token = await this.deps.token();
     if (!isLatest() || this.closed) return;
@@ -234,7 +245,9 @@ export class ConversationController {
   /** Near the oldest end: the next older page, one at a time. */
   loadMore(): void {
     const { isLoadingMore, hasMore, isLoading } = this.state;
-    if (isLoadingMore || !hasMore || isLoading) return;
+    // An older page asked for during a reload would drop the reload's page (after a clear, the
+    // old messages would stay), so it waits for the list the reload brings.
+    if (isLoadingMore || !hasMore || isLoading || this.loadingNewest) return;
     this.set({ isLoadingMore: true });
     void this.loadMessages(false);
   }

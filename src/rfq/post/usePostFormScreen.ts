@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { sessionToken } from '../../api/query/token';
-import {
-  rfqPreviewMessageWrite,
-  rfqStoreCityWrite,
-  rfqStorePostWrite,
-  type NewCity,
-} from '../../api/rfqPostMutations';
+import { cityStoreWrite, type CityToStore } from '../../api/organizationsMutations';
+import { sessionToken, useServerWrite } from '../../api/query';
+import { rfqPreviewMessageWrite, rfqStorePostWrite } from '../../api/rfqPostMutations';
 import {
   rfqPostFormQuery,
   rfqPostQuery,
@@ -47,7 +43,6 @@ import {
   type PostFormValues,
   type PostImage,
 } from './postFormRules';
-import { useServerWrite } from '../../api/query';
 
 /** What the page needs of its overlays; the page passes the kit's, tests their own. */
 export interface PostFormDeps {
@@ -129,7 +124,7 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
   const [prior, setPrior] = useState<JsonMap | null>(null);
   const preview = useServerWrite(rfqPreviewMessageWrite);
   const store = useServerWrite(rfqStorePostWrite);
-  const storeCity = useServerWrite(rfqStoreCityWrite);
+  const storeCity = useServerWrite(cityStoreWrite);
   const extras = useRef(new LatestRequest());
 
   /** A change the member made: it counts as editing, so a late reload never refills the form. */
@@ -351,7 +346,7 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
   };
 
   /** Stores a city from the add-city sheet; without a session nothing is sent and nothing said. */
-  const saveCity = async (city: NewCity) => {
+  const saveCity = async (city: CityToStore) => {
     if (!(await sessionToken())) return;
     const reply = await storeCity.mutateAsync(city).catch((error: unknown) => failureText(error));
     if (!reply) return;
@@ -394,7 +389,7 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
     openPermissions: () => void openPermissions(false),
     openImport: () => void reloadAfter(() => openImportPage(values.current.productId)),
     openFieldsSetup: () => void reloadAfter(openFieldsSetup),
-    saveCity: (city: NewCity) => void saveCity(city),
+    saveCity: (city: CityToStore) => void saveCity(city),
   };
 }
 
