@@ -134,7 +134,7 @@ export function useContactScreen(contacts: ContactService = new ContactService()
         }
       },
       onError: (error) => {
-        if (pageOpen.current) say(`Error: ${failureText(error)}`, 'danger');
+        say(`Error: ${failureText(error)}`, 'danger');
       },
     });
   };

@@ -108,7 +108,7 @@ export function useCreateGroupScreen(kind: GroupKind) {
           else navigator?.push(CHAT_PAGE, chat);
         },
         onError: (error) => {
-          if (pageOpen.current) notify(error instanceof ShownFailure ? 'Please login again' : texts.fallback);
+          notify(error instanceof ShownFailure ? 'Please login again' : texts.fallback);
         },
       },
     );

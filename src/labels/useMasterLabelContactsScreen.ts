@@ -163,7 +163,7 @@ export function useMasterLabelContactsScreen(labelId: number, labelName: string)
       const path = await TableExport.saveCsvText(exportFileName(file.filename, labelName, labelId), file.csv);
       if (path && open.current) notify(`Downloaded to ${path}`);
     } catch (error) {
-      if (open.current) notify(`Download failed: ${errorText(error)}`);
+      notify(`Download failed: ${errorText(error)}`);
     } finally {
       if (open.current) setSavingFile(false);
     }

@@ -41,7 +41,7 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
       if (!open.current) return;
       form.set({ ...(bank ? { bankName: bank } : {}), ...(branch ? { branchName: branch } : {}) });
     } catch (error) {
-      if (open.current) notice(failureText(error), 'danger');
+      notice(failureText(error), 'danger');
     }
   };
   const lookupIfsc = () => void lookUp();
@@ -64,7 +64,7 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
           if (ok) onClose(true);
         },
         onError: (error) => {
-          if (open.current) notice(failureText(error), 'danger');
+          notice(failureText(error), 'danger');
         },
       },
     );

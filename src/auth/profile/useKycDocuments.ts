@@ -58,7 +58,7 @@ export function useKycDocuments() {
         if (ok) setPicked({});
       },
       onError: (error) => {
-        if (open.current) notice(failureText(error), 'danger');
+        notice(failureText(error), 'danger');
       },
     });
   };

@@ -118,7 +118,7 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       if (open.current) read(reply);
     },
     onError: (failure: Error) => {
-      if (open.current) notice(failureText(failure));
+      notice(failureText(failure));
     },
   });
 
@@ -246,7 +246,7 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       await AuthService.updateUserEmail(address);
       // The side menu shows the member's e-mail as the session keeps it.
       void queries.invalidateQueries({ queryKey: sessionKeys.member });
-      if (open.current) notice('Email updated successfully.');
+      notice('Email updated successfully.');
     } catch {
       // A tick cut short (the organization changed, say) leaves the poll to the next one.
     } finally {

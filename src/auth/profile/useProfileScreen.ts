@@ -51,7 +51,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         bytes = await picked.read();
         if (!open.current) return;
       } catch (err) {
-        if (open.current) notice(`Error picking image: ${failureText(err)}`, 'danger');
+        notice(`Error picking image: ${failureText(err)}`, 'danger');
         return;
       }
       const fileName = photoFileName(picked.path);
@@ -72,7 +72,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
             notice(message, ok ? 'success' : 'danger');
           },
           onError: (err) => {
-            if (open.current) notice(`Error picking image: ${failureText(err)}`, 'danger');
+            notice(`Error picking image: ${failureText(err)}`, 'danger');
           },
         },
       );
@@ -103,8 +103,8 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         // The next address may still open.
       }
     }
-    if (open.current) notice('Could not open WhatsApp Messenger.');
-  }, [code, message, notice, open]);
+    notice('Could not open WhatsApp Messenger.');
+  }, [code, message, notice]);
 
   const openWebsites = useCallback(() => {
     const address = websitesAddress(profile?.websitesUrl ?? null);
@@ -137,7 +137,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
           notice(message, ok ? 'success' : 'danger');
         },
         onError: (err) => {
-          if (open.current) notice(failureText(err), 'danger');
+          notice(failureText(err), 'danger');
         },
       });
     },
@@ -157,7 +157,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         if (open.current) goToLogin();
       },
       onError: (err) => {
-        if (open.current) notice(failureText(err), 'danger');
+        notice(failureText(err), 'danger');
       },
     });
   }, [closing, goToLogin, notice, open]);

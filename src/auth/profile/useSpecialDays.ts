@@ -29,7 +29,7 @@ export function useSpecialDays(onClose: (changed: boolean) => void) {
         if (ok) onClose(true);
       },
       onError: (error) => {
-        if (open.current) notice(failureText(error), 'danger');
+        notice(failureText(error), 'danger');
       },
     });
 

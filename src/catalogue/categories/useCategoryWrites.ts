@@ -79,7 +79,8 @@ export function useCategoryWrites<S extends { id: number | null }>(
     [openRef, told, sendDelete],
   );
 
-  const say = useCallback((text: string) => openRef.current && notify(text), [openRef, notify]);
-
-  return useMemo(() => ({ busy, editInSheet, confirmDelete, say }), [busy, editInSheet, confirmDelete, say]);
+  return useMemo(
+    () => ({ busy, editInSheet, confirmDelete, say: notify }),
+    [busy, editInSheet, confirmDelete, notify],
+  );
 }

@@ -52,7 +52,7 @@ export function useCatalogueDashboardScreen(catalogueId: number | null) {
       return;
     }
     await appClipboard().writeText(link);
-    if (openRef.current) notify('Catalogue link copied');
+    notify('Catalogue link copied');
   };
 
   return {

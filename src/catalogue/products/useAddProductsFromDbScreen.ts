@@ -30,9 +30,7 @@ function asQuery(filter: TemplateFilter): TemplateQuery {
 /** The state and actions of adding products from the service's product database. */
 export function useAddProductsFromDbScreen(resultTicket: number | null) {
   const openRef = usePageOpen();
-  const notify = useNotice({ durationMs: 4000 });
-  // Notices only while the page is open: the router keeps a left page drawn.
-  const say = useCallback((text: string) => openRef.current && notify(text), [openRef, notify]);
+  const say = useNotice({ durationMs: 4000 });
   const close = usePageResult<true | null>(resultTicket);
   const meta = useQuery(databaseMetaQuery());
   const [searchBy, setSearchBy] = useState<SearchBy>('product');

@@ -49,9 +49,7 @@ const QUICK: Record<QuickKind, { title: string; idKey: string; created: string; 
 export function useProductFormScreen(productId: number | null, resultTicket: number | null, accent: string) {
   const editing = isEditing(productId);
   const openRef = usePageOpen();
-  const notify = useNotice({ durationMs: 4000 });
-  // Notices only while the page is open: the router keeps a left page drawn.
-  const say = useCallback((text: string) => openRef.current && notify(text), [openRef, notify]);
+  const say = useNotice({ durationMs: 4000 });
   const close = usePageResult<true>(resultTicket);
   const load = useQuery(productFormQuery(editing ? productId : null));
   const form = useFormFields<ProductFormValues>(EMPTY_FORM);

@@ -4,7 +4,6 @@ import { rfqApiError } from '../../api/rfqResult';
 import { rfqSyncFromMasterWrite } from '../../api/rfqSetupMutations';
 import { rfqMappingsQuery, rfqMasterFieldsQuery } from '../../api/rfqSetupQueries';
 import { trimmedMessageOr } from '../../lib/lenient';
-import { usePageOpen } from '../../lib/pageLife';
 import { failureText, type Notify } from '../../ui/kit';
 import { availableIds, importHint, importProductChoices, toggleAll, toggleId } from './importRules';
 import { useServerWrite } from '../../api/query';
@@ -15,10 +14,6 @@ import { useServerWrite } from '../../api/query';
  * changes end with the last product's fields.
  */
 export function useImportScreen(initialProductId: number | null, notify: Notify) {
-  const open = usePageOpen();
-  const say = (text: string) => {
-    if (open.current) notify(text);
-  };
   const productsQuery = useQuery(rfqMappingsQuery());
   const [productId, setProductId] = useState(initialProductId);
   const [selected, setSelected] = useState<number[]>([]);
@@ -46,12 +41,12 @@ export function useImportScreen(initialProductId: number | null, notify: Notify)
       { productId, templateId, fieldIds: selected },
       {
         onSuccess: (reply) => {
-          if (reply.status !== true) return say(rfqApiError(reply, 'Failed'));
+          if (reply.status !== true) return notify(rfqApiError(reply, 'Failed'));
           // The fields have loaded again and show what was copied as added.
-          say(trimmedMessageOr(reply, 'Added'));
+          notify(trimmedMessageOr(reply, 'Added'));
           setSelected([]);
         },
-        onError: (failure) => say(failureText(failure)),
+        onError: (failure) => notify(failureText(failure)),
       },
     );
   };

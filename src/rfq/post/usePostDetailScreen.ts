@@ -32,7 +32,7 @@ export function usePostDetailScreen(postId: number, notify: Notify, close: (stor
         notify(asText(reply.message) || (ok ? 'Post re-scheduled successfully' : 'Reschedule failed'));
       },
       onError: (error) => {
-        if (open.current) notify(failureText(error));
+        notify(failureText(error));
       },
     });
   };

@@ -11,10 +11,7 @@ import { useServerWrite } from '../../api/query';
 /** The schedule report screen: its load, the selection mode and the bulk change of the picked rows. */
 export function useScheduleScreen(campaignId: number | null, notify: Notify) {
   const open = usePageOpen();
-  const say: Notify = (text, tone) => {
-    if (open.current) notify(text, tone);
-  };
-  const report = useScheduleReport(campaignId, say);
+  const report = useScheduleReport(campaignId, notify);
   const [selecting, setSelecting] = useState(false);
   const [action, setAction] = useState<BulkAction>('');
   const [scheduleAt, setScheduleAt] = useState<Date | null>(null);
@@ -24,7 +21,7 @@ export function useScheduleScreen(campaignId: number | null, notify: Notify) {
 
   const applyBulk = async () => {
     const plan = planBulk({ selected, action, scheduleAt, speed, campaignId });
-    if ('refused' in plan) return say(plan.refused);
+    if ('refused' in plan) return notify(plan.refused);
     if (plan.confirm) {
       const yes = await showConfirmDialog({
         title: plan.confirm.title,
@@ -41,13 +38,13 @@ export function useScheduleScreen(campaignId: number | null, notify: Notify) {
     bulk.mutate(plan.body, {
       onSuccess: (reply) => {
         const outcome = bulkOutcome(reply);
-        say(outcome.notice);
+        notify(outcome.notice);
         if (!outcome.ok) return;
         setSelected([]);
         setAction('');
         setScheduleAt(null);
       },
-      onError: (error) => say(failureText(error)),
+      onError: (error) => notify(failureText(error)),
     });
   };
 

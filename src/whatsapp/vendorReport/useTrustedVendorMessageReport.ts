@@ -3,7 +3,6 @@ import { useQuery } from '@tanstack/react-query';
 import { scheduleSaveWrite } from '../../api/trustedVendorReportMutations';
 import { trustedVendorReportQuery } from '../../api/trustedVendorReportQueries';
 import type { VendorReportRow } from '../../api/trustedVendorReportReaders';
-import { usePageOpen } from '../../lib/pageLife';
 import { useNotice } from '../../ui/kit';
 import {
   labelOptions,
@@ -31,10 +30,7 @@ function skippedNote(count: number): string {
 
 /** The report's load, its filters and search, the selection and the bulk change of schedules. */
 export function useTrustedVendorMessageReport() {
-  const open = usePageOpen();
-  const notice = useNotice();
-  // Nothing is said once the page has gone, though the router may keep it drawn.
-  const notify = useCallback((text: string) => open.current && notice(text), [open, notice]);
+  const notify = useNotice();
 
   const query = useQuery(trustedVendorReportQuery());
   const loading = query.isFetching;
