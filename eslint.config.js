@@ -91,6 +91,19 @@ const kitOnlyImports = {
   patterns: [{ group: ['ionicons', 'ionicons/*'], message: "Draw icons with the kit's AppIcon." }],
 };
 
+// Every write goes through the write layer, so a second tap of one under way sends nothing and an
+// accepted one refreshes what it changed; only src/api/query builds mutations.
+const writeLayerImports = {
+  name: '@tanstack/react-query',
+  importNames: ['useMutation', 'MutationObserver'],
+  message:
+    'Save through src/api/query: useServerWrite(write) in a screen, runWrite(client, write, vars) elsewhere.',
+};
+const withWriteLayer = (restriction) => ({
+  ...restriction,
+  paths: [...(restriction.paths ?? []), writeLayerImports],
+});
+
 // The service is reached through the query layer (src/api's queries and mutations); only src/api and
 // the two socket-fed controllers call the client, so the next screen cannot go around it.
 const serviceClientImports = [
@@ -168,7 +181,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { ...kitOnlyImports, patterns: [...kitOnlyImports.patterns, ...serviceClientImports] },
+        withWriteLayer({
+          ...kitOnlyImports,
+          patterns: [...kitOnlyImports.patterns, ...serviceClientImports],
+        }),
       ],
       'import-x/no-restricted-paths': [
         'error',
@@ -179,10 +195,19 @@ export default tseslint.config(
   {
     // The kit itself is built on Ionic's overlays.
     files: ['src/ui/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: serviceClientImports }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        withWriteLayer({ patterns: serviceClientImports }),
+      ],
+    },
   },
   {
     files: ['src/api/**/*.{ts,tsx}', ...CONTROLLERS, ...START_UP_CALLERS],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', withWriteLayer(kitOnlyImports)] },
+  },
+  {
+    files: ['src/api/query/**/*.{ts,tsx}', 'src/api/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', kitOnlyImports] },
   },
 );

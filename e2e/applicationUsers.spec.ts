@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { screenshot, shownPage } from './home';
 import { resetService, SERVICE, signInAs } from './service';
+import { tapTwice } from './taps';
 
 interface Logged {
   method: string;
@@ -184,6 +185,63 @@ test('creating and editing post the exact bodies; the password shows up nowhere'
       is_active: true,
     },
   ]);
+});
+
+/** Fills the user sheet for a new user. */
+async function fillNewUser(page: Page, name: string, phone: string) {
+  await shownPage(page).getByRole('button', { name: 'Add user' }).click();
+  const sheet = userSheet(page);
+  await sheet.getByRole('textbox', { name: 'User name' }).fill(name);
+  await sheet.getByRole('textbox', { name: 'Phone' }).fill(phone);
+  await sheet.getByRole('textbox', { name: 'Email' }).fill('ravi@kelvane.test');
+  await sheet.getByLabel('Password', { exact: true }).fill('Tr4de-Secret');
+  await sheet.getByLabel('Confirm password', { exact: true }).fill('Tr4de-Secret');
+  await pick(page, sheet, 'Role', 'Sales Manager');
+  return sheet;
+}
+
+test('two taps in one frame on "Create user" store and list one user', async ({ page, request }) => {
+  await signInAs(page, request, 1);
+  await openUsers(page);
+  const sheet = await fillNewUser(page, 'Ravi Kumar', '9000000002');
+  await tapTwice(sheet.getByRole('button', { name: 'Create user' }));
+  await expect(notice(page, 'Application User Created Successfully.')).toBeVisible();
+  await expect(userSheet(page)).toHaveCount(0);
+  await expect(shownPage(page).getByTestId('user-count')).toHaveText('6 users loaded');
+  const posts = (await requestLog(request)).filter(
+    (entry) => entry.method === 'POST' && entry.path === '/application-users',
+  );
+  expect(posts).toHaveLength(1);
+  await expect(userCard(page, 'Ravi Kumar')).toHaveCount(1);
+});
+
+test('a sheet closed while its save is under way says nothing, and the list shows the stored user', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 1);
+  await openUsers(page);
+  // The save's reply waits until the sheet has gone.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/application-users', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await held;
+    await route.fallback();
+  });
+  const sheet = await fillNewUser(page, 'Ravi Kumar', '9000000002');
+  await sheet.getByRole('button', { name: 'Create user' }).click();
+  await expect(sheet.getByRole('button', { name: 'Creating…' })).toBeVisible();
+  await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+  await expect(userSheet(page)).toHaveCount(0);
+  const stored = page.waitForResponse(
+    (reply) => reply.request().method() === 'POST' && reply.url().endsWith('/api/application-users'),
+  );
+  release();
+  await stored;
+  await expect(shownPage(page).getByTestId('user-count')).toHaveText('6 users loaded');
+  await expect(userCard(page, 'Ravi Kumar')).toBeVisible();
+  await expect(notice(page, 'Application User Created Successfully.')).toHaveCount(0);
 });
 
 test('the sheet comes back from the roles screen by the system back or the header Back, as it was', async ({

@@ -231,6 +231,25 @@ test('contact info: a refused pin shows the service’s state; delete returns to
   await expect(shownPage(page).locator('[data-testid="chat-row"]').first()).toBeVisible();
 });
 
+test('contact info: after "Chat cleared", Back shows the conversation without its old messages', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, '/messenger/');
+  await chatRow(page, 101).click();
+  const chat = conversation(page);
+  await expect(chat.getByTestId('bubble').first()).toBeVisible();
+  await chat.getByTestId('chat-title').click();
+  const info = shownPage(page);
+  await info.getByRole('button', { name: 'Clear chat' }).click();
+  await confirmAlert(page, 'Confirm');
+  await expect(page.getByText('Chat cleared')).toBeVisible();
+
+  await info.getByRole('button', { name: 'Back' }).click();
+  await expect(chat.getByText('Start the conversation')).toBeVisible();
+  await expect(chat.getByTestId('bubble')).toHaveCount(0);
+});
+
 test('contact info: a favourite loads the chat list beneath the conversation again at once', async ({
   page,
   request,

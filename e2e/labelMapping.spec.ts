@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openBusinessHome, screenshot, shownPage } from './home';
 import { resetService, setScenario, signInAs } from './service';
 import { callsTo, logLength } from './clientWhatsapp';
+import { tapTwice } from './taps';
 
 const PAGE = '/business/whatsapp-group-label-mappings';
 const GROUPS = '/whatsapp-group-label-mappings/groups';
@@ -114,6 +115,22 @@ test('"Select page", map and the report\'s remove', async ({ page, request }) =>
   await expect(shownPage(page).locator('.app-pager-summary')).toHaveText('Showing 1 to 10 of 11 entries');
   await shownPage(page).getByRole('button', { name: 'Back to Groups' }).click();
   await expect(shownPage(page).getByText('Select groups to map')).toBeVisible();
+});
+
+test('two taps in one frame on the map button map the ticked groups once', async ({ page, request }) => {
+  await openFor(page);
+  await pick(page, /^Select Label$/, 'Cotton buyers');
+  await expect(shownPage(page).locator('.app-pager-summary')).toHaveText('Showing 1 to 10 of 16 entries');
+  const from = await logLength(request);
+  await cards(page).nth(0).click();
+  await cards(page).nth(1).click();
+  await expect(shownPage(page).getByText('2 selected')).toBeVisible();
+  await tapTwice(shownPage(page).getByRole('button', { name: 'Map Selected Groups' }));
+  // The first reply's count; a second request would have left "0 groups mapped.".
+  await expect(page.getByText(/^[1-9]\d* groups mapped\.$/)).toBeVisible();
+  await expect(shownPage(page).getByText('0 selected')).toBeVisible();
+  expect(await callsTo(request, from, 'POST', '/whatsapp-group-label-mappings')).toHaveLength(1);
+  await expect(page.getByText('0 groups mapped.')).toHaveCount(0);
 });
 
 test('with a slow groups reply only the latest filters show', async ({ page, request }) => {

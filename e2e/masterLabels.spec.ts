@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { shownPage } from './home';
 import { resetService, signInAs } from './service';
 import { cardNames, labelCard, labelRequests, openLabels, pick, refuseLabels } from './labels';
+import { tapTwice } from './taps';
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -205,6 +206,25 @@ test('each category creates with its exact body, and the list shows the new labe
       product_type: '3',
     },
   ]);
+});
+
+test('two taps in one frame create one label, and save its rename once', async ({ page, request }) => {
+  await openLabels(page);
+  await shownPage(page).getByRole('button', { name: 'New label' }).click();
+  await pick(page, /^Select group type \*: Product Wise/, 'Manual');
+  const name = shownPage(page).getByRole('textbox', { name: 'Group name *' });
+  await name.fill('Festive list');
+  await tapTwice(shownPage(page).getByRole('button', { name: 'Create master label' }));
+  await expect(labelCard(page, 'Festive list')).toBeVisible();
+  expect(await labelRequests(request, 'POST', '/master-labels')).toHaveLength(1);
+  await expect(labelCard(page, 'Festive list')).toHaveCount(1);
+
+  await labelCard(page, 'Festive list').getByRole('button', { name: 'Edit' }).click();
+  await expect(name).toHaveValue('Festive list');
+  await name.fill('Festive buyers');
+  await tapTwice(shownPage(page).getByRole('button', { name: 'Save changes' }));
+  await expect(labelCard(page, 'Festive buyers')).toBeVisible();
+  expect(await labelRequests(request, 'PUT', /^\/master-labels\//)).toHaveLength(1);
 });
 
 test('a WhatsApp group label edits under its own id; a refused save tells the first field error and stays', async ({

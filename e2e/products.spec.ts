@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { screenshot, shownPage } from './home';
 import { resetService, SERVICE, signInAs } from './service';
+import { tapTwice } from './taps';
 
 interface Logged {
   method: string;
@@ -195,6 +196,51 @@ test('a product is created with its tax, edited from its detail, and deleted', a
   await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
   await expect(cardOf(page, 'Combed yarn 80s')).toHaveCount(0);
   await expect(notice(page, 'Product deleted.')).toBeVisible();
+});
+
+/** From the categories dashboard, through "View products" and "Create Own", a filled product form. */
+async function productFormFromDashboard(page: Page, name: string) {
+  await page.goto('/business/my-product-categories-dashboard');
+  const activeTile = shownPage(page).getByRole('listitem').filter({ hasText: 'Active products' });
+  await expect(activeTile).toBeVisible();
+  const active = Number((await activeTile.innerText()).replace(/\D+/g, ''));
+  await shownPage(page).getByRole('button', { name: 'View products' }).click();
+  await expect(cardOf(page, 'Cotton yarn 30s')).toBeVisible();
+  await shownPage(page).getByRole('button', { name: 'Create Own' }).click();
+  await expect(shownPage(page).getByText('Create product').first()).toBeVisible();
+  await choose(page, 'Category *', 'Yarn');
+  await choose(page, 'Subcategory *', 'Cotton yarn');
+  await field(page, 'Name *').fill(name);
+  await choose(page, 'Primary unit *', 'Kg');
+  return { activeTile, active, create: shownPage(page).getByRole('button', { name: 'Create product' }) };
+}
+
+test('two taps in one frame on "Create product" store one product and close one page', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 1);
+  const { create } = await productFormFromDashboard(page, 'Festive yarn');
+  const from = await logLength(request);
+  await tapTwice(create);
+  // One page closes: the list, not the dashboard under it, shows the product.
+  await expect(cardOf(page, 'Festive yarn')).toBeVisible();
+  expect(await requestsSince(request, from, 'POST', '/added-products')).toHaveLength(1);
+  await expect(cardOf(page, 'Festive yarn')).toHaveCount(1);
+});
+
+test('a product created from the categories dashboard\'s "View products" is counted there after Back', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 1);
+  const { activeTile, active, create } = await productFormFromDashboard(page, 'Festive yarn');
+  await create.click();
+  await expect(cardOf(page, 'Festive yarn')).toBeVisible();
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(shownPage(page).getByRole('heading', { name: 'Product categories dashboard' })).toBeVisible();
+  await expect(activeTile).toContainText(String(active + 1));
+  await expect(shownPage(page).locator('.pcat-recent-name', { hasText: 'Festive yarn' })).toBeVisible();
 });
 
 test('the GST editability table holds and quick adds append and select', async ({ page, request }) => {

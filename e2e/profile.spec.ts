@@ -11,6 +11,7 @@ import {
   sentCode,
   subpage,
 } from './profile';
+import { received, tapTwice } from './taps';
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -82,6 +83,16 @@ test('personal details save, and a reload shows them', async ({ page }) => {
   await expect(modal.getByRole('textbox', { name: 'Address', exact: true })).toHaveValue('7 Residency Road');
   await expect(selectShowing(modal, 'City', 'Mumbai')).toBeVisible();
   await expect(selectShowing(modal, 'Occupation', 'Teacher')).toBeVisible();
+});
+
+test('two taps in one frame on "Save Changes" save the personal details once', async ({ page, request }) => {
+  await openHub(page);
+  const modal = await openSubpage(page, 'Personal');
+  await fill(modal, 'Full Name', 'Asha Kumari');
+  await tapTwice(modal.getByRole('button', { name: 'Save Changes' }));
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(page.locator('.hub-name')).toHaveText('Asha Kumari');
+  expect(await received(request, 'POST', '/profile/personal')).toBe(1);
 });
 
 test('the side menu names the member as saved on the personal page', async ({ page }) => {

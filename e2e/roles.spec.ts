@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { screenshot, shownPage } from './home';
 import { resetService, SERVICE, signInAs } from './service';
+import { tapTwice } from './taps';
 
 interface Logged {
   method: string;
@@ -196,6 +197,48 @@ test('creates a role after adding a level, edits, deletes and restores it', asyn
   await expect(notice(page, '1 roles restored.')).toBeVisible();
   await expect(card(page, 'Quality Head')).toBeVisible();
   await expect(count(page)).toHaveText('8 roles loaded');
+});
+
+test("the role sheet's linked pages create one department and one level on two taps in one frame", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 1);
+  await open(page);
+  const from = (await requestLog(request)).length;
+  await shownPage(page).getByRole('button', { name: 'Create new' }).click();
+  for (const linked of [
+    {
+      link: 'Create department',
+      heading: 'Role Departments',
+      add: 'Add role department',
+      name: 'Department name',
+      api: '/role-departments',
+      value: 'Quality',
+    },
+    {
+      link: 'Create level',
+      heading: 'Levels',
+      add: 'Add level',
+      name: 'Level name',
+      api: '/levels',
+      value: 'Lead',
+    },
+  ]) {
+    await sheet(page).getByRole('button', { name: linked.link }).click();
+    await expect(page.getByRole('heading', { name: linked.heading, exact: true })).toBeVisible();
+    await page.getByRole('button', { name: linked.add }).click();
+    const form = page.getByTestId('twin-form');
+    await form.getByRole('textbox', { name: linked.name }).fill(linked.value);
+    await tapTwice(form.getByRole('button', { name: 'Create', exact: true }));
+    await expect(page.getByTestId('twin-form')).toHaveCount(0);
+    await expect(page.locator('.app-record-name', { hasText: linked.value })).toHaveCount(1);
+    expect(await requestsSince(request, from, 'POST', linked.api)).toHaveLength(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(sheet(page)).toBeVisible();
+  }
+  await pick(page, sheet(page), 'Department', 'Quality');
+  await pick(page, sheet(page), 'Level', 'Lead');
 });
 
 test('an exported file imports again unchanged', async ({ page, request }) => {

@@ -1,13 +1,7 @@
 import { useRef, useState } from 'react';
-import {
-  useQuery,
-  useQueryClient,
-  type QueryKey,
-  type UseMutationOptions,
-  type UseQueryOptions,
-} from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import type { ServerResult } from '../api/client';
-import { useReloadOnClose } from '../api/query/reloadOnClose';
+import { useReloadOnClose, type WriteOptions } from '../api/query';
 import { pushForResult } from '../lib/pageResult';
 import { AppSubmitButton, AppSwitchRow, stepAside, useNotice } from '../ui/kit';
 import { useTheme } from '../ui/theme';
@@ -20,7 +14,7 @@ import { useAdminWrite, type WriteTexts } from './adminWrite';
 export function useRecordSheet<TVars>(
   readOnly: boolean,
   close: (saved: boolean | null) => void,
-  write: UseMutationOptions<ServerResult, Error, TVars>,
+  write: WriteOptions<ServerResult, TVars>,
 ) {
   const { primaryColor } = useTheme();
   const notify = useNotice({ durationMs: 4000 });

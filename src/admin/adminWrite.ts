@@ -1,33 +1,23 @@
 import { useCallback } from 'react';
-import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
 import { apiOk, type ServerResult } from '../api/client';
 import { outcomeText } from '../api/levelsReaders';
-import { ShownFailure, SIGNED_OUT_TEXT } from '../api/query';
+import { ShownFailure, SIGNED_OUT_TEXT, useServerWrite, type WriteOptions } from '../api/query';
 import { usePageOpen } from '../lib/pageLife';
 import { showConfirmDialog } from '../ui/kit';
 
-type Write<TVars> = UseMutationOptions<ServerResult, Error, TVars>;
+type Write<TVars> = WriteOptions<ServerResult, TVars>;
 
-/**
- * A write (`serverWrite` options) of a view that may end before the reply comes: one that ended
- * loads nothing again, as if it had never been answered; the opener then decides as it would
- * for a view closed without a result.
- */
-function useViewMutation<TVars>(write: Write<TVars>) {
-  const open = usePageOpen();
-  const mutation = useMutation<ServerResult, Error, TVars>({
-    ...write,
-    onSuccess: (...args) => (open.current ? write.onSuccess?.(...args) : undefined),
-  });
-  return { open, mutation };
-}
+// The writes of a view that may end before the reply comes: what the server took is loaded again
+// all the same (the list below a closed sheet shows the record); only the view's own steps stop.
 
 /**
  * A write whose reply the view reads itself: `run` resolves with the reply while the view is still
- * open, and with null when it ended or there was no session (nothing was sent then).
+ * open, and with null when it ended or nothing was sent (no session, or the same write already on
+ * its way, which answers there).
  */
 export function useViewWrite<TVars>(write: Write<TVars>) {
-  const { open, mutation } = useViewMutation(write);
+  const open = usePageOpen();
+  const mutation = useServerWrite(write);
   const { mutateAsync } = mutation;
   const run = useCallback(
     async (vars: TVars): Promise<ServerResult | null> => {
@@ -58,14 +48,15 @@ const signedOut = (error: unknown) => error instanceof ShownFailure && error.mes
 /**
  * One write of an administration list or sheet: `send` runs it and says how it went; it resolves
  * true once the server took it and the screens showing what it changed have their fresh data. A
- * write whose view ended meanwhile says nothing.
+ * write whose view ended meanwhile, or a second send of one on its way, says nothing and gives false.
  */
 export function useAdminWrite<TVars>(write: Write<TVars>, say: (text: string) => unknown) {
-  const { open, mutation } = useViewMutation(write);
+  const open = usePageOpen();
+  const mutation = useServerWrite(write);
   const { mutateAsync } = mutation;
   const send = useCallback(
     async (vars: TVars, outcome: WriteOutcome): Promise<boolean> => {
-      let reply: ServerResult;
+      let reply: ServerResult | null;
       try {
         reply = await mutateAsync(vars);
       } catch (error) {
@@ -73,7 +64,7 @@ export function useAdminWrite<TVars>(write: Write<TVars>, say: (text: string) =>
         if (open.current && noSession !== undefined && signedOut(error)) say(noSession);
         return false;
       }
-      if (!open.current) return false;
+      if (!reply || !open.current) return false;
       say(
         typeof outcome === 'function' ? outcome(reply) : outcomeText(reply, outcome.success, outcome.failure),
       );

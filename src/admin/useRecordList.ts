@@ -8,9 +8,8 @@ import { DEFAULT_ROWS_PER_PAGE, visibleRows } from './levels/twinRules';
  * a step that ends after the page was left says nothing.
  */
 export function useListNotice() {
-  const notify = useNotice({ durationMs: 4000 });
+  const say = useNotice({ durationMs: 4000 });
   const open = usePageOpen();
-  const say = useCallback((text: string) => void (open.current && notify(text)), [open, notify]);
   return { open, say };
 }
 

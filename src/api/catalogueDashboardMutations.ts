@@ -2,28 +2,28 @@ import { ApiService } from './apiService';
 import { catalogueDashboardKeys } from './catalogueDashboardQueries';
 import { serverWrite } from './query/write';
 
-/** The writes of the catalogue list and the dashboard: an accepted one loads the screen's data again. */
+/**
+ * The writes of the catalogue list and the dashboard. Both show which catalogues there are, so an
+ * accepted one loads the list and every dashboard again.
+ */
+export const CATALOGUE_VIEWS = [catalogueDashboardKeys.list(), catalogueDashboardKeys.dashboards()] as const;
 
 export const createCatalogueFromListWrite = serverWrite<number>({
   key: ['catalogue', 'create'],
   send: (token, organizationId) => ApiService.createCatalogueFromList(token, organizationId),
-  invalidates: () => [catalogueDashboardKeys.list()],
+  invalidates: () => CATALOGUE_VIEWS,
 });
 
 export const deleteCatalogueWrite = serverWrite<number>({
   key: ['catalogue', 'delete'],
   send: (token, catalogueId) => ApiService.deleteCatalogue(token, catalogueId),
-  invalidates: () => [catalogueDashboardKeys.list()],
+  invalidates: () => CATALOGUE_VIEWS,
 });
 
-export interface DashboardCreate {
-  organizationId: number;
-  /** The dashboard the catalogue was missing from, which shows it once created. */
-  catalogueId: number | null;
-}
-
-export const createCatalogueFromDashboardWrite = serverWrite<DashboardCreate>({
+/** A dashboard without its catalogue creates one for the organization. */
+export const createCatalogueFromDashboardWrite = serverWrite<number>({
   key: ['catalogue-dashboard', 'create'],
-  send: (token, { organizationId }) => ApiService.createCatalogue(token, organizationId),
-  invalidates: ({ catalogueId }) => [catalogueDashboardKeys.dashboard(catalogueId)],
+  send: (token, organizationId) => ApiService.createCatalogue(token, organizationId),
+  // The dashboards first: the one the catalogue was missing from is shown.
+  invalidates: () => [catalogueDashboardKeys.dashboards(), catalogueDashboardKeys.list()],
 });

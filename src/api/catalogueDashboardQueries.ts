@@ -15,6 +15,7 @@ import { sessionToken, ShownFailure } from './query/token';
 /** The catalogue dashboard, the catalogue list and the enquiries inbox. */
 
 export const catalogueDashboardKeys = {
+  dashboards: () => ['catalogue-dashboard'] as const,
   dashboard: (catalogueId: number | null) => ['catalogue-dashboard', catalogueId ?? 0] as const,
   list: () => ['catalogue', 'list'] as const,
   enquiries: (filters: EnquiryQuery, draw: number) =>

@@ -74,15 +74,21 @@ describe('the catalogue list and dashboard writes', () => {
       'createCatalogueFromList',
       createCatalogueFromListWrite,
       12,
-      ['list'],
+      ['dashboard', 'list', 'otherDashboard'],
     ],
-    ['a deleted catalogue', 'deleteCatalogue', deleteCatalogueWrite, 21, ['list']],
+    [
+      'a deleted catalogue',
+      'deleteCatalogue',
+      deleteCatalogueWrite,
+      21,
+      ['dashboard', 'list', 'otherDashboard'],
+    ],
     [
       'a catalogue created from its dashboard',
       'createCatalogue',
       createCatalogueFromDashboardWrite,
-      { organizationId: 12, catalogueId: 0 },
-      ['dashboard'],
+      12,
+      ['dashboard', 'list', 'otherDashboard'],
     ],
   ] as const)('%s (%s) loads again %j', async (_what, call, write, vars, reloaded) => {
     vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');

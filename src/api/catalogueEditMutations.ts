@@ -1,7 +1,10 @@
 import type { JsonMap } from '../lib/lenient';
 import { ApiService } from './apiService';
 import type { CatalogueProductChange } from './catalogue';
+import { CATALOGUE_VIEWS } from './catalogueDashboardMutations';
 import { catalogueEditKeys, type CatalogueList } from './catalogueEditQueries';
+import { ORGANIZATION_VIEWS } from './organizationsMutations';
+import { organizationsKeys } from './organizationsQueries';
 import { serverWrite } from './query/write';
 
 /** One change the catalogue editor sends; every one names the catalogue being edited. */
@@ -43,7 +46,7 @@ function send(token: string, change: CatalogueChange) {
   }
 }
 
-/** The list each change alters; the profile, headline and hours keep what the member saved. */
+/** The list each change alters in the editor, which keeps what the member saved of the rest. */
 const CHANGED_LIST: Partial<Record<CatalogueChange['kind'], CatalogueList>> = {
   addProduct: 'products',
   updateProduct: 'products',
@@ -54,11 +57,18 @@ const CHANGED_LIST: Partial<Record<CatalogueChange['kind'], CatalogueList>> = {
   deleteTestimonial: 'testimonials',
 };
 
-/** The editor's one road of every change: an accepted change loads the list it altered again. */
+/**
+ * The editor's one road of every change: an accepted change loads the list it altered again. The
+ * organization's details are shown wherever the organizations are, and the headline and title on the
+ * catalogue list and dashboards; those load again.
+ */
 export const catalogueChangeWrite = serverWrite<CatalogueChange>({
   key: ['catalogue', 'change'],
   send,
   invalidates: (change) => {
+    if (change.kind === 'organization')
+      return [...ORGANIZATION_VIEWS, organizationsKeys.detail(change.organizationId)];
+    if (change.kind === 'headline') return CATALOGUE_VIEWS;
     const list = CHANGED_LIST[change.kind];
     return list ? [catalogueEditKeys.list(change.catalogueId, list)] : [];
   },

@@ -3,6 +3,7 @@ import { ApiService } from './apiService';
 import type { ServerResult } from './client';
 import { chatsKeys } from './chatsQueries';
 import { contactsKeys } from './contactsQueries';
+import type { PeerContact } from './contactsReaders';
 import { serverWrite } from './query/write';
 
 /** The yes-or-no calls say true exactly when the server took the change. */
@@ -97,8 +98,14 @@ function actionKeys({ action, chatId }: ChatActionTarget): QueryKey[] {
   return action === 'clear' || action === 'delete' ? [lists] : [contactsKeys.peer(chatId), lists];
 }
 
-/** One action of the chat menu; the server flips pin and favourite itself, no wanted value is sent. */
-export const chatActionWrite = serverWrite<ChatActionTarget, boolean>({
+const flips = (action: ChatMenuAction): action is 'pin' | 'favorite' =>
+  action === 'pin' || action === 'favorite';
+
+/**
+ * One action of the chat menu; the server flips pin and favourite itself, no wanted value is sent.
+ * The contact page shows a flip at once (a refusal flips it back); nothing shows before the rest.
+ */
+export const chatActionWrite = serverWrite<ChatActionTarget, boolean, PeerContact>({
   key: ['chats', 'action'],
   send: (token, { action, chatId, contactId }) => {
     switch (action) {
@@ -114,6 +121,13 @@ export const chatActionWrite = serverWrite<ChatActionTarget, boolean>({
     }
   },
   accepted: saidYes,
+  optimistic: {
+    key: ({ action, chatId }) => (flips(action) ? contactsKeys.peer(chatId) : null),
+    item: (contact, { action }) =>
+      action === 'pin'
+        ? { ...contact, isPinned: !contact.isPinned }
+        : { ...contact, isFavorite: !contact.isFavorite },
+  },
   invalidates: (target) => actionKeys(target),
 });
 

@@ -10,6 +10,17 @@ export function googleAccountIdOf(account: GoogleAccount): number {
   return asId(account.client_google_account_id);
 }
 
+/** The accounts with one account's `status` replaced; the others are kept as they are. */
+export function withAccountStatus(
+  accounts: readonly GoogleAccount[],
+  id: number,
+  value: unknown,
+): GoogleAccount[] {
+  return accounts.map((account) =>
+    googleAccountIdOf(account) === id ? { ...account, status: value } : account,
+  );
+}
+
 /** Only 1 and true mean active; the text "1" does not. */
 export function isActiveGoogleAccount(account: GoogleAccount): boolean {
   return account.status === 1 || account.status === true;

@@ -1,6 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiService } from './apiService';
-import type { ServerResult } from './client';
 import { clientWhatsappKeys } from './clientWhatsappQueries';
 import { actionDone } from './groupLabelMappingReaders';
 import { groupLabelMappingKeys } from './groupLabelMappingQueries';
@@ -32,7 +31,7 @@ const mappingChanged = (labelId: number) => [
 
 /** A label's contacts follow its mapped groups: they start again from a new first page. */
 const restartContacts = (client: QueryClient, labelId: number) =>
-  void client.resetQueries({ queryKey: mappedContactsKeys.label(labelId) });
+  client.resetQueries({ queryKey: mappedContactsKeys.label(labelId) });
 
 export const storeMappingWrite = serverWrite<NewMapping>({
   key: ['whatsapp', 'labelMapping', 'store'],
@@ -65,8 +64,9 @@ export const markUsefulWrite = serverWrite<UsefulMarking>({
 });
 
 /**
- * Asks the server to sync the company's groups from its numbers. The server reads them in the
- * background, so nothing is loaded again now; the screen loads once a few seconds later.
+ * Asks the server to sync the company's groups from its numbers (the mapping screen and the label
+ * import from WhatsApp groups). The server reads them in the background, so nothing is loaded again
+ * now; the screen loads once a few seconds later.
  */
 export const syncGroupsWrite = serverWrite({
   key: ['whatsapp', 'labelMapping', 'sync'],
@@ -75,24 +75,21 @@ export const syncGroupsWrite = serverWrite({
 
 /**
  * A label's saved search values are one server list, kept as saved searches by the mapping screen
- * and as keywords by the contacts screen's keyword sheet; a change shows in both. Each screen has
- * its own success test, so it is given.
+ * and as keywords by the contacts screen's keyword sheet; a change shows in both. Any reply the
+ * common verdict takes loads them again; each screen tells the outcome by its own test.
  */
-export function labelFilterWrites(accepted: (reply: ServerResult) => boolean) {
-  const changed = () => [groupLabelMappingKeys.savedAll, clientWhatsappKeys.keywordsAll];
-  return {
-    add: serverWrite<{ labelId: number; value: string }>({
-      key: ['whatsapp', 'labelFilters', 'add'],
-      send: (token, { labelId, value }) =>
-        ApiService.storeWhatsappGroupLabelMappingFilter(token, labelId, value),
-      accepted,
-      invalidates: changed,
-    }),
-    remove: serverWrite<number>({
-      key: ['whatsapp', 'labelFilters', 'remove'],
-      send: (token, filterId) => ApiService.deleteWhatsappGroupLabelMappingFilter(token, filterId),
-      accepted,
-      invalidates: changed,
-    }),
-  };
-}
+const filtersChanged = () => [groupLabelMappingKeys.savedAll, clientWhatsappKeys.keywordsAll];
+
+export const labelFilterWrites = {
+  add: serverWrite<{ labelId: number; value: string }>({
+    key: ['whatsapp', 'labelFilters', 'add'],
+    send: (token, { labelId, value }) =>
+      ApiService.storeWhatsappGroupLabelMappingFilter(token, labelId, value),
+    invalidates: filtersChanged,
+  }),
+  remove: serverWrite<number>({
+    key: ['whatsapp', 'labelFilters', 'remove'],
+    send: (token, filterId) => ApiService.deleteWhatsappGroupLabelMappingFilter(token, filterId),
+    invalidates: filtersChanged,
+  }),
+};

@@ -1,14 +1,12 @@
 import { ApiService } from './apiService';
 import type { ServerResult } from './client';
-import { groupLabelsKeys, type MappedContactsFilters } from './groupLabelsQueries';
+import { withActive } from './groupLabelsReaders';
+import { groupLabelsKeys, type GroupLabelsLoad, type MappedContactsFilters } from './groupLabelsQueries';
 import { labelsKeys } from './labelsQueries';
 import { serverWrite } from './query/write';
 
 /** Writes of the WhatsApp group labels screens; each counts only with `status` exactly true. */
 export const groupLabelAccepted = (reply: ServerResult) => reply.status === true;
-
-/** A group label is a master label: the master-label lists show the change too. */
-const labelChanged = () => [groupLabelsKeys.list, labelsKeys.all];
 
 export interface LabelStatus {
   id: number;
@@ -17,18 +15,22 @@ export interface LabelStatus {
   former: unknown;
 }
 
-export const labelStatusWrite = serverWrite<LabelStatus>({
+/**
+ * A label's status switch, shown at once. A group label is a master label: the master-label lists
+ * show the change too. (Its delete is the master labels' `labelDeleteWrite`.)
+ */
+export const labelStatusWrite = serverWrite<LabelStatus, ServerResult, GroupLabelsLoad>({
   key: ['whatsapp', 'groupLabels', 'status'],
   send: (token, { id, value }) => ApiService.setMasterLabelStatus(token, id, value),
   accepted: groupLabelAccepted,
-  invalidates: labelChanged,
-});
-
-export const deleteLabelWrite = serverWrite<number>({
-  key: ['whatsapp', 'groupLabels', 'delete'],
-  send: (token, id) => ApiService.deleteMasterLabel(token, id),
-  accepted: groupLabelAccepted,
-  invalidates: labelChanged,
+  optimistic: {
+    key: () => groupLabelsKeys.list,
+    item: (load, { id, value, former }, as) => ({
+      ...load,
+      rows: withActive(load.rows, id, as === 'sent' ? value : former),
+    }),
+  },
+  invalidates: () => [groupLabelsKeys.list, labelsKeys.lists()],
 });
 
 /** The manual order: the ids in display order, sent as positions 1, 2, 3… */

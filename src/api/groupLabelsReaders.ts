@@ -1,8 +1,19 @@
-import { isJsonMap, wholeNumberOrNull, type JsonMap } from '../lib/lenient';
+import { asId, firstPresent, isJsonMap, wholeNumberOrNull, type JsonMap } from '../lib/lenient';
 import { mapRows } from './clientWhatsappReaders';
 import { nextPageNumber, type Page } from './query/paging';
 
 /** Replies of the WhatsApp group labels family. */
+
+/** A WhatsApp group label, held as the server sent it. */
+export type GroupLabel = JsonMap;
+
+export const groupLabelId = (row: GroupLabel) =>
+  asId(firstPresent(row, 'whatsapp_group_label_id', 'contact_group_id'));
+
+/** The label with its `is_active` set; the others are the same objects. */
+export function withActive(rows: readonly GroupLabel[], id: number, value: unknown): GroupLabel[] {
+  return rows.map((row) => (groupLabelId(row) === id ? { ...row, is_active: value } : row));
+}
 
 export type MappedContact = JsonMap;
 

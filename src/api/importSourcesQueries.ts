@@ -21,6 +21,7 @@ import { requireToken, sessionToken, ShownFailure } from './query/token';
 
 export const importSourceKeys = {
   googleAccounts: () => ['labels', 'import', 'googleAccounts'] as const,
+  googleContacts: () => ['labels', 'import', 'google'] as const,
   google: (account: string, draw: number) => ['labels', 'import', 'google', account, draw] as const,
   directoryProducts: () => ['labels', 'import', 'directoryProducts'] as const,
   directoryOptions: (product: string, state: string, city: string, round: number) =>

@@ -50,19 +50,19 @@ describe("a change to a label's contacts", () => {
       'a delete',
       'deleteMasterLabelContact',
       (client: QueryClient) =>
-        new MutationObserver(client, contactDeleteWrite()).mutate({ labelId: 41, contactId: 2 }),
+        new MutationObserver(client, contactDeleteWrite).mutate({ labelId: 41, contactId: 2 }),
     ],
     [
       'a bulk action',
       'bulkMasterLabelContacts',
       (client: QueryClient) =>
-        new MutationObserver(client, contactsBulkWrite()).mutate({ labelId: 41, body: { action: 'active' } }),
+        new MutationObserver(client, contactsBulkWrite).mutate({ labelId: 41, body: { action: 'active' } }),
     ],
     [
       'a saved contact',
       'createMasterLabelContact',
       (client: QueryClient) =>
-        new MutationObserver(client, contactSaveWrite()).mutate({
+        new MutationObserver(client, contactSaveWrite).mutate({
           labelId: 41,
           contactId: null,
           body: { name: 'Asha' },
@@ -86,7 +86,7 @@ describe("a change to a label's contacts", () => {
   it('refused, leaves the pages as they were and loads nothing', async () => {
     const { client, stop, names, asked } = await pagedToThree();
     vi.spyOn(ApiService, 'deleteMasterLabelContact').mockResolvedValue({ status: false, message: 'No' });
-    const reply = await new MutationObserver(client, contactDeleteWrite()).mutate({
+    const reply = await new MutationObserver(client, contactDeleteWrite).mutate({
       labelId: 41,
       contactId: 2,
     });
@@ -99,7 +99,7 @@ describe("a change to a label's contacts", () => {
   it('of another label leaves this list alone', async () => {
     const { client, stop, names, asked } = await pagedToThree();
     vi.spyOn(ApiService, 'deleteMasterLabelContact').mockResolvedValue(accepted);
-    await new MutationObserver(client, contactDeleteWrite()).mutate({ labelId: 42, contactId: 9 });
+    await new MutationObserver(client, contactDeleteWrite).mutate({ labelId: 42, contactId: 9 });
     expect(asked).toEqual([]);
     expect(names()).toHaveLength(3);
     stop();

@@ -10,6 +10,20 @@ export function contactIdOf(contact: LabelContact): number {
   return asId(contact.master_label_contact_id);
 }
 
+/** The loaded pages with one contact's key set; other contacts stay as they are. */
+export function withContactValue<P extends { rows: LabelContact[] }>(
+  pages: readonly P[],
+  id: number,
+  key: string,
+  value: unknown,
+): P[] {
+  return pages.map((page) =>
+    page.rows.some((row) => contactIdOf(row) === id)
+      ? { ...page, rows: page.rows.map((row) => (contactIdOf(row) === id ? { ...row, [key]: value } : row)) }
+      : page,
+  );
+}
+
 export const isActiveContact = (contact: LabelContact) => strictFlag(contact.is_active);
 export const isMobileVerified = (contact: LabelContact) => strictFlag(contact.is_mobile_verified);
 export const isEmailVerified = (contact: LabelContact) => strictFlag(contact.is_email_verified);

@@ -20,16 +20,15 @@ export type LabelImport =
   | { kind: 'excel'; labelId: number; contacts: JsonMap[] }
   | { kind: 'parlo'; labelId: number; parloLabelId: number };
 
-export const labelImportWrite = () =>
-  serverWrite<LabelImport>({
-    key: ['labels', 'import'],
-    send: (token, request) =>
-      request.kind === 'excel'
-        ? ApiService.importMasterLabelExcel(token, request.labelId, request.contacts)
-        : ApiService.importMasterLabelParlo(token, request.parloLabelId, request.labelId),
-    accepted: labelReplyOk,
-    patch: (client, _reply, { labelId }) => restartLabelContacts(client, labelId),
-  });
+export const labelImportWrite = serverWrite<LabelImport>({
+  key: ['labels', 'import'],
+  send: (token, request) =>
+    request.kind === 'excel'
+      ? ApiService.importMasterLabelExcel(token, request.labelId, request.contacts)
+      : ApiService.importMasterLabelParlo(token, request.parloLabelId, request.labelId),
+  accepted: labelReplyOk,
+  patch: (client, _reply, { labelId }) => restartLabelContacts(client, labelId),
+});
 
 export interface GroupsImport {
   labelId: number;
@@ -37,28 +36,19 @@ export interface GroupsImport {
   participantName: string;
 }
 
-export const whatsappGroupsImportWrite = () =>
-  serverWrite<GroupsImport>({
-    key: ['labels', 'import', 'whatsapp-groups'],
-    send: (token, { labelId, groupIds, participantName }) =>
-      ApiService.importMasterLabelWhatsappGroups(token, labelId, groupIds, participantName),
-    accepted: labelReplyOk,
-    patch: (client, _reply, { labelId }) => restartLabelContacts(client, labelId),
-  });
-
-/** Asks the server to read the linked numbers' groups again; the import screen loads them after it. */
-export const whatsappGroupsSyncWrite = () =>
-  serverWrite<void>({
-    key: ['labels', 'import', 'whatsapp-groups-sync'],
-    send: (token) => ApiService.syncClientWhatsappGroups(token),
-  });
+export const whatsappGroupsImportWrite = serverWrite<GroupsImport>({
+  key: ['labels', 'import', 'whatsapp-groups'],
+  send: (token, { labelId, groupIds, participantName }) =>
+    ApiService.importMasterLabelWhatsappGroups(token, labelId, groupIds, participantName),
+  accepted: labelReplyOk,
+  patch: (client, _reply, { labelId }) => restartLabelContacts(client, labelId),
+});
 
 /** Asks the server to read the linked numbers' phone books again; the import screen loads them after it. */
-export const whatsappContactsSyncWrite = () =>
-  serverWrite<void>({
-    key: ['labels', 'import', 'whatsapp-contacts-sync'],
-    send: (token) => ApiService.syncWhatsappContacts(token),
-  });
+export const whatsappContactsSyncWrite = serverWrite<void>({
+  key: ['labels', 'import', 'whatsapp-contacts-sync'],
+  send: (token) => ApiService.syncWhatsappContacts(token),
+});
 
 export interface ImportJobRequest extends Pick<RunOptions, 'onStarted' | 'onProgress'> {
   labelId: number;
@@ -71,8 +61,7 @@ export interface ImportJobRequest extends Pick<RunOptions, 'onStarted' | 'onProg
 const jobRan = (run: ImportRun) =>
   run.outcome !== 'refused' && run.outcome !== 'noJobId' && run.outcome !== 'stopped';
 
-/** One background import job, from its start to its end (or the page's end). */
-export const importJobWrite = (source: ImportSource) =>
+const importJobWrite = (source: ImportSource) =>
   serverWrite<ImportJobRequest, ImportRun>({
     key: ['labels', 'import-job', source],
     send: (token, { body, signal, onStarted, onProgress }) =>
@@ -80,3 +69,10 @@ export const importJobWrite = (source: ImportSource) =>
     accepted: jobRan,
     patch: (client, _run, { labelId }) => restartLabelContacts(client, labelId),
   });
+
+/** One background import job of each source, from its start to its end (or the page's end). */
+export const importJobWrites: Record<ImportSource, ReturnType<typeof importJobWrite>> = {
+  google: importJobWrite('google'),
+  qiro: importJobWrite('qiro'),
+  whatsapp: importJobWrite('whatsapp'),
+};

@@ -2,26 +2,9 @@ import type { ServerResult } from './client';
 import { ApiService } from './apiService';
 import { groupLabelsKeys } from './groupLabelsQueries';
 import type { JsonMap } from '../lib/lenient';
-import { labelsKeys, type LabelStatusFilter } from './labelsQueries';
-import { labelReplyOk } from './labelsReaders';
+import { labelsKeys, LABEL_STATUS_FILTERS, type LabelStatusFilter } from './labelsQueries';
+import { labelReplyOk, withLabelValue, type MasterLabel } from './labelsReaders';
 import { serverWrite } from './query/write';
-
-/**
- * A write the server refused, thrown by the changes shown before the answer (switches, stars), so
- * their rollback runs in `onError`. Other writes answer a refusal as their reply.
- */
-export class RefusedWrite extends Error {
-  override name = 'RefusedWrite';
-  constructor(readonly reply: ServerResult) {
-    super('refused');
-  }
-}
-
-/** The reply of a write shown at once; a refusal throws, carrying the reply. */
-export function acceptedOrThrow(reply: ServerResult, accepted: (reply: ServerResult) => boolean) {
-  if (!accepted(reply)) throw new RefusedWrite(reply);
-  return reply;
-}
 
 export interface LabelSwitch {
   id: number;
@@ -34,32 +17,40 @@ export interface LabelSwitch {
 }
 
 /**
- * A label's active switch or star. Under "Active" or "Inactive" a switched label leaves the list,
- * so that list loads again; under "All", and for a star, the row simply keeps its new value.
+ * A label's active switch or star, shown at once in the list it was made in; the other filters'
+ * lists load again. An active switch also shows in the WhatsApp group labels, and under "Active"
+ * or "Inactive" the label leaves the list it was made in, which loads again too. Under "All", and
+ * for a star, that row simply keeps its new value.
  */
-export const labelSwitchWrite = () =>
-  serverWrite<LabelSwitch>({
-    key: ['labels', 'switch'],
-    send: async (token, { id, field, value }) =>
-      acceptedOrThrow(
-        field === 'is_active'
-          ? await ApiService.setMasterLabelStatus(token, id, value === 1)
-          : await ApiService.toggleMasterLabelFavorite(token, id, value === 1),
-        labelReplyOk,
-      ),
-    accepted: labelReplyOk,
-    invalidates: ({ field, filter }) =>
-      field === 'is_active' && filter !== 'all' ? [labelsKeys.list(filter)] : [],
-  });
+export const labelSwitchWrite = serverWrite<LabelSwitch, ServerResult, MasterLabel[]>({
+  key: ['labels', 'switch'],
+  send: (token, { id, field, value }) =>
+    field === 'is_active'
+      ? ApiService.setMasterLabelStatus(token, id, value === 1)
+      : ApiService.toggleMasterLabelFavorite(token, id, value === 1),
+  accepted: labelReplyOk,
+  optimistic: {
+    key: ({ filter }) => labelsKeys.list(filter),
+    item: (rows, { id, field, value, former }, as) =>
+      withLabelValue(rows, id, field, as === 'sent' ? value : former),
+  },
+  invalidates: ({ field, filter }) => {
+    const leaves = field === 'is_active' && filter !== 'all';
+    const lists = LABEL_STATUS_FILTERS.filter((other) => other !== filter || leaves).map(labelsKeys.list);
+    return field === 'is_active' ? [...lists, groupLabelsKeys.list] : lists;
+  },
+});
 
-/** Deletes a label with its contacts; the list shown loads again. */
-export const labelDeleteWrite = () =>
-  serverWrite<number>({
-    key: ['labels', 'delete'],
-    send: (token, id) => ApiService.deleteMasterLabel(token, id),
-    accepted: labelReplyOk,
-    invalidates: () => [labelsKeys.lists()],
-  });
+/**
+ * Deletes a label with its contacts, from the master labels or the WhatsApp group labels (kept as
+ * master labels): both lists load again.
+ */
+export const labelDeleteWrite = serverWrite<number>({
+  key: ['labels', 'delete'],
+  send: (token, id) => ApiService.deleteMasterLabel(token, id),
+  accepted: labelReplyOk,
+  invalidates: () => [labelsKeys.lists(), groupLabelsKeys.list],
+});
 
 export interface LabelSave {
   /** The label to update; null creates one. */
@@ -71,13 +62,12 @@ export interface LabelSave {
  * Creates or updates a label. The master-label list and the WhatsApp group labels (kept as master
  * labels) show it, so both load again.
  */
-export const labelSaveWrite = () =>
-  serverWrite<LabelSave>({
-    key: ['labels', 'save'],
-    send: (token, { labelId, body }) =>
-      labelId === null
-        ? ApiService.createMasterLabel(token, body)
-        : ApiService.updateMasterLabel(token, labelId, body),
-    accepted: labelReplyOk,
-    invalidates: () => [labelsKeys.lists(), groupLabelsKeys.list],
-  });
+export const labelSaveWrite = serverWrite<LabelSave>({
+  key: ['labels', 'save'],
+  send: (token, { labelId, body }) =>
+    labelId === null
+      ? ApiService.createMasterLabel(token, body)
+      : ApiService.updateMasterLabel(token, labelId, body),
+  accepted: labelReplyOk,
+  invalidates: () => [labelsKeys.lists(), groupLabelsKeys.list],
+});

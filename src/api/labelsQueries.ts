@@ -15,6 +15,7 @@ import {
 import { requireToken, sessionToken, ShownFailure } from './query/token';
 
 export type LabelStatusFilter = '1' | '0' | 'all';
+export const LABEL_STATUS_FILTERS: readonly LabelStatusFilter[] = ['1', '0', 'all'];
 
 export const labelsKeys = {
   all: ['labels'] as const,

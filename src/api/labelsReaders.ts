@@ -29,6 +29,16 @@ export function labelIdOf(label: MasterLabel): number {
   return idOf(label.contact_group_id);
 }
 
+/** The rows with one label's key set: 1 or 0 from a switch, or the stored value put back. */
+export function withLabelValue(
+  rows: readonly MasterLabel[],
+  id: number,
+  key: 'is_active' | 'is_favourite',
+  value: unknown,
+): MasterLabel[] {
+  return rows.map((row) => (labelIdOf(row) === id ? { ...row, [key]: value } : row));
+}
+
 /** The id the form edits: `contact_group_id`, else (missing or null) `whatsapp_group_label_id`. */
 export function formLabelIdOf(label: MasterLabel): number {
   return idOf(firstPresent(label, 'contact_group_id', 'whatsapp_group_label_id'));

@@ -1,11 +1,22 @@
 import { ApiService } from './apiService';
+import { catalogueDashboardKeys } from './catalogueDashboardQueries';
 import type { OrganizationRecord } from './organizations';
 import { companySaveOk, readCityStore } from './organizationFormReaders';
 import { organizationsKeys } from './organizationsQueries';
+import { profileKeys } from './profileQueries';
 import { serverWrite } from './query/write';
 
-/** Every list that shows organizations: the screen's (its inactive rows follow it) and the member's. */
-const ORGANIZATION_LISTS = [organizationsKeys.screenList, organizationsKeys.companyList] as const;
+/**
+ * Every list that shows the organizations: the screen's list (its inactive rows follow it), the member's,
+ * the bank details' choice, and the catalogues' list and dashboards, which name them.
+ */
+export const ORGANIZATION_VIEWS = [
+  organizationsKeys.screenList,
+  organizationsKeys.companyList,
+  profileKeys.bankOrganizations,
+  catalogueDashboardKeys.list(),
+  catalogueDashboardKeys.dashboards(),
+] as const;
 
 export interface OrganizationSave {
   /** null creates one. */
@@ -20,7 +31,7 @@ export const organizationSaveWrite = serverWrite<OrganizationSave>({
     id === null ? ApiService.createCompany(token, record) : ApiService.updateCompany(token, id, record),
   accepted: companySaveOk,
   invalidates: ({ id }) =>
-    id === null ? ORGANIZATION_LISTS : [...ORGANIZATION_LISTS, organizationsKeys.detail(id)],
+    id === null ? ORGANIZATION_VIEWS : [...ORGANIZATION_VIEWS, organizationsKeys.detail(id)],
 });
 
 /**
@@ -30,7 +41,7 @@ export const organizationSaveWrite = serverWrite<OrganizationSave>({
 export const organizationDeleteWrite = serverWrite<number>({
   key: ['organizations', 'delete'],
   send: (token, id) => ApiService.deleteCompany(token, id),
-  invalidates: () => ORGANIZATION_LISTS,
+  invalidates: () => ORGANIZATION_VIEWS,
 });
 
 export interface CityToStore {
@@ -39,7 +50,11 @@ export interface CityToStore {
   stateId: number;
 }
 
-/** A city the place picker lacked, stored for the chosen state; the place lists load it next time. */
+/**
+ * A city the organization form's place picker or the RFQ post form lacked, stored for the chosen
+ * state; the place lists load it next time. The RFQ form keeps its own copy of the cities and takes
+ * the city from the reply.
+ */
 export const cityStoreWrite = serverWrite<CityToStore>({
   key: ['organizations', 'store-city'],
   send: (token, city) => ApiService.postRfqSaasStoreCity(token, city.name, city.pincode, city.stateId),

@@ -22,6 +22,7 @@ export const organizationsKeys = {
   /** The inactive rows that follow one load of the screen's list (its ids and when it came). */
   inactive: (listedIds: readonly number[], listLoadedAt: number) =>
     ['organizations', 'inactive', listedIds, listLoadedAt] as const,
+  details: ['organizations', 'detail'] as const,
   detail: (id: number) => ['organizations', 'detail', id] as const,
 };
 

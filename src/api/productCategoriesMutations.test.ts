@@ -23,24 +23,48 @@ const save = { id: null, name: 'Yarn', description: null, active: true };
 
 describe('the category writes', () => {
   it.each([
-    ['a new category', 'createProductCategory', saveCategoryWrite, save, ['categories']],
-    ['an edited category', 'updateProductCategory', saveCategoryWrite, { ...save, id: 2 }, ['categories']],
-    ['a deleted category', 'deleteProductCategory', deleteCategoryWrite, 2, ['categories']],
+    [
+      'a new category',
+      'createProductCategory',
+      saveCategoryWrite,
+      save,
+      ['categories', 'report', 'subCategories'],
+    ],
+    [
+      'an edited category',
+      'updateProductCategory',
+      saveCategoryWrite,
+      { ...save, id: 2 },
+      ['categories', 'report', 'subCategories'],
+    ],
+    [
+      'a deleted category',
+      'deleteProductCategory',
+      deleteCategoryWrite,
+      2,
+      ['categories', 'report', 'subCategories'],
+    ],
     [
       'a new sub-category',
       'createProductSubCategory',
       saveSubCategoryWrite,
       { ...save, categoryId: 3 },
-      ['subCategories'],
+      ['report', 'subCategories'],
     ],
     [
       'an edited sub-category',
       'updateProductSubCategory',
       saveSubCategoryWrite,
       { ...save, id: 5, categoryId: 3 },
-      ['subCategories'],
+      ['report', 'subCategories'],
     ],
-    ['a deleted sub-category', 'deleteProductSubCategory', deleteSubCategoryWrite, 5, ['subCategories']],
+    [
+      'a deleted sub-category',
+      'deleteProductSubCategory',
+      deleteSubCategoryWrite,
+      5,
+      ['report', 'subCategories'],
+    ],
   ] as const)('%s (%s) loads again %j', async (_what, call, write, vars, reloaded) => {
     vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
     const send = vi.spyOn(ApiService, call).mockResolvedValue({ status: true, http_status: 200 });

@@ -1,12 +1,19 @@
 import { ApiService } from './apiService';
 import { productCategoriesKeys } from './productCategoriesQueries';
+import { productsKeys } from './productsQueries';
 import { serverWrite } from './query/write';
 
 /**
- * The writes of the category and sub-category lists. An accepted one loads its own list again (the
- * sub-categories under whatever filter is shown); the other list and the report load at their next
- * opening, as they do when their pages come back.
+ * The writes of the category and sub-category lists. An accepted one loads again what shows them:
+ * the sub-categories (under whatever filter, with the category names and choices), after a category
+ * change the categories too, the categories report and the product lists' filters.
  */
+const SUB_CATEGORY_VIEWS = [
+  productCategoriesKeys.allSubCategories(),
+  productCategoriesKeys.report(),
+  productsKeys.lists(),
+] as const;
+const CATEGORY_VIEWS = [productCategoriesKeys.categories(), ...SUB_CATEGORY_VIEWS] as const;
 
 export interface CategoryWrite {
   /** Null creates a new category. */
@@ -26,13 +33,13 @@ export const saveCategoryWrite = serverWrite<CategoryWrite>({
     save.id === null
       ? ApiService.createProductCategory(token, save.name, save.description, save.active)
       : ApiService.updateProductCategory(token, save.id, save.name, save.description, save.active),
-  invalidates: () => [productCategoriesKeys.categories()],
+  invalidates: () => CATEGORY_VIEWS,
 });
 
 export const deleteCategoryWrite = serverWrite<number>({
   key: ['product-categories', 'delete'],
   send: (token, id) => ApiService.deleteProductCategory(token, id),
-  invalidates: () => [productCategoriesKeys.categories()],
+  invalidates: () => CATEGORY_VIEWS,
 });
 
 export const saveSubCategoryWrite = serverWrite<SubCategoryWrite>({
@@ -48,11 +55,11 @@ export const saveSubCategoryWrite = serverWrite<SubCategoryWrite>({
           save.description,
           save.active,
         ),
-  invalidates: () => [productCategoriesKeys.allSubCategories()],
+  invalidates: () => SUB_CATEGORY_VIEWS,
 });
 
 export const deleteSubCategoryWrite = serverWrite<number>({
   key: ['product-sub-categories', 'delete'],
   send: (token, id) => ApiService.deleteProductSubCategory(token, id),
-  invalidates: () => [productCategoriesKeys.allSubCategories()],
+  invalidates: () => SUB_CATEGORY_VIEWS,
 });

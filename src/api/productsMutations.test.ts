@@ -13,6 +13,7 @@ import {
   quickAddWrite,
   saveProductWrite,
 } from './productsMutations';
+import { productCategoriesKeys } from './productCategoriesQueries';
 import { productsKeys, type ProductListFilters } from './productsQueries';
 
 afterEach(() => {
@@ -27,6 +28,7 @@ const SHOWN: Record<string, QueryKey> = {
   detail: productsKeys.show(4),
   form: productsKeys.form(4),
   database: productsKeys.databaseMeta(),
+  report: productCategoriesKeys.report(),
 };
 
 const input = {} as AddedProductInput;
@@ -39,37 +41,43 @@ describe('the product writes', () => {
       'updateAddedProduct',
       saveProductWrite,
       { productId: 4, input },
-      ['detail', 'favourites', 'list'],
+      ['detail', 'favourites', 'list', 'report'],
     ],
     [
       'a new product',
       'createAddedProduct',
       saveProductWrite,
       { productId: null, input },
-      ['favourites', 'list'],
+      ['favourites', 'list', 'report'],
     ],
-    ['a delete', 'deleteAddedProduct', deleteProductWrite, 4, ['detail', 'favourites', 'list']],
+    ['a delete', 'deleteAddedProduct', deleteProductWrite, 4, ['detail', 'favourites', 'list', 'report']],
     [
       'a bulk change',
       'bulkUpdateAddedProducts',
       bulkProductsWrite,
       { productIds: [4], action: '0' },
-      ['detail', 'favourites', 'list'],
+      ['detail', 'favourites', 'list', 'report'],
     ],
-    ['templates added', 'addAddedProductsFromDatabase', addFromDatabaseWrite, [2, 3], ['favourites', 'list']],
+    [
+      'templates added',
+      'addAddedProductsFromDatabase',
+      addFromDatabaseWrite,
+      [2, 3],
+      ['favourites', 'list', 'report'],
+    ],
     [
       'an unmark under "My Favourites"',
       'toggleAddedProductFavourite',
       favouriteProductWrite,
-      { productId: 4, mark: false, filters: favourites },
-      ['favourites'],
+      { productId: 4, mark: false, filters: favourites, former: true },
+      ['detail', 'favourites', 'list'],
     ],
     [
       'a mark',
       'toggleAddedProductFavourite',
       favouriteProductWrite,
-      { productId: 4, mark: true, filters: favourites },
-      [],
+      { productId: 4, mark: true, filters: favourites, former: false },
+      ['detail', 'list'],
     ],
     [
       'a quick add',
@@ -81,7 +89,7 @@ describe('the product writes', () => {
   ] as const)('%s (%s) loads again %j', async (_what, call, write, vars, reloaded) => {
     vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
     const send = vi.spyOn(ApiService, call).mockResolvedValue(taken);
-    const loads = await reloadedByWrite(SHOWN, write, vars);
+    const loads = await reloadedByWrite(SHOWN, write, vars, () => ({ products: [] }));
     expect(send).toHaveBeenCalledTimes(1);
     expect(loads).toEqual(reloaded);
   });

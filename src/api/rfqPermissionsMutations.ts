@@ -13,10 +13,9 @@ export interface PermissionValue {
  * in place, and the openers load the settings afresh when they need them (the post form around the
  * page, the list's gate on every opening).
  */
-export const rfqSavePermissionWrite = () =>
-  serverWrite<PermissionValue>({
-    key: ['rfq', 'permissions', 'save'],
-    send: (token, { id, value }) =>
-      ApiService.postRfqSaasSavePermission(token, `setting_field_id_${id}`, value),
-    accepted: permissionSaved,
-  });
+export const rfqSavePermissionWrite = serverWrite<PermissionValue>({
+  key: ['rfq', 'permissions', 'save'],
+  send: (token, { id, value }) =>
+    ApiService.postRfqSaasSavePermission(token, `setting_field_id_${id}`, value),
+  accepted: permissionSaved,
+});

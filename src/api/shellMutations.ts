@@ -14,16 +14,15 @@ import type { ModesView } from './shellReaders';
  * The member's working mode. The screen keeps showing the saved mode without loading the modes
  * again; the menu of the new mode is the menu cache's to load.
  */
-export const experienceModeSave = () =>
-  serverWrite<string, NormalisedResult>({
-    key: ['shell', 'experienceMode', 'save'],
-    send: (token, mode) => ApiService.saveExperienceMode(token, mode),
-    accepted: (reply) => reply.success === true,
-    patch: (client, _reply, mode) =>
-      client.setQueryData<ModesView>(shellKeys.experienceMode, (view) =>
-        view ? { ...view, selectedKey: mode } : view,
-      ),
-  });
+export const experienceModeSave = serverWrite<string, NormalisedResult>({
+  key: ['shell', 'experienceMode', 'save'],
+  send: (token, mode) => ApiService.saveExperienceMode(token, mode),
+  accepted: (reply) => reply.success === true,
+  patch: (client, _reply, mode) =>
+    client.setQueryData<ModesView>(shellKeys.experienceMode, (view) =>
+      view ? { ...view, selectedKey: mode } : view,
+    ),
+});
 
 /** The switch counts only with `status` or `success` true; "success" as text does not. */
 export function switchAccepted(reply: ServerResult): boolean {
@@ -46,13 +45,12 @@ function afterSwitch(list: CompanyList, id: number, record: JsonMap | null): Com
  * a switch) takes the choice from the reply; the caller then announces the switch, which starts
  * the organization's data afresh.
  */
-export const organizationSwitch = () =>
-  serverWrite<number>({
-    key: ['shell', 'organizationSwitch'],
-    send: (token, id) => ApiService.selectOrganization(token, id),
-    accepted: switchAccepted,
-    patch: (client, reply, id) =>
-      client.setQueryData<CompanyList>(organizationsKeys.companyList, (list) =>
-        list ? afterSwitch(list, id, isJsonMap(reply.organization) ? reply.organization : null) : list,
-      ),
-  });
+export const organizationSwitch = serverWrite<number>({
+  key: ['shell', 'organizationSwitch'],
+  send: (token, id) => ApiService.selectOrganization(token, id),
+  accepted: switchAccepted,
+  patch: (client, reply, id) =>
+    client.setQueryData<CompanyList>(organizationsKeys.companyList, (list) =>
+      list ? afterSwitch(list, id, isJsonMap(reply.organization) ? reply.organization : null) : list,
+    ),
+});

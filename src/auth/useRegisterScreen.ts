@@ -1,5 +1,4 @@
 import { useRef, useState, type RefObject } from 'react';
-import { useMutation } from '@tanstack/react-query';
 import { registration, registrationCodeCheck, registrationCodeSend } from '../api/authMutations';
 import { failureText } from '../api/client';
 import { usePageOpen } from '../lib/pageLife';
@@ -8,6 +7,7 @@ import { formatMobile, isValidMobile, isValidOtp, registrationProblem, replyMess
 import type { RegistrationField } from './signInRules';
 import { useNotice } from './useNotice';
 import { useOtpCountdown } from './useOtpCountdown';
+import { useServerWrite } from '../api/query';
 
 const unexpected = (error: unknown) => `Error: ${failureText(error)}`;
 
@@ -30,9 +30,9 @@ export function useRegisterScreen(inputs: RegisterInputs, onRegistered: () => vo
   const password = useTextController();
   const confirmation = useTextController();
   const otp = useTextController();
-  const sending = useMutation(registrationCodeSend());
-  const checking = useMutation(registrationCodeCheck());
-  const registering = useMutation(registration());
+  const sending = useServerWrite(registrationCodeSend);
+  const checking = useServerWrite(registrationCodeCheck);
+  const registering = useServerWrite(registration);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [codeSent, setCodeSent] = useState(false);

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { addGroupMembersWrite } from '../api/contactsMutations';
 import { groupReplyError } from '../api/contactsReaders';
 import { ShownFailure } from '../api/query/token';
@@ -19,6 +18,7 @@ import { useTheme } from '../ui/theme';
 import { matchingMembers, toggledIds, type Teammate } from './contactsRules';
 import { Spinner } from './infoParts';
 import './contacts.css';
+import { useServerWrite } from '../api/query';
 
 interface SheetProps {
   chatId: number;
@@ -34,8 +34,7 @@ function AddMembers({ chatId, people, sheet }: SheetProps) {
   const [candidates, setCandidates] = useState<Teammate[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [picked, setPicked] = useState<number[]>([]);
-  const client = useQueryClient();
-  const adding = useMutation(addGroupMembersWrite);
+  const adding = useServerWrite(addGroupMembersWrite);
   // From the press until the sheet closes: an accepted add keeps the button off.
   const saving = adding.isPending || adding.data?.success === true;
   const open = usePageOpen();
@@ -51,10 +50,9 @@ function AddMembers({ chatId, people, sheet }: SheetProps) {
     );
   }, [people, open]);
 
+  // A second press before the button has turned off sends nothing either (the write's own guard).
   const save = () => {
-    // A second press before the button has turned off sends nothing either.
-    const busy = client.isMutating({ mutationKey: addGroupMembersWrite.mutationKey }) > 0;
-    if (picked.length === 0 || saving || busy) return;
+    if (picked.length === 0 || saving) return;
     adding.mutate(
       { chatId, memberIds: picked },
       {

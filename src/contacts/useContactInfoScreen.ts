@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { blockContactWrite, chatActionWrite, type ChatActionTarget } from '../api/chatsMutations';
-import { chatMediaQuery, contactsKeys, peerContactQuery } from '../api/contactsQueries';
-import type { PeerContact } from '../api/contactsReaders';
-import { applyOptimistic, ShownFailure } from '../api/query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { blockContactWrite, chatActionWrite } from '../api/chatsMutations';
+import { chatMediaQuery, peerContactQuery } from '../api/contactsQueries';
+import { ShownFailure, useServerWrite } from '../api/query';
 import { serviceWebRoot } from '../config/settings';
 import { usePageOpen } from '../lib/pageLife';
 import { usePageResult } from '../lib/pageResult';
@@ -18,9 +17,6 @@ export type ContactBusy = 'pin' | 'favorite' | 'block' | 'clear' | 'delete';
 export type ContactPane = 'actions' | 'media';
 
 const SIGNED_OUT = 'Please login again';
-
-const flips = (action: ChatActionTarget['action']): action is 'pin' | 'favorite' =>
-  action === 'pin' || action === 'favorite';
 
 /**
  * The contact page's load and actions. One action runs at a time; pin and favourite show at
@@ -40,18 +36,9 @@ export function useContactInfoScreen(args: ContactInfoScreenArgs) {
   const [pane, setPane] = useState<ContactPane>('actions');
   const [deleted, setDeleted] = useState(false);
 
-  const action = useMutation({
-    ...chatActionWrite,
-    // The switch shows at once; nothing is shown before a clear or a delete.
-    onMutate: (target) =>
-      flips(target.action)
-        ? applyOptimistic<PeerContact>(client, contactsKeys.peer(chatId), (c) =>
-            target.action === 'pin' ? { ...c, isPinned: !c.isPinned } : { ...c, isFavorite: !c.isFavorite },
-          )
-        : undefined,
-    onError: (_error, _target, optimistic) => optimistic?.rollback(),
-  });
-  const blocking = useMutation(blockContactWrite);
+  // Pin and favourite show at once (the write's own); a refusal flips them back.
+  const action = useServerWrite(chatActionWrite);
+  const blocking = useServerWrite(blockContactWrite);
   const busy: ContactBusy | null = action.isPending
     ? (action.variables?.action ?? null)
     : blocking.isPending
@@ -110,13 +97,9 @@ export function useContactInfoScreen(args: ContactInfoScreenArgs) {
       act(
         { action: flag, chatId, contactId },
         {
-          onSuccess: async (ok, _target, optimistic) => {
-            if (!ok) {
-              // The server's own state comes back with the reload.
-              optimistic?.rollback();
-              await readAgain();
-            }
-            if (!pageOpen.current) return;
+          onSuccess: async (ok) => {
+            // The server's own state comes back with the reload.
+            if (!ok) await readAgain();
             if (!ok) notify('Could not update');
             else if (flag === 'pin') notify(was ? 'Chat unpinned' : 'Chat pinned');
             else notify(was ? 'Removed from favorites' : 'Added to favorites');
@@ -125,7 +108,7 @@ export function useContactInfoScreen(args: ContactInfoScreenArgs) {
         },
       );
     },
-    [act, actionRunning, busy, chatId, contact, contactId, failed, notify, pageOpen, readAgain],
+    [act, actionRunning, busy, chatId, contact, contactId, failed, notify, readAgain],
   );
 
   const { mutate: setBlocked } = blocking;

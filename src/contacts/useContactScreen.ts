@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { AuthService } from '../api/authService';
 import { openPeerChatWrite } from '../api/contactsMutations';
 import { phoneMatchesQuery, referralCodeQuery } from '../api/contactsQueries';
@@ -27,6 +27,7 @@ import {
   mergeDeviceContactsWithMatchedUsers,
   type MergedContact,
 } from './phoneBookMatching';
+import { useServerWrite } from '../api/query';
 
 const say = (text: string, tone: NoticeTone = 'plain', durationMs = 2000) =>
   void showNotice(text, { tone, durationMs });
@@ -41,7 +42,7 @@ export function useContactScreen(contacts: ContactService = new ContactService()
   const [merged, setMerged] = useState<MergedContact[]>([]);
   const [loading, setLoading] = useState(true);
   const [hasPermission, setHasPermission] = useState(false);
-  const peerChat = useMutation(openPeerChatWrite);
+  const peerChat = useServerWrite(openPeerChatWrite);
   const token = useRef<string | null>(null);
   const referral = useQuery({ ...referralCodeQuery(), enabled: false });
   const service = useRef(contacts);
@@ -135,7 +136,7 @@ export function useContactScreen(contacts: ContactService = new ContactService()
         }
       },
       onError: (error) => {
-        if (pageOpen.current) say(`Error: ${failureText(error)}`, 'danger');
+        say(`Error: ${failureText(error)}`, 'danger');
       },
     });
   };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { createGroupWrite } from '../api/contactsMutations';
 import { departmentsQuery } from '../api/contactsQueries';
 import type { Department } from '../api/contactsReaders';
@@ -21,6 +21,7 @@ import {
 } from './contactsRules';
 import type { GroupKind } from './pages';
 import { registeredPeopleQuery } from './registeredPeople';
+import { useServerWrite } from '../api/query';
 
 const SEARCH_PAUSE_MS = 200;
 const NO_DEPARTMENTS: Department[] = [];
@@ -37,7 +38,7 @@ export function useCreateGroupScreen(kind: GroupKind) {
   const [query, setQuery] = useState('');
   const [departmentId, setDepartmentId] = useState<number | null>(null);
   const [selected, setSelected] = useState<number[]>([]);
-  const creation = useMutation(createGroupWrite);
+  const creation = useServerWrite(createGroupWrite);
   const { mutate: sendCreation } = creation;
   // From the press until the page is replaced: a created chat keeps the buttons off.
   const creating =
@@ -108,7 +109,7 @@ export function useCreateGroupScreen(kind: GroupKind) {
           else navigator?.push(CHAT_PAGE, chat);
         },
         onError: (error) => {
-          if (pageOpen.current) notify(error instanceof ShownFailure ? 'Please login again' : texts.fallback);
+          notify(error instanceof ShownFailure ? 'Please login again' : texts.fallback);
         },
       },
     );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ServerResult } from '../api/client';
 import {
   groupRoleWrite,
@@ -19,6 +19,7 @@ import { showAddMembersSheet } from './AddMembersSheet';
 import { groupPlace, openableAddress } from './contactsRules';
 import { registeredPeopleQuery } from './registeredPeople';
 import type { GroupInfoScreenArgs } from './pages';
+import { useServerWrite } from '../api/query';
 
 export type GroupTab = 'members' | 'files';
 
@@ -37,10 +38,10 @@ export function useGroupInfoScreen(args: GroupInfoScreenArgs) {
   const finish = usePageResult<string>(args.resultTicket);
   const group = useQuery(groupRecordQuery(chatId));
   const files = useQuery({ ...chatMediaQuery(chatId), enabled: false });
-  const renaming = useMutation(renameGroupWrite);
-  const changingRole = useMutation(groupRoleWrite);
-  const removing = useMutation(removeGroupMemberWrite);
-  const leaving = useMutation(leaveGroupWrite);
+  const renaming = useServerWrite(renameGroupWrite);
+  const changingRole = useServerWrite(groupRoleWrite);
+  const removing = useServerWrite(removeGroupMemberWrite);
+  const leaving = useServerWrite(leaveGroupWrite);
   const [title, setTitle] = useState(args.title);
   const [tab, setTab] = useState<GroupTab>('members');
   const left = useRef(false);
@@ -63,18 +64,19 @@ export function useGroupInfoScreen(args: GroupInfoScreenArgs) {
 
   /**
    * Whether the server took a change; a refusal says why, a failed request the fallback. Without
-   * a session nothing was sent and nothing is said.
+   * a session nothing was sent and nothing is said; nor for the same change already on its way.
    */
   const accepted = useCallback(
-    (change: Promise<ServerResult>, fallback: string): Promise<boolean> =>
+    (change: Promise<ServerResult | null>, fallback: string): Promise<boolean> =>
       change.then(
         (reply) => {
+          if (!reply) return false;
           if (reply.success === true) return pageOpen.current;
-          if (pageOpen.current) notify(groupReplyError(reply, fallback));
+          notify(groupReplyError(reply, fallback));
           return false;
         },
         (error: unknown) => {
-          if (!(error instanceof ShownFailure) && pageOpen.current) notify(fallback);
+          if (!(error instanceof ShownFailure)) notify(fallback);
           return false;
         },
       ),

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import type { ServerResult } from '../api/client';
 import {
   deleteNotificationWrite,
@@ -13,6 +13,7 @@ import { usePageOpen } from '../lib/pageLife';
 import { showConfirmDialog, useControllerText, useTextController, type Notify } from '../ui/kit';
 import { chipCounts, visibleRows, type InboxFilter } from './notificationsRules';
 import { showNotificationSheet } from './NotificationSheet';
+import { useServerWrite } from '../api/query';
 
 export interface RowActions {
   open: (row: NotificationRow) => Promise<void>;
@@ -34,21 +35,22 @@ export function useNotificationsScreen(notify: Notify) {
   const view = inbox.data;
   const rows = useMemo(() => (view ? visibleRows(view.rows, filter, query) : []), [view, filter, query]);
   const counts = useMemo(() => (view ? chipCounts(view) : { all: 0, unread: 0, read: 0 }), [view]);
-  const markingOpened = useMutation(markOpenedReadWrite);
-  const readState = useMutation(readStateWrite);
-  const deleting = useMutation(deleteNotificationWrite);
-  const markingAll = useMutation(markAllReadWrite);
+  const markingOpened = useServerWrite(markOpenedReadWrite);
+  const readState = useServerWrite(readStateWrite);
+  const deleting = useServerWrite(deleteNotificationWrite);
+  const markingAll = useServerWrite(markAllReadWrite);
 
   const reload = () => inbox.refetch();
 
   /**
    * Tells the answer once the inbox has loaded again; without a session nothing was sent or said.
-   * Each press waits for its own answer, so two rows changed at once both say theirs.
+   * Each press waits for its own answer, so two rows changed at once both say theirs (a second
+   * press of the same change while it is on its way sends nothing and says nothing).
    */
-  const tell = (change: Promise<ServerResult>, fallback: string) =>
+  const tell = (change: Promise<ServerResult | null>, fallback: string) =>
     change.then(
       (reply) => {
-        if (open.current) notify(notificationReplyText(reply, fallback));
+        if (reply) notify(notificationReplyText(reply, fallback));
       },
       () => undefined,
     );

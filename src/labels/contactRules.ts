@@ -171,17 +171,3 @@ export const answerComplete = (answer: ContactAnswer) => answer.name !== '' && a
 export function contactBody(labelId: number, answer: ContactAnswer): JsonMap {
   return { contact_group_id: labelId, ...answer };
 }
-
-/** The loaded pages with one contact's key set; other contacts stay as they are. */
-export function withContactValue<P extends { rows: LabelContact[] }>(
-  pages: readonly P[],
-  id: number,
-  key: string,
-  value: unknown,
-): P[] {
-  return pages.map((page) =>
-    page.rows.some((row) => contactIdOf(row) === id)
-      ? { ...page, rows: page.rows.map((row) => (contactIdOf(row) === id ? { ...row, [key]: value } : row)) }
-      : page,
-  );
-}

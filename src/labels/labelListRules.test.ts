@@ -6,8 +6,8 @@ import {
   labelTitle,
   statusRefusedText,
   visibleLabels,
-  withLabelValue,
 } from './labelListRules';
+import { withLabelValue } from '../api/labelsReaders';
 
 const ROWS = [
   { contact_group_id: 1, contact_group_name: 'Cotton Buyers' },

@@ -1,6 +1,6 @@
 import { asText } from '../lib/lenient';
 import type { ServerResult } from '../api/client';
-import { labelIdOf, labelNameOf, labelReplyOk, type MasterLabel } from '../api/labelsReaders';
+import { labelNameOf, labelReplyOk, type MasterLabel } from '../api/labelsReaders';
 
 /** The rows the search lets through: the name holds the trimmed, lower-cased text; server order kept. */
 export function visibleLabels(rows: readonly MasterLabel[], query: string): readonly MasterLabel[] {
@@ -30,13 +30,3 @@ export function deleteNotice(reply: ServerResult): string {
 
 export const statusRefusedText = (reply: ServerResult) => messageOr(reply, 'Could not update status.');
 export const favouriteRefusedText = (reply: ServerResult) => messageOr(reply, 'Could not update favorite.');
-
-/** The rows with one label's key set: 1 or 0 from a switch, or the stored value put back. */
-export function withLabelValue(
-  rows: readonly MasterLabel[],
-  id: number,
-  key: 'is_active' | 'is_favourite',
-  value: unknown,
-): MasterLabel[] {
-  return rows.map((row) => (labelIdOf(row) === id ? { ...row, [key]: value } : row));
-}

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useInfiniteQuery, useMutation, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import {
   contactDeleteWrite,
   contactSaveWrite,
@@ -7,7 +7,7 @@ import {
   contactsExportWrite,
   shareRfqWrite,
 } from '../api/labelContactsMutations';
-import { labelContactsKeys, labelContactsQuery, type ContactsPage } from '../api/labelContactsQueries';
+import { labelContactsKeys, labelContactsQuery } from '../api/labelContactsQueries';
 import {
   contactFigures,
   contactIdOf,
@@ -15,10 +15,8 @@ import {
   sharesRfq,
   type LabelContact,
 } from '../api/labelContactsReaders';
-import { RefusedWrite } from '../api/labelsMutations';
-import { applyOptimistic } from '../api/query/optimistic';
-import { allRows } from '../api/query/paging';
-import { sessionToken } from '../api/query/token';
+import { labelReplyOk } from '../api/labelsReaders';
+import { allRows, sessionToken, useServerWrite } from '../api/query';
 import { usePageOpen } from '../lib/pageLife';
 import { TableExport } from '../lib/export/tableExport';
 import { showConfirmDialog, useNotice } from '../ui/kit';
@@ -38,7 +36,6 @@ import {
   shareRfqRefusedText,
   toggledSelection,
   visibleContacts,
-  withContactValue,
   type BulkAction,
   type ContactAnswer,
 } from './contactRules';
@@ -49,8 +46,6 @@ import { ensureComplete } from './permissionsGate';
 import { completeText } from './permissionRules';
 
 const NOTICE = { durationMs: 4000 };
-
-type Pages = InfiniteData<ContactsPage, number>;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -85,10 +80,10 @@ export function useMasterLabelContactsScreen(labelId: number, labelName: string)
   const [selectMode, setSelectMode] = useState(false);
   const [selected, setSelected] = useState<number[]>([]);
 
-  const removal = useMutation(contactDeleteWrite());
-  const bulkWrite = useMutation(contactsBulkWrite());
-  const saving = useMutation(contactSaveWrite());
-  const exporting = useMutation(contactsExportWrite());
+  const removal = useServerWrite(contactDeleteWrite);
+  const bulkWrite = useServerWrite(contactsBulkWrite);
+  const saving = useServerWrite(contactSaveWrite);
+  const exporting = useServerWrite(contactsExportWrite);
   // The export stays busy while its file is being saved.
   const [savingFile, setSavingFile] = useState(false);
   const busy =
@@ -104,28 +99,18 @@ export function useMasterLabelContactsScreen(labelId: number, labelName: string)
     if (contacts.hasNextPage && !contacts.isFetching) void contacts.fetchNextPage();
   };
 
-  const share = useMutation({
-    ...shareRfqWrite(),
-    onMutate: ({ contactId, value }) =>
-      applyOptimistic<Pages>(client, key, (data) => ({
-        ...data,
-        pages: withContactValue(data.pages, contactId, 'share_rfq', value),
-      })),
-    onError: (error, { contactId, former }) => {
-      // Only this contact goes back, to exactly what it held.
-      client.setQueryData<Pages>(
-        key,
-        (data) => data && { ...data, pages: withContactValue(data.pages, contactId, 'share_rfq', former) },
-      );
-      if (open.current) notify(shareRfqRefusedText(error instanceof RefusedWrite ? error.reply : {}));
-    },
-  });
+  // The switch shows at once; a refusal puts back this contact's value alone.
+  const share = useServerWrite(shareRfqWrite);
 
   const toggleShareRfq = async (contact: LabelContact, value: boolean) => {
     const contactId = contactIdOf(contact);
     if (contactId <= 0) return;
     if (!(await sessionToken()) || !open.current) return;
-    share.mutate({ contactId, value, former: contact.share_rfq ?? null });
+    // Each switch waits for its own reply: several contacts may be switched side by side.
+    const reply = await share
+      .mutateAsync({ labelId, contactId, value, former: contact.share_rfq ?? null })
+      .catch(() => ({}));
+    if (reply && !labelReplyOk(reply)) notify(shareRfqRefusedText(reply));
   };
 
   const removeContact = async (contact: LabelContact) => {
@@ -178,7 +163,7 @@ export function useMasterLabelContactsScreen(labelId: number, labelName: string)
       const path = await TableExport.saveCsvText(exportFileName(file.filename, labelName, labelId), file.csv);
       if (path && open.current) notify(`Downloaded to ${path}`);
     } catch (error) {
-      if (open.current) notify(`Download failed: ${errorText(error)}`);
+      notify(`Download failed: ${errorText(error)}`);
     } finally {
       if (open.current) setSavingFile(false);
     }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { labelSaveWrite } from '../api/labelsMutations';
 import { labelFormStartQuery, labelLocationsQuery, labelProductsQuery } from '../api/labelsQueries';
 import { formLabelIdOf, groupTypeOptions, labelReplyOk, type MasterLabel } from '../api/labelsReaders';
@@ -19,6 +19,7 @@ import {
   validateLabel,
   type LabelFormValues,
 } from './labelFormRules';
+import { useServerWrite } from '../api/query';
 
 const NOTICE = { durationMs: 4000 };
 let openings = 0;
@@ -67,7 +68,7 @@ export function useMasterLabelFormScreen(label: MasterLabel | null, resultTicket
     [modules, values.productType],
   );
 
-  const save = useMutation(labelSaveWrite());
+  const save = useServerWrite(labelSaveWrite);
 
   const submit = () => {
     const problem = validateLabel(values);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { settingSaveWrite, type SettingSave } from '../api/labelContactsMutations';
 import { labelContactsKeys, labelPermissionsQuery } from '../api/labelContactsQueries';
 import { settingSaveFailure, type PermissionSettings } from '../api/labelContactsReaders';
@@ -8,6 +8,7 @@ import { usePageOpen } from '../lib/pageLife';
 import { pushForResult, usePageResult } from '../lib/pageResult';
 import { useNotice } from '../ui/kit';
 import { completeText, missingLabels, settingsToSave } from './permissionRules';
+import { useServerWrite } from '../api/query';
 
 const NOTICE = { durationMs: 4000 };
 const EMPTY: PermissionSettings = {};
@@ -28,7 +29,7 @@ export function useMasterLabelPermissionsScreen(showErrorsAtStart: boolean, tick
   const [showErrors, setShowErrors] = useState(showErrorsAtStart);
   const [saving, setSaving] = useState(false);
 
-  const { mutateAsync: send } = useMutation(settingSaveWrite());
+  const { mutateAsync: send } = useServerWrite(settingSaveWrite);
   /** True once the server took the setting; a refusal has told why. Without a session, false quietly. */
   const saveField = async (field: SettingSave): Promise<boolean> => {
     const reply = await send(field).catch(() => null);

@@ -1,11 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { labelDeleteWrite, labelSwitchWrite, RefusedWrite, type LabelSwitch } from '../api/labelsMutations';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { labelDeleteWrite, labelSwitchWrite, type LabelSwitch } from '../api/labelsMutations';
 import { labelsKeys, masterLabelsQuery, type LabelStatusFilter } from '../api/labelsQueries';
-import { isFavouriteLabel, labelIdOf, labelNameOf, type MasterLabel } from '../api/labelsReaders';
-import { applyOptimistic } from '../api/query/optimistic';
-import { useReloadOnClose } from '../api/query/reloadOnClose';
-import { sessionToken } from '../api/query/token';
+import {
+  isFavouriteLabel,
+  labelIdOf,
+  labelNameOf,
+  labelReplyOk,
+  type MasterLabel,
+} from '../api/labelsReaders';
+import { sessionToken, useReloadOnClose, useServerWrite } from '../api/query';
 import { usePageOpen } from '../lib/pageLife';
 import { showConfirmDialog, useNotice } from '../ui/kit';
 import {
@@ -14,7 +18,6 @@ import {
   favouriteRefusedText,
   statusRefusedText,
   visibleLabels,
-  withLabelValue,
 } from './labelListRules';
 import { openLabelContacts, openLabelForm, openLabelPermissions, openMessageReport } from './pages';
 
@@ -52,43 +55,33 @@ export function useMasterLabelsScreen() {
     else setStatus(next);
   };
 
-  const switchRow = useMutation({
-    ...labelSwitchWrite(),
-    onMutate: ({ filter, id, field, value }) =>
-      applyOptimistic<MasterLabel[]>(client, labelsKeys.list(filter), (current) =>
-        withLabelValue(current, id, field, value),
-      ),
-    onError: (error, change) => {
-      // Only this label's value goes back: a change of another label made meanwhile stays.
-      client.setQueryData<MasterLabel[]>(
-        labelsKeys.list(change.filter),
-        (current) => current && withLabelValue(current, change.id, change.field, change.former),
-      );
-      if (!open.current) return;
-      const reply = error instanceof RefusedWrite ? error.reply : {};
-      notify(change.field === 'is_active' ? statusRefusedText(reply) : favouriteRefusedText(reply));
-    },
-  });
+  // The switch or star shows at once; a refusal puts back this label's value alone.
+  const switchRow = useServerWrite(labelSwitchWrite);
 
-  const remove = useMutation(labelDeleteWrite());
+  const remove = useServerWrite(labelDeleteWrite);
 
-  const { mutate: switchLabel } = switchRow;
+  // Each switch waits for its own reply: several rows may be switched side by side.
+  const { mutateAsync: switchLabel } = switchRow;
   const switchOf = useCallback(
     async (row: MasterLabel, field: LabelSwitch['field'], value: 0 | 1) => {
       const id = labelIdOf(row);
       if (id <= 0) return;
       if (!(await sessionToken()) || !open.current) return;
-      switchLabel({ filter: status, id, field, value, former: row[field] });
+      const refusedText = field === 'is_active' ? statusRefusedText : favouriteRefusedText;
+      const reply = await switchLabel({ filter: status, id, field, value, former: row[field] }).catch(
+        () => ({}),
+      );
+      if (reply && !labelReplyOk(reply)) notify(refusedText(reply));
     },
-    [status, open, switchLabel],
+    [status, open, switchLabel, notify],
   );
   const { mutateAsync: deleteById } = remove;
   const deleteOf = useCallback(
     async (id: number) => {
       const reply = await deleteById(id).catch(() => null);
-      if (reply && open.current) notify(deleteNotice(reply));
+      if (reply) notify(deleteNotice(reply));
     },
-    [deleteById, open, notify],
+    [deleteById, notify],
   );
   // The form's save loads the list again itself.
   const openForm = useCallback(async (row?: MasterLabel) => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { chatActionWrite } from '../api/chatsMutations';
-import { sessionToken, useReloadOnClose } from '../api/query';
+import { sessionToken, useReloadOnClose, useServerWrite } from '../api/query';
 import { memberQuery } from '../api/sessionQueries';
 import type { Chat } from '../api/records/chat';
 import { ContactService, openContactsScreen, openCreateGroupScreen } from '../contacts';
@@ -52,7 +52,7 @@ export function useChatListScreen(kind: string) {
   const member = useQuery(memberQuery());
   const notify = useNotice();
   const refusal = useNotice({ durationMs: 4000 });
-  const action = useMutation(chatActionWrite);
+  const action = useServerWrite(chatActionWrite);
   // The conversations and group creation opened from here leave the list loaded afresh.
   const reloadOnClose = useReloadOnClose();
 

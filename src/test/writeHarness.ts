@@ -3,13 +3,15 @@ import { expect, vi } from 'vitest';
 import { newAppQueryClient } from '../api/query/appQueryClient';
 
 /**
- * Shows a query under each named key, runs one write through the query layer and tells which of
- * the shown queries loaded again before the write ended (sorted by name).
+ * Shows a query under each named key (its data the name, or what `data` gives for a write that
+ * shows a change at once), runs one write through the query layer and tells which of the shown
+ * queries loaded again before the write ended (sorted by name).
  */
 export async function reloadedByWrite<TVars>(
   shown: Record<string, QueryKey>,
   write: object,
   vars: TVars,
+  data: (name: string) => unknown = (name) => name,
 ): Promise<string[]> {
   const client = newAppQueryClient();
   const loads: string[] = [];
@@ -18,7 +20,7 @@ export async function reloadedByWrite<TVars>(
       queryKey,
       queryFn: async () => {
         loads.push(name);
-        return name;
+        return data(name);
       },
     }).subscribe(() => undefined),
   );

@@ -95,7 +95,7 @@ describe('the application users screen', () => {
     expect(remove).not.toHaveBeenCalled();
   });
 
-  it('says nothing and does not reload when the sheet closes while its save runs', async () => {
+  it('says nothing when the sheet closes while its save runs, and the list still shows what was stored', async () => {
     const reply = deferred<ServerResult>();
     vi.spyOn(ApiService, 'updateApplicationUser').mockReturnValue(reply.promise);
     await show();
@@ -108,8 +108,7 @@ describe('the application users screen', () => {
     await (document.querySelector('ion-modal') as HTMLIonModalElement | null)?.dismiss();
     await expect.poll(() => document.querySelector('[data-testid="user-form"]')).toBeNull();
     reply.resolve(ok({ message: 'User updated.' }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect.poll(() => vi.mocked(ApiService.applicationUsers).mock.calls.length).toBe(2);
     expect(document.body.textContent).not.toContain('User updated.');
-    expect(ApiService.applicationUsers).toHaveBeenCalledTimes(1);
   });
 });

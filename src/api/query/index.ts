@@ -10,7 +10,8 @@ export {
   rowsBefore,
   type Page,
 } from './paging';
-export { applyOptimistic } from './optimistic';
-export { serverWrite, type ServerWrite } from './write';
+export { serverWrite, type OptimisticItem, type ServerWrite, type WriteOptions } from './write';
+export { useServerWrite } from './useServerWrite';
+export { runWrite } from './runWrite';
 export { useReloadLater } from './reloadLater';
 export { useReloadOnClose, type CloseReload } from './reloadOnClose';

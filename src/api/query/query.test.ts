@@ -3,7 +3,6 @@ import { MutationObserver, QueryObserver } from '@tanstack/react-query';
 import { sessionEvents } from '../sessionEvents';
 import { AuthService } from '../authService';
 import { appQueryClient, newAppQueryClient } from './appQueryClient';
-import { applyOptimistic } from './optimistic';
 import {
   allRows,
   nextOffset,
@@ -14,6 +13,7 @@ import {
   type Page,
 } from './paging';
 import { requireToken, SIGNED_OUT_TEXT } from './token';
+import { runWrite } from './runWrite';
 import { serverWrite } from './write';
 
 afterEach(() => {
@@ -67,32 +67,6 @@ describe('paging', () => {
     expect(allRows(observer)).toEqual([10, 11, 20, 21]);
     expect(rowsBefore(observer.pages, 1)).toBe(2);
     expect(allRows(undefined)).toEqual([]);
-  });
-});
-
-describe('an optimistic change', () => {
-  it('shows at once and is put back by its rollback', async () => {
-    const client = newAppQueryClient();
-    client.setQueryData(['labels'], [{ id: 1, favourite: false }]);
-    const change = await applyOptimistic<{ id: number; favourite: boolean }[]>(client, ['labels'], (rows) =>
-      rows.map((row) => ({ ...row, favourite: true })),
-    );
-    expect(client.getQueryData(['labels'])).toEqual([{ id: 1, favourite: true }]);
-    change.rollback();
-    expect(client.getQueryData(['labels'])).toEqual([{ id: 1, favourite: false }]);
-  });
-
-  it('stops a load under way, so its old reply cannot overwrite the change', async () => {
-    const client = newAppQueryClient();
-    client.setQueryData(['flag'], false);
-    let answer: (value: boolean) => void = () => undefined;
-    void client
-      .fetchQuery({ queryKey: ['flag'], queryFn: () => new Promise<boolean>((r) => (answer = r)) })
-      .catch(() => undefined);
-    await applyOptimistic<boolean>(client, ['flag'], () => true);
-    answer(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(client.getQueryData(['flag'])).toBe(true);
   });
 });
 
@@ -186,5 +160,107 @@ describe('a write through the query layer', () => {
     const observer = new MutationObserver(newAppQueryClient(), write.options);
     await expect(observer.mutate({ id: 4 })).rejects.toThrow(SIGNED_OUT_TEXT);
     expect(write.send).not.toHaveBeenCalled();
+  });
+});
+
+describe('a write shown at once', () => {
+  type Row = { id: number; on: boolean };
+  const listKey = ['rows'];
+  const switchWrite = (reply: Promise<Record<string, unknown>>) =>
+    serverWrite<{ id: number; on: boolean; former: boolean }, Record<string, unknown>, Row[]>({
+      key: ['rows', 'switch'],
+      send: () => reply,
+      optimistic: {
+        key: () => listKey,
+        item: (rows, { id, on, former }, as) =>
+          rows.map((row) => (row.id === id ? { ...row, on: as === 'sent' ? on : former } : row)),
+      },
+    });
+  const rows = (client: ReturnType<typeof newAppQueryClient>) => client.getQueryData<Row[]>(listKey);
+
+  it.each([
+    ['refused', () => Promise.resolve({ status: false })],
+    ['failed', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])(
+    'when %s, puts back its own item alone, keeping a change of another made meanwhile',
+    async (_, reply) => {
+      vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
+      const client = newAppQueryClient();
+      client.setQueryData<Row[]>(listKey, [
+        { id: 1, on: false },
+        { id: 2, on: false },
+      ]);
+      let answer: (value: Record<string, unknown>) => void = () => undefined;
+      const pending = new MutationObserver(
+        client,
+        switchWrite(new Promise((resolve) => (answer = resolve)).then(reply)),
+      ).mutate({ id: 1, on: true, former: false });
+      await vi.waitFor(() => expect(rows(client)?.[0]?.on).toBe(true));
+      // Another row changes while the first write is on its way.
+      client.setQueryData<Row[]>(listKey, (held) =>
+        held?.map((row) => (row.id === 2 ? { ...row, on: true } : row)),
+      );
+      answer({});
+      await pending.catch(() => undefined);
+      expect(rows(client)).toEqual([
+        { id: 1, on: false },
+        { id: 2, on: true },
+      ]);
+    },
+  );
+
+  it('keeps the change once the server took it, and stops a load whose old reply would undo it', async () => {
+    vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
+    const client = newAppQueryClient();
+    client.setQueryData<Row[]>(listKey, [{ id: 1, on: false }]);
+    let loaded: (value: Row[]) => void = () => undefined;
+    void client
+      .fetchQuery({ queryKey: listKey, queryFn: () => new Promise<Row[]>((resolve) => (loaded = resolve)) })
+      .catch(() => undefined);
+    await new MutationObserver(client, switchWrite(Promise.resolve({ status: true }))).mutate({
+      id: 1,
+      on: true,
+      former: false,
+    });
+    loaded([{ id: 1, on: false }]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rows(client)).toEqual([{ id: 1, on: true }]);
+  });
+});
+
+describe('one tap, one write', () => {
+  const sending = (key = ['rows', 'save']) => {
+    let answer: (value: Record<string, unknown>) => void = () => undefined;
+    const send = vi.fn(() => new Promise<Record<string, unknown>>((resolve) => (answer = resolve)));
+    const write = serverWrite<{ id: number; name: string }, Record<string, unknown>>({ key, send });
+    return { send, write, answer: (value: Record<string, unknown>) => answer(value) };
+  };
+
+  it('sends a second identical write only once the first has ended; the second answers null at once', async () => {
+    vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
+    const client = newAppQueryClient();
+    const { send, write, answer } = sending();
+    const first = runWrite(client, write, { id: 1, name: 'Cotton' });
+    // Asked in the same turn, before any reply or redraw.
+    await expect(runWrite(client, write, { name: 'Cotton', id: 1 })).resolves.toBeNull();
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    answer({ status: true });
+    await expect(first).resolves.toEqual({ status: true });
+    const again = runWrite(client, write, { id: 1, name: 'Cotton' });
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    answer({ status: true });
+    await expect(again).resolves.toEqual({ status: true });
+  });
+
+  it('sends writes of other variables, and other writes, side by side', async () => {
+    vi.spyOn(AuthService, 'getToken').mockResolvedValue('tok');
+    const client = newAppQueryClient();
+    const { send, write } = sending();
+    const other = sending(['rows', 'rename']);
+    void runWrite(client, write, { id: 1, name: 'Cotton' });
+    void runWrite(client, write, { id: 2, name: 'Cotton' });
+    void runWrite(client, other.write, { id: 1, name: 'Cotton' });
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(other.send).toHaveBeenCalledTimes(1));
   });
 });

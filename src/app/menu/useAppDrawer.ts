@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { AuthService } from '../../api/authService';
 import { companyListQuery } from '../../api/organizationsQueries';
 import { sessionEvents } from '../../api/sessionEvents';
@@ -20,6 +20,7 @@ import {
   visibleItems,
   type DrawerItem,
 } from './menuTree';
+import { useServerWrite } from '../../api/query';
 
 export type Notify = (text: string, durationMs?: number) => void;
 
@@ -44,7 +45,7 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
   const companies = useQuery({ ...companyListQuery(), select: drawerOrganizations });
   const { data: knownCompanies, refetch: refetchCompanies } = companies;
   const { organizations, selectedOrganizationId, canSwitch } = knownCompanies ?? NO_ORGANIZATIONS;
-  const switching = useMutation(organizationSwitch());
+  const switching = useServerWrite(organizationSwitch);
   const { isPending: switchingNow, mutateAsync: sendSwitch } = switching;
 
   // A fresh tree opens the branch holding the current page again.
@@ -84,6 +85,8 @@ export function useAppDrawer(currentRoute: string, notify: Notify) {
         if (live.current) notify(failureText(error));
         return;
       }
+      // The same switch already on its way answers there.
+      if (!reply) return;
       if (!switchAccepted(reply)) {
         if (live.current) notify(asText(reply.message) || 'Could not change organization');
         return;

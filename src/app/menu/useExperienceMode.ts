@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { DEFAULT_MODE_KEY } from '../../api/shellReaders';
 import { experienceModeQuery } from '../../api/shellQueries';
 import { experienceModeSave } from '../../api/shellMutations';
+import { useServerWrite } from '../../api/query';
 import { asText } from '../../lib/lenient';
 import { usePageOpen } from '../../lib/pageLife';
 import { failureText, type Notify } from '../../ui/kit';
@@ -12,7 +13,6 @@ import { MobileMenuCache } from './mobileMenuCache';
 /** Loads the working modes, keeps the member's pick and saves it; a save reloads the side menu. */
 export function useExperienceMode(notify: Notify) {
   const open = usePageOpen();
-  const queries = useQueryClient();
   const query = useQuery(experienceModeQuery());
   const [picked, setPicked] = useState<string | null>(null);
   // Every fresh load shows the server's current mode again (a save shows the saved one).
@@ -22,13 +22,10 @@ export function useExperienceMode(notify: Notify) {
     setPicked(null);
   }
   const selectedKey = picked ?? query.data?.selectedKey ?? DEFAULT_MODE_KEY;
-  const write = experienceModeSave();
-  const saving = useMutation(write);
+  // A second tap before the screen has drawn the save sends nothing (the write's own guard).
+  const saving = useServerWrite(experienceModeSave);
 
   const save = () => {
-    // The cache knows at once that a save has started, before the screen has drawn it: a second
-    // tap sends nothing.
-    if (queries.isMutating({ mutationKey: write.mutationKey }) > 0) return;
     const blocker = pickBlocker(selectedKey);
     if (blocker) {
       notify(blocker);
@@ -47,9 +44,7 @@ export function useExperienceMode(notify: Notify) {
         notify(message || 'Experience mode saved');
         await MobileMenuCache.ensureLoaded();
       },
-      onError: (error) => {
-        if (open.current) notify(failureText(error));
-      },
+      onError: (error) => notify(failureText(error)),
     });
   };
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useIsFetching, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsFetching, useQuery, useQueryClient } from '@tanstack/react-query';
 import { bankSave } from '../../api/profileMutations';
 import { bankAccountQuery, bankOrganizationsQuery, ifscQuery, profileKeys } from '../../api/profileQueries';
 import { EMPTY_BANK, writeOutcome, type BankForm } from '../../api/profileReaders';
@@ -7,6 +7,7 @@ import { usePageOpen } from '../../lib/pageLife';
 import { failureText, useFormFields, useFormSeed, useNotice } from '../../ui/kit';
 import { bankBody, bankSaveRefusal, IFSC_LENGTH, normaliseIfsc } from './bankRules';
 import { PROFILE_NOTICE } from './pageTools';
+import { useServerWrite } from '../../api/query';
 
 export function useBankDetails(onClose: (changed: boolean) => void) {
   const open = usePageOpen();
@@ -23,7 +24,7 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
   const form = useFormFields<BankForm>(EMPTY_BANK);
   useFormSeed(form, account, (loaded) => loaded);
   const lookingUp = useIsFetching({ queryKey: profileKeys.ifscLookups }) > 0;
-  const saving = useMutation(bankSave());
+  const saving = useServerWrite(bankSave);
 
   const chooseOrganization = (id: number | null) => {
     setPicked({ id });
@@ -40,7 +41,7 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
       if (!open.current) return;
       form.set({ ...(bank ? { bankName: bank } : {}), ...(branch ? { branchName: branch } : {}) });
     } catch (error) {
-      if (open.current) notice(failureText(error), 'danger');
+      notice(failureText(error), 'danger');
     }
   };
   const lookupIfsc = () => void lookUp();
@@ -63,7 +64,7 @@ export function useBankDetails(onClose: (changed: boolean) => void) {
           if (ok) onClose(true);
         },
         onError: (error) => {
-          if (open.current) notice(failureText(error), 'danger');
+          notice(failureText(error), 'danger');
         },
       },
     );

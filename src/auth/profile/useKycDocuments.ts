@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { kycUpload } from '../../api/profileMutations';
 import { kycQuery } from '../../api/profileQueries';
 import { writeOutcome, type KycSlotKey } from '../../api/profileReaders';
@@ -10,6 +10,7 @@ import { failureText, useNotice } from '../../ui/kit';
 import { uploadParts, type PickedFile } from './kycRules';
 import { isKycDocument, KYC_REFUSED } from './pickedFileRules';
 import { PROFILE_NOTICE } from './pageTools';
+import { useServerWrite } from '../../api/query';
 
 const KYC_TYPES = ['jpg', 'jpeg', 'png', 'pdf'] as const;
 
@@ -18,7 +19,7 @@ export function useKycDocuments() {
   const notice = useNotice(PROFILE_NOTICE);
   const onFile = useQuery(kycQuery());
   const [picked, setPicked] = useState<Partial<Record<KycSlotKey, PickedFile | null>>>({});
-  const saving = useMutation(kycUpload());
+  const saving = useServerWrite(kycUpload);
 
   const pick = useCallback(
     async (slot: KycSlotKey) => {
@@ -57,7 +58,7 @@ export function useKycDocuments() {
         if (ok) setPicked({});
       },
       onError: (error) => {
-        if (open.current) notice(failureText(error), 'danger');
+        notice(failureText(error), 'danger');
       },
     });
   };

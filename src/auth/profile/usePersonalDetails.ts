@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { AuthService } from '../../api/authService';
 import { apiOk, type ServerResult } from '../../api/client';
 import { emailLinkSend, personalSave, phoneCodeCheck, phoneCodeSend } from '../../api/profileMutations';
@@ -20,6 +20,7 @@ import {
   type ChangeFlags,
 } from './personalRules';
 import { PROFILE_NOTICE } from './pageTools';
+import { useServerWrite } from '../../api/query';
 
 const POLL_MS = 3000;
 
@@ -76,10 +77,10 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
   const personal = useQuery(personalQuery());
   const form = useFormFields(EMPTY_VALUES);
   const values = form.values;
-  const saving = useMutation(personalSave());
-  const codeSend = useMutation(phoneCodeSend());
-  const codeCheck = useMutation(phoneCodeCheck());
-  const linkSend = useMutation(emailLinkSend());
+  const saving = useServerWrite(personalSave);
+  const codeSend = useServerWrite(phoneCodeSend);
+  const codeCheck = useServerWrite(phoneCodeCheck);
+  const linkSend = useServerWrite(emailLinkSend);
   // One code or link request at a time: every change button and the save wait for it.
   const busy = codeSend.isPending || codeCheck.isPending || linkSend.isPending;
   // The e-mail on file once a change is confirmed here, before any reload.
@@ -117,7 +118,7 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       if (open.current) read(reply);
     },
     onError: (failure: Error) => {
-      if (open.current) notice(failureText(failure));
+      notice(failureText(failure));
     },
   });
 
@@ -245,7 +246,7 @@ export function usePersonalDetails(onClose: (changed: boolean) => void) {
       await AuthService.updateUserEmail(address);
       // The side menu shows the member's e-mail as the session keeps it.
       void queries.invalidateQueries({ queryKey: sessionKeys.member });
-      if (open.current) notice('Email updated successfully.');
+      notice('Email updated successfully.');
     } catch {
       // A tick cut short (the organization changed, say) leaves the poll to the next one.
     } finally {

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Capacitor } from '@capacitor/core';
 import { AuthService } from '../../api/authService';
 import { apiOk, failureText } from '../../api/client';
@@ -23,6 +23,7 @@ import {
 import { isProfileImage, PHOTO_REFUSED } from './pickedFileRules';
 import { useNotice } from '../../ui/kit';
 import { PROFILE_NOTICE } from './pageTools';
+import { useServerWrite } from '../../api/query';
 
 const PHOTO_SIZE = { maxWidth: 1024, maxHeight: 1024 };
 
@@ -33,9 +34,9 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
   const hub = useQuery(hubProfileQuery());
   const profile = hub.data ?? null;
   const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
-  const upload = useMutation(photoUpload());
-  const reset = useMutation(dataReset());
-  const closing = useMutation(accountDelete());
+  const upload = useServerWrite(photoUpload);
+  const reset = useServerWrite(dataReset);
+  const closing = useServerWrite(accountDelete);
   const { mutate: sendUpload } = upload;
   const { mutate: sendReset } = reset;
   const { mutate: sendClosing } = closing;
@@ -53,7 +54,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         bytes = await picked.read();
         if (!open.current) return;
       } catch (err) {
-        if (open.current) notice(`Error picking image: ${failureText(err)}`, 'danger');
+        notice(`Error picking image: ${failureText(err)}`, 'danger');
         return;
       }
       const fileName = photoFileName(picked.path);
@@ -74,7 +75,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
             notice(message, ok ? 'success' : 'danger');
           },
           onError: (err) => {
-            if (open.current) notice(`Error picking image: ${failureText(err)}`, 'danger');
+            notice(`Error picking image: ${failureText(err)}`, 'danger');
           },
         },
       );
@@ -105,8 +106,8 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         // The next address may still open.
       }
     }
-    if (open.current) notice('Could not open WhatsApp Messenger.');
-  }, [code, message, notice, open]);
+    notice('Could not open WhatsApp Messenger.');
+  }, [code, message, notice]);
 
   const openWebsites = useCallback(() => {
     const address = websitesAddress(profile?.websitesUrl ?? null);
@@ -139,7 +140,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
           notice(message, ok ? 'success' : 'danger');
         },
         onError: (err) => {
-          if (open.current) notice(failureText(err), 'danger');
+          notice(failureText(err), 'danger');
         },
       });
     },
@@ -159,7 +160,7 @@ export function useProfileScreen({ goToLogin }: { goToLogin: () => void }) {
         if (open.current) goToLogin();
       },
       onError: (err) => {
-        if (open.current) notice(failureText(err), 'danger');
+        notice(failureText(err), 'danger');
       },
     });
   }, [sendClosing, goToLogin, notice, open]);

@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { specialDaysSave } from '../../api/profileMutations';
 import { specialDaysQuery } from '../../api/profileQueries';
 import { SPECIAL_DAYS, writeOutcome, type SpecialDates, type SpecialDayKey } from '../../api/profileReaders';
@@ -6,6 +6,7 @@ import { usePageOpen } from '../../lib/pageLife';
 import { failureText, useFormFields, useFormSeed, useNotice } from '../../ui/kit';
 import { specialDaysBody } from './specialDaysRules';
 import { PROFILE_NOTICE } from './pageTools';
+import { useServerWrite } from '../../api/query';
 
 const NO_DATES = Object.fromEntries(SPECIAL_DAYS.map(({ key }) => [key, ''])) as SpecialDates;
 
@@ -15,7 +16,7 @@ export function useSpecialDays(onClose: (changed: boolean) => void) {
   const days = useQuery(specialDaysQuery());
   const form = useFormFields(NO_DATES);
   useFormSeed(form, days, (dates) => dates);
-  const saving = useMutation(specialDaysSave());
+  const saving = useServerWrite(specialDaysSave);
 
   const setDate = (key: SpecialDayKey, value: string) => form.value(key).onChanged(value);
 
@@ -28,7 +29,7 @@ export function useSpecialDays(onClose: (changed: boolean) => void) {
         if (ok) onClose(true);
       },
       onError: (error) => {
-        if (open.current) notice(failureText(error), 'danger');
+        notice(failureText(error), 'danger');
       },
     });
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
 import { apiOk, type ServerResult } from '../../api/client';
+import { useServerWrite, type WriteOptions } from '../../api/query';
 import { usePageOpen } from '../../lib/pageLife';
 import { showConfirmDialog, useNotice } from '../../ui/kit';
 import { replyOf } from '../sentWrite';
@@ -12,21 +12,28 @@ import { outcomeText } from './categoryRules';
  * loaded the list again by the time it is told.
  */
 export function useCategoryWrites<S extends { id: number | null }>(
-  saveWrite: UseMutationOptions<ServerResult, Error, S>,
-  deleteWrite: UseMutationOptions<ServerResult, Error, number>,
+  saveWrite: WriteOptions<ServerResult, S>,
+  deleteWrite: WriteOptions<ServerResult, number>,
 ) {
   const notify = useNotice({ durationMs: 4000 });
   // The router keeps a closed page drawn; replies that land after it ended say nothing.
   const openRef = usePageOpen();
-  const save = useMutation(saveWrite);
-  const removal = useMutation(deleteWrite);
+  const save = useServerWrite(saveWrite);
+  const removal = useServerWrite(deleteWrite);
   const { mutateAsync: sendSave } = save;
   const { mutateAsync: sendDelete } = removal;
   const busy = save.isPending || removal.isPending;
 
-  /** True or false by the server's answer; null when nothing was sent (no session) or the page has gone. */
+  /**
+   * True or false by the server's answer; null when nothing was sent (no session, or the same write
+   * under way) or the page has gone.
+   */
   const told = useCallback(
-    async (write: Promise<ServerResult>, success: string, failure: string): Promise<boolean | null> => {
+    async (
+      write: Promise<ServerResult | null>,
+      success: string,
+      failure: string,
+    ): Promise<boolean | null> => {
       const reply = await replyOf(write);
       if (!reply || !openRef.current) return null;
       const ok = apiOk(reply);
@@ -72,7 +79,8 @@ export function useCategoryWrites<S extends { id: number | null }>(
     [openRef, told, sendDelete],
   );
 
-  const say = useCallback((text: string) => openRef.current && notify(text), [openRef, notify]);
-
-  return useMemo(() => ({ busy, editInSheet, confirmDelete, say }), [busy, editInSheet, confirmDelete, say]);
+  return useMemo(
+    () => ({ busy, editInSheet, confirmDelete, say: notify }),
+    [busy, editInSheet, confirmDelete, notify],
+  );
 }

@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { createCatalogueFromDashboardWrite } from '../../api/catalogueDashboardMutations';
 import { catalogueDashboardQuery } from '../../api/catalogueDashboardQueries';
 import { apiOk } from '../../api/client';
@@ -10,6 +10,7 @@ import { externalLauncher } from '../../platform/externalLauncher';
 import { useNotice } from '../../ui/kit';
 import { mapAt, webLink, wholeOf } from '../catalogueReading';
 import { replyOf } from '../sentWrite';
+import { useServerWrite } from '../../api/query';
 
 const NOTICE = { durationMs: 4000 };
 const EMPTY: JsonMap = {};
@@ -19,7 +20,7 @@ export function useCatalogueDashboardScreen(catalogueId: number | null) {
   const openRef = usePageOpen();
   const notify = useNotice(NOTICE);
   const dashboard = useQuery(catalogueDashboardQuery(catalogueId));
-  const creation = useMutation(createCatalogueFromDashboardWrite);
+  const creation = useServerWrite(createCatalogueFromDashboardWrite);
   const payload = dashboard.data ?? EMPTY;
   const catalogue = mapAt(payload, 'catalogue');
   const organizationId = wholeOf(mapAt(payload, 'organization').organization_id);
@@ -31,7 +32,7 @@ export function useCatalogueDashboardScreen(catalogueId: number | null) {
       return;
     }
     // Without a session nothing is sent or said; an accepted creation has loaded the dashboard again.
-    const reply = await replyOf(creation.mutateAsync({ organizationId, catalogueId }));
+    const reply = await replyOf(creation.mutateAsync(organizationId));
     if (!reply || !openRef.current) return;
     const ok = apiOk(reply);
     const message = reply.message;
@@ -51,7 +52,7 @@ export function useCatalogueDashboardScreen(catalogueId: number | null) {
       return;
     }
     await appClipboard().writeText(link);
-    if (openRef.current) notify('Catalogue link copied');
+    notify('Catalogue link copied');
   };
 
   return {

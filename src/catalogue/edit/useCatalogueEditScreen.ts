@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { timeText, type WeekDay } from '../../api/catalogue';
 import { catalogueChangeWrite, type CatalogueChange } from '../../api/catalogueEditMutations';
 import {
@@ -10,7 +10,7 @@ import {
 } from '../../api/catalogueEditQueries';
 import { defaultWeek } from '../../api/catalogueEditReaders';
 import { apiFailureMessage, apiOk } from '../../api/client';
-import { sessionToken } from '../../api/query';
+import { sessionToken, useServerWrite } from '../../api/query';
 import { SsoLauncher, type LauncherScreen } from '../../api/ssoLauncher';
 import { LatestRequest } from '../../lib/latest';
 import { asId, asText, trimmedMessageOr, type JsonMap } from '../../lib/lenient';
@@ -97,7 +97,7 @@ export function useCatalogueEditScreen(catalogueId: number) {
 
   const [section, setSection] = useState<Section>('business');
   // Every save and delete of the sections is one kind of write; while one runs, the save buttons wait.
-  const { mutateAsync: sendChange, isPending: saving } = useMutation(catalogueChangeWrite);
+  const { mutateAsync: sendChange, isPending: saving } = useServerWrite(catalogueChangeWrite);
 
   // Business details: the form is filled from each load unless the member is editing it.
   const profile = useFormFields(EMPTY_PROFILE);
@@ -169,12 +169,8 @@ export function useCatalogueEditScreen(catalogueId: number) {
    */
   const post = useCallback(
     async (change: CatalogueChange, fallback: string): Promise<boolean> => {
-      const reply = await replyOf(sendChange(change));
-      if (!openRef.current) return false;
-      if (!reply) {
-        notify(CATALOGUE_SIGNED_OUT);
-        return false;
-      }
+      const reply = await replyOf(sendChange(change), () => notify(CATALOGUE_SIGNED_OUT));
+      if (!reply || !openRef.current) return false;
       if (apiOk(reply)) {
         notify(trimmedMessageOr(reply, 'Saved successfully.'));
         return true;

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { createCatalogueFromListWrite, deleteCatalogueWrite } from '../../api/catalogueDashboardMutations';
 import { catalogueDashboardKeys, catalogueListQuery } from '../../api/catalogueDashboardQueries';
 import { CATALOGUE_SIGNED_OUT } from '../../api/catalogueEditQueries';
 import { apiFailureMessage, apiOk, type ServerResult } from '../../api/client';
-import { useReloadOnClose } from '../../api/query/reloadOnClose';
+import { useReloadOnClose, useServerWrite } from '../../api/query';
 import { SsoLauncher, type LauncherScreen } from '../../api/ssoLauncher';
 import { asText, type JsonMap } from '../../lib/lenient';
 import { usePageOpen } from '../../lib/pageLife';
@@ -37,9 +37,9 @@ export function useCatalogueScreen() {
   const openRef = usePageOpen();
   const notify = useNotice(NOTICE);
   const list = useQuery(catalogueListQuery());
-  const creation = useMutation(createCatalogueFromListWrite);
+  const creation = useServerWrite(createCatalogueFromListWrite);
   const { mutateAsync: sendCreate } = creation;
-  const { mutateAsync: sendDelete } = useMutation(deleteCatalogueWrite);
+  const { mutateAsync: sendDelete } = useServerWrite(deleteCatalogueWrite);
 
   // The editor and the dashboard leave the list loaded afresh, whatever they did.
   const reloadOnClose = useReloadOnClose();
@@ -57,11 +57,10 @@ export function useCatalogueScreen() {
   );
 
   /** Tells how a write went; an accepted one has loaded the list again by then. */
-  const tell = async (write: Promise<ServerResult>, success: string, failure: string) => {
-    const reply = await replyOf(write);
-    if (!openRef.current) return;
-    if (!reply) notify(CATALOGUE_SIGNED_OUT);
-    else if (apiOk(reply)) {
+  const tell = async (write: Promise<ServerResult | null>, success: string, failure: string) => {
+    const reply = await replyOf(write, () => notify(CATALOGUE_SIGNED_OUT));
+    if (!reply) return;
+    if (apiOk(reply)) {
       const message = reply.message;
       notify(message !== undefined && message !== null ? asText(message) : success);
     } else notify(apiFailureMessage(reply, failure));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { addFromDatabaseWrite } from '../../api/productsMutations';
 import { databaseMetaQuery, databaseRowsQuery, type TemplateQuery } from '../../api/productsQueries';
 import { accepted, replyText, templateIdOf } from '../../api/productsReaders';
@@ -17,6 +17,7 @@ import {
   type SearchBy,
   type TemplateFilter,
 } from './productDbRules';
+import { useServerWrite } from '../../api/query';
 
 const NO_ROWS: JsonMap[] = [];
 
@@ -29,9 +30,7 @@ function asQuery(filter: TemplateFilter): TemplateQuery {
 /** The state and actions of adding products from the service's product database. */
 export function useAddProductsFromDbScreen(resultTicket: number | null) {
   const openRef = usePageOpen();
-  const notify = useNotice({ durationMs: 4000 });
-  // Notices only while the page is open: the router keeps a left page drawn.
-  const say = useCallback((text: string) => openRef.current && notify(text), [openRef, notify]);
+  const say = useNotice({ durationMs: 4000 });
   const close = usePageResult<true | null>(resultTicket);
   const meta = useQuery(databaseMetaQuery());
   const [searchBy, setSearchBy] = useState<SearchBy>('product');
@@ -40,7 +39,7 @@ export function useAddProductsFromDbScreen(resultTicket: number | null) {
   const [picked, setPicked] = useState<number[]>([]);
   const [selected, setSelected] = useState<number[]>([]);
   const [query, setQuery] = useState('');
-  const adding = useMutation(addFromDatabaseWrite);
+  const adding = useServerWrite(addFromDatabaseWrite);
   const { mutateAsync: sendAdd } = adding;
   const [fetchedOptions, setFetchedOptions] = useState<JsonMap[] | null>(null);
 

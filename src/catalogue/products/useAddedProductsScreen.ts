@@ -1,16 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { bulkProductsWrite, deleteProductWrite, favouriteProductWrite } from '../../api/productsMutations';
-import { productListQuery, productsKeys, type ProductListFilters } from '../../api/productsQueries';
-import {
-  accepted,
-  productIdOf,
-  replyText,
-  rightsOf,
-  type ProductList,
-  type ProductRecord,
-} from '../../api/productsReaders';
-import { applyOptimistic } from '../../api/query';
+import { productListQuery, type ProductListFilters } from '../../api/productsQueries';
+import { accepted, productIdOf, replyText, rightsOf, type ProductRecord } from '../../api/productsReaders';
+import { useServerWrite } from '../../api/query';
 import { asText } from '../../lib/lenient';
 import { usePageOpen } from '../../lib/pageLife';
 import { showConfirmDialog, useNotice } from '../../ui/kit';
@@ -30,11 +23,8 @@ const NO_PRODUCTS: ProductRecord[] = [];
 
 /** The state and actions of the product list. */
 export function useAddedProductsScreen() {
-  const client = useQueryClient();
   const openRef = usePageOpen();
-  const notify = useNotice({ durationMs: 4000 });
-  // Notices only while the page is open: the router keeps a left page drawn.
-  const say = useCallback((text: string) => openRef.current && notify(text), [openRef, notify]);
+  const say = useNotice({ durationMs: 4000 });
   const [filters, setFilters] = useState<ProductListFilters>({
     categoryId: null,
     subcategoryId: null,
@@ -49,8 +39,8 @@ export function useAddedProductsScreen() {
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<Set<number>>(() => new Set());
   const [bulkAction, setBulkAction] = useState<BulkAction | null>(null);
-  const bulk = useMutation(bulkProductsWrite);
-  const removal = useMutation(deleteProductWrite);
+  const bulk = useServerWrite(bulkProductsWrite);
+  const removal = useServerWrite(deleteProductWrite);
   const { mutateAsync: sendBulk } = bulk;
   const { mutateAsync: sendDelete } = removal;
   // One bulk change or delete at a time.
@@ -149,40 +139,28 @@ export function useAddedProductsScreen() {
       });
       if (!confirmed) return;
       const reply = await replyOf(sendDelete(id));
-      if (!reply || !openRef.current) return;
+      if (!reply) return;
       const ok = accepted(reply);
       say(replyText(reply, ok ? 'Deleted' : 'Could not delete product.'));
     },
-    [rights, say, sendDelete, openRef],
+    [rights, say, sendDelete],
   );
 
-  const favourite = useMutation({
-    ...favouriteProductWrite,
-    onMutate: ({ productId, mark, filters: shown }) =>
-      applyOptimistic<ProductList>(client, productsKeys.list(shown), (value) => ({
-        ...value,
-        products: value.products.map((row) =>
-          productIdOf(row) === productId ? { ...row, is_favourite: mark } : row,
-        ),
-      })),
-    // Without a session nothing was sent: the heart goes back without a word.
-    onError: (_error, _mark, change) => change?.rollback(),
-    onSuccess: async (reply, mark, change, context) => {
-      await favouriteProductWrite.onSuccess?.(reply, mark, change, context);
-      if (accepted(reply)) return;
-      change.rollback();
-      say(replyText(reply, 'Could not update favourite.'));
-    },
-  });
+  // The heart shows at once; a refusal or a failure puts back this product's value alone.
+  const favourite = useServerWrite(favouriteProductWrite);
 
-  const { mutate: markFavourite } = favourite;
+  // Each heart waits for its own reply: several products may be marked side by side. Without a
+  // session nothing was sent: the heart goes back without a word.
+  const { mutateAsync: markFavourite } = favourite;
   const toggleFavourite = useCallback(
-    (row: ProductRecord) => {
+    async (row: ProductRecord) => {
       const productId = productIdOf(row);
       if (productId <= 0) return;
-      markFavourite({ productId, mark: !isFavourite(row), filters });
+      const mark = { productId, mark: !isFavourite(row), filters, former: row.is_favourite };
+      const reply = await markFavourite(mark).catch(() => null);
+      if (reply && !accepted(reply)) say(replyText(reply, 'Could not update favourite.'));
     },
-    [markFavourite, filters],
+    [markFavourite, filters, say],
   );
 
   // A page that saved answers true after its write has loaded the list again.

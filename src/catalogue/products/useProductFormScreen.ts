@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { quickAddWrite, saveProductWrite, type QuickKind } from '../../api/productsMutations';
 import { productFormQuery } from '../../api/productsQueries';
 import { accepted, createdItem, replyText, type ProductFormOptions } from '../../api/productsReaders';
@@ -22,6 +22,7 @@ import {
   typeValues,
   type ProductFormValues,
 } from './productFormRules';
+import { useServerWrite } from '../../api/query';
 
 const QUICK: Record<QuickKind, { title: string; idKey: string; created: string; failed: string }> = {
   category: {
@@ -48,9 +49,7 @@ const QUICK: Record<QuickKind, { title: string; idKey: string; created: string; 
 export function useProductFormScreen(productId: number | null, resultTicket: number | null, accent: string) {
   const editing = isEditing(productId);
   const openRef = usePageOpen();
-  const notify = useNotice({ durationMs: 4000 });
-  // Notices only while the page is open: the router keeps a left page drawn.
-  const say = useCallback((text: string) => openRef.current && notify(text), [openRef, notify]);
+  const say = useNotice({ durationMs: 4000 });
   const close = usePageResult<true>(resultTicket);
   const load = useQuery(productFormQuery(editing ? productId : null));
   const form = useFormFields<ProductFormValues>(EMPTY_FORM);
@@ -60,8 +59,8 @@ export function useProductFormScreen(productId: number | null, resultTicket: num
   });
   const [lists, setLists] = useState<ProductFormOptions | null>(null);
   const [showAll, setShowAll] = useState(editing);
-  const { mutateAsync: sendQuickAdd } = useMutation(quickAddWrite);
-  const saveWrite = useMutation(saveProductWrite);
+  const { mutateAsync: sendQuickAdd } = useServerWrite(quickAddWrite);
+  const saveWrite = useServerWrite(saveProductWrite);
   const { mutateAsync: sendSave } = saveWrite;
 
   const loaded = load.data;

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { useMutation } from '@tanstack/react-query';
 import { googleContactDeleteWrite, googleContactSaveWrite } from '../../api/googleMutations';
 import type { GoogleAccount } from '../../api/googleReaders';
 import type { JsonMap } from '../../lib/lenient';
@@ -34,6 +33,7 @@ import {
 } from './contactSheetRules';
 import '../labelContacts.css';
 import './google.css';
+import { useServerWrite } from '../../api/query';
 
 /** What the sheet closes with: true after adding, "saved" after an edit, "deleted" after a delete. */
 export type ContactSheetResult = true | 'saved' | 'deleted';
@@ -66,8 +66,8 @@ function GoogleContactFormSheet({
   const [draft] = useState(() => contactDraft(mode === 'edit' ? details : null));
   const form = useFormFields(draft);
   const [chosen, setChosen] = useState<number | null>(() => startAccountId(accountId, accounts));
-  const saving = useMutation(googleContactSaveWrite());
-  const deleting = useMutation(googleContactDeleteWrite());
+  const saving = useServerWrite(googleContactSaveWrite);
+  const deleting = useServerWrite(googleContactDeleteWrite);
   const editing = mode === 'edit';
   const locked = saving.isPending || deleting.isPending;
 

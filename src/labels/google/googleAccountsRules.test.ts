@@ -8,9 +8,9 @@ import {
   deleteAccountQuestion,
   linkStep,
   visibleAccounts,
-  withAccountStatus,
   type AccountStatusFilter,
 } from './googleAccountsRules';
+import { withAccountStatus } from '../../api/googleReaders';
 
 const ACCOUNTS = [
   {

@@ -1,4 +1,4 @@
-import { googleAccountIdOf, isActiveGoogleAccount, type GoogleAccount } from '../../api/googleReaders';
+import { isActiveGoogleAccount, type GoogleAccount } from '../../api/googleReaders';
 import { asText, isPresent, wholeNumberOrNull, type JsonMap } from '../../lib/lenient';
 import { initialOf } from '../../ui/kit/display/initials';
 
@@ -64,17 +64,6 @@ export function accountContactsText(account: GoogleAccount): string {
 
 export function deleteAccountQuestion(account: GoogleAccount): string {
   return `Delete ${isPresent(account.email) ? asText(account.email) : 'this account'} and its synced contacts?`;
-}
-
-/** The accounts with one account's `status` replaced; the others are kept as they are. */
-export function withAccountStatus(
-  accounts: readonly GoogleAccount[],
-  id: number,
-  value: unknown,
-): GoogleAccount[] {
-  return accounts.map((account) =>
-    googleAccountIdOf(account) === id ? { ...account, status: value } : account,
-  );
 }
 
 export const OPEN_FAILED_TEXT = 'Could not open Google.';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   googleAccountDeleteWrite,
   googleLinkWrite,
@@ -7,16 +7,9 @@ import {
   googleSyncWrite,
 } from '../../api/googleMutations';
 import { googleAccountsQuery, googleKeys } from '../../api/googleQueries';
-import {
-  googleAccountIdOf,
-  googleReplyText,
-  type GoogleAccount,
-  type GoogleAccountsData,
-} from '../../api/googleReaders';
-import { RefusedWrite } from '../../api/labelsMutations';
-import { applyOptimistic } from '../../api/query/optimistic';
-import { useReloadOnClose } from '../../api/query/reloadOnClose';
-import { sessionToken } from '../../api/query/token';
+import { googleAccountIdOf, googleReplyText, type GoogleAccount } from '../../api/googleReaders';
+import { labelReplyOk } from '../../api/labelsReaders';
+import { sessionToken, useReloadOnClose, useServerWrite } from '../../api/query';
 import { asText, isPresent } from '../../lib/lenient';
 import { usePageOpen } from '../../lib/pageLife';
 import { onAppResume } from '../../platform/appResume';
@@ -28,7 +21,6 @@ import {
   linkStep,
   OPEN_FAILED_TEXT,
   visibleAccounts,
-  withAccountStatus,
   type AccountStatusFilter,
 } from './googleAccountsRules';
 import { openGoogleContacts } from './pages';
@@ -42,11 +34,6 @@ export interface AccountCardActions {
   remove: (account: GoogleAccount) => void;
   openContacts: (account: GoogleAccount, openAdd?: boolean) => void;
 }
-
-const withStatus = (data: GoogleAccountsData, id: number, value: unknown): GoogleAccountsData => ({
-  ...data,
-  accounts: withAccountStatus(data.accounts, id, value),
-});
 
 /** A write's reply, or null when it was not sent (no session). */
 const replyOf = <T>(sent: Promise<T>): Promise<T | null> => sent.catch(() => null);
@@ -63,9 +50,9 @@ export function useGoogleAccountsScreen() {
   const [search, setSearch] = useState('');
   const visible = useMemo(() => visibleAccounts(rows, filter, search), [rows, filter, search]);
   const waitingForReturn = useRef(false);
-  const linking = useMutation(googleLinkWrite());
-  const syncing = useMutation(googleSyncWrite());
-  const deleting = useMutation(googleAccountDeleteWrite());
+  const linking = useServerWrite(googleLinkWrite);
+  const syncing = useServerWrite(googleSyncWrite);
+  const deleting = useServerWrite(googleAccountDeleteWrite);
   // One link, sync or delete at a time; a status change does not count.
   const busy = linking.isPending || syncing.isPending || deleting.isPending;
 
@@ -111,31 +98,26 @@ export function useGoogleAccountsScreen() {
     notify(googleReplyText(reply, reply.status === true ? 'Contacts synced.' : 'Sync failed.'));
   };
 
-  const status = useMutation({
-    ...googleStatusWrite(),
-    onMutate: ({ id, value }) =>
-      applyOptimistic<GoogleAccountsData>(client, googleKeys.accounts(), (data) =>
-        withStatus(data, id, value),
-      ),
-    onError: (error, change) => {
-      // Only this account goes back, to exactly what it held.
-      client.setQueryData<GoogleAccountsData>(
-        googleKeys.accounts(),
-        (data) => data && withStatus(data, change.id, change.former),
-      );
-      if (openRef.current)
-        notify(googleReplyText(error instanceof RefusedWrite ? error.reply : {}, 'Could not update status.'));
-    },
-  });
+  // The switch shows at once; a refusal puts back this account's value alone.
+  const status = useServerWrite(googleStatusWrite);
 
   const setStatus = async (account: GoogleAccount, on: boolean) => {
     const id = googleAccountIdOf(account);
     if (id <= 0) return;
     if (!(await sessionToken()) || !openRef.current) return;
     const value = on ? 1 : 0;
-    const reply = await replyOf(status.mutateAsync({ id, value, former: account.status }));
-    if (!reply || !openRef.current) return;
-    notify(googleReplyText(reply, value ? 'Account activated.' : 'Account deactivated.'));
+    let reply;
+    try {
+      reply = await status.mutateAsync({ id, value, former: account.status });
+    } catch {
+      return notify(googleReplyText({}, 'Could not update status.'));
+    }
+    if (!reply) return;
+    notify(
+      labelReplyOk(reply)
+        ? googleReplyText(reply, value ? 'Account activated.' : 'Account deactivated.')
+        : googleReplyText(reply, 'Could not update status.'),
+    );
   };
 
   const remove = async (account: GoogleAccount) => {

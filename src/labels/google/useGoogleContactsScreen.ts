@@ -110,7 +110,7 @@ export function useGoogleContactsScreen({
     const id = asId(row.id);
     if (id <= 0) return;
     const details = await client.fetchQuery(googleContactDetailsQuery(id)).catch((error: unknown) => {
-      if (openRef.current) notify(failureText(error, 'Could not load contact.'));
+      notify(failureText(error, 'Could not load contact.'));
       return null;
     });
     if (!details || !openRef.current) return;

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { googleSyncWrite } from '../../api/googleMutations';
 import { googleImportAccountsQuery, googleImportContactsQuery } from '../../api/importSourcesQueries';
 import { allRows } from '../../api/query/paging';
@@ -17,6 +17,7 @@ import {
 } from './importJobRules';
 import { googleRow } from './importRows';
 import { useImportJob, useOwnedSelection } from './useImportJob';
+import { useServerWrite } from '../../api/query';
 
 /**
  * Synced Google contacts 25 at a time, for one account or all. The ids are the server's, so a
@@ -34,7 +35,7 @@ export function useGoogleImportScreen(labelId: number, resultTicket: number | nu
   const total = pages?.[pages.length - 1]?.extra.total ?? 0;
   const [mode, setMode] = useState<MatchMode>('contains');
   const [search, setSearch] = useState('');
-  const syncing = useMutation(googleSyncWrite());
+  const syncing = useServerWrite(googleSyncWrite);
   const [selection, setSelection] = useOwnedSelection(account ?? '', NO_SELECTION);
 
   const visible = useMemo(() => {

@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
-import { useMutation } from '@tanstack/react-query';
 import type { ImportSource } from '../../api/importJob';
-import { importJobWrite } from '../../api/labelImportMutations';
-import { sessionToken } from '../../api/query/token';
+import { importJobWrites } from '../../api/labelImportMutations';
+import { sessionToken, useServerWrite } from '../../api/query';
 import type { JsonMap } from '../../lib/lenient';
 import { usePageLife, usePageOpen } from '../../lib/pageLife';
 import { usePageResult } from '../../lib/pageResult';
@@ -24,10 +23,9 @@ export function useImportJob(source: ImportSource, labelId: number, resultTicket
   const close = usePageResult<true>(resultTicket);
   const [view, setView] = useState<JobView | null>(null);
   const running = view !== null;
-  const run = useMutation(importJobWrite(source));
+  const run = useServerWrite(importJobWrites[source]);
 
   const start = async (selected: number, body: () => JsonMap) => {
-    if (run.isPending) return;
     if (selected === 0) return notify('Please select at least one contact to import.');
     if (!(await sessionToken()) || !isOpen()) return;
     const sent = body();
@@ -40,10 +38,12 @@ export function useImportJob(source: ImportSource, labelId: number, resultTicket
         onStarted: () => notify('Import started — processing in background'),
         onProgress: (record) => setView(jobView(record, source)),
       })
-      .catch(() => null);
-    if (ran?.outcome === 'stopped' || !isOpen()) return;
+      .catch(() => 'failed' as const);
+    // The same import already on its way drives the view and tells its end.
+    if (ran === null) return;
+    if ((ran !== 'failed' && ran.outcome === 'stopped') || !isOpen()) return;
     setView(null);
-    if (!ran) return;
+    if (ran === 'failed') return;
     if (ran.outcome === 'refused') return notify(ran.message);
     if (ran.outcome === 'noJobId') return notify('Import started but job id missing.');
     // Part of the contacts may be written whatever the end; the write has loaded them again.

@@ -1,5 +1,5 @@
 import { useMemo, useState, type RefObject } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { labelImportWrite, type LabelImport } from '../../api/labelImportMutations';
 import { firstParloLabelId, parloLabelOptions } from '../../api/labelImportReaders';
 import { parloFormQuery } from '../../api/labelImportQueries';
@@ -15,6 +15,7 @@ import {
   pastedNotice,
   sheetImport,
 } from './importRules';
+import { useServerWrite } from '../../api/query';
 
 let openings = 0;
 
@@ -39,7 +40,7 @@ export function useMasterLabelImportScreen(
   const [picked, setPicked] = useState<{ id: number | null } | null>(null);
   const chosenId = picked ? picked.id : form.data ? firstParloLabelId(form.data) : null;
 
-  const importing = useMutation(labelImportWrite());
+  const importing = useServerWrite(labelImportWrite);
 
   const submit = async () => {
     if (!(await sessionToken()) || !open.current) return;

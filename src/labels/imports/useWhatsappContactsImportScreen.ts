@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { whatsappContactsSyncWrite } from '../../api/labelImportMutations';
 import { whatsappImportContactsQuery, whatsappImportNumbersQuery } from '../../api/importSourcesQueries';
 import type { JsonMap } from '../../lib/lenient';
@@ -16,6 +16,7 @@ import {
 } from './importJobRules';
 import { whatsappRow } from './importRows';
 import { useImportJob, useOwnedSelection } from './useImportJob';
+import { useServerWrite } from '../../api/query';
 
 /** Every synced WhatsApp contact at once, for one number or all, searched and chosen on the device. */
 export function useWhatsappContactsImportScreen(labelId: number, resultTicket: number | null) {
@@ -29,7 +30,7 @@ export function useWhatsappContactsImportScreen(labelId: number, resultTicket: n
   const rows = useMemo(() => contacts.data ?? [], [contacts.data]);
   const [mode, setMode] = useState<MatchMode>('contains');
   const [search, setSearch] = useState('');
-  const syncing = useMutation(whatsappContactsSyncWrite());
+  const syncing = useServerWrite(whatsappContactsSyncWrite);
   // Every load clears the selection: it belongs to the rows of one reply.
   const [selection, setSelection] = useOwnedSelection(
     `${number ?? ''}|${contacts.dataUpdatedAt}`,

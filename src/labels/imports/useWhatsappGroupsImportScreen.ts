@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
-import { whatsappGroupsImportWrite, whatsappGroupsSyncWrite } from '../../api/labelImportMutations';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { syncGroupsWrite } from '../../api/groupLabelMappingMutations';
+import { whatsappGroupsImportWrite } from '../../api/labelImportMutations';
 import { importGroupsQuery, importNumbersQuery } from '../../api/labelImportQueries';
 import type { WhatsappGroupRow } from '../../api/labelImportReaders';
-import { sessionToken } from '../../api/query/token';
+import { sessionToken, useServerWrite } from '../../api/query';
 import { usePageOpen } from '../../lib/pageLife';
 import { usePageResult } from '../../lib/pageResult';
 import { failureText, useNotice, useTextController } from '../../ui/kit';
@@ -65,7 +66,7 @@ export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | 
   // Choosing a number loads its groups, also when it is the one shown.
   const chooseNumber = (next: string | null) => (next === number ? void loadGroups() : setNumber(next));
 
-  const syncing = useMutation(whatsappGroupsSyncWrite());
+  const syncing = useServerWrite(syncGroupsWrite);
   const sync = async () => {
     const reply = await syncing.mutateAsync().catch(() => null);
     if (!reply || !openRef.current) return;
@@ -74,7 +75,7 @@ export function useWhatsappGroupsImportScreen(labelId: number, ticket: number | 
     await loadGroups();
   };
 
-  const importing = useMutation(whatsappGroupsImportWrite());
+  const importing = useServerWrite(whatsappGroupsImportWrite);
   const runImport = async () => {
     if (selected.length === 0) return notify('Please select at least one group.');
     const participantName = participantNameOf(participant.text);

@@ -7,7 +7,7 @@ import { asText, type JsonMap } from '../../lib/lenient';
 import { callAudio, type CallAudio } from '../../platform/callAudio';
 import { mediaRoomFactory, type MediaRoom, type MediaRoomFactory } from '../../platform/mediaRoom';
 import type { CallScreenArgs } from '../../lib/chatPages';
-import { runWrite } from '../runWrite';
+import { runWrite } from '../../api/query';
 import { SocketService, type NamedEventListener } from '../../api/socket/socketService';
 import { callPeople, joinedStatus, refusalText, signalClosesCall } from './callRules';
 
@@ -36,8 +36,9 @@ export interface CallSessionDeps {
   signals: CallSignals;
   signInToken(): Promise<string | null>;
   userName(): Promise<string | null>;
-  inviteCall(token: string, chatId: number): Promise<ServerResult>;
-  callJoinToken(token: string, chatId: number): Promise<ServerResult>;
+  /** Null when the same request is already on its way (another page of this call). */
+  inviteCall(token: string, chatId: number): Promise<ServerResult | null>;
+  callJoinToken(token: string, chatId: number): Promise<ServerResult | null>;
   createRoom: MediaRoomFactory;
   audio: CallAudio;
 }
@@ -249,8 +250,11 @@ export class CallSession {
     return this.disposed || this.ended;
   }
 
-  /** A reply, or null after a transport failure, which ends the join with the unreachable text. */
-  private async request(send: () => Promise<ServerResult>): Promise<ServerResult | null> {
+  /**
+   * A reply, or null: after a transport failure, which ends the join with the unreachable text, or
+   * when the same request was already on its way, which goes on there.
+   */
+  private async request(send: () => Promise<ServerResult | null>): Promise<ServerResult | null> {
     try {
       return await send();
     } catch {

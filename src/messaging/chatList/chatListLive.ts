@@ -2,13 +2,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { AuthService } from '../../api/authService';
 import { markDeliveredWrite } from '../../api/chatsMutations';
 import { failureText } from '../../api/client';
-import { ShownFailure } from '../../api/query';
+import { runWrite, ShownFailure } from '../../api/query';
 import { sessionEvents } from '../../api/sessionEvents';
 import type { JsonMap } from '../../lib/lenient';
 import { onAppResume } from '../../platform/appResume';
 import { CallCoordinator } from '../callCoordinator';
 import { ChatListCache } from '../chatListCache';
-import { runWrite } from '../runWrite';
 import { SocketService, type MessageEventName } from '../../api/socket/socketService';
 import {
   applyChatUpdate,

@@ -136,6 +136,29 @@ describe('opening and paging', () => {
     expect(state().isLoadingMore).toBe(false);
   });
 
+  it('an older page asked for during a refresh waits for it: a cleared chat shows no old message', async () => {
+    const newest = deferred<Message[]>();
+    let cleared = false;
+    const { controller, calls, state } = setup({
+      loadPage: async (_t, _c, offset) => {
+        calls.offsets.push(offset);
+        if (!cleared) return offset === 0 ? page(100, 30) : [];
+        return offset === 0 ? newest.promise : page(70, 30);
+      },
+    });
+    controller.open();
+    await vi.waitFor(() => expect(state().isLoading).toBe(false));
+    cleared = true;
+    const refreshed = controller.refresh();
+    controller.loadMore();
+    newest.resolve([]);
+    await refreshed;
+    await settle();
+    expect(ids(controller)).toEqual([]);
+    expect(calls.offsets).toEqual([0, 0]);
+    expect(state()).toMatchObject({ hasMore: false, isLoadingMore: false });
+  });
+
   it('without a token the loading state clears', async () => {
     const { controller, state } = setup({ token: async () => null });
     controller.open();

@@ -46,9 +46,10 @@ export interface ConversationDeps {
   userName(): Promise<string | null>;
   /** One history page, oldest first; throws when it cannot be loaded. */
   loadPage(token: string, chatId: number, offset: number): Promise<Message[]>;
-  send(token: string, chatId: number, text: string, replyTo: number | null): Promise<ServerResult>;
-  markAsRead(token: string, chatId: number, messageId: number): Promise<boolean>;
-  markDelivered(token: string, messageId: number): Promise<boolean>;
+  /** The writes answer null when the same one is already on its way, and nothing was sent. */
+  send(token: string, chatId: number, text: string, replyTo: number | null): Promise<ServerResult | null>;
+  markAsRead(token: string, chatId: number, messageId: number): Promise<boolean | null>;
+  markDelivered(token: string, messageId: number): Promise<boolean | null>;
   peerInfo(token: string, chatId: number): Promise<ServerResult>;
   groupInfo(token: string, chatId: number): Promise<ServerResult>;
   socket: ConversationSocket;
@@ -94,6 +95,8 @@ export class ConversationController {
   private closed = false;
   private listenersBound = false;
   private readonly loads = new LatestRequest();
+  /** A newest-page load is on its way: the page it brings replaces the list, older pages wait for it. */
+  private loadingNewest = false;
   private typingDebounce: ReturnType<typeof setTimeout> | null = null;
   private typingStop: ReturnType<typeof setTimeout> | null = null;
   private typingShown: ReturnType<typeof setTimeout> | null = null;
@@ -190,6 +193,15 @@ export class ConversationController {
   /** One page; the offset moves on only once an older page has arrived. */
   private async loadMessages(isInitial: boolean): Promise<void> {
     const isLatest = this.loads.next();
+    if (isInitial) this.loadingNewest = true;
+    try {
+      await this.loadPage(isInitial, isLatest);
+    } finally {
+      if (isInitial && isLatest()) this.loadingNewest = false;
+    }
+  }
+
+  private async loadPage(isInitial: boolean, isLatest: () => boolean): Promise<void> {
     const offset = isInitial ? 0 : this.offset + PAGE_SIZE;
     const token = await this.deps.token();
     if (!isLatest() || this.closed) return;
@@ -230,7 +242,9 @@ export class ConversationController {
   /** Near the oldest end: the next older page, one at a time. */
   loadMore(): void {
     const { isLoadingMore, hasMore, isLoading } = this.state;
-    if (isLoadingMore || !hasMore || isLoading) return;
+    // An older page asked for during a reload would drop the reload's page (after a clear, the
+    // old messages would stay), so it waits for the list the reload brings.
+    if (isLoadingMore || !hasMore || isLoading || this.loadingNewest) return;
     this.set({ isLoadingMore: true });
     void this.loadMessages(false);
   }
@@ -400,6 +414,8 @@ export class ConversationController {
       if (!token) throw new Error('No token');
       const result = await this.deps.send(token, this.args.chatId, text, replyTo);
       if (this.closed) return;
+      // Not sent, as the same text was on its way: the copy offers a retry.
+      if (result === null) return this.markFailed(tempId);
       if (result.success === true && isJsonMap(result.data)) {
         const data = { ...result.data };
         this.set({ list: confirmSent(this.state.list, tempId, Message.fromJson(data)), isSending: false });

@@ -28,10 +28,11 @@ import { visibleText } from './cards';
 export interface MessageActionDeps {
   token(): Promise<string | null>;
   userName(): Promise<string | null>;
-  edit(token: string, text: string, messageId: number): Promise<ServerResult>;
-  remove(token: string, scope: DeleteScope, messageId: number): Promise<ServerResult>;
-  forward(token: string, chatIds: readonly number[], messageId: number): Promise<ServerResult>;
-  react(token: string, emoji: string, messageId: number, removing: boolean): Promise<ServerResult>;
+  /** The writes answer null when the same one is already on its way: it tells its own reply. */
+  edit(token: string, text: string, messageId: number): Promise<ServerResult | null>;
+  remove(token: string, scope: DeleteScope, messageId: number): Promise<ServerResult | null>;
+  forward(token: string, chatIds: readonly number[], messageId: number): Promise<ServerResult | null>;
+  react(token: string, emoji: string, messageId: number, removing: boolean): Promise<ServerResult | null>;
   search(token: string, chatId: number, query: string): Promise<ServerResult>;
   /** One channel's chats; throws when they cannot be loaded. */
   chats(token: string, channel: ChatChannel): Promise<Chat[]>;
@@ -140,7 +141,7 @@ export class MessageActionsController {
       return false;
     }
     const result = await this.deps.edit(token, trimmed, editing.messageId);
-    if (!this.alive) return false;
+    if (!this.alive || result === null) return false;
     if (result.success !== true || !isJsonMap(result.data)) {
       this.conversation.setSending(false);
       this.deps.notify(editRefusal(result));
@@ -162,7 +163,7 @@ export class MessageActionsController {
     const token = await this.deps.token();
     if (!token) return;
     const result = await this.deps.remove(token, scope, message.messageId);
-    if (!this.alive) return;
+    if (!this.alive || result === null) return;
     if (result.success !== true) {
       this.deps.notify(deleteRefusal(result));
       return;
@@ -190,7 +191,7 @@ export class MessageActionsController {
     const token = await this.deps.token();
     if (!token) return;
     const result = await this.deps.forward(token, chosen, message.messageId);
-    if (!this.alive) return;
+    if (!this.alive || result === null) return;
     this.deps.notify(result.success === true ? forwardedText(chosen.length) : forwardRefusal(result));
   }
 
@@ -212,7 +213,7 @@ export class MessageActionsController {
       withMessage(list, id, (m) => m.copyWith({ reactions: optimistic })),
     );
     const result = await this.deps.react(token, emoji, id, removing);
-    if (!this.alive || this.toggles.get(id) !== ticket) return;
+    if (!this.alive || result === null || this.toggles.get(id) !== ticket) return;
     if (result.success === true) {
       const reactions = reactionsAfterReply(result, optimistic);
       this.conversation.updateList((list) => withMessage(list, id, (m) => m.copyWith({ reactions })));

@@ -3,12 +3,12 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { AuthService } from '../../api/authService';
 import { markDeliveredWrite, markReadWrite, sendMessageWrite } from '../../api/chatsMutations';
 import { groupBarQuery, messagesPageQuery, peerBarQuery } from '../../api/chatsQueries';
-import { sessionToken } from '../../api/query';
+import { runWrite, sessionToken } from '../../api/query';
 import { onAppResume } from '../../platform/appResume';
 import { showNotice, usePageLife } from '../../ui/kit';
 import { CallCoordinator } from '../callCoordinator';
 import type { ChatScreenArgs } from '../../lib/chatPages';
-import { noWhenSignedOut, runWrite } from '../runWrite';
+import { noWhenSignedOut } from '../signedOut';
 import { SocketService } from '../../api/socket/socketService';
 import { ConversationController, type ConversationDeps } from './conversationController';
 

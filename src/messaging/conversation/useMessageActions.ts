@@ -8,11 +8,11 @@ import {
   reactionWrite,
 } from '../../api/chatsMutations';
 import { chatSearchQuery, forwardTargetsQuery } from '../../api/chatsQueries';
-import { sessionToken } from '../../api/query';
+import { runWrite, sessionToken } from '../../api/query';
 import type { Message } from '../../api/records/message';
 import { appClipboard } from '../../platform/clipboard';
 import { showNotice, type TextController } from '../../ui/kit';
-import { refusedWhenSignedOut, runWrite } from '../runWrite';
+import { refusedWhenSignedOut } from '../signedOut';
 import { SocketService } from '../../api/socket/socketService';
 import type { ConversationController } from './conversationController';
 import { menuOpens } from './messageActions';

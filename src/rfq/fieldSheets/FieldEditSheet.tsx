@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useMutation } from '@tanstack/react-query';
 import { rfqApiError, rfqApiOk } from '../../api/rfqResult';
 import { rfqDeleteMappingWrite, rfqSyncOptionsWrite } from '../../api/rfqSetupMutations';
 import { trimmedMessageOr, type JsonMap } from '../../lib/lenient';
@@ -23,6 +22,7 @@ import {
   optionsTextOf,
   rfqIsDropdownField,
 } from './fieldRecordRules';
+import { useServerWrite } from '../../api/query';
 
 const toast = (message: string) => void showNotice(message);
 
@@ -40,8 +40,8 @@ export function FieldEditSheet({ fields, accent, sheet, onResult }: FieldEditShe
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [changed, setChanged] = useState(false);
   // A reply that comes after the sheet closed is not applied: the list handed back is what it had.
-  const saveOptions = useMutation(rfqSyncOptionsWrite());
-  const deleteField = useMutation(rfqDeleteMappingWrite());
+  const saveOptions = useServerWrite(rfqSyncOptionsWrite);
+  const deleteField = useServerWrite(rfqDeleteMappingWrite);
   const optionsText = useTextController();
   const selected = list.find((record) => mapIdOf(record) === selectedId);
   const dropdown = selected !== undefined && rfqIsDropdownField(selected);

@@ -1,5 +1,4 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { useMutation } from '@tanstack/react-query';
 import { rfqApiError, rfqApiOk } from '../../api/rfqResult';
 import { rfqReorderFieldsWrite } from '../../api/rfqSetupMutations';
 import { trimmedMessageOr, type JsonMap } from '../../lib/lenient';
@@ -16,6 +15,7 @@ import {
 import { useWindowSize } from '../../ui/theme/layout';
 import { mapIdOf, moveItem, orderIds, rfqFieldTitle } from './fieldRecordRules';
 import { translucent } from '../../ui/theme';
+import { useServerWrite } from '../../api/query';
 
 const toast = (message: string) => void showNotice(message);
 
@@ -58,7 +58,7 @@ export function FieldSortSheet({ fields, accent, sheet }: FieldSortSheetProps) {
   const [order, setOrder] = useState(() => [...fields]);
   const [drag, setDrag] = useState<Drag | null>(null);
   // A reply that comes after the sheet closed is dropped with it.
-  const reorder = useMutation(rfqReorderFieldsWrite());
+  const reorder = useServerWrite(rfqReorderFieldsWrite);
   const cards = useRef<(HTMLDivElement | null)[]>([]);
 
   const startDrag = (index: number, event: PointerEvent<HTMLButtonElement>) => {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { rfqApiError } from '../../api/rfqResult';
 import { rfqSyncFromMasterWrite } from '../../api/rfqSetupMutations';
 import { rfqMappingsQuery, rfqMasterFieldsQuery } from '../../api/rfqSetupQueries';
 import { trimmedMessageOr } from '../../lib/lenient';
-import { usePageOpen } from '../../lib/pageLife';
 import { failureText, type Notify } from '../../ui/kit';
 import { availableIds, importHint, importProductChoices, toggleAll, toggleId } from './importRules';
+import { useServerWrite } from '../../api/query';
 
 /**
  * The import of master fields: the company's products, the master fields of the chosen one, the
@@ -14,10 +14,6 @@ import { availableIds, importHint, importProductChoices, toggleAll, toggleId } f
  * changes end with the last product's fields.
  */
 export function useImportScreen(initialProductId: number | null, notify: Notify) {
-  const open = usePageOpen();
-  const say = (text: string) => {
-    if (open.current) notify(text);
-  };
   const productsQuery = useQuery(rfqMappingsQuery());
   const [productId, setProductId] = useState(initialProductId);
   const [selected, setSelected] = useState<number[]>([]);
@@ -38,19 +34,19 @@ export function useImportScreen(initialProductId: number | null, notify: Notify)
     else setProductId(id);
   };
 
-  const importing = useMutation(rfqSyncFromMasterWrite());
+  const importing = useServerWrite(rfqSyncFromMasterWrite);
   const sync = () => {
     if (!chosen || selected.length === 0 || templateId <= 0) return notify('Select at least one field');
     importing.mutate(
       { productId, templateId, fieldIds: selected },
       {
         onSuccess: (reply) => {
-          if (reply.status !== true) return say(rfqApiError(reply, 'Failed'));
+          if (reply.status !== true) return notify(rfqApiError(reply, 'Failed'));
           // The fields have loaded again and show what was copied as added.
-          say(trimmedMessageOr(reply, 'Added'));
+          notify(trimmedMessageOr(reply, 'Added'));
           setSelected([]);
         },
-        onError: (failure) => say(failureText(failure)),
+        onError: (failure) => notify(failureText(failure)),
       },
     );
   };

@@ -83,7 +83,7 @@ describe('the post list loads', () => {
     await vi.waitFor(() => expect(ids()).toEqual([301, 302, 303]));
     result.current.setPage(2);
     vi.spyOn(ApiService, 'postRfqSaasDelete').mockResolvedValue(ok({ message: 'Post deleted.' }));
-    const deletion = client.getMutationCache().build(client, rfqDeletePostWrite()).execute(302);
+    const deletion = client.getMutationCache().build(client, rfqDeletePostWrite).execute(302);
     await vi.waitFor(() => expect(result.current.state.loading).toBe(true));
     await answer(1, posts(301, 303));
     await deletion;
@@ -99,7 +99,7 @@ describe('the post list loads', () => {
     await answer(0, posts(301));
     await vi.waitFor(() => expect(ids()).toEqual([301]));
     vi.spyOn(ApiService, 'postRfqSaasDelete').mockResolvedValue({ status: false, message: 'No' });
-    await client.getMutationCache().build(client, rfqDeletePostWrite()).execute(301);
+    await client.getMutationCache().build(client, rfqDeletePostWrite).execute(301);
     pageStack.follow({ id: 'home', pathname: '/home', routeAction: 'replace', routeDirection: 'root' }, null);
     // The page's view is still drawn, yet its load is off.
     const loads = () => client.getQueryCache().findAll({ queryKey: rfqListKeys.allPosts });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
+import { useMutationState, useQueryClient } from '@tanstack/react-query';
 import type { ServerResult } from '../../api/client';
 import { sessionToken } from '../../api/query/token';
 import { rfqPostMessageQuery } from '../../api/rfqPostQueries';
@@ -23,6 +23,7 @@ import {
 import { PostListStore } from './postListStore';
 import { usePostListLoads } from './usePostListLoads';
 import { cellsOf, EXPORT_HEADER, isWebAddress, publicUrlOf } from './postValues';
+import { useServerWrite } from '../../api/query';
 
 export const SEARCH_PAUSE_MS = 260;
 
@@ -64,8 +65,8 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
     if (open.current) notifyRef.current(text);
   };
   const loads = usePostListLoads(store, state, say);
-  const remove = useMutation(rfqDeletePostWrite());
-  const reschedule = useMutation(rfqReschedulePostWrite());
+  const remove = useServerWrite(rfqDeletePostWrite);
+  const reschedule = useServerWrite(rfqReschedulePostWrite);
   // Every post whose reschedule is under way, also one started from its card view.
   const rescheduling = useMutationState({
     filters: { mutationKey: RESCHEDULE_KEY, status: 'pending' },
@@ -147,6 +148,7 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
     // Each reschedule says how it went, also while another is still running.
     const reply = await reschedule.mutateAsync(id).catch((error: unknown) => failureText(error));
     if (typeof reply === 'string') return say(reply);
+    if (!reply) return;
     const ok = reply.status === true;
     say(asText(reply.message) || (ok ? 'Post re-scheduled successfully' : 'Reschedule failed'));
   };
@@ -163,6 +165,7 @@ export function usePostListScreen(presets: ListPresets, notify: Notify) {
     // An accepted deletion has loaded the list again when it ends.
     const reply = await remove.mutateAsync(id).catch((error: unknown) => failureText(error));
     if (typeof reply === 'string') return say(reply);
+    if (!reply) return;
     if (reply.status === true) say(asText(reply.message) || 'Post deleted successfully');
     else say(asText(reply.message) || 'Something went wrong');
   };

@@ -1,5 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
-import { useMutation } from '@tanstack/react-query';
+import { useReducer, useState } from 'react';
 import { sessionToken, SIGNED_OUT_TEXT } from '../../api/query/token';
 import { rfqSavePermissionWrite } from '../../api/rfqPermissionsMutations';
 import { KeyedChain } from '../../lib/keyedChain';
@@ -13,12 +12,15 @@ import {
   permissionSaveFailure,
   saveAllIds,
 } from './permissionRules';
+import { useServerWrite } from '../../api/query';
 
 /**
  * Saves of one setting wait for the save before them, so the server keeps the value chosen last;
  * settings of different ids go side by side. Process-wide: a page opened again still waits.
  */
 const saves = new KeyedChain<string>();
+
+const SAVE_ALL_KEY = ['rfq', 'permissions', 'save-all'] as const;
 
 /**
  * The permissions page's state: it edits the opener's settings map in place, saves each change at
@@ -29,20 +31,19 @@ export function usePermissionsScreen(input: PermissionsInput, notify: Notify, cl
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [showErrors, setShowErrors] = useState(input.showRequired);
   const open = usePageOpen();
-  const say = (text: string) => {
-    if (open.current) notify(text);
-  };
-  const saveOne = useMutation(rfqSavePermissionWrite());
+  const saveOne = useServerWrite(rfqSavePermissionWrite);
 
+  // A save of the same value already on its way answers for this one.
   const save = (id: string, value: string) =>
     saves.run(id, async () => {
       try {
         const reply = await saveOne.mutateAsync({ id, value });
+        if (!reply) return true;
         const saved = permissionSaved(reply);
-        if (!saved) say(permissionSaveFailure(reply));
+        if (!saved) notify(permissionSaveFailure(reply));
         return saved;
       } catch (error) {
-        say(failureText(error));
+        notify(failureText(error));
         return false;
       }
     });
@@ -52,36 +53,32 @@ export function usePermissionsScreen(input: PermissionsInput, notify: Notify, cl
     redraw();
     // The values as they are now: a later change sends its own.
     const values = noted.map((key) => [key, settings[key] ?? ''] as const);
-    if (!(await sessionToken())) return say(SIGNED_OUT_TEXT);
+    if (!(await sessionToken())) return notify(SIGNED_OUT_TEXT);
     // One after another in the noted order: the server sees 53 = yes before the addresses it enables.
     for (const [key, current] of values) await save(key, current);
   };
 
-  // The saves of one save-all, side by side; the button is busy while they run.
-  const saveAllWrite = useMutation({
-    mutationFn: (ids: string[]) => Promise.all(ids.map((id) => save(id, settings[id] ?? ''))),
-  });
-  // A second tap can come before the button draws itself busy: one save-all at a time.
-  const savingAll = useRef(false);
-
-  const saveAll = async () => {
-    if (savingAll.current) return;
-    const ids = saveAllIds(settings, channels);
-    if (ids.length === 0) return say('No permission values to save. Please select options first.');
-    savingAll.current = true;
-    try {
-      if (!(await sessionToken())) return say(SIGNED_OUT_TEXT);
-      const results = await saveAllWrite.mutateAsync(ids);
+  // A save-all is a write of its own, its saves side by side: the button is busy while they run,
+  // and a second tap meanwhile sends nothing.
+  const saveAllWrite = useServerWrite<void, string[]>({
+    mutationKey: SAVE_ALL_KEY,
+    mutationFn: async (ids) => {
+      if (!(await sessionToken())) return notify(SIGNED_OUT_TEXT);
+      const results = await Promise.all(ids.map((id) => save(id, settings[id] ?? '')));
       if (!open.current || results.includes(false)) return;
       if (missingFields(settings, channels).length > 0) {
         setShowErrors(true);
-        return say('Please fill permissions before posting.');
+        return notify('Please fill permissions before posting.');
       }
-      say('All permissions saved successfully!');
+      notify('All permissions saved successfully!');
       close(true);
-    } finally {
-      savingAll.current = false;
-    }
+    },
+  });
+
+  const saveAll = () => {
+    const ids = saveAllIds(settings, channels);
+    if (ids.length === 0) return notify('No permission values to save. Please select options first.');
+    saveAllWrite.mutate(ids);
   };
 
   return {
@@ -90,6 +87,6 @@ export function usePermissionsScreen(input: PermissionsInput, notify: Notify, cl
     showErrors,
     saving: saveAllWrite.isPending,
     change: (id: number, value: string) => void change(id, value),
-    saveAll: () => void saveAll(),
+    saveAll,
   };
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { NewCity } from '../../api/rfqPostMutations';
+import type { CityToStore } from '../../api/organizationsMutations';
 import { asId, asText, type JsonMap } from '../../lib/lenient';
 import {
   AppFormSheetShell,
@@ -14,7 +14,7 @@ import {
 import { listOf } from './postFormRules';
 import type { PostFormScreenState } from './usePostFormScreen';
 
-function AddCitySheet({ states, sheet }: { states: JsonMap[]; sheet: AppSheetContext<NewCity> }) {
+function AddCitySheet({ states, sheet }: { states: JsonMap[]; sheet: AppSheetContext<CityToStore> }) {
   const name = useTextController();
   const pincode = useTextController();
   const [stateId, setStateId] = useState<number | null>(null);
@@ -72,6 +72,6 @@ function AddCitySheet({ states, sheet }: { states: JsonMap[]; sheet: AppSheetCon
 export async function addCity(s: PostFormScreenState): Promise<void> {
   const states = listOf(s.heldForm, 'states');
   if (states.length === 0) return void showNotice('No states loaded.');
-  const city = await showAppFormSheet<NewCity>((sheet) => <AddCitySheet states={states} sheet={sheet} />);
+  const city = await showAppFormSheet<CityToStore>((sheet) => <AddCitySheet states={states} sheet={sheet} />);
   if (city) s.saveCity(city);
 }

@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { sessionToken } from '../../api/query/token';
 import { rfqReschedulePostWrite } from '../../api/rfqPostMutations';
 import { rfqPostQuery } from '../../api/rfqPostQueries';
@@ -6,12 +6,13 @@ import { asText } from '../../lib/lenient';
 import { usePageOpen } from '../../lib/pageLife';
 import { failureText, showConfirmDialog, type Notify } from '../../ui/kit';
 import { openPostForm } from '../pages';
+import { useServerWrite } from '../../api/query';
 
 /** The post card's state: its load, the reschedule (asked first) and the edit that closes it with true. */
 export function usePostDetailScreen(postId: number, notify: Notify, close: (stored: true) => void) {
   const open = usePageOpen();
   const query = useQuery(rfqPostQuery(postId));
-  const reschedule = useMutation(rfqReschedulePostWrite());
+  const reschedule = useServerWrite(rfqReschedulePostWrite);
 
   const askReschedule = async () => {
     const yes = await showConfirmDialog({
@@ -31,7 +32,7 @@ export function usePostDetailScreen(postId: number, notify: Notify, close: (stor
         notify(asText(reply.message) || (ok ? 'Post re-scheduled successfully' : 'Reschedule failed'));
       },
       onError: (error) => {
-        if (open.current) notify(failureText(error));
+        notify(failureText(error));
       },
     });
   };

@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { sessionToken } from '../../api/query/token';
-import {
-  rfqPreviewMessageWrite,
-  rfqStoreCityWrite,
-  rfqStorePostWrite,
-  type NewCity,
-} from '../../api/rfqPostMutations';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { cityStoreWrite, type CityToStore } from '../../api/organizationsMutations';
+import { sessionToken, useServerWrite } from '../../api/query';
+import { rfqPreviewMessageWrite, rfqStorePostWrite } from '../../api/rfqPostMutations';
 import {
   rfqPostFormQuery,
   rfqPostQuery,
@@ -77,6 +73,8 @@ interface Loaded {
 
 const DAY = 24 * 3_600_000;
 
+const SUBMIT_KEY = ['rfq', 'post', 'submit'] as const;
+
 /**
  * The RFQ post form's state: it loads the form data (and the post an edit starts from), follows the
  * product's post fields and earlier posts, and runs validation, the preview and the store.
@@ -92,12 +90,8 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
   useEffect(() => {
     depsRef.current = deps;
   });
-  const say = useCallback(
-    (text: string) => {
-      if (mounted.current) depsRef.current.notify(text);
-    },
-    [mounted],
-  );
+  // The screen's notices say nothing once the page has gone.
+  const say = useCallback((text: string) => depsRef.current.notify(text), []);
 
   const formQuery = useQuery(rfqPostFormQuery());
   const editQuery = useQuery({ ...rfqPostQuery(editId ?? 0), enabled: isEdit });
@@ -128,11 +122,9 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
   const [specs, specsRef, setSpecs] = useMirror(new Map<string, TextController>());
   const [unit, setUnit] = useState('Unit');
   const [prior, setPrior] = useState<JsonMap | null>(null);
-  const preview = useMutation(rfqPreviewMessageWrite());
-  const store = useMutation(rfqStorePostWrite());
-  const storeCity = useMutation(rfqStoreCityWrite());
-  // From the first tap to the end, the settings reload and the preview sheet included.
-  const submitting = useRef(false);
+  const preview = useServerWrite(rfqPreviewMessageWrite);
+  const store = useServerWrite(rfqStorePostWrite);
+  const storeCity = useServerWrite(cityStoreWrite);
   const extras = useRef(new LatestRequest());
 
   /** A change the member made: it counts as editing, so a late reload never refills the form. */
@@ -261,7 +253,7 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
     }
     if (!(await permissionsComplete()) || !mounted.current) return;
     const previewed = await preview.mutateAsync(payload()).catch((error: unknown) => failureText(error));
-    if (!mounted.current) return;
+    if (!mounted.current || !previewed) return;
     if (typeof previewed === 'string') return say(previewed);
     if (previewed.status !== true) return say(asText(previewed.message) || 'Could not preview message.');
     const confirmed = await depsRef.current.preview(asText(previewed.message_text), imageRef.current);
@@ -272,23 +264,16 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
     const stored = await store
       .mutateAsync({ payload: payload(), imageBytes: bytes, imageName: name })
       .catch((error: unknown) => failureText(error));
-    if (!mounted.current) return;
+    if (!mounted.current || !stored) return;
     if (typeof stored === 'string') return say(stored);
     const ok = stored.status === true;
     say(asText(stored.message) || (ok ? 'Post created.' : 'Could not create post.'));
     if (ok) depsRef.current.close(true);
   };
 
-  /** One tap, one post: the guard holds from the first tap to the end, the settings reload included. */
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await runSubmit();
-    } finally {
-      submitting.current = false;
-    }
-  };
+  // One tap, one post: the submission is a write of its own, so a second tap while it runs (the
+  // settings reload, the permissions page and the preview sheet included) sends nothing.
+  const submission = useServerWrite<void, void>({ mutationKey: SUBMIT_KEY, mutationFn: runSubmit });
 
   const chooseProduct = (productId: number | null) => {
     set({ productId });
@@ -361,9 +346,10 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
   };
 
   /** Stores a city from the add-city sheet; without a session nothing is sent and nothing said. */
-  const saveCity = async (city: NewCity) => {
+  const saveCity = async (city: CityToStore) => {
     if (!(await sessionToken())) return;
     const reply = await storeCity.mutateAsync(city).catch((error: unknown) => failureText(error));
+    if (!reply) return;
     if (typeof reply === 'string') return say(reply);
     const ok = reply.success === true;
     say(asText(reply.message) || (ok ? 'City saved successfully.' : 'Failed to save city.'));
@@ -383,7 +369,7 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
     prior,
     image,
     saving: preview.isPending || store.isPending,
-    submit: () => void submit(),
+    submit: () => submission.mutate(),
     chooseProduct,
     chooseCampaignType,
     chooseCity: (cityId: number | null) => set(cityChanged(heldRef.current, cityId)),
@@ -403,7 +389,7 @@ export function usePostFormScreen(editId: number | null, deps: PostFormDeps) {
     openPermissions: () => void openPermissions(false),
     openImport: () => void reloadAfter(() => openImportPage(values.current.productId)),
     openFieldsSetup: () => void reloadAfter(openFieldsSetup),
-    saveCity: (city: NewCity) => void saveCity(city),
+    saveCity: (city: CityToStore) => void saveCity(city),
   };
 }
 

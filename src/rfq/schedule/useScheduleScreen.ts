@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useMutation } from '@tanstack/react-query';
 import { sessionToken } from '../../api/query/token';
 import { rfqUpdateScheduleWrite } from '../../api/rfqSetupMutations';
 import { usePageOpen } from '../../lib/pageLife';
@@ -7,24 +6,22 @@ import { failureText, showConfirmDialog, type Notify } from '../../ui/kit';
 import { bulkOutcome, planBulk, selectableIds, type BulkAction } from './reportRules';
 import { NO_SCHEDULE_FILTERS } from './scheduleRules';
 import { useScheduleReport } from './useScheduleReport';
+import { useServerWrite } from '../../api/query';
 
 /** The schedule report screen: its load, the selection mode and the bulk change of the picked rows. */
 export function useScheduleScreen(campaignId: number | null, notify: Notify) {
   const open = usePageOpen();
-  const say: Notify = (text, tone) => {
-    if (open.current) notify(text, tone);
-  };
-  const report = useScheduleReport(campaignId, say);
+  const report = useScheduleReport(campaignId, notify);
   const [selecting, setSelecting] = useState(false);
   const [action, setAction] = useState<BulkAction>('');
   const [scheduleAt, setScheduleAt] = useState<Date | null>(null);
   const [speed, setSpeed] = useState(60);
-  const bulk = useMutation(rfqUpdateScheduleWrite());
+  const bulk = useServerWrite(rfqUpdateScheduleWrite);
   const { selected, setSelected } = report;
 
   const applyBulk = async () => {
     const plan = planBulk({ selected, action, scheduleAt, speed, campaignId });
-    if ('refused' in plan) return say(plan.refused);
+    if ('refused' in plan) return notify(plan.refused);
     if (plan.confirm) {
       const yes = await showConfirmDialog({
         title: plan.confirm.title,
@@ -41,13 +38,13 @@ export function useScheduleScreen(campaignId: number | null, notify: Notify) {
     bulk.mutate(plan.body, {
       onSuccess: (reply) => {
         const outcome = bulkOutcome(reply);
-        say(outcome.notice);
+        notify(outcome.notice);
         if (!outcome.ok) return;
         setSelected([]);
         setAction('');
         setScheduleAt(null);
       },
-      onError: (error) => say(failureText(error)),
+      onError: (error) => notify(failureText(error)),
     });
   };
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useMutation, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { sessionToken, SIGNED_OUT_TEXT } from '../../api/query/token';
 import { rfqApiError, rfqApiOk } from '../../api/rfqResult';
 import {
@@ -27,6 +27,7 @@ import {
   type MapFormValues,
   type SetupStep,
 } from './fieldSetupRules';
+import { useServerWrite } from '../../api/query';
 
 /** A saved list as its panel shows it. */
 export interface SavedList {
@@ -128,7 +129,7 @@ export function useFieldSetupScreen(pageNotify: Notify) {
 
   const failed = (error: unknown) => notify(failureText(error));
 
-  const saveField = useMutation(rfqSaveFieldWrite());
+  const saveField = useServerWrite(rfqSaveFieldWrite);
   const submitField = () => {
     const submission = fieldBody(fieldForm.values);
     if ('refusal' in submission) return notify(submission.refusal);
@@ -157,7 +158,7 @@ export function useFieldSetupScreen(pageNotify: Notify) {
     fieldForm.reset(fieldFormOf(row));
   };
 
-  const saveMap = useMutation(rfqSaveMappingWrite());
+  const saveMap = useServerWrite(rfqSaveMappingWrite);
   const submitMap = () => {
     const submission = mappingBody(mapForm.values);
     if ('refusal' in submission) return notify(submission.refusal);
@@ -181,7 +182,7 @@ export function useFieldSetupScreen(pageNotify: Notify) {
     mapForm.reset(form);
   };
 
-  const saveOptions = useMutation(rfqSaveOptionsWrite());
+  const saveOptions = useServerWrite(rfqSaveOptionsWrite);
   const submitOptions = () => {
     const { mappingId, values } = optionsForm.values;
     const refusal = optionsRefusal(mappingId, values);
@@ -199,8 +200,8 @@ export function useFieldSetupScreen(pageNotify: Notify) {
     );
   };
 
-  const deleteField = useMutation(rfqDeleteFieldWrite());
-  const deleteMap = useMutation(rfqDeleteMappingWrite());
+  const deleteField = useServerWrite(rfqDeleteFieldWrite);
+  const deleteMap = useServerWrite(rfqDeleteMappingWrite);
 
   /** Deletes a field or a mapping; rows deleted at the same time each keep their own key. */
   const remove = async (kind: 'field' | 'map', row: JsonMap) => {
@@ -216,7 +217,8 @@ export function useFieldSetupScreen(pageNotify: Notify) {
     const reply = await (kind === 'field' ? deleteField : deleteMap)
       .mutateAsync(id)
       .catch((error: unknown) => failureText(error));
-    if (!open.current) return;
+    // The same deletion already on its way clears the row's busy state and tells its reply.
+    if (!open.current || reply === null) return;
     setDeleting((keys) => {
       const next = new Set(keys);
       next.delete(key);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { apiFailureMessage, apiOk } from '../../api/client';
 import { labelKeywordsQuery } from '../../api/clientWhatsappQueries';
 import { labelFilterWrites } from '../../api/groupLabelMappingMutations';
@@ -20,6 +20,7 @@ import {
 import { AppIcon } from '../../ui/icons/AppIcon';
 import { keywordId, keywordProblem, keywordValue, labelOptions } from './keywordRules';
 import './keywordSheet.css';
+import { useServerWrite } from '../../api/query';
 
 interface KeywordSheetProps {
   accent: string;
@@ -28,16 +29,14 @@ interface KeywordSheetProps {
 }
 
 /** The keywords are the label's saved search values; an accepted change loads them again. */
-const keywordWrites = labelFilterWrites(apiOk);
-
 function KeywordSheet({ accent, labels, apply, close }: KeywordSheetProps & AppSheetContext<true>) {
   const open = usePageOpen();
   const field = useTextController();
   const [labelId, setLabelId] = useState<number | null>(null);
   const keywords = useQuery(labelKeywordsQuery(labelId ?? 0));
-  const notify = useNotice({ durationMs: 4000, whileOpen: true });
-  const save = useMutation(keywordWrites.add);
-  const { mutateAsync: sendDelete } = useMutation(keywordWrites.remove);
+  const notify = useNotice({ durationMs: 4000 });
+  const save = useServerWrite(labelFilterWrites.add);
+  const { mutateAsync: sendDelete } = useServerWrite(labelFilterWrites.remove);
 
   // Without a session nothing is sent and nothing is said.
   const add = () => {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { apiFailureMessage, apiOk } from '../../api/client';
 import { syncClientContactsWrite } from '../../api/clientWhatsappMutations';
 import {
@@ -27,6 +27,7 @@ import {
   type ContactRecord,
 } from './contactRules';
 import { showKeywordSheet } from './KeywordSheet';
+import { useServerWrite } from '../../api/query';
 
 export const SEARCH_PAUSE_MS = 400;
 /** The reload that follows a sync, once the server has had time to read the contacts. */
@@ -44,7 +45,7 @@ export function useClientWhatsappContactsScreen() {
   const [number, setNumber] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [mode, setMode] = useState('contains');
-  const syncWrite = useMutation(syncClientContactsWrite);
+  const syncWrite = useServerWrite(syncClientContactsWrite);
 
   const page = useQuery(clientContactsPageQuery());
   const contacts = useQuery(clientContactsQuery({ number, search, mode }));
@@ -55,7 +56,7 @@ export function useClientWhatsappContactsScreen() {
   const loadedAt = useHeld(contacts.isSuccess ? contacts.dataUpdatedAt : undefined) ?? 0;
   const list = useGrowingList(rows.length, loadedAt);
 
-  const notify = useNotice({ durationMs: 4000, whileOpen: true });
+  const notify = useNotice({ durationMs: 4000 });
 
   /** A search that asks what is already shown loads it again. */
   const searchFor = (nextSearch: string, nextMode: string) => {

@@ -18,11 +18,11 @@ import {
   avatarLetter,
   categoryBadge,
   groupLabelActive,
-  groupLabelId,
   groupLabelName,
   mappedBadge,
   type GroupLabel,
 } from './groupLabelsRules';
+import { groupLabelId } from '../../api/groupLabelsReaders';
 import { useWhatsappGroupLabelsScreen, type GroupLabelsScreen } from './useWhatsappGroupLabelsScreen';
 import './groupLabels.css';
 

@@ -7,7 +7,6 @@ import {
   filterGroupLabels,
   groupLabelActive,
   groupLabelCounts,
-  groupLabelId,
   groupLabelName,
   mappedBadge,
   moveLabel,
@@ -15,9 +14,9 @@ import {
   recordForEdit,
   sortIds,
   successText,
-  withActive,
   type GroupLabel,
 } from './groupLabelsRules';
+import { groupLabelId, withActive } from '../../api/groupLabelsReaders';
 import { groupLabelAccepted } from '../../api/groupLabelsMutations';
 
 describe('group label readers', () => {

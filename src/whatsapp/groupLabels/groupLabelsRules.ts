@@ -1,14 +1,12 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { asId, asText, firstPresent, isPresent, type JsonMap } from '../../lib/lenient';
 import { initialOf } from '../../ui/kit/display/initials';
+import { groupLabelId, type GroupLabel } from '../../api/groupLabelsReaders';
 
 /** The WhatsApp group labels as the list screen reads, orders, counts and filters them. */
 
-export type GroupLabel = JsonMap;
+export type { GroupLabel };
 export type GroupLabelStatus = 'all' | '1' | '0';
-
-export const groupLabelId = (row: GroupLabel) =>
-  asId(firstPresent(row, 'whatsapp_group_label_id', 'contact_group_id'));
 
 export const groupLabelName = (row: GroupLabel) =>
   asText(firstPresent(row, 'whatsapp_group_label_name', 'contact_group_name')).trim() || 'Untitled';
@@ -63,11 +61,6 @@ export function filterGroupLabels(
     if (status !== 'all' && groupLabelActive(row) !== (status === '1')) return false;
     return groupLabelName(row).toLowerCase().includes(needle);
   });
-}
-
-/** The label with its `is_active` set; the others are the same objects. */
-export function withActive(rows: readonly GroupLabel[], id: number, value: unknown): GroupLabel[] {
-  return rows.map((row) => (groupLabelId(row) === id ? { ...row, is_active: value } : row));
 }
 
 /** The reply's message on success, else the screen's own text. */

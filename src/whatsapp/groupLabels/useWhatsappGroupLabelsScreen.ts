@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
-  deleteLabelWrite,
   groupLabelAccepted,
   labelOrderWrite,
   labelStatusWrite,
   type LabelStatus,
 } from '../../api/groupLabelsMutations';
 import { groupLabelsKeys, groupLabelsQuery, type GroupLabelsLoad } from '../../api/groupLabelsQueries';
-import { applyOptimistic } from '../../api/query/optimistic';
+import { labelDeleteWrite } from '../../api/labelsMutations';
 import { useReloadOnClose } from '../../api/query/reloadOnClose';
 import { usePageOpen } from '../../lib/pageLife';
 import { pushForResult } from '../../lib/pageResult';
@@ -20,26 +19,21 @@ import {
   filterGroupLabels,
   groupLabelActive,
   groupLabelCounts,
-  groupLabelId,
   groupLabelName,
   moveLabel,
   orderGroupLabels,
   recordForEdit,
   sortIds,
   successText,
-  withActive,
   type GroupLabel,
   type GroupLabelStatus,
 } from './groupLabelsRules';
+import { groupLabelId } from '../../api/groupLabelsReaders';
 import { askDeleteLabel } from './DeleteLabelDialog';
 import { showLabelDetails } from './LabelDetailsSheet';
+import { useServerWrite } from '../../api/query';
 
 const NO_LABELS: GroupLabel[] = [];
-
-const patchLoad = (id: number, value: unknown) => (load: GroupLabelsLoad) => ({
-  ...load,
-  rows: withActive(load.rows, id, value),
-});
 
 /** The ids with a status change or a delete on its way. */
 function useBusyIds(): ReadonlySet<number> {
@@ -48,7 +42,7 @@ function useBusyIds(): ReadonlySet<number> {
     select: (mutation) => (mutation.state.variables as LabelStatus).id,
   });
   const deleting = useMutationState({
-    filters: { mutationKey: deleteLabelWrite.mutationKey, status: 'pending' },
+    filters: { mutationKey: labelDeleteWrite.mutationKey, status: 'pending' },
     select: (mutation) => mutation.state.variables as number,
   });
   return useMemo(() => new Set([...switching, ...deleting]), [switching, deleting]);
@@ -58,7 +52,7 @@ function useBusyIds(): ReadonlySet<number> {
 export function useWhatsappGroupLabelsScreen() {
   const client = useQueryClient();
   const open = usePageOpen();
-  const notify = useNotice({ durationMs: 4000, whileOpen: true });
+  const notify = useNotice({ durationMs: 4000 });
   const search = useTextController();
   const [status, setStatus] = useState<GroupLabelStatus>('all');
   const [query, setQuery] = useState('');
@@ -92,22 +86,11 @@ export function useWhatsappGroupLabelsScreen() {
     [client],
   );
 
-  // Each change below loads the list again once the server took it (the write's invalidation).
-  const { mutateAsync: sendStatus } = useMutation({
-    ...labelStatusWrite,
-    onMutate: ({ id, value }: LabelStatus) =>
-      applyOptimistic<GroupLabelsLoad>(client, groupLabelsKeys.list, patchLoad(id, value)),
-    onSettled: (reply, _error, change) => {
-      if (reply && groupLabelAccepted(reply)) return;
-      // Only this label goes back: a switch of another label made meanwhile stays.
-      client.setQueryData<GroupLabelsLoad>(
-        groupLabelsKeys.list,
-        (current) => current && patchLoad(change.id, change.former)(current),
-      );
-    },
-  });
-  const { mutateAsync: sendDelete } = useMutation(deleteLabelWrite);
-  const order = useMutation(labelOrderWrite);
+  // Each change below loads the list again once the server took it (the write's invalidation); a
+  // switch shows at once, and a refusal puts back that label's value alone.
+  const { mutateAsync: sendStatus } = useServerWrite(labelStatusWrite);
+  const { mutateAsync: sendDelete } = useServerWrite(labelDeleteWrite);
+  const order = useServerWrite(labelOrderWrite);
 
   // Without a session nothing is sent and nothing is said; switches and deletes of several labels
   // may run side by side, each telling its own reply.

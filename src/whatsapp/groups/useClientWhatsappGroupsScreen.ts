@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { useIsFetching, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsFetching, useQuery, useQueryClient } from '@tanstack/react-query';
 import { apiFailureMessage, apiOk } from '../../api/client';
 import { syncClientGroupsWrite } from '../../api/clientWhatsappMutations';
 import {
@@ -29,6 +29,7 @@ import {
   groupTableRows,
   type GroupRecord,
 } from './groupRules';
+import { useServerWrite } from '../../api/query';
 
 /** The reload that follows a sync, once the server has had time to read the groups. */
 export const SYNC_RELOAD_MS = 5000;
@@ -54,11 +55,11 @@ export function useClientWhatsappGroupsScreen() {
   const list = useGrowingList(filtered.length, loadedAt);
   const visible = filtered.slice(0, list.shown);
 
-  const syncWrite = useMutation(syncClientGroupsWrite);
+  const syncWrite = useServerWrite(syncClientGroupsWrite);
   // While one group's contact file is fetched, no card asks for another.
   const exporting = useIsFetching({ queryKey: clientWhatsappKeys.contactFileAll }) > 0;
 
-  const notify = useNotice({ durationMs: 4000, whileOpen: true });
+  const notify = useNotice({ durationMs: 4000 });
 
   // An accepted sync has loaded the groups shown again before its reply is told.
   const sync = () =>

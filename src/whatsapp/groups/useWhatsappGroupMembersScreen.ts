@@ -15,7 +15,7 @@ import {
 
 /** One group's members: loaded once, filtered by role and search, paged on the device. */
 export function useWhatsappGroupMembersScreen(groupId: number, groupName: string | null) {
-  const notify = useNotice({ durationMs: 4000, whileOpen: true });
+  const notify = useNotice({ durationMs: 4000 });
   const load = useQuery(groupMembersQuery(groupId));
   const search = useTextController();
   const [role, setRoleState] = useState('');

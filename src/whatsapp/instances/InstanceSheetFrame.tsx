@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
 import type { ServerResult } from '../../api/client';
+import { useServerWrite, type WriteOptions } from '../../api/query';
 import { appSheetMaxHeight, AppSurface, keyboardInset } from '../../ui/kit';
 import { useWindowSize } from '../../ui/theme';
 import './instanceSheets.css';
@@ -45,8 +45,8 @@ export interface SheetRequest<TVars> {
  * The one request of a sheet: busy while it runs, the refusal as the sheet's error; without a
  * session it ends without a word, and a reply that comes after the sheet closed changes nothing.
  */
-export function useSheetRequest<TVars>(write: UseMutationOptions<ServerResult, Error, TVars>) {
-  const send = useMutation(write);
+export function useSheetRequest<TVars>(write: WriteOptions<ServerResult, TVars>) {
+  const send = useServerWrite(write);
   const [error, setError] = useState<string | null>(null);
   const submit = ({ refused, vars, done, failure }: SheetRequest<TVars>) => {
     if (refused) return setError(refused);

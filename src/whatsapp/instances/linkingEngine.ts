@@ -1,6 +1,6 @@
-import { MutationObserver, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { AuthService } from '../../api/authService';
-import { sessionToken } from '../../api/query/token';
+import { runWrite, sessionToken } from '../../api/query';
 import { instanceQrQuery, pairingPollQuery } from '../../api/whatsappInstancesQueries';
 import { syncInstanceGroupsWrite } from '../../api/whatsappInstancesMutations';
 import { instanceIdOf } from '../../api/whatsappInstancesReaders';
@@ -41,7 +41,7 @@ export function linkingDeps(client: QueryClient): LinkingDeps {
     socket: SocketService,
     qr: (id) => client.fetchQuery(instanceQrQuery(id)),
     instances: () => client.fetchQuery(pairingPollQuery()),
-    sync: (id) => new MutationObserver(client, syncInstanceGroupsWrite).mutate(id),
+    sync: (id) => runWrite(client, syncInstanceGroupsWrite, id),
     now: () => Date.now(),
     every: (run, ms) => {
       const timer = setInterval(run, ms);

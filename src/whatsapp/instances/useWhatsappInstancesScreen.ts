@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { sessionEvents } from '../../api/sessionEvents';
 import { deleteInstanceWrite, syncInstanceGroupsWrite } from '../../api/whatsappInstancesMutations';
 import { whatsappInstancesKeys, whatsappInstancesQuery } from '../../api/whatsappInstancesQueries';
@@ -18,8 +18,9 @@ import {
 import { linkingDeps, LinkingEngine } from './linkingEngine';
 import { initialWatchState, type WatchState } from './linkingWatch';
 import { showTestMessageSheet } from './TestMessageSheet';
+import { useServerWrite } from '../../api/query';
 
-const NOTICE = { durationMs: 5000, whileOpen: true };
+const NOTICE = { durationMs: 5000 };
 
 /**
  * Loads the list again. The load in flight, if any, is dropped first, so the newest load is the
@@ -80,8 +81,8 @@ export function useWhatsappInstancesScreen() {
   );
 
   // Deletes and syncs of several cards may run side by side: each awaits its own reply.
-  const { mutateAsync: sendDelete } = useMutation(deleteInstanceWrite);
-  const { mutateAsync: sendSync } = useMutation(syncInstanceGroupsWrite);
+  const { mutateAsync: sendDelete } = useServerWrite(deleteInstanceWrite);
+  const { mutateAsync: sendSync } = useServerWrite(syncInstanceGroupsWrite);
 
   const deleteInstance = useCallback(
     async (instance: WhatsappInstance) => {

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useMutation, useMutationState } from '@tanstack/react-query';
+import { useMutationState } from '@tanstack/react-query';
 import { labelFilterWrites } from '../../api/groupLabelMappingMutations';
 import { actionDone } from '../../api/groupLabelMappingReaders';
 import { asText } from '../../lib/lenient';
@@ -30,6 +30,7 @@ import {
   USER_TYPES,
 } from './mappingRules';
 import type { FilterView } from './useWhatsappGroupLabelMappingScreen';
+import { useServerWrite } from '../../api/query';
 
 type Live = LiveView<FilterView>;
 
@@ -122,8 +123,6 @@ function FilterSheet({ live, accent, close }: { live: Live; accent: string } & A
 }
 
 /** The saved values change only with `status` true; the screen's list of them loads again then. */
-const savedSearchWrites = labelFilterWrites(actionDone);
-
 function SavedSearchSheet({ live, accent, close }: { live: Live; accent: string } & AppSheetContext<true>) {
   const view = useLiveView(live);
   const open = usePageOpen();
@@ -131,13 +130,13 @@ function SavedSearchSheet({ live, accent, close }: { live: Live; accent: string 
   const searchBox = useTextController();
   const searchRaw = useControllerText(searchBox);
   const searchText = searchRaw.trim().toLowerCase();
-  const notify = useNotice({ durationMs: 4000, whileOpen: true });
+  const notify = useNotice({ durationMs: 4000 });
   const labelId = view.labelId ?? 0;
-  const add = useMutation(savedSearchWrites.add);
-  const { mutateAsync: sendDelete } = useMutation(savedSearchWrites.remove);
+  const add = useServerWrite(labelFilterWrites.add);
+  const { mutateAsync: sendDelete } = useServerWrite(labelFilterWrites.remove);
   // Deletes of several values may run side by side; each value's button waits for its own.
   const deletes = useMutationState({
-    filters: { mutationKey: savedSearchWrites.remove.mutationKey, status: 'pending' },
+    filters: { mutationKey: labelFilterWrites.remove.mutationKey, status: 'pending' },
     select: (mutation) => mutation.state.variables as number,
   });
   const deleting = new Set(deletes);

@@ -23,7 +23,7 @@ function useReplyNotice(failure: string | null | undefined, at: number, notify: 
 }
 
 function GroupLookupSheet({ accent, close }: { accent: string } & AppSheetContext<true>) {
-  const notify = useNotice({ durationMs: 4000, whileOpen: true });
+  const notify = useNotice({ durationMs: 4000 });
   const [chosen, setChosen] = useState<string | null>(null);
   const options = useQuery(lookupOptionsQuery());
   // Each choice has its own load, so a reply for an earlier choice never shows.

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useMutation, useMutationState, useQuery } from '@tanstack/react-query';
+import { useMutationState, useQuery } from '@tanstack/react-query';
 import {
   deleteMappingWrite,
   markUsefulWrite,
@@ -42,6 +42,7 @@ import {
   type MappingMode,
 } from './mappingRules';
 import { usePublishedView } from './liveView';
+import { useServerWrite } from '../../api/query';
 
 /** The name search waits for this pause in typing. */
 export const SEARCH_PAUSE_MS = 200;
@@ -61,7 +62,7 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
   usePageLife(() => clearTimeout(pause.current));
   const reloadLater = useReloadLater(SYNC_RELOAD_MS);
   const open = usePageOpen();
-  const notify = useNotice({ durationMs: 4000, whileOpen: true });
+  const notify = useNotice({ durationMs: 4000 });
   const searchField = useTextController();
 
   const [labelId, setLabelId] = useState<number | null>(locked ? givenLabelId : null);
@@ -72,10 +73,10 @@ export function useWhatsappGroupLabelMappingScreen(givenLabelId: number | null) 
   const [selection, setSelection] = useState<string[]>([]);
   const [rowsPerPage, setRowsPerPage] = useState(10);
   const [page, setPage] = useState(0);
-  const map = useMutation(storeMappingWrite);
-  const { mutateAsync: sendRemoval } = useMutation(deleteMappingWrite);
-  const useful = useMutation(markUsefulWrite);
-  const syncWrite = useMutation(syncGroupsWrite);
+  const map = useServerWrite(storeMappingWrite);
+  const { mutateAsync: sendRemoval } = useServerWrite(deleteMappingWrite);
+  const useful = useServerWrite(markUsefulWrite);
+  const syncWrite = useServerWrite(syncGroupsWrite);
   // Removals of several rows may run side by side; each row's button waits for its own.
   const removals = useMutationState({
     filters: { mutationKey: deleteMappingWrite.mutationKey, status: 'pending' },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { groupLabelAccepted, mappedContactsExportWrite } from '../../api/groupLabelsMutations';
 import { mappedContactsKeys, mappedContactsQuery } from '../../api/groupLabelsQueries';
 import type { MappedContactsExtra } from '../../api/groupLabelsReaders';
@@ -24,6 +24,7 @@ import {
   type Selection,
   type StatKey,
 } from './mappedContactsRules';
+import { useServerWrite } from '../../api/query';
 
 const SEARCH_DELAY_MS = 300;
 /** A failed page is tried again only after this long, or on a pull. */
@@ -43,7 +44,7 @@ export function useWhatsappGroupMappedContactsScreen(labelId: number) {
     if (timer.current) clearTimeout(timer.current);
   });
   const open = usePageOpen();
-  const notify = useNotice({ durationMs: 4000, whileOpen: true });
+  const notify = useNotice({ durationMs: 4000 });
   const search = useTextController();
   const [filters, setFilters] = useState<Filters>(START);
   const [stat, setStat] = useState<StatKey>('total');
@@ -135,7 +136,7 @@ export function useWhatsappGroupMappedContactsScreen(labelId: number) {
     );
   };
 
-  const exportWrite = useMutation(mappedContactsExportWrite);
+  const exportWrite = useServerWrite(mappedContactsExportWrite);
   const [saving, setSaving] = useState(false);
   const runExport = async () => {
     if (selectedCount(selection, head.total) === 0) return;

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { scheduleSaveWrite } from '../../api/trustedVendorReportMutations';
 import { trustedVendorReportQuery } from '../../api/trustedVendorReportQueries';
 import type { VendorReportRow } from '../../api/trustedVendorReportReaders';
-import { usePageOpen } from '../../lib/pageLife';
 import { useNotice } from '../../ui/kit';
 import {
   labelOptions,
@@ -19,6 +18,7 @@ import {
   type ReportFilters,
 } from './reportRules';
 import { scheduleUpdates } from './scheduleSave';
+import { useServerWrite } from '../../api/query';
 
 const NO_ROWS: VendorReportRow[] = [];
 
@@ -30,10 +30,7 @@ function skippedNote(count: number): string {
 
 /** The report's load, its filters and search, the selection and the bulk change of schedules. */
 export function useTrustedVendorMessageReport() {
-  const open = usePageOpen();
-  const notice = useNotice();
-  // Nothing is said once the page has gone, though the router may keep it drawn.
-  const notify = useCallback((text: string) => open.current && notice(text), [open, notice]);
+  const notify = useNotice();
 
   const query = useQuery(trustedVendorReportQuery());
   const loading = query.isFetching;
@@ -57,7 +54,7 @@ export function useTrustedVendorMessageReport() {
   const [action, setAction] = useState<BulkAction>('');
   const [scheduleAt, setScheduleAt] = useState<Date | null>(null);
   const [speed, setSpeed] = useState(60);
-  const save = useMutation(scheduleSaveWrite);
+  const save = useServerWrite(scheduleSaveWrite);
 
   const { refetch } = query;
   const reload = useCallback(() => refetch(), [refetch]);

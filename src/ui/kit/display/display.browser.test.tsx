@@ -219,10 +219,10 @@ describe('confirmations and notices', () => {
     expect(getComputedStyle(confirm.element()).color).toBe('rgb(255, 255, 255)');
   });
 
-  it('with whileOpen says nothing once the view that asks has gone', async () => {
+  it('says nothing once the view that asks has gone', async () => {
     let notify: Notify = () => {};
     function Asker() {
-      notify = useNotice({ durationMs: 300, whileOpen: true });
+      notify = useNotice({ durationMs: 300 });
       return <p>asker</p>;
     }
     const shownMessages: string[] = [];

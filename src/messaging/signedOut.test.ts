@@ -3,7 +3,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { ApiService } from '../api/apiService';
 import { editMessageWrite, markDeliveredWrite } from '../api/chatsMutations';
 import { freshPlatform, signedInPlatform } from '../test/harness';
-import { noWhenSignedOut, refusedWhenSignedOut, runWrite } from './runWrite';
+import { runWrite } from '../api/query';
+import { noWhenSignedOut, refusedWhenSignedOut } from './signedOut';
 
 afterEach(() => {
   vi.restoreAllMocks();
