@@ -12,6 +12,22 @@ import type { JsonMap } from '../lib/lenient';
  * lists load again. Every change of a product's fields also marks the post form's copies stale.
  */
 
+/** A field's change: the fields, then the mappings that use them and the options, load again. */
+const fieldsChanged = () => [
+  rfqSetupKeys.fields,
+  rfqSetupKeys.mappings,
+  rfqSetupKeys.options,
+  rfqPostKeys.allExtras,
+];
+
+/** A mapping's change: the mappings, then the fields and the options, load again. */
+const mappingsChanged = () => [
+  rfqSetupKeys.mappings,
+  rfqSetupKeys.fields,
+  rfqSetupKeys.options,
+  rfqPostKeys.allExtras,
+];
+
 export interface FieldSave {
   /** The record being updated, or null for a new one. */
   id: number | null;
@@ -26,12 +42,7 @@ export const rfqSaveFieldWrite = serverWrite<FieldSave>({
       ? ApiService.rfqFieldsSaasStore(token, body)
       : ApiService.rfqFieldsSaasUpdate(token, id, body),
   accepted: rfqApiOk,
-  invalidates: () => [
-    rfqSetupKeys.fields,
-    rfqSetupKeys.mappings,
-    rfqSetupKeys.options,
-    rfqPostKeys.allExtras,
-  ],
+  invalidates: fieldsChanged,
 });
 
 /** Creates or updates a mapping; the mappings, then the fields and the options load again. */
@@ -42,12 +53,7 @@ export const rfqSaveMappingWrite = serverWrite<FieldSave>({
       ? ApiService.productRfqFieldsSaasStore(token, body)
       : ApiService.productRfqFieldsSaasUpdate(token, id, body),
   accepted: rfqApiOk,
-  invalidates: () => [
-    rfqSetupKeys.mappings,
-    rfqSetupKeys.fields,
-    rfqSetupKeys.options,
-    rfqPostKeys.allExtras,
-  ],
+  invalidates: mappingsChanged,
 });
 
 export interface OptionsSave {
@@ -70,12 +76,7 @@ export const rfqDeleteFieldWrite = serverWrite<number>({
   key: ['rfq', 'setup', 'field', 'delete'],
   send: (token, id) => ApiService.rfqFieldsSaasDelete(token, id),
   accepted: rfqApiOk,
-  invalidates: () => [
-    rfqSetupKeys.fields,
-    rfqSetupKeys.mappings,
-    rfqSetupKeys.options,
-    rfqPostKeys.allExtras,
-  ],
+  invalidates: fieldsChanged,
 });
 
 /** Deletes a mapping (a field of a product); the mappings, then the fields and options load again. */
@@ -83,12 +84,7 @@ export const rfqDeleteMappingWrite = serverWrite<number>({
   key: ['rfq', 'setup', 'mapping', 'delete'],
   send: (token, id) => ApiService.productRfqFieldsSaasDelete(token, id),
   accepted: rfqApiOk,
-  invalidates: () => [
-    rfqSetupKeys.mappings,
-    rfqSetupKeys.fields,
-    rfqSetupKeys.options,
-    rfqPostKeys.allExtras,
-  ],
+  invalidates: mappingsChanged,
 });
 
 export interface MasterImport {
